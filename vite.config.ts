@@ -1,0 +1,50 @@
+import { defineConfig, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+
+// The built page may run scripts only from its own origin and talk only to
+// its own origin, which is where the backend answers too.
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+  "form-action 'self'",
+].join("; ");
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "mevora-csp",
+    apply: "build",
+    transformIndexHtml: (html) =>
+      html.replace(
+        "<head>",
+        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`,
+      ),
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), contentSecurityPolicy()],
+  build: {
+    target: "es2022",
+    sourcemap: false,
+  },
+  server: {
+    // In development the test backend answers the envelope; see scripts/start.mjs.
+    proxy: {
+      "/zorvik_api": { target: process.env.MEVORA_BACKEND ?? "http://127.0.0.1:8787", changeOrigin: true },
+    },
+  },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.{ts,tsx}", "test-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+    benchmark: { include: ["bench/**/*.bench.ts"] },
+    restoreMocks: true,
+  },
+});
