@@ -54,7 +54,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx tsx test-backend/main.ts --port ${port} --static dist`,
+    command: `npx tsx test-backend/main.ts --port ${port} --static ${process.env.E2E_DIST ?? "dist"}`,
     url: `http://127.0.0.1:${port}/_test/health`,
     reuseExistingServer: false,
     stdout: "pipe",
