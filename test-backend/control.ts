@@ -1,0 +1,111 @@
+// The /_test/... endpoints through which tests set up a scope and read what
+// the client did. All answer JSON; the scope comes from the scope header,
+// the "scope" query parameter or the scope cookie, in that order.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { FaultRequestError, makeFault } from "./faults";
+import type { ScopeRegistry, ScopeState } from "./state";
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": Buffer.byteLength(text),
+    "cache-control": "no-store",
+  });
+  res.end(text);
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8").trim();
+  return text === "" ? undefined : (JSON.parse(text) as unknown);
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+type Handler = (scope: ScopeState, body: unknown, url: URL) => unknown;
+
+export function controlRoutes(scopes: ScopeRegistry): Record<string, Handler> {
+  return {
+    "GET /_test/health": () => ({ ok: true }),
+    "POST /_test/reset": (scope) => {
+      scopes.reset(scope.name);
+      return { ok: true };
+    },
+
+    "GET /_test/faults": (scope) => ({ faults: scope.faults }),
+    "POST /_test/faults": (scope, body) => {
+      const list = Array.isArray(body) ? body : [body];
+      const made = list.map((f) => makeFault(f));
+      scope.faults.push(...made);
+      return { faults: scope.faults };
+    },
+    "DELETE /_test/faults": (scope) => {
+      scope.faults.length = 0;
+      return { faults: [] };
+    },
+
+    "GET /_test/log-records": (scope, _body, url) => {
+      const logger = url.searchParams.get("logger");
+      const records = logger
+        ? scope.logRecords.filter((r) => r.logger === logger)
+        : scope.logRecords;
+      return { records };
+    },
+    "DELETE /_test/log-records": (scope) => {
+      scope.logRecords.length = 0;
+      return { records: [] };
+    },
+
+    "GET /_test/requests": (scope, _body, url) => {
+      const dest = url.searchParams.get("dest");
+      const requests = dest ? scope.requests.filter((r) => r.dest === dest) : scope.requests;
+      return { requests };
+    },
+    "DELETE /_test/requests": (scope) => {
+      scope.requests.length = 0;
+      return { requests: [] };
+    },
+
+    "GET /_test/backend-config": (scope) => ({ config: scope.backendConfig }),
+    "POST /_test/backend-config": (scope, body) => {
+      if (!isObject(body)) throw new FaultRequestError("backend configuration must be an object");
+      scope.backendConfig = body;
+      return { config: scope.backendConfig };
+    },
+
+    "GET /_test/asset": (scope) => ({ overrides: scope.assetOverrides }),
+    "POST /_test/asset": (scope, body) => {
+      if (!isObject(body)) throw new FaultRequestError("asset overrides must be an object");
+      scope.assetOverrides = body;
+      return { overrides: scope.assetOverrides };
+    },
+
+    "GET /_test/members": (scope) => ({
+      members: scope.members.map(({ password: _password, ...m }) => m),
+    }),
+  };
+}
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  scope: ScopeState,
+  routes: Record<string, Handler>,
+): Promise<void> {
+  const route = routes[`${req.method ?? "GET"} ${url.pathname}`];
+  if (!route) {
+    sendJson(res, 404, { error: `no control endpoint ${req.method} ${url.pathname}` });
+    return;
+  }
+  try {
+    const body = req.method === "GET" || req.method === "DELETE" ? undefined : await readJson(req);
+    sendJson(res, 200, route(scope, body, url));
+  } catch (e) {
+    const bad = e instanceof FaultRequestError || e instanceof SyntaxError;
+    sendJson(res, bad ? 400 : 500, { error: e instanceof Error ? e.message : String(e) });
+  }
+}

@@ -1,0 +1,48 @@
+// npx tsx test-backend/main.ts --port N [--static DIR] [--host H] [--verbose]
+// Port 0 picks a free port; the chosen address is printed on start.
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { createTestBackend, loadRouteModules } from "./server";
+
+function args(argv: string[]): Record<string, string | true> {
+  const out: Record<string, string | true> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i] ?? "";
+    if (!a.startsWith("--")) continue;
+    const next = argv[i + 1];
+    if (next !== undefined && !next.startsWith("--")) {
+      out[a.slice(2)] = next;
+      i++;
+    } else {
+      out[a.slice(2)] = true;
+    }
+  }
+  return out;
+}
+
+const opts = args(process.argv.slice(2));
+const port = Number(opts["port"] ?? 0);
+const host = typeof opts["host"] === "string" ? opts["host"] : "127.0.0.1";
+const staticDir = typeof opts["static"] === "string" ? resolve(opts["static"]) : undefined;
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Bad --port ${String(opts["port"])}`);
+  process.exit(2);
+}
+if (staticDir && !existsSync(staticDir)) {
+  console.error(`The client build ${staticDir} does not exist; build it first (npm run build).`);
+  process.exit(2);
+}
+
+const { server } = createTestBackend({
+  routes: await loadRouteModules(),
+  verbose: opts["verbose"] === true,
+  ...(staticDir ? { staticDir } : {}),
+});
+server.listen(port, host, () => {
+  const address = server.address();
+  const actual = typeof address === "object" && address ? address.port : port;
+  console.log(`Test backend listening on http://${host}:${actual}/`);
+});
+const stop = () => server.close(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

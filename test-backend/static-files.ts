@@ -1,0 +1,118 @@
+// Serves the built client. Page addresses without a file fall back to
+// index.html (the client routes them itself). The build configuration asset
+// is served rewritten so that the page's backend is this server, on the
+// page's own origin; the built file itself keeps the site's backend.
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+};
+
+const CONFIG_DIR = "/res/assets/cfg/";
+const THEME_FILE = "theme.json";
+
+/**
+ * Build configuration keys that point a page at the server answering it.
+ * The backend URL is scheme + "://" + prefix + "." + domain, so the host
+ * "127.0.0.1:4173" splits into the prefix "127" and the domain "0.0.1:4173".
+ * The environment code "debug" makes the local run a development run
+ * (console output on); a scope may override any key.
+ */
+export function localAssetKeys(host: string, scheme: string): Record<string, string> {
+  const dot = host.indexOf(".");
+  if (dot <= 0) return { DEF_ENV: "debug" };
+  return {
+    DEF_BACKEND_SCHEME: scheme,
+    DEF_BACKEND_PREFIX: host.slice(0, dot),
+    DEF_BACKEND_URL: host.slice(dot + 1),
+    DEF_ENV: "debug",
+  };
+}
+
+export function isBuildConfigAsset(pathname: string): boolean {
+  return (
+    pathname.startsWith(CONFIG_DIR) &&
+    pathname.endsWith(".json") &&
+    !pathname.slice(CONFIG_DIR.length).includes("/") &&
+    pathname.slice(CONFIG_DIR.length) !== THEME_FILE
+  );
+}
+
+async function fileAt(root: string, pathname: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  const full = resolve(join(root, normalize(decoded)));
+  if (full !== root && !full.startsWith(root + sep)) return undefined;
+  try {
+    const s = await stat(full);
+    return s.isFile() ? full : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface StaticOptions {
+  root: string;
+  /** Extra keys for the build configuration asset of this request's scope. */
+  assetOverrides: Record<string, unknown>;
+}
+
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  options: StaticOptions,
+): Promise<void> {
+  const root = resolve(options.root);
+  const pathname = url.pathname;
+  let file = await fileAt(root, pathname === "/" ? "/index.html" : pathname);
+  // Addresses without an extension are the client's own routes.
+  if (!file && extname(pathname) === "") file = await fileAt(root, "/index.html");
+  if (!file) {
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+    res.end("Not found");
+    return;
+  }
+  let body: Buffer = await readFile(file);
+  if (isBuildConfigAsset(pathname)) {
+    const host = req.headers.host ?? "";
+    const parsed: unknown = JSON.parse(body.toString("utf8"));
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      const rewritten = { ...parsed, ...localAssetKeys(host, "http"), ...options.assetOverrides };
+      body = Buffer.from(JSON.stringify(rewritten, null, 2));
+    }
+  }
+  const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+  const immutable = pathname.startsWith("/assets/");
+  res.writeHead(200, {
+    "content-type": type,
+    "content-length": body.length,
+    "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    "x-content-type-options": "nosniff",
+  });
+  res.end(req.method === "HEAD" ? undefined : body);
+}
