@@ -1,0 +1,12 @@
+export { AppException, isAppException } from "./app-exception";
+export { EApiBase, type ExceptionDetails } from "./e-api-base";
+export { EApi } from "./e-api";
+export { ELocation } from "./e-location";
+export { EFrontUserValidation } from "./e-front-user-validation";
+export { EConnection } from "./e-connection";
+export { ECancel } from "./e-cancel";
+export { EDecoder } from "./e-decoder";
+export { EDataChannel } from "./e-data-channel";
+export { EDataChannelType } from "./e-data-channel-type";
+export { ETypeError } from "./e-type-error";
+export { EContextMissing } from "./e-context-missing";
