@@ -1,0 +1,155 @@
+import type { Api } from "./api/api";
+import { AppHistory } from "./app-history";
+import { Cfg } from "./cfg";
+import type { FireBaseServices } from "./cfg/firebase-services";
+import { Env } from "./env";
+import { EApi } from "./exceptions/e-api";
+import { EConnection } from "./exceptions/e-connection";
+import { Log } from "./log";
+import type { Storage } from "./storage";
+import { AlreadySetError, UnsetValueError } from "./utils/unset-value-error";
+
+// minimal until the start-up module lands: the stop watch's shape as App uses it
+export interface AppStopWatch {
+  readonly name: string;
+  add(tag: string): void;
+  getAllAsMap(): Record<string, string>;
+}
+
+// minimal until the texts module lands
+export interface AppVoc {
+  readonly lang: string;
+}
+
+// minimal until the navigation module lands
+export interface AppNav {
+  initRoute: string;
+}
+
+/** Builders of the members whose modules are not in place yet when `App` is created. */
+export interface AppParts {
+  stopWatch: () => AppStopWatch;
+  voc: () => AppVoc;
+  nav: () => AppNav;
+}
+
+class StartStopWatch implements AppStopWatch {
+  private readonly started = performance.now();
+  private readonly marks = new Map<string, string>();
+  constructor(readonly name: string) {}
+  add(tag: string): void {
+    const ms = Math.floor(performance.now() - this.started);
+    this.marks.delete(`${this.name}.${tag}`);
+    this.marks.set(`${this.name}.${tag}`, (ms / 1000).toFixed(2));
+  }
+  getAllAsMap(): Record<string, string> {
+    return Object.fromEntries(this.marks);
+  }
+}
+
+let parts: AppParts = {
+  stopWatch: () => new StartStopWatch("App"),
+  voc: () => ({ lang: "" }),
+  nav: () => ({ initRoute: "" }),
+};
+
+/**
+ * The one process-wide object: the core services that exist from the first
+ * moment of the start. Created on the first `app()`.
+ */
+export class App {
+  readonly stopWatch: AppStopWatch;
+  readonly cfg = new Cfg();
+  readonly env = new Env();
+  readonly log = new Log();
+  readonly voc: AppVoc;
+  readonly history = new AppHistory();
+  private _api: Api | undefined;
+  private _firebase: FireBaseServices | undefined;
+  private _cache: Storage | undefined;
+  private _store: Storage | undefined;
+  readonly nav: AppNav;
+
+  constructor(builders: AppParts = parts) {
+    this.stopWatch = builders.stopWatch();
+    this.voc = builders.voc();
+    this.nav = builders.nav();
+  }
+
+  /** The transport; set exactly once during configuration. */
+  get api(): Api {
+    if (this._api === undefined) throw new UnsetValueError("App.api");
+    return this._api;
+  }
+  set api(api: Api) {
+    if (this._api !== undefined) throw new AlreadySetError("App.api");
+    this._api = api;
+  }
+  /** Whether the transport exists yet (the logger posts only then). */
+  get hasApi(): boolean {
+    return this._api !== undefined;
+  }
+
+  /** The push and analytics project; set by the start-up step "Firebase". */
+  get firebase(): FireBaseServices {
+    if (this._firebase === undefined) throw new UnsetValueError("App.firebase");
+    return this._firebase;
+  }
+  set firebase(firebase: FireBaseServices) {
+    this._firebase = firebase;
+  }
+  get hasFirebase(): boolean {
+    return this._firebase !== undefined;
+  }
+
+  /** The response cache ("app_cache_3"); unusable until configuration opened it. */
+  get cache(): Storage {
+    if (this._cache === undefined) throw new UnsetValueError("App.cache");
+    return this._cache;
+  }
+  set cache(cache: Storage) {
+    this._cache = cache;
+  }
+
+  /** The persistent store; memory-only first, then file-backed when a directory exists. */
+  get store(): Storage {
+    if (this._store === undefined) throw new UnsetValueError("App.store");
+    return this._store;
+  }
+  set store(store: Storage) {
+    this._store = store;
+  }
+  get hasStore(): boolean {
+    return this._store !== undefined;
+  }
+
+  /** True for every `EConnection`, for an `EApi` as `isEapiNetworkError`, else false. */
+  static isNetworkError(error: unknown): boolean {
+    if (error instanceof EConnection) return true;
+    if (error instanceof EApi) return App.isEapiNetworkError(error);
+    return false;
+  }
+
+  /** An HTTP-level backend error above 400, except 404. */
+  static isEapiNetworkError(error: EApi): boolean {
+    return error.type === "EHttp" && error.code > 400 && error.code !== 404;
+  }
+}
+
+let instance: App | undefined;
+
+/** The process-wide `App`, created on first use. */
+export function app(): App {
+  instance ??= new App();
+  return instance;
+}
+
+/** Lets the start-up, texts and navigation modules build their own members of `App`. */
+export function setAppParts(builders: Partial<AppParts>): void {
+  parts = { ...parts, ...builders };
+}
+
+/** Test support: the next `app()` creates a fresh `App`. */
+export function resetAppForTests(next?: App): void {
+  instance = next;
+}

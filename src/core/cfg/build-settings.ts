@@ -1,0 +1,36 @@
+/**
+ * Settings supplied with the build rather than written in source: the backend
+ * API key and the push and analytics project options. They come from the
+ * build's environment files (VITE_* variables, see the README); both keys are
+ * public client identifiers that the server side restricts.
+ */
+export type BuildSettings = {
+  apiKey: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  firebaseSenderId: string;
+  firebaseStorageBucket: string;
+};
+
+function setting(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+let override: Partial<BuildSettings> | undefined;
+
+export function buildSettings(): BuildSettings {
+  const env = import.meta.env;
+  return {
+    apiKey: setting(env.VITE_API_KEY),
+    firebaseApiKey: setting(env.VITE_FIREBASE_API_KEY),
+    firebaseAppId: setting(env.VITE_FIREBASE_APP_ID),
+    firebaseSenderId: setting(env.VITE_FIREBASE_SENDER_ID),
+    firebaseStorageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
+    ...override,
+  };
+}
+
+/** Test support: replaces some settings until called again with undefined. */
+export function overrideBuildSettingsForTests(settings: Partial<BuildSettings> | undefined): void {
+  override = settings;
+}

@@ -1,0 +1,178 @@
+import { Log } from "./log";
+import type { AppDirectories } from "./utils/app-directory";
+import { textForm } from "./utils/text-form";
+import { UnsetValueError } from "./utils/unset-value-error";
+import { Utils } from "./utils/utils";
+
+/** Where the build configuration asset lives, relative to the page. */
+export const BUILD_CONFIG_ASSET = "res/assets/cfg/build.json";
+
+/** Reads an asset shipped with the app as text. */
+export type AssetTextReader = (path: string) => Promise<string>;
+
+/** `Env.dir` until a writable place is found. */
+export const UNDEFINED_DIR = "undefined";
+
+type EnvValues = {
+  appName: string;
+  appId: string;
+  backendScheme: string;
+  backendPrefix: string;
+  backendUrlName: string;
+  backendUrl: string;
+  versionName: string;
+  versionCode: string;
+  code: string;
+  adTag: string;
+  adReferer: string;
+  isWebOnly: boolean;
+  hasLanding: boolean;
+  agoraEnabled: boolean;
+};
+
+/**
+ * The build configuration: binds the build to one site and its backend. Every
+ * field but `dir` is unset until `init` has run, and reading one before is a
+ * programming error.
+ */
+export class Env {
+  private values: EnvValues | undefined;
+  /** The writable application directory, "undefined" until `initDir` finds one. */
+  dir: string = UNDEFINED_DIR;
+
+  get appName(): string {
+    return this.read("appName");
+  }
+  get appId(): string {
+    return this.read("appId");
+  }
+  get backendScheme(): string {
+    return this.read("backendScheme");
+  }
+  /** First host label of the backend; "www" marks production, "local" a developer's backend. */
+  get backendPrefix(): string {
+    return this.read("backendPrefix");
+  }
+  /** The site's domain. */
+  get backendUrlName(): string {
+    return this.read("backendUrlName");
+  }
+  /** Scheme, "://", prefix, "." and domain. */
+  get backendUrl(): string {
+    return this.read("backendUrl");
+  }
+  get versionName(): string {
+    return this.read("versionName");
+  }
+  get versionCode(): string {
+    return this.read("versionCode");
+  }
+  /** Environment code; "release" in production builds. */
+  get code(): string {
+    return this.read("code");
+  }
+  get adTag(): string {
+    return this.read("adTag");
+  }
+  get adReferer(): string {
+    return this.read("adReferer");
+  }
+  get isWebOnly(): boolean {
+    return this.read("isWebOnly");
+  }
+  get hasLanding(): boolean {
+    return this.read("hasLanding");
+  }
+  get agoraEnabled(): boolean {
+    return this.read("agoraEnabled");
+  }
+
+  /** Whether `init` has filled the values. */
+  get isInitialised(): boolean {
+    return this.values !== undefined;
+  }
+
+  /** Production is the backend prefix "www". */
+  get isProduction(): boolean {
+    return this.backendPrefix === "www";
+  }
+
+  /**
+   * Reads and parses the build configuration asset (once: a second call while
+   * values are held does nothing). A missing or malformed asset fails.
+   */
+  async init(readAsset: AssetTextReader): Promise<void> {
+    if (this.values) return;
+    const text = await readAsset(BUILD_CONFIG_ASSET);
+    this.values = Env.fromAsset(JSON.parse(text) as unknown);
+  }
+
+  /** Sets the values from an already parsed asset (tests and tools). */
+  initFrom(asset: unknown): void {
+    this.values = Env.fromAsset(asset);
+  }
+
+  /**
+   * Finds a writable place: the documents directory, else the temporary one;
+   * when neither passes the probe an error is logged and `dir` stays "undefined".
+   */
+  async initDir(directories: AppDirectories): Promise<void> {
+    const [documents, temporary] = await Promise.all([
+      directories.documents(),
+      directories.temporary(),
+    ]);
+    if (await Utils.isWriteAccessed(documents)) {
+      this.dir = documents.path;
+      return;
+    }
+    if (await Utils.isWriteAccessed(temporary)) {
+      this.dir = temporary.path;
+      return;
+    }
+    const [documentsMode, temporaryMode] = await Promise.all([
+      documents.modeText(),
+      temporary.modeText(),
+    ]);
+    Log.error("Unable to detect writable app.env.dir", "main", {
+      details: {
+        Application: { path: documents.path, mode: documentsMode },
+        Temp: { path: temporary.path, mode: temporaryMode },
+      },
+    });
+  }
+
+  private read<K extends keyof EnvValues>(key: K): EnvValues[K] {
+    if (!this.values) throw new UnsetValueError(`Env.${key}`);
+    return this.values[key];
+  }
+
+  private static fromAsset(asset: unknown): EnvValues {
+    if (asset === null || typeof asset !== "object" || Array.isArray(asset)) {
+      throw new SyntaxError("The build configuration asset must hold a JSON object");
+    }
+    const source = asset as Record<string, unknown>;
+    const text = (key: string, fallback: string): string => {
+      const value = source[key];
+      return value === undefined || value === null ? fallback : textForm(value);
+    };
+    const backendScheme = text("DEF_BACKEND_SCHEME", "https");
+    const backendPrefix = text("DEF_BACKEND_PREFIX", "www");
+    const backendUrlName = text("DEF_BACKEND_URL", "");
+    return {
+      appName: text("DEF_APP_NAME", "ZORVIK"),
+      appId: text("DEF_APP_ID", ""),
+      backendScheme,
+      backendPrefix,
+      backendUrlName,
+      backendUrl: `${backendScheme}://${backendPrefix}.${backendUrlName}`,
+      versionName: text("DEF_VERSION_NAME", "1.0.0"),
+      versionCode: text("DEF_VERSION_CODE", "1.0.0"),
+      code: text("DEF_ENV", "debug"),
+      adTag: text("DEF_AD_TAG", ""),
+      adReferer: text("DEF_AD_REFERER", ""),
+      isWebOnly: text("DEF_WEB_ONLY", "") !== "",
+      hasLanding: Utils.boolean(text("DEF_HAS_LANDING", "false")),
+      agoraEnabled: Utils.boolean(text("DEF_AGORA_ENABLED", "false")),
+    };
+  }
+}

@@ -1,0 +1,322 @@
+import { app } from "./app";
+import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
+import { redactDetails } from "./log/redact-details";
+import { formatStackTrace } from "./log/stack-trace";
+import { textForm } from "./utils/text-form";
+
+export { LogHistory } from "./log/log-history";
+
+export type LogLevel = "debug" | "info" | "warn" | "error" | "fatal";
+
+/** The remote log endpoint. */
+export const REMOTE_LOG_DEST = "/zorvik_api/log";
+/** The channel of the transport's own debug records. */
+export const API_REQUEST_CHANNEL = "api_request";
+
+export interface DebugOptions {
+  details?: unknown;
+  error?: unknown;
+  stackTrace?: string | null;
+  isRemote?: boolean;
+  isTimeMachine?: boolean;
+}
+export interface InfoOptions {
+  details?: unknown;
+  error?: unknown;
+  stackTrace?: string | null;
+  isRemote?: boolean;
+  printDetails?: boolean;
+}
+export interface WarnOptions {
+  details?: unknown;
+  error?: unknown;
+  stackTrace?: string | null;
+  isRemote?: boolean;
+  isNetworkError?: boolean;
+  printApiQueryStat?: boolean;
+}
+export interface ErrorOptions {
+  details?: unknown;
+  error?: unknown;
+  stackTrace?: string | null;
+  isRemote?: boolean;
+  isNetworkError?: boolean;
+  isTimeMachine?: boolean;
+  printApiQueryStat?: boolean;
+  printDetails?: boolean;
+}
+export interface FatalOptions {
+  details?: unknown;
+  error?: unknown;
+  stackTrace?: string | null;
+  isNetworkError?: boolean;
+}
+
+type RecordOptions = Required<Omit<ErrorOptions, "details" | "error" | "stackTrace">> &
+  Pick<ErrorOptions, "details" | "error" | "stackTrace">;
+
+/** What the logger reads of the rest of the app; `App` provides it unless a test gives its own. */
+export interface LogContext {
+  /** The production backend (prefix "www"). */
+  isProduction(): boolean;
+  enforcedRemoteLoggers(): readonly string[];
+  enforcedTimeMachineRemoteLoggers(): readonly string[];
+  /** The recent backend requests, already redacted. */
+  requestHistory(): unknown[];
+  navigationHistory(): string[];
+  navigationBuffer(): string;
+  /** Posts one remote record without waiting; returns nothing when no transport exists yet. */
+  post(record: Map<string, unknown>): Promise<unknown> | undefined;
+}
+
+/** Where console lines go; release builds print nothing. */
+export type ConsoleSink = (level: LogLevel, message: Map<string, unknown>) => void;
+
+const devConsole: ConsoleSink = (level, message) => {
+  const title = `[${level}] ${textForm(message.get("logger"))}: ${textForm(message.get("title"))}`;
+  const rest = Object.fromEntries([...message].filter(([k]) => k !== "title" && k !== "logger"));
+  const method = level === "fatal" ? "error" : level;
+  console[method](title, rest);
+};
+
+const silentConsole: ConsoleSink = () => {};
+
+function defaultConsole(): ConsoleSink {
+  return import.meta.env.DEV && import.meta.env.MODE !== "test" ? devConsole : silentConsole;
+}
+
+const appContext: LogContext = {
+  isProduction: () => app().env.isInitialised && app().env.backendPrefix === "www",
+  enforcedRemoteLoggers: () => app().cfg.backend.enforcedRemoteLoggers,
+  enforcedTimeMachineRemoteLoggers: () => app().cfg.backend.enforcedTimeMachineRemoteLoggers,
+  requestHistory: () => app().history.requests.history(),
+  navigationHistory: () => app().history.navigation.history(),
+  navigationBuffer: () => app().history.navigation.buffer,
+  post: (record) => {
+    const a = app();
+    if (!a.hasApi) return undefined;
+    return a.api.send({
+      dest: REMOTE_LOG_DEST,
+      data: record,
+      write: true,
+      ignoreErrors: true,
+      isDebug: false,
+    });
+  },
+};
+
+/**
+ * The application logger (`App.log`). Each record goes to the console (in
+ * development builds), may enter its channel's history, and may be posted to
+ * the backend's remote log. No call waits, and no call throws.
+ */
+export class Log {
+  /** Every record is sent remotely (network errors excepted). Turned on, never off. */
+  isRemoteEnforced = false;
+  /** Every record enters its channel's history. */
+  isTimeMachineEnforced = false;
+  /** Every remote record carries the recent backend requests. */
+  isApiQueryStatEnforced = false;
+  /** Details sent with every remote record. */
+  readonly commonDetails = new Map<string, unknown>();
+  readonly history = new LogHistory();
+
+  private context: LogContext;
+  private consoleSink: ConsoleSink;
+  private posting = false;
+
+  constructor(options: { context?: LogContext; console?: ConsoleSink } = {}) {
+    this.context = options.context ?? appContext;
+    this.consoleSink = options.console ?? defaultConsole();
+  }
+
+  /** Test support: read the rest of the app through `context`, print through `sink`. */
+  useForTests(options: { context?: LogContext; console?: ConsoleSink }): void {
+    if (options.context) this.context = options.context;
+    if (options.console) this.consoleSink = options.console;
+  }
+
+  setCommonLogDetails(key: string, value: unknown): void {
+    this.commonDetails.set(key, value);
+  }
+
+  debug(title: string, logger: string, options: DebugOptions = {}): void {
+    this.entry("debug", title, logger, options);
+  }
+  info(title: string, logger: string, options: InfoOptions = {}): void {
+    this.entry("info", title, logger, options);
+  }
+  warn(title: string, logger: string, options: WarnOptions = {}): void {
+    this.entry("warn", title, logger, options);
+  }
+  error(title: string, logger: string, options: ErrorOptions = {}): void {
+    this.entry("error", title, logger, options);
+  }
+  fatal(title: string, logger: string, options: FatalOptions = {}): void {
+    this.entry("fatal", title, logger, options);
+  }
+
+  // The same operations on the app's logger, so callers write `Log.warn(...)`.
+  static debug(title: string, logger: string, options: DebugOptions = {}): void {
+    app().log.entry("debug", title, logger, options);
+  }
+  static info(title: string, logger: string, options: InfoOptions = {}): void {
+    app().log.entry("info", title, logger, options);
+  }
+  static warn(title: string, logger: string, options: WarnOptions = {}): void {
+    app().log.entry("warn", title, logger, options);
+  }
+  static error(title: string, logger: string, options: ErrorOptions = {}): void {
+    app().log.entry("error", title, logger, options);
+  }
+  static fatal(title: string, logger: string, options: FatalOptions = {}): void {
+    app().log.entry("fatal", title, logger, options);
+  }
+  static setCommonLogDetails(key: string, value: unknown): void {
+    app().log.setCommonLogDetails(key, value);
+  }
+
+  /** The defaults of each operation: warnings and worse offer themselves to the remote log. */
+  private entry(level: LogLevel, title: string, logger: string, options: ErrorOptions): void {
+    const severe = level === "warn" || level === "error" || level === "fatal";
+    this.record(level, title, logger, options, {
+      isRemote: level === "fatal" ? true : (options.isRemote ?? severe),
+      isTimeMachine:
+        level === "debug" || level === "error" ? (options.isTimeMachine ?? false) : false,
+      isNetworkError: severe ? (options.isNetworkError ?? false) : false,
+      printApiQueryStat:
+        level === "warn" || level === "error" ? (options.printApiQueryStat ?? false) : false,
+      printDetails: level === "info" || level === "error" ? (options.printDetails ?? true) : true,
+    });
+  }
+
+  private record(
+    level: LogLevel,
+    title: string,
+    logger: string,
+    given: { details?: unknown; error?: unknown; stackTrace?: string | null },
+    flags: Omit<RecordOptions, "details" | "error" | "stackTrace">,
+  ): void {
+    // Taken here so that the frames of the caller come right after the logger's own.
+    const here = given.stackTrace ?? new Error().stack ?? "";
+    const skip = given.stackTrace ? 0 : LOGGER_FRAMES;
+    try {
+      const details = redactDetails(given.details);
+      this.printToConsole(level, title, logger, details, flags);
+      this.remoteStep(level, title, logger, details, given.error, here, skip, flags);
+    } catch {
+      // Logging must never fail its caller.
+    }
+  }
+
+  private printToConsole(
+    level: LogLevel,
+    title: string,
+    logger: string,
+    details: unknown,
+    flags: Omit<RecordOptions, "details" | "error" | "stackTrace">,
+  ): void {
+    const message = new Map<string, unknown>([
+      ["title", title],
+      ["logger", logger],
+      ["details", flags.printDetails ? details : "hidden"],
+    ]);
+    if (flags.printApiQueryStat && (level === "warn" || level === "error")) {
+      message.set("api_query_stat", this.context.requestHistory());
+    }
+    this.consoleSink(level, message);
+  }
+
+  private remoteStep(
+    level: LogLevel,
+    title: string,
+    logger: string,
+    details: unknown,
+    error: unknown,
+    stack: string,
+    skipFrames: number,
+    flags: Omit<RecordOptions, "details" | "error" | "stackTrace">,
+  ): void {
+    const ctx = this.context;
+    const isProduction = ctx.isProduction();
+    const isSend =
+      this.isRemoteEnforced ||
+      ctx.enforcedRemoteLoggers().includes(logger) ||
+      (flags.isRemote && !(isProduction && (level === "debug" || level === "info")));
+    const isApiRequest = logger === API_REQUEST_CHANNEL;
+    const isHistory =
+      !isApiRequest &&
+      (flags.isTimeMachine ||
+        this.isTimeMachineEnforced ||
+        level === "warn" ||
+        level === "error" ||
+        level === "fatal" ||
+        CATCH_ALL_CHANNELS.includes(logger) ||
+        ctx.enforcedTimeMachineRemoteLoggers().includes(logger));
+    const isApiQueryStat =
+      !isApiRequest && (flags.printApiQueryStat || this.isApiQueryStatEnforced);
+
+    if (isHistory) this.history.add(logger, title, details);
+    if (flags.isNetworkError || !isSend) return;
+    // A post that logs on its way must not post again.
+    if (this.posting) return;
+
+    const inner = new Map<string, unknown>([
+      ["details", details ?? null],
+      ["navigation", navigationList(ctx)],
+      ["common_details", new Map(this.commonDetails)],
+      ["error", errorText(error)],
+      ["stacktrace", `\n${formatStackTrace(stack, skipFrames)}`],
+    ]);
+    if (isHistory) {
+      inner.set("history", this.history.history(logger));
+      inner.set("api_query_stat", ctx.requestHistory());
+    } else if (isApiQueryStat) {
+      inner.set("api_query_stat", ctx.requestHistory());
+    }
+    const record = new Map<string, unknown>([
+      ["level", level],
+      ["title", title],
+      ["logger", logger],
+      ["details", inner],
+    ]);
+
+    this.posting = true;
+    try {
+      // A failed post is dropped: nothing retried, nothing logged about it.
+      ctx.post(record)?.catch(() => {});
+    } catch {
+      // as above
+    } finally {
+      this.posting = false;
+    }
+  }
+}
+
+/** Frames of the logger itself at the top of a stack taken in `record`: record, entry and the operation. */
+const LOGGER_FRAMES = 3;
+
+function navigationList(ctx: LogContext): string[] {
+  const list = [...ctx.navigationHistory()];
+  const buffer = ctx.navigationBuffer();
+  if (buffer !== "") list.push(buffer);
+  return list;
+}
+
+/** "empty", or "[<class name>] <text form>". */
+export function errorText(error: unknown): string {
+  if (error === null || error === undefined) return "empty";
+  return `[${className(error)}] ${textForm(error)}`;
+}
+
+function className(value: unknown): string {
+  if (value instanceof Error) return value.name;
+  if (typeof value === "string") return "String";
+  if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
+  if (typeof value === "boolean") return "bool";
+  if (typeof value === "object" && value !== null) {
+    const ctor = (value as { constructor?: { name?: unknown } }).constructor;
+    if (typeof ctor?.name === "string" && ctor.name !== "") return ctor.name;
+  }
+  return typeof value;
+}

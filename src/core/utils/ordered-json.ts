@@ -1,0 +1,281 @@
+/**
+ * JSON parsing that keeps the backend's member order. `JSON.parse` moves
+ * integer-like keys ("10", "00") to the front of an object, which loses the
+ * order of hour lists, option lists and mailbox rows; here every object
+ * becomes a `Map` in source order.
+ */
+export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedJsonMap;
+export type OrderedJsonMap = Map<string, OrderedJson>;
+
+type Container =
+  | { kind: "array"; value: OrderedJson[] }
+  | { kind: "map"; value: OrderedJsonMap; key: string | null };
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** Parses JSON text; malformed text throws a `SyntaxError`, as `JSON.parse` does. */
+export function parseOrderedJson(text: string): OrderedJson {
+  let pos = 0;
+  const stack: Container[] = [];
+  let result: OrderedJson | undefined;
+  let done = false;
+
+  const fail = (what: string): never => {
+    throw new SyntaxError(`${what} in JSON at position ${pos}`);
+  };
+  const skipWs = (): void => {
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) pos++;
+      else return;
+    }
+  };
+
+  const readString = (): string => {
+    // pos is at the opening quote
+    pos++;
+    let out = "";
+    let start = pos;
+    for (;;) {
+      if (pos >= text.length) fail("Unterminated string");
+      const c = text.charCodeAt(pos);
+      if (c === 0x22) {
+        out += text.slice(start, pos);
+        pos++;
+        return out;
+      }
+      if (c < 0x20) fail("Bad control character in string literal");
+      if (c === 0x5c) {
+        out += text.slice(start, pos);
+        const e = text[pos + 1];
+        switch (e) {
+          case '"':
+            out += '"';
+            break;
+          case "\\":
+            out += "\\";
+            break;
+          case "/":
+            out += "/";
+            break;
+          case "b":
+            out += "\b";
+            break;
+          case "f":
+            out += "\f";
+            break;
+          case "n":
+            out += "\n";
+            break;
+          case "r":
+            out += "\r";
+            break;
+          case "t":
+            out += "\t";
+            break;
+          case "u": {
+            const hex = text.slice(pos + 2, pos + 6);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail("Bad Unicode escape");
+            out += String.fromCharCode(parseInt(hex, 16));
+            pos += 4;
+            break;
+          }
+          default:
+            fail("Bad escaped character");
+        }
+        pos += 2;
+        start = pos;
+        continue;
+      }
+      pos++;
+    }
+  };
+
+  const readScalar = (): OrderedJson => {
+    const c = text[pos];
+    if (c === '"') return readString();
+    if (text.startsWith("true", pos)) {
+      pos += 4;
+      return true;
+    }
+    if (text.startsWith("false", pos)) {
+      pos += 5;
+      return false;
+    }
+    if (text.startsWith("null", pos)) {
+      pos += 4;
+      return null;
+    }
+    NUMBER.lastIndex = pos;
+    const m = NUMBER.exec(text);
+    if (m) {
+      pos += m[0].length;
+      return Number(m[0]);
+    }
+    return pos >= text.length
+      ? fail("Unexpected end of JSON input")
+      : fail(`Unexpected token '${c ?? ""}'`);
+  };
+
+  // Places a finished value into the enclosing container (or makes it the result).
+  const emit = (value: OrderedJson): void => {
+    const top = stack[stack.length - 1];
+    if (!top) {
+      result = value;
+      done = true;
+    } else if (top.kind === "array") {
+      top.value.push(value);
+    } else {
+      top.value.set(top.key as string, value);
+      top.key = null;
+    }
+  };
+
+  // Expects a value at pos; opens a container or emits a scalar.
+  const readValue = (): void => {
+    skipWs();
+    const c = text[pos];
+    if (c === "[") {
+      pos++;
+      stack.push({ kind: "array", value: [] });
+      skipWs();
+      if (text[pos] === "]") {
+        pos++;
+        closeTop();
+      } else readValue();
+    } else if (c === "{") {
+      pos++;
+      stack.push({ kind: "map", value: new Map(), key: null });
+      skipWs();
+      if (text[pos] === "}") {
+        pos++;
+        closeTop();
+      } else readKey();
+    } else {
+      emit(readScalar());
+    }
+  };
+
+  const readKey = (): void => {
+    skipWs();
+    if (text[pos] !== '"') fail("Expected property name");
+    const key = readString();
+    skipWs();
+    if (text[pos] !== ":") fail("Expected ':' after property name");
+    pos++;
+    (stack[stack.length - 1] as Extract<Container, { kind: "map" }>).key = key;
+    readValue();
+  };
+
+  const closeTop = (): void => {
+    const top = stack.pop() as Container;
+    emit(top.value);
+  };
+
+  readValue();
+  // After each value: a separator, a closing bracket, or the end.
+  while (!done) {
+    skipWs();
+    const top = stack[stack.length - 1] as Container;
+    const c = text[pos];
+    if (c === ",") {
+      pos++;
+      if (top.kind === "array") readValue();
+      else readKey();
+    } else if (top.kind === "array" && c === "]") {
+      pos++;
+      closeTop();
+    } else if (top.kind === "map" && c === "}") {
+      pos++;
+      closeTop();
+    } else {
+      fail(pos >= text.length ? "Unexpected end of JSON input" : `Unexpected token '${c ?? ""}'`);
+    }
+  }
+  skipWs();
+  if (pos < text.length) fail("Unexpected non-whitespace character after JSON");
+  return result as OrderedJson;
+}
+
+/** True for a JSON object as this parser (or code building replies) gives it. */
+export function isJsonMap(value: unknown): value is Map<string, unknown> {
+  return value instanceof Map;
+}
+
+/**
+ * Turns plain objects into `Map`s, deeply (for replies built in code and tests).
+ * Order follows `Object.keys`, so integer-like keys come first.
+ */
+export function toOrderedJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(toOrderedJson);
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) out.set(k, toOrderedJson(v));
+    return out;
+  }
+  if (value !== null && typeof value === "object" && isPlain(value)) {
+    const out = new Map<string, unknown>();
+    for (const [k, v] of Object.entries(value)) out.set(k, toOrderedJson(v));
+    return out;
+  }
+  return value;
+}
+
+/**
+ * `JSON.stringify` that writes `Map`s as objects in their own order (a plain
+ * object on the way would reorder integer-like keys). `undefined` members are
+ * left out, as `JSON.stringify` does; non-finite numbers become null.
+ */
+export function stringifyOrderedJson(value: unknown): string {
+  return writeJson(value, new Set()) ?? "null";
+}
+
+function writeJson(value: unknown, seen: Set<object>): string | undefined {
+  if (value === null) return "null";
+  switch (typeof value) {
+    case "string":
+      return JSON.stringify(value);
+    case "number":
+      return Number.isFinite(value) ? String(value) : "null";
+    case "boolean":
+      return value ? "true" : "false";
+    case "bigint":
+      return value.toString();
+    case "undefined":
+    case "function":
+    case "symbol":
+      return undefined;
+    default:
+      break;
+  }
+  const obj = value as object;
+  if (seen.has(obj)) throw new TypeError("Converting circular structure to JSON");
+  seen.add(obj);
+  try {
+    if (Array.isArray(obj) || obj instanceof Set) {
+      const items = [...(obj as Iterable<unknown>)].map((v) => writeJson(v, seen) ?? "null");
+      return `[${items.join(",")}]`;
+    }
+    if (!(obj instanceof Map)) {
+      const toJSON = (obj as { toJSON?: unknown }).toJSON;
+      if (typeof toJSON === "function") return writeJson((toJSON as () => unknown).call(obj), seen);
+    }
+    const entries: [string, unknown][] =
+      obj instanceof Map
+        ? [...(obj as Map<unknown, unknown>)].map(([k, v]) => [String(k), v])
+        : Object.entries(obj);
+    const parts: string[] = [];
+    for (const [k, v] of entries) {
+      const text = writeJson(v, seen);
+      if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+    }
+    return `{${parts.join(",")}}`;
+  } finally {
+    seen.delete(obj);
+  }
+}
+
+function isPlain(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
