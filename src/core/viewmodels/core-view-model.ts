@@ -57,12 +57,12 @@ export abstract class CoreViewModel {
   readonly cancelToken = new AbortController();
   readonly subscriptions = new SubscriptionList();
 
-  private readonly listeners = new Set<Listener>();
-  private readonly busyKeys = new Map<BusyKey, boolean>();
-  private readonly errors = new Map<BusyKey, unknown>();
-  private version = 0;
-  private disposed = false;
-  private readyStarted = false;
+  readonly #listeners = new Set<Listener>();
+  readonly #busyKeys = new Map<BusyKey, boolean>();
+  readonly #errors = new Map<BusyKey, unknown>();
+  #version = 0;
+  #disposed = false;
+  #readyStarted = false;
 
   /** The signal of the cancel token. */
   get signal(): AbortSignal {
@@ -70,7 +70,7 @@ export abstract class CoreViewModel {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   /**
@@ -88,8 +88,8 @@ export abstract class CoreViewModel {
    * returned the first time; undefined afterwards.
    */
   ready(start: (vm: this) => unknown = (vm) => vm.onReady()): unknown {
-    if (this.readyStarted || this.disposed) return undefined;
-    this.readyStarted = true;
+    if (this.#readyStarted || this.#disposed) return undefined;
+    this.#readyStarted = true;
     return start(this);
   }
 
@@ -97,27 +97,27 @@ export abstract class CoreViewModel {
 
   /** Tells the view to rebuild. Does nothing once the view model is disposed. */
   notifyListeners(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    if (this.#disposed) return;
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
   }
 
   /** Adds a change listener; returns its removal. */
   readonly subscribe = (listener: Listener): (() => void) => {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
+    if (this.#disposed) return () => {};
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
   /** Changes with every notification; what the view's external-store binding compares. */
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot = (): number => this.#version;
 
   // --- busy and error state by key ------------------------------------------
 
   busy(key: BusyKey = this): boolean {
-    return this.busyKeys.get(key) === true;
+    return this.#busyKeys.get(key) === true;
   }
 
   get isBusy(): boolean {
@@ -126,13 +126,13 @@ export abstract class CoreViewModel {
 
   /** Whether any key is busy. */
   get anyObjectsBusy(): boolean {
-    for (const flag of this.busyKeys.values()) if (flag) return true;
+    for (const flag of this.#busyKeys.values()) if (flag) return true;
     return false;
   }
 
   setBusyForObject(key: BusyKey, busy: boolean): void {
-    if (busy) this.busyKeys.set(key, true);
-    else this.busyKeys.delete(key);
+    if (busy) this.#busyKeys.set(key, true);
+    else this.#busyKeys.delete(key);
     this.notifyListeners();
   }
 
@@ -142,25 +142,25 @@ export abstract class CoreViewModel {
 
   /** The failure recorded under a key, or undefined. */
   error(key: BusyKey = this): unknown {
-    return this.errors.get(key);
+    return this.#errors.get(key);
   }
 
   hasErrorForKey(key: BusyKey): boolean {
-    return this.errors.has(key);
+    return this.#errors.has(key);
   }
 
   get hasError(): boolean {
-    return this.errors.has(this);
+    return this.#errors.has(this);
   }
 
   /** The view model's own error. */
   get modelError(): unknown {
-    return this.errors.get(this);
+    return this.#errors.get(this);
   }
 
   setErrorForObject(key: BusyKey, error: unknown): void {
-    if (error === undefined || error === null) this.errors.delete(key);
-    else this.errors.set(key, error);
+    if (error === undefined || error === null) this.#errors.delete(key);
+    else this.#errors.set(key, error);
     this.notifyListeners();
   }
 
@@ -169,7 +169,7 @@ export abstract class CoreViewModel {
   }
 
   clearErrors(): void {
-    this.errors.clear();
+    this.#errors.clear();
     this.notifyListeners();
   }
 
@@ -182,14 +182,14 @@ export abstract class CoreViewModel {
     options: { busyObject?: BusyKey } = {},
   ): Promise<T> {
     const key = options.busyObject === undefined ? this : options.busyObject;
-    this.errors.delete(key);
+    this.#errors.delete(key);
     this.setBusyForObject(key, true);
     try {
       const value = await (typeof work === "function" ? work() : work);
       this.setBusyForObject(key, false);
       return value;
     } catch (error) {
-      this.errors.set(key, error);
+      this.#errors.set(key, error);
       this.setBusyForObject(key, false);
       throw error;
     }
@@ -202,24 +202,24 @@ export abstract class CoreViewModel {
    * cancel token, then drops the listeners. Later notifications do nothing.
    */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.subscriptions.cancelAll();
     this.cancelToken.abort();
-    this.listeners.clear();
+    this.#listeners.clear();
   }
 }
 
 /** A view model that also tracks a current tab or page index. */
 export abstract class CoreIndexTrackingViewModel extends CoreViewModel {
-  private index = 0;
+  #index = 0;
 
   get currentIndex(): number {
-    return this.index;
+    return this.#index;
   }
 
   setIndex(index: number): void {
-    this.index = index;
+    this.#index = index;
     this.notifyListeners();
   }
 }
