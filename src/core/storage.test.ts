@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStores, keyValueStoreId } from "../platform/key-value-store";
+import { app, resetAppForTests } from "./app";
+import type { LogLevel } from "./log";
 import { Storage, StorageItem, StorageType } from "./storage";
 
 const DIR = "/mevora";
@@ -12,6 +14,7 @@ function md5(text: string): string {
   return createHash("md5").update(text, "utf8").digest("hex");
 }
 
+const original = { onWarning: Storage.onWarning };
 let backend: MemoryKeyValueStores;
 let warnings: string[];
 
@@ -195,6 +198,22 @@ describe("file-backed store", () => {
     expect(await second.get("app_lang")).toEqual({ lang: "de" });
   });
 
+  it("lives in the application directory unless given its own, and in memory while there is none", async () => {
+    resetAppForTests();
+    try {
+      expect((await Storage.open("app_store_3", { fileBacked: true, backend })).type).toBe(
+        StorageType.memory,
+      );
+      app().env.dir = DIR;
+      const store = await Storage.open("app_store_3", { fileBacked: true, backend });
+      expect(store.type).toBe(StorageType.persistent);
+      await store.set("k", 1);
+      expect(rawRecords().get(store.buildKey("k"))).toMatchObject({ value: 1 });
+    } finally {
+      resetAppForTests();
+    }
+  });
+
   it("a memory-only store keeps nothing from an earlier run", async () => {
     const first = await Storage.open("app_store_3", { fileBacked: false, backend });
     await first.set("app_lang", { lang: "de" });
@@ -262,6 +281,34 @@ describe("unreadable data starts fresh", () => {
     expect(rawRecords().has(store.buildKey("bad"))).toBe(false);
     expect(warnings).toEqual([expect.stringContaining("Unreadable record")]);
     expect(await store.get("good")).toBe("kept");
+  });
+
+  it("warns on the log's storage channel unless told otherwise", async () => {
+    const defaultWarning = Storage.onWarning;
+    resetAppForTests();
+    const lines: [LogLevel, unknown, unknown][] = [];
+    app().log.useForTests({
+      console: (level, message) => lines.push([level, message.get("logger"), message.get("title")]),
+      context: {
+        isProduction: () => false,
+        enforcedRemoteLoggers: () => [],
+        enforcedTimeMachineRemoteLoggers: () => [],
+        requestHistory: () => [],
+        navigationHistory: () => [],
+        navigationBuffer: () => "",
+        post: () => undefined,
+      },
+    });
+    try {
+      Storage.onWarning = original.onWarning;
+      const store = await openFileBacked();
+      rawRecords().set(store.buildKey("bad"), "garbage");
+      await store.get("bad");
+      expect(lines).toEqual([["warn", "storage", expect.stringContaining("Unreadable record")]]);
+    } finally {
+      Storage.onWarning = defaultWarning;
+      resetAppForTests();
+    }
   });
 
   it("a store that fails to open starts fresh in memory with a warning", async () => {

@@ -3,6 +3,8 @@ import {
   type KeyValueStore,
   type KeyValueStoreOpener,
 } from "../platform/key-value-store";
+import { app } from "./app";
+import { Log } from "./log";
 import { jsonCopy } from "./storage/json-copy";
 import { MemoryCache } from "./storage/memory-cache";
 import { storageKey } from "./storage/storage-key";
@@ -23,6 +25,9 @@ const MAX_RESTORES = 2;
 
 /** The failure a browser database in a bad state reports. */
 const BROKEN_DATABASE = "InvalidStateError: Failed to execute 'transaction' on 'IDBDatabase'";
+
+/** The log channel of the store's warnings. */
+export const STORAGE_CHANNEL = "storage";
 
 /** Whether reads of a memory store drop entries past their lifetime. */
 export type Lifetimes = "enforced" | "ignored";
@@ -56,9 +61,11 @@ export class Storage {
   /** Where persistent stores live unless a store is given its own. */
   static backend: KeyValueStoreOpener = browserKeyValueStores;
   /** The application directory (`Env.dir`); "undefined" or undefined when there is none. */
-  static defaultPath: () => string | undefined = () => undefined;
-  /** Where the store's warnings go; the log once it exists. */
-  static onWarning: StorageWarning = () => {};
+  static defaultPath: () => string | undefined = () => app().env.dir;
+  /** Where the store's warnings go. */
+  static onWarning: StorageWarning = (title, details, error) => {
+    Log.warn(title, STORAGE_CHANNEL, { details, error });
+  };
 
   type: StorageType | undefined;
   storagePath: string | undefined;
