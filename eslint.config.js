@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Build and test scripts run on Node.
+    files: ["scripts/**/*.mjs"],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     // Only the platform layer touches browser facilities directly.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}"],

@@ -1,0 +1,203 @@
+/**
+ * The last resort for failures nobody handled. A browser has no zones, so:
+ * the start-up awaits its steps in one try/catch, every promise started
+ * without waiting ends in `.catch(zoneErrorHandler)`, and the page's
+ * "unhandledrejection" and "error" events are the backstop. Each failure
+ * takes exactly one of these paths, so nothing is logged twice.
+ */
+import { followDataChannel } from "./api/data-channel-route";
+import { App, app } from "./app";
+import { EApiBase } from "./exceptions/e-api-base";
+import { EConnection } from "./exceptions/e-connection";
+import { EDataChannel } from "./exceptions/e-data-channel";
+import { EDecoder } from "./exceptions/e-decoder";
+import { Log } from "./log";
+
+export const ZONE_CHANNEL = "zone_unhandled";
+export const UNHANDLED_CHANNEL = "unhandled";
+export const E_DECODER_CHANNEL = "e_decoder";
+export const E_API_BASE_CHANNEL = "e_api_base";
+/** Rendering failures without a text of their own. */
+export const UI_ERROR_CHANNEL = "ui_error";
+/** Rendering failures with an exception text. */
+export const UI_EXCEPTION_CHANNEL = "ui_exception";
+/** Failures the page reports without a thrown value. */
+export const PAGE_ERROR_CHANNEL = "page_error";
+export const PAGE_ERROR_TITLE = "Uncaught error reported by the page";
+
+/** Replaces the whole running application with the maintenance application. */
+export type ErrorAppRunner = (failure: EConnection) => void;
+
+let errorAppRunner: ErrorAppRunner | undefined;
+let pendingMaintenance: EConnection | undefined;
+let toolkitHookInstalled = false;
+
+/** Connects the maintenance application; one asked for before runs now. */
+export function setErrorAppRunner(run: ErrorAppRunner): void {
+  errorAppRunner = run;
+  const pending = pendingMaintenance;
+  pendingMaintenance = undefined;
+  if (pending) run(pending);
+}
+
+function runErrorApp(failure: EConnection): void {
+  if (errorAppRunner) errorAppRunner(failure);
+  else pendingMaintenance = failure;
+}
+
+/** "The failure's text": the text form, which must not itself throw. */
+export function failureText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+const stackOf = (error: unknown): string | undefined =>
+  error instanceof Error && typeof error.stack === "string" ? error.stack : undefined;
+
+/** Whether a failure is the program's own fault rather than an expected one. */
+export function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof EvalError
+  );
+}
+
+/**
+ * Takes every failure nobody handled. Maintenance replaces the application
+ * with the error application and an account-state failure moves the router,
+ * both without a record; ignored texts leave no trace; the rest is logged.
+ */
+export function zoneErrorHandler(error: unknown, stackTrace?: string): void {
+  if (error instanceof EConnection && error.code === 2) {
+    runErrorApp(error);
+    return;
+  }
+  if (error instanceof EDataChannel) {
+    followDataChannel(error);
+    return;
+  }
+  const text = failureText(error);
+  if (app().cfg.errorHandler.isIgnoredException(text)) return;
+  const stack = stackTrace ?? stackOf(error);
+  if (error instanceof EDecoder) {
+    Log.error(`${text}: ${failureText(error.error)}`, E_DECODER_CHANNEL, {
+      details: error.details,
+      error: error.error,
+      stackTrace: error.stackTrace || stack,
+    });
+    return;
+  }
+  if (error instanceof EApiBase) {
+    Log.error(text, E_API_BASE_CHANNEL, { details: error.details, error, stackTrace: stack });
+    return;
+  }
+  Log.error(text, ZONE_CHANNEL, {
+    details: text,
+    isNetworkError: App.isNetworkError(error),
+    error,
+    stackTrace: stack,
+  });
+}
+
+/** What the UI toolkit knows about a failure it caught while rendering. */
+export interface ToolkitErrorDetails {
+  exception: unknown;
+  stack?: string | undefined;
+  /** The part of the toolkit that caught it. */
+  library: string;
+  summary: string;
+  /** Where in the view tree it happened. */
+  context?: string | undefined;
+}
+
+/** Marks the toolkit hook as installed; before that the toolkit's own default applies. */
+export function installToolkitErrorHook(): void {
+  toolkitHookInstalled = true;
+}
+
+/**
+ * Rendering failures the toolkit caught itself. Answers false when the hook
+ * is not installed yet, so that the toolkit takes its default path.
+ */
+export function toolkitErrorHook(details: ToolkitErrorDetails): boolean {
+  if (!toolkitHookInstalled) return false;
+  const exception =
+    details.exception === undefined || details.exception === null
+      ? ""
+      : failureText(details.exception);
+  let title = `${details.library}: ${details.summary}`;
+  const kind = exception === "" ? "error" : "exception";
+  if (kind === "exception") title += ` ${exception}`;
+  const handler = app().cfg.errorHandler;
+  if (handler.isIgnoredException(exception) || handler.isIgnoredLibrary(title)) return true;
+  Log.error(title, kind === "error" ? UI_ERROR_CHANNEL : UI_EXCEPTION_CHANNEL, {
+    details: { exception, context: details.context ?? "", stackTrace: details.stack ?? "" },
+    error: title,
+    printDetails: false,
+    ...(details.stack ? { stackTrace: details.stack } : {}),
+  });
+  return true;
+}
+
+/** Thrown values that reached the page's event loop. Always answers handled. */
+export function platformErrorHook(error: unknown, stackTrace?: string): boolean {
+  const text = failureText(error);
+  Log.error(text, UNHANDLED_CHANNEL, {
+    details: text,
+    isNetworkError: App.isNetworkError(error),
+    error,
+    stackTrace: stackTrace ?? stackOf(error),
+  });
+  return true;
+}
+
+/** A message of two texts: the failure and its stack (possibly absent). Anything else is dropped. */
+export function mainContextErrorListener(message: unknown): void {
+  if (!Array.isArray(message) || message.length !== 2) return;
+  const [failure, stack] = message as [unknown, unknown];
+  const text = failureText(failure);
+  Log.error(PAGE_ERROR_TITLE, PAGE_ERROR_CHANNEL, {
+    details: { details: text },
+    error: text,
+    printDetails: false,
+    ...(typeof stack === "string" && stack !== "" ? { stackTrace: stack } : {}),
+  });
+}
+
+/**
+ * The page's backstops: a promise failure nobody caught goes to the zone
+ * handler (it is the app's own asynchronous work); a thrown value that
+ * reached the event loop to the platform hook; an error event without a
+ * thrown value to the main-context listener. Each is marked handled so the
+ * browser does not print it again. Returns the uninstaller.
+ */
+export function installPageErrorHooks(target: EventTarget): () => void {
+  const onRejection = (event: Event): void => {
+    event.preventDefault();
+    zoneErrorHandler((event as PromiseRejectionEvent).reason);
+  };
+  const onError = (event: Event): void => {
+    const e = event as ErrorEvent;
+    event.preventDefault();
+    if (e.error !== undefined && e.error !== null) platformErrorHook(e.error);
+    else mainContextErrorListener([e.message, null]);
+  };
+  target.addEventListener("unhandledrejection", onRejection);
+  target.addEventListener("error", onError);
+  return () => {
+    target.removeEventListener("unhandledrejection", onRejection);
+    target.removeEventListener("error", onError);
+  };
+}
+
+/** Test support. */
+export function resetZoneForTests(): void {
+  errorAppRunner = undefined;
+  pendingMaintenance = undefined;
+  toolkitHookInstalled = false;
+}
