@@ -131,31 +131,7 @@ export function parseOrderedJson(text: string): OrderedJson {
     }
   };
 
-  // Expects a value at pos; opens a container or emits a scalar.
-  const readValue = (): void => {
-    skipWs();
-    const c = text[pos];
-    if (c === "[") {
-      pos++;
-      stack.push({ kind: "array", value: [] });
-      skipWs();
-      if (text[pos] === "]") {
-        pos++;
-        closeTop();
-      } else readValue();
-    } else if (c === "{") {
-      pos++;
-      stack.push({ kind: "map", value: new Map(), key: null });
-      skipWs();
-      if (text[pos] === "}") {
-        pos++;
-        closeTop();
-      } else readKey();
-    } else {
-      emit(readScalar());
-    }
-  };
-
+  // Reads a member name and its colon; the member's value follows.
   const readKey = (): void => {
     skipWs();
     if (text[pos] !== '"') fail("Expected property name");
@@ -164,7 +140,6 @@ export function parseOrderedJson(text: string): OrderedJson {
     if (text[pos] !== ":") fail("Expected ':' after property name");
     pos++;
     (stack[stack.length - 1] as Extract<Container, { kind: "map" }>).key = key;
-    readValue();
   };
 
   const closeTop = (): void => {
@@ -172,16 +147,42 @@ export function parseOrderedJson(text: string): OrderedJson {
     emit(top.value);
   };
 
-  readValue();
-  // After each value: a separator, a closing bracket, or the end.
+  // A loop rather than recursion, so deep nesting cannot exhaust the call stack.
+  let expectValue = true;
   while (!done) {
     skipWs();
-    const top = stack[stack.length - 1] as Container;
     const c = text[pos];
+    if (expectValue) {
+      if (c === "[") {
+        pos++;
+        stack.push({ kind: "array", value: [] });
+        skipWs();
+        if (text[pos] === "]") {
+          pos++;
+          closeTop();
+          expectValue = false;
+        }
+      } else if (c === "{") {
+        pos++;
+        stack.push({ kind: "map", value: new Map(), key: null });
+        skipWs();
+        if (text[pos] === "}") {
+          pos++;
+          closeTop();
+          expectValue = false;
+        } else readKey();
+      } else {
+        emit(readScalar());
+        expectValue = false;
+      }
+      continue;
+    }
+    // After a value: a separator, a closing bracket, or the end.
+    const top = stack[stack.length - 1] as Container;
     if (c === ",") {
       pos++;
-      if (top.kind === "array") readValue();
-      else readKey();
+      if (top.kind === "map") readKey();
+      expectValue = true;
     } else if (top.kind === "array" && c === "]") {
       pos++;
       closeTop();
