@@ -176,7 +176,8 @@ export interface FakeHttpRecord {
 /**
  * In-memory transport for tests. Answers come from a handler (or a queue of
  * answers); a body that is not a string is sent as its JSON text. A request
- * whose signal is aborted fails as cancelled, as the browser's would.
+ * whose signal is aborted fails as cancelled, as the browser's would. With
+ * neither queue nor handler, a request gets a 200 reply with empty data.
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: FakeHttpRecord[] = [];
@@ -208,7 +209,8 @@ export class FakeHttpClient implements HttpClient {
     if (request.signal?.aborted)
       throw new HttpFailure("cancel", "AbortError: The operation was aborted");
     const answer =
-      this.queue.shift() ?? (this.handler ? await this.handler(record) : { status: 200, body: {} });
+      this.queue.shift() ??
+      (this.handler ? await this.handler(record) : { status: 200, body: { data: {} } });
     if (request.signal?.aborted)
       throw new HttpFailure("cancel", "AbortError: The operation was aborted");
     if ("fail" in answer)
