@@ -1,3 +1,6 @@
+import { Device } from "./device";
+import { PermissionsStatus } from "./permissions-status";
+import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
 import { TimeUtils } from "./utils/time-utils";
 
@@ -60,6 +63,9 @@ export function locate<T>(type: ServiceType<T>): T {
  */
 export function initServiceRegistry(target: ServiceRegistry = registry): ServiceRegistry {
   target.lazySingleton(TimeUtils, () => new TimeUtils());
+  target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
+  target.lazySingleton(Device, () => new Device());
+  target.lazySingleton(PermissionsStatus, () => new PermissionsStatus(undefined, target.locate(Device)));
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }
