@@ -1,64 +1,101 @@
+import { browserDeviceInfo } from "../../platform/device-info";
 import { BrowserHttpClient, type HttpClient } from "../../platform/http";
-import type { AppHistory } from "../app-history";
-import type { Cfg } from "../cfg";
-import type { Env } from "../env";
+import { loggedUser } from "../../models/user/logged-user";
+import { PopupData } from "../../services/popup/popup-data";
+import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
+import { app } from "../app";
 import { UNDEFINED_DIR } from "../env";
-import { Log } from "../log";
+import { registry } from "../service-registry";
+import {
+  minimalAccountState,
+  setDefaultProtectedServices,
+  type ApiProtectedServices,
+} from "./api-protected";
 import type { ApiContext, ApiLog } from "./api-types";
 
-/** The parts of `App` the transport reads. */
-export interface ApiAppParts {
-  env: Env;
-  cfg: Cfg;
-  /** The text provider; `lang` is the chosen two-letter code. */
-  voc: { readonly lang: string };
-  history: AppHistory;
-  /** The response cache (`App.cache`). */
-  cache: {
-    get(key: string): Promise<unknown>;
-    set(key: string, value: unknown, options?: { cacheTime?: number }): Promise<void>;
-  };
-  /** The device description (`Device.initPlatformState`). */
-  deviceDescription(): Promise<unknown>;
-}
-
 const log: ApiLog = {
-  debug: (title, logger, options) => Log.debug(title, logger, options),
-  info: (title, logger, options) => Log.info(title, logger, options),
-  warn: (title, logger, options) => Log.warn(title, logger, options),
-  error: (title, logger, options) => Log.error(title, logger, options),
+  debug: (title, logger, options) => app().log.debug(title, logger, options),
+  info: (title, logger, options) => app().log.info(title, logger, options),
+  warn: (title, logger, options) => app().log.warn(title, logger, options),
+  error: (title, logger, options) => app().log.error(title, logger, options),
 };
 
-/** The transport's context built from the application's services. */
-export function apiAppContext(
-  parts: ApiAppParts,
-  http: HttpClient = new BrowserHttpClient(),
-): ApiContext {
-  const { env, cfg, voc, history, cache } = parts;
+/**
+ * The transport's context taken from `App`. Every value is read when it is
+ * used, so a cache or language set after the transport exists is honoured.
+ */
+export function apiAppContext(http: HttpClient = new BrowserHttpClient()): ApiContext {
   return {
     http,
     log,
     cache: {
-      get: (key) => cache.get(key),
-      set: (key, value, cacheTime) => cache.set(key, value, { cacheTime }),
+      get: (key) => app().cache.get(key),
+      set: (key, value, cacheTime) => app().cache.set(key, value, { cacheTime }),
     },
     history: {
-      add: (record) => history.requests.add(record),
-      newest: () => history.requests.newest(),
+      add: (record) => app().history.requests.add(record),
+      newest: () => app().history.requests.newest(),
     },
     settings: {
-      backendUrl: () => env.backendUrl,
-      appName: () => env.appName,
-      versionName: () => env.versionName,
-      versionCode: () => env.versionCode,
-      envCode: () => env.code,
-      apiKey: () => cfg.base.apiKey,
-      apiVersion: () => cfg.base.apiVersion,
-      lang: () => voc.lang,
-      pathReferer: () => history.navigation.currentLocation(),
-      isAppDirKnown: () => env.dir !== UNDEFINED_DIR,
-      deviceDescription: () => parts.deviceDescription(),
-      isIgnoredHttpClientException: (text) => cfg.errorHandler.isIgnoredHttpClientException(text),
+      backendUrl: () => app().env.backendUrl,
+      appName: () => app().env.appName,
+      versionName: () => app().env.versionName,
+      versionCode: () => app().env.versionCode,
+      envCode: () => app().env.code,
+      apiKey: () => app().cfg.base.apiKey,
+      apiVersion: () => app().cfg.base.apiVersion,
+      lang: () => app().voc.lang,
+      pathReferer: () => app().history.navigation.currentLocation(),
+      isAppDirKnown: () => app().env.dir !== UNDEFINED_DIR,
+      // The platform's own description: the user agent needs no device id.
+      deviceDescription: () => browserDeviceInfo.describe(),
+      isIgnoredHttpClientException: (text) =>
+        app().cfg.errorHandler.isIgnoredHttpClientException(text),
     },
   };
 }
+
+// One instance each until their subsystems register their own in the registry.
+let fallbackPopupData: PopupData | undefined;
+let fallbackMissingInfo: SocialMissingInfoService | undefined;
+
+function popupData(): PopupData {
+  if (registry.isRegistered(PopupData)) return registry.locate(PopupData);
+  fallbackPopupData ??= new PopupData();
+  return fallbackPopupData;
+}
+
+function missingInfo(): SocialMissingInfoService {
+  if (registry.isRegistered(SocialMissingInfoService))
+    return registry.locate(SocialMissingInfoService);
+  fallbackMissingInfo ??= new SocialMissingInfoService();
+  return fallbackMissingInfo;
+}
+
+/** The protected call's services taken from the application's single instances. */
+export function apiAppProtectedServices(
+  onUncaught: (error: unknown) => void,
+): ApiProtectedServices {
+  return {
+    account: {
+      isLogged: () => loggedUser().isLogged,
+      statusFromApi: (text) => minimalAccountState.statusFromApi(text),
+    },
+    popups: {
+      setNewPopup: (name, data) => popupData().setNewPopup(name, data),
+      setMissingProfileInfo: (value) => missingInfo().setInfoFromApi(value),
+    },
+    log,
+    onUncaught,
+  };
+}
+
+// Until start-up connects the guarded zone's handler, a failure of work
+// started without waiting surfaces as an uncaught error.
+const reportLater = (error: unknown): void => {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+};
+
+setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));

@@ -34,6 +34,7 @@ import { ELocation } from "../exceptions/e-location";
 import { parseOrderedJson, stringifyOrderedJson } from "../utils/ordered-json";
 import { textForm } from "../utils/text-form";
 import { Utils } from "../utils/utils";
+import { apiAppContext } from "./api-app-context";
 import { ApiDataChannel } from "./api-data-channel";
 import { sendProtected } from "./api-protected";
 import type {
@@ -146,10 +147,11 @@ export class Api {
   }
 
   /**
-   * Creates the transport. Start-up passes `apiAppContext(...)` of the
-   * application's services; tests pass their own context.
+   * Creates the transport. Start-up calls it without arguments: the context
+   * then comes from `App` (`apiAppContext`); tests pass their own.
    */
-  static async init(ctx: ApiContext): Promise<Api> {
+  static async init(context?: ApiContext): Promise<Api> {
+    const ctx = context ?? apiAppContext();
     let description: unknown;
     try {
       description = await ctx.settings.deviceDescription();
