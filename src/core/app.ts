@@ -6,50 +6,26 @@ import { Env } from "./env";
 import { EApi } from "./exceptions/e-api";
 import { EConnection } from "./exceptions/e-connection";
 import { Log } from "./log";
+import { StopWatch } from "./startup/stop-watch";
 import type { Storage } from "./storage";
+import { Voc } from "./voc";
 import { AlreadySetError, UnsetValueError } from "./utils/unset-value-error";
-
-// minimal until the start-up module lands: the stop watch's shape as App uses it
-export interface AppStopWatch {
-  readonly name: string;
-  add(tag: string): void;
-  getAllAsMap(): Record<string, string>;
-}
-
-// minimal until the texts module lands
-export interface AppVoc {
-  readonly lang: string;
-}
 
 // minimal until the navigation module lands
 export interface AppNav {
   initRoute: string;
 }
 
-/** Builders of the members whose modules are not in place yet when `App` is created. */
+/** Builders of the members that tests may want to replace. */
 export interface AppParts {
-  stopWatch: () => AppStopWatch;
-  voc: () => AppVoc;
+  stopWatch: () => StopWatch;
+  voc: () => Voc;
   nav: () => AppNav;
 }
 
-class StartStopWatch implements AppStopWatch {
-  private readonly started = performance.now();
-  private readonly marks = new Map<string, string>();
-  constructor(readonly name: string) {}
-  add(tag: string): void {
-    const ms = Math.floor(performance.now() - this.started);
-    this.marks.delete(`${this.name}.${tag}`);
-    this.marks.set(`${this.name}.${tag}`, (ms / 1000).toFixed(2));
-  }
-  getAllAsMap(): Record<string, string> {
-    return Object.fromEntries(this.marks);
-  }
-}
-
 let parts: AppParts = {
-  stopWatch: () => new StartStopWatch("App"),
-  voc: () => ({ lang: "" }),
+  stopWatch: () => new StopWatch("App"),
+  voc: () => new Voc(),
   nav: () => ({ initRoute: "" }),
 };
 
@@ -58,11 +34,11 @@ let parts: AppParts = {
  * moment of the start. Created on the first `app()`.
  */
 export class App {
-  readonly stopWatch: AppStopWatch;
+  readonly stopWatch: StopWatch;
   readonly cfg = new Cfg();
   readonly env = new Env();
   readonly log = new Log();
-  readonly voc: AppVoc;
+  readonly voc: Voc;
   readonly history = new AppHistory();
   private _api: Api | undefined;
   private _firebase: FireBaseServices | undefined;

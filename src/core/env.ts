@@ -1,5 +1,8 @@
 import { Log } from "./log";
+import { Storage } from "./storage";
+import { readAssetText, type AssetTextReader } from "../utils/theme/theme-asset";
 import type { AppDirectories } from "./utils/app-directory";
+import { storeDirectories } from "./utils/store-directories";
 import { textForm } from "./utils/text-form";
 import { UnsetValueError } from "./utils/unset-value-error";
 import { Utils } from "./utils/utils";
@@ -8,7 +11,7 @@ import { Utils } from "./utils/utils";
 export const BUILD_CONFIG_ASSET = "res/assets/cfg/build.json";
 
 /** Reads an asset shipped with the app as text. */
-export type AssetTextReader = (path: string) => Promise<string>;
+export type { AssetTextReader } from "../utils/theme/theme-asset";
 
 /** `Env.dir` until a writable place is found. */
 export const UNDEFINED_DIR = "undefined";
@@ -101,7 +104,7 @@ export class Env {
    * Reads and parses the build configuration asset (once: a second call while
    * values are held does nothing). A missing or malformed asset fails.
    */
-  async init(readAsset: AssetTextReader): Promise<void> {
+  async init(readAsset: AssetTextReader = readAssetText): Promise<void> {
     if (this.values) return;
     const text = await readAsset(BUILD_CONFIG_ASSET);
     this.values = Env.fromAsset(JSON.parse(text) as unknown);
@@ -116,7 +119,9 @@ export class Env {
    * Finds a writable place: the documents directory, else the temporary one;
    * when neither passes the probe an error is logged and `dir` stays "undefined".
    */
-  async initDir(directories: AppDirectories): Promise<void> {
+  async initDir(
+    directories: AppDirectories = storeDirectories(() => Storage.backend),
+  ): Promise<void> {
     const [documents, temporary] = await Promise.all([
       directories.documents(),
       directories.temporary(),
