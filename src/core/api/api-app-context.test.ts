@@ -2,14 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHttpClient } from "../../platform/http";
 import { App, app, resetAppForTests, setAppParts } from "../app";
 import { Storage } from "../storage";
+import { Voc } from "../voc";
 import { Api } from "./api";
 import { apiAppContext } from "./api-app-context";
 
-let voc: { lang: string };
+let lang = "en";
+
+// The language as the header reads it, without loading catalogues.
+class TestVoc extends Voc {
+  override get lang(): string {
+    return lang;
+  }
+}
 
 beforeEach(async () => {
-  voc = { lang: "en" };
-  setAppParts({ voc: () => voc });
+  lang = "en";
+  setAppParts({ voc: () => new TestVoc() });
   const a = new App();
   a.env.initFrom({
     DEF_APP_NAME: "Mevora",
@@ -32,7 +40,7 @@ describe("the transport's context from App", () => {
   it("posts to the backend of the build configuration with the identity headers", async () => {
     const http = new FakeHttpClient();
     const api = await Api.init(apiAppContext(http));
-    voc.lang = "de";
+    lang = "de";
     await api.send({ dest: "/x", write: false });
     const r = http.requests[0];
     expect(r?.url).toBe("http://local.mevora.test:8787");
