@@ -196,6 +196,9 @@ describe("CfgAppErrorHandler", () => {
     ["Registration failed - push service error", true],
     ["EApi Exception. Type: EApi, Code: 500, Message: boom", false],
     ["OS Error: Can't assign requested address", true],
+    ["HttpFailure [connectionError]: Failed to fetch", true],
+    ["HttpFailure [cancel]: AbortError: The operation was aborted", true],
+    ["HttpFailure [badResponse]: Http status error [500]", false],
   ])("isIgnoredException(%j) is %s", (text, expected) => {
     expect(h.isIgnoredException(text)).toBe(expected);
   });
@@ -204,6 +207,8 @@ describe("CfgAppErrorHandler", () => {
     ["Http status error [500]", true],
     ["TypeError: Failed to fetch", true],
     ["The network connection was lost.", true],
+    ["Request timed out (connectTimeout)", true],
+    ["Request timed out (receiveTimeout)", false],
     ["EDecoder Exception", false],
   ])("isIgnoredHttpClientException(%j) is %s", (text, expected) => {
     expect(h.isIgnoredHttpClientException(text)).toBe(expected);

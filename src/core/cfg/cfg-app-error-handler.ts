@@ -24,11 +24,11 @@ export class CfgAppErrorHandler {
       "Failed host lookup",
       "OS Error: Can't assign requested address",
       "^Bad state: Failed to load",
-      // a connection failure reported by the platform's network layer
-      `^TypeError: ${NETWORK_FAILURE}`,
+      // a connection failure of the network layer, raw or as the transport's failure
+      `^(?:TypeError|HttpFailure \\[connectionError\\]): ${NETWORK_FAILURE}`,
       "ECancel Exception",
       // a request cancelled through its abort signal
-      "AbortError: (?:signal is aborted without reason|The user aborted a request|Fetch is aborted)",
+      "^HttpFailure \\[cancel\\]|AbortError: (?:signal is aborted without reason|The user aborted a request|Fetch is aborted)",
       "Registration failed - push service error",
       "database or disk is full",
       "AbortError: The operation was aborted",
@@ -42,9 +42,9 @@ export class CfgAppErrorHandler {
       // the platform's network failure
       NETWORK_FAILURE,
       // a failure of the HTTP layer itself
-      "^HttpClientError",
+      "^HttpFailure \\[",
       // the connect time-out of the transport
-      "Connection timeout",
+      "Request timed out \\(connectTimeout\\)",
       "Bad file descriptor",
       "Connection terminated during handshake",
       "The network connection was lost",
