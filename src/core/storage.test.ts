@@ -262,6 +262,9 @@ describe("file-backed store", () => {
     cyclic["self"] = cyclic;
     await expect(store.set("k", cyclic)).rejects.toThrow(TypeError);
     await expect(store.set("k", 1n)).rejects.toThrow(TypeError);
+    await expect(store.set("k", { ordered: new Map([["2", "b"]]) })).rejects.toThrow(TypeError);
+    await expect(store.set("k", [new Set([1])])).rejects.toThrow(TypeError);
+    expect(await store.containsKey("k")).toBe(false);
   });
 });
 
