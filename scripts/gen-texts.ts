@@ -6,7 +6,12 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { format, resolveConfig } from "prettier";
-import { messageShape, type ArgumentKind } from "../src/generated/icu-shape";
+import {
+  describeParseError,
+  messageShape,
+  type ArgumentKind,
+  type MessageAst,
+} from "../src/generated/icu-shape";
 import { parseMessage } from "../src/generated/message-lookup";
 
 export const EN_FILE = fileURLToPath(new URL("../src/generated/locales/en.json", import.meta.url));
@@ -112,7 +117,13 @@ export async function generateTexts(enSource: string): Promise<GeneratedTexts> {
     if (RESERVED.has(key)) throw new Error(`"${key}" clashes with a member of the text provider`);
     if (!/^[a-z][A-Za-z0-9]*$/.test(key))
       throw new Error(`"${key}" is not a lower camel case name`);
-    const shape = messageShape(parseMessage(value));
+    let ast: MessageAst;
+    try {
+      ast = parseMessage(value);
+    } catch (error) {
+      throw new Error(`"${key}" does not parse: ${describeParseError(error)}`, { cause: error });
+    }
+    const shape = messageShape(ast);
     const argNames = [...shape.kinds.keys()].sort((a, b) => Number(a) - Number(b));
     argNames.forEach((name, index) => {
       if (name !== String(index)) {

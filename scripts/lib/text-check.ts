@@ -1,5 +1,10 @@
 // The rules every locale catalogue must keep, checked against the English one.
-import { messageShape, type MessageAst, type MessageShape } from "../../src/generated/icu-shape";
+import {
+  describeParseError,
+  messageShape,
+  type MessageAst,
+  type MessageShape,
+} from "../../src/generated/icu-shape";
 import { parseMessage } from "../../src/generated/message-lookup";
 import { requiredPluralCategories } from "../../src/generated/plural-rules";
 import { SUPPORTED_LANGUAGES } from "../../src/generated/supported-languages";
@@ -139,9 +144,7 @@ function checkFile(
     try {
       ast = parseMessage(value);
     } catch (error) {
-      errors.push(
-        `${where} does not parse: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      errors.push(`${where} does not parse: ${describeParseError(error)}`);
       continue;
     }
     const shape = messageShape(ast);

@@ -128,3 +128,10 @@ export function withExactFormsAsCategories(ast: MessageAst): MessageAst {
     return { ...el, options };
   });
 }
+
+/** A parser failure as a short text: its kind and where in the message it stands. */
+export function describeParseError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const at = (error as { location?: { start?: { offset?: number } } }).location?.start?.offset;
+  return at === undefined ? error.message : `${error.message} at character ${at + 1}`;
+}
