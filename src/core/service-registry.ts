@@ -2,6 +2,12 @@ import { Device } from "./device";
 import { PermissionsStatus } from "./permissions-status";
 import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
+import { LandingOptions } from "../models/landing/landing-options";
+import { SocialLogins } from "../services/auth/social-logins";
+import { UserDataChannelListener } from "../services/auth/user-data-channel-listener";
+import { registerMemberAndAccountClients } from "../services/api/member-and-account-clients";
+import { AppInstallStats } from "../services/tracking/app-install-stats";
+import { EventTracking } from "../services/tracking/event-tracking";
 import { TimeUtils } from "./utils/time-utils";
 
 /** A class used as the lookup key of its single instance. */
@@ -66,8 +72,15 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
   target.lazySingleton(Device, () => new Device());
   target.lazySingleton(PermissionsStatus, () => new PermissionsStatus(undefined, target.locate(Device)));
+  // What start-up needs of accounts and tracking (minimal until they land).
+  target.lazySingleton(SocialLogins, () => new SocialLogins());
+  target.lazySingleton(UserDataChannelListener, () => new UserDataChannelListener());
+  target.lazySingleton(LandingOptions, () => new LandingOptions());
+  target.lazySingleton(EventTracking, () => new EventTracking());
+  target.lazySingleton(AppInstallStats, () => new AppInstallStats());
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }
+  registerMemberAndAccountClients(target);
   return target;
 }

@@ -1,0 +1,20 @@
+import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import { requireList, type ReplyMap } from "./reply-reader";
+
+/** A page of fewer tiles than this is the last one. */
+export const BROWSE_PHOTOS_PAGE_SIZE = 10;
+
+/** One page of browse photos. */
+export class BrowsePhotosResponse {
+  constructor(
+    /** The page's tiles, with ad tiles inserted among them. */
+    readonly items: BrowsePhotosItem[],
+    readonly isLast: boolean,
+  ) {}
+
+  /** "list" must be a list; the last-page test counts the decoded tiles, before any ad. */
+  static fromJson(map: ReplyMap): BrowsePhotosResponse {
+    const items = BrowsePhotosItem.convertJsonToUserList(requireList(map, "list"));
+    return new BrowsePhotosResponse(items, items.length < BROWSE_PHOTOS_PAGE_SIZE);
+  }
+}

@@ -1,0 +1,86 @@
+import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { Utils } from "../../core/utils/utils";
+import { loggedUser } from "../../models/user/logged-user";
+import { GenderData } from "./gender-data";
+import { Location } from "./location";
+import {
+  asList,
+  asMap,
+  optionalBool,
+  requireInt,
+  requireText,
+  type ReplyMap,
+} from "./reply-reader";
+
+/** The site's gender-and-seeking choices (and, for sign-up, a preset location). */
+export class GendersDataResponse {
+  constructor(
+    /** Every choice: the default choices first, then the others. */
+    readonly genders: GenderData[],
+    /** The choices that are not a gender's default seeking. */
+    readonly otherGenders: GenderData[],
+    /** Preset by the backend for the sign-up; none in search options and in the empty response. */
+    readonly location: Location | null,
+  ) {}
+
+  static empty(): GendersDataResponse {
+    return new GendersDataResponse([], [], null);
+  }
+
+  get isEmpty(): boolean {
+    return this.genders.length === 0 && this.otherGenders.length === 0 && this.location === null;
+  }
+
+  /**
+   * The "/join" reply. It also records whether the site asks for a terms
+   * checkbox and the site's raw gender list for the rest of the run.
+   */
+  static fromApi(map: ReplyMap): GendersDataResponse {
+    const terms = optionalBool(map, "terms_checkbox", false);
+    const location = Location.fromJson(Utils.mapJson(map.get("location")));
+    const [genders, otherGenders] = GendersDataResponse.getGendersLists(map);
+    loggedUser().termsAccepted = !terms;
+    const settings = appRuntimeSettings();
+    settings.hasTermsCheckbox = terms;
+    settings.genders = Utils.list(map.get("genders"));
+    settings.hasSingleGender = settings.genders.length === 1;
+    return new GendersDataResponse(genders, otherGenders, location);
+  }
+
+  /** The genders of the search options reply: only the two lists, no side effects. */
+  static fromSearchApi(map: ReplyMap): GendersDataResponse {
+    const [genders, otherGenders] = GendersDataResponse.getGendersLists(map);
+    return new GendersDataResponse(genders, otherGenders, null);
+  }
+
+  /** The default choices and the other choices, each in reply order. */
+  static getGendersLists(map: ReplyMap): [GenderData[], GenderData[]] {
+    const primary: GenderData[] = [];
+    const other: GenderData[] = [];
+    const lookingForA = app().voc.lookingForA;
+    Utils.list(map.get("genders")).forEach((item, i) => {
+      const gender = asMap(item, `genders[${i}]`);
+      const id = requireInt(gender, "id");
+      const name = requireText(gender, "translated");
+      const defaultOpposite = requireInt(gender, "default_opposite");
+      const ageMin = Utils.integer(gender.get("min_age"), 18);
+      const ageMax = Utils.integer(gender.get("max_age"), 99);
+      asList(gender.get("opposites"), `genders[${i}].opposites`).forEach((entry, j) => {
+        const opposite = asMap(entry, `genders[${i}].opposites[${j}]`);
+        const seekingId = requireInt(opposite, "gender_id");
+        const title = `${name} ${lookingForA} ${Utils.string(opposite.get("translated"))}`;
+        const choice = new GenderData(
+          id,
+          seekingId,
+          title,
+          seekingId === defaultOpposite,
+          ageMin,
+          ageMax,
+        );
+        (choice.isPrimary ? primary : other).push(choice);
+      });
+    });
+    return [[...primary, ...other], other];
+  }
+}

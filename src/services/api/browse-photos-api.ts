@@ -1,0 +1,65 @@
+import { Api } from "../../core/api/api";
+import { app } from "../../core/app";
+import type { AdsService } from "../ads/ads-service";
+import { AdType } from "../ads/ad-type";
+import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
+import { PhotoLikeResponse } from "../api-responses/photo-like-response";
+
+/** The bypass key of the browse-photos pages. */
+export const BROWSE_PHOTOS_KEY = "getBrowsePhotos";
+
+/** Other members' photos, page by page, and liking them. */
+export class BrowsePhotosApi {
+  constructor(private readonly ads: AdsService) {}
+
+  /** One page of photos (read, cached for 300 s); page 0 asks the backend's default page. */
+  async getPhotos(
+    signal: AbortSignal | undefined,
+    force: boolean,
+    itemsBefore: number,
+    page: number,
+  ): Promise<BrowsePhotosResponse> {
+    if (force) Api.enforce(BROWSE_PHOTOS_KEY);
+    const response = await app().api.sendProtected({
+      dest: page < 1 ? "/scan" : `/scan/${page}`,
+      data: {},
+      dataFilter: { list: "$.scan_users", page: "$.scan_page" },
+      decode: BrowsePhotosResponse.fromJson,
+      write: false,
+      cacheTime: 300,
+      enforceKey: BROWSE_PHOTOS_KEY,
+      readPopup: page === 1,
+      signal,
+    });
+    await this.ads.insertAdsForUsersPage(AdType.browsePhotos, response.isLast, response.items, {
+      kind: "BrowsePhotosItem",
+      itemsBefore,
+    });
+    return response;
+  }
+
+  /** The same as `getPhotos`. */
+  get(
+    signal: AbortSignal | undefined,
+    force: boolean,
+    itemsBefore: number,
+    page: number,
+  ): Promise<BrowsePhotosResponse> {
+    return this.getPhotos(signal, force, itemsBefore, page);
+  }
+
+  /**
+   * Likes or unlikes a photo (write). It carries the pages' bypass key, so a
+   * pending bypass of the pages is used up by the like.
+   */
+  likeAction(like: boolean, photoId: number): Promise<PhotoLikeResponse> {
+    return app().api.sendProtected({
+      dest: like ? "/action/like" : "/action/unlike",
+      data: { photo_id: photoId },
+      dataFilter: { likes: "$.likes" },
+      decode: PhotoLikeResponse.fromApi,
+      write: true,
+      enforceKey: BROWSE_PHOTOS_KEY,
+    });
+  }
+}

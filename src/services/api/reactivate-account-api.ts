@@ -1,0 +1,34 @@
+import { app } from "../../core/app";
+import { ELocation } from "../../core/exceptions/e-location";
+import { locate } from "../../core/service-registry";
+import { LogInRoute } from "../auth/log-in-route";
+import { AuthResponse } from "../api-responses/auth-response";
+import { clientNavigation } from "./client-navigation";
+
+/** Reactivates a deactivated account. */
+export class ReactivateAccountApi {
+  /**
+   * Asks for the reactivation (write). The backend answers with a redirect:
+   * to "/" when the account is active again (the sign-in is then completed),
+   * elsewhere when it is not (the router goes there). A plain reply is no success.
+   */
+  async reactivate(): Promise<AuthResponse> {
+    try {
+      await app().api.send({
+        dest: "/reactivate_profile/reactivate_user",
+        data: {},
+        write: true,
+        isDebug: true,
+      });
+      return new AuthResponse(false, app().voc.unknownError);
+    } catch (error) {
+      if (!(error instanceof ELocation)) throw error;
+      if (error.url === "/") {
+        await locate(LogInRoute).login({ redirectByStatus: false });
+        return new AuthResponse(true, "");
+      }
+      clientNavigation.go(error.url);
+      return new AuthResponse(false, error.url);
+    }
+  }
+}
