@@ -23,6 +23,13 @@
  * 2 maintenance), `ECancel`, `EDecoder`, and from `sendProtected` `EDataChannel`.
  * Reads are tried again up to 3 times after time-outs, connection errors and
  * retryable statuses (waiting 2, 4, 6 s); writes are never sent twice.
+ *
+ * Also: `sendWithDataChannel` gives `{ result, dataChannel }`; pictures get
+ * `App.api.imageHeadersFor(url)` (empty for other origins); files go as
+ * `files: { photo: { path: "picked/a.jpg", data: blob } }`. Start-up connects
+ * the guarded zone with `connectProtectedServices({ onUncaught })`, the
+ * accounts subsystem its member state with `connectProtectedServices({ account })`,
+ * and the router `connectDataChannelRouter(go)`.
  */
 import { HttpFailure, type HttpReply } from "../../platform/http";
 import { EApi } from "../exceptions/e-api";
