@@ -492,3 +492,37 @@ describe("the app's logger", () => {
     ]);
   });
 });
+
+describe("a remote record on the real transport", () => {
+  it("never shows the API key, a cookie value or a password of the recent requests", async () => {
+    const { Api } = await import("./api/api");
+    const { apiAppContext } = await import("./api/api-app-context");
+    const { FakeHttpClient } = await import("../platform/http");
+    const { Storage } = await import("./storage");
+    const a = app();
+    a.log.useForTests({ console: () => {} });
+    a.env.initFrom({ DEF_BACKEND_PREFIX: "staging", DEF_BACKEND_URL: "mevora.com" });
+    a.cache = await Storage.openCache("app_cache_3");
+    const http = new FakeHttpClient();
+    http.cookies = ["PHPSESSID"];
+    a.api = await Api.init(apiAppContext(http));
+    await a.api.send({
+      dest: "/auth/api_login",
+      data: { login: "ann", password: "hunter22", remember_token: "rt-123" },
+      write: true,
+    });
+    Log.warn("after sign-in", "auth", { printApiQueryStat: true });
+    await new Promise((r) => setTimeout(r, 0));
+    const logPost = http.requests.find((r) => r.fields.some(([, v]) => v === REMOTE_LOG_DEST));
+    expect(logPost).toBeDefined();
+    const text = (logPost?.fields ?? []).map(([k, v]) => `${k}=${String(v)}`).join("\n");
+    expect(text).toContain("after sign-in");
+    expect(text).toContain("/auth/api_login");
+    expect(text).not.toContain("hunter22");
+    expect(text).not.toContain("rt-123");
+    expect(text).not.toContain(a.cfg.base.apiKey);
+    expect(text).toContain(REDACTION_MASK);
+    // the remote log's own post is not in the request history
+    expect(a.history.requests.history()).toHaveLength(1);
+  });
+});
