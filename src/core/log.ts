@@ -197,16 +197,29 @@ export class Log {
     given: { details?: unknown; error?: unknown; stackTrace?: string | null },
     flags: Omit<RecordOptions, "details" | "error" | "stackTrace">,
   ): void {
-    // Taken here so that the frames of the caller come right after the logger's own.
-    const here = given.stackTrace ?? new Error().stack ?? "";
-    const skip = given.stackTrace ? 0 : LOGGER_FRAMES;
     try {
+      // Taken here, only for a record that will be posted, so that the
+      // caller's frames come right after the logger's own.
+      const posts =
+        !flags.isNetworkError && !this.posting && this.isSend(level, logger, flags.isRemote);
+      const stack = posts ? (given.stackTrace ?? new Error().stack ?? "") : "";
+      const skip = given.stackTrace ? 0 : LOGGER_FRAMES;
       const details = redactDetails(given.details);
       this.printToConsole(level, title, logger, details, flags);
-      this.remoteStep(level, title, logger, details, given.error, here, skip, flags);
+      this.remoteStep(level, title, logger, details, given.error, posts, stack, skip, flags);
     } catch {
       // Logging must never fail its caller.
     }
+  }
+
+  /** Whether a record goes to the remote log, before the network-error rule. */
+  private isSend(level: LogLevel, logger: string, isRemote: boolean): boolean {
+    const ctx = this.context;
+    return (
+      this.isRemoteEnforced ||
+      ctx.enforcedRemoteLoggers().includes(logger) ||
+      (isRemote && !((level === "debug" || level === "info") && ctx.isProduction()))
+    );
   }
 
   private printToConsole(
@@ -233,16 +246,12 @@ export class Log {
     logger: string,
     details: unknown,
     error: unknown,
+    posts: boolean,
     stack: string,
     skipFrames: number,
     flags: Omit<RecordOptions, "details" | "error" | "stackTrace">,
   ): void {
     const ctx = this.context;
-    const isProduction = ctx.isProduction();
-    const isSend =
-      this.isRemoteEnforced ||
-      ctx.enforcedRemoteLoggers().includes(logger) ||
-      (flags.isRemote && !(isProduction && (level === "debug" || level === "info")));
     const isApiRequest = logger === API_REQUEST_CHANNEL;
     const isHistory =
       !isApiRequest &&
@@ -257,9 +266,9 @@ export class Log {
       !isApiRequest && (flags.printApiQueryStat || this.isApiQueryStatEnforced);
 
     if (isHistory) this.history.add(logger, title, details);
-    if (flags.isNetworkError || !isSend) return;
-    // A post that logs on its way must not post again.
-    if (this.posting) return;
+    // A network error is never posted; nor is a record logged while a post is
+    // on its way, so that logging never feeds itself.
+    if (!posts) return;
 
     const inner = new Map<string, unknown>([
       ["details", details ?? null],
