@@ -159,7 +159,7 @@ describe("Cfg theme and base", () => {
     expect(firebaseOptions().projectId).toBe("mevora-app");
   });
 
-  it("no source file holds either key", () => {
+  it("no source, test or asset file holds either key", () => {
     const keys = [new Cfg().base.apiKey, firebaseOptions().apiKey];
     const offenders: string[] = [];
     const walk = (dir: string) => {
@@ -169,7 +169,14 @@ describe("Cfg theme and base", () => {
         else if (keys.some((k) => readFileSync(path, "utf8").includes(k))) offenders.push(path);
       }
     };
-    walk(join(__dirname, ".."));
+    const root = join(__dirname, "..", "..");
+    for (const dir of ["src", "test-backend", "scripts", "e2e", "bench", "public"]) {
+      try {
+        walk(join(root, dir));
+      } catch (error) {
+        if ((error as { code?: string }).code !== "ENOENT") throw error;
+      }
+    }
     expect(offenders).toEqual([]);
   });
 });
