@@ -1,0 +1,135 @@
+import { app } from "../../core/app";
+import { LanguageRefreshStream } from "../../core/refresh-streams";
+import { locate } from "../../core/service-registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { setAppLanguage, SUPPORTED_LANGUAGES } from "../../core/voc";
+
+/** What the placing screen does with a chosen code. */
+export type LanguageSelected = (code: string) => void | Promise<void>;
+
+/** The columns of the language grid. */
+export const LANGUAGE_GRID_COLUMNS = 4;
+
+/**
+ * The language button's state: the code it shows and the codes its menu
+ * offers. Storing and loading the choice belong to the screen's handler.
+ */
+export class VMLanguageSelectWidget extends CoreViewModel {
+  readonly languageRefreshStream: LanguageRefreshStream;
+  currentLanguage = "";
+  languages: string[] = [];
+  menuOpen = false;
+
+  constructor(
+    private readonly voc: { readonly lang: string } = app().voc,
+    languageRefreshStream: LanguageRefreshStream = locate(LanguageRefreshStream),
+  ) {
+    super();
+    this.languageRefreshStream = languageRefreshStream;
+  }
+
+  override onReady(): Promise<void> {
+    this.languages = [...SUPPORTED_LANGUAGES];
+    this.currentLanguage = this.voc.lang;
+    this.subscriptions.push(
+      this.languageRefreshStream.listen(() => {
+        this.currentLanguage = this.voc.lang;
+        this.notifyListeners();
+      }),
+    );
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  /** The menu's codes: every language but the one shown, in the supported order. */
+  get menuLanguages(): string[] {
+    return this.languages.filter((code) => code !== this.currentLanguage);
+  }
+
+  openMenu(): void {
+    if (this.menuOpen) return;
+    this.menuOpen = true;
+    this.notifyListeners();
+  }
+
+  closeMenu(): void {
+    if (!this.menuOpen) return;
+    this.menuOpen = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows the chosen code at once, then reports it. When the handler fails
+   * the button goes back to the language in force and keeps the failure as
+   * its error.
+   */
+  async setLanguage(code: string, onLanguageSelected: LanguageSelected): Promise<void> {
+    this.menuOpen = false;
+    this.currentLanguage = code;
+    this.setError(undefined);
+    try {
+      await this.runBusy(async () => {
+        await onLanguageSelected(code);
+      });
+    } catch (error) {
+      this.currentLanguage = this.voc.lang;
+      this.setError(error);
+    }
+  }
+}
+
+/**
+ * The log-in and sign-up screens' handler: fetch the language's catalogue,
+ * store "app_lang", make the language current and tell every screen.
+ */
+export function switchAppLanguage(code: string): Promise<void> {
+  const current = app();
+  return setAppLanguage(current.voc, code, {
+    saveChoice: (key, value) => current.store.set(key, value),
+    emitRefresh: () => locate(LanguageRefreshStream).add(),
+  });
+}
+
+/** A language's own name ("Deutsch" for "de"), for screen readers; the code when unknown. */
+export function languageName(code: string): string {
+  try {
+    const name = new Intl.DisplayNames([code], { type: "language" }).of(code);
+    return name ? name.charAt(0).toLocaleUpperCase(code) + name.slice(1) : code;
+  } catch {
+    return code;
+  }
+}
+
+/**
+ * Where focus goes in the language grid for a key: arrows move by one cell
+ * or one row (wrapping), Home and End go to the ends; undefined for other keys.
+ */
+export function gridFocusTarget(
+  key: string,
+  index: number,
+  count: number,
+  columns: number = LANGUAGE_GRID_COLUMNS,
+): number | undefined {
+  if (count === 0) return undefined;
+  const wrap = (i: number) => ((i % count) + count) % count;
+  switch (key) {
+    case "ArrowRight":
+      return wrap(index + 1);
+    case "ArrowLeft":
+      return wrap(index - 1);
+    case "ArrowDown":
+      return index + columns < count ? index + columns : index % columns;
+    case "ArrowUp": {
+      if (index - columns >= 0) return index - columns;
+      const lastRowStart = Math.floor((count - 1) / columns) * columns;
+      const target = lastRowStart + (index % columns);
+      return target < count ? target : target - columns;
+    }
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
