@@ -1,2 +1,22 @@
-// Entry point; the start-up sequence replaces this.
-export {};
+import { storeDirectories } from "./core/utils/store-directories";
+import { runStartup } from "./core/startup/start-up";
+import { zoneErrorHandler } from "./core/zone";
+import { browserKeyValueStores } from "./platform/key-value-store";
+import { browserLocale } from "./platform/locale";
+import { readAssetText } from "./utils/theme/theme-asset";
+import { Theme } from "./utils/theme/theme";
+import { bindUi, browserStartupUi } from "./views/routing/app-runner";
+
+/** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
+export async function main(): Promise<void> {
+  await runStartup(browserStartupUi, {
+    bindUi: () => bindUi(),
+    readAsset: readAssetText,
+    loadTheme: () => Theme.init(readAssetText),
+    directories: storeDirectories(() => browserKeyValueStores),
+    locale: browserLocale,
+    page: window,
+  });
+}
+
+main().catch((error: unknown) => zoneErrorHandler(error));

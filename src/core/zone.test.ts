@@ -9,7 +9,8 @@ import { EDecoder } from "./exceptions/e-decoder";
 import { ELocation } from "./exceptions/e-location";
 import { freshTestApp, type TestApp } from "./startup/test-log";
 import {
-  installPageErrorHooks,
+  installMainContextErrorListener,
+  installPlatformErrorHook,
   installToolkitErrorHook,
   mainContextErrorListener,
   platformErrorHook,
@@ -214,7 +215,8 @@ describe("platform and page hooks", () => {
     const target = new EventTarget();
     const run = vi.fn();
     setErrorAppRunner(run);
-    const uninstall = installPageErrorHooks(target);
+    const uninstallPlatform = installPlatformErrorHook(target);
+    const uninstallMainContext = installMainContextErrorListener(target);
 
     const maintenance = pageEvent("unhandledrejection", { reason: EConnection.maintenance(30) });
     target.dispatchEvent(maintenance);
@@ -238,8 +240,10 @@ describe("platform and page hooks", () => {
     ]);
     expect([rejection, thrown, bare].every((e) => e.defaultPrevented)).toBe(true);
 
-    uninstall();
+    uninstallPlatform();
+    uninstallMainContext();
     target.dispatchEvent(pageEvent("error", { error: new Error("after") }));
+    target.dispatchEvent(pageEvent("error", { error: null, message: "after" }));
     expect(t.printed).toHaveLength(3);
   });
 });

@@ -170,22 +170,22 @@ export function mainContextErrorListener(message: unknown): void {
 }
 
 /**
- * The page's backstops: a promise failure nobody caught goes to the zone
- * handler (it is the app's own asynchronous work); a thrown value that
- * reached the event loop to the platform hook; an error event without a
- * thrown value to the main-context listener. Each is marked handled so the
- * browser does not print it again. Returns the uninstaller.
+ * The page's backstops for failures that escaped every handler. A promise
+ * failure nobody caught goes to the zone handler (it is the app's own
+ * asynchronous work); a thrown value that reached the event loop goes to the
+ * platform hook. Both are marked handled so the browser does not print them
+ * again. Returns the uninstaller.
  */
-export function installPageErrorHooks(target: EventTarget): () => void {
+export function installPlatformErrorHook(target: EventTarget): () => void {
   const onRejection = (event: Event): void => {
     event.preventDefault();
     zoneErrorHandler((event as PromiseRejectionEvent).reason);
   };
   const onError = (event: Event): void => {
-    const e = event as ErrorEvent;
+    const error: unknown = (event as ErrorEvent).error;
+    if (error === undefined || error === null) return;
     event.preventDefault();
-    if (e.error !== undefined && e.error !== null) platformErrorHook(e.error);
-    else mainContextErrorListener([e.message, null]);
+    platformErrorHook(error);
   };
   target.addEventListener("unhandledrejection", onRejection);
   target.addEventListener("error", onError);
@@ -193,6 +193,18 @@ export function installPageErrorHooks(target: EventTarget): () => void {
     target.removeEventListener("unhandledrejection", onRejection);
     target.removeEventListener("error", onError);
   };
+}
+
+/** Error events of the page that carry only a message (no thrown value). */
+export function installMainContextErrorListener(target: EventTarget): () => void {
+  const onError = (event: Event): void => {
+    const e = event as ErrorEvent;
+    if (e.error !== undefined && e.error !== null) return;
+    event.preventDefault();
+    mainContextErrorListener([e.message, null]);
+  };
+  target.addEventListener("error", onError);
+  return () => target.removeEventListener("error", onError);
 }
 
 /** Test support. */

@@ -1,0 +1,89 @@
+import { Api } from "../api/api";
+import { apiAppContext } from "../api/api-app-context";
+import { app, type App } from "../app";
+import { UNDEFINED_DIR, type AssetTextReader } from "../env";
+import { EConnection } from "../exceptions/e-connection";
+import { initServiceRegistry } from "../service-registry";
+import { Storage } from "../storage";
+import type { AppDirectories } from "../utils/app-directory";
+import {
+  installMainContextErrorListener,
+  installPlatformErrorHook,
+  installToolkitErrorHook,
+} from "../zone";
+import type { HttpClient } from "../../platform/http";
+import { reportStepFailure } from "./step-failure";
+
+/** The response cache, memory only. */
+export const APP_CACHE_NAME = "app_cache_3";
+/** Version of the persistent store; part of its name. */
+export const STORE_VERSION = 3;
+
+/** What configuration takes from the platform; the browser's in the app, fakes in tests. */
+export interface ConfigureDeps {
+  /** Binds the UI toolkit to the page. */
+  bindUi: () => void;
+  readAsset: AssetTextReader;
+  loadTheme: () => Promise<unknown>;
+  directories: AppDirectories;
+  /** The page whose error events the hooks take; none outside a browser. */
+  page?: EventTarget | undefined;
+  http?: HttpClient;
+}
+
+/**
+ * Brings the process-wide services up in order. The store probe runs before
+ * the backend configuration is fetched, so a slow backend cannot leave the
+ * run without its persistent store. A failed fetch is logged and the start
+ * goes on with the empty configuration; only maintenance ends it.
+ */
+export async function configure(deps: ConfigureDeps): Promise<void> {
+  if (import.meta.env.MODE !== "test") deps.bindUi();
+  const a = app();
+  a.stopWatch.add("ui.bind()");
+  await a.env.init(deps.readAsset);
+  a.stopWatch.add("env.init()");
+  await a.cfg.init(deps.loadTheme);
+  a.stopWatch.add("cfg.init()");
+  initServiceRegistry();
+  a.stopWatch.add("initServiceRegistry()");
+  a.cache = await Storage.openCache(APP_CACHE_NAME);
+  a.stopWatch.add("app.cache");
+  a.api = await Api.init(apiAppContext(deps.http));
+  a.stopWatch.add("Api.init()");
+  await a.env.initDir(deps.directories);
+  a.stopWatch.add("app.env.dir");
+  await initBackend(a);
+  a.stopWatch.add("app.cfg.initBackend()");
+  installToolkitErrorHook();
+  if (deps.page) installPlatformErrorHook(deps.page);
+  a.stopWatch.add("onError handler");
+  if (deps.page) installMainContextErrorListener(deps.page);
+  a.stopWatch.add("onError handler");
+}
+
+async function initBackend(a: App): Promise<void> {
+  try {
+    await a.cfg.initBackend(a.api);
+  } catch (failure) {
+    if (failure instanceof EConnection && failure.code === 2) throw failure;
+    reportStepFailure(failure);
+  }
+}
+
+/**
+ * Opens the persistent store "app_store_" + version into `App.store`: in
+ * memory when asked (`fallbackStart`) or when no writable directory exists,
+ * else file-backed in `Env.dir`.
+ */
+export async function initStorage(
+  options: { fallbackStart?: boolean; version?: number } = {},
+): Promise<void> {
+  const a = app();
+  const name = `app_store_${options.version ?? 0}`;
+  const inMemory = (options.fallbackStart ?? false) || a.env.dir === UNDEFINED_DIR;
+  a.store = await Storage.open(
+    name,
+    inMemory ? { fileBacked: false } : { fileBacked: true, storagePath: a.env.dir },
+  );
+}

@@ -1,0 +1,83 @@
+import { app } from "../app";
+import { FireBaseServices, firebaseOptions } from "../cfg/firebase-services";
+import { ELocation } from "../exceptions/e-location";
+import { Log } from "../log";
+import { PermissionsStatus } from "../permissions-status";
+import { locate } from "../service-registry";
+import { APP_LANG_KEY, languageForDevice } from "../voc";
+import { browserLocale, type PlatformLocale } from "../../platform/locale";
+import { SocialLogins } from "../../services/auth/social-logins";
+import { initNotifications } from "../../services/notifications/notifications-startup";
+import { setupSnackbarUi } from "../../services/snackbar/setup-snackbar-ui";
+import { AppInstallStats } from "../../services/tracking/app-install-stats";
+import { AppsFlyer } from "../../services/tracking/apps-flyer";
+
+/** Channel of the redirect warnings outside release builds. */
+export const JOIN_FROM_CHANNEL = "join_from";
+
+/** The start-up steps after configuration; one instance lives for the whole start. */
+export class _Main {
+  constructor(private readonly locale: PlatformLocale = browserLocale) {}
+
+  /**
+   * Outside release builds, every redirect to a "/join/from/" page is
+   * reported, with the recent requests, for the whole run.
+   */
+  async initOnExceptionEvent(): Promise<void> {
+    if (app().env.code === "release") return;
+    ELocation.onExceptionEvent.listen((redirect) => {
+      if (!redirect.url.includes("/join/from/")) return;
+      Log.warn(`Redirect to ${redirect.url}`, JOIN_FROM_CHANNEL, {
+        details: String(redirect),
+        printApiQueryStat: true,
+      });
+    });
+  }
+
+  /**
+   * The stored choice ("app_lang"), else the device's language when it is a
+   * supported one, else English; its catalogue is in place when this ends.
+   */
+  async initLanguage(): Promise<void> {
+    await app().voc.initLanguage({
+      readStoredChoice: () => app().store.get(APP_LANG_KEY),
+      deviceLocaleName: () => this.locale.localeName(),
+    });
+  }
+
+  /** The language part of the device's locale when supported, else "en". */
+  _getCurrentLocale(): string {
+    return languageForDevice(this.locale.localeName());
+  }
+
+  async initAppleId(): Promise<void> {
+    await locate(SocialLogins).checkAppleId();
+  }
+
+  async initSnackBar(): Promise<void> {
+    setupSnackbarUi();
+  }
+
+  /** The push and analytics project with this build's options; its SDK comes with push messaging. */
+  async initFireBase(): Promise<void> {
+    const firebase = new FireBaseServices();
+    firebase.firebaseOptions = firebaseOptions();
+    app().firebase = firebase;
+  }
+
+  async initNotifications(): Promise<void> {
+    await initNotifications();
+  }
+
+  async initAppsFlyer(): Promise<void> {
+    AppsFlyer.get();
+  }
+
+  async logAppInstall(): Promise<void> {
+    await locate(AppInstallStats).logAppInstall();
+  }
+
+  async initPermissions(): Promise<void> {
+    await locate(PermissionsStatus).getAll();
+  }
+}

@@ -1,0 +1,97 @@
+import { app } from "../app";
+import { BroadcastStream } from "../broadcast-stream";
+import { EConnection } from "../exceptions/e-connection";
+import { Log } from "../log";
+import { locate } from "../service-registry";
+import { setErrorAppRunner, zoneErrorHandler } from "../zone";
+import type { PlatformLocale } from "../../platform/locale";
+import { UserDataChannelListener } from "../../services/auth/user-data-channel-listener";
+import { configure, initStorage, STORE_VERSION, type ConfigureDeps } from "./app-configure";
+import { _Main } from "./main-steps";
+import { reportStepFailure } from "./step-failure";
+import { withTimeout } from "./with-timeout";
+
+/** The screens the start can end on. */
+export interface StartupUi {
+  /** The root application, once every step ran or timed out. */
+  runApp: () => void;
+  /** The maintenance application, replacing whatever runs. */
+  runErrorApp: (failure: EConnection) => void;
+  /** The general error screen, after a step failed. */
+  runStartFailure: (failure: unknown) => void;
+}
+
+export interface StartupDeps extends ConfigureDeps {
+  locale?: PlatformLocale;
+}
+
+/** The start log: who starts, against which backend, with which store. */
+function logStart(): void {
+  const { env, cfg } = app();
+  Log.debug(
+    `Starting application: ${env.appName} ${env.appId} ${env.versionName} (${env.versionCode})`,
+    "main",
+    {
+      details: {
+        "Backend URL": env.backendUrl,
+        "API Version": cfg.base.apiVersion,
+        "Application DIR": env.dir,
+        "WEB only": env.isWebOnly ? "yes" : "no",
+      },
+    },
+  );
+}
+
+/**
+ * Configuration under its 5-second bound. When it ran out of time it goes on
+ * in the background; a failure it meets then (maintenance) still reaches the
+ * zone handler rather than vanishing.
+ */
+async function configureStep(deps: ConfigureDeps): Promise<void> {
+  let timedOut = false;
+  const configuring = configure(deps);
+  configuring.catch((failure: unknown) => {
+    if (timedOut) zoneErrorHandler(failure);
+  });
+  const finished = await withTimeout(
+    configuring.then(() => true),
+    "App.configure()",
+  );
+  if (finished === undefined) timedOut = true;
+}
+
+/**
+ * The whole start: each step awaited under its time-out, then the root
+ * application. A step that fails ends the start on a screen: the maintenance
+ * application for maintenance, else the general error screen.
+ */
+export async function runStartup(ui: StartupUi, deps: StartupDeps): Promise<void> {
+  BroadcastStream.setErrorReporter((error) => zoneErrorHandler(error));
+  setErrorAppRunner(ui.runErrorApp);
+  const steps = new _Main(deps.locale);
+  try {
+    await configureStep(deps);
+    logStart();
+    await withTimeout(steps.initOnExceptionEvent(), "OnExceptionEvent");
+    await withTimeout(
+      initStorage({ fallbackStart: true, version: STORE_VERSION }),
+      "Storage (fallback)",
+    );
+    await withTimeout(initStorage({ version: STORE_VERSION }), "Storage");
+    await withTimeout(steps.initLanguage(), "Language");
+    await withTimeout(steps.initAppleId(), "AppleId");
+    await withTimeout(steps.initSnackBar(), "SnackBar");
+    await withTimeout(steps.initFireBase(), "Firebase");
+    await withTimeout(steps.initNotifications(), "Notifications");
+    await withTimeout(steps.initAppsFlyer(), "AppsFlyer");
+    steps.logAppInstall().catch((error: unknown) => zoneErrorHandler(error));
+    steps.initPermissions().catch((error: unknown) => zoneErrorHandler(error));
+    locate(UserDataChannelListener).start();
+    app().stopWatch.add("RUNAPP");
+    ui.runApp();
+  } catch (failure) {
+    reportStepFailure(failure);
+    if (failure instanceof EConnection && failure.code === 2) ui.runErrorApp(failure);
+    else ui.runStartFailure(failure);
+  }
+}

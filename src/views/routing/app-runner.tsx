@@ -1,0 +1,65 @@
+import type { ReactNode } from "react";
+import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
+import { app } from "../../core/app";
+import type { EConnection } from "../../core/exceptions/e-connection";
+import { toolkitErrorHook } from "../../core/zone";
+import { browserPage } from "../../platform/page";
+import { buildCustomTheme } from "../../utils/theme/build-custom-theme";
+import { customTheme } from "../../utils/theme/custom-theme";
+import { installCustomTheme } from "../../utils/theme/install-custom-theme";
+import { Theme } from "../../utils/theme/theme";
+import { ErrorApp } from "./error-app";
+import { MyApp } from "./root-app";
+import { RootErrorBoundary } from "./root-error-boundary";
+import { StartFailureApp } from "./start-failure-app";
+
+let root: Root | undefined;
+
+function reportRenderFailure(summary: string, error: unknown, info: ErrorInfo): void {
+  const handled = toolkitErrorHook({
+    exception: error,
+    stack: error instanceof Error ? error.stack : undefined,
+    library: "react",
+    summary,
+    context: info.componentStack ?? undefined,
+  });
+  // Before the hook is installed the toolkit's own default applies.
+  if (!handled) console.error(error);
+}
+
+/** Binds the UI toolkit to the page's root element; done once. */
+export function bindUi(container: HTMLElement | null = document.getElementById("root")): void {
+  if (root) return;
+  if (!container) throw new ReferenceError("The page has no #root element");
+  root = createRoot(container, {
+    onCaughtError: (error, info) => reportRenderFailure("rendering failed", error, info),
+    onUncaughtError: (error, info) =>
+      reportRenderFailure("rendering failed, nothing caught it", error, info),
+    onRecoverableError: (error, info) =>
+      reportRenderFailure("rendering recovered from a failure", error, info),
+  });
+}
+
+// The theme of the run, or the built-in colours when the start failed before it loaded.
+function installTheme(): void {
+  try {
+    installCustomTheme(customTheme());
+  } catch {
+    installCustomTheme(buildCustomTheme(new Theme()));
+  }
+}
+
+function render(node: ReactNode): void {
+  bindUi();
+  installTheme();
+  const env = app().env;
+  if (env.isInitialised) document.title = env.appName;
+  document.documentElement.lang = app().voc.lang;
+  root?.render(<RootErrorBoundary onRetry={browserPage.reload}>{node}</RootErrorBoundary>);
+}
+
+export const browserStartupUi = {
+  runApp: () => render(<MyApp />),
+  runErrorApp: (failure: EConnection) => render(<ErrorApp failure={failure} />),
+  runStartFailure: () => render(<StartFailureApp onRetry={browserPage.reload} />),
+};
