@@ -71,7 +71,10 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(TimeUtils, () => new TimeUtils());
   target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
   target.lazySingleton(Device, () => new Device());
-  target.lazySingleton(PermissionsStatus, () => new PermissionsStatus(undefined, target.locate(Device)));
+  target.lazySingleton(
+    PermissionsStatus,
+    () => new PermissionsStatus(undefined, target.locate(Device)),
+  );
   // What start-up needs of accounts and tracking (minimal until they land).
   target.lazySingleton(SocialLogins, () => new SocialLogins());
   target.lazySingleton(UserDataChannelListener, () => new UserDataChannelListener());
