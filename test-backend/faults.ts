@@ -19,6 +19,8 @@ export interface Fault {
   kind: FaultKind;
   /** Destinations the fault applies to; all but the remote log when absent. */
   dest?: string[];
+  /** Served files (page paths such as "/res/assets/cfg/theme.json") it applies to instead. */
+  path?: string[];
   /** Requests it still applies to; unlimited when absent and `until` is set. */
   remaining?: number;
   /** Epoch milliseconds after which it no longer applies. */
@@ -34,6 +36,7 @@ export interface Fault {
 export interface FaultRequest {
   kind: FaultKind;
   dest?: string | string[];
+  path?: string | string[];
   /** Number of requests; 1 when neither times nor forMs is given. */
   times?: number;
   /** Applies for this many milliseconds. */
@@ -66,8 +69,12 @@ export function makeFault(input: unknown, now = Date.now()): Fault {
     throw new FaultRequestError(`kind must be one of ${KINDS.join(", ")}`);
   }
   const fault: Fault = { kind: req.kind };
-  if (req.dest !== undefined)
-    fault.dest = Array.isArray(req.dest) ? req.dest.map(String) : [String(req.dest)];
+  const list = (v: string | string[]) => (Array.isArray(v) ? v.map(String) : [String(v)]);
+  if (req.dest !== undefined && req.path !== undefined) {
+    throw new FaultRequestError("give dest or path, not both");
+  }
+  if (req.dest !== undefined) fault.dest = list(req.dest);
+  if (req.path !== undefined) fault.path = list(req.path);
   if (req.forMs !== undefined) {
     if (typeof req.forMs !== "number" || req.forMs <= 0)
       throw new FaultRequestError("forMs must be positive");
@@ -98,17 +105,22 @@ export function makeFault(input: unknown, now = Date.now()): Fault {
 
 const normalise = (dest: string) => dest.replace(/^\/+/, "").replace(/\?.*$/, "");
 
-function matches(fault: Fault, dest: string): boolean {
-  if (!fault.dest) return normalise(dest) !== normalise(LOG_DEST);
-  const d = normalise(dest);
+/** What a request is: an envelope with its destination, or a served file by its path. */
+export type FaultTarget = { dest: string } | { path: string };
+
+function matches(fault: Fault, target: FaultTarget): boolean {
+  if ("path" in target) return fault.path?.includes(target.path) ?? false;
+  if (fault.path) return false;
+  const d = normalise(target.dest);
+  if (!fault.dest) return d !== normalise(LOG_DEST);
   return fault.dest.some((f) => normalise(f) === d);
 }
 
 /**
- * Takes the faults that apply to one request with this destination, using
- * up one of each one's remaining requests, and drops the spent ones.
+ * Takes the faults that apply to one request, using up one of each one's
+ * remaining requests, and drops the spent ones.
  */
-export function takeFaults(faults: Fault[], dest: string, now = Date.now()): Fault[] {
+export function takeFaults(faults: Fault[], target: FaultTarget, now = Date.now()): Fault[] {
   const taken: Fault[] = [];
   for (let i = faults.length - 1; i >= 0; i--) {
     const f = faults[i];
@@ -117,7 +129,7 @@ export function takeFaults(faults: Fault[], dest: string, now = Date.now()): Fau
       faults.splice(i, 1);
       continue;
     }
-    if (!matches(f, dest)) continue;
+    if (!matches(f, target)) continue;
     taken.unshift(f);
     if (f.remaining !== undefined) {
       f.remaining -= 1;

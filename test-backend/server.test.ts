@@ -281,6 +281,7 @@ describe("fault modes", () => {
     [{ kind: "delay" }],
     [{ kind: "status" }],
     [{ kind: "error500", times: 0 }],
+    [{ kind: "error500", dest: "/x", path: "/y" }],
     ["not an object"],
   ])("refuses the bad request %j", async (body) => {
     expect((await control(newScope(), "POST", "faults", body)).status).toBe(400);
@@ -310,6 +311,22 @@ describe("static files", () => {
     };
     expect(`${scheme}://${prefix}.${domain}`).toBe(base);
     expect(asset).toMatchObject({ DEF_APP_NAME: "Mevora", DEF_ENV: "debug" });
+  });
+
+  it("fails a served file for one request when a test asks, and spares envelopes", async () => {
+    const scope = newScope();
+    await control(scope, "POST", "faults", {
+      kind: "status",
+      status: 404,
+      path: "/res/assets/cfg/theme.json",
+    });
+    await control(scope, "POST", "faults", { kind: "error500", forMs: 5000 });
+    const theme = () => fetch(`${base}/res/assets/cfg/theme.json?scope=${scope}`);
+    expect((await theme()).status).toBe(404);
+    expect((await theme()).status).toBe(200);
+    // The envelope fault does not touch files.
+    expect((await fetch(`${base}/index.html?scope=${scope}`)).status).toBe(200);
+    expect((await post(scope, "/zorvik_api/get_config")).status).toBe(500);
   });
 
   it("merges the scope's asset overrides and leaves the theme alone", async () => {

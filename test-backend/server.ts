@@ -144,7 +144,7 @@ const sleep = (ms: number, res: ServerResponse) =>
     });
   });
 
-function faultReply(fault: Fault): { status: number; body: string } {
+export function faultReply(fault: Fault): { status: number; body: string } {
   switch (fault.kind) {
     case "maintenance":
       return {
@@ -256,7 +256,7 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
       ? { "set-cookie": `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax` }
       : {};
 
-    const plan = planFaults(takeFaults(scope.faults, dest));
+    const plan = planFaults(takeFaults(scope.faults, { dest }));
     if (plan.delayMs > 0) await sleep(plan.delayMs, res);
     if (res.destroyed) return;
     if (plan.outcome) {
