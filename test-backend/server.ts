@@ -335,6 +335,13 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
       if (url.pathname.startsWith("/_test/")) return handleControl(req, res, url, scope, control);
       if (req.method === "POST") return handleApi(req, res, url, scope, cookies);
       if ((req.method === "GET" || req.method === "HEAD") && options.staticDir) {
+        const plan = planFaults(takeFaults(scope.faults, { path: url.pathname }));
+        if (plan.delayMs > 0) await sleep(plan.delayMs, res);
+        if (plan.outcome?.kind === "drop") return void req.socket.destroy();
+        if (plan.outcome) {
+          const { status, body } = faultReply(plan.outcome);
+          return send(res, status, body);
+        }
         return serveStatic(req, res, url, {
           root: options.staticDir,
           assetOverrides: scope.assetOverrides,

@@ -1,7 +1,22 @@
 // Member lists: matches, favourites, admirers, online, visitors, visited,
 // blocked members, search results and the three rapid-match lists.
-import { apiError, formInt, ok, type ApiReply, type ApiRequest, type RouteHandler, type Routes } from "../api";
-import { membersArea, membersOnly, seeded, setOf, visibleMembers, type MembersArea } from "../fixtures/directory";
+import {
+  apiError,
+  formInt,
+  ok,
+  type ApiReply,
+  type ApiRequest,
+  type RouteHandler,
+  type Routes,
+} from "../api";
+import {
+  membersArea,
+  membersOnly,
+  seeded,
+  setOf,
+  visibleMembers,
+  type MembersArea,
+} from "../fixtures/directory";
 import type { FixtureMember } from "../fixtures/members";
 import { pageOf, pageParam } from "../fixtures/paging";
 import { frontUserInfo, listItem } from "../fixtures/records";
@@ -9,7 +24,13 @@ import { searchMembers } from "../fixtures/search-options";
 
 type Pick = (area: MembersArea, viewer: FixtureMember, req: ApiRequest) => FixtureMember[];
 
-function listReply(req: ApiRequest, viewer: FixtureMember, members: FixtureMember[], page: number, extra: Record<string, unknown> = {}): ApiReply {
+function listReply(
+  req: ApiRequest,
+  viewer: FixtureMember,
+  members: FixtureMember[],
+  page: number,
+  extra: Record<string, unknown> = {},
+): ApiReply {
   const { items, pages } = pageOf(members, page);
   return ok({
     userlist: items.map((m) => listItem(req, m, viewer)),
@@ -33,7 +54,9 @@ function pagedList(path: string, pick: Pick): Routes {
 const byId = (a: FixtureMember, b: FixtureMember): number => a.id - b.id;
 
 const matches: Pick = (area, viewer) =>
-  visibleMembers(area, viewer).filter((m) => m.genderId === viewer.seekingId && m.seekingId === viewer.genderId);
+  visibleMembers(area, viewer).filter(
+    (m) => m.genderId === viewer.seekingId && m.seekingId === viewer.genderId,
+  );
 
 const favorites: Pick = (area, viewer) => {
   const ids = setOf(area.favorites, viewer.id);
@@ -41,7 +64,9 @@ const favorites: Pick = (area, viewer) => {
 };
 
 const favoriteOf: Pick = (area, viewer) =>
-  visibleMembers(area, viewer).filter((m) => seeded.favoritedBy(m, viewer) || setOf(area.favorites, m.id).has(viewer.id));
+  visibleMembers(area, viewer).filter(
+    (m) => seeded.favoritedBy(m, viewer) || setOf(area.favorites, m.id).has(viewer.id),
+  );
 
 // Online now, or active within the last hour.
 const online: Pick = (area, viewer) =>
@@ -63,13 +88,18 @@ function searchList(): Routes {
     const found = searchMembers(membersArea(scope), viewer, req.data);
     return listReply(req, viewer, found, page, {
       search_error_header: found.length === 0 ? "No matches found" : SEARCH_EMPTY,
-      search_error_message: found.length === 0 ? "Try a wider age range or a larger distance." : SEARCH_EMPTY,
+      search_error_message:
+        found.length === 0 ? "Try a wider age range or a larger distance." : SEARCH_EMPTY,
     });
   });
   return { "/search": handler, "/search/:page": handler };
 }
 
-function rapidMatchList(area: MembersArea, viewer: FixtureMember, listType: string): FixtureMember[] | undefined {
+function rapidMatchList(
+  area: MembersArea,
+  viewer: FixtureMember,
+  listType: string,
+): FixtureMember[] | undefined {
   const decided = area.decisions.get(viewer.id) ?? new Map<number, boolean>();
   const members = visibleMembers(area, viewer);
   switch (listType) {
@@ -89,8 +119,12 @@ export const routes: Routes = {
   ...pagedList("/favorites", favorites),
   ...pagedList("/favorite_of", favoriteOf),
   ...pagedList("/online", online),
-  ...pagedList("/activity", (area, viewer) => visibleMembers(area, viewer).filter((m) => seeded.viewedBy(m, viewer))),
-  ...pagedList("/you_viewed", (area, viewer) => visibleMembers(area, viewer).filter((m) => seeded.viewed(m, viewer))),
+  ...pagedList("/activity", (area, viewer) =>
+    visibleMembers(area, viewer).filter((m) => seeded.viewedBy(m, viewer)),
+  ),
+  ...pagedList("/you_viewed", (area, viewer) =>
+    visibleMembers(area, viewer).filter((m) => seeded.viewed(m, viewer)),
+  ),
   ...pagedList("/blocked", blocked),
   ...searchList(),
 
@@ -102,7 +136,11 @@ export const routes: Routes = {
     const { items, pages } = pageOf(found, formInt(req.data["page"]) ?? 1, Math.max(1, perPage));
     return ok({
       success: true,
-      data: { matches: items.map((m) => listItem(req, m, viewer)), page: pages.current, pages: pages.total },
+      data: {
+        matches: items.map((m) => listItem(req, m, viewer)),
+        page: pages.current,
+        pages: pages.total,
+      },
     });
   }),
 };
