@@ -3,30 +3,13 @@ import { localeChunks, type CatalogueData } from "./locale-chunks";
 import { canonicalizedLocale, languagePart, localeNameOf, type VocLocale } from "./locale-name";
 import { MessageLookup, type TextArg } from "./message-lookup";
 import { pluralRuleFor } from "./plural-rules";
+import { SUPPORTED_LANGUAGES } from "./supported-languages";
 
 // The process-wide text lookup: which catalogues exist, which are registered
 // under which locale names, and which locale name is current.
 
 /** Codes that have a catalogue loader, in alphabetical order. */
-const LIBRARY_CODES: readonly string[] = [
-  "cs",
-  "da",
-  "de",
-  "en",
-  "es",
-  "fi",
-  "fr",
-  "hu",
-  "it",
-  "nl",
-  "no",
-  "pl",
-  "pt",
-  "ro",
-  "ru",
-  "sr",
-  "sv",
-];
+const LIBRARY_CODES: readonly string[] = [...SUPPORTED_LANGUAGES].sort();
 
 /** Where failures of the text layer go (a catalogue chunk that cannot load, a faulty entry). */
 export type TextErrorReporter = (error: unknown, context: string) => void;
