@@ -22,6 +22,7 @@ import {
   type ScopeState,
 } from "./state";
 import { serveStatic } from "./static-files";
+import { servePhoto } from "./fixtures/images";
 
 const MAX_BODY = 25 * 1024 * 1024;
 const SCOPE_NAME = /^[A-Za-z0-9_.-]{1,80}$/;
@@ -334,6 +335,8 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
     const work = (async () => {
       if (url.pathname.startsWith("/_test/")) return handleControl(req, res, url, scope, control);
       if (req.method === "POST") return handleApi(req, res, url, scope, cookies);
+      // Member photos are drawn by the fixtures, with or without a client build.
+      if ((req.method === "GET" || req.method === "HEAD") && servePhoto(req, res, url.pathname)) return;
       if ((req.method === "GET" || req.method === "HEAD") && options.staticDir) {
         const plan = planFaults(takeFaults(scope.faults, { path: url.pathname }));
         if (plan.delayMs > 0) await sleep(plan.delayMs, res);
