@@ -1,6 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { app, resetAppForTests } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { gridFocusTarget, languageName, VMLanguageSelectWidget } from "./language-button";
+import { registry } from "../../core/service-registry";
+import { Storage } from "../../core/storage";
+import {
+  gridFocusTarget,
+  languageName,
+  switchAppLanguage,
+  VMLanguageSelectWidget,
+} from "./language-button";
 
 function widget(lang = "de") {
   const voc = { lang };
@@ -96,5 +104,29 @@ describe("languageName", () => {
     ["no", "Norsk"],
   ])("%s is called %s in its own language", (code, name) => {
     expect(languageName(code)).toBe(name);
+  });
+});
+
+describe("switchAppLanguage", () => {
+  afterEach(() => {
+    registry.reset();
+    resetAppForTests();
+  });
+
+  it("stores the choice in App.store, switches App.voc and refreshes the screens", async () => {
+    registry.reset();
+    registry.lazySingleton(LanguageRefreshStream, () => new LanguageRefreshStream());
+    resetAppForTests();
+    app().store = await Storage.openCache("app_store_test");
+    const refreshed = vi.fn(() => app().voc.lang);
+    registry.locate(LanguageRefreshStream).listen(refreshed);
+
+    await switchAppLanguage("no");
+    await flush();
+
+    expect(await app().store.get("app_lang")).toEqual({ lang: "no" });
+    expect(app().voc.lang).toBe("no");
+    expect(refreshed).toHaveBeenCalledOnce();
+    expect(refreshed).toHaveReturnedWith("no");
   });
 });
