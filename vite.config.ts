@@ -2,7 +2,9 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The built page may run scripts only from its own origin and talk only to
-// its own origin, which is where the backend answers too.
+// its own origin, which is where the backend answers too. Framing can only be
+// refused by a header ("frame-ancestors" is ignored in a meta element): the
+// server that serves the page sends it (the test backend does).
 const CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -13,7 +15,6 @@ const CSP = [
   "font-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
-  "frame-ancestors 'none'",
   "form-action 'self'",
 ].join("; ");
 

@@ -301,6 +301,13 @@ describe("static files", () => {
     expect(await res.text()).toContain(text);
   });
 
+  it("refuses framing of the page by header, which a meta element cannot do", async () => {
+    const page = await fetch(`${base}/index/fsib`);
+    expect(page.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
+    const asset = await fetch(`${base}/secret.txt`);
+    expect(asset.headers.get("content-security-policy")).toBeNull();
+  });
+
   it("serves the build configuration asset pointed at this server", async () => {
     const res = await fetch(`${base}/res/assets/cfg/env.json`);
     const asset = (await res.json()) as Record<string, string>;

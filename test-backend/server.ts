@@ -336,7 +336,8 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
       if (url.pathname.startsWith("/_test/")) return handleControl(req, res, url, scope, control);
       if (req.method === "POST") return handleApi(req, res, url, scope, cookies);
       // Member photos are drawn by the fixtures, with or without a client build.
-      if ((req.method === "GET" || req.method === "HEAD") && servePhoto(req, res, url.pathname)) return;
+      if ((req.method === "GET" || req.method === "HEAD") && servePhoto(req, res, url.pathname))
+        return;
       if ((req.method === "GET" || req.method === "HEAD") && options.staticDir) {
         const plan = planFaults(takeFaults(scope.faults, { path: url.pathname }));
         if (plan.delayMs > 0) await sleep(plan.delayMs, res);

@@ -108,7 +108,9 @@ export async function serveStatic(
   }
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const immutable = pathname.startsWith("/assets/");
+  const html = type.startsWith("text/html");
   res.writeHead(200, {
+    ...(html ? { "content-security-policy": "frame-ancestors 'none'" } : {}),
     "content-type": type,
     "content-length": body.length,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",

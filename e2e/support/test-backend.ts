@@ -8,6 +8,8 @@ export interface FaultRequest {
   kind: "delay" | "maintenance" | "error500" | "status" | "drop" | "malformed";
   /** Destinations it applies to; every one but the remote log when absent. */
   dest?: string | string[];
+  /** Served files it applies to instead, e.g. "/res/assets/cfg/theme.json". */
+  path?: string | string[];
   /** Number of requests it applies to; one when neither this nor forMs is given. */
   times?: number;
   /** Applies for this many milliseconds. */
