@@ -118,15 +118,16 @@ describe("switchAppLanguage", () => {
     registry.lazySingleton(LanguageRefreshStream, () => new LanguageRefreshStream());
     resetAppForTests();
     app().store = await Storage.openCache("app_store_test");
-    const refreshed = vi.fn(() => app().voc.lang);
-    registry.locate(LanguageRefreshStream).listen(refreshed);
+    const langOnRefresh: string[] = [];
+    registry.locate(LanguageRefreshStream).listen(() => {
+      langOnRefresh.push(app().voc.lang);
+    });
 
     await switchAppLanguage("no");
     await flush();
 
     expect(await app().store.get("app_lang")).toEqual({ lang: "no" });
     expect(app().voc.lang).toBe("no");
-    expect(refreshed).toHaveBeenCalledOnce();
-    expect(refreshed).toHaveReturnedWith("no");
+    expect(langOnRefresh).toEqual(["no"]);
   });
 });
