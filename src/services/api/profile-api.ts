@@ -195,7 +195,7 @@ export class ProfileApi {
   }
 
   /** Asks a member whether they are interested (write); the backend's message text. */
-  askIfInterested(username: string): Promise<string> {
+  async askIfInterested(username: string): Promise<string> {
     const segment = memberSegment(username);
     Api.enforce(ApiEnforceKey.getMemberInfo(username));
     return app().api.sendProtected({
@@ -208,7 +208,7 @@ export class ProfileApi {
   }
 
   /** Answers a member's question whether one is interested (write); the backend's message text. */
-  isInterestedAnswer(interested: boolean, username: string): Promise<string> {
+  async isInterestedAnswer(interested: boolean, username: string): Promise<string> {
     const segment = memberSegment(username);
     return app().api.sendProtected({
       dest: `${interested ? "/action/isinterested/" : "/action/notinterested/"}${segment}`,
