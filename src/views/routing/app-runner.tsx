@@ -14,6 +14,7 @@ import { RootErrorBoundary } from "./root-error-boundary";
 import { StartFailureApp } from "./start-failure-app";
 
 let root: Root | undefined;
+let renders = 0;
 
 function reportRenderFailure(summary: string, error: unknown, info: ErrorInfo): void {
   const handled = toolkitErrorHook({
@@ -49,17 +50,24 @@ function installTheme(): void {
   }
 }
 
-function render(node: ReactNode): void {
+/** Replaces whatever the page shows with `node`, under the root error boundary. */
+export function renderApp(node: ReactNode): void {
   bindUi();
   installTheme();
   const env = app().env;
   if (env.isInitialised) document.title = env.appName;
   document.documentElement.lang = app().voc.lang;
-  root?.render(<RootErrorBoundary onRetry={browserPage.reload}>{node}</RootErrorBoundary>);
+  // A new boundary each time: an application that replaces a failed one starts clean.
+  renders += 1;
+  root?.render(
+    <RootErrorBoundary key={renders} onRetry={browserPage.reload}>
+      {node}
+    </RootErrorBoundary>,
+  );
 }
 
 export const browserStartupUi = {
-  runApp: () => render(<MyApp />),
-  runErrorApp: (failure: EConnection) => render(<ErrorApp failure={failure} />),
-  runStartFailure: () => render(<StartFailureApp onRetry={browserPage.reload} />),
+  runApp: () => renderApp(<MyApp />),
+  runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
+  runStartFailure: () => renderApp(<StartFailureApp onRetry={browserPage.reload} />),
 };
