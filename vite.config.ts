@@ -36,11 +36,19 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // The UI kit gallery (kit.html) is built only for the local run and the
+    // browser tests (MEVORA_KIT=1), never into a release build.
+    ...(process.env.MEVORA_KIT === "1"
+      ? { rolldownOptions: { input: { index: "index.html", kit: "kit.html" } } }
+      : {}),
   },
   server: {
     // In development the test backend answers the envelope; see scripts/start.mjs.
     proxy: {
-      "/zorvik_api": { target: process.env.MEVORA_BACKEND ?? "http://127.0.0.1:8787", changeOrigin: true },
+      "/zorvik_api": {
+        target: process.env.MEVORA_BACKEND ?? "http://127.0.0.1:8787",
+        changeOrigin: true,
+      },
     },
   },
   test: {

@@ -1,0 +1,15 @@
+/**
+ * Ending the app. A browser tab cannot close itself unless a script opened
+ * it, so the app is left in a closed state instead: `closed` turns true.
+ */
+export const appExit = {
+  closed: false,
+  exit(_code: number): void {
+    appExit.closed = true;
+    try {
+      window.close();
+    } catch {
+      // Closing is refused in most tabs; the closed state stays.
+    }
+  },
+};

@@ -1,0 +1,60 @@
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { appExit } from "./app-exit";
+import { kitText, maintenanceInfo } from "./kit-texts";
+
+const ERROR_GLYPH = 0xe80f;
+const CONNECTION_GLYPH = 0xe821;
+
+/** Hours and minutes of a maintenance time in seconds. */
+export function maintenanceHoursMinutes(seconds: number): { hours: number; minutes: number } {
+  const hours = Math.floor(seconds / 3600);
+  const rest = ((seconds % 3600) + 3600) % 3600;
+  return { hours, minutes: Math.floor(rest / 60) };
+}
+
+/** Texts, icon and action of the one full-page failure view. */
+export class VMErrorScreen extends CoreViewModel {
+  /** The failure shown (`error` is the base's lookup of recorded failures). */
+  readonly errorObject: unknown;
+  title = kitText("error");
+  text = kitText("somethingWentWrong");
+  buttonText = kitText("tryAgain");
+  icon = ERROR_GLYPH;
+  onRetry: (() => Promise<unknown> | void) | undefined;
+  /** The maintenance view's OK ended the app. */
+  closed = false;
+
+  constructor(error: unknown, onRetry?: (() => Promise<unknown> | void) | undefined) {
+    super();
+    this.errorObject = error;
+    this.onRetry = onRetry;
+  }
+
+  /** Connection failures and maintenance get their own texts and action. */
+  init(): void {
+    const error = this.errorObject;
+    if (error instanceof EConnection && error.code === 2) {
+      const { hours, minutes } = maintenanceHoursMinutes(error.maintenanceTime ?? 3600);
+      this.title = kitText("maintenance");
+      this.text = maintenanceInfo(hours, minutes);
+      this.buttonText = kitText("ok");
+      this.icon = CONNECTION_GLYPH;
+      this.onRetry = () => {
+        appExit.exit(0);
+        this.closed = true;
+        this.notifyListeners();
+      };
+    } else if (error instanceof EConnection) {
+      this.title = kitText("error");
+      this.text = kitText("noNetworkTryAgain");
+      this.buttonText = kitText("tryAgain");
+      this.icon = CONNECTION_GLYPH;
+    }
+    this.notifyListeners();
+  }
+
+  override onReady(): void {
+    this.init();
+  }
+}

@@ -1,0 +1,133 @@
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type MouseEvent,
+} from "react";
+import { DialogContext, type DialogHandle } from "./dialog-context";
+import { dialogStack, type DialogEntry, type DialogStack } from "./dialog-stack";
+
+const HISTORY_KEY = "mvDialog";
+
+function historyDialogId(): number | undefined {
+  const state: unknown = window.history.state;
+  if (state && typeof state === "object" && HISTORY_KEY in state) {
+    const id = (state as Record<string, unknown>)[HISTORY_KEY];
+    return typeof id === "number" ? id : undefined;
+  }
+  return undefined;
+}
+
+function pushDialogEntry(id: number): void {
+  const state: unknown = window.history.state;
+  const base = state && typeof state === "object" ? state : {};
+  window.history.pushState({ ...base, [HISTORY_KEY]: id }, "");
+}
+
+/**
+ * Draws the open dialogs as modal `<dialog>` elements: the page behind is
+ * inert, the focus stays inside, Escape, a tap on the barrier and the
+ * browser's back button close a dismissible dialog. Each open dialog owns
+ * one history entry, so back closes it rather than leaving the page.
+ */
+export function DialogHost({
+  stack = dialogStack,
+  useHistory = true,
+}: {
+  stack?: DialogStack;
+  useHistory?: boolean;
+}) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const ownPops = useRef(0);
+
+  useEffect(() => {
+    if (!useHistory) return;
+    const offClose = stack.onClose((entry) => {
+      // Closed by a button or Escape: take its history entry away again.
+      if (historyDialogId() === entry.id) {
+        ownPops.current++;
+        window.history.back();
+      }
+    });
+    const onPop = () => {
+      if (ownPops.current > 0) {
+        ownPops.current--;
+        return;
+      }
+      const top = stack.top;
+      if (!top || historyDialogId() === top.id) return;
+      if (top.dismissible) top.close(undefined);
+      else pushDialogEntry(top.id);
+    };
+    window.addEventListener("popstate", onPop);
+    return () => {
+      offClose();
+      window.removeEventListener("popstate", onPop);
+    };
+  }, [stack, useHistory]);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <ModalDialog key={entry.id} entry={entry} useHistory={useHistory} />
+      ))}
+    </>
+  );
+}
+
+function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: boolean }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const messageId = useId();
+  const handle: DialogHandle = { close: entry.close, titleId, messageId };
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.open) dialog.showModal?.();
+    if (useHistory) pushDialogEntry(entry.id);
+    // Name the dialog by its title, else by its message, else by its label.
+    const title = document.getElementById(titleId);
+    const message = document.getElementById(messageId);
+    if (title) dialog.setAttribute("aria-labelledby", titleId);
+    else if (message) dialog.setAttribute("aria-labelledby", messageId);
+    if (title && message) dialog.setAttribute("aria-describedby", messageId);
+    return () => {
+      if (dialog.open) dialog.close();
+      if (opener?.isConnected) opener.focus();
+    };
+    // One history entry and one focus return per dialog.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCancel = (e: Event) => {
+    e.preventDefault();
+    if (entry.dismissible) entry.close(undefined);
+  };
+  useEffect(() => {
+    const dialog = ref.current;
+    dialog?.addEventListener("cancel", onCancel);
+    return () => dialog?.removeEventListener("cancel", onCancel);
+  });
+
+  const onBarrier = (e: MouseEvent<HTMLDialogElement>) => {
+    if (e.target === e.currentTarget && entry.dismissible) entry.close(undefined);
+  };
+
+  return (
+    <dialog
+      ref={ref}
+      className="mv-dialog"
+      aria-modal="true"
+      aria-label={entry.label}
+      onClick={onBarrier}
+      style={{ ["--mv-barrier" as string]: entry.barrierColor }}
+      data-testid="ModalDialog"
+    >
+      <DialogContext.Provider value={handle}>{entry.render()}</DialogContext.Provider>
+    </dialog>
+  );
+}

@@ -1,0 +1,32 @@
+// The UI kit gallery: every kit component in its states, for the local run
+// and the browser tests. Built only when MEVORA_KIT=1 (never in a release).
+import { createRoot } from "react-dom/client";
+import { app } from "../../../core/app";
+import { configure } from "../../../core/startup/app-configure";
+import { storeDirectories } from "../../../core/utils/store-directories";
+import { browserKeyValueStores } from "../../../platform/key-value-store";
+import { customTheme } from "../../../utils/theme/custom-theme";
+import { installCustomTheme } from "../../../utils/theme/install-custom-theme";
+import { Theme } from "../../../utils/theme/theme";
+import { readAssetText } from "../../../utils/theme/theme-asset";
+import { KitGallery } from "./kit-gallery";
+import "../../../styles/kit-gallery.css";
+
+async function start(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  const root = createRoot(container);
+  await configure({
+    bindUi: () => undefined,
+    readAsset: readAssetText,
+    loadTheme: () => Theme.init(readAssetText),
+    directories: storeDirectories(() => browserKeyValueStores),
+  });
+  installCustomTheme(customTheme());
+  document.documentElement.lang = app().voc.lang;
+  root.render(<KitGallery />);
+}
+
+void start().catch((error: unknown) => {
+  document.body.textContent = `The kit could not start: ${String(error)}`;
+});

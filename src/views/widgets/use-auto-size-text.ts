@@ -1,0 +1,98 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
+import type { AutoSizeGroup } from "./auto-size-group";
+import { fitFontSize } from "./fit-font-size";
+
+export interface AutoSizeOptions {
+  /** Size the text is drawn at when it fits. */
+  maxFontSize: number;
+  minFontSize: number;
+  stepGranularity: number;
+  /** Lines allowed; absent means only the width limits the text. */
+  maxLines: number | undefined;
+  group: AutoSizeGroup | undefined;
+  /** Changes whenever the text changes. */
+  textKey: string;
+}
+
+const fontWaiters = new Set<() => void>();
+let fontsHooked = false;
+
+/** Sizes change once the app's font has loaded; measure again then. */
+function onFontsLoaded(callback: () => void): () => void {
+  if (typeof document === "undefined" || !("fonts" in document)) return () => {};
+  if (!fontsHooked) {
+    fontsHooked = true;
+    const run = () => fontWaiters.forEach((f) => f());
+    document.fonts.addEventListener("loadingdone", run);
+    void document.fonts.ready.then(run);
+  }
+  fontWaiters.add(callback);
+  return () => {
+    fontWaiters.delete(callback);
+  };
+}
+
+/**
+ * Shrinks the element's font size until its text fits its width and line
+ * limit, never splitting a word. Measured on the element itself before the
+ * browser paints, again whenever its width changes or the font arrives.
+ */
+export function useAutoSizeText<T extends HTMLElement>(
+  options: AutoSizeOptions,
+): RefObject<T | null> {
+  const ref = useRef<T | null>(null);
+  const member = useRef(Symbol("auto-size"));
+  const own = useRef(options.maxFontSize);
+  const { maxFontSize, minFontSize, stepGranularity, maxLines, group, textKey } = options;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const apply = () => {
+      const size = group ? Math.min(own.current, group.size) : own.current;
+      el.style.fontSize = `${size}px`;
+      el.dataset.fontSize = String(size);
+    };
+    const measure = () => {
+      if (!el.isConnected || el.clientWidth === 0) return;
+      el.classList.add("mv-autosize--measuring");
+      const fits = (size: number) => {
+        el.style.fontSize = `${size}px`;
+        if (el.scrollWidth > el.clientWidth + 0.5) return false;
+        if (maxLines === undefined) return true;
+        const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || size * 1.2;
+        return el.scrollHeight <= lineHeight * maxLines + 1;
+      };
+      own.current = fitFontSize(maxFontSize, minFontSize, stepGranularity, fits);
+      el.classList.remove("mv-autosize--measuring");
+      group?.report(member.current, own.current);
+      apply();
+    };
+
+    measure();
+    let width = el.clientWidth;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            measure();
+          });
+    observer?.observe(el);
+    const offFonts = onFontsLoaded(measure);
+    const offGroup = group?.subscribe(apply);
+    return () => {
+      observer?.disconnect();
+      offFonts();
+      offGroup?.();
+    };
+  }, [maxFontSize, minFontSize, stepGranularity, maxLines, group, textKey]);
+
+  useLayoutEffect(() => {
+    const id = member.current;
+    return () => group?.remove(id);
+  }, [group]);
+
+  return ref;
+}
