@@ -29,6 +29,8 @@ if (!flag("no-build") || !existsSync(OUT_DIR)) {
   console.log("Building the client…");
   const build = spawnSync("npx", ["vite", "build", "--outDir", OUT_DIR, "--emptyOutDir"], {
     stdio: "inherit",
+    // The local run also serves the UI kit gallery at /kit.html.
+    env: { ...process.env, MEVORA_KIT: "1" },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
