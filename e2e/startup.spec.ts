@@ -38,6 +38,12 @@ test("starts against the test backend, asking for the configuration first in the
   const problems = watchProblems(page);
   await page.goto("/");
   await expect(page.getByTestId("Splash")).toBeVisible();
+  // Scripts from the page's own origin only, connections to it only.
+  const csp = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  expect(csp).toContain("script-src 'self'");
+  expect(csp).toContain("connect-src 'self'");
 
   const [first] = await backend.requests();
   expect(first?.dest).toBe(CONFIG_DEST);
