@@ -125,6 +125,11 @@ test("keeps what one start stored for the next", async ({ page, backend }) => {
   // The second start found the mark the first one stored; give its check a moment to report.
   await page.waitForTimeout(750);
   expect(await installReports()).toBe(1);
+  // Two clean starts: nothing went wrong that the remote log heard of.
+  const failures = (await backend.logRecords()).filter(
+    (r) => r.level === "error" || r.level === "fatal",
+  );
+  expect(failures).toEqual([]);
 });
 
 test("a configuration slower than 5 s is warned about and the start goes on", async ({
