@@ -4,7 +4,7 @@ import { ELocation } from "../exceptions/e-location";
 import { Log } from "../log";
 import { PermissionsStatus } from "../permissions-status";
 import { locate } from "../service-registry";
-import { APP_LANG_KEY, languageForDevice } from "../voc";
+import { APP_LANG_KEY } from "../voc";
 import { browserLocale, type PlatformLocale } from "../../platform/locale";
 import { SocialLogins } from "../../services/auth/social-logins";
 import { initNotifications } from "../../services/notifications/notifications-startup";
@@ -43,11 +43,6 @@ export class _Main {
       readStoredChoice: () => app().store.get(APP_LANG_KEY),
       deviceLocaleName: () => this.locale.localeName(),
     });
-  }
-
-  /** The language part of the device's locale when supported, else "en". */
-  _getCurrentLocale(): string {
-    return languageForDevice(this.locale.localeName());
   }
 
   async initAppleId(): Promise<void> {
