@@ -38,6 +38,14 @@ const { server } = createTestBackend({
   verbose: opts["verbose"] === true,
   ...(staticDir ? { staticDir } : {}),
 });
+server.on("error", (error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === "EADDRINUSE"
+      ? `Port ${port} on ${host} is in use; pick another with --port.`
+      : String(error),
+  );
+  process.exit(1);
+});
 server.listen(port, host, () => {
   const address = server.address();
   const actual = typeof address === "object" && address ? address.port : port;
