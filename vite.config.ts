@@ -43,11 +43,17 @@ export default defineConfig({
       : {}),
   },
   server: {
-    // In development the test backend answers the envelope; see scripts/start.mjs.
+    // In development the test backend (see the README) answers on the page's
+    // origin: the envelope is posted to "/", and the build configuration
+    // asset comes from the test backend, which names this origin as backend.
+    host: "127.0.0.1",
     proxy: {
-      "/zorvik_api": {
+      "^/$": {
         target: process.env.MEVORA_BACKEND ?? "http://127.0.0.1:8787",
-        changeOrigin: true,
+        bypass: (req) => (req.method === "POST" ? undefined : req.url),
+      },
+      "/res/assets/cfg/build.json": {
+        target: process.env.MEVORA_BACKEND ?? "http://127.0.0.1:8787",
       },
     },
   },
