@@ -18,8 +18,10 @@ import {
   ScopeRegistry,
   SESSION_COOKIE,
   sessionFor,
+  type Member,
   type RecordedRequest,
   type ScopeState,
+  type Session,
 } from "./state";
 import { serveStatic } from "./static-files";
 import { servePhoto } from "./fixtures/images";
@@ -199,6 +201,9 @@ function send(
   res.end(body);
 }
 
+const memberOf = (scope: ScopeState, session: Session): Member | undefined =>
+  session.memberId === null ? undefined : scope.members.find((m) => m.id === session.memberId);
+
 export interface TestBackendOptions {
   staticDir?: string;
   routes: RouteTable;
@@ -287,8 +292,7 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
       );
       return;
     }
-    const member =
-      session.memberId === null ? undefined : scope.members.find((m) => m.id === session.memberId);
+    const member = memberOf(scope, session);
     const apiRequest: ApiRequest = {
       ...envelope,
       dest,
@@ -319,8 +323,7 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
     }
     if (reply.error) body["error"] = reply.error;
     // Sign-in state changes inside the handler, so read the member again.
-    const after =
-      session.memberId === null ? undefined : scope.members.find((m) => m.id === session.memberId);
+    const after = memberOf(scope, session);
     const channel = reply.dataChannel ?? (after ? dataChannelFor(after, session.id) : undefined);
     if (channel !== undefined) body["data_channel"] = channel;
     const status = reply.status ?? (reply.error ? 202 : 200);
