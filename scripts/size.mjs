@@ -15,7 +15,9 @@ for (const f of files) {
   total += bytes;
   console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${f}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first screen JavaScript (gzip), budget ${BUDGET / 1024} KB`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} KB  first screen JavaScript (gzip), budget ${BUDGET / 1024} KB`,
+);
 if (total > BUDGET) {
   console.error("First screen JavaScript is over budget.");
   process.exit(1);

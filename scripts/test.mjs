@@ -24,7 +24,13 @@ const stages = [
 for (const [cmd, args] of stages) if (run(cmd, args) !== 0) finish(1);
 
 rmSync("test-results/unit.json", { force: true });
-const unit = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"]);
+const unit = run("npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile=test-results/unit.json",
+]);
 if (existsSync("test-results/unit.json")) {
   const r = JSON.parse(readFileSync("test-results/unit.json", "utf8"));
   passed += r.numPassedTests;
