@@ -3,9 +3,9 @@ import { PermissionsStatus } from "./permissions-status";
 import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
 import { LandingOptions } from "../models/landing/landing-options";
-import { SocialLogins } from "../services/auth/social-logins";
-import { UserDataChannelListener } from "../services/auth/user-data-channel-listener";
+import { registerAuthServices } from "../services/auth/register-auth-services";
 import { registerMemberAndAccountClients } from "../services/api/member-and-account-clients";
+import { registerMessagingAndSettingsClients } from "../services/api/messaging-and-settings-clients";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { EventTracking } from "../services/tracking/event-tracking";
 import { TimeUtils } from "./utils/time-utils";
@@ -75,9 +75,8 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
     PermissionsStatus,
     () => new PermissionsStatus(undefined, target.locate(Device)),
   );
-  // What start-up needs of accounts and tracking (minimal until they land).
-  target.lazySingleton(SocialLogins, () => new SocialLogins());
-  target.lazySingleton(UserDataChannelListener, () => new UserDataChannelListener());
+  registerAuthServices(target);
+  // What start-up needs of the landing options and tracking (minimal until they land).
   target.lazySingleton(LandingOptions, () => new LandingOptions());
   target.lazySingleton(EventTracking, () => new EventTracking());
   target.lazySingleton(AppInstallStats, () => new AppInstallStats());
@@ -85,5 +84,6 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
     target.lazySingleton<unknown>(type, () => new type());
   }
   registerMemberAndAccountClients(target);
+  registerMessagingAndSettingsClients(target);
   return target;
 }

@@ -1,13 +1,12 @@
 import { browserDeviceInfo } from "../../platform/device-info";
 import { BrowserHttpClient, type HttpClient } from "../../platform/http";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUserAccountState } from "../../models/user/logged-user-account-state";
 import { PopupData } from "../../services/popup/popup-data";
 import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
 import { app } from "../app";
 import { UNDEFINED_DIR } from "../env";
 import { registry } from "../service-registry";
 import {
-  minimalAccountState,
   setDefaultProtectedServices,
   type ApiProtectedServices,
 } from "./api-protected";
@@ -77,10 +76,7 @@ export function apiAppProtectedServices(
   onUncaught: (error: unknown) => void,
 ): ApiProtectedServices {
   return {
-    account: {
-      isLogged: () => loggedUser().isLogged,
-      statusFromApi: (text) => minimalAccountState.statusFromApi(text),
-    },
+    account: loggedUserAccountState,
     popups: {
       setNewPopup: (name, data) => popupData().setNewPopup(name, data),
       setMissingProfileInfo: (value) => missingInfo().setInfoFromApi(value),

@@ -1,25 +1,85 @@
-// minimal until the members area lands: the signed-in member's main photo as the photo client updates it.
+import { BroadcastStream } from "../../core/broadcast-stream";
+import { locate } from "../../core/service-registry";
+import { ImageApi } from "../../services/api/image-api";
 
-/** The signed-in member's main photo: a URL, or picked bytes shown before the backend has it. */
+/**
+ * The signed-in member's main photo, which every own avatar shows: a
+ * full-size address, or the bytes of a just-uploaded image while the
+ * backend has no address for it yet. `onChange` tells avatars to re-read it.
+ */
 export class MainPhoto {
-  url = "";
-  bytes: Uint8Array | null = null;
-  hasApproved = false;
+  private _url = "";
+  private _bytes: Uint8Array | null = null;
+  private _hasApproved = false;
 
-  /** A URL clears the bytes and bytes clear the URL; `hasApproved` stays unless given. */
-  setUp(options: { url?: string; bytes?: Uint8Array; hasApproved?: boolean }): void {
-    if (options.url !== undefined) {
-      this.url = options.url;
-      this.bytes = null;
-    }
-    if (options.bytes !== undefined) {
-      this.bytes = options.bytes;
-      this.url = "";
-    }
-    if (options.hasApproved !== undefined) this.hasApproved = options.hasApproved;
+  /** Fires after every change. */
+  readonly onChange = new BroadcastStream<MainPhoto>();
+
+  /** Full-size address; "" when none is known. */
+  get url(): string {
+    return this._url;
   }
 
+  /** A just-uploaded image, shown while no address is known. */
+  get bytes(): Uint8Array | null {
+    return this._bytes;
+  }
+
+  /** The member has an approved main photo on the backend. */
+  get hasApproved(): boolean {
+    return this._hasApproved;
+  }
+
+  /**
+   * With a `url` the address takes it and the bytes go; without one the
+   * address is emptied and the bytes take the given ones (or none).
+   * `hasApproved` changes only when given.
+   */
+  setUp(options: { url?: string; bytes?: Uint8Array; hasApproved?: boolean }): void {
+    if (options.url !== undefined) {
+      this._url = options.url;
+      this._bytes = null;
+    } else {
+      this._url = "";
+      this._bytes = options.bytes ?? null;
+    }
+    if (options.hasApproved !== undefined) this._hasApproved = options.hasApproved;
+    this.onChange.add(this);
+  }
+
+  /** Asks the backend for the avatar. */
+  async setFromApi(): Promise<void> {
+    const avatar = await locate(ImageApi).getAvatar();
+    this.setUp({ url: avatar.url, hasApproved: avatar.hasApproved });
+  }
+
+  reset(): void {
+    this._url = "";
+    this._bytes = null;
+    this._hasApproved = false;
+    this.onChange.add(this);
+  }
+
+  /** The address at the size avatars load: the first "/full/" becomes "/200/". */
+  get avatar200(): string {
+    return this._url.replace("/full/", () => "/200/");
+  }
+
+  get hasPhoto(): boolean {
+    return this._url !== "" || this._bytes !== null;
+  }
+
+  /** Neither an address nor bytes. */
   get isEmpty(): boolean {
-    return this.url === "" && this.bytes === null;
+    return !this.hasPhoto;
+  }
+
+  toString(): string {
+    return [
+      `url: ${this._url}`,
+      `has file: ${this._bytes !== null}`,
+      `has approved: ${this._hasApproved}`,
+      `has photo: ${this.hasPhoto}`,
+    ].join("\n");
   }
 }

@@ -1,21 +1,277 @@
-// minimal until accounts land: the fields the endpoint clients read and write.
+import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { BroadcastStream } from "../../core/broadcast-stream";
+import { ETypeError } from "../../core/exceptions/e-type-error";
+import { Log } from "../../core/log";
+import { DisableAdsStream } from "../../core/refresh-streams";
+import { locate } from "../../core/service-registry";
+import { Utils } from "../../core/utils/utils";
+import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
+import { Location } from "../../services/api-responses/location";
+import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
+import { CheckDeviceApi } from "../../services/api/check-device-api";
+import { FrontUserInfoApi } from "../../services/api/front-user-info-api";
+import { accountHooks } from "../../services/auth/account-hooks";
+import { Auth } from "../../services/auth/auth";
+import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
+import { MainPhoto } from "../members-area/main-photo";
+import type { PushAuthorizationStatus } from "./push-authorization-status";
+import { UserEmailStatus } from "./user-email-status";
+import { UserRegistrationType } from "./user-registration-type";
 import { UserRole } from "./user-role";
+import { UserStatus } from "./user-status";
 
-/** The one record of the member who uses the app. */
+/** A date of birth as the registration sends it. */
+export interface Dob {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The fields whose every change is announced on `LoggedUser.onChange`. */
+interface ObservedFields {
+  id: number;
+  username: string;
+  firstName: string;
+  city: string;
+  email: string;
+  status: UserStatus;
+  emailStatus: UserEmailStatus;
+  gender: string;
+  genderId: number;
+  seekingId: number;
+  age: number;
+  isTest: boolean;
+  newMessages: number;
+  showPopups: boolean;
+  popupsDeferred: boolean;
+  notificationsAllowed: boolean;
+  notificationsDenied: boolean;
+  startedByTap: boolean;
+  lastVisitorUsername: string | undefined;
+  lastVisitorPhotoUrl: string | undefined;
+  /** The real-time engine of the call that runs; owned by the call screen. */
+  callEngine: unknown;
+  freeFlirtsLeft: number;
+  rapidMatchLimitReached: boolean;
+  termsAccepted: boolean;
+  registrationType: UserRegistrationType;
+  dob: Dob;
+  isLogged: boolean;
+  skipNextLoginCheck: boolean;
+  location: Location;
+  locationSelected: boolean;
+  longitude: number | null;
+  latitude: number | null;
+  siteId: number;
+  isOnboardingComplete: boolean;
+}
+
+function initialFields(): ObservedFields {
+  return {
+    id: 0,
+    username: "",
+    firstName: "",
+    city: "",
+    email: "",
+    status: UserStatus.newUser,
+    emailStatus: UserEmailStatus.unchecked,
+    gender: "",
+    genderId: 1,
+    seekingId: 4,
+    age: 0,
+    isTest: false,
+    newMessages: 0,
+    showPopups: false,
+    popupsDeferred: false,
+    notificationsAllowed: true,
+    notificationsDenied: false,
+    startedByTap: true,
+    lastVisitorUsername: undefined,
+    lastVisitorPhotoUrl: undefined,
+    callEngine: undefined,
+    freeFlirtsLeft: 0,
+    rapidMatchLimitReached: false,
+    termsAccepted: false,
+    registrationType: UserRegistrationType.regular,
+    dob: { year: 0, month: 0, day: 0 },
+    isLogged: false,
+    skipNextLoginCheck: false,
+    location: Location.empty(),
+    locationSelected: false,
+    longitude: null,
+    latitude: null,
+    siteId: 0,
+    isOnboardingComplete: false,
+  };
+}
+
+/** Values that must never show up when the record is printed, logged or serialised. */
+interface Secrets {
+  password: string;
+  autologinToken: string;
+  firebaseToken: string;
+  sessionId: string;
+}
+
+// Kept outside the instance so that no console inspection or serialisation of
+// the record can reach them.
+const secrets = new WeakMap<LoggedUser, Secrets>();
+
+type InfoMap = ReadonlyMap<string, unknown>;
+
+const isAbsent = (value: unknown): value is null | undefined =>
+  value === null || value === undefined;
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return "a list";
+  if (value instanceof Map) return "a map";
+  return typeof value;
+}
+
+/** An integer of the member info; absent or null gives the fallback, any other kind fails. */
+function infoInt(info: InfoMap, key: string, fallback: number): number {
+  const value = info.get(key);
+  if (isAbsent(value)) return fallback;
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  throw new ETypeError(`member info "${key}" must be an integer, got ${describe(value)}`);
+}
+
+/** A text of the member info; absent or null gives "", any other kind fails. */
+function infoText(info: InfoMap, key: string): string {
+  const value = info.get(key);
+  if (isAbsent(value)) return "";
+  if (typeof value === "string") return value;
+  throw new ETypeError(`member info "${key}" must be a text, got ${describe(value)}`);
+}
+
+/** "is_test" counts only as the number 1 or true. */
+const isTestValue = (value: unknown): boolean => value === 1 || value === true;
+
+/** An info map as it arrives: a `Map` from the reply decoders, or a plain object. */
+function asInfo(info: unknown): InfoMap {
+  return Utils.mapJson(info);
+}
+
+function missingInfoService(): SocialMissingInfoService {
+  return locate(SocialMissingInfoService);
+}
+
+/**
+ * The one record of the member who uses the app: identity, what the backend
+ * last said about the account, and the run-time flags other parts share.
+ * Signing out clears it in place; `onChange` tells screens to re-read it.
+ */
 export class LoggedUser {
-  isLogged = false;
-  id = 0;
-  username = "";
-  city = "";
-  age = 0;
-  genderId = 1;
-  seekingId = 4;
-  email = "";
-  termsAccepted = false;
-  latitude: number | null = null;
-  longitude: number | null = null;
+  declare id: number;
+  declare username: string;
+  declare firstName: string;
+  declare city: string;
+  declare email: string;
+  declare status: UserStatus;
+  declare emailStatus: UserEmailStatus;
+  declare gender: string;
+  declare genderId: number;
+  declare seekingId: number;
+  declare age: number;
+  declare isTest: boolean;
+  declare newMessages: number;
+  declare showPopups: boolean;
+  declare popupsDeferred: boolean;
+  declare notificationsAllowed: boolean;
+  declare notificationsDenied: boolean;
+  declare startedByTap: boolean;
+  declare lastVisitorUsername: string | undefined;
+  declare lastVisitorPhotoUrl: string | undefined;
+  declare callEngine: unknown;
+  declare freeFlirtsLeft: number;
+  declare rapidMatchLimitReached: boolean;
+  declare termsAccepted: boolean;
+  declare registrationType: UserRegistrationType;
+  declare dob: Dob;
+  declare isLogged: boolean;
+  declare skipNextLoginCheck: boolean;
+  declare location: Location;
+  declare locationSelected: boolean;
+  declare longitude: number | null;
+  declare latitude: number | null;
+  declare siteId: number;
+  declare isOnboardingComplete: boolean;
+
+  /** True when a member signs in, false when one is signed out. */
+  readonly onUserLogin = new BroadcastStream<boolean>();
+  /** Every new push authorisation state. */
+  readonly onNotificationPermissionChange = new BroadcastStream<PushAuthorizationStatus>();
+  /**
+   * Some field changed; several changes in one turn are announced once.
+   * View models re-read the record on it.
+   */
+  readonly onChange = new BroadcastStream<LoggedUser>();
+
   private _role: UserRole = UserRole.basic;
+  private _isEmulated = false;
+  private _adsDisabled = false;
+  private _storedUsername = "";
+  private changeQueued = false;
+
+  constructor() {
+    secrets.set(this, { password: "", autologinToken: "", firebaseToken: "", sessionId: "" });
+    const values = initialFields() as unknown as Record<string, unknown>;
+    for (const key of Object.keys(values)) {
+      Object.defineProperty(this, key, {
+        enumerable: true,
+        configurable: false,
+        get: () => values[key],
+        set: (value: unknown) => {
+          if (Object.is(values[key], value)) return;
+          values[key] = value;
+          this.changed();
+        },
+      });
+    }
+  }
+
+  // --- secrets -------------------------------------------------------------
+
+  /** The password typed in the registration or a password change; kept only in memory. */
+  get password(): string {
+    return this.secret().password;
+  }
+  set password(value: string) {
+    this.secret().password = value;
+  }
+
+  /** The automatic log-in token of a push or link; cleared by every sign-in. */
+  get autologinToken(): string {
+    return this.secret().autologinToken;
+  }
+  set autologinToken(value: string) {
+    this.secret().autologinToken = value;
+  }
+
+  /** The push token registered for the member. */
+  get firebaseToken(): string {
+    return this.secret().firebaseToken;
+  }
+  set firebaseToken(value: string) {
+    this.secret().firebaseToken = value;
+  }
+
+  /** The backend's session id ("sid"), appended to attachment addresses. */
+  get sessionId(): string {
+    return this.secret().sessionId;
+  }
+  set sessionId(value: string) {
+    this.secret().sessionId = value;
+  }
+
+  private secret(): Secrets {
+    const found = secrets.get(this);
+    if (!found) throw new ReferenceError("LoggedUser has no secret slot");
+    return found;
+  }
+
+  // --- setters with rules --------------------------------------------------
 
   get role(): UserRole {
     return this._role;
@@ -26,7 +282,341 @@ export class LoggedUser {
     if (value === this._role) return;
     appRuntimeSettings().areSearchOptionsFresh = false;
     this._role = value;
+    this.changed();
   }
+
+  get isEmulated(): boolean {
+    return this._isEmulated;
+  }
+
+  /**
+   * Acting as another member: this device's record for the member is
+   * dropped at the backend and the member's push token unregistered.
+   */
+  set isEmulated(value: boolean) {
+    this._isEmulated = value;
+    this.changed();
+    if (!value) return;
+    locate(CheckDeviceApi).remove();
+    accountHooks()
+      .unregisterPushToken(this.firebaseToken, this.id)
+      .catch((error: unknown) => zoneErrorHandler(error));
+  }
+
+  get adsDisabled(): boolean {
+    return this._adsDisabled;
+  }
+
+  set adsDisabled(value: boolean) {
+    this._adsDisabled = value;
+    this.changed();
+    if (value) locate(DisableAdsStream).add();
+  }
+
+  /** The name the welcome-back log-in screen shows. */
+  get storedUsername(): string {
+    return this._storedUsername;
+  }
+
+  /** Ignored while emulated; always "" for a test account. */
+  set storedUsername(value: string) {
+    if (this._isEmulated) return;
+    this._storedUsername = this.isTest ? "" : value;
+    this.changed();
+  }
+
+  // --- sign-in ---------------------------------------------------------------
+
+  /**
+   * Loads the member from the backend and completes the sign-in. A reply
+   * that sends the member to reactivation leaves the member signed out.
+   */
+  async fromApi(options: { redirectByStatus?: boolean } = {}): Promise<FrontUserInfoResponse> {
+    const redirectByStatus = options.redirectByStatus ?? true;
+    const reply = await locate(FrontUserInfoApi).get(redirectByStatus);
+    if (reply.redirect === "" || reply.info.size > 0) {
+      await this.copyFromApi(reply.info);
+    } else if (reply.redirect === "/reactivate_profile") {
+      return reply;
+    }
+    // Also for a redirect without info: the log-in itself has succeeded.
+    await Auth.authenticated();
+    return reply;
+  }
+
+  private async copyFromApi(info: InfoMap): Promise<void> {
+    this.sessionId = Utils.string(info.get("sid"));
+    this.id = infoInt(info, "id", 0);
+    this.username = Utils.string(info.get("username"));
+    this.email = Utils.string(info.get("email"));
+    this.gender = Utils.string(info.get("gender"));
+    this.isTest = isTestValue(info.get("is_test"));
+    this.storedUsername = this.username;
+    this.genderId = infoInt(info, "gender_id", 1);
+    this.seekingId = infoInt(info, "seeking_id", 4);
+    this.status = UserStatus.fromApi(statusText(info.get("status")));
+    this.role = UserRole.fromApi(Utils.string(info.get("real_membership")));
+    this.adsDisabled = Utils.boolean(info.get("visibility_disable_ads"));
+    this.isOnboardingComplete = Utils.boolean(info.get("onboarding_completed"));
+    this.age = infoInt(info, "age", 18);
+    this.city = infoText(info, "location");
+    this.setUserRegistrationType(info.get("signup_info"));
+    await accountHooks().setPowerUser(info.get("is_power_user") === true);
+    missingInfoService()
+      .setInfoFromApi(info.get("missing_profile_info") ?? null)
+      .catch((error: unknown) => zoneErrorHandler(error));
+    await this.setPhoto(info);
+  }
+
+  /** Copies the start-up check's member info and completes the sign-in. */
+  async fromData(data: unknown): Promise<void> {
+    const info = asInfo(data);
+    this.id = infoInt(info, "id", 0);
+    this.sessionId = Utils.string(info.get("sid"));
+    this.username = Utils.string(info.get("username"));
+    this.storedUsername = this.username;
+    this.email = Utils.string(info.get("email"));
+    this.gender = Utils.string(info.get("gender"));
+    this.genderId = infoInt(info, "gender_id", 1);
+    this.seekingId = infoInt(info, "seeking_id", 4);
+    this.status = UserStatus.fromApi(statusText(info.get("status")));
+    this.role = UserRole.fromApi(Utils.string(info.get("real_membership")));
+    this.isTest = isTestValue(info.get("is_test"));
+    this.adsDisabled = Utils.boolean(info.get("visibility_disable_ads"));
+    this.emailStatus = UserEmailStatus.fromApi(Utils.string(info.get("email_status")));
+    this.age = infoInt(info, "age", 18);
+    this.city = infoText(info, "location");
+    this.setUserRegistrationType(info.get("signup_info"));
+    await this.setPhoto(info);
+    this.siteId = infoInt(info, "site_id", 0);
+    await Auth.authenticated();
+  }
+
+  /**
+   * The main photo from the member info, else asked of the backend. The
+   * avatar is no part of signing in: a failed request leaves it empty.
+   */
+  async setPhoto(data: unknown): Promise<void> {
+    const info = asInfo(data);
+    const photoId = info.get("photo_id");
+    const photo = locate(MainPhoto);
+    if (!isAbsent(photoId) && photoId !== "_nophoto" && photoId !== 0) {
+      const url = infoText(info, "photo_url").replace("/100/", () => "/full/");
+      photo.setUp({ url, hasApproved: true });
+      return;
+    }
+    try {
+      await photo.setFromApi();
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      Log.warn("Main photo could not be loaded", "auth", { error });
+    }
+  }
+
+  setUserRegistrationType(value: unknown): void {
+    this.registrationType = UserRegistrationType.fromValue(value);
+  }
+
+  /** Before a fresh log-in: the run-time flags of the previous member go. */
+  resetSettings(): void {
+    locate(MainPhoto).reset();
+    this.showPopups = true;
+    this.popupsDeferred = false;
+    this.newMessages = 0;
+    const settings = appRuntimeSettings();
+    settings.loginCheckPassed = true;
+    settings.firebaseTokenRegistered = false;
+    settings.isTokenRegistrationStarted = false;
+    this.lastVisitorUsername = undefined;
+    this.lastVisitorPhotoUrl = undefined;
+    this.callEngine = undefined;
+    this.rapidMatchLimitReached = false;
+    this._adsDisabled = false;
+    this.changed();
+  }
+
+  /** Marks the member signed in: cache partition, shared cancel token, log details. */
+  async setUserLoggedIn(): Promise<void> {
+    this.isLogged = true;
+    this.skipNextLoginCheck = false;
+    this.autologinToken = "";
+    this.setUniqId(this.id, { status: this.status, role: this.role });
+    const settings = appRuntimeSettings();
+    settings.setCancelToken();
+    this.onUserLogin.add(true);
+    const a = app();
+    if ((this.isTest || this._isEmulated) && a.env.backendPrefix !== "local") {
+      a.log.isRemoteEnforced = true;
+    }
+    a.log.setCommonLogDetails("user", { id: this.id, username: this.username, state: "logged in" });
+    settings.isUserLoggedIn = true;
+  }
+
+  /** Marks the member signed out; the record itself is cleared by `logout`. */
+  setUserLoggedOut(): void {
+    this.isLogged = false;
+    if (this._isEmulated) {
+      Auth.storeLoginEmulationData(false).catch((error: unknown) => zoneErrorHandler(error));
+    }
+    this.isEmulated = false;
+    this.setUniqId(0, { role: UserRole.undefined, status: UserStatus.undefined });
+    this.onUserLogin.add(false);
+    appRuntimeSettings().isUserLoggedIn = false;
+  }
+
+  /**
+   * Signs the member out with a reason (sent to the backend and into the log
+   * details). The device is always left signed out, also when the backend
+   * call fails; the answer says whether the backend confirmed the log-out.
+   */
+  async logout(reason: string): Promise<boolean> {
+    const a = app();
+    a.log.setCommonLogDetails("user", {
+      id: this.id,
+      username: this.username,
+      state: "not logged in",
+      logoutCode: reason,
+    });
+    const settings = appRuntimeSettings();
+    settings.areSearchOptionsFresh = false;
+    settings.stopCancelToken();
+
+    let confirmed = false;
+    let fault: unknown;
+    try {
+      confirmed = await Auth.logout(reason);
+    } catch (error) {
+      if (isProgrammingError(error)) fault = error;
+      else
+        Log.warn("Backend log-out failed; signed out on this device only", "auth", {
+          details: { reason },
+          error,
+        });
+    }
+
+    locate(MainPhoto).reset();
+    accountHooks().resetPopups(true);
+    accountHooks().resetOnboarding();
+
+    const emulated = { wasEmulated: this._isEmulated, id: this.id, username: this.username };
+    this.clearMember();
+    if (emulated.wasEmulated) {
+      // The record is keyed by the member id, which the clearing has just reset.
+      await Auth.storeLoginEmulationData(false, { id: emulated.id, username: emulated.username });
+    }
+    this.setUserLoggedOut();
+    if (fault !== undefined) throw fault;
+    return confirmed;
+  }
+
+  private clearMember(): void {
+    this.id = 0;
+    this.username = "";
+    this.firstName = "";
+    this.city = "";
+    this.email = "";
+    this.password = "";
+    this.gender = "";
+    this.age = 0;
+    this.dob = { year: 0, month: 0, day: 0 };
+    this.location = Location.empty();
+    this.longitude = 0;
+    this.latitude = 0;
+    this.role = UserRole.basic;
+    this.status = UserStatus.newUser;
+    this.firebaseToken = "";
+    this._adsDisabled = false;
+    this._isEmulated = false;
+    this._storedUsername = "";
+    this.registrationType = UserRegistrationType.regular;
+    this.isOnboardingComplete = false;
+    const settings = appRuntimeSettings();
+    settings.firebaseTokenRegistered = false;
+    settings.isTokenRegistrationStarted = false;
+    settings.isPushDeviceInitialised = false;
+    settings.isPushSetUp = false;
+    this.changed();
+  }
+
+  /**
+   * The response cache's partition: cached replies are never shared between
+   * members, languages, roles or statuses.
+   */
+  setUniqId(id: number, options: { role?: UserRole; status?: UserStatus } = {}): void {
+    const role = options.role ?? this.role;
+    const status = options.status ?? this.status;
+    app().cache.uniqId = uniqIdText(id, app().voc.lang, role, status);
+  }
+
+  /** The push service's authorisation state, kept and announced. */
+  setNotificationPermission(state: PushAuthorizationStatus): void {
+    this.notificationsAllowed = state === "authorized" || state === "provisional";
+    this.notificationsDenied = state === "denied";
+    accountHooks().setPushAuthorization(state);
+    this.onNotificationPermissionChange.add(state);
+  }
+
+  /** The date of birth of someone `age` years old today, a day before the birthday. */
+  createDob(age: number, today: Date = new Date()): Dob {
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(today.getFullYear() - age, today.getMonth(), today.getDate() - 1);
+    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  }
+
+  /** The dump for logs; secrets are never part of it. */
+  toString(): string {
+    const lines: [string, unknown][] = [
+      ["is_logged", this.isLogged],
+      ["id", this.id],
+      ["email", this.email],
+      ["username", this.username],
+      ["_storedUsername", this._storedUsername],
+      ["age", this.age],
+      ["gender", this.gender],
+      ["genderId", this.genderId],
+      ["seekingId", this.seekingId],
+      ["city", this.city],
+      ["location", this.location.toString()],
+      ["latitude", this.latitude],
+      ["longitude", this.longitude],
+      ["registrationType", this.registrationType.toString()],
+      ["role", this.role.toString()],
+      ["status", this.status.toString()],
+      ["emailStatus", this.emailStatus.toString()],
+      ["isOnboardingComplete", this.isOnboardingComplete],
+    ];
+    return ["LoggedUser [", ...lines.map(([k, v]) => `${k}=${String(v)}`), "]"].join("\n");
+  }
+
+  /** What `JSON.stringify` gives: who the member is, never a secret. */
+  toJSON(): Record<string, unknown> {
+    return {
+      isLogged: this.isLogged,
+      id: this.id,
+      username: this.username,
+      status: this.status.toString(),
+      role: this.role.toString(),
+    };
+  }
+
+  private changed(): void {
+    if (this.changeQueued) return;
+    this.changeQueued = true;
+    queueMicrotask(() => {
+      this.changeQueued = false;
+      this.onChange.add(this);
+    });
+  }
+}
+
+/** The partition text of the response cache for a member, language, role and status. */
+export function uniqIdText(id: number, lang: string, role: UserRole, status: UserStatus): string {
+  return `user_${id}_${lang}_${role.toString()}_${status.toString()}`;
+}
+
+/** The status member as text; an absent one reads "null", which names no status. */
+function statusText(value: unknown): string {
+  return isAbsent(value) ? "null" : Utils.string(value);
 }
 
 let instance: LoggedUser | undefined;

@@ -1,5 +1,4 @@
-// minimal until accounts land: the membership roles and their backend texts.
-import { app } from "../../core/app";
+import { Log } from "../../core/log";
 import { loggedUser } from "./logged-user";
 
 const FROM_API: Readonly<Record<string, "basic" | "premium" | "paid">> = {
@@ -27,7 +26,7 @@ export class UserRole {
    * trimming), or none for a text that names no role.
    */
   static parse(text: string): UserRole | null {
-    const name = FROM_API[text.trim()];
+    const name = Object.hasOwn(FROM_API, text.trim()) ? FROM_API[text.trim()] : undefined;
     return name === undefined ? null : UserRole[name];
   }
 
@@ -38,7 +37,7 @@ export class UserRole {
   static fromApi(text: string): UserRole {
     const role = UserRole.parse(text);
     if (role !== null) return role;
-    app().log.warn("unexpected real_membership value", "membership", { details: text });
+    Log.warn("unexpected real_membership value", "membership", { details: text });
     return loggedUser().role;
   }
 

@@ -1,9 +1,41 @@
-// minimal until accounts land: the step after a backend sign-in; the member reload comes with accounts.
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { zoneErrorHandler } from "../../core/zone";
+import { loggedUser } from "../../models/user/logged-user";
+import { accountHooks } from "./account-hooks";
+import { Auth } from "./auth";
+import { authNavigation } from "./auth-navigation";
 
-/** The steps after a log-in (reload the member, record the log-in, choose the first route). */
+export interface LogInRouteOptions {
+  /** Report the log-in event (with a non-empty `loginMethod`). */
+  doTracking?: boolean;
+  /** "email", "appleId", ... */
+  loginMethod?: string;
+  /** Follow the account-status redirect of the member reload. */
+  redirectByStatus?: boolean;
+}
+
+/** The step after every sign-in the backend has just made: reload the member, record it, go on. */
 export class LogInRoute {
-  /** Completes a sign-in the backend has just made. */
-  async login(
-    _options: { doTracking?: boolean; loginMethod?: string; redirectByStatus?: boolean } = {},
-  ): Promise<void> {}
+  /**
+   * Reloads the member (which completes the sign-in), stores the log-in
+   * record and sends the router on: to reactivation for a deleted account,
+   * else to the deep link kept from before the log-in, else to "/index".
+   * Failures of the reload reach the caller.
+   */
+  async login(options: LogInRouteOptions = {}): Promise<void> {
+    const member = loggedUser();
+    member.resetSettings();
+    const reply = await member.fromApi({ redirectByStatus: options.redirectByStatus ?? true });
+    const method = options.loginMethod ?? "";
+    if ((options.doTracking ?? false) && method !== "") {
+      accountHooks()
+        .trackLogin({ login: method })
+        .catch((error: unknown) => zoneErrorHandler(error));
+    }
+    await Auth.storeLoginData();
+    // The reply's own redirect goes first; the start route below replaces it.
+    if (reply.redirect !== "") authNavigation.go(reply.redirect);
+    if (Auth.userStatusCheckRedirect() !== "") return;
+    authNavigation.go(appRuntimeSettings().deepLinkUri ?? "/index");
+  }
 }

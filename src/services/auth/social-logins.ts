@@ -1,12 +1,15 @@
-// minimal until accounts land: what start-up needs of the social sign-ins.
+import { locate } from "../../core/service-registry";
+import { AppleId } from "./apple-id";
 
-/** The social sign-ins the log-in screen offers. */
+/** Which social sign-ins the screens offer. */
 export class SocialLogins {
-  /** Whether sign-in with an Apple ID is offered; never on this platform. */
+  /** Whether sign-in with an Apple ID is offered; false until checked, and in this web build. */
   isAppleIdAvailable = false;
+
+  constructor(private readonly appleId: () => AppleId = () => locate(AppleId)) {}
 
   /** Records whether sign-in with an Apple ID is offered (the start-up step "AppleId"). */
   async checkAppleId(): Promise<void> {
-    this.isAppleIdAvailable = false;
+    this.isAppleIdAvailable = await this.appleId().enabled();
   }
 }

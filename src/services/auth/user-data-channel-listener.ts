@@ -1,22 +1,26 @@
-// minimal until accounts land: copies each data channel into the log's common
-// details and tracking switches, and the member's role. The member's status,
-// the cache key and the app-update state follow with their subsystems.
 import { ApiDataChannel } from "../../core/api/api-data-channel";
 import { app } from "../../core/app";
-import type { Unsubscribe } from "../../core/broadcast-stream";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRole } from "../../models/user/user-role";
+import { UserStatus } from "../../models/user/user-status";
+import { accountHooks } from "./account-hooks";
 
+/**
+ * Applies every data-channel block the backend attaches to a reply: the
+ * log's common details and tracking switches, the signed-in member's role,
+ * status and cache partition, and the app-update state.
+ */
 export class UserDataChannelListener {
-  private unsubscribe: Unsubscribe | undefined;
+  private started = false;
 
   /** Subscribes for the rest of the run; later calls do nothing. */
   start(): void {
-    if (this.unsubscribe) return;
-    this.unsubscribe = ApiDataChannel.onUpdate.listen((channel) => this.onUpdate(channel));
+    if (this.started) return;
+    this.started = true;
+    ApiDataChannel.onUpdate.listen((channel) => this.apply(channel));
   }
 
-  private onUpdate(channel: ApiDataChannel): void {
+  apply(channel: ApiDataChannel): void {
     const log = app().log;
     const user = channel.user;
     log.setCommonLogDetails("user_id", user.id);
@@ -28,6 +32,17 @@ export class UserDataChannelListener {
       log.isTimeMachineEnforced = true;
       log.isApiQueryStatEnforced = true;
     }
-    if (user.logged) loggedUser().role = UserRole.fromApi(user.role);
+    if (user.logged) {
+      const member = loggedUser();
+      member.role = UserRole.fromApi(user.role);
+      member.status = UserStatus.fromApi(user.status);
+      member.setUniqId(user.id);
+    }
+    const upgrade = channel.upgrade;
+    accountHooks().updateAppState({
+      isCritical: upgrade.isCritical,
+      lastCriticalVersion: upgrade.lastCriticalVersion,
+      version: upgrade.version,
+    });
   }
 }

@@ -1,0 +1,38 @@
+import { app } from "../../core/app";
+import { Device } from "../../core/device";
+import { locate } from "../../core/service-registry";
+import { zoneErrorHandler } from "../../core/zone";
+import { loggedUser } from "../../models/user/logged-user";
+import { CheckDeviceResponse } from "../api-responses/check-device-response";
+
+/** Whether this device already belongs to an account, and removing it from one. */
+export class CheckDeviceApi {
+  /** The account this device belongs to, if any (read). Failures reach the caller. */
+  async get(): Promise<CheckDeviceResponse> {
+    const deviceId = await locate(Device).getDeviceId();
+    return app().api.send({
+      dest: "/api/checkdevice",
+      data: { device_id: deviceId },
+      decode: CheckDeviceResponse.fromApi,
+      write: false,
+    });
+  }
+
+  /**
+   * Removes this device from the signed-in member's account (write),
+   * without waiting; a failure goes to the guarded zone.
+   */
+  remove(): void {
+    // The member is read now: a sign-out may follow before the request leaves.
+    const userId = loggedUser().id;
+    const removal = async (): Promise<void> => {
+      const deviceId = await locate(Device).getDeviceId();
+      await app().api.send({
+        dest: "/api/remove_device",
+        data: { device_id: deviceId, user_id: userId },
+        write: true,
+      });
+    };
+    removal().catch((error: unknown) => zoneErrorHandler(error));
+  }
+}

@@ -1,0 +1,44 @@
+import { connectDataChannelRouter } from "../../core/api/data-channel-route";
+import { loggedUser } from "../../models/user/logged-user";
+
+/**
+ * The banned screen signs the member out only when the app itself sent the
+ * router there (an account-state failure of a reply, or the tester clean-up),
+ * never when a link, a typed address or a reload opened it.
+ */
+export class AccountStateRoutes {
+  private readonly sent = new Set<string>();
+
+  /**
+   * Connects the router to the account-state failures the guarded zone
+   * follows: each move is marked, then made.
+   */
+  connectRouter(go: (path: string) => void): void {
+    connectDataChannelRouter((path) => {
+      this.mark(path);
+      go(path);
+    });
+  }
+
+  /** Notes that the app itself is about to send the router to `path`. */
+  mark(path: string): void {
+    this.sent.add(path.toLowerCase());
+  }
+
+  /** Whether the app sent the router to `path`; the note is used up. */
+  take(path: string): boolean {
+    return this.sent.delete(path.toLowerCase());
+  }
+
+  /**
+   * What the banned screen does: signs out with "ban" and answers
+   * "/sign_up" when the app sent the router here; otherwise only answers the
+   * start page.
+   */
+  async signOutIfSentHere(path: string): Promise<string> {
+    const member = loggedUser();
+    if (!this.take(path)) return member.isLogged ? "/index" : "/sign_up";
+    await member.logout("ban");
+    return "/sign_up";
+  }
+}

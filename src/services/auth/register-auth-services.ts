@@ -1,0 +1,35 @@
+import type { ServiceRegistry, ServiceType } from "../../core/service-registry";
+import { MainPhoto } from "../../models/members-area/main-photo";
+import { AuthApi } from "../api/auth-api";
+import { CheckDeviceApi } from "../api/check-device-api";
+import { FrontUserInfoApi } from "../api/front-user-info-api";
+import { SocialMissingInfoService } from "../social-missing-info/social-missing-info-service";
+import { AccountStateRoutes } from "./account-state-routes";
+import { AppleId } from "./apple-id";
+import { AuthWrapper } from "./auth-wrapper";
+import { EmailConfirmationOptions } from "./email-confirmation-options";
+import { LogInRoute } from "./log-in-route";
+import { SocialLogins } from "./social-logins";
+import { UserDataChannelListener } from "./user-data-channel-listener";
+
+/**
+ * Registers the accounts subsystem's single instances and its endpoint
+ * clients (before the other clients, which share some of them).
+ */
+export function registerAuthServices(target: ServiceRegistry): void {
+  const shared = <T>(type: ServiceType<T>, factory: () => T): void => {
+    if (!target.isRegistered(type)) target.lazySingleton(type, factory);
+  };
+  target.lazySingleton(AuthApi, () => new AuthApi());
+  target.lazySingleton(CheckDeviceApi, () => new CheckDeviceApi());
+  target.lazySingleton(FrontUserInfoApi, () => new FrontUserInfoApi());
+  target.lazySingleton(MainPhoto, () => new MainPhoto());
+  target.lazySingleton(LogInRoute, () => new LogInRoute());
+  target.lazySingleton(AuthWrapper, () => new AuthWrapper());
+  target.lazySingleton(UserDataChannelListener, () => new UserDataChannelListener());
+  target.lazySingleton(AppleId, () => new AppleId());
+  target.lazySingleton(SocialLogins, () => new SocialLogins(() => target.locate(AppleId)));
+  target.lazySingleton(EmailConfirmationOptions, () => new EmailConfirmationOptions());
+  target.lazySingleton(AccountStateRoutes, () => new AccountStateRoutes());
+  shared(SocialMissingInfoService, () => new SocialMissingInfoService());
+}
