@@ -7,6 +7,7 @@ import { Location } from "./location";
 import {
   asList,
   asMap,
+  isAbsent,
   optionalBool,
   requireInt,
   requireText,
@@ -28,6 +29,11 @@ export class GendersDataResponse {
     return new GendersDataResponse([], [], null);
   }
 
+  /** The same as `otherGenders`. */
+  get gendersSecondary(): GenderData[] {
+    return this.otherGenders;
+  }
+
   get isEmpty(): boolean {
     return this.genders.length === 0 && this.otherGenders.length === 0 && this.location === null;
   }
@@ -38,7 +44,9 @@ export class GendersDataResponse {
    */
   static fromApi(map: ReplyMap): GendersDataResponse {
     const terms = optionalBool(map, "terms_checkbox", false);
-    const location = Location.fromJson(Utils.mapJson(map.get("location")));
+    // The wizard presets a location only when the reply carries one.
+    const raw = map.get("location");
+    const location = isAbsent(raw) ? null : Location.fromJson(Utils.mapJson(raw));
     const [genders, otherGenders] = GendersDataResponse.getGendersLists(map);
     loggedUser().termsAccepted = !terms;
     const settings = appRuntimeSettings();

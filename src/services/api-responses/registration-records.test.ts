@@ -65,12 +65,13 @@ describe("GendersDataResponse", () => {
     ]);
   });
 
-  it("a sign-up reply without a location gives one with empty texts; search options give none", () => {
-    expect(GendersDataResponse.fromApi(reply({ genders: [] })).location).toMatchObject({
-      id: 0,
-      city: "",
-      location: ", ",
-    });
+  it("a sign-up reply without a location presets none; search options never do", () => {
+    expect(GendersDataResponse.fromApi(reply({ genders: [] })).location).toBeNull();
+    expect(GendersDataResponse.fromApi(reply({ genders: [], location: null })).location).toBeNull();
+    expect(
+      GendersDataResponse.fromApi(reply({ genders: [], location: { city_id: 4, city: "Brno" } }))
+        .location,
+    ).toMatchObject({ id: 4, location: "Brno, " });
     expect(
       GendersDataResponse.fromSearchApi(reply({ genders: [man()], location: { id: 4 } })).location,
     ).toBeNull();

@@ -45,6 +45,11 @@ export class UserListResponse {
     readonly topAds: UserListItem[] = [],
   ) {}
 
+  /** The same rows as `users`. */
+  get items(): UserListItem[] {
+    return this.users;
+  }
+
   /** The empty last page a redirected list request gives. */
   static emptyLast(): UserListResponse {
     return new UserListResponse([], true);
