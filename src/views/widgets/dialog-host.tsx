@@ -4,12 +4,38 @@ import {
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  type KeyboardEvent,
   type MouseEvent,
 } from "react";
 import { DialogContext, type DialogHandle } from "./dialog-context";
 import { dialogStack, type DialogEntry, type DialogStack } from "./dialog-stack";
 
 const HISTORY_KEY = "mvDialog";
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's own controls, never out of it. */
+function keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
+  if (e.key !== "Tab") return;
+  const inside = Array.from(e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  const first = inside[0];
+  const last = inside[inside.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || !e.currentTarget.contains(active))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !e.currentTarget.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
 
 function historyDialogId(): number | undefined {
   const state: unknown = window.history.state;
@@ -124,6 +150,7 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
       aria-modal="true"
       aria-label={entry.label}
       onClick={onBarrier}
+      onKeyDown={keepFocusInside}
       style={{ ["--mv-barrier" as string]: entry.barrierColor }}
       data-testid="ModalDialog"
     >

@@ -1,3 +1,5 @@
+import { app } from "../../core/app";
+
 /** The wizard's step dots: the current one filled, the others rings. */
 export function ProgressBarCircles({ length, current }: { length: number; current: number }) {
   const dots = Array.from({ length: Math.max(0, length) }, (_, i) => i + 1);
@@ -8,7 +10,7 @@ export function ProgressBarCircles({ length, current }: { length: number; curren
       aria-valuemin={1}
       aria-valuemax={length}
       aria-valuenow={current}
-      aria-valuetext={`${current} / ${length}`}
+      aria-label={`${current} ${app().voc.ofWord} ${length}`}
       data-testid="ProgressBarCircles"
     >
       {dots.map((n) => (

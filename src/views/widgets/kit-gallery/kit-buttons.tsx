@@ -76,7 +76,7 @@ export function KitButtons() {
         </div>
       </KitItem>
       <KitItem label="Round buttons">
-        <div className="kit-row">
+        <div className="kit-row kit-row--top">
           <CircleIconButton
             icon={CustomIcons.emptyList}
             text="Favorites"

@@ -88,7 +88,7 @@ export function KitPictures() {
           </div>
         </KitItem>
         <KitItem label="With ads" wide testId="kit-empty-ads">
-          <div className="kit-frame">
+          <div className="kit-frame kit-frame--tall">
             <EmptyListWidgetWithAds
               headline="0 Members Have Liked You"
               text="Add photos to your profile to get noticed."
