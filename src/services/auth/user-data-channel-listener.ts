@@ -1,5 +1,6 @@
 import { ApiDataChannel } from "../../core/api/api-data-channel";
 import { app } from "../../core/app";
+import type { Unsubscribe } from "../../core/broadcast-stream";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRole } from "../../models/user/user-role";
 import { UserStatus } from "../../models/user/user-status";
@@ -11,13 +12,18 @@ import { accountHooks } from "./account-hooks";
  * status and cache partition, and the app-update state.
  */
 export class UserDataChannelListener {
-  private started = false;
+  private unsubscribe: Unsubscribe | null = null;
 
   /** Subscribes for the rest of the run; later calls do nothing. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    ApiDataChannel.onUpdate.listen((channel) => this.apply(channel));
+    if (this.unsubscribe) return;
+    this.unsubscribe = ApiDataChannel.onUpdate.listen((channel) => this.apply(channel));
+  }
+
+  /** Test support: stops listening (a run never does). */
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   apply(channel: ApiDataChannel): void {
