@@ -345,6 +345,11 @@ test("pictures: backend photos with the image headers, retries for a failing one
   await expect(page.getByTestId("kit-square-failed").getByTestId("ImageFailed")).toBeAttached();
   expect(photoRequests.filter((r) => r.url.endsWith(MISSING_PICTURE))).toHaveLength(4);
   expect(photoRequests.find((r) => r.url.endsWith("/photos/200/12.png"))?.apiKey).toBeDefined();
+  // The own avatar asks for the 200-pixel size of the main photo, never the full one.
+  const own = page.getByTestId("kit-avatar-own").locator("img");
+  await expect.poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(200);
+  expect(photoRequests.map((r) => new URL(r.url).pathname)).toContain("/photos/200/3.png");
+  expect(photoRequests.map((r) => new URL(r.url).pathname)).not.toContain("/photos/full/3.png");
   await expect(page.getByTestId("kit-avatar-female").getByTestId("NoPhoto")).toHaveAttribute(
     "data-gender",
     "2",

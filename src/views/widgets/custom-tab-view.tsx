@@ -53,7 +53,7 @@ export function CustomTabView({
           key={i}
           className="mv-tab-view__page"
           role="tabpanel"
-          aria-hidden={index !== undefined && index !== i ? true : undefined}
+          inert={index !== undefined && index !== i ? true : undefined}
         >
           {child}
         </div>

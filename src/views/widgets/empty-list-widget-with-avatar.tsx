@@ -3,9 +3,8 @@ import { MainPhoto } from "../../models/members-area/main-photo";
 import { loggedUser } from "../../models/user/logged-user";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { AutoSizeText } from "./auto-size-text";
-import { avatar200 } from "./avatar-source";
 import { EmptyListHeadline } from "./empty-list-headline";
-import { extendedImageProvider } from "./image-source";
+import { avatarProvider } from "./image-source";
 import { NetworkImage } from "./network-image";
 import { NoPhoto } from "./no-photo";
 import { useScreenMetrics } from "./use-screen-metrics";
@@ -42,7 +41,7 @@ export function EmptyListWidgetWithAvatar({ headline, text }: { headline: string
               className="mv-empty__photo"
               style={{ width: radii.inner * 2, height: radii.inner * 2 }}
             >
-              <NetworkImage source={extendedImageProvider(photo.bytes, avatar200(photo.url))} />
+              <NetworkImage source={avatarProvider()} />
             </span>
           </span>
         ) : (

@@ -1,4 +1,6 @@
 import { app } from "../../core/app";
+import { avatar200 } from "./avatar-source";
+import { ownAvatarData } from "./use-main-photo";
 
 /** Where a picture comes from: bytes in memory, or the network with its rules. */
 export type ImageSource =
@@ -41,4 +43,10 @@ export function extendedImageProvider(
 ): ImageSource {
   if (bytes) return { kind: "memory", bytes };
   return networkImage(url, false);
+}
+
+/** The signed-in member's own photo: the picked bytes when present, else the main photo at 200 pixels. */
+export function avatarProvider(): ImageSource {
+  const own = ownAvatarData();
+  return extendedImageProvider(own.bytes, avatar200(own.url));
 }

@@ -2,7 +2,9 @@
 // and the browser tests. Built only when MEVORA_KIT=1 (never in a release).
 import { createRoot } from "react-dom/client";
 import { app } from "../../../core/app";
+import { locate } from "../../../core/service-registry";
 import { configure } from "../../../core/startup/app-configure";
+import { MainPhoto } from "../../../models/members-area/main-photo";
 import { storeDirectories } from "../../../core/utils/store-directories";
 import { browserKeyValueStores } from "../../../platform/key-value-store";
 import { customTheme } from "../../../utils/theme/custom-theme";
@@ -23,6 +25,8 @@ async function start(): Promise<void> {
     directories: storeDirectories(() => browserKeyValueStores),
   });
   installCustomTheme(customTheme());
+  // The own avatar and the empty list with the own photo show this member's main photo.
+  locate(MainPhoto).setUp({ url: `${app().env.backendUrl}/photos/full/3.png` });
   document.documentElement.lang = app().voc.lang;
   root.render(<KitGallery />);
 }
