@@ -73,15 +73,32 @@ test("keeps the default of a bad theme colour, logs it and still draws every scr
   expect(record.title).toContain("colorNavBar");
 });
 
+/** Serious and critical findings of an axe scan of the page as it is now. */
+async function seriousAxeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
 test("has no serious accessibility faults and every control is reachable and labelled", async ({
   page,
 }) => {
   await openGallery(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(serious).toEqual([]);
+  expect(await seriousAxeFindings(page)).toEqual([]);
+
+  // Every button and link is at least 44 by 44 to tap.
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("button, a[href], select, [role=option]")]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(
+        ({ el, box }) =>
+          `${el.tagName} ${el.getAttribute("aria-label") ?? el.textContent?.trim()} ${box.width}x${box.height}`,
+      ),
+  );
+  expect(small).toEqual([]);
 
   // Tab reaches the first controls in order and shows where the focus is.
   await page.keyboard.press("Tab");
@@ -90,6 +107,17 @@ test("has no serious accessibility faults and every control is reachable and lab
   const focused = page.locator(":focus");
   await expect(focused).toHaveText("Form step (evenly)");
   expect(await focused.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe("none");
+
+  // An open dialog too.
+  await page.getByTestId("kit-open-confirmation").click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  // Scanned once its opening animation has ended (colours mid-fade are not its colours).
+  await page
+    .getByRole("dialog")
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  expect(await seriousAxeFindings(page)).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
 test("fits a 320 px wide screen without sideways scrolling", async ({ page }) => {
@@ -380,6 +408,7 @@ test("a form page: back runs its handler, the submit waits for a valid entry and
   await page.goto("/kit.html#page/step");
   const layout = page.getByTestId("kit-step-page");
   await expect(layout).toBeVisible();
+  expect(await seriousAxeFindings(page)).toEqual([]);
   await expect(layout.getByTestId("CommonLayoutTitleKey")).toHaveText("Choose a User Name");
   await expect(layout.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "4");
   await page.screenshot({ path: "/tmp/ui-kit-step.png" });
