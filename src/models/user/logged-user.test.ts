@@ -138,17 +138,17 @@ describe("LoggedUser.fromApi", () => {
     expect(warnings("unexpected status value")).toEqual([]);
   });
 
-  it.each([[undefined, "null"], ["suspended", "suspended"]])(
-    "keeps the status and warns for the status %j",
-    async (status, details) => {
-      loggedUser().status = UserStatus.risky;
-      await signInWith({ status });
-      expect(loggedUser().status).toBe(UserStatus.risky);
-      expect(warnings("unexpected status value")).toEqual([
-        expect.objectContaining({ logger: "status", details }),
-      ]);
-    },
-  );
+  it.each([
+    [undefined, "null"],
+    ["suspended", "suspended"],
+  ])("keeps the status and warns for the status %j", async (status, details) => {
+    loggedUser().status = UserStatus.risky;
+    await signInWith({ status });
+    expect(loggedUser().status).toBe(UserStatus.risky);
+    expect(warnings("unexpected status value")).toEqual([
+      expect.objectContaining({ logger: "status", details }),
+    ]);
+  });
 
   it.each([
     ["Basic (free premium)", UserRole.premium],
@@ -207,6 +207,17 @@ describe("LoggedUser.fromApi", () => {
     expect(loggedUser().isLogged).toBe(false);
     expect(w.hooks.startPushForMember).toBeUndefined();
   });
+
+  it.each([[{ id: null, username: "" }], [{}], [{ username: "anna_k" }]])(
+    "refuses to sign in nobody from the info %j",
+    async (nobody) => {
+      w.answer(WARMUP, dataReply({ info: nobody }));
+      await expect(loggedUser().fromApi()).rejects.toBeInstanceOf(ETypeError);
+      expect(loggedUser().isLogged).toBe(false);
+      expect(loggedUser().username).toBe("");
+      expect(w.hooks.startPushForMember).toBeUndefined();
+    },
+  );
 
   it("leaves the member signed out when the backend sends the member to reactivation", async () => {
     w.answer(WARMUP, redirectReply("/reactivate_profile"));
@@ -497,5 +508,4 @@ describe("what the record shows of itself", () => {
     await settle();
     expect(seen).toHaveBeenCalledOnce();
   });
-
 });

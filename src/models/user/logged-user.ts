@@ -329,12 +329,15 @@ export class LoggedUser {
 
   /**
    * Loads the member from the backend and completes the sign-in. A reply
-   * that sends the member to reactivation leaves the member signed out.
+   * that sends the member to reactivation leaves the member signed out; one
+   * whose info names no member fails.
    */
   async fromApi(options: { redirectByStatus?: boolean } = {}): Promise<FrontUserInfoResponse> {
     const redirectByStatus = options.redirectByStatus ?? true;
     const reply = await locate(FrontUserInfoApi).get(redirectByStatus);
     if (reply.redirect === "" || reply.info.size > 0) {
+      // A reply that names no member would sign in nobody.
+      if (isAbsent(reply.info.get("id"))) throw new ETypeError("member info names no member");
       await this.copyFromApi(reply.info);
     } else if (reply.redirect === "/reactivate_profile") {
       return reply;
