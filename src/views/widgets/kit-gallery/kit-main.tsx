@@ -1,5 +1,6 @@
 // The UI kit gallery: every kit component in its states, for the local run
 // and the browser tests. Built only when MEVORA_KIT=1 (never in a release).
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { app } from "../../../core/app";
 import { locate } from "../../../core/service-registry";
@@ -28,7 +29,12 @@ async function start(): Promise<void> {
   // The own avatar and the empty list with the own photo show this member's main photo.
   locate(MainPhoto).setUp({ url: `${app().env.backendUrl}/photos/full/3.png` });
   document.documentElement.lang = app().voc.lang;
-  root.render(<KitGallery />);
+  // In development runs StrictMode mounts every view twice, as a quick remount would.
+  root.render(
+    <StrictMode>
+      <KitGallery />
+    </StrictMode>,
+  );
 }
 
 void start().catch((error: unknown) => {
