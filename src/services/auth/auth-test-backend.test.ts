@@ -1,0 +1,386 @@
+// Signing in and out against the local test backend, over the real
+// transport: a "device" keeps its cookie jar and its persistent store across
+// launches, as a browser keeps them across reloads.
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Api } from "../../core/api/api";
+import { apiAppContext } from "../../core/api/api-app-context";
+import { resetProtectedServices } from "../../core/api/api-protected";
+import { resetDataChannelRouter } from "../../core/api/data-channel-route";
+import { App, app, resetAppForTests } from "../../core/app";
+import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
+import { EDataChannel } from "../../core/exceptions/e-data-channel";
+import { initServiceRegistry, locate, registry } from "../../core/service-registry";
+import { Storage } from "../../core/storage";
+import { resetZoneForTests, zoneErrorHandler } from "../../core/zone";
+import { MainPhoto } from "../../models/members-area/main-photo";
+import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { UserRole } from "../../models/user/user-role";
+import { UserStatus } from "../../models/user/user-status";
+import { BrowserHttpClient } from "../../platform/http";
+import { AUTH_TEXTS, AUTOLOGIN_TOKENS, authArea } from "../../../test-backend/fixtures/auth";
+import { makeFault } from "../../../test-backend/faults";
+import {
+  createTestBackend,
+  loadRouteModules,
+  type TestBackend,
+} from "../../../test-backend/server";
+import { SCOPE_HEADER, SESSION_COOKIE, type ScopeState } from "../../../test-backend/state";
+import { AccountStateRoutes } from "./account-state-routes";
+import { resetAccountHooksForTests } from "./account-hooks";
+import { Auth } from "./auth";
+import { authNavigation } from "./auth-navigation";
+import { AuthWrapper } from "./auth-wrapper";
+import { LogInRoute } from "./log-in-route";
+import { UserDataChannelListener } from "./user-data-channel-listener";
+
+const WARMUP = "/zorvik_api/warmup";
+
+let backend: TestBackend;
+let port = 0;
+let devices = 0;
+
+beforeAll(async () => {
+  backend = createTestBackend({ routes: await loadRouteModules() });
+  await new Promise<void>((resolve) => backend.server.listen(0, "127.0.0.1", resolve));
+  port = (backend.server.address() as AddressInfo).port;
+});
+
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
+      backend.server.close(() => resolve());
+    }),
+);
+
+/** One browser: its cookies, its persistent store and its backend scope. */
+interface Device {
+  scopeName: string;
+  scope: ScopeState;
+  jar: Map<string, string>;
+  store: Storage;
+  /** Every line the console printed, over all launches. */
+  console: string[];
+}
+
+async function newDevice(): Promise<Device> {
+  devices += 1;
+  const scopeName = `auth-${process.pid}-${devices}`;
+  return {
+    scopeName,
+    scope: backend.scopes.reset(scopeName),
+    jar: new Map(),
+    store: await Storage.open("app_store_3", { fileBacked: false }),
+    console: [],
+  };
+}
+
+/** What one launch of the app on a device left to look at. */
+interface Launch {
+  routes: string[];
+}
+
+/** Starts the app on a device: a new App and member, the device's cookies and store. */
+async function launch(device: Device): Promise<Launch> {
+  if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
+  const a = new App();
+  resetAppForTests(a);
+  a.env.initFrom({
+    DEF_APP_NAME: "Mevora",
+    DEF_APP_ID: "com.mevora.app",
+    DEF_BACKEND_SCHEME: "http",
+    DEF_BACKEND_PREFIX: "127",
+    DEF_BACKEND_URL: `0.0.1:${port}`,
+    DEF_VERSION_NAME: "2.4.0",
+    DEF_VERSION_CODE: "240",
+    DEF_ENV: "debug",
+  });
+  a.log.useForTests({
+    console: (level, message) => {
+      device.console.push(`${level} ${JSON.stringify(Object.fromEntries(message))}`);
+    },
+  });
+  a.cache = await Storage.openCache("app_cache_3");
+  a.store = device.store;
+  resetAppRuntimeSettingsForTests();
+  resetLoggedUserForTests();
+  resetAccountHooksForTests();
+  resetProtectedServices();
+  resetDataChannelRouter();
+  resetZoneForTests();
+  registry.reset();
+  initServiceRegistry();
+
+  const fetchWithJar: typeof fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    headers.set(SCOPE_HEADER, device.scopeName);
+    if (device.jar.size > 0) {
+      headers.set("cookie", [...device.jar].map(([k, v]) => `${k}=${v}`).join("; "));
+    }
+    const response = await fetch(input, { ...init, headers });
+    for (const cookie of response.headers.getSetCookie()) {
+      const pair = cookie.split(";")[0] ?? "";
+      const eq = pair.indexOf("=");
+      if (eq > 0) device.jar.set(pair.slice(0, eq), pair.slice(eq + 1));
+    }
+    return response;
+  };
+  a.api = await Api.init(apiAppContext(new BrowserHttpClient(fetchWithJar, () => "")));
+  locate(UserDataChannelListener).start();
+
+  const routes: string[] = [];
+  authNavigation.connect((location) => routes.push(location));
+  locate(AccountStateRoutes).connectRouter((location) => routes.push(location));
+  return { routes };
+}
+
+const sessionMember = (device: Device): number | null | undefined =>
+  device.scope.sessions.get(device.jar.get(SESSION_COOKIE) ?? "")?.memberId;
+
+const destsSent = (device: Device): string[] =>
+  device.scope.requests.map((r) => r.dest).filter((d) => d !== "/zorvik_api/log");
+
+/** Waits until the started-but-not-awaited work (remote log posts, stream deliveries) is done. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setTimeout(resolve, 5));
+}
+
+/** The log-in screen's road: the e-mail log-in, then the steps after it. */
+async function logIn(identifier: string, password: string): Promise<{ ok: boolean; auth: Auth }> {
+  const auth = new Auth();
+  const ok = await auth.login(password, identifier);
+  if (ok) await locate(LogInRoute).login({ doTracking: true, loginMethod: "email" });
+  return { ok, auth };
+}
+
+describe("log-in with e-mail and password", () => {
+  it.each(["anna@example.test", "ANNA@example.test", "anna_k"])(
+    "as %s signs in, sets the member, stores the record and opens the members area",
+    async (identifier) => {
+      const device = await newDevice();
+      const run = await launch(device);
+      const { ok, auth } = await logIn(identifier, "secret1");
+      expect(ok).toBe(true);
+      expect(auth.errorMessage).toBe("");
+      const me = loggedUser();
+      expect(me).toMatchObject({
+        isLogged: true,
+        id: 1001,
+        username: "anna_k",
+        email: "anna@example.test",
+        genderId: 2,
+        seekingId: 1,
+        age: 29,
+        city: "Brno",
+        newMessages: 3,
+        isOnboardingComplete: true,
+      });
+      expect(me.status).toBe(UserStatus.approved);
+      expect(me.role).toBe(UserRole.basic);
+      expect(locate(MainPhoto).url).toMatch(/\/photos\/full\/10011\.png$/);
+      expect(run.routes.at(-1)).toBe("/index");
+      expect(await app().store.get("userLoginData")).toEqual({
+        email: "anna@example.test",
+        id: 1001,
+        username: "anna_k",
+        loginType: "regular",
+        isTest: false,
+        isOnboardingComplete: true,
+      });
+      expect(app().cache.uniqId).toBe("user_1001_en_UserRole.basic_UserStatus.approved");
+      expect(sessionMember(device)).toBe(1001);
+      expect(destsSent(device)).toEqual(["/auth/api_login", WARMUP]);
+    },
+  );
+
+  it.each([
+    ["a wrong password", "anna@example.test", "secret2", AUTH_TEXTS.wrongCredentials],
+    ["an unknown account", "nobody@example.test", "secret1", AUTH_TEXTS.wrongCredentials],
+    ["no password", "anna@example.test", "", AUTH_TEXTS.missingCredentials],
+  ])(
+    "with %s keeps the member signed out with the backend's message and stores nothing",
+    async (_what, identifier, password, message) => {
+      const device = await newDevice();
+      const run = await launch(device);
+      const { ok, auth } = await logIn(identifier, password);
+      expect(ok).toBe(false);
+      expect(auth.errorMessage).toBe(message);
+      expect(loggedUser().isLogged).toBe(false);
+      expect(await app().store.get("userLoginData")).toBeUndefined();
+      expect(run.routes).toEqual([]);
+      expect(sessionMember(device)).toBeNull();
+    },
+  );
+});
+
+describe("the start-up check", () => {
+  it("restores the member from a live session after a restart", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("anna_k", "secret1");
+
+    const second = await launch(device);
+    await Auth.beforeLogin();
+    expect(loggedUser()).toMatchObject({ isLogged: true, id: 1001, username: "anna_k", siteId: 7 });
+    expect(loggedUser().isEmulated).toBe(false);
+    expect(locate(MainPhoto).hasPhoto).toBe(true);
+    expect(second.routes).toEqual([]);
+    expect(destsSent(device).filter((d) => d === "/auth/api_login")).toHaveLength(1);
+  });
+
+  it("after a log-out offers the last member's name without signing in", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("anna_k", "secret1");
+    expect(await loggedUser().logout("logout")).toBe(true);
+    expect(sessionMember(device)).toBeNull();
+
+    await launch(device);
+    await Auth.beforeLogin();
+    expect(loggedUser().isLogged).toBe(false);
+    expect(loggedUser().storedUsername).toBe("anna_k");
+    expect(destsSent(device).at(-1)).toBe(WARMUP);
+  });
+
+  it("asks the device check when the device kept no record", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("marek77", "secret2");
+    await loggedUser().logout("logout");
+    await Auth.deleteLoginData();
+
+    await launch(device);
+    await Auth.beforeLogin();
+    expect(loggedUser().storedUsername).toBe("marek77");
+    expect(destsSent(device).slice(-2)).toEqual([WARMUP, "/api/checkdevice"]);
+  });
+
+  it("on a new device prefills nothing", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await Auth.beforeLogin();
+    expect(loggedUser().isLogged).toBe(false);
+    expect(loggedUser().storedUsername).toBe("");
+  });
+});
+
+describe("a banned member", () => {
+  it("is taken to the ban route by the data channel and signed out", async () => {
+    const device = await newDevice();
+    const run = await launch(device);
+    const { ok } = await logIn("boris@example.test", "secret9");
+    expect(ok).toBe(true);
+    await settle();
+    expect(loggedUser().status).toBe(UserStatus.banned);
+
+    // The members area's next request carries the ban.
+    const failure = await app()
+      .api.sendProtected({ dest: WARMUP, data: {}, write: false, decode: (d) => d })
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(EDataChannel);
+    zoneErrorHandler(failure);
+    expect(run.routes.at(-1)).toBe("/login/rg_ban");
+
+    // The banned screen.
+    expect(await locate(AccountStateRoutes).signOutIfSentHere("/login/rg_ban")).toBe("/sign_up");
+    expect(loggedUser().isLogged).toBe(false);
+    expect(authArea(device.scope).logouts).toEqual(["ban"]);
+    expect(sessionMember(device)).toBeNull();
+  });
+
+  it("is not signed out by a link to the ban route", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("anna_k", "secret1");
+    expect(await locate(AccountStateRoutes).signOutIfSentHere("/login/rg_ban")).toBe("/index");
+    expect(loggedUser().isLogged).toBe(true);
+    expect(sessionMember(device)).toBe(1001);
+  });
+});
+
+describe("log-out", () => {
+  it("that fails at the backend is not reported as done and leaves the device signed out", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("anna_k", "secret1");
+    device.scope.faults.push(makeFault({ kind: "error500", dest: "/auth/logout/force/logout" }));
+
+    expect(await loggedUser().logout("logout")).toBe(false);
+    expect(loggedUser()).toMatchObject({ isLogged: false, id: 0, username: "" });
+    expect(app().cache.uniqId).toBe("user_0_en_UserRole.undefined_UserStatus.undefined");
+    expect(device.console.some((line) => line.includes("Backend log-out failed"))).toBe(true);
+    // The session lives on at the backend; the next start finds it.
+    expect(sessionMember(device)).toBe(1001);
+    await launch(device);
+    await Auth.beforeLogin();
+    expect(loggedUser()).toMatchObject({ isLogged: true, id: 1001 });
+  });
+});
+
+describe("token log-in", () => {
+  it("signs in with an automatic log-in token", async () => {
+    const device = await newDevice();
+    await launch(device);
+    expect(await locate(AuthWrapper).loginFromToken("al-anna-7f3c9e")).toBe(true);
+    expect(loggedUser()).toMatchObject({ isLogged: true, id: 1001, autologinToken: "" });
+    expect(sessionMember(device)).toBe(1001);
+  });
+
+  it("with an unknown token leaves the member signed out", async () => {
+    const device = await newDevice();
+    await launch(device);
+    expect(await locate(AuthWrapper).loginFromToken("al-unknown")).toBe(false);
+    expect(loggedUser().isLogged).toBe(false);
+    expect(authArea(device.scope).logouts).toEqual(["tokenLoginRedirect"]);
+  });
+});
+
+describe("password recovery", () => {
+  it.each([
+    ["anna@example.test", "", ["anna@example.test"]],
+    ["nobody@example.test", AUTH_TEXTS.unknownEmail, []],
+  ])("for %s answers %j", async (email, errors, mails) => {
+    const device = await newDevice();
+    await launch(device);
+    const { AuthApi } = await import("../api/auth-api");
+    expect(await locate(AuthApi).resetPassword(email)).toBe(errors);
+    expect(authArea(device.scope).recoveryMails).toEqual(mails);
+  });
+});
+
+describe("secrets", () => {
+  it("no password, token or cookie reaches the console, the remote log or the request history", async () => {
+    const device = await newDevice();
+    await launch(device);
+    app().log.isRemoteEnforced = true;
+    await logIn("anna@example.test", "secret1");
+    await logIn("anna@example.test", "wrong-pass-9");
+    await locate(AuthWrapper).loginFromToken("al-anna-7f3c9e");
+    device.scope.faults.push(makeFault({ kind: "error500", dest: "/auth/logout/force/logout" }));
+    await loggedUser().logout("logout");
+    await settle();
+
+    const cookie = device.jar.get(SESSION_COOKIE) ?? "";
+    expect(cookie).not.toBe("");
+    // What the records say; their HTTP headers carry the cookie as every request does.
+    const remote = JSON.stringify(device.scope.logRecords.map(({ headers: _h, ...r }) => r));
+    // The failed log-out's warning went out with the recent requests, log-ins included.
+    expect(remote).toContain("/auth/api_login");
+    expect(remote).toContain("*****");
+    const seen = {
+      console: device.console.join("\n"),
+      remote,
+      history: JSON.stringify(app().history.requests.history()),
+      member: `${loggedUser().toString()} ${JSON.stringify(loggedUser())}`,
+    };
+    for (const [where, text] of Object.entries(seen)) {
+      for (const secret of ["secret1", "wrong-pass-9", cookie, ...Object.keys(AUTOLOGIN_TOKENS)]) {
+        expect(text.includes(secret), `${secret} in ${where}`).toBe(false);
+      }
+    }
+  });
+});
