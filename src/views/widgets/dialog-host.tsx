@@ -11,6 +11,8 @@ import { DialogContext, type DialogHandle } from "./dialog-context";
 import { dialogStack, type DialogEntry, type DialogStack } from "./dialog-stack";
 
 const HISTORY_KEY = "mvDialog";
+/** Dialogs whose history entry is pushed. */
+const withEntry = new Set<number>();
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -71,6 +73,7 @@ export function DialogHost({
   useEffect(() => {
     if (!useHistory) return;
     const offClose = stack.onClose((entry) => {
+      withEntry.delete(entry.id);
       // Closed by a button or Escape: take its history entry away again.
       if (historyDialogId() === entry.id) {
         ownPops.current++;
@@ -114,7 +117,11 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal?.();
-    if (useHistory) pushDialogEntry(entry.id);
+    // One entry per dialog, also when the view is mounted twice.
+    if (useHistory && !withEntry.has(entry.id)) {
+      withEntry.add(entry.id);
+      pushDialogEntry(entry.id);
+    }
     // Name the dialog by its title, else by its message, else by its label.
     const title = document.getElementById(titleId);
     const message = document.getElementById(messageId);
