@@ -50,7 +50,7 @@ export interface SentRequest {
 export type Answer = FakeHttpAnswer | ((request: SentRequest) => FakeHttpAnswer);
 
 /** Calls the neighbouring subsystems received, by hook name. */
-export type HookCalls = { [K in keyof AccountHooks]?: unknown[][] };
+export type HookCalls = Partial<Record<keyof AccountHooks, unknown[][]>>;
 
 export interface AuthWorld extends TestApp {
   http: FakeHttpClient;
@@ -125,7 +125,9 @@ export async function authWorld(): Promise<AuthWorld> {
   const hooks: HookCalls = {};
   const recorder = <K extends keyof AccountHooks>(name: K, result: unknown) =>
     ((...args: unknown[]) => {
-      (hooks[name] ??= []).push(args);
+      const calls: unknown[][] = hooks[name] ?? [];
+      hooks[name] = calls;
+      calls.push(args);
       return result;
     }) as unknown as AccountHooks[K];
   connectAccountHooks({

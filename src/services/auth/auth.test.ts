@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ETypeError } from "../../core/exceptions/e-type-error";
@@ -356,5 +356,41 @@ describe("AuthWrapper", () => {
         title: "Exception caught while logging in via auth token. redirecting to /initial",
       }),
     );
+  });
+});
+
+describe("the records kept on the device", () => {
+  it("keeps the log-in record past the default lifetime in a memory-only store", async () => {
+    vi.useFakeTimers();
+    try {
+      loggedUser().username = "anna_k";
+      await Auth.storeLoginData();
+      vi.advanceTimersByTime(3_600_000);
+      expect(await Auth.getStoredLoginData()).toMatchObject({ username: "anna_k" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the emulation record for a year under the member's id", async () => {
+    loggedUser().id = 1002;
+    loggedUser().username = "marek77";
+    await Auth.storeLoginEmulationData(true);
+    expect(await Auth.getStoredEmulationData()).toBe(true);
+    loggedUser().id = 1001;
+    expect(await Auth.getStoredEmulationData()).toBe(false);
+  });
+});
+
+describe("navigation before the router is mounted", () => {
+  it.each([
+    ["index", "/index"],
+    ["/mail", "/mail"],
+  ])("leaves %j as the first route %j", (location, initRoute) => {
+    authNavigation.disconnect();
+    authNavigation.go(location);
+    expect(app().nav.initRoute).toBe(initRoute);
+    expect(authNavigation.lastRoute).toBe(location);
+    expect(w.routes).toEqual([]);
   });
 });
