@@ -55,7 +55,8 @@ const KNOWN_STATUSES = new Set([
   "",
 ]);
 
-// minimal until accounts land: nobody counts as signed in, statuses read as sent.
+// The bare transport's account state, before the application wiring connects the
+// signed-in member (api-app-context.ts): nobody counts as signed in, statuses read as sent.
 const minimalAccount: ApiAccountState = {
   isLogged: () => false,
   statusFromApi: (text) => {
