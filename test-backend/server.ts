@@ -25,6 +25,7 @@ import {
 } from "./state";
 import { serveStatic } from "./static-files";
 import { servePhoto } from "./fixtures/images";
+import { stringifyReply } from "./fixtures/ordered-reply";
 
 const MAX_BODY = 25 * 1024 * 1024;
 const SCOPE_NAME = /^[A-Za-z0-9_.-]{1,80}$/;
@@ -328,7 +329,7 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
     if (channel !== undefined) body["data_channel"] = channel;
     const status = reply.status ?? (reply.error ? 202 : 200);
     recorded.outcome = status;
-    send(res, status, JSON.stringify(body), cookieHeader);
+    send(res, status, stringifyReply(body), cookieHeader);
   }
 
   const server = createServer((req, res) => {

@@ -10,6 +10,8 @@ export type BuildSettings = {
   firebaseAppId: string;
   firebaseSenderId: string;
   firebaseStorageBucket: string;
+  /** The key the backend's feedback endpoint expects (16 lower-case letters and digits). */
+  feedbackKey: string;
 };
 
 function setting(value: unknown): string {
@@ -26,6 +28,7 @@ export function buildSettings(): BuildSettings {
     firebaseAppId: setting(env.VITE_FIREBASE_APP_ID),
     firebaseSenderId: setting(env.VITE_FIREBASE_SENDER_ID),
     firebaseStorageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
+    feedbackKey: setting(env.VITE_FEEDBACK_KEY),
     ...override,
   };
 }

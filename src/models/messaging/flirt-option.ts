@@ -1,0 +1,10 @@
+// minimal until messaging lands: one flirt line.
+
+/** One ready-made flirt line. */
+export class FlirtOption {
+  constructor(
+    readonly id: number,
+    readonly text: string,
+    public isSelected: boolean,
+  ) {}
+}

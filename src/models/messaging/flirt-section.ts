@@ -1,0 +1,7 @@
+// minimal until messaging lands: one page of flirt lines.
+import type { FlirtOption } from "./flirt-option";
+
+/** One page of flirt lines, in the backend's order. */
+export class FlirtSection {
+  constructor(readonly options: FlirtOption[]) {}
+}

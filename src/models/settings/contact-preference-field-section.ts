@@ -1,0 +1,14 @@
+// minimal until settings land: the groups of the contact-preference rows.
+
+/** The group a contact-preference row is listed in. */
+export type ContactPreferenceFieldSection = "allowIf" | "blockIf" | "none";
+
+export const ContactPreferenceFieldSection = {
+  allowIf: "allowIf",
+  blockIf: "blockIf",
+  none: "none",
+  /** "ContactPreferenceFieldSection.allowIf" and the like. */
+  textForm(section: ContactPreferenceFieldSection): string {
+    return `ContactPreferenceFieldSection.${section}`;
+  },
+} as const;

@@ -1,0 +1,9 @@
+// minimal until settings land: a titled group of FAQ topics.
+import type { FaqTopic } from "./faq-topic";
+
+export class FaqGroup {
+  constructor(
+    readonly groupName: string,
+    readonly topics: FaqTopic[],
+  ) {}
+}

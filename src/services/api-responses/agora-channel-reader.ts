@@ -1,0 +1,21 @@
+import { Utils } from "../../core/utils/utils";
+import { loggedUser } from "../../models/user/logged-user";
+import type { AgoraChannelFields } from "./agora-channel";
+import { isReplyMap, optionalInt, type ReplyMap } from "./reply-reader";
+
+/** The callee block of a channel reply; an empty map when there is none. */
+export function calleeOf(map: ReplyMap): ReplyMap {
+  const user = map.get("user");
+  return isReplyMap(user) ? user : new Map();
+}
+
+/** The credentials shared by audio and video channels, from the filtered reply. */
+export function channelFields(map: ReplyMap): AgoraChannelFields {
+  return {
+    appId: Utils.string(map.get("appId")),
+    channelName: Utils.string(map.get("channel")),
+    token: Utils.string(map.get("token")),
+    localUserId: loggedUser().id,
+    remoteUserId: optionalInt(calleeOf(map), "id", -1),
+  };
+}

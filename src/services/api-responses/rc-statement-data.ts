@@ -1,0 +1,19 @@
+import { Utils } from "../../core/utils/utils";
+import { requireMap, type ReplyMap } from "./reply-reader";
+
+/** The statement page: a title and an HTML body. */
+export class RCStatementData {
+  constructor(
+    readonly title: string,
+    /** HTML; the client sanitises it before anyone sees it. */
+    readonly body: string,
+  ) {}
+
+  static fromApi(map: ReplyMap): RCStatementData {
+    const content = requireMap(map, "content");
+    return new RCStatementData(
+      Utils.string(content.get("title")),
+      Utils.string(content.get("body")),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import { app } from "../../core/app";
+import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
+import { AgoraResponses } from "../api-responses/agora-responses";
+import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
+import type { SnackbarService } from "../snackbar-service";
+import { memberSegment } from "./member-path";
+
+const CHANNEL_FILTER = {
+  appId: "$.app_id",
+  channel: "$.channel",
+  token: "$.token",
+  user: "$.callee",
+} as const;
+
+/** Audio and video calls: channel credentials, starting a call and ending it. */
+export class AgoraApi {
+  constructor(private readonly snackbars: SnackbarService) {}
+
+  /** The credentials of an audio call with a member (read). */
+  getAudioChannel(username: string, signal: AbortSignal | undefined): Promise<AgoraAudioChannel> {
+    return app().api.sendProtected({
+      dest: `/voice_chat/${memberSegment(username)}`,
+      data: {},
+      dataFilter: { ...CHANNEL_FILTER },
+      decode: AgoraAudioChannel.fromApi,
+      write: false,
+      isDebug: true,
+      signal,
+    });
+  }
+
+  /** The credentials of a video call with a member (read). */
+  getVideoChannel(username: string, signal: AbortSignal | undefined): Promise<AgoraVideoChannel> {
+    return app().api.sendProtected({
+      dest: `/video_chat/${memberSegment(username)}`,
+      data: {},
+      dataFilter: { ...CHANNEL_FILTER },
+      decode: AgoraVideoChannel.fromApi,
+      write: false,
+      isDebug: true,
+      signal,
+    });
+  }
+
+  /** Asks the backend to start an audio call (write); false when it refused. */
+  audioChatStartCall(username: string): Promise<boolean> {
+    return this.startCall(`/voice_chat/start_call/${memberSegment(username)}`);
+  }
+
+  /** Asks the backend to start a video call (write); false when it refused. */
+  videoChatStartCall(username: string): Promise<boolean> {
+    return this.startCall(`/video_chat/start_call/${memberSegment(username)}`);
+  }
+
+  /** Tells the backend an audio call ended (write); the reply is not read. */
+  async audioChatEndCall(username: string): Promise<void> {
+    await this.endCall(`/voice_chat/end_call/${memberSegment(username)}`);
+  }
+
+  /** Tells the backend a video call ended (write); the reply is not read. */
+  async videoChatEndCall(username: string): Promise<void> {
+    await this.endCall(`/video_chat/end_call/${memberSegment(username)}`);
+  }
+
+  private startCall(dest: string): Promise<boolean> {
+    return app().api.sendProtected({
+      dest,
+      data: {},
+      decode: (data) => AgoraResponses.startCall(data, this.snackbars),
+      write: true,
+      isDebug: true,
+    });
+  }
+
+  // Ending a call never runs the account-state guard.
+  private async endCall(dest: string): Promise<void> {
+    await app().api.send({ dest, data: {}, write: true, isDebug: true });
+  }
+}

@@ -1,0 +1,44 @@
+import { app } from "../../core/app";
+import { ELocation } from "../../core/exceptions/e-location";
+import { Log } from "../../core/log";
+import type { PopupData } from "../popup/popup-data";
+import { PopupDataResponse } from "../popup/popup-data-response";
+
+const POPUP_PATHS: Readonly<Record<string, string>> = {
+  CUSTOM_NICHE: "/show_popup/custom_niche",
+  ICE_BREAKER: "/show_popup/ice_breaker",
+  ICE_BREAKER_VALENTINE: "/show_popup/ice_breaker_valentine",
+  INCOMPLETE_ACCOUNT: "/show_popup/incomplete_account",
+};
+
+/** Asks the backend for one named popup on demand (the popup tester's list). */
+export class ShowPopupApi {
+  constructor(private readonly popupData: PopupData) {}
+
+  /** The destination of a popup type; "" (with a warning) for a type without one. */
+  getPopupPath(type: string): string {
+    const path = Object.hasOwn(POPUP_PATHS, type) ? POPUP_PATHS[type] : undefined;
+    if (path !== undefined) return path;
+    Log.warn(`Unexpected and unhandled popup type: [${type}]`, "popup");
+    return "";
+  }
+
+  /** Fetches the popup (read) and leaves it pending for the popup service. */
+  async getPopupData(type: string): Promise<void> {
+    const dest = this.getPopupPath(type);
+    try {
+      const popup = await app().api.sendProtected({
+        dest,
+        data: {},
+        dataFilter: { popup: "$.PopupWrapper" },
+        decode: PopupDataResponse.fromApi,
+        write: false,
+        isDebug: true,
+      });
+      this.popupData.setNewPopup(popup.name, popup.data);
+    } catch (error) {
+      if (!(error instanceof ELocation)) throw error;
+      Log.warn(`Unexpected ELocation from [${dest}]`, "show_popup", { details: error.toString() });
+    }
+  }
+}

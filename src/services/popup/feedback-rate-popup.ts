@@ -1,0 +1,9 @@
+// minimal until popups land: what the feedback endpoint's reply means to the rating popup.
+import { optionalBool, type ReplyMap } from "../api-responses/reply-reader";
+
+export class FeedbackRatePopup {
+  /** Whether the backend took the feedback: "success", false when absent; another type fails. */
+  static sendMessageResponse(map: ReplyMap): boolean {
+    return optionalBool(map, "success", false);
+  }
+}
