@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { dataChannelJson } from "../../core/api/api-test-support";
+import { connectDataChannelRouter } from "../../core/api/data-channel-route";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ETypeError } from "../../core/exceptions/e-type-error";
@@ -193,6 +195,18 @@ describe("LoggedUser.fromApi", () => {
     expect(loggedUser().isLogged).toBe(true);
     expect(locate(MainPhoto).hasPhoto).toBe(false);
     expect(warnings("Main photo could not be loaded")).toHaveLength(1);
+  });
+
+  it("follows an account-state failure of the avatar request", async () => {
+    const followed: string[] = [];
+    connectDataChannelRouter((path) => followed.push(path));
+    w.answer(
+      "/upload_image",
+      dataReply({ main: 0, list: [] }, dataChannelJson({ user: { status: "banned" } })),
+    );
+    await signInWith({ photo_id: "_nophoto", photo_url: "" });
+    expect(followed).toEqual(["/login/rg_ban"]);
+    expect(warnings("Main photo could not be loaded")).toEqual([]);
   });
 
   it.each([

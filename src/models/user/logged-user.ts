@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { DisableAdsStream } from "../../core/refresh-streams";
@@ -412,7 +413,9 @@ export class LoggedUser {
       await photo.setFromApi();
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      Log.warn("Main photo could not be loaded", "auth", { error });
+      // An account-state failure still takes the member where the backend wants.
+      if (error instanceof EDataChannel) zoneErrorHandler(error);
+      else Log.warn("Main photo could not be loaded", "auth", { error });
     }
   }
 
