@@ -37,11 +37,10 @@ describe("the page's root", () => {
   });
 
   it("replaces the running application with the maintenance application, even after a failure", async () => {
+    await act(async () => renderApp(<p data-testid="Running">running</p>));
     await act(async () => renderApp(<Broken />));
-    await act(async () => browserStartupUi.runApp());
-    expect(container.querySelector('[data-testid="Splash"]')).not.toBeNull();
     await act(async () => browserStartupUi.runErrorApp(EConnection.maintenance(5400)));
-    expect(container.querySelector('[data-testid="Splash"]')).toBeNull();
+    expect(container.querySelector('[data-testid="StartFailureApp"]')).toBeNull();
     expect(container.querySelector("h1")?.textContent).toBe("Maintenance");
     expect(container.textContent).toContain("check back in 1 hour 30 minutes.");
   });
