@@ -17,7 +17,10 @@ export class AgoraApi {
   constructor(private readonly snackbars: SnackbarService) {}
 
   /** The credentials of an audio call with a member (read). */
-  getAudioChannel(username: string, signal: AbortSignal | undefined): Promise<AgoraAudioChannel> {
+  async getAudioChannel(
+    username: string,
+    signal: AbortSignal | undefined,
+  ): Promise<AgoraAudioChannel> {
     return app().api.sendProtected({
       dest: `/voice_chat/${memberSegment(username)}`,
       data: {},
@@ -30,7 +33,10 @@ export class AgoraApi {
   }
 
   /** The credentials of a video call with a member (read). */
-  getVideoChannel(username: string, signal: AbortSignal | undefined): Promise<AgoraVideoChannel> {
+  async getVideoChannel(
+    username: string,
+    signal: AbortSignal | undefined,
+  ): Promise<AgoraVideoChannel> {
     return app().api.sendProtected({
       dest: `/video_chat/${memberSegment(username)}`,
       data: {},
@@ -43,12 +49,12 @@ export class AgoraApi {
   }
 
   /** Asks the backend to start an audio call (write); false when it refused. */
-  audioChatStartCall(username: string): Promise<boolean> {
+  async audioChatStartCall(username: string): Promise<boolean> {
     return this.startCall(`/voice_chat/start_call/${memberSegment(username)}`);
   }
 
   /** Asks the backend to start a video call (write); false when it refused. */
-  videoChatStartCall(username: string): Promise<boolean> {
+  async videoChatStartCall(username: string): Promise<boolean> {
     return this.startCall(`/video_chat/start_call/${memberSegment(username)}`);
   }
 
