@@ -84,6 +84,11 @@ describe("MessageUser.fromApi reads an inbox row", () => {
     ["the body without a subject", { subject: "", body: "Coffee first" }, "Coffee first"],
     ["a picture without words", { body: "", have_attachment: true }, "Check out this photo!"],
     ["nothing at all", { body: "", have_attachment: false }, ""],
+    [
+      "the body without its markup",
+      { body: "See you~EOL~at &quot;Kavárna&quot;<br />" },
+      'See you\nat "Kavárna"',
+    ],
     ["an absent attachment flag", { body: "", have_attachment: null }, ""],
     [
       "the partner's unreadable message",

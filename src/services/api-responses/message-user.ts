@@ -209,10 +209,11 @@ export class MessageUser implements MessageUserFields {
       return fromPartner ? voc.sentYouANewMessage(username) : voc.youSentANewMessageTo(username);
     }
     const subject = Utils.string(m.get("subject"));
-    if (subject !== "") return subject;
     const body = Utils.string(m.get("body"));
-    if (body !== "") return body;
-    return optionalBool(m, "have_attachment", false) ? voc.checkOutThisPhoto : body;
+    const text = subject !== "" ? subject : body;
+    // The preview is one line of plain text: the markup is cleaned away.
+    if (text !== "") return MessageParser.parse(text).text;
+    return optionalBool(m, "have_attachment", false) ? voc.checkOutThisPhoto : "";
   }
 
   /** An inbox ad row from one ad record; the ad must be a non-empty map of four texts. */

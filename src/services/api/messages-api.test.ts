@@ -603,6 +603,47 @@ describe("MessagesApi with recorded replies", () => {
     ]);
   });
 
+  it("reads who wrote each message and whether it sits in the member's archive", async () => {
+    respond(
+      reply(
+        `{"messages": {"3": {"message": {"id": 3, "sender_id": 1001, "archived_sender": 1}}, "4": {"message": {"id": 4, "archived_recipient": 1}}, "5": {"message": {"id": 5, "sender_id": 1001, "archived_recipient": 1}}}, ${partner}, "roles": {}}`,
+      ),
+    );
+    const chat = await api().chat("marek77", undefined, 1);
+    expect(chat.messages.map((m) => [m.id, m.sender, m.isArchived])).toEqual([
+      [5, "loggedUser", false],
+      [4, "otherUser", true],
+      [3, "loggedUser", true],
+    ]);
+  });
+
+  it.each([
+    [
+      "no photo: no photo address",
+      '{"id": 1002, "photo_id": 0, "photo_url": "https://x.test/p.png", "age": 34}',
+      "",
+    ],
+    [
+      "a photo",
+      '{"id": 1002, "photo_id": 7, "photo_url": "https://x.test/p.png", "age": 34, "gender_id": 2}',
+      "https://x.test/p.png",
+    ],
+  ])("reads the partner with %s", async (_name, user, photoUrl) => {
+    respond(reply(`{"messages": [], "user": ${user}, "roles": {}}`));
+    const chat = await api().chat("marek77", undefined, 1);
+    expect(chat.user.photoUrl).toBe(photoUrl);
+    expect([chat.user.isBlocked, chat.user.memberExists]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["no photo id", '{"id": 1002, "age": 34}'],
+    ["an age as text", '{"id": 1002, "photo_id": 0, "age": "34"}'],
+    ["a list", "[]"],
+  ])("fails on a partner with %s", async (_name, user) => {
+    respond(reply(`{"messages": [], "user": ${user}, "roles": {}}`));
+    await expect(api().chat("marek77", undefined, 1)).rejects.toMatchObject({ name: "EDecoder" });
+  });
+
   it("an inbox whose messages are missing warns and fails to decode", async () => {
     respond(reply('{"pages": {"current": 1, "total": 1}}'));
     await expect(api().getMessages(undefined, 1)).rejects.toMatchObject({ name: "EDecoder" });
