@@ -26,6 +26,7 @@ import {
 import { serveStatic } from "./static-files";
 import { servePhoto } from "./fixtures/images";
 import { stringifyReply } from "./fixtures/ordered-reply";
+import { serveAttachment } from "./fixtures/attachments";
 
 const MAX_BODY = 25 * 1024 * 1024;
 const SCOPE_NAME = /^[A-Za-z0-9_.-]{1,80}$/;
@@ -342,6 +343,8 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
       // Member photos are drawn by the fixtures, with or without a client build.
       if ((req.method === "GET" || req.method === "HEAD") && servePhoto(req, res, url.pathname))
         return;
+      const isRead = req.method === "GET" || req.method === "HEAD";
+      if (isRead && serveAttachment(req, res, url.pathname, scope)) return;
       if ((req.method === "GET" || req.method === "HEAD") && options.staticDir) {
         const plan = planFaults(takeFaults(scope.faults, { path: url.pathname }));
         if (plan.delayMs > 0) await sleep(plan.delayMs, res);

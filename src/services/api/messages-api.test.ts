@@ -267,6 +267,32 @@ describe("MessagesApi keeps the mailbox consistent with what the member did", ()
     expect([row?.message, row?.viewed, row?.newMessages]).toEqual(["Saturday at ten?", false, 1]);
   });
 
+  it("serves the pictures of the conversation at their addresses", async () => {
+    const png =
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==";
+    await api().send(png, "", "marek77");
+    const chat = await api().chat("marek77", undefined, 1);
+    const picture = async (message: ChatMessage | undefined) => {
+      const path = new URL(message?.attachment ?? "").pathname;
+      const res = await fetch(`${harness.baseUrl}${path}`, {
+        headers: { "x-mevora-test-scope": conn.scope.name },
+      });
+      return [
+        res.status,
+        res.headers.get("content-type"),
+        Buffer.from(await res.arrayBuffer()),
+      ] as const;
+    };
+    const [sentStatus, sentType, sentBytes] = await picture(chat.messages[0]);
+    expect([sentStatus, sentType, sentBytes.equals(Buffer.from(png, "base64"))]).toEqual([
+      200,
+      "image/png",
+      true,
+    ]);
+    const [seededStatus, seededType] = await picture(chat.messages[1]);
+    expect([seededStatus, seededType]).toEqual([200, "image/png"]);
+  });
+
   it("reading a conversation marks the partner's messages read", async () => {
     await api().getMessages(undefined, 1);
     expect(loggedUser().newMessages).toBe(3);
