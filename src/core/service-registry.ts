@@ -4,8 +4,7 @@ import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
-import { registerMemberAndAccountClients } from "../services/api/member-and-account-clients";
-import { registerMessagingAndSettingsClients } from "../services/api/messaging-and-settings-clients";
+import { registerOnboardingServices } from "../services/onboarding/register-onboarding-services";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { EventTracking } from "../services/tracking/event-tracking";
 import { TimeUtils } from "./utils/time-utils";
@@ -15,6 +14,18 @@ import { TimeUtils } from "./utils/time-utils";
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 type Entry = { factory: () => unknown; instance?: unknown; created: boolean; creating: boolean };
+
+/**
+ * Factories that modules declare for their own types when they load. Screens
+ * of an area import the clients they use, so a client's module (and its
+ * registration) arrives with the area's chunk instead of the first screen's.
+ */
+const onLoadFactories = new Map<ServiceType<unknown>, (target: ServiceRegistry) => unknown>();
+
+/** Declares the factory of `type`, used by any registry that has no entry of its own for it. */
+export function registerOnLoad<T>(type: ServiceType<T>, factory: (target: ServiceRegistry) => T): void {
+  onLoadFactories.set(type, factory);
+}
 
 /** Maps a type to one lazily created single instance. */
 export class ServiceRegistry {
@@ -28,7 +39,14 @@ export class ServiceRegistry {
 
   /** The single instance of `type`, created on first lookup. An unregistered type is a programming error. */
   locate<T>(type: ServiceType<T>): T {
-    const entry = this.entries.get(type);
+    let entry = this.entries.get(type);
+    if (!entry) {
+      const onLoad = onLoadFactories.get(type);
+      if (onLoad) {
+        this.lazySingleton(type, () => onLoad(this));
+        entry = this.entries.get(type);
+      }
+    }
     if (!entry) throw new ReferenceError(`${type.name} is not registered in the service registry`);
     if (!entry.created) {
       if (entry.creating)
@@ -45,7 +63,7 @@ export class ServiceRegistry {
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
-    return this.entries.has(type);
+    return this.entries.has(type) || onLoadFactories.has(type);
   }
 
   /** Test support: forget every registration. */
@@ -83,7 +101,6 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }
-  registerMemberAndAccountClients(target);
-  registerMessagingAndSettingsClients(target);
+  registerOnboardingServices(target);
   return target;
 }
