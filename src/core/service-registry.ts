@@ -4,81 +4,12 @@ import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
-import { registerOnboardingServices } from "../services/onboarding/register-onboarding-services";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { EventTracking } from "../services/tracking/event-tracking";
 import { TimeUtils } from "./utils/time-utils";
+import { registry, type ServiceRegistry } from "./registry";
 
-/** A class used as the lookup key of its single instance. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature is a valid key
-export type ServiceType<T> = abstract new (...args: any[]) => T;
-
-type Entry = { factory: () => unknown; instance?: unknown; created: boolean; creating: boolean };
-
-/**
- * Factories that modules declare for their own types when they load. Screens
- * of an area import the clients they use, so a client's module (and its
- * registration) arrives with the area's chunk instead of the first screen's.
- */
-const onLoadFactories = new Map<ServiceType<unknown>, (target: ServiceRegistry) => unknown>();
-
-/** Declares the factory of `type`, used by any registry that has no entry of its own for it. */
-export function registerOnLoad<T>(type: ServiceType<T>, factory: (target: ServiceRegistry) => T): void {
-  onLoadFactories.set(type, factory);
-}
-
-/** Maps a type to one lazily created single instance. */
-export class ServiceRegistry {
-  private readonly entries = new Map<ServiceType<unknown>, Entry>();
-
-  /** Registers a factory that runs on the first lookup of `type`. A type is registered once. */
-  lazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
-    if (this.entries.has(type)) throw new Error(`${type.name} is already registered`);
-    this.entries.set(type, { factory, created: false, creating: false });
-  }
-
-  /** The single instance of `type`, created on first lookup. An unregistered type is a programming error. */
-  locate<T>(type: ServiceType<T>): T {
-    let entry = this.entries.get(type);
-    if (!entry) {
-      const onLoad = onLoadFactories.get(type);
-      if (onLoad) {
-        this.lazySingleton(type, () => onLoad(this));
-        entry = this.entries.get(type);
-      }
-    }
-    if (!entry) throw new ReferenceError(`${type.name} is not registered in the service registry`);
-    if (!entry.created) {
-      if (entry.creating)
-        throw new RangeError(`${type.name} depends on itself in the service registry`);
-      entry.creating = true;
-      try {
-        entry.instance = entry.factory();
-        entry.created = true;
-      } finally {
-        entry.creating = false;
-      }
-    }
-    return entry.instance as T;
-  }
-
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.entries.has(type) || onLoadFactories.has(type);
-  }
-
-  /** Test support: forget every registration. */
-  reset(): void {
-    this.entries.clear();
-  }
-}
-
-/** The process-wide registry. */
-export const registry = new ServiceRegistry();
-
-/** Looks a type up in the process-wide registry. */
-export function locate<T>(type: ServiceType<T>): T {
-  return registry.locate(type);
-}
+export { registry, locate, registerOnLoad, ServiceRegistry, type ServiceType } from "./registry";
 
 /**
  * Registers every shared service, endpoint client, option holder and refresh
@@ -101,6 +32,5 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }
-  registerOnboardingServices(target);
   return target;
 }

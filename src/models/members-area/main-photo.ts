@@ -1,6 +1,7 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { locate } from "../../core/service-registry";
 import { ImageApi } from "../../services/api/image-api";
+import { registerOnLoad } from "../../core/registry";
 
 /**
  * The signed-in member's main photo, which every own avatar shows: a
@@ -83,3 +84,5 @@ export class MainPhoto {
     ].join("\n");
   }
 }
+
+registerOnLoad(MainPhoto, () => new MainPhoto());

@@ -3,6 +3,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { locate } from "../../core/service-registry";
 import { SearchApi } from "../../services/api/search-api";
 import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
+import { registerOnLoad } from "../../core/registry";
 
 /** The signed-in member's search criteria for the run. */
 export class UserSearchOptions {
@@ -60,3 +61,5 @@ export class UserSearchOptions {
     return data;
   }
 }
+
+registerOnLoad(UserSearchOptions, () => new UserSearchOptions());

@@ -1,5 +1,6 @@
 // minimal until ads land: the insertion call the endpoint clients make; it inserts nothing yet.
 import type { AdType } from "./ad-type";
+import { registerOnLoad } from "../../core/registry";
 
 /** The row kinds ads are converted into (a generic call cannot tell them apart at run time). */
 export type AdRowKind = "UserListItem" | "BrowsePhotosItem" | "RapidMatchData" | "MessageUser";
@@ -28,3 +29,5 @@ export class AdsService {
     return Promise.resolve([]);
   }
 }
+
+registerOnLoad(AdsService, () => new AdsService());

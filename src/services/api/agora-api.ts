@@ -4,6 +4,8 @@ import { AgoraResponses } from "../api-responses/agora-responses";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
 import type { SnackbarService } from "../snackbar-service";
 import { memberSegment } from "./member-path";
+import { registerOnLoad } from "../../core/registry";
+import { AppSnackbars } from "../snackbar/app-snackbars";
 
 const CHANNEL_FILTER = {
   appId: "$.app_id",
@@ -83,3 +85,5 @@ export class AgoraApi {
     await app().api.send({ dest, data: {}, write: true, isDebug: true });
   }
 }
+
+registerOnLoad(AgoraApi, (target) => new AgoraApi(target.locate(AppSnackbars)));

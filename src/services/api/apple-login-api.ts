@@ -1,6 +1,7 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { Affiliates } from "../tracking/affiliates";
+import { registerOnLoad } from "../../core/registry";
 
 /** Sign-in with an Apple ID (offered only where the platform supports it). */
 export class AppleLoginApi {
@@ -36,3 +37,5 @@ export class AppleLoginApi {
 function isGiven(value: string | null | undefined): value is string {
   return value !== null && value !== undefined;
 }
+
+registerOnLoad(AppleLoginApi, () => new AppleLoginApi());

@@ -1,9 +1,10 @@
 import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
-import type { AdsService } from "../ads/ads-service";
+import { AdsService } from "../ads/ads-service";
 import { AdType } from "../ads/ad-type";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
 import { PhotoLikeResponse } from "../api-responses/photo-like-response";
+import { registerOnLoad } from "../../core/registry";
 
 /** The bypass key of the browse-photos pages. */
 export const BROWSE_PHOTOS_KEY = "getBrowsePhotos";
@@ -63,3 +64,5 @@ export class BrowsePhotosApi {
     });
   }
 }
+
+registerOnLoad(BrowsePhotosApi, (target) => new BrowsePhotosApi(target.locate(AdsService)));

@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";
+import { registerOnLoad } from "../../core/registry";
 
 /** The push token's backend record: registering it for the member, and withdrawing it. */
 export class FirebaseTokenApi {
@@ -32,3 +33,5 @@ export class FirebaseTokenApi {
     });
   }
 }
+
+registerOnLoad(FirebaseTokenApi, () => new FirebaseTokenApi());

@@ -1,6 +1,7 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { FlirtData } from "../../models/messaging/flirt-data";
+import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -28,3 +29,5 @@ export class FlirtApi {
     });
   }
 }
+
+registerOnLoad(FlirtApi, () => new FlirtApi());

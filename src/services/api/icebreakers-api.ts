@@ -4,7 +4,8 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
 import { PopupDataResponse } from "../popup/popup-data-response";
-import type { PopupServiceCache } from "../popup/popup-service-cache";
+import { PopupServiceCache } from "../popup/popup-service-cache";
+import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -93,3 +94,5 @@ export class IcebreakersApi {
     }
   }
 }
+
+registerOnLoad(IcebreakersApi, (target) => new IcebreakersApi(target.locate(PopupServiceCache)));

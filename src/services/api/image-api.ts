@@ -6,6 +6,7 @@ import type { ProfilePhoto, ProfilePhotoActions } from "../../models/members-are
 import { AvatarResponse } from "../api-responses/avatar-response";
 import { ImageApiResponses, type UploadResult } from "../api-responses/image-api-responses";
 import { bytesToBase64 } from "./base64";
+import { registerOnLoad } from "../../core/registry";
 
 const PHOTOS_FILTER = { main: "$.user_main_photo", list: "$.photoslist" } as const;
 
@@ -94,3 +95,5 @@ export class ImageApi implements ProfilePhotoActions {
     });
   }
 }
+
+registerOnLoad(ImageApi, () => new ImageApi());

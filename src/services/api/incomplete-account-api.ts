@@ -3,6 +3,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { optionalBool, optionalText, type ReplyMap } from "../api-responses/reply-reader";
+import { registerOnLoad } from "../../core/registry";
 
 /**
  * The error text of a save, empty when saved. A refusal without its own
@@ -36,3 +37,5 @@ export class IncompleteAccountApi {
     }
   }
 }
+
+registerOnLoad(IncompleteAccountApi, () => new IncompleteAccountApi());

@@ -13,6 +13,7 @@ import { LegalAndContactApiResponses } from "../api-responses/legal-and-contact-
 import { sanitizeLegalHtml } from "../api-responses/legal-html";
 import { RCStatementData } from "../api-responses/rc-statement-data";
 import { requireMap, requireText } from "../api-responses/reply-reader";
+import { registerOnLoad } from "../../core/registry";
 
 const PAGE_CACHE_S = 3600;
 
@@ -220,3 +221,5 @@ export class LegalAndContactApi {
     return sanitizeLegalHtml(html);
   }
 }
+
+registerOnLoad(LegalAndContactApi, () => new LegalAndContactApi());

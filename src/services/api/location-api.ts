@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { Location } from "../api-responses/location";
+import { registerOnLoad } from "../../core/registry";
 
 /** The site's cities: the city at a position and the cities matching typed text. */
 export class LocationApi {
@@ -40,3 +41,5 @@ export class LocationApi {
     }
   }
 }
+
+registerOnLoad(LocationApi, () => new LocationApi());

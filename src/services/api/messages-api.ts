@@ -4,9 +4,9 @@ import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { Log } from "../../core/log";
-import type { NewMessagesStream } from "../../core/refresh-streams";
+import { NewMessagesStream } from "../../core/refresh-streams";
 import { loggedUser } from "../../models/user/logged-user";
-import type { AdsService } from "../ads/ads-service";
+import { AdsService } from "../ads/ads-service";
 import { AdType } from "../ads/ad-type";
 import { ChatResponse } from "../api-responses/chat-response";
 import { MessagesResponse } from "../api-responses/messages-response";
@@ -15,6 +15,7 @@ import {
   takeNewMessages,
 } from "../api-responses/messages-with-pagination-response";
 import { isMemberName, memberSegment } from "./member-path";
+import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -209,3 +210,8 @@ export class MessagesApi {
     takeNewMessages(reply.get("newMessages"), this.newMessages);
   }
 }
+
+registerOnLoad(
+  MessagesApi,
+  (target) => new MessagesApi(target.locate(NewMessagesStream), target.locate(AdsService)),
+);

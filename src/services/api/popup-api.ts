@@ -4,6 +4,7 @@ import { buildSettings } from "../../core/cfg/build-settings";
 import { Log } from "../../core/log";
 import { optionalBool, optionalText, type ReplyMap } from "../api-responses/reply-reader";
 import { FeedbackRatePopup } from "../popup/feedback-rate-popup";
+import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -99,3 +100,5 @@ export class PopupApi {
     });
   }
 }
+
+registerOnLoad(PopupApi, () => new PopupApi());

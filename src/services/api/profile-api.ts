@@ -10,6 +10,7 @@ import { ProfileData } from "../../models/members-area/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";
 import { isMemberName, memberSegment } from "./member-path";
+import { registerOnLoad } from "../../core/registry";
 
 /** The member lists that show a member, so that blocking or reporting refreshes them. */
 export const LIST_ENFORCE_KEYS = [
@@ -241,3 +242,5 @@ function markMemberAndLists(username: string): void {
   Api.enforce(ApiEnforceKey.chatGetMemberInfo(username));
   for (const key of LIST_ENFORCE_KEYS) Api.enforce(key);
 }
+
+registerOnLoad(ProfileApi, () => new ProfileApi());

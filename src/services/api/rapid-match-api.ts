@@ -1,9 +1,10 @@
 import { app } from "../../core/app";
-import type { AdsService } from "../ads/ads-service";
+import { AdsService } from "../ads/ads-service";
 import { AdType } from "../ads/ad-type";
 import { RapidMatchApiResponses } from "../api-responses/rapid-match-api-responses";
 import type { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";
+import { registerOnLoad } from "../../core/registry";
 
 /** The rapid-match deck and the member's decisions on its cards. */
 export class RapidMatchApi {
@@ -37,3 +38,5 @@ export class RapidMatchApi {
     });
   }
 }
+
+registerOnLoad(RapidMatchApi, (target) => new RapidMatchApi(target.locate(AdsService)));

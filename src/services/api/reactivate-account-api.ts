@@ -4,6 +4,7 @@ import { locate } from "../../core/service-registry";
 import { LogInRoute } from "../auth/log-in-route";
 import { AuthResponse } from "../api-responses/auth-response";
 import { clientNavigation } from "./client-navigation";
+import { registerOnLoad } from "../../core/registry";
 
 /** Reactivates a deactivated account. */
 export class ReactivateAccountApi {
@@ -32,3 +33,5 @@ export class ReactivateAccountApi {
     }
   }
 }
+
+registerOnLoad(ReactivateAccountApi, () => new ReactivateAccountApi());

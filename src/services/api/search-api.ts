@@ -7,10 +7,11 @@ import {
   EditProfileLocationField,
   type EditProfileField,
 } from "../../models/members-area/edit-profile-field";
-import type { UserSearchOptions } from "../../models/search/user-search-options";
+import { UserSearchOptions } from "../../models/search/user-search-options";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";
 import { isMemberName } from "./member-path";
+import { registerOnLoad } from "../../core/registry";
 
 /** What a search by name gives: where to go, or the backend's error text. */
 export interface SearchByNameResult {
@@ -89,3 +90,5 @@ export class SearchApi {
     }
   }
 }
+
+registerOnLoad(SearchApi, (target) => new SearchApi(target.locate(UserSearchOptions)));

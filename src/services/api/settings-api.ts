@@ -5,6 +5,7 @@ import type { CheckboxListItemStringID } from "../../models/settings/checkbox-li
 import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
 import { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { SettingsApiResponses } from "../api-responses/settings-api-responses";
+import { registerOnLoad } from "../../core/registry";
 
 const CONTACT_PREFERENCES_FILTER = {
   gender: "$.mail_filter_gender",
@@ -216,3 +217,5 @@ export class SettingsApi {
     });
   }
 }
+
+registerOnLoad(SettingsApi, () => new SettingsApi());

@@ -1,8 +1,9 @@
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import type { PopupData } from "../popup/popup-data";
+import { PopupData } from "../popup/popup-data";
 import { PopupDataResponse } from "../popup/popup-data-response";
+import { registerOnLoad } from "../../core/registry";
 
 const POPUP_PATHS: Readonly<Record<string, string>> = {
   CUSTOM_NICHE: "/show_popup/custom_niche",
@@ -42,3 +43,5 @@ export class ShowPopupApi {
     }
   }
 }
+
+registerOnLoad(ShowPopupApi, (target) => new ShowPopupApi(target.locate(PopupData)));

@@ -3,6 +3,8 @@ import { EApi } from "../../core/exceptions/e-api";
 import { Log } from "../../core/log";
 import { loggedUser } from "../../models/user/logged-user";
 import type { SnackbarService } from "../snackbar-service";
+import { registerOnLoad } from "../../core/registry";
+import { AppSnackbars } from "../snackbar/app-snackbars";
 
 const SUCCESS_TOAST_MS = 3000;
 
@@ -37,3 +39,5 @@ export class TestUserApi {
     }
   }
 }
+
+registerOnLoad(TestUserApi, (target) => new TestUserApi(target.locate(AppSnackbars)));

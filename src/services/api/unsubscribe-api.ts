@@ -4,6 +4,7 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
 import { UnsubscribeResponse } from "../api-responses/unsubscribe-response";
+import { registerOnLoad } from "../../core/registry";
 
 const DEST = "/unsubscribe_email";
 const SAVED = "/unsubscribe_email/saved";
@@ -77,3 +78,5 @@ export class UnsubscribeApi {
     }
   }
 }
+
+registerOnLoad(UnsubscribeApi, () => new UnsubscribeApi());

@@ -3,9 +3,10 @@ import type { ApiDataFilter, ApiDecoder } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { UserListSource, UserListType } from "../../models/search/user-list-source";
-import type { UserSearchOptions } from "../../models/search/user-search-options";
-import type { AdsService } from "../ads/ads-service";
+import { UserSearchOptions } from "../../models/search/user-search-options";
+import { AdsService } from "../ads/ads-service";
 import { UserListResponse } from "../api-responses/user-list-response";
+import { registerOnLoad } from "../../core/registry";
 
 /** Rapid-match lists come in pages of this size. */
 export const RAPID_MATCH_PAGE_SIZE = 20;
@@ -107,3 +108,8 @@ function decoderFor(type: UserListType): ApiDecoder<UserListResponse> {
   if (type === UserListType.rapidMatch) return UserListResponse.fromRapidMatchApi;
   return UserListResponse.fromJson;
 }
+
+registerOnLoad(
+  UserListApi,
+  (target) => new UserListApi(target.locate(AdsService), target.locate(UserSearchOptions)),
+);

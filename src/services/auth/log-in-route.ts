@@ -4,6 +4,7 @@ import { loggedUser } from "../../models/user/logged-user";
 import { accountHooks } from "./account-hooks";
 import { Auth } from "./auth";
 import { authNavigation } from "./auth-navigation";
+import { registerOnLoad } from "../../core/registry";
 
 export interface LogInRouteOptions {
   /** Report the log-in event (with a non-empty `loginMethod`). */
@@ -39,3 +40,5 @@ export class LogInRoute {
     authNavigation.go(appRuntimeSettings().deepLinkUri ?? "/index");
   }
 }
+
+registerOnLoad(LogInRoute, () => new LogInRoute());

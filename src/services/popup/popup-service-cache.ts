@@ -1,6 +1,7 @@
 // minimal until popups land: which popups the signed-in member was shown.
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
+import { registerOnLoad } from "../../core/registry";
 
 const LIFETIME_S = 3600;
 
@@ -34,3 +35,5 @@ export class PopupServiceCache {
     await app().cache.delete(this.key());
   }
 }
+
+registerOnLoad(PopupServiceCache, () => new PopupServiceCache());
