@@ -1,6 +1,7 @@
 // minimal until popups land: holds the popup the backend last announced.
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
+import { registerOnLoad } from "../../core/registry";
 
 /** An object or list of the popup data as its member values, in order; null when it cannot be walked. */
 function memberValues(value: unknown): unknown[] | null {
@@ -81,3 +82,5 @@ export class PopupData {
     return 0;
   }
 }
+
+registerOnLoad(PopupData, () => new PopupData());
