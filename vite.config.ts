@@ -38,9 +38,13 @@ export default defineConfig({
     sourcemap: false,
     // The UI kit gallery (kit.html) is built only for the local run and the
     // browser tests (MEVORA_KIT=1), never into a release build.
-    ...(process.env.MEVORA_KIT === "1"
-      ? { rolldownOptions: { input: { index: "index.html", kit: "kit.html" } } }
-      : {}),
+    rolldownOptions: {
+      ...(process.env.MEVORA_KIT === "1"
+        ? { input: { index: "index.html", kit: "kit.html" } }
+        : {}),
+      // Logs, remote records and failure texts name exceptions by their class.
+      output: { keepNames: true },
+    },
   },
   server: {
     // In development the test backend (see the README) answers on the page's
