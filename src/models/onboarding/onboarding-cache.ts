@@ -4,6 +4,7 @@ import { parseOrderedJson, stringifyOrderedJson } from "../../core/utils/ordered
 import { loggedUser } from "../user/logged-user";
 import { CacheDataKeys } from "./cache-data-keys";
 import { jsonMap } from "./json-map";
+import { registerOnLoad } from "../../core/registry";
 
 type Section = Map<string, unknown>;
 
@@ -126,3 +127,5 @@ export class OnboardingCache {
     if (persist) await this.save();
   }
 }
+
+registerOnLoad(OnboardingCache, () => new OnboardingCache());

@@ -1,11 +1,13 @@
 import { zoneErrorHandler } from "../../core/zone";
-import type { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../services/popup/popup-data";
 import { debugText } from "./json-map";
-import type { OnboardingCache } from "./onboarding-cache";
-import type { OnboardingFormData } from "./onboarding-form-data";
-import type { OnboardingSteps } from "./onboarding-steps";
+import { WizardPopupNames } from "./wizard-popup-names";
+import { OnboardingCache } from "./onboarding-cache";
+import { OnboardingFormData } from "./onboarding-form-data";
+import { OnboardingSteps } from "./onboarding-steps";
+import { registerOnLoad } from "../../core/registry";
 
-export const ONBOARDING_POPUP = "ONBOARDING";
+export const ONBOARDING_POPUP = WizardPopupNames.onboarding;
 
 /** The onboarding wizard's state: position and pages, answers, progress record and pending popup. */
 export class OnboardingConfig {
@@ -81,3 +83,14 @@ export class OnboardingConfig {
     ]);
   }
 }
+
+registerOnLoad(
+  OnboardingConfig,
+  (target) =>
+    new OnboardingConfig(
+      target.locate(OnboardingSteps),
+      target.locate(OnboardingFormData),
+      target.locate(OnboardingCache),
+      target.locate(PopupData),
+    ),
+);

@@ -1,10 +1,11 @@
 import { Utils } from "../../core/utils/utils";
 import { zoneErrorHandler } from "../../core/zone";
-import type { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../services/popup/popup-data";
 import { CacheDataKeys } from "./cache-data-keys";
 import { debugText } from "./json-map";
-import type { OnboardingCache } from "./onboarding-cache";
+import { OnboardingCache } from "./onboarding-cache";
 import { OnboardingFormDataSetup } from "./onboarding-form-data-setup";
+import { registerOnLoad } from "../../core/registry";
 
 export const HEIGHT_OPTIONS = "height_options";
 export const ETHNICITY_OPTIONS = "ethnicity_options";
@@ -181,3 +182,8 @@ export class OnboardingFormData {
     ]);
   }
 }
+
+registerOnLoad(
+  OnboardingFormData,
+  (target) => new OnboardingFormData(target.locate(PopupData), target.locate(OnboardingCache)),
+);

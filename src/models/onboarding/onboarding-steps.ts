@@ -1,7 +1,8 @@
 import { debugText } from "./json-map";
-import type { OnboardingCache } from "./onboarding-cache";
+import { OnboardingCache } from "./onboarding-cache";
 import { OnboardingStepsSetup } from "./onboarding-steps-setup";
 import { PageList, type PageStep } from "./page-list";
+import { registerOnLoad } from "../../core/registry";
 
 /** The member's position in the onboarding, its total and its pages. */
 export class OnboardingSteps {
@@ -55,3 +56,5 @@ export class OnboardingSteps {
     ]);
   }
 }
+
+registerOnLoad(OnboardingSteps, (target) => new OnboardingSteps(target.locate(OnboardingCache)));

@@ -1,16 +1,20 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
+import { registerOnLoad } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { IncompleteAccountSetup } from "../../models/onboarding/incomplete-account-setup";
 import { PageList, type PageStep } from "../../models/onboarding/page-list";
-import type { IncompleteAccountApi } from "../api/incomplete-account-api";
+import { WizardPopupNames } from "../../models/onboarding/wizard-popup-names";
+import { IncompleteAccountApi } from "../api/incomplete-account-api";
 import type { Location } from "../api-responses/location";
-import type { PopupData } from "../popup/popup-data";
+import { PopupData } from "../popup/popup-data";
 import type { SnackbarService } from "../snackbar-service";
+import { AppSnackbars } from "../snackbar/app-snackbars";
 import type { OnboardingPopups } from "./onboarding";
-import type { WizardNavigation } from "./wizard-navigation";
+import { appWizardNavigation, type WizardNavigation } from "./wizard-navigation";
+import { WizardPopups } from "./wizard-popups";
 
-export const INCOMPLETE_ACCOUNT_POPUP = "INCOMPLETE_ACCOUNT";
+const INCOMPLETE_ACCOUNT_POPUP = WizardPopupNames.incompleteAccount;
 
 const LOCATION_KEYS = [
   "location_keyword",
@@ -153,3 +157,13 @@ export class IncompleteAccountForm {
     this.ports.navigation.router().xGo("/index");
   }
 }
+
+registerOnLoad(
+  IncompleteAccountForm,
+  (target) =>
+    new IncompleteAccountForm(target.locate(IncompleteAccountApi), target.locate(PopupData), {
+      navigation: appWizardNavigation,
+      popups: () => target.locate(WizardPopups),
+      snackbars: () => target.locate(AppSnackbars),
+    }),
+);

@@ -1,17 +1,22 @@
 import type { ApiFilePart } from "../../core/api/api-types";
 import { app } from "../../core/app";
+import { locate, registerOnLoad } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
-import { ONBOARDING_POPUP, type OnboardingConfig } from "../../models/onboarding/onboarding-config";
+import { ONBOARDING_POPUP, OnboardingConfig } from "../../models/onboarding/onboarding-config";
 import { PageList, type PageStep } from "../../models/onboarding/page-list";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
-import type { UserOnboardingApi } from "../api/user-onboarding-api";
+import { UserOnboardingApi } from "../api/user-onboarding-api";
 import type { Location } from "../api-responses/location";
 import type { OnboardingResponse } from "../api-responses/onboarding-response";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";
+import { connectAccountHooks } from "../auth/account-hooks";
 import type { SnackbarService } from "../snackbar-service";
-import type { EventTracking } from "../tracking/event-tracking";
-import type { WizardNavigation } from "./wizard-navigation";
+import { AppSnackbars } from "../snackbar/app-snackbars";
+import { EventTracking } from "../tracking/event-tracking";
+import { IncompleteAccountForm } from "./incomplete-account-form";
+import { appWizardNavigation, type WizardNavigation } from "./wizard-navigation";
+import { WizardPopups } from "./wizard-popups";
 
 const HOME = "/index";
 
@@ -78,6 +83,8 @@ export class Onboarding {
         await this.onboardingConfig.init(true, { data: new Map(popup.data) });
       }
       if (this.pagesConfig.length === 0) {
+        // Not set up, so that the popup, when it comes, still opens the wizard.
+        this.onboardingConfig.reset();
         this.goHome();
         return false;
       }
@@ -327,3 +334,22 @@ export class Onboarding {
 function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text === "" ? undefined : text;
 }
+
+registerOnLoad(
+  Onboarding,
+  (target) =>
+    new Onboarding(target.locate(UserOnboardingApi), target.locate(OnboardingConfig), {
+      navigation: appWizardNavigation,
+      tracking: () => target.locate(EventTracking),
+      popups: () => target.locate(WizardPopups),
+      snackbars: () => target.locate(AppSnackbars),
+    }),
+);
+
+connectAccountHooks({
+  // Runs before the member id is cleared, so the stored record deleted is the one of the member leaving.
+  resetOnboarding: () => {
+    locate(IncompleteAccountForm).clearAnswers();
+    locate(Onboarding).reset().catch(zoneErrorHandler);
+  },
+});

@@ -1,20 +1,20 @@
 // minimal until popups land: what the popup service does for the two account wizards.
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate, registerOnLoad } from "../../core/registry";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
-import { ONBOARDING_POPUP } from "../../models/onboarding/onboarding-config";
 import { PageList } from "../../models/onboarding/page-list";
+import { WizardPopupNames } from "../../models/onboarding/wizard-popup-names";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
-import type { PopupApi } from "../api/popup-api";
-import type { PopupData } from "../popup/popup-data";
-import type { PopupServiceCache } from "../popup/popup-service-cache";
-import { INCOMPLETE_ACCOUNT_POPUP, IncompleteAccountForm } from "./incomplete-account-form";
+import { PopupApi } from "../api/popup-api";
+import { PopupData } from "../popup/popup-data";
+import { PopupServiceCache } from "../popup/popup-service-cache";
+import { IncompleteAccountForm } from "./incomplete-account-form";
 import { Onboarding, type OnboardingPopups } from "./onboarding";
-import type { WizardNavigation } from "./wizard-navigation";
+import { appWizardNavigation, type WizardNavigation } from "./wizard-navigation";
 
 /** Popups the backend is told about when shown; the onboarding is not one of them. */
-const SERVER_POPUPS = new Set([INCOMPLETE_ACCOUNT_POPUP]);
+const SERVER_POPUPS = new Set<string>([WizardPopupNames.incompleteAccount]);
 
 export class WizardPopups implements OnboardingPopups {
   constructor(
@@ -46,7 +46,7 @@ export class WizardPopups implements OnboardingPopups {
    */
   async openPending(): Promise<boolean> {
     const { name, data } = this.popupData;
-    if (name === ONBOARDING_POPUP) {
+    if (name === WizardPopupNames.onboarding) {
       const onboarding = locate(Onboarding);
       await onboarding.config(new Map(data));
       if (loggedUser().isOnboardingComplete || onboarding.steps === 0) return false;
@@ -56,7 +56,7 @@ export class WizardPopups implements OnboardingPopups {
         .catch(zoneErrorHandler);
       return true;
     }
-    if (name === INCOMPLETE_ACCOUNT_POPUP && loggedUser().showPopups) {
+    if (name === WizardPopupNames.incompleteAccount && loggedUser().showPopups) {
       const form = locate(IncompleteAccountForm);
       form.setUpFromApi(data);
       if (form.steps === 0) return false;
@@ -69,3 +69,14 @@ export class WizardPopups implements OnboardingPopups {
     return false;
   }
 }
+
+registerOnLoad(
+  WizardPopups,
+  (target) =>
+    new WizardPopups(
+      target.locate(PopupData),
+      target.locate(PopupServiceCache),
+      target.locate(PopupApi),
+      appWizardNavigation,
+    ),
+);
