@@ -46,6 +46,7 @@ export const MEMBERS: Readonly<Record<string, MemberSpec>> = {
   discoverPeople: one("siteKey:string"),
   emailConfirmationSuccess: one("email:string"),
   emailThankYou: userName,
+  emulatedMemberMarker: userName,
   feedbackContent: appName,
   feedbackHeader: appName,
   flirtSentToUser: userName,

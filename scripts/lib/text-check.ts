@@ -14,7 +14,7 @@ import { SUPPORTED_LANGUAGES } from "../../src/generated/supported-languages";
  * Every translated catalogue may lack "rapidMatch".
  */
 export const MAY_LACK: Readonly<Record<string, readonly string[]>> = {
-  "*": ["rapidMatch"],
+  "*": ["rapidMatch", "emulatedMemberMarker", "emulationSignOutConfirm", "pageNotAvailableYet"],
   cs: [],
   da: ["wantToChangeContactPreferences"],
   de: ["wantToChangeContactPreferences"],

@@ -10,23 +10,19 @@ import { StopWatch } from "./startup/stop-watch";
 import type { Storage } from "./storage";
 import { Voc } from "./voc";
 import { AlreadySetError, UnsetValueError } from "./utils/unset-value-error";
-
-// minimal until the navigation module lands
-export interface AppNav {
-  initRoute: string;
-}
+import { Nav } from "../navigation/nav";
 
 /** Builders of the members that tests may want to replace. */
 export interface AppParts {
   stopWatch: () => StopWatch;
   voc: () => Voc;
-  nav: () => AppNav;
+  nav: () => Nav;
 }
 
 let parts: AppParts = {
   stopWatch: () => new StopWatch("App"),
   voc: () => new Voc(),
-  nav: () => ({ initRoute: "" }),
+  nav: () => new Nav(),
 };
 
 /**
@@ -44,7 +40,7 @@ export class App {
   private _firebase: FireBaseServices | undefined;
   private _cache: Storage | undefined;
   private _store: Storage | undefined;
-  readonly nav: AppNav;
+  readonly nav: Nav;
 
   constructor(builders: AppParts = parts) {
     this.stopWatch = builders.stopWatch();

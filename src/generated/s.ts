@@ -72,6 +72,11 @@ export class S {
     return lookupText("emailThankYou", [userName]);
   }
 
+  /** Emulated session: you are signed in as {0} */
+  emulatedMemberMarker(userName: string): string {
+    return lookupText("emulatedMemberMarker", [userName]);
+  }
+
   /** Are you enjoying your experience on {0}? We want to know if you’re loving it or if some... */
   feedbackContent(appName: string): string {
     return lookupText("feedbackContent", [appName]);
@@ -446,6 +451,8 @@ export interface S {
   readonly emailOptions: string;
   /** Email Address or Username */
   readonly emailOrUsername: string;
+  /** You are signed in. Sign out and continue as the member of this link? */
+  readonly emulationSignOutConfirm: string;
   /** I would like to enable audio calls */
   readonly enableAudioCalls: string;
   /** Please enable location service! */
@@ -770,6 +777,8 @@ export interface S {
   readonly other: string;
   /** Other possible answers: */
   readonly otherPossibleAnswers: string;
+  /** This page is not available yet. */
+  readonly pageNotAvailableYet: string;
   /** Password */
   readonly password: string;
   /** Password change error */

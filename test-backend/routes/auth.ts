@@ -23,6 +23,7 @@ import {
 } from "../fixtures/auth";
 import { photoUrl, viewerOf } from "../fixtures/directory";
 import type { Member, Session } from "../state";
+import { deepLinkReply, isDeepLinkPost } from "./links";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -137,6 +138,7 @@ export const routes: Routes = {
 
   // A valid token signs the session in; any other sends the visitor to the log-in page.
   "/app_in": (req, ctx) => {
+    if (isDeepLinkPost(req)) return deepLinkReply(req, ctx, memberInfo);
     authArea(ctx.scope);
     const memberId = tokenMember(AUTOLOGIN_TOKENS, text(req.data["token"]));
     if (memberId === undefined) return location("/auth");

@@ -36,7 +36,16 @@ export const Affiliates = {
     return new Map(values);
   },
 
+  /** The affiliate id ("aff_id"); "" when none. */
+  get affId(): string {
+    return values.get("aff_id") ?? "";
+  },
+
+  set affId(value: string) {
+    values.set("aff_id", value);
+  },
+
   clean(): void {
     for (const key of KEYS) values.set(key, "");
   },
-} as const;
+};

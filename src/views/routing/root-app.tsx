@@ -1,9 +1,74 @@
-import { Splash } from "./splash";
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { RouterProvider } from "react-router";
+import { app } from "../../core/app";
+import { LanguageRefreshStream } from "../../core/refresh-streams";
+import { locate, registry } from "../../core/service-registry";
+import { zoneErrorHandler } from "../../core/zone";
+import { LandingOptions } from "../../models/landing/landing-options";
+import { appRouter } from "../../navigation/app-router";
+import { connectRouter } from "../../navigation/connect-router";
+import { listenCalls } from "../../services/calls/listen-calls";
+import { DialogHost } from "../widgets/dialog-host";
+import { KitNavigationContext, type KitNavigation } from "../widgets/kit-navigation";
+import { EmulationMarker } from "./emulation-marker";
+import { ImperativePagesHost } from "./imperative-pages-host";
+import { precacheLandingPictures } from "./precache-landing";
 
-// Scaffolding until the root application and its router land: the start
-// ends here, on the splash.
+/** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
+function initialLocation(): string {
+  const initRoute = app().nav.initRoute;
+  return initRoute !== "" ? initRoute : "/initial";
+}
 
-/** The root application. */
+/** Route failures React did not see (a loader or a page chunk that failed); render failures are logged by the root. */
+function reportRouteError(error: unknown, info?: { errorInfo?: unknown }): void {
+  if (info?.errorInfo === undefined) zoneErrorHandler(error);
+}
+
+/** Re-reads the language and the title after a language change. */
+function useDocumentLanguage(): void {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    if (!registry.isRegistered(LanguageRefreshStream)) return;
+    return locate(LanguageRefreshStream).listen(() => setVersion((v) => v + 1));
+  }, []);
+  useEffect(() => {
+    const { env, voc } = app();
+    document.documentElement.lang = voc.lang;
+    if (env.isInitialised) document.title = env.appName;
+  });
+}
+
+/** The root application: one router for the run, on the site's name, theme and language. */
 export function MyApp() {
-  return <Splash />;
+  const [router] = useState(() => appRouter(initialLocation()));
+  useLayoutEffect(() => connectRouter(router), [router]);
+  useEffect(() => {
+    listenCalls().catch(zoneErrorHandler);
+  }, []);
+  useEffect(() => {
+    const env = app().env;
+    if (!env.isInitialised || !env.hasLanding) return;
+    precacheLandingPictures(() => {
+      locate(LandingOptions).precached = true;
+    }).catch(zoneErrorHandler);
+  }, []);
+  useDocumentLanguage();
+  const kitNavigation = useMemo<KitNavigation>(
+    () => ({
+      canPop: () => router.canPop(),
+      pop: () => void router.xPop(),
+      popInnermost: () => void router.xPop(),
+      go: (path) => router.xGo(path),
+    }),
+    [router],
+  );
+  return (
+    <KitNavigationContext.Provider value={kitNavigation}>
+      <RouterProvider router={router.router} onError={reportRouteError} />
+      <ImperativePagesHost pages={router.pages} />
+      <EmulationMarker />
+      <DialogHost useHistory={false} />
+    </KitNavigationContext.Provider>
+  );
 }

@@ -1,0 +1,24 @@
+import { app } from "../core/app";
+import { locate, registry } from "../core/service-registry";
+import { clientNavigation } from "../services/api/client-navigation";
+import { AccountStateRoutes } from "../services/auth/account-state-routes";
+import { authNavigation } from "../services/auth/auth-navigation";
+import type { NavRouter } from "./nav-router";
+
+/**
+ * Mounts the router in `App.nav` and connects whoever moves it from outside
+ * the pages: sign-in, the endpoint clients' redirects and the account-state
+ * failures the guarded zone follows. Answers the disconnection.
+ */
+export function connectRouter(router: NavRouter): () => void {
+  const nav = app().nav;
+  const go = (location: string) => router.xGo(location);
+  nav.mount(router);
+  authNavigation.connect(go);
+  clientNavigation.connect(go);
+  if (registry.isRegistered(AccountStateRoutes)) locate(AccountStateRoutes).connectRouter(go);
+  return () => {
+    nav.mount(null);
+    authNavigation.disconnect();
+  };
+}

@@ -1,0 +1,11 @@
+import { registerOnLoad } from "../core/registry";
+import type { ProfilePhoto } from "../models/members-area/profile-photo";
+
+/** What the full-screen photo page shows: written by `pushFullScreenPhotos`, read by the page. */
+export class FullScreenPhotosOptions {
+  photos: ProfilePhoto[] = [];
+  index = 0;
+  showOwnPhotosOptions = false;
+}
+
+registerOnLoad(FullScreenPhotosOptions, () => new FullScreenPhotosOptions());

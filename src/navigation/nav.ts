@@ -1,0 +1,129 @@
+import type { ReactNode } from "react";
+import { app } from "../core/app";
+import { redactUrl } from "../core/api/redact";
+import { EContextMissing } from "../core/exceptions/e-context-missing";
+import { Log } from "../core/log";
+import { isProgrammingError, zoneErrorHandler } from "../core/zone";
+import { browserUrlLauncher, type UrlLauncher } from "../platform/url-launcher";
+import { decideLink, type LinkDecision, type OwnSite } from "./link-rule";
+import type { NavRouter } from "./nav-router";
+
+const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
+/** The name of the launch mode `toExternal` uses (a separate browsing context). */
+const LAUNCH_MODE = "externalApplication";
+
+/**
+ * The navigation facade (`App.nav`): the first route, the mounted router,
+ * links that open inside or outside the app, and pages pushed outside the
+ * router.
+ */
+export class Nav {
+  private _initRoute = "";
+  private mounted: NavRouter | null = null;
+
+  constructor(private readonly launcher: UrlLauncher = browserUrlLauncher) {}
+
+  /** The first location the router is to open; a slot start-up decisions leave a location in. */
+  get initRoute(): string {
+    return this._initRoute;
+  }
+
+  set initRoute(value: string) {
+    this._initRoute = value !== "" && !value.startsWith("/") ? `/${value}` : value;
+  }
+
+  /** The root application mounts its router here (and unmounts it with null). */
+  mount(router: NavRouter | null): void {
+    this.mounted = router;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted !== null;
+  }
+
+  /** The mounted router; `EContextMissing` before the root application is on screen. */
+  get context(): NavRouter {
+    if (this.mounted) return this.mounted;
+    Log.debug("Navigator build context is invalid: no router is mounted yet", "nav");
+    throw new EContextMissing(true);
+  }
+
+  get router(): NavRouter {
+    return this.context;
+  }
+
+  /** The own site, for the link rule. */
+  private ownSite(): OwnSite {
+    const env = app().env;
+    return {
+      backendUrl: env.backendUrl,
+      backendUrlName: env.backendUrlName,
+      backendScheme: env.backendScheme,
+    };
+  }
+
+  /** Where a link would lead under the link rule. */
+  decide(link: string): LinkDecision {
+    return decideLink(link, this.ownSite());
+  }
+
+  /**
+   * Opens a link: a page of the own site inside the app (pushed), any other
+   * web, mail or phone link outside it; anything else is dropped and logged.
+   * Throws `EContextMissing` for an in-app link before the router is mounted.
+   */
+  toAny(link: string): void {
+    const decision = this.decide(link);
+    switch (decision.kind) {
+      case "inApp":
+        this.router.xPush(decision.location).catch(zoneErrorHandler);
+        return;
+      case "external":
+        this.toExternal(decision.url).catch(zoneErrorHandler);
+        return;
+      case "refused":
+        Log.warn("link not opened", "nav", {
+          details: { link: redactUrl(link), reason: decision.reason },
+        });
+    }
+  }
+
+  /**
+   * Opens a web page, mail or phone link outside the app, without a way
+   * back into it. True when it was handed to the browser; false (logged)
+   * for a URL that cannot be opened.
+   */
+  async toExternal(url: string): Promise<boolean> {
+    const details = { url: redactUrl(url), mode: LAUNCH_MODE };
+    const caught = (error: unknown): false => {
+      Log.debug("error caught while trying to launch url", "nav", {
+        details: { ...details, exception: error, exception_str: String(error) },
+      });
+      return false;
+    };
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch (error) {
+      return caught(error);
+    }
+    try {
+      if (!OUTSIDE_SCHEMES.has(parsed.protocol) || !this.launcher.open(parsed.href)) {
+        Log.debug("failed to launch url", "nav", { details });
+        return false;
+      }
+      return true;
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      return caught(error);
+    }
+  }
+
+  /**
+   * Pushes a page outside the router over the current one: the location
+   * stays, and the back button closes it. Answers the value it closes with.
+   */
+  pushImperative<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+    return this.router.pushImperative<T>(builder);
+  }
+}

@@ -1,0 +1,9 @@
+// minimal until calls land: the root application's listener of incoming-call events.
+import { app } from "../../core/app";
+
+/** Listens, for the run, to the incoming-call events (only in builds with calls). */
+export async function listenCalls(): Promise<void> {
+  const env = app().env;
+  if (!env.isInitialised || !env.agoraEnabled) return;
+  // No call facility is set up yet, so there are no events to follow.
+}

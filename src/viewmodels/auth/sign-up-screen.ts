@@ -1,0 +1,131 @@
+import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { LanguageRefreshStream } from "../../core/refresh-streams";
+import { locate } from "../../core/service-registry";
+import { Utils } from "../../core/utils/utils";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { loggedUser } from "../../models/user/logged-user";
+import { RegistrationSetup } from "../../models/wizards/registration-setup";
+import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
+import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
+import { accountHooks } from "../../services/auth/account-hooks";
+import { AppleId } from "../../services/auth/apple-id";
+import { SocialLogins } from "../../services/auth/social-logins";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { Affiliates } from "../../services/tracking/affiliates";
+import { prepareLanguage } from "./app-language";
+
+/** The affiliate id of a visitor who came without one. */
+export const DEFAULT_AFFILIATE_ID = "radoda";
+
+export interface SignUpScreenDeps {
+  languageRefresh: LanguageRefreshStream;
+  socialLogins: Pick<SocialLogins, "isAppleIdAvailable">;
+  appleId: () => Pick<AppleId, "signIn">;
+  snackbars: SnackbarService;
+  registrationSetup: () => Pick<RegistrationSetup, "init">;
+  router: () => Pick<RouterBrowserNavigationExtension, "xPush">;
+  prepareLanguage: (code: string) => Promise<void>;
+}
+
+export function defaultSignUpScreenDeps(): SignUpScreenDeps {
+  return {
+    languageRefresh: locate(LanguageRefreshStream),
+    socialLogins: locate(SocialLogins),
+    appleId: () => locate(AppleId),
+    snackbars: { showCustomSnackBar: (request) => accountHooks().showSnackBar(request) },
+    registrationSetup: () => locate(RegistrationSetup),
+    router: () => app().nav.router,
+    prepareLanguage,
+  };
+}
+
+let keys = 0;
+
+/** The door of the app for a visitor: e-mail sign-up, the log-in, the language. */
+export class VMSignUpScreen extends CoreViewModel {
+  /** Replaced whenever the language changes, which builds the whole page again. */
+  screenKey = "vm_sign_up_screen";
+
+  constructor(private readonly deps: SignUpScreenDeps = defaultSignUpScreenDeps()) {
+    super();
+  }
+
+  get isAppleLogInEnabled(): boolean {
+    return this.deps.socialLogins.isAppleIdAvailable;
+  }
+
+  /** Takes the attribution of the link that opened the screen. */
+  override onReady(queryParameters: Readonly<Record<string, string>> = {}): void {
+    const affId = queryParameters["aff_id"];
+    if (Object.keys(queryParameters).length > 0 && affId !== undefined && affId !== "") {
+      Affiliates.fromData(queryParameters);
+    }
+    if (Affiliates.affId === "") Affiliates.affId = DEFAULT_AFFILIATE_ID;
+    this.subscriptions.push(
+      this.deps.languageRefresh.listen(() => {
+        this.renewKey();
+        this.notifyListeners();
+      }),
+    );
+    this.notifyListeners();
+  }
+
+  private renewKey(): void {
+    keys += 1;
+    this.screenKey = `vm_sign_up_screen_${keys}`;
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    await this.deps.prepareLanguage(code);
+    await this.runBusy(() => app().voc.load(code));
+    this.deps.languageRefresh.add();
+    this.renewKey();
+    this.notifyListeners();
+  }
+
+  /** Opens the registration wizard at its first page. */
+  async signUp(): Promise<void> {
+    await this.deps.registrationSetup().init();
+    const settings = appRuntimeSettings();
+    // A redirect or an error of the genders call has led the member away already.
+    if (!(settings.gendersData instanceof GendersDataResponse)) return;
+    const router = this.deps.router();
+    if (settings.hasSingleGender) {
+      const gender = Utils.mapJson(settings.genders[0]);
+      const member = loggedUser();
+      member.genderId = Utils.integer(gender.get("id"), member.genderId);
+      member.seekingId = Utils.integer(gender.get("default_opposite"), member.seekingId);
+      router.xPush("/join/2").catch(() => {});
+      return;
+    }
+    router.xPush("/join/1").catch(() => {});
+  }
+
+  async appleSignIn(): Promise<void> {
+    try {
+      const text = await this.runBusy(() => this.deps.appleId().signIn());
+      if (text !== "") this.showError(text);
+    } catch (error) {
+      this.showError(app().voc.appleIdFailedTryLater);
+      throw error ?? new Error("Unknown error during Apple ID login");
+    }
+  }
+
+  showError(text: string): void {
+    this.deps.snackbars.showCustomSnackBar({
+      variant: "canvasColor",
+      title: "",
+      message: text,
+      durationMs: 5000,
+      onTap: () => {},
+    });
+  }
+
+  logIn(): void {
+    this.deps
+      .router()
+      .xPush("/auth")
+      .catch(() => {});
+  }
+}

@@ -1,0 +1,54 @@
+import { app } from "../../core/app";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { loggedUser } from "../../models/user/logged-user";
+import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
+import { queryParametersOf } from "../../navigation/route-state";
+
+/** Where link screens send the router. */
+export type LinkRouter = Pick<RouterBrowserNavigationExtension, "xGo">;
+
+/** The router of `App.nav`, found when a link screen moves on. */
+export const appLinkRouter = (): LinkRouter => app().nav.router;
+
+/**
+ * Base of the link screens' view models: it receives the location that
+ * opened the screen and decides where to go. The screen shows the splash
+ * meanwhile; every move replaces the page stack.
+ */
+export abstract class VMLinkScreen extends CoreViewModel {
+  constructor(
+    /** The full location that opened the screen: path and query. */
+    readonly uri: string,
+    private readonly router: () => LinkRouter = appLinkRouter,
+  ) {
+    super();
+  }
+
+  override onReady(): Promise<void> {
+    return this.load();
+  }
+
+  /** Decides where the link leads, and goes there. */
+  abstract load(): Promise<void>;
+
+  /** The link's query; a repeated key keeps its last value. */
+  get queryParameters(): Record<string, string> {
+    const q = this.uri.indexOf("?");
+    return q < 0 ? {} : queryParametersOf(this.uri.slice(q));
+  }
+
+  /** The link's path. */
+  get path(): string {
+    const cut = this.uri.search(/[?#]/);
+    return cut < 0 ? this.uri : this.uri.slice(0, cut);
+  }
+
+  /** The members area for a signed-in member, else the sign-up page. */
+  toStartPage(): void {
+    this.go(loggedUser().isLogged ? "/index" : "/sign_up");
+  }
+
+  protected go(location: string): void {
+    this.router().xGo(location);
+  }
+}

@@ -1,0 +1,130 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/service-registry";
+import { zoneErrorHandler } from "../../core/zone";
+import { loggedUser } from "../../models/user/logged-user";
+import { isLinkablePage } from "../../navigation/link-rule";
+import { AuthApi } from "../../services/api/auth-api";
+import { Auth } from "../../services/auth/auth";
+import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
+import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+
+/** The splash stays at least this long after a push tap without a link. */
+export const PUSH_SPLASH_MS = 1000;
+
+export interface PushScreenDeps {
+  now: () => number;
+  wait: (ms: number) => Promise<void>;
+  /** Where a link opens: inside the app when it is a page a link may open, else outside. */
+  openLink: (link: string, go: (location: string) => void, fallback: () => void) => void;
+}
+
+/** Opens a push's link under the link rule. */
+export function openLinkUnderRule(
+  link: string,
+  go: (location: string) => void,
+  fallback: () => void,
+): void {
+  const nav = app().nav;
+  const decision = nav.decide(link);
+  if (decision.kind === "inApp") {
+    go(decision.location);
+    return;
+  }
+  if (decision.kind === "external") nav.toExternal(decision.url).catch(zoneErrorHandler);
+  fallback();
+}
+
+export const defaultPushScreenDeps: PushScreenDeps = {
+  now: () => Date.now(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  openLink: openLinkUnderRule,
+};
+
+/** Shared steps of a push tap: the flags, the message and its "click". */
+export abstract class VMPushTap extends VMLinkScreen {
+  constructor(
+    uri: string,
+    router: () => LinkRouter,
+    protected readonly deps: PushScreenDeps,
+  ) {
+    super(uri, router);
+  }
+
+  protected started = 0;
+
+  protected async takeMessage(message: PushMessageLink): Promise<void> {
+    await pushLinks().writeAndSend(message, "click");
+  }
+
+  protected startTap(): void {
+    const member = loggedUser();
+    member.showPopups = false;
+    member.popupsDeferred = false;
+    member.startedByTap = false;
+    this.started = this.deps.now();
+  }
+
+  protected async waitOnSplash(): Promise<void> {
+    const left = PUSH_SPLASH_MS - (this.deps.now() - this.started);
+    if (left > 0) await this.deps.wait(left);
+  }
+
+  /** The in-app route of the push for a signed-in member, when it is a page a link may open. */
+  protected goTo(target: string): void {
+    if (target === "/" || !isLinkablePage(target)) this.toStartPage();
+    else this.go(target);
+  }
+}
+
+/**
+ * "/push": a tapped push. Only a tap the app itself handed over (found by
+ * its push id, once) may sign a member out for another recipient or in
+ * with its token; a "/push" location reached any other way (a link, a
+ * message, a typed address, a reload) only records the click and opens its
+ * target under the link rule.
+ */
+export class VMPushScreen extends VMPushTap {
+  constructor(
+    uri: string,
+    router: () => LinkRouter = appLinkRouter,
+    deps: PushScreenDeps = defaultPushScreenDeps,
+  ) {
+    super(uri, router, deps);
+  }
+
+  async load(): Promise<void> {
+    this.startTap();
+    const query = this.queryParameters;
+    const links = pushLinks();
+    const pushId = query["pushId"] ?? query["push_id"] ?? "";
+    const handedOver = pushId === "" ? null : await links.takeHandOver(pushId);
+    const message = handedOver ?? links.fromMap(query);
+    await this.takeMessage(message);
+
+    if (message.url !== "") {
+      this.deps.openLink(
+        message.url,
+        (location) => this.go(location),
+        () => this.toStartPage(),
+      );
+      return;
+    }
+    const member = loggedUser();
+    if (handedOver !== null) {
+      if (member.isLogged && member.username !== message.recipientUsername) {
+        await member.logout("pushWrongRecipient");
+      }
+      if (!member.isLogged && message.autologinToken !== "") {
+        member.autologinToken = message.autologinToken;
+        await locate(AuthApi).loginByToken(message.autologinToken);
+        member.skipNextLoginCheck = false;
+        if (await Auth.checkIfUserLoggedIn()) await Auth.authenticated();
+      }
+    }
+    const target = member.isLogged ? message.getRedirect() : "/";
+    await this.waitOnSplash();
+    const status = Auth.userStatusCheckRedirect();
+    if (status !== "") this.go(status);
+    else this.goTo(target);
+  }
+}

@@ -1,0 +1,22 @@
+import { pushLinks } from "../../services/notifications/push-links";
+import { appLinkRouter, type LinkRouter } from "./link-screen";
+import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-screen";
+
+/** "/web_push": records the click, waits on the splash, opens the push's in-app route. */
+export class VMWebPushScreen extends VMPushTap {
+  constructor(
+    uri: string,
+    router: () => LinkRouter = appLinkRouter,
+    deps: PushScreenDeps = defaultPushScreenDeps,
+  ) {
+    super(uri, router, deps);
+  }
+
+  async load(): Promise<void> {
+    this.startTap();
+    const message = pushLinks().fromMap(this.queryParameters);
+    await this.takeMessage(message);
+    await this.waitOnSplash();
+    this.goTo(message.getRedirect());
+  }
+}

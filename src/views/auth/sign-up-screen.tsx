@@ -1,0 +1,141 @@
+import { useMemo } from "react";
+import { app } from "../../core/app";
+import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { customTheme } from "../../utils/theme/custom-theme";
+import { mergeTextStyle } from "../../utils/theme/text-style";
+import { VMSignUpScreen } from "../../viewmodels/auth/sign-up-screen";
+import { restrictPortrait } from "../routing/restrict-portrait";
+import { AutoSizeGroup } from "../widgets/auto-size-group";
+import { AutoSizeText } from "../widgets/auto-size-text";
+import { ButtonText } from "../widgets/button-text";
+import { ButtonWithIcon } from "../widgets/button-with-icon";
+import { ElevatedButton } from "../widgets/elevated-button";
+import { KeyboardToggleWidget } from "../widgets/keyboard-toggle-widget";
+import { LanguageSelectWidget } from "../widgets/language-button";
+import { Logo } from "../widgets/logo";
+import { ModalProgressIndicator } from "../widgets/modal-progress-indicator";
+import { ScreenSizes } from "../widgets/screen-sizes";
+import { TextDivider } from "../widgets/text-divider";
+import { Tracked } from "../widgets/tracked";
+import { useScreenMetrics } from "../widgets/use-screen-metrics";
+import { Landing } from "./landing";
+import "./auth.css";
+
+/** The site key of the tagline: the application id without its first 8 characters. */
+export function siteKeyOf(appId: string): string {
+  return appId.slice(8);
+}
+
+/** "/sign_up": the door of the app for a visitor. */
+export function SignUpScreen({
+  route,
+  createViewModel,
+}: ScreenProps & { createViewModel?: () => VMSignUpScreen }) {
+  const vm = useViewModel(createViewModel ?? (() => new VMSignUpScreen()), {
+    onReady: (model) => model.onReady(route.queryParameters),
+  });
+  restrictPortrait();
+  const metrics = useScreenMetrics();
+  const group = useMemo(() => new AutoSizeGroup(), []);
+  const { voc, env } = app();
+  const theme = customTheme();
+  const padding = ScreenSizes.getHorizontalPadding(metrics);
+  const little = metrics.height - metrics.topInset - metrics.keyboardInset < 400;
+  const gap = little ? 6 : 12;
+  const white = mergeTextStyle(theme.primaryTextTheme.labelLarge, { color: "#ffffff" });
+
+  const signUp = () => vm.signUp().catch(viewModelErrors.handler);
+  const logIn = () => vm.logIn();
+
+  const column = (
+    <div className="mv-signup__column">
+      <div className="mv-signup__logo">
+        <Logo />
+      </div>
+      <div className="mv-signup__gap" />
+      <div style={{ paddingInline: padding, display: "flex", flexDirection: "column" }}>
+        <div className="mv-signup__language">
+          <LanguageSelectWidget
+            onDarkBackground
+            onLanguageSelected={(code) => vm.setLanguage(code)}
+          />
+        </div>
+        <AutoSizeText
+          as="h1"
+          className="mv-signup__welcome"
+          style={white}
+          align="center"
+          maxLines={3}
+          minFontSize={12}
+          testId="signUpAutoSizeText1"
+        >
+          {voc.discoverPeople(env.isInitialised ? siteKeyOf(env.appId) : "")}
+        </AutoSizeText>
+        <div style={{ height: 24 }} />
+        <ElevatedButton onPressed={signUp} fullWidth testId="signUpWithEmailButton">
+          <ButtonText text={voc.signUpWithEmail} group={group} />
+        </ElevatedButton>
+        <div style={{ height: gap }} />
+        <TextDivider text={voc.orUpperCase} color="#ffffff" indent={0} />
+        <div style={{ height: gap }} />
+        {vm.isAppleLogInEnabled ? (
+          <>
+            <ButtonWithIcon
+              backgroundColor="#ffffff"
+              foregroundColor="#000000"
+              text={voc.continueWithButton}
+              width={metrics.width}
+              group={group}
+              onPressed={() => vm.appleSignIn().catch(viewModelErrors.handler)}
+              testId="appleSignInButton"
+            />
+            <div style={{ height: little ? 14 : 28 }} />
+          </>
+        ) : (
+          <ElevatedButton
+            onPressed={logIn}
+            fullWidth
+            backgroundColor="var(--logInButtonBackground)"
+            foregroundColor="var(--logInButtonForeground)"
+            testId="signUpLogInButton"
+          >
+            <ButtonText text={voc.signUpLogInHere} group={group} />
+          </ElevatedButton>
+        )}
+      </div>
+      {vm.isAppleLogInEnabled && (
+        <div className="mv-signup__already">
+          <span style={{ color: "#ffffff" }} className="mv-text-primary-labelLarge">
+            {voc.signUpAlreadyMember}
+          </span>
+          <ElevatedButton onPressed={logIn} testId="signUpAlreadyMemberLogIn">
+            <span
+              style={{
+                padding: "0 12px",
+                minWidth: 50,
+                minHeight: 43.2,
+                display: "inline-flex",
+                alignItems: "center",
+              }}
+            >
+              {voc.logIn}
+            </span>
+          </ElevatedButton>
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <Tracked name="Home Screen">
+      <ModalProgressIndicator isBusy={vm.isBusy} opacity={0.3}>
+        <main key={vm.screenKey} className="mv-signup" data-testid="SignUpScreen">
+          <Landing>
+            <KeyboardToggleWidget openChild={<div />} closedChild={column} />
+          </Landing>
+        </main>
+      </ModalProgressIndicator>
+    </Tracked>
+  );
+}

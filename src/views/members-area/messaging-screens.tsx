@@ -1,0 +1,12 @@
+import type { MessagingScreens } from "../../navigation/screen-contracts";
+import { notAvailable } from "../routing/not-available-screen";
+
+// Until messaging is built, each page says that it is not available yet.
+
+/** Inbox, icebreakers, conversations and archive. */
+export const screens: MessagingScreens = {
+  MessagesWithPagination: notAvailable("MessagesWithPagination"),
+  Icebreakers: notAvailable("Icebreakers"),
+  Chat: notAvailable("Chat"),
+  MessagesArchived: notAvailable("MessagesArchived"),
+};

@@ -1,0 +1,15 @@
+import { useEffect } from "react";
+import { loggedUser } from "../../models/user/logged-user";
+import { preloadArea } from "../../navigation/area-screens";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMAuthCheckScreen } from "../../viewmodels/routing/auth-check-screen";
+import { LinkScreen } from "./link-screen";
+
+/** "/initial": the stored sign-in check on the splash. */
+export function AuthCheckScreen({ route }: ScreenProps) {
+  useEffect(() => {
+    // While the check runs, the next page's chunk is fetched.
+    preloadArea(loggedUser().isLogged ? "membersArea" : "auth");
+  }, []);
+  return <LinkScreen create={() => new VMAuthCheckScreen(route.uri)} />;
+}

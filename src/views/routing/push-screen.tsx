@@ -1,0 +1,8 @@
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMPushScreen } from "../../viewmodels/routing/push-screen";
+import { LinkScreen } from "./link-screen";
+
+/** "/push": a tapped push message. */
+export function PushScreen({ route }: ScreenProps) {
+  return <LinkScreen create={() => new VMPushScreen(route.uri)} />;
+}

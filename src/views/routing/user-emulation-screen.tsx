@@ -1,0 +1,9 @@
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMUserEmulationScreen } from "../../viewmodels/routing/user-emulation-screen";
+import { KitDialogService } from "../widgets/kit-dialog-service";
+import { LinkScreen } from "./link-screen";
+
+/** "/ad_link/:token": sign-in by an emulation link. */
+export function UserEmulationScreen({ route }: ScreenProps) {
+  return <LinkScreen create={() => new VMUserEmulationScreen(route.uri, new KitDialogService())} />;
+}
