@@ -1,5 +1,8 @@
 import type { WizardScreens } from "../../navigation/screen-contracts";
 import { notAvailable } from "../routing/not-available-screen";
+import { OnboardingStep1 } from "./onboarding/onboarding-step1";
+import { OnboardingStep2 } from "./onboarding/onboarding-step2";
+import { OnboardingStep3 } from "./onboarding/onboarding-step3";
 
 // Until the wizards are built, each step says that it is not available yet.
 
@@ -13,7 +16,7 @@ export const screens: WizardScreens = {
   RegistrationStep5EmailPassword: notAvailable("RegistrationStep5EmailPassword"),
   StepHeadline: notAvailable("StepHeadline"),
   StepDescription: notAvailable("StepDescription"),
-  OnboardingStep1: notAvailable("OnboardingStep1"),
-  OnboardingStep2: notAvailable("OnboardingStep2"),
-  OnboardingStep3: notAvailable("OnboardingStep3"),
+  OnboardingStep1,
+  OnboardingStep2,
+  OnboardingStep3,
 };

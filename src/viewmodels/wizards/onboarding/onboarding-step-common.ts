@@ -1,0 +1,84 @@
+import { app } from "../../../core/app";
+import { locate } from "../../../core/registry";
+import { CoreViewModel } from "../../../core/viewmodels/core-view-model";
+import { zoneErrorHandler } from "../../../core/zone";
+import { Onboarding } from "../../../services/onboarding/onboarding";
+import type { SnackbarService } from "../../../services/snackbar-service";
+import { AppSnackbars } from "../../../services/snackbar/app-snackbars";
+import { EventTracking } from "../../../services/tracking/event-tracking";
+import { ScrollController } from "../../widgets/scroll-controller";
+
+export interface OnboardingStepDeps {
+  onboarding: Onboarding;
+  tracking: Pick<EventTracking, "logEvent" | "logWebEvent">;
+  snackbars: SnackbarService;
+}
+
+export function defaultOnboardingStepDeps(): OnboardingStepDeps {
+  return {
+    onboarding: locate(Onboarding),
+    tracking: locate(EventTracking),
+    snackbars: locate(AppSnackbars),
+  };
+}
+
+/** What the three own onboarding pages share: their number, the last failure's text, the wizard. */
+export abstract class VMOnboardingStepCommon extends CoreViewModel {
+  message = "";
+  readonly scrollController = new ScrollController();
+  /** Whether the wizard lets this page stay; false while it is being sent elsewhere. */
+  isReady = false;
+  protected readonly deps: OnboardingStepDeps;
+
+  constructor(
+    public stepNumber: number,
+    deps: Partial<OnboardingStepDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultOnboardingStepDeps(), ...deps };
+  }
+
+  get onboarding(): Onboarding {
+    return this.deps.onboarding;
+  }
+
+  get totalSteps(): number {
+    return this.onboarding.steps;
+  }
+
+  /** "Welcome to" and the site's name. */
+  get title(): string {
+    return `${app().voc.welcomeTo} ${app().env.appName}`;
+  }
+
+  /** The page's number in the wizard, or `fallback` when the wizard does not list this route. */
+  setStep(route: string, fallback: number): void {
+    const n = this.onboarding.getStepByUrl(route);
+    this.stepNumber = n < 0 ? fallback : n;
+  }
+
+  /** Runs the wizard's page-open check; true when the page stays. */
+  protected async onboardingInit(route: string): Promise<boolean> {
+    const stays = await this.onboarding.init(route);
+    this.isReady = stays;
+    return stays;
+  }
+
+  protected webEvent(params: Record<string, string>): void {
+    this.deps.tracking.logWebEvent(params).catch(zoneErrorHandler);
+  }
+
+  protected errorToast(message: string): void {
+    this.deps.snackbars.showCustomSnackBar({
+      variant: "errorToast",
+      title: app().voc.error,
+      message,
+      durationMs: 5000,
+      onTap: () => {},
+    });
+  }
+
+  goNext(): Promise<void> {
+    return this.runBusy(() => this.onboarding.nextPage(this.stepNumber));
+  }
+}

@@ -1,0 +1,69 @@
+import { locate } from "../../../core/registry";
+import {
+  BODY_TYPE_OPTIONS,
+  ETHNICITY_OPTIONS,
+  HEIGHT_OPTIONS,
+} from "../../../models/onboarding/onboarding-form-data";
+import { PopupData } from "../../../services/popup/popup-data";
+import { VMOnboardingStepCommon, type OnboardingStepDeps } from "./onboarding-step-common";
+
+/** The height, ethnicity and body-type page of the onboarding. */
+export class VMOnboardingStep3 extends VMOnboardingStepCommon {
+  heightOptions: string[] = [];
+  ethnicityOptions: string[] = [];
+  bodyTypeOptions: string[] = [];
+
+  constructor(
+    deps: Partial<OnboardingStepDeps> = {},
+    readonly popupData: PopupData = locate(PopupData),
+  ) {
+    super(3, deps);
+  }
+
+  override async onReady(route: string): Promise<void> {
+    if (!(await this.onboardingInit(route))) return;
+    this.setStep(route, 3);
+    this.webEvent({
+      step_type: "height,ethnicity,body_type",
+      step_number: String(this.onboarding.step),
+      total_steps: String(this.totalSteps),
+    });
+    this.heightOptions = this.popupData.getListFromData(HEIGHT_OPTIONS);
+    this.ethnicityOptions = this.popupData.getListFromData(ETHNICITY_OPTIONS);
+    this.bodyTypeOptions = this.popupData.getListFromData(BODY_TYPE_OPTIONS);
+    this.notifyListeners();
+  }
+
+  getHeight = (): string | undefined => this.onboarding.height;
+  getEthnicity = (): string | undefined => this.onboarding.ethnicity;
+  getBodyType = (): string | undefined => this.onboarding.bodyType;
+
+  setHeight = (title: string | undefined): void => {
+    this.onboarding.height = title ?? "";
+    this.notifyListeners();
+  };
+
+  setEthnicity = (title: string | undefined): void => {
+    this.onboarding.ethnicity = title ?? "";
+    this.notifyListeners();
+  };
+
+  setBodyType = (title: string | undefined): void => {
+    this.onboarding.bodyType = title ?? "";
+    this.notifyListeners();
+  };
+
+  get validate(): boolean {
+    const o = this.onboarding;
+    return o.heightId >= 1 && o.ethnicityId >= 1 && o.bodyTypeId >= 1;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.validate || this.isBusy) return;
+    const reply = await this.runBusy(() => this.onboarding.submitBody());
+    this.message = reply.message;
+    if (reply.success) await this.goNext();
+    else this.webEvent({ message: this.message });
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,54 @@
+import { useState } from "react";
+import { app } from "../../../core/app";
+import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import type { ScreenProps } from "../../../navigation/screen-contracts";
+import { VMOnboardingStep2 } from "../../../viewmodels/wizards/onboarding/onboarding-step2";
+import { CommonLayout } from "../../widgets/common-layout";
+import { CommonLayoutType } from "../../widgets/common-layout-type";
+import { DefaultPopData } from "../../widgets/default-pop-data";
+import { KitDialogService } from "../../widgets/kit-dialog-service";
+import { WizardToasts } from "./wizard-toasts";
+
+const HOME = new DefaultPopData("/index");
+
+/** "/onboarding/2": the member's first photo, or a skip. */
+export function OnboardingStep2({
+  route,
+  createViewModel,
+}: ScreenProps & { createViewModel?: () => VMOnboardingStep2 }) {
+  const [dialogs] = useState(() => new KitDialogService());
+  const vm = useViewModel(createViewModel ?? (() => new VMOnboardingStep2({ dialogs })), {
+    onReady: (model) => model.onReady(route.matchedLocation),
+  });
+  const voc = app().voc;
+  return (
+    <>
+      <CommonLayout
+        layoutType={CommonLayoutType.evenly}
+        showBackButton={false}
+        defaultPopData={HOME}
+        stepNumber={vm.stepNumber}
+        totalSteps={vm.totalSteps}
+        title={vm.title}
+        titleMaxLines={1}
+        intro={`${vm.greeting}\n\n${voc.onboardingStep2Text2}`}
+        introMaxLines={5}
+        introTextAlign="center"
+        submitButtonText={voc.addPhoto}
+        submitButtonKey="onboardingStep2SubmitButton"
+        onUpload={(file) => {
+          vm.addPhoto(file).catch(viewModelErrors.handler);
+        }}
+        skipLinkText={voc.onboardingStep2Text5}
+        onSkip={() => vm.skip().catch(viewModelErrors.handler)}
+        isBusy={vm.isBusy}
+        isLoading={!vm.isReady}
+        error={vm.modelError}
+        scrollController={vm.scrollController}
+        keyboardDismissBehavior="onDrag"
+        testId="OnboardingStep2"
+      />
+      <WizardToasts />
+    </>
+  );
+}

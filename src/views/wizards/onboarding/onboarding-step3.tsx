@@ -1,0 +1,76 @@
+import { app } from "../../../core/app";
+import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import type { ScreenProps } from "../../../navigation/screen-contracts";
+import { VMOnboardingStep3 } from "../../../viewmodels/wizards/onboarding/onboarding-step3";
+import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
+import { CommonLayout } from "../../widgets/common-layout";
+import { CommonLayoutType } from "../../widgets/common-layout-type";
+import { DefaultPopData } from "../../widgets/default-pop-data";
+import { WizardToasts } from "./wizard-toasts";
+
+const HOME = new DefaultPopData("/index");
+
+/** "/onboarding/3": height, ethnicity and body type. */
+export function OnboardingStep3({
+  route,
+  createViewModel,
+}: ScreenProps & { createViewModel?: () => VMOnboardingStep3 }) {
+  const vm = useViewModel(createViewModel ?? (() => new VMOnboardingStep3()), {
+    onReady: (model) => model.onReady(route.matchedLocation),
+  });
+  const voc = app().voc;
+  const submit = () => {
+    vm.submit().catch(viewModelErrors.handler);
+  };
+  const inputs = [
+    new DropdownObject({
+      caption: voc.onboardingStep3Text2,
+      singleLineCaption: true,
+      items: vm.heightOptions,
+      getValue: vm.getHeight,
+      onChanged: vm.setHeight,
+    }),
+    new DropdownObject({
+      caption: voc.onboardingStep3Text3,
+      singleLineCaption: true,
+      items: vm.ethnicityOptions,
+      getValue: vm.getEthnicity,
+      onChanged: vm.setEthnicity,
+    }),
+    new DropdownObject({
+      caption: voc.onboardingStep3Text4,
+      singleLineCaption: true,
+      items: vm.bodyTypeOptions,
+      getValue: vm.getBodyType,
+      onChanged: vm.setBodyType,
+    }),
+  ];
+  return (
+    <>
+      <CommonLayout
+        layoutType={CommonLayoutType.evenly}
+        showBackButton={false}
+        defaultPopData={HOME}
+        stepNumber={vm.stepNumber}
+        totalSteps={vm.totalSteps}
+        title={vm.title}
+        titleMaxLines={1}
+        intro={voc.onboardingStep3Text1}
+        introMaxLines={5}
+        introTextAlign="center"
+        inputs={inputs}
+        submitButtonText={voc.onboardingContinue}
+        submitButtonKey="onboardingStep3SubmitButton"
+        isValid={vm.validate}
+        onSubmit={submit}
+        isBusy={vm.isBusy}
+        isLoading={!vm.isReady}
+        error={vm.modelError}
+        scrollController={vm.scrollController}
+        keyboardDismissBehavior="onDrag"
+        testId="OnboardingStep3"
+      />
+      <WizardToasts />
+    </>
+  );
+}
