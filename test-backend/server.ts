@@ -27,6 +27,7 @@ import { serveStatic } from "./static-files";
 import { servePhoto } from "./fixtures/images";
 import { stringifyReply } from "./fixtures/ordered-reply";
 import { serveAttachment } from "./fixtures/attachments";
+import { serveUpload } from "./fixtures/wizard-accounts";
 
 const MAX_BODY = 25 * 1024 * 1024;
 const SCOPE_NAME = /^[A-Za-z0-9_.-]{1,80}$/;
@@ -345,6 +346,7 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
         return;
       const isRead = req.method === "GET" || req.method === "HEAD";
       if (isRead && serveAttachment(req, res, url.pathname, scope)) return;
+      if (isRead && serveUpload(req, res, url.pathname, scope)) return;
       if ((req.method === "GET" || req.method === "HEAD") && options.staticDir) {
         const plan = planFaults(takeFaults(scope.faults, { path: url.pathname }));
         if (plan.delayMs > 0) await sleep(plan.delayMs, res);

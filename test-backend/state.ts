@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { FormMap, UploadedFile } from "./envelope";
 import type { Fault } from "./faults";
+import { wizardAccounts } from "./fixtures/wizard-accounts";
 
 export const SCOPE_COOKIE = "mevora_test_scope";
 export const SCOPE_HEADER = "x-mevora-test-scope";
@@ -139,7 +140,7 @@ export function defaultBackendConfig(): Record<string, unknown> {
 function newScope(name: string): ScopeState {
   return {
     name,
-    members: seedMembers(),
+    members: [...seedMembers(), ...wizardAccounts()],
     sessions: new Map(),
     requests: [],
     logRecords: [],

@@ -22,6 +22,7 @@ import {
   WARMUP_GENDERS,
 } from "../fixtures/auth";
 import { photoUrl, viewerOf } from "../fixtures/directory";
+import { needsOnboarding, pendingWizardPopup } from "../fixtures/wizard-accounts";
 import type { Member, Session } from "../state";
 import { deepLinkReply, isDeepLinkPost } from "./links";
 
@@ -51,7 +52,7 @@ function memberInfo(req: ApiRequest, ctx: RouteContext, account: Member): Record
     email_status: "good",
     is_test: 0,
     visibility_disable_ads: 0,
-    onboarding_completed: account.status === "new" ? 0 : 1,
+    onboarding_completed: account.status === "new" || needsOnboarding(ctx.scope, account) ? 0 : 1,
     signup_info: "regular",
     is_power_user: false,
     missing_profile_info: null,
@@ -98,7 +99,7 @@ export const routes: Routes = {
       newMessages: UNREAD_MESSAGES[account.id] ?? 0,
       site_id: SITE_ID,
       genders: WARMUP_GENDERS,
-      popup: null,
+      popup: pendingWizardPopup(ctx.scope, account, ctx.session.id),
     });
   },
 

@@ -3,6 +3,11 @@
 import { apiError, formInt, location, ok, type Routes } from "../api";
 import { membersArea, membersOnly, viewerOf } from "../fixtures/directory";
 import { BODY_TYPE, ETHNICITY, HEIGHT } from "../fixtures/profile-options";
+import {
+  keepUpload,
+  recordIncompleteSave,
+  recordOnboardingStep,
+} from "../fixtures/wizard-accounts";
 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 const FIRST_NAME = /^[\p{L}][\p{L} '-]{0,29}$/u;
@@ -16,11 +21,15 @@ export const routes: Routes = {
         const name = str(req.data["fname"]).trim();
         if (!FIRST_NAME.test(name))
           return ok({ success: false, message: "Please enter your first name." });
+        recordOnboardingStep(scope, viewer.id, 1, { fname: name });
         return ok({ success: true });
       }
       case 2: {
         const image = req.files.find((f) => f.field === "image");
-        if (!image) return ok({ success: true });
+        if (!image) {
+          recordOnboardingStep(scope, viewer.id, 2);
+          return ok({ success: true });
+        }
         if (!IMAGE_TYPES.has(image.type) || image.size === 0) {
           return ok({
             success: false,
@@ -30,6 +39,8 @@ export const routes: Routes = {
         const photoId = membersArea(scope).nextPhotoId++;
         viewer.photos.push({ photoId, public: true, approved: 1 });
         if (viewer.mainPhotoId === 0) viewer.mainPhotoId = photoId;
+        keepUpload(scope, viewer.id, image);
+        recordOnboardingStep(scope, viewer.id, 2);
         return ok({ success: true });
       }
       case 3: {
@@ -42,6 +53,11 @@ export const routes: Routes = {
           const value = formInt(req.data[key]);
           if (value !== undefined && value !== 0) viewer.answers[option] = value;
         }
+        recordOnboardingStep(scope, viewer.id, 3, {
+          height: formInt(req.data["height"]) ?? 0,
+          ethnicity: formInt(req.data["ethnicity"]) ?? 0,
+          bodyType: formInt(req.data["body_type"]) ?? 0,
+        });
         return ok({ success: true });
       }
       case 4: {
@@ -49,6 +65,7 @@ export const routes: Routes = {
         if (headline.length > 60)
           return ok({ success: false, message: "Headline can be at most 60 characters long." });
         viewer.headline = headline;
+        recordOnboardingStep(scope, viewer.id, 4, { headline });
         return ok({ success: true });
       }
       case 5: {
@@ -59,6 +76,7 @@ export const routes: Routes = {
             message: "Please write at least 10 characters about yourself.",
           });
         viewer.description = text;
+        recordOnboardingStep(scope, viewer.id, 5, { selfDescription: text });
         return ok({ success: true, message: "Your profile is complete." });
       }
       default:
@@ -66,13 +84,16 @@ export const routes: Routes = {
     }
   }),
 
-  "/incomplete_account/_saveData": membersOnly((req, _ctx, viewer) => {
+  "/incomplete_account/_saveData": membersOnly((req, { scope }, viewer) => {
     const headline = req.data["headline"];
     if (typeof headline === "string") {
       if (headline.trim() === "")
         return ok({ success: false, message: "Please write a headline." });
       viewer.headline = headline.trim();
     }
+    const description = req.data["description"];
+    if (typeof description === "string") viewer.description = description.trim();
+    recordIncompleteSave(scope, viewer.id, req.data);
     return ok({ success: true });
   }),
 
