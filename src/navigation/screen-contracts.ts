@@ -113,8 +113,21 @@ export interface LegalScreens {
   RCStatement: Screen;
 }
 
+/** Link screens a run seldom opens (one chunk): deep links, pushes, emulation, tester routes. */
+export interface LinkScreens {
+  BannedScreen: Screen;
+  DeepLinkScreen: Screen;
+  PushScreen: Screen;
+  WebPushScreen: Screen;
+  UserEmulationScreen: Screen;
+  TesterModeSetScreen: Screen;
+  TesterUserClearScreen: Screen;
+  NoNetwork: Screen;
+}
+
 /** Every area's screens, by area: each area module exports its `screens`. */
 export interface AreaScreens {
+  links: LinkScreens;
   auth: AuthScreens;
   wizards: WizardScreens;
   membersArea: MembersAreaScreens;

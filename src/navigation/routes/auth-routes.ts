@@ -1,6 +1,5 @@
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { AuthCheckScreen } from "../../views/routing/auth-check-screen";
-import { BannedScreen } from "../../views/routing/banned-screen";
 import { areaScreen, CustomRoute, eagerScreen, type RouteDef } from "../route-kinds";
 
 const registration = { kind: WizardFormTypes.registration };
@@ -8,9 +7,9 @@ const registration = { kind: WizardFormTypes.registration };
 /** Start, sign-in and registration pages, in the order they are tried. */
 export const authRoutes: readonly RouteDef[] = [
   CustomRoute("/initial", { builder: eagerScreen("AuthCheckScreen", AuthCheckScreen) }),
-  CustomRoute("/login/401", { builder: eagerScreen("BannedScreen", BannedScreen) }),
-  CustomRoute("/login/rg_ban", { builder: eagerScreen("BannedScreen", BannedScreen) }),
-  CustomRoute("/login/logged_out", { builder: eagerScreen("BannedScreen", BannedScreen) }),
+  CustomRoute("/login/401", { builder: areaScreen("links", "BannedScreen") }),
+  CustomRoute("/login/rg_ban", { builder: areaScreen("links", "BannedScreen") }),
+  CustomRoute("/login/logged_out", { builder: areaScreen("links", "BannedScreen") }),
   CustomRoute("/sign_up", { builder: areaScreen("auth", "SignUpScreen") }),
   CustomRoute("/join/1", { builder: areaScreen("wizards", "StepGender", () => registration) }),
   CustomRoute("/join/2", {

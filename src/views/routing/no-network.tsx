@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
+import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMNoNetwork } from "../../viewmodels/routing/no-network";
 import { CustomAppBar } from "../widgets/custom-app-bar";
 import { ErrorScreen } from "../widgets/error-screen";
@@ -10,7 +11,7 @@ import { ModalProgressIndicator } from "../widgets/modal-progress-indicator";
 /** "/no_network": the backend cannot be reached; a retry repeats the start-up check. */
 export function NoNetwork({
   createViewModel = () => new VMNoNetwork(),
-}: {
+}: Partial<ScreenProps> & {
   createViewModel?: () => VMNoNetwork;
 }) {
   const vm = useViewModel(createViewModel);

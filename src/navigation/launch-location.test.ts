@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { firstLocation, launchLocationOf } from "./launch-location";
+
+describe("the first location", () => {
+  it.each([
+    // [given first route, launch, start, continue to]
+    ["/initial", "/", "/initial", null],
+    ["/initial", "/?aff_id=7", "/initial", null],
+    ["/settings", "/", "/initial", "/settings"],
+    ["/initial", "/settings/5", "/initial", "/settings/5"],
+    ["/initial", "/index", "/initial", "/index"],
+    ["/initial", "/sign_up?aff_id=7", "/initial", "/sign_up?aff_id=7"],
+    ["/settings", "/mail/read/anna", "/initial", "/mail/read/anna"],
+    ["/initial", "/initial", "/initial", null],
+    ["/initial", "/Initial", "/initial", null],
+    // Links that make their own checks open at once.
+    ["/initial", "/in?redirect_url=mail", "/in?redirect_url=mail", null],
+    ["/initial", "/in_static", "/in_static", null],
+    ["/initial", "/push?pushId=4", "/push?pushId=4", null],
+    ["/initial", "/web_push", "/web_push", null],
+    ["/initial", "/ad_link/emu-1", "/ad_link/emu-1", null],
+    ["/settings", "/IN?x=1", "/IN?x=1", null],
+  ])("first route %s, launch %s: start %s, then %s", (initial, launch, start, continueTo) => {
+    expect(firstLocation(initial, launch)).toEqual({ start, continueTo });
+  });
+
+  it("reads an empty path as the root with its query", () => {
+    expect(launchLocationOf({ pathname: "", search: "?a=1" })).toBe("/?a=1");
+    expect(launchLocationOf({ pathname: "/auth", search: "" })).toBe("/auth");
+  });
+});

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { matchRoutes, type RouteObject } from "react-router";
+import { describe, expect, it } from "vitest";
+import { appRoutes } from "./app-router";
+import { matchPattern } from "./path-pattern";
+import type { RouteDef } from "./route-kinds";
+import { toRouteObjects, type RouteServices } from "./route-objects";
+
+const services: RouteServices = {
+  announceRedirect: () => {},
+  admitsMember: () => true,
+  refuseMember: async () => {},
+  noMatchTarget: () => "/sign_up",
+};
+
+/**
+ * The tables' own rule: routes tried in order, the first whose pattern
+ * matches the whole path wins; one that matches a leading part tries its
+ * children and, when none matches, the search goes on with the next route.
+ */
+function firstMatch(defs: readonly RouteDef[], path: string, parent = ""): string | null {
+  for (const def of defs) {
+    if (def.type === "shell") {
+      const inner = firstMatch(def.routes, path, parent);
+      if (inner !== null) return inner;
+      continue;
+    }
+    const pattern = def.path.startsWith("/") ? def.path : `${parent}/${def.path}`;
+    if (matchPattern(pattern, path) !== null && def.screen) return pattern;
+    if (matchPattern(pattern, path) !== null && def.redirect) return pattern;
+    const inner = firstMatch(def.routes, path, pattern);
+    if (inner !== null) return inner;
+  }
+  return null;
+}
+
+/** The pattern of the route the data router shows for a path ("*" for none). */
+function routerMatch(routes: RouteObject[], path: string): string {
+  const matches = matchRoutes(routes, path) ?? [];
+  const last = matches[matches.length - 1];
+  const id = last?.route.id ?? "";
+  if (id === "noMatch") return "*";
+  return id.replace(/#\d+\/?$/, "");
+}
+
+function samplePath(pattern: string): string {
+  return pattern.replace(/:[a-z]+/gi, "anna_k");
+}
+
+function allPatterns(defs: readonly RouteDef[], parent = ""): string[] {
+  return defs.flatMap((def) => {
+    if (def.type === "shell") return allPatterns(def.routes, parent);
+    const pattern = def.path.startsWith("/") ? def.path : `${parent}/${def.path}`;
+    return [pattern, ...allPatterns(def.routes, pattern)];
+  });
+}
+
+describe("matching", () => {
+  const defs = appRoutes();
+  const routes = toRouteObjects(defs, services);
+  const tricky = [
+    "/Index",
+    "/INDEX/FAVORITES",
+    "/index/fsib",
+    "/index/email_confirm",
+    "/index/email_confirm/favorite_of",
+    "/search/refine",
+    "/search/favorites",
+    "/rapid_match/mutual/favorites",
+    "/auth/forgot_password",
+    "/auth/forgot_password/sent",
+    "/auth/anna_k",
+    "/join/2/manual",
+    "/incomplete_account/location",
+    "/incomplete_account/location/manual",
+    "/mod_user/incomplete_profile",
+    "/members/",
+    "/members",
+    "/members/anna/more",
+    "/",
+    "/nowhere",
+    "/settings/3",
+  ];
+  const paths = [...new Set([...allPatterns(defs).map(samplePath), ...tricky])];
+
+  it.each(paths)("%s opens the route the tables' order names", (path) => {
+    const expected = firstMatch(defs, path) ?? "*";
+    const actual = routerMatch(routes, path);
+    expect(actual === "*" ? "*" : samplePath(actual)).toBe(
+      expected === "*" ? "*" : samplePath(expected),
+    );
+  });
+
+  it("puts the icebreaker popup above the members-area frame", () => {
+    const matches = matchRoutes(routes, "/index/fsib") ?? [];
+    expect(matches.some((m) => (m.route.id ?? "").includes("[membersArea]"))).toBe(false);
+    const tab = matchRoutes(routes, "/index/favorites") ?? [];
+    expect(tab.map((m) => m.route.id ?? "").filter((id) => id.includes("["))).toEqual([
+      expect.stringContaining("[membersArea]"),
+      expect.stringContaining("[favorites]"),
+    ]);
+  });
+});

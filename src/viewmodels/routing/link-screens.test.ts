@@ -1,0 +1,473 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { EApi } from "../../core/exceptions/e-api";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EDataChannel } from "../../core/exceptions/e-data-channel";
+import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
+import { EDecoder } from "../../core/exceptions/e-decoder";
+import { ELocation } from "../../core/exceptions/e-location";
+import { UserListRefreshStream } from "../../core/refresh-streams";
+import { locate } from "../../core/service-registry";
+import { loggedUser } from "../../models/user/logged-user";
+import { AccountStateRoutes } from "../../services/auth/account-state-routes";
+import {
+  authWorld,
+  dataReply,
+  redirectReply,
+  settle,
+  type AuthWorld,
+} from "../../services/auth/auth-test-support";
+import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
+import {
+  connectPushLinks,
+  resetPushLinksForTests,
+  type PushMessageLink,
+} from "../../services/notifications/push-links";
+import { VMAuthCheckScreen } from "./auth-check-screen";
+import { VMBannedScreen } from "./banned-screen";
+import { VMDeepLinkScreen } from "./deep-link-screen";
+import type { LinkRouter } from "./link-screen";
+import { VMNoNetwork } from "./no-network";
+import { PUSH_SPLASH_MS, VMPushScreen, type PushScreenDeps } from "./push-screen";
+import { VMTesterModeSetScreen } from "./tester-mode-set-screen";
+import { VMTesterUserClearScreen } from "./tester-user-clear-screen";
+import { VMUserEmulationScreen } from "./user-emulation-screen";
+
+const WARMUP = "/zorvik_api/warmup";
+
+function info(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1001,
+    sid: "sid-1",
+    username: "anna_k",
+    email: "anna@example.test",
+    gender_id: 2,
+    seeking_id: 1,
+    age: 29,
+    location: "Brno",
+    status: "approved",
+    real_membership: "Basic",
+    is_test: 0,
+    onboarding_completed: 1,
+    signup_info: "regular",
+    photo_id: 3,
+    photo_url: "https://www.mevora.test/100/3.png",
+    ...over,
+  };
+}
+
+const signedInReply = (over: Record<string, unknown> = {}) =>
+  dataReply({ info: info(over), newMessages: 0, site_id: 7 });
+
+let w: AuthWorld;
+let went: string[];
+const router = (): LinkRouter => ({ xGo: (location) => went.push(location) });
+
+/** Signs the member in on the device as the warm-up does. */
+async function signIn(over: Record<string, unknown> = {}): Promise<void> {
+  await loggedUser().fromData(new Map(Object.entries(info(over))));
+}
+
+beforeEach(async () => {
+  w = await authWorld();
+  went = [];
+  resetPushLinksForTests();
+});
+
+describe("the start-up check", () => {
+  it.each([
+    [false, "/sign_up"],
+    [true, "/index"],
+  ])("goes to the start page (session alive: %s)", async (alive, target) => {
+    if (alive) w.answer(WARMUP, signedInReply());
+    await new VMAuthCheckScreen("/initial", router).load();
+    expect(went).toEqual([target]);
+    expect(loggedUser().isLogged).toBe(alive);
+  });
+
+  it("continues to the location a reload was opened at, once", async () => {
+    w.answer(WARMUP, signedInReply());
+    appRuntimeSettings().deepLinkUri = "/settings?x=1";
+    await new VMAuthCheckScreen("/initial", router).load();
+    expect(went).toEqual(["/settings?x=1"]);
+    expect(appRuntimeSettings().deepLinkUri).toBeNull();
+  });
+
+  const failures: Array<[string, () => unknown, { logger: string; title: string } | "passed on"]> =
+    [
+      [
+        "a backend error",
+        () => new EApi({ type: "EApi", code: 5, message: "down" }),
+        { logger: "auth", title: "AuthCheckRouter EApi down" },
+      ],
+      [
+        "no backend response",
+        () => EConnection.noResponse(),
+        { logger: "connection", title: "AuthCheckRouter EConnection No backend response" },
+      ],
+      [
+        "an unreadable reply",
+        () => new EDecoder({ error: new Error("bad") }),
+        { logger: "decoder", title: "AuthCheckRouter EDecoder [EDecoder Exception]" },
+      ],
+      [
+        "another failure of the app",
+        () => new ELocation({ url: "/x", code: 302 }),
+        {
+          logger: "unhandled",
+          title: "AuthCheckRouter stackTrace ELocation Exception. URL: /x, Code: 302",
+        },
+      ],
+      ["maintenance", () => EConnection.maintenance(60), "passed on"],
+      ["an account-state failure", () => new EDataChannel(EDataChannelType.e401), "passed on"],
+      ["a programming error", () => new TypeError("broken"), "passed on"],
+    ];
+
+  it.each(failures)("after %s", async (_case, make, outcome) => {
+    const failure = make();
+    const vm = new VMAuthCheckScreen("/initial", router, () => Promise.reject(failure));
+    if (outcome === "passed on") {
+      await expect(vm.load()).rejects.toBe(failure);
+      expect(went).toEqual([]);
+      return;
+    }
+    await vm.load();
+    expect(went).toEqual(["/sign_up"]);
+    expect(w.printed.filter((r) => r.level === "warn")).toEqual([expect.objectContaining(outcome)]);
+  });
+
+  it("does not send a connection failure to the remote log", async () => {
+    await new VMAuthCheckScreen("/initial", router, () =>
+      Promise.reject(EConnection.noResponse()),
+    ).load();
+    await settle();
+    expect(w.posted.filter((r) => r.logger === "connection")).toEqual([]);
+  });
+});
+
+describe("the banned screen", () => {
+  it("only goes to the start page when a link opened it", async () => {
+    await signIn();
+    await new VMBannedScreen("/login/logged_out", router).load();
+    expect(went).toEqual(["/index"]);
+    expect(w.dests()).not.toContain("/auth/logout/force/ban");
+    expect(loggedUser().isLogged).toBe(true);
+  });
+
+  it('signs out with "ban" when the app sent the router there', async () => {
+    await signIn();
+    locate(AccountStateRoutes).mark("/login/401");
+    await new VMBannedScreen("/login/401", router).load();
+    expect(went).toEqual(["/sign_up"]);
+    expect(w.dests()).toContain("/auth/logout/force/ban");
+    expect(loggedUser().isLogged).toBe(false);
+  });
+});
+
+describe("the deep-link screen", () => {
+  const link = (query: string) => new VMDeepLinkScreen(`/in?${query}`, router);
+
+  it("opens a conversation named by the link after the backend confirmed the member", async () => {
+    w.answer("/app_in", dataReply({ info: info() }));
+    const refreshed = vi.fn();
+    locate(UserListRefreshStream).listen(refreshed);
+    await link("redirect_url=mail/read&sender_username=anna_k&un=anna_k").load();
+    expect(went).toEqual(["/mail/read/anna_k"]);
+    expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({
+      redirect_url: "mail/read",
+      sender_username: "anna_k",
+      un: "anna_k",
+    });
+    expect(loggedUser().isLogged).toBe(true);
+    expect(await app().store.get("userLoginData")).toMatchObject({ username: "anna_k" });
+    await settle();
+    expect(refreshed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["redirect_url=mail/read&sender_username=%C5%BDofie", "/mail/read/%C5%BDofie"],
+    // A name that would hold a separator names no member.
+    ["redirect_url=mail/read&sender_username=a%2Fb%3Fx", "/index"],
+    ["redirect_url=members&sender_username=x&trans_id=1%262", "/members/x?trans_id=1%262"],
+    ["redirect_url=ad_link&sender_username=emu-token", "/index"],
+    ["redirect_url=login/logged_out", "/index"],
+    ["redirect_url=_core/tester_clear", "/index"],
+    ["redirect_url=push%3FautologinToken%3Dx", "/index"],
+    ["redirect_url=%2F%2Fevil.example", "/index"],
+    ["", "/index"],
+  ])("opens only a page a link may open: %s", async (query, target) => {
+    w.answer("/app_in", dataReply({ info: info() }));
+    await link(query).load();
+    expect(went).toEqual([target]);
+  });
+
+  it("sends a visitor to the log-in page with the user name, and continues with the link after it", async () => {
+    w.answer("/app_in", redirectReply("/auth?username=anna_k"));
+    const vm = link("redirect_url=mail/read&sender_username=marek77&un=anna_k");
+    await vm.load();
+    expect(went).toEqual(["/auth/anna_k"]);
+    expect(appRuntimeSettings().deepLinkUri).toBe(vm.uri);
+    expect(loggedUser().storedUsername).toBe("anna_k");
+    expect(w.dests()).toEqual(["/app_in"]);
+  });
+
+  it("signs out a member the link was not sent to before it asks the backend", async () => {
+    await signIn();
+    w.answer("/app_in", redirectReply("/auth"));
+    await link("redirect_url=mail&un=marek77").load();
+    expect(w.dests()).toEqual(["/auth/logout/force/dlWrongRecipient", "/app_in"]);
+    expect(went).toEqual(["/auth"]);
+  });
+
+  it("signs out a banned member the backend sent to the members area", async () => {
+    await signIn();
+    const channel = {
+      user: {
+        id: 1001,
+        role: "Basic",
+        status: "banned",
+        tracked: false,
+        logged: true,
+        lreason: "",
+      },
+      rg_response: { status: "ok", reason: "", reason_code: 0 },
+      app: { version: "1", last_critical: "1", is_critical: false },
+      session: { sid: "s" },
+    };
+    w.answer("/app_in", {
+      status: 202,
+      body: { error: { type: "ELocation", code: 302, message: "/index" }, data_channel: channel },
+    });
+    await link("redirect_url=mail").load();
+    expect(w.dests()).toContain("/auth/logout/force/dlBanDel");
+    expect(went).toEqual(["/sign_up"]);
+  });
+
+  it("treats a redirect to the members area without an account state as not banned", async () => {
+    w.answer("/app_in", redirectReply("/index"));
+    w.answer(WARMUP, signedInReply());
+    await link("redirect_url=mail").load();
+    expect(w.dests().some((d) => d.includes("logout"))).toBe(false);
+    expect(loggedUser().isLogged).toBe(true);
+    expect(went).toEqual(["/index"]);
+  });
+
+  it("posts a safe e-mail confirmation to its own path and ends on the confirmation page", async () => {
+    w.answer("/app_in", dataReply({ info: info() }));
+    w.answer("index/email_confirm/abc?k=1", redirectReply("/somewhere"));
+    locate(EmailConfirmationOptions).status = "hide";
+    await link("redirect_url=index/email_confirm/abc%3Fk%3D1").load();
+    expect(w.dests()).toEqual(["/app_in", "index/email_confirm/abc?k=1"]);
+    expect(went).toEqual(["/index/email_confirm"]);
+    expect(locate(EmailConfirmationOptions).status).toBe("show");
+  });
+
+  it.each([
+    "index/email_confirm/../../settings/5",
+    "index/email_confirm//evil.example",
+    "index/email_confirm/%2e%2e/x",
+    "index/email_confirm\\x",
+  ])("never posts the confirmation %s", async (redirect) => {
+    w.answer("/app_in", dataReply({ info: info() }));
+    await link(`redirect_url=${encodeURIComponent(redirect)}`).load();
+    expect(w.dests()).toEqual(["/app_in"]);
+    expect(went).toEqual(["/index"]);
+  });
+
+  it("records a push click from the link's own fields and masks its token in the logs", async () => {
+    const clicks: PushMessageLink[] = [];
+    connectPushLinks({ writeAndSend: async (message) => void clicks.push(message) });
+    w.answer("/app_in", dataReply({ info: info() }));
+    await link("redirect_url=mail&push_id=p-9&autologin_token=al-secret").load();
+    expect(clicks.map((c) => c.pushId)).toEqual(["p-9"]);
+    const record = w.printed.find((r) => r.title === "deep link with push id");
+    expect(JSON.stringify(record?.details)).toContain("p-9");
+    expect(JSON.stringify(w.printed)).not.toContain("al-secret");
+    expect(w.sent()[0]?.data["autologin_token"]).toBe("al-secret");
+  });
+});
+
+describe("the push tap", () => {
+  let clock: number;
+  const deps: PushScreenDeps = {
+    now: () => clock,
+    wait: async (ms) => {
+      clock += ms;
+    },
+    openLink: (link, go, fallback) => (link.startsWith("/") ? go(link) : fallback()),
+  };
+
+  beforeEach(() => {
+    clock = 0;
+  });
+
+  function handOver(message: Partial<PushMessageLink>): void {
+    connectPushLinks({
+      takeHandOver: async (id) =>
+        id === "p-1"
+          ? {
+              pushId: "p-1",
+              recipientUsername: "",
+              autologinToken: "",
+              url: "",
+              getRedirect: () => "/mail",
+              ...message,
+            }
+          : null,
+    });
+  }
+
+  it("from a link never signs anybody in or out, and only opens its target", async () => {
+    await signIn();
+    await new VMPushScreen(
+      "/push?pushId=p-2&recipientUsername=marek77&autologinToken=al-anna-7f3c9e",
+      router,
+      deps,
+    ).load();
+    expect(w.dests().filter((d) => d !== WARMUP)).toEqual([]);
+    expect(loggedUser().isLogged).toBe(true);
+    expect(went).toEqual(["/index"]);
+  });
+
+  it("handed over by the app signs out a member it was not sent to and in with its token", async () => {
+    await signIn();
+    handOver({ recipientUsername: "marek77", autologinToken: "al-marek" });
+    w.answer("/app_in", redirectReply("/index"));
+    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    expect(w.dests().slice(0, 2)).toEqual(["/auth/logout/force/pushWrongRecipient", "/app_in"]);
+    expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-marek" });
+  });
+
+  it("goes to the message's link at once, without waiting on the splash", async () => {
+    handOver({ url: "/settings/2" });
+    const wait = vi.spyOn(deps, "wait");
+    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    expect(went).toEqual(["/settings/2"]);
+    expect(wait).not.toHaveBeenCalled();
+  });
+
+  it("waits on the splash for at least a second otherwise", async () => {
+    await signIn();
+    handOver({ recipientUsername: "anna_k" });
+    const waits: number[] = [];
+    await new VMPushScreen("/push?pushId=p-1", router, {
+      ...deps,
+      wait: async (ms) => void waits.push(ms),
+    }).load();
+    expect(waits).toEqual([PUSH_SPLASH_MS]);
+    expect(went).toEqual(["/mail"]);
+  });
+});
+
+describe("the emulation link", () => {
+  it("asks a signed-in member first and leaves them as they are on no", async () => {
+    await signIn();
+    const dialogs = { showConfirmationDialog: vi.fn(async () => false) };
+    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    expect(dialogs.showConfirmationDialog).toHaveBeenCalledTimes(1);
+    expect(w.dests().filter((d) => d !== WARMUP)).toEqual([]);
+    expect(loggedUser().isEmulated).toBe(false);
+    expect(went).toEqual(["/index"]);
+  });
+
+  it("signs the member out and in as the emulated member on yes", async () => {
+    await signIn();
+    w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
+    w.answer(WARMUP, signedInReply({ id: 1002, username: "marek77" }));
+    const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
+    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    const dests = w.dests();
+    expect(dests.indexOf("/auth/logout/force/emulation")).toBeLessThan(
+      dests.indexOf("/ad_link/emu-marek-b81f44"),
+    );
+    expect(loggedUser().isEmulated).toBe(true);
+    expect(loggedUser().username).toBe("marek77");
+    expect(await app().store.get("userEmulationData1002")).toMatchObject({ isEmulated: true });
+    expect(went).toEqual(["/index"]);
+  });
+
+  it("asks a visitor nothing", async () => {
+    const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
+    w.answer(WARMUP, signedInReply({ id: 1002, username: "marek77" }));
+    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    expect(dialogs.showConfirmationDialog).not.toHaveBeenCalled();
+    expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
+  });
+});
+
+describe("the tester routes", () => {
+  it.each([
+    [
+      "tester mode",
+      (send: () => Promise<unknown>) =>
+        new VMTesterModeSetScreen("/_core/tester_mode", router, send),
+    ],
+    [
+      "clean-up",
+      (send: () => Promise<unknown>) =>
+        new VMTesterUserClearScreen("/_core/tester_clear", router, send),
+    ],
+  ])("%s sends nothing for a member who is not a test account", async (_name, make) => {
+    await signIn();
+    const send = vi.fn(async () => ({}));
+    await make(send).load();
+    expect(send).not.toHaveBeenCalled();
+    expect(went).toEqual(["/index"]);
+  });
+
+  it("switches a test account on and shows the backend's confirmation", async () => {
+    await signIn({ is_test: 1 });
+    const snackbars = { showCustomSnackBar: vi.fn() };
+    const send = vi.fn(async () => Promise.reject(new ELocation({ url: "/tester/on", code: 302 })));
+    await new VMTesterModeSetScreen("/_core/tester_mode", router, send, snackbars).load();
+    expect(send).toHaveBeenCalledWith("/_core/dev_tools", { tester_mode: "on" });
+    expect(snackbars.showCustomSnackBar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        variant: "successToast",
+        title: "Success",
+        message: "/tester/on",
+        durationMs: 3000,
+      }),
+    );
+  });
+
+  it("cleans a test account and signs it out through the banned route", async () => {
+    await signIn({ is_test: 1 });
+    const send = vi.fn(async () =>
+      Promise.reject(new EApi({ type: "EApi", code: 1, message: "cleared" })),
+    );
+    await new VMTesterUserClearScreen("/_core/tester_clear", router, send).load();
+    expect(went).toEqual(["/login/logged_out"]);
+    expect(locate(AccountStateRoutes).take("/login/logged_out")).toBe(true);
+  });
+});
+
+describe("the no-network screen", () => {
+  it.each([
+    ["the backend answers", true, ["/index"]],
+    ["the check timed out", false, []],
+  ])("after a retry where %s", async (_case, passed, routes) => {
+    const vm = new VMNoNetwork(router, async () => {
+      appRuntimeSettings().loginCheckPassed = passed;
+    });
+    await vm.onRetry();
+    expect(went).toEqual(routes);
+  });
+
+  it("shows the failure and stays when the backend is still unreachable", async () => {
+    const failures: unknown[] = [];
+    const vm = new VMNoNetwork(
+      router,
+      () => Promise.reject(EConnection.noResponse()),
+      (e) => failures.push(e),
+    );
+    const busy: boolean[] = [];
+    vm.subscribe(() => busy.push(vm.isBusy));
+    await vm.onRetry();
+    expect(busy).toEqual([true, false]);
+    expect(vm.modelError).toBeInstanceOf(EConnection);
+    expect(failures).toHaveLength(1);
+    expect(went).toEqual([]);
+  });
+});
