@@ -161,8 +161,9 @@ export class OnboardingFormData {
     ]);
   }
 
+  /** Every answer also reaches the device, so that a reload keeps what the member chose. */
   private writeInBackground(): void {
-    this.update(false).catch(zoneErrorHandler);
+    this.update(true).catch(zoneErrorHandler);
   }
 
   toString(): string {

@@ -37,7 +37,7 @@ export interface IncompleteAccountPorts {
  * collected on them, and the one save at the end.
  */
 export class IncompleteAccountForm {
-  setup: IncompleteAccountSetup | undefined = undefined;
+  private _setup: IncompleteAccountSetup | undefined = undefined;
   readonly formValues = new Map<string, unknown>();
   headline = "";
   description = "";
@@ -48,10 +48,23 @@ export class IncompleteAccountForm {
     private readonly ports: IncompleteAccountPorts,
   ) {}
 
+  /**
+   * The wizard's pages and position. A page opened cold (a reload, a typed
+   * address) finds none yet: it is then set up from the pending popup, when
+   * there is one.
+   */
+  get setup(): IncompleteAccountSetup | undefined {
+    const popup = this.popupData;
+    if (!this._setup && popup.name === INCOMPLETE_ACCOUNT_POPUP && popup.data.size > 0) {
+      this._setup = IncompleteAccountSetup.fromApi(popup.data);
+    }
+    return this._setup;
+  }
+
   /** A new run of the wizard: its pages from the popup data, and none of an earlier run's answers. */
   setUpFromApi(data: ReadonlyMap<string, unknown>): void {
     this.clearAnswers();
-    this.setup = IncompleteAccountSetup.fromApi(data);
+    this._setup = IncompleteAccountSetup.fromApi(data);
   }
 
   /** Forgets every answer (a new run, or the member signed out). */

@@ -41,9 +41,10 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
     };
   }
 
-  /** "It's great to have you here, " and the member's first name. */
+  /** "It's great to have you here, " and the member's first name (the wizard's after a reload). */
   get greeting(): string {
-    return `${app().voc.onboardingStep2Text1}, ${loggedUser().firstName}`;
+    const known = loggedUser().firstName;
+    return `${app().voc.onboardingStep2Text1}, ${known !== "" ? known : this.onboarding.firstName}`;
   }
 
   override async onReady(route: string): Promise<void> {

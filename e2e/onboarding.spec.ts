@@ -1,0 +1,258 @@
+// The onboarding wizard and the incomplete-account wizard against the test
+// backend: the seeded account "nina_new" is marked for onboarding, "karel_ia"
+// lacks a headline and a self description.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test-backend";
+
+const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
+const INCOMPLETE = { login: "karel_ia", password: "secret6" };
+
+/** Console errors and page failures. */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => problems.push(`page: ${error.message}`));
+  return problems;
+}
+
+/** Signs the browser context in at the backend, as an earlier visit would have left it. */
+async function signInAs(page: Page, account: { login: string; password: string }): Promise<void> {
+  const reply = await page.request.post("/", {
+    multipart: {
+      "_zorvik_api[dest]": "/auth/api_login",
+      "_zorvik_api[data][login]": account.login,
+      "_zorvik_api[data][password]": account.password,
+    },
+  });
+  expect(await reply.text()).toContain('"success":1');
+}
+
+/** A picture drawn in the browser, larger than the upload size, as PNG bytes. */
+async function makeTestImage(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      const gradient = ctx.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, "#a8325e");
+      gradient.addColorStop(1, "#2e7bcf");
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = "#ffffff";
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, h / 4, 0, Math.PI * 2);
+      ctx.fill();
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+      if (!blob) throw new Error("no PNG");
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, "base64");
+}
+
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1] ?? 0;
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error("no JPEG frame header");
+}
+
+/** Serious and critical findings of an axe scan of the page as it is now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+const firstName = (page: Page) => page.getByTestId("onboardingStep1FirstNameInputKey");
+const step1Continue = (page: Page) => page.getByTestId("onboardingStep1SubmitButton");
+const step3Continue = (page: Page) => page.getByTestId("onboardingStep3SubmitButton");
+const photoInput = (page: Page) =>
+  page.getByTestId("OnboardingStep2").locator('input[type="file"]');
+
+async function openOnboarding(page: Page): Promise<void> {
+  await signInAs(page, ONBOARDING);
+  await page.goto("/onboarding/1");
+  await expect(page.getByTestId("OnboardingStep1")).toBeVisible();
+}
+
+async function chooseBodyDetails(page: Page): Promise<void> {
+  const selects = page.getByTestId("OnboardingStep3").locator("select");
+  await selects.nth(0).selectOption("175 cm (5' 9\")");
+  await selects.nth(1).selectOption("Hispanic / Latino");
+  await selects.nth(2).selectOption("Athletic");
+}
+
+test("a member marked for onboarding gives a first name, uploads a scaled photo and the body details", async ({
+  page,
+  backend,
+}) => {
+  const problems = watchProblems(page);
+  await openOnboarding(page);
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await firstName(page).fill("eva marie");
+  await step1Continue(page).click();
+
+  await expect(page).toHaveURL(/\/onboarding\/2$/);
+  await expect(page.getByTestId("OnboardingStep2")).toContainText(
+    "It’s great to have you here, Eva marie",
+  );
+  await photoInput(page).setInputFiles({
+    name: "holiday.png",
+    mimeType: "image/png",
+    buffer: await makeTestImage(page, 3000, 2000),
+  });
+  await expect(page.getByRole("dialog")).toContainText("Image Uploaded Successfully");
+  await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+
+  await expect(page).toHaveURL(/\/onboarding\/3$/);
+  const [upload] = (await backend.requests("/onboarding")).filter((r) => r.data["step"] === "2");
+  expect(upload).toBeDefined();
+  const served = await page.request.get(`/uploads/${ONBOARDING.id}/onboarding.jpg`);
+  expect(served.headers()["content-type"]).toBe("image/jpeg");
+  expect(jpegSize(await served.body())).toEqual({ width: 2560, height: 1707 });
+
+  await expect(step3Continue(page)).toBeDisabled();
+  await chooseBodyDetails(page);
+  await step3Continue(page).click();
+  await expect(page).toHaveURL(/\/onboarding\/4$/);
+  const body = (await backend.requests("/onboarding")).find((r) => r.data["step"] === "3");
+  expect(body?.data).toMatchObject({ height: "175", ethnicity: "3", body_type: "2" });
+  expect(problems).toEqual([]);
+});
+
+test("the photo can be skipped", async ({ page, backend }) => {
+  await openOnboarding(page);
+  await firstName(page).fill("Eva");
+  await step1Continue(page).click();
+  await page.getByTestId("CommonLayoutSkipLink").click();
+  await expect(page).toHaveURL(/\/onboarding\/3$/);
+  const skipped = (await backend.requests("/onboarding")).find((r) => r.data["step"] === "2");
+  expect(skipped).toBeDefined();
+  expect((await page.request.get(`/uploads/${ONBOARDING.id}/onboarding.jpg`)).status()).toBe(404);
+});
+
+test("a reload in the middle resumes on the page reached, with the answers kept", async ({
+  page,
+}) => {
+  await openOnboarding(page);
+  await firstName(page).fill("Eva");
+  await step1Continue(page).click();
+  await expect(page).toHaveURL(/\/onboarding\/2$/);
+
+  // A typed address beyond the page reached sends the member back to it.
+  await page.goto("/onboarding/3");
+  await expect(page).toHaveURL(/\/onboarding\/2$/);
+  await expect(page.getByTestId("OnboardingStep2")).toContainText(
+    "It’s great to have you here, Eva",
+  );
+
+  await page.getByTestId("CommonLayoutSkipLink").click();
+  await expect(page).toHaveURL(/\/onboarding\/3$/);
+  const selects = page.getByTestId("OnboardingStep3").locator("select");
+  await selects.nth(0).selectOption("180 cm (5' 11\")");
+  await selects.nth(2).selectOption("Curvy");
+
+  await page.reload();
+  await expect(page.getByTestId("OnboardingStep3")).toBeVisible();
+  await expect(selects.nth(0)).toHaveValue("180 cm (5' 11\")");
+  await expect(selects.nth(2)).toHaveValue("Curvy");
+  await selects.nth(1).selectOption("Asian");
+  await step3Continue(page).click();
+  await expect(page).toHaveURL(/\/onboarding\/4$/);
+});
+
+test.describe("bad input is refused on each page", () => {
+  test("first name", async ({ page }) => {
+    await openOnboarding(page);
+    await firstName(page).fill("E");
+    await expect(step1Continue(page)).toBeDisabled();
+    await firstName(page).fill("Ev4a!");
+    await expect(firstName(page)).toHaveValue("Eva");
+    await expect(step1Continue(page)).toBeEnabled();
+    await firstName(page).fill("Anne--Marie");
+    await expect(step1Continue(page)).toBeDisabled();
+    await firstName(page).fill("");
+    await firstName(page).pressSequentially("Abcdefghijklmnopq");
+    await expect(firstName(page)).toHaveValue("Abcdefghijklmno");
+  });
+
+  test.describe("photo", () => {
+    for (const file of [
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a picture") },
+      { name: "fake.png", mimeType: "image/png", buffer: Buffer.from("not a picture either") },
+    ]) {
+      test(`${file.name} is refused without an upload`, async ({ page, backend }) => {
+        await openOnboarding(page);
+        await firstName(page).fill("Eva");
+        await step1Continue(page).click();
+        await expect(page.getByTestId("OnboardingStep2")).toBeVisible();
+        await photoInput(page).setInputFiles(file);
+        await expect(page.getByRole("alert")).toContainText("The file must be a JPEG, GIF or PNG.");
+        await expect(page).toHaveURL(/\/onboarding\/2$/);
+        const steps = (await backend.requests("/onboarding")).map((r) => r.data["step"]);
+        expect(steps).toEqual(["1"]);
+      });
+    }
+  });
+
+  test("body details need all three choices", async ({ page }) => {
+    await openOnboarding(page);
+    await firstName(page).fill("Eva");
+    await step1Continue(page).click();
+    await page.getByTestId("CommonLayoutSkipLink").click();
+    const selects = page.getByTestId("OnboardingStep3").locator("select");
+    await selects.nth(0).selectOption("170 cm (5' 7\")");
+    await selects.nth(2).selectOption("Slim");
+    await expect(step3Continue(page)).toBeDisabled();
+    await selects.nth(1).selectOption("Asian");
+    await expect(step3Continue(page)).toBeEnabled();
+  });
+});
+
+test("a member who finished the onboarding is sent to the members area", async ({ page }) => {
+  await signInAs(page, { login: "anna_k", password: "secret1" });
+  await page.goto("/onboarding/2");
+  await expect(page).toHaveURL(/\/index$/);
+});
+
+test("no onboarding page has a serious or critical accessibility finding", async ({ page }) => {
+  await openOnboarding(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await firstName(page).fill("Eva");
+  await step1Continue(page).click();
+  await expect(page.getByTestId("OnboardingStep2")).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await photoInput(page).setInputFiles({
+    name: "x.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("x"),
+  });
+  await expect(page.getByRole("alert")).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByTestId("CommonLayoutSkipLink").click();
+  await expect(page.getByTestId("OnboardingStep3")).toBeVisible();
+  await chooseBodyDetails(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});

@@ -1,0 +1,86 @@
+import { app } from "../../core/app";
+import { GeoLocation } from "../../core/geo-location";
+import { PermissionsStatus } from "../../core/permissions-status";
+import { locate } from "../../core/registry";
+import { Register } from "../../models/registration/register";
+import { loggedUser } from "../../models/user/logged-user";
+import { Gender } from "../../models/wizards/gender";
+import { RegistrationSetup } from "../../models/wizards/registration-setup";
+import { LocationApi } from "../../services/api/location-api";
+import type { CustomDialogService } from "../../services/custom-dialog-service";
+import { IncompleteAccountForm } from "../../services/onboarding/incomplete-account-form";
+import { Onboarding } from "../../services/onboarding/onboarding";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
+import { EventTracking } from "../../services/tracking/event-tracking";
+
+/** The router operations the step screens move with. */
+export interface WizardRouter {
+  xGo(location: string): void;
+  /** Answers when the pushed page is popped; the steps never wait for it. */
+  xPush(location: string): Promise<unknown>;
+  xPushReplacement(location: string): Promise<unknown>;
+}
+
+/**
+ * A confirmation with two named buttons: true for the first, false for the
+ * second, undefined when it was dismissed otherwise.
+ */
+export type ChoiceDialog = (
+  message: string,
+  options: { title: string; primaryButtonText: string; secondaryButtonText: string },
+) => Promise<boolean | undefined>;
+
+/** Everything the step view models reach outside themselves. */
+export interface WizardDeps {
+  router: () => WizardRouter;
+  registrationSetup: () => RegistrationSetup;
+  gender: () => Gender;
+  socialMissingInfo: () => SocialMissingInfoService;
+  incompleteAccountForm: () => IncompleteAccountForm;
+  onboarding: () => Onboarding;
+  snackbars: () => SnackbarService;
+  tracking: () => Pick<EventTracking, "logWebEvent">;
+  trackScreen: (name: string) => void;
+  /** Where the location flow's own questions are asked. */
+  dialogs: () => CustomDialogService;
+  choice: ChoiceDialog;
+  geoLocation: () => Pick<GeoLocation, "getMyLocation">;
+  locationApi: () => Pick<LocationApi, "getLocationByCoordinates">;
+  createRegister: () => Register;
+  /** Signs the member out on this device and at the backend. */
+  logout: (reason: string) => Promise<unknown>;
+}
+
+const noDialogs: CustomDialogService = {
+  showConfirmationDialog: async () => false,
+};
+
+/** The app's own services; the screens add the dialogs and the screen-view reporter. */
+export function defaultWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDeps {
+  const deps: WizardDeps = {
+    router: () => app().nav.router,
+    registrationSetup: () => locate(RegistrationSetup),
+    gender: () => locate(Gender),
+    socialMissingInfo: () => locate(SocialMissingInfoService),
+    incompleteAccountForm: () => locate(IncompleteAccountForm),
+    onboarding: () => locate(Onboarding),
+    snackbars: () => locate(AppSnackbars),
+    tracking: () => locate(EventTracking),
+    trackScreen: () => {},
+    dialogs: () => noDialogs,
+    choice: async () => undefined,
+    geoLocation: () =>
+      new GeoLocation({
+        dialogs: deps.dialogs(),
+        snackbars: deps.snackbars(),
+        permissionsStatus: locate(PermissionsStatus),
+      }),
+    locationApi: () => locate(LocationApi),
+    createRegister: () => new Register(),
+    logout: (reason) => loggedUser().logout(reason),
+    ...overrides,
+  };
+  return deps;
+}
