@@ -6,7 +6,6 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test-backend";
 
 const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
-const INCOMPLETE = { login: "karel_ia", password: "secret6" };
 
 /** Console errors and page failures. */
 function watchProblems(page: Page): string[] {
