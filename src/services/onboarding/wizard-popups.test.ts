@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { PopupApi } from "../api/popup-api";
-import { dataReply } from "../auth/auth-test-support";
 import { PopupServiceCache } from "../popup/popup-service-cache";
 import {
   onboardingPopup,
