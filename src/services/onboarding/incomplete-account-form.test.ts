@@ -125,7 +125,10 @@ describe("going through the wizard", () => {
 
 describe("a page opened cold", () => {
   it("sets the wizard up from the pending popup", () => {
-    w.popupData.setNewPopup("INCOMPLETE_ACCOUNT", orderedMap('{"headline": 1, "self_description": 1}'));
+    w.popupData.setNewPopup(
+      "INCOMPLETE_ACCOUNT",
+      orderedMap('{"headline": 1, "self_description": 1}'),
+    );
     expect(routes()).toEqual([
       [1, "/incomplete_account/headline"],
       [2, "/incomplete_account/description"],

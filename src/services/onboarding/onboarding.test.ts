@@ -3,7 +3,15 @@ import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
 import { Location } from "../api-responses/location";
 import { dataReply, redirectReply, settle } from "../auth/auth-test-support";
-import { onboardingPopup, onboardingWorld, type OnboardingWorld } from "./onboarding-test-support";
+import { locate } from "../../core/registry";
+import { IncompleteAccountForm } from "./incomplete-account-form";
+import { Onboarding, resetAccountWizards } from "./onboarding";
+import {
+  onboardingPopup,
+  onboardingWorld,
+  orderedMap,
+  type OnboardingWorld,
+} from "./onboarding-test-support";
 
 let w: OnboardingWorld;
 
@@ -374,5 +382,40 @@ describe("reset", () => {
       0, 0, 0,
     ]);
     expect(w.onboarding.firstName).toBe("");
+  });
+});
+
+describe("signing out", () => {
+  it("leaves no answer of either wizard for the next member", async () => {
+    const onboarding = locate(Onboarding);
+    const data = onboardingPopup({ fname: '"Eva"' });
+    w.popupData.setNewPopup("ONBOARDING", data);
+    await onboarding.config(data);
+    await onboarding.onboardingConfig.updateData();
+    expect(await app().store.get("onboarding_1001")).toBeDefined();
+    const form = locate(IncompleteAccountForm);
+    form.setUpFromApi(orderedMap('{"headline": 1}'));
+    form.storeHeadline("Old headline");
+    const done = resetAccountWizards();
+    loggedUser().id = 0;
+    await done;
+    expect([form.headline, form.formValues.size]).toEqual(["", 0]);
+    expect(onboarding.firstName).toBe("");
+    expect(await app().store.get("onboarding_1001")).toBeUndefined();
+  });
+});
+
+describe("writes are sent once", () => {
+  it.each([
+    ["a page submit", (o: OnboardingWorld) => o.onboarding.submitName(), "/onboarding"],
+    [
+      "the location save",
+      (o: OnboardingWorld) => o.onboarding.storeLocation(Location.empty()),
+      "/mod_user/api_save",
+    ],
+  ])("%s that fails is not repeated", async (_name, send, dest) => {
+    w.answer(dest, { status: 502, body: "" });
+    await expect(send(w)).rejects.toBeDefined();
+    expect(w.dests().filter((d) => d === dest)).toHaveLength(1);
   });
 });

@@ -346,10 +346,18 @@ registerOnLoad(
     }),
 );
 
+/**
+ * The account wizards' part of a sign-out: no answer survives for the next
+ * member. Runs before the member id is cleared, so the stored record deleted
+ * is the one of the member leaving.
+ */
+export function resetAccountWizards(): Promise<void> {
+  locate(IncompleteAccountForm).clearAnswers();
+  return locate(Onboarding).reset();
+}
+
 connectAccountHooks({
-  // Runs before the member id is cleared, so the stored record deleted is the one of the member leaving.
   resetOnboarding: () => {
-    locate(IncompleteAccountForm).clearAnswers();
-    locate(Onboarding).reset().catch(zoneErrorHandler);
+    resetAccountWizards().catch(zoneErrorHandler);
   },
 });
