@@ -135,6 +135,35 @@ describe("LanguageSelectWidget", () => {
   });
 
   it.each([
+    ["passes the focus to the button that replaces it", true, true],
+    ["takes no focus when the replaced button had none", false, false],
+  ])("rebuilt under a new key %s", async (_name, focused, expectFocus) => {
+    const voc = { lang: "en" };
+    const stream = new LanguageRefreshStream();
+    const outside = document.createElement("input");
+    document.body.append(outside);
+    const render = (key: string) =>
+      act(async () => {
+        root.render(
+          <LanguageSelectWidget
+            key={key}
+            onLanguageSelected={() => undefined}
+            createViewModel={() => new VMLanguageSelectWidget(voc, stream)}
+          />,
+        );
+      });
+    await render("first");
+    (focused ? button() : outside).focus();
+    await render("second");
+    expect(document.activeElement === button()).toBe(expectFocus);
+    // The hand-over is for that one rebuild only.
+    outside.focus();
+    await render("third");
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
+  it.each([
     [true, "mv-lang mv-lang-dark", "mv-lang-face"],
     [false, "mv-lang", "mv-lang-face mv-text-bodySmall"],
   ])("on a dark background (%s) takes the matching style", async (dark, rootClass, faceClass) => {

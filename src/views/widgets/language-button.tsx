@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import {
@@ -20,6 +20,11 @@ export interface LanguageSelectWidgetProps {
 
 const label = (code: string) => `${code.toUpperCase()} ${languageName(code)}`;
 
+// A screen that builds itself again after a switch (the sign-up screen)
+// replaces a focused button with a new one in the same commit; the focus
+// passes to that one instead of falling back to the page.
+let focusNextButton = false;
+
 /** A small square showing the current language's code; it opens a grid of the other languages. */
 export function LanguageSelectWidget({
   onDarkBackground = false,
@@ -33,6 +38,22 @@ export function LanguageSelectWidget({
   const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const focusOnOpen = useRef<number | null>(null);
   const languages = vm.menuLanguages;
+
+  useLayoutEffect(() => {
+    const button = buttonRef.current;
+    if (focusNextButton) {
+      focusNextButton = false;
+      button?.focus();
+    }
+    return () => {
+      // Still in the page here: a removed subtree's layout clean-ups run before it leaves.
+      if (button === null || button.ownerDocument.activeElement !== button) return;
+      focusNextButton = true;
+      setTimeout(() => {
+        focusNextButton = false;
+      }, 0);
+    };
+  }, []);
 
   useEffect(() => {
     if (!vm.menuOpen || focusOnOpen.current === null) return;
