@@ -42,8 +42,6 @@ export default defineConfig({
       ...(process.env.MEVORA_KIT === "1"
         ? { input: { index: "index.html", kit: "kit.html" } }
         : {}),
-      // Logs, remote records and failure texts name exceptions by their class.
-      output: { keepNames: true },
     },
   },
   server: {

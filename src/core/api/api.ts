@@ -631,7 +631,7 @@ export class Api {
           },
           response:
             replyData === null ? "empty response" : { type: "Map", data: redactReply(replyData) },
-          error: `${errorText(error)} (${error instanceof Error ? error.constructor.name : typeName(error)})`,
+          error: `${errorText(error)} (${error instanceof Error ? error.name : typeName(error)})`,
         },
       });
     }

@@ -9,7 +9,8 @@
 export abstract class AppException extends Error {
   protected constructor(message: string) {
     super(message);
-    this.name = new.target.name;
+    // Each class sets its own name: minified builds rename classes.
+    this.name = "AppException";
   }
 
   /** The text form of this failure. */

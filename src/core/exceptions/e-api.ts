@@ -5,6 +5,7 @@ import { exceptionStream } from "./exception-stream";
 
 /** An error reply of the backend with an error type other than a redirect or a form rejection. */
 export class EApi extends EApiBase {
+  override readonly name = "EApi";
   static readonly onExceptionEvent = exceptionStream<EApi>();
 
   readonly type: string;

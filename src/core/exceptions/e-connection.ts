@@ -7,6 +7,7 @@ import { exceptionStream } from "./exception-stream";
  * site is in maintenance, with the announced time in seconds.
  */
 export class EConnection extends AppException {
+  override readonly name = "EConnection";
   static readonly onExceptionEvent = exceptionStream<EConnection>();
 
   static readonly noResponseText = "No backend response";

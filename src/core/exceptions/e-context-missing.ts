@@ -2,6 +2,7 @@ import { AppException } from "./app-exception";
 
 /** No valid navigator context exists yet. */
 export class EContextMissing extends AppException {
+  override readonly name = "EContextMissing";
   readonly hasNavigatorKey: boolean;
 
   constructor(hasNavigatorKey: boolean) {

@@ -4,6 +4,7 @@ import type { ExceptionDetails } from "./e-api-base";
 
 /** A reply that could not be decoded: its data, its data channel or the caller's decoder failed. */
 export class EDecoder extends AppException {
+  override readonly name = "EDecoder";
   /** The underlying failure. */
   readonly error: unknown;
   readonly dataChannel: ApiDataChannel | null;

@@ -4,6 +4,7 @@ import { exceptionStream } from "./exception-stream";
 
 /** The backend rejected a submitted form. */
 export class EFrontUserValidation extends EApiBase {
+  override readonly name = "EFrontUserValidation";
   static readonly onExceptionEvent = exceptionStream<EFrontUserValidation>();
 
   readonly code: number;

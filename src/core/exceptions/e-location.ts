@@ -4,6 +4,7 @@ import { exceptionStream } from "./exception-stream";
 
 /** The backend asks the client to go to a site path (a redirect carried in a 2xx reply body). */
 export class ELocation extends EApiBase {
+  override readonly name = "ELocation";
   static readonly onExceptionEvent = exceptionStream<ELocation>();
 
   /** The site path the backend asks for. */
