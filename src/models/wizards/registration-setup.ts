@@ -1,13 +1,8 @@
-// minimal until the wizards land: the registration page list the sign-up button needs.
-import { locate, registerOnLoad } from "../../core/service-registry";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { locate, registerOnLoad } from "../../core/registry";
 import { UserRegistrationApi } from "../../services/api/user-registration-api";
-
-/** One page of a wizard: its number and its route. */
-export interface WizardPageStep {
-  step: number;
-  route: string;
-}
+import { WizardFormPages } from "./wizard-form-pages";
+import { WizardPageStep } from "./wizard-page-step";
 
 /** The registration wizard's page list, filled once per run from the site's genders. */
 export class RegistrationSetup {
@@ -19,19 +14,22 @@ export class RegistrationSetup {
       locate(UserRegistrationApi),
   ) {}
 
+  /**
+   * Builds the pages once. A site with one gender has no gender page. A
+   * transport failure leaves the list unbuilt, so the next call asks again.
+   */
   async init(): Promise<void> {
     if (this.isInitialized) return;
     await this.api().getGendersSeeking();
     const routes = appRuntimeSettings().hasSingleGender ? [] : ["/join/1"];
     routes.push("/join/2", "/join/3", "/join/4", "/join/5");
-    this.pages = routes.map((route, i) => ({ step: i + 1, route }));
+    this.pages = routes.map((route, i) => new WizardPageStep(i + 1, route));
     this.isInitialized = true;
   }
 
   /** The route of the page after `step`; "/" when there is none. */
   nextPage(step: number): string {
-    if (step < 0) return "/";
-    return this.pages.find((page) => page.step === step + 1)?.route ?? "/";
+    return WizardFormPages.nextPageUrl(this.pages, step);
   }
 }
 

@@ -1,21 +1,194 @@
-// minimal until accounts land: keeps the names the backend reports missing.
 import { app } from "../../core/app";
+import { Log } from "../../core/log";
+import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
+import { loggedUser } from "../../models/user/logged-user";
+import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
+import type { Location } from "../api-responses/location";
+import { PopupData } from "../popup/popup-data";
+import {
+  DOB_FIELD,
+  GENDER_FIELD,
+  LOCATION_FIELD,
+  MissingInfoForm,
+  SEEKING_FIELD,
+  USERNAME_FIELD,
+} from "./missing-info-form";
 
 export const SOCIAL_MISSING_INFO_KEY = "socialMissingInfo";
+export const SOCIAL_MISSING_INFO_POPUP = "SOCIAL_MISSING_INFO";
 
-/** Profile fields still missing after a social sign-up. */
+/** The answers the wizard has a page for, in page order. */
+const PAGE_NAMES = ["gender", "age", "location", "username"] as const;
+
+/** One page of the wizard. */
+export interface MissingInfoPage {
+  readonly step: number;
+  readonly route: string;
+}
+
+/** What the service needs of the backend and the app; loaded on first use. */
+export interface SocialMissingInfoPorts {
+  loadForm(): Promise<MissingInfoForm>;
+  /** The save's error text; "" when saved. */
+  saveForm(form: MissingInfoForm): Promise<string>;
+  locationByCoordinates(latitude: number, longitude: number): Promise<Location>;
+  markPopupShown(name: string): Promise<void>;
+  resetPendingPopup(): Promise<void>;
+  go(location: string): void;
+}
+
+// The profile clients are needed only once a wizard runs; the sign-in that
+// creates this service does not wait for them.
+const appPorts: SocialMissingInfoPorts = {
+  async loadForm() {
+    const { ProfileApi } = await import("../api/profile-api");
+    return MissingInfoForm.fromProfileForm(
+      await locate(ProfileApi).edit({ includeUsername: true }),
+    );
+  },
+  async saveForm(form) {
+    const { ProfileApi } = await import("../api/profile-api");
+    return locate(ProfileApi).save(form);
+  },
+  async locationByCoordinates(latitude, longitude) {
+    const { LocationApi } = await import("../api/location-api");
+    return locate(LocationApi).getLocationByCoordinates(latitude, longitude);
+  },
+  async markPopupShown(name) {
+    const { PopupServiceCache } = await import("../popup/popup-service-cache");
+    await locate(PopupServiceCache).saveShowedPopup(name);
+  },
+  async resetPendingPopup() {
+    locate(PopupData).reset();
+  },
+  go(location) {
+    app().nav.router.xGo(location);
+  },
+};
+
+async function readRecord(): Promise<Map<string, unknown>> {
+  const stored = await app().store.get(SOCIAL_MISSING_INFO_KEY);
+  if (stored === null || typeof stored !== "object" || Array.isArray(stored)) return new Map();
+  return Utils.mapJson(stored);
+}
+
+/**
+ * The profile answers an account made by a social sign-in still lacks: the
+ * record of what is missing, the pages of the wizard that asks for them and
+ * the profile form they are saved through.
+ */
 export class SocialMissingInfoService {
+  form: MissingInfoForm | undefined = undefined;
+  useCoordinates = false;
+  longitude = 0;
+  latitude = 0;
+  pages: MissingInfoPage[] = [];
+  pageCount = 0;
+  step = 0;
+
+  constructor(private readonly ports: SocialMissingInfoPorts = appPorts) {}
+
   /**
-   * Stores the names of a "missing_profile_info" value (a list or a map of
-   * names) as {name: true}; nothing when the only name is "username".
+   * Stores the names the backend reports missing (absent means none). A
+   * list holding only "username" leaves the earlier record as it was.
    */
   async setInfoFromApi(value: unknown): Promise<void> {
-    if (value === null || value === undefined) return;
-    const names = Utils.list(value).map((name) => Utils.string(name));
-    if (names.length === 1 && names[0] === "username") return;
     const record: Record<string, boolean> = {};
-    for (const name of names) record[name] = true;
+    for (const name of Utils.list(value)) record[Utils.string(name)] = true;
+    const names = Object.keys(record);
+    if (names.length === 1 && names[0] === "username") return;
     await app().store.set(SOCIAL_MISSING_INFO_KEY, record);
+  }
+
+  /** Loads the profile form and builds one page per missing answer. */
+  async init(): Promise<void> {
+    this.pages = [];
+    try {
+      this.form = await this.ports.loadForm();
+    } catch (error) {
+      Log.debug("error caught while fetching social log in missing profile info", "auth", {
+        error,
+      });
+      await app().store.delete(SOCIAL_MISSING_INFO_KEY);
+      throw error;
+    }
+    const record = await readRecord();
+    for (const name of PAGE_NAMES) {
+      if (record.get(name) === true) {
+        this.pages.push({ step: this.pages.length + 1, route: `/incomplete_profile/${name}` });
+      }
+    }
+    this.pageCount = this.pages.length;
+  }
+
+  /** Leaves page `current`: the next page, or the save after the last; answers a save's error. */
+  async nextPage(current: number): Promise<string | undefined> {
+    const next = WizardFormPages.nextStep(this.pages, current);
+    if (this.pageCount > 0 && current > 0 && next === current) {
+      const errors = await this.submit();
+      if (errors !== "") {
+        Log.debug("Unexpected error while saving Social Missing Info", "auth", {
+          details: { errors, pages: this.pages, nextStep: next, _step: this.step },
+        });
+        return errors;
+      }
+      await this.setPopupComplete();
+      return undefined;
+    }
+    this.step = next;
+    this.ports.go(WizardFormPages.nextPageUrl(this.pages, current));
+    return undefined;
+  }
+
+  updateGender(): void {
+    const form = this.form;
+    if (!form) return;
+    const member = loggedUser();
+    if (form.has(GENDER_FIELD)) form.gender = member.genderId;
+    if (form.has(SEEKING_FIELD)) form.seeking = member.seekingId;
+  }
+
+  updateAge(): void {
+    const form = this.form;
+    if (!form?.has(DOB_FIELD)) return;
+    const dob = loggedUser().dob as Partial<{ year: number; month: number; day: number }>;
+    form.dob = { year: dob.year ?? 1, month: dob.month ?? 1, day: dob.day ?? 1 };
+  }
+
+  updateUsername(): void {
+    const form = this.form;
+    if (form?.has(USERNAME_FIELD)) form.username = loggedUser().username;
+  }
+
+  /** `typed`: the member picked a city; otherwise the device position is looked up at saving. */
+  updateLocation(typed: boolean): void {
+    const member = loggedUser();
+    if (typed) {
+      this.useCoordinates = false;
+      if (this.form?.has(LOCATION_FIELD)) this.form.setLocation(member.location);
+      return;
+    }
+    this.useCoordinates = true;
+    this.longitude = member.longitude ?? 0;
+    this.latitude = member.latitude ?? 0;
+  }
+
+  /** Saves the form; the backend's error text, "" when saved. */
+  async submit(): Promise<string> {
+    const form = this.form;
+    if (this.useCoordinates) {
+      const place = await this.ports.locationByCoordinates(this.latitude, this.longitude);
+      if (form?.has(LOCATION_FIELD)) form.setLocation(place);
+    }
+    if (!form) return "";
+    return this.ports.saveForm(form);
+  }
+
+  async setPopupComplete(): Promise<void> {
+    await app().store.delete(SOCIAL_MISSING_INFO_KEY);
+    await this.ports.markPopupShown(SOCIAL_MISSING_INFO_POPUP);
+    await this.ports.resetPendingPopup();
+    this.ports.go("/index");
   }
 }

@@ -58,7 +58,7 @@ export class VMStepAge extends VMWizardsCommon {
         throw new UnimplementedWizardError(this.wizardType, "setUp is not implemented");
     }
     this.readyStepNumber = this.stepNumber;
-    this.notifyListeners();
+    this.markReady();
   }
 
   setAge(text: string): void {

@@ -93,7 +93,7 @@ export class VMStepGender extends VMWizardsCommon {
       return;
     }
     this.readyStepNumber = this.stepNumber;
-    this.notifyListeners();
+    this.markReady();
   }
 
   selectGender(index: number): void {

@@ -80,7 +80,7 @@ export class VMStepLocationEnter extends VMWizardsCommon {
         break;
     }
     this.readyStepNumber = this.stepNumber;
-    this.notifyListeners();
+    this.markReady();
   }
 
   setLocation(text: string, selected: boolean): void {

@@ -51,7 +51,7 @@ export class VMStepLocation extends VMWizardsCommon {
         break;
     }
     this.readyStepNumber = this.stepNumber;
-    this.notifyListeners();
+    this.markReady();
   }
 
   /** The device-location button: one lookup at a time. */
@@ -78,9 +78,7 @@ export class VMStepLocation extends VMWizardsCommon {
     }
     const member = loggedUser();
     const place = await this.runBusy(() =>
-      this.deps
-        .locationApi()
-        .getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0),
+      this.deps.locationApi().getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0),
     );
     if (place.id !== 0) await this.runBusy(() => this.getMyLocationResult(place));
     else await this.unsupportedCountryNotice();
@@ -95,9 +93,11 @@ export class VMStepLocation extends VMWizardsCommon {
     }
     const member = loggedUser();
     const place = await this.runBusy(() =>
-      this.deps.locationApi().getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0, {
-        signal: this.signal,
-      }),
+      this.deps
+        .locationApi()
+        .getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0, {
+          signal: this.signal,
+        }),
     );
     await this.getMyLocationResult(place);
   }

@@ -76,7 +76,7 @@ export class VMStepUsername extends VMWizardsCommon {
     this.readyStepNumber = this.stepNumber;
     this.usernameText = this.usernameController.text;
     this.focusNode.requestFocus();
-    this.notifyListeners();
+    this.markReady();
   }
 
   setUsername(text: string): void {

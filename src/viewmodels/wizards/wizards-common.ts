@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { CoreIndexTrackingViewModel } from "../../core/viewmodels/core-view-model";
-import { zoneErrorHandler } from "../../core/zone";
+import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
 import {
@@ -29,9 +29,16 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
   subtitleMaxLines = 1;
   buttonText = "";
   readonly scrollController = new ScrollController();
+  /** The step has its place and texts; until then the page shows the loading indicator. */
+  isReady = false;
 
   constructor(protected readonly deps: WizardDeps = defaultWizardDeps()) {
     super();
+  }
+
+  /** Whether `setUp` has run, so that `currentWizardType` may be read. */
+  get hasKind(): boolean {
+    return this.kind !== undefined;
   }
 
   get currentWizardType(): WizardFormTypes {
@@ -120,6 +127,17 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
     this.subtitle = "";
   }
 
+  protected markReady(): void {
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  /** A failed set-up shows the error screen, whose retry runs the set-up again. */
+  readyFailed(error: unknown): void {
+    this.setError(error);
+    if (isProgrammingError(error)) zoneErrorHandler(error);
+  }
+
   /** "Welcome to" and the site's name. */
   protected welcomeTitle(): string {
     return `${app().voc.welcomeTo} ${app().env.appName}`;
@@ -132,7 +150,10 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
   }
 
   /** The parameters of the registration's web event for this step. */
-  protected registrationStepEvent(stepType: string, step = this.stepNumber): Record<string, string> {
+  protected registrationStepEvent(
+    stepType: string,
+    step = this.stepNumber,
+  ): Record<string, string> {
     return {
       step_type: stepType,
       signup_type: "zorvik_web_email",

@@ -1,13 +1,15 @@
 import type { AuthScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
+import { ForgotPasswordScreen } from "./forgot-password-screen";
+import { ForgotPasswordSuccessScreen } from "./forgot-password-success-screen";
 import { LogInScreen } from "./log-in-screen";
+import { ReactivateAccount } from "./reactivate-account";
 import { SignUpScreen } from "./sign-up-screen";
 
 /** Start, sign-in and account screens. */
 export const screens: AuthScreens = {
   SignUpScreen,
   LogInScreen,
-  ForgotPasswordScreen: notAvailable("ForgotPasswordScreen"),
-  ForgotPasswordSuccessScreen: notAvailable("ForgotPasswordSuccessScreen"),
-  ReactivateAccount: notAvailable("ReactivateAccount"),
+  ForgotPasswordScreen,
+  ForgotPasswordSuccessScreen,
+  ReactivateAccount,
 };

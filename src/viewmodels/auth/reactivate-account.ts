@@ -1,0 +1,54 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { ReactivateAccountApi } from "../../services/api/reactivate-account-api";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { ScrollController } from "../widgets/scroll-controller";
+
+export interface ReactivateAccountDeps {
+  api: () => Pick<ReactivateAccountApi, "reactivate">;
+  snackbars: () => SnackbarService;
+  go: (location: string) => void;
+}
+
+export function defaultReactivateAccountDeps(): ReactivateAccountDeps {
+  return {
+    api: () => locate(ReactivateAccountApi),
+    snackbars: () => locate(AppSnackbars),
+    go: (location) => app().nav.router.xGo(location),
+  };
+}
+
+/** Makes a deactivated account visible again and signs the member back in. */
+export class VMReactivateAccount extends CoreViewModel {
+  readonly scrollController = new ScrollController();
+  /** Why the last attempt failed; "" before one and after a success. */
+  failure = "";
+
+  constructor(private readonly deps: ReactivateAccountDeps = defaultReactivateAccountDeps()) {
+    super();
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.isBusy) return;
+    this.failure = "";
+    const reply = await this.runBusy(() => this.deps.api().reactivate());
+    if (reply.success) {
+      this.deps.go("/index");
+      return;
+    }
+    // The backend sent the member to another page, which the app has opened already.
+    if (reply.message.startsWith("/")) return;
+    const voc = app().voc;
+    this.failure = reply.message !== "" ? reply.message : voc.unknownError;
+    this.deps.snackbars().showCustomSnackBar({
+      variant: "errorToast",
+      title: voc.error,
+      message: this.failure,
+      durationMs: 3000,
+      onTap: () => {},
+    });
+    this.notifyListeners();
+  }
+}

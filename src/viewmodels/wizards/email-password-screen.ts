@@ -1,0 +1,174 @@
+import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { InputValidator } from "../../core/utils/input-validator";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import { MISSING_REGISTRATION_DATA, type Register } from "../../models/registration/register";
+import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
+import { loggedUser } from "../../models/user/logged-user";
+import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
+import { FocusNode } from "../widgets/focus-node";
+import { ScrollController } from "../widgets/scroll-controller";
+import { TextController } from "../widgets/text-controller";
+import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
+
+export const EMAIL_PASSWORD_ROUTE = "/join/5";
+/** How long after the password input's focus changes the page scrolls to its end. */
+export const SCROLL_DELAY_MS = 500;
+const ALLOWED_PASSWORD_CHARACTERS = " A-Z, a-z, 0-9, (*;@#_$!%|=.-)";
+
+/** The registration's last page: e-mail, password, the terms, and the account. */
+export class VMEmailPasswordScreen extends CoreViewModel {
+  stepNumber = 5;
+  totalSteps = 5;
+  email = "";
+  password = "";
+  emailError = "";
+  passwordError = "";
+  hidePassword = true;
+  /** Until the page knows its place in the wizard it shows the loading indicator. */
+  isReady = false;
+  readonly emailController = new TextController(loggedUser().email);
+  readonly passwordController = new TextController();
+  readonly scrollController = new ScrollController();
+  readonly emailFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+  private scrollTimers: ReturnType<typeof setTimeout>[] = [];
+  readonly register: Register;
+
+  constructor(private readonly deps: WizardDeps = defaultWizardDeps()) {
+    super();
+    this.register = deps.createRegister();
+  }
+
+  override async onReady(): Promise<void> {
+    const setup = this.deps.registrationSetup();
+    if (setup.pages.length === 0) {
+      // Opened by a reload or a typed address: the answers so far are on the device.
+      await setup.init();
+      if (await RegistrationDataStorage.restore({ afterLaunch: true })) {
+        this.deps.gender().answered = true;
+        if (this.emailController.text === "") this.emailController.text = loggedUser().email;
+      }
+    }
+    this.stepNumber = WizardFormPages.currentStepByUrl(setup.pages, EMAIL_PASSWORD_ROUTE);
+    this.totalSteps = setup.pages.length;
+    this.email = this.emailController.text;
+    this.password = "";
+    this.emailError = "";
+    this.passwordError = "";
+    this.isReady = true;
+    this.notifyListeners();
+    this.emailFocus.requestFocus();
+    this.subscriptions.push(this.passwordFocus.addListener(() => this.inputFocus()));
+  }
+
+  /** Brings the end of the page into view once the keyboard has settled. */
+  inputFocus(): void {
+    this.scrollTimers.push(
+      setTimeout(() => {
+        const scroll = this.scrollController;
+        if (scroll.hasClients)
+          scroll.animateTo(scroll.maxScrollExtent, 200).catch(zoneErrorHandler);
+      }, SCROLL_DELAY_MS),
+    );
+  }
+
+  setEmail(text: string): void {
+    this.email = InputValidator.removeExtraSpaces(text);
+    this.emailError = "";
+    if (
+      InputValidator.emailHasInvalidCharacter(this.email) ||
+      (this.email.length > 5 && !this.isEmailValid)
+    ) {
+      this.emailError = app().voc.invalidEmailKeepTyping;
+    }
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    if (text === "") this.passwordController.clear();
+    this.password = InputValidator.removeExtraSpaces(text);
+    this.passwordError = "";
+    const voc = app().voc;
+    if (text.length < 5) this.passwordError = voc.passwordTooShort;
+    if (InputValidator.passwordContainsInvalidCharacters(text)) {
+      this.passwordError += ` ${voc.allowedChars}${ALLOWED_PASSWORD_CHARACTERS}`;
+    }
+    this.notifyListeners();
+  }
+
+  get isEmailValid(): boolean {
+    return InputValidator.isEmailValid(this.email);
+  }
+
+  get isPasswordValid(): boolean {
+    return InputValidator.isPasswordValid(this.password);
+  }
+
+  get showsTermsCheckbox(): boolean {
+    return appRuntimeSettings().hasTermsCheckbox;
+  }
+
+  get termsAccepted(): boolean {
+    return this.showsTermsCheckbox ? loggedUser().termsAccepted : true;
+  }
+
+  get isValid(): boolean {
+    return this.isEmailValid && this.isPasswordValid && this.termsAccepted;
+  }
+
+  /** Why the last creation failed, as the page shows it; "" when none. */
+  get creationError(): string {
+    const error = this.register.errorMessage;
+    return error === MISSING_REGISTRATION_DATA ? app().voc.registrationInfoMissing : error;
+  }
+
+  setPolicyChecked(): void {
+    const member = loggedUser();
+    member.termsAccepted = !member.termsAccepted;
+    this.notifyListeners();
+  }
+
+  onHidePassword(): void {
+    this.hidePassword = !this.hidePassword;
+    this.notifyListeners();
+  }
+
+  private async isValidOnServer(type: "email" | "password", value: string): Promise<boolean> {
+    const reply = await this.register.checkFields(type, value);
+    if (!reply.hasError) return true;
+    if (type === "email") this.emailError = reply.message;
+    else this.passwordError = reply.message;
+    this.deps.tracking().logWebEvent({ message: reply.message }).catch(zoneErrorHandler);
+    this.notifyListeners();
+    return false;
+  }
+
+  async submit(): Promise<void> {
+    const emailOk = await this.runBusy(() => this.isValidOnServer("email", this.email));
+    const passwordOk = await this.runBusy(() => this.isValidOnServer("password", this.password));
+    const member = loggedUser();
+    if (!emailOk || !passwordOk || !this.isEmailValid || !this.isPasswordValid) return;
+    if (!member.termsAccepted) return;
+    member.email = this.email;
+    member.password = this.password;
+    this.deps
+      .tracking()
+      .logWebEvent({
+        step_type: "email,password",
+        signup_type: "zorvik_web_email",
+        step_number: String(this.stepNumber),
+        total_steps: String(this.totalSteps),
+      })
+      .catch(zoneErrorHandler);
+    await this.runBusy(() => RegistrationDataStorage.save());
+    await this.runBusy(() => this.register.registerWithEmail());
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const timer of this.scrollTimers.splice(0)) clearTimeout(timer);
+  }
+}

@@ -1,0 +1,85 @@
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard-form-types";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMStepAge } from "../../viewmodels/wizards/step-age";
+import { FilteringTextInputFormatter } from "../../viewmodels/widgets/filtering-text-input-formatter";
+import { InputObject } from "../../viewmodels/widgets/input-object";
+import { KeyboardType, TextInputAction } from "../../viewmodels/widgets/keyboard";
+import { LengthLimitingTextInputFormatter } from "../../viewmodels/widgets/length-limiting-text-input-formatter";
+import { CommonLayout } from "../widgets/common-layout";
+import { CommonLayoutType } from "../widgets/common-layout-type";
+import { Tracked } from "../widgets/tracked";
+import { popDataOf } from "./step-gender";
+import { readyStep, retryStep } from "./step-ready";
+import { viewWizardDeps } from "./view-wizard-deps";
+
+const AGE_FORMATTERS = [
+  FilteringTextInputFormatter.digitsOnly,
+  new LengthLimitingTextInputFormatter(2),
+];
+
+/** The member's age in years. */
+export function StepAge({
+  route,
+  kind,
+  createViewModel,
+}: ScreenProps & { kind: WizardFormTypes; createViewModel?: () => VMStepAge }) {
+  const start = (vm: VMStepAge) => vm.onReady(route.uri);
+  const vm = useViewModel(createViewModel ?? (() => new VMStepAge(kind, viewWizardDeps())), {
+    onReady: readyStep(start),
+  });
+  const voc = app().voc;
+  const registration = kind === WizardFormTypes.registration;
+  const keyBase = `${wizardFormTypeText(kind)}-StepAge`;
+  const valid = vm.validate();
+  const submit = () => {
+    vm.submit().catch((error: unknown) => vm.readyFailed(error));
+  };
+  const input = new InputObject({
+    caption: voc.ageRangeLabel(vm.ageMin),
+    singleLineCaption: true,
+    controller: vm.ageController,
+    onChanged: (text) => vm.setAge(text),
+    scrollToEndOnTap: true,
+    isValid: valid,
+    onSubmit: submit,
+    errorText: vm.showRangeError ? voc.ageRangeError(vm.ageMin) : "",
+    showCheckedIcon: true,
+    showClearIcon: true,
+    keyboardType: KeyboardType.number,
+    textInputAction: TextInputAction.done,
+    maxLines: 1,
+    inputFormatters: AGE_FORMATTERS,
+    focusNode: vm.focusNode,
+    key: `${keyBase}-InputKey`,
+  });
+  const error = vm.modelError;
+  return (
+    <Tracked name={registration ? "Email Sign Up Screen 3" : "Complete Profile Age Step"}>
+      <CommonLayout
+        appBarTitle={vm.appBarTitle}
+        showBackButton={registration}
+        defaultPopData={popDataOf(kind)}
+        layoutType={CommonLayoutType.allToTop}
+        title={vm.title}
+        titleMaxLines={1}
+        subtitle={vm.subtitle}
+        subtitleMaxLines={1}
+        stepNumber={vm.stepNumber}
+        totalSteps={vm.totalSteps}
+        inputs={[input]}
+        submitButtonText={vm.buttonText}
+        submitButtonKey={`${keyBase}-SubmitButton`}
+        isValid={valid && !vm.isBusy}
+        onSubmit={submit}
+        isBusy={vm.isBusy}
+        isLoading={!vm.isReady && error === undefined}
+        error={error}
+        onRefresh={error === undefined ? undefined : () => retryStep(vm, start)}
+        scrollController={vm.scrollController}
+        testId={`${keyBase}-Screen`}
+      />
+    </Tracked>
+  );
+}

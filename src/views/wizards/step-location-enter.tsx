@@ -1,0 +1,66 @@
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard-form-types";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMStepLocationEnter } from "../../viewmodels/wizards/step-location-enter";
+import { CommonLayoutType } from "../widgets/common-layout-type";
+import { LocationAutocompleteWidget } from "../widgets/location-autocomplete-widget";
+import { useScreenMetrics } from "../widgets/use-screen-metrics";
+import { popDataOf } from "./step-gender";
+import { readyStep, retryStep } from "./step-ready";
+import { StepsCommonLayout } from "./steps-common-layout";
+import { viewWizardDeps } from "./view-wizard-deps";
+
+/** The city or postal code, typed and picked from the backend's suggestions. */
+export function StepLocationEnter({
+  kind,
+  zipOnly,
+  createViewModel,
+}: ScreenProps & {
+  kind: WizardFormTypes;
+  zipOnly: boolean;
+  createViewModel?: () => VMStepLocationEnter;
+}) {
+  const start = (vm: VMStepLocationEnter) => vm.onReady();
+  const vm = useViewModel(
+    createViewModel ?? (() => new VMStepLocationEnter(kind, viewWizardDeps())),
+    { onReady: readyStep(start) },
+  );
+  const metrics = useScreenMetrics();
+  const usable = metrics.height - metrics.topInset - metrics.keyboardInset;
+  const voc = app().voc;
+  const keyBase = `${wizardFormTypeText(kind)}-StepLocationEnter`;
+  const content = (
+    <LocationAutocompleteWidget
+      controller={vm.locationController}
+      caption={zipOnly ? voc.iapEnterZip : voc.enterCityOrZip}
+      onLocationSelected={(place) => vm.onSelected(place)}
+      onReset={() => vm.onReset()}
+      onChanged={(text) => vm.checkIfLocationTextValid(text)}
+      onFocusChange={(focused) =>
+        // The keyboard takes its room a moment after the focus arrives.
+        requestAnimationFrame(() => vm.locationFocusChange(focused, usable))
+      }
+      borderless={false}
+    />
+  );
+  return (
+    <StepsCommonLayout
+      viewModel={vm}
+      layoutType={CommonLayoutType.evenly}
+      showBackButton={kind === WizardFormTypes.registration}
+      defaultPopData={popDataOf(kind)}
+      title={vm.hideHeader ? "" : undefined}
+      subtitle={vm.hideHeader ? "" : undefined}
+      contentWidget={content}
+      showCloseLink={kind === WizardFormTypes.incompleteAccount}
+      submitButtonKey={`${keyBase}-SubmitButton`}
+      submitButtonText={vm.buttonText}
+      isValid={vm.verified && !vm.isBusy}
+      onSubmit={() => vm.submit()}
+      isBusy={vm.isBusy}
+      onRefresh={vm.modelError === undefined ? undefined : () => retryStep(vm, start)}
+      testId={`${keyBase}-Screen`}
+    />
+  );
+}
