@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test-backend";
 
 const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
+const INCOMPLETE = { login: "karel_ia", password: "secret6" };
 
 /** Console errors and page failures. */
 function watchProblems(page: Page): string[] {
@@ -87,6 +88,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
 const firstName = (page: Page) => page.getByTestId("onboardingStep1FirstNameInputKey");
 const step1Continue = (page: Page) => page.getByTestId("onboardingStep1SubmitButton");
 const step3Continue = (page: Page) => page.getByTestId("onboardingStep3SubmitButton");
+const onboardingPage = (screen: string) => `WizardFormTypes.onboarding-${screen}`;
+const incompletePage = (screen: string) => `WizardFormTypes.incompleteAccount-${screen}`;
+const HEADLINE = "Sunny walks and good coffee";
+const DESCRIPTION =
+  "I like long walks by the river, cooking for friends and weekend trips to the mountains.";
 const photoInput = (page: Page) =>
   page.getByTestId("OnboardingStep2").locator('input[type="file"]');
 
@@ -103,7 +109,7 @@ async function chooseBodyDetails(page: Page): Promise<void> {
   await selects.nth(2).selectOption("Athletic");
 }
 
-test("a member marked for onboarding gives a first name, uploads a scaled photo and the body details", async ({
+test("a member marked for onboarding goes through every page, uploads a scaled photo and reaches the members area", async ({
   page,
   backend,
 }) => {
@@ -138,6 +144,19 @@ test("a member marked for onboarding gives a first name, uploads a scaled photo 
   await expect(page).toHaveURL(/\/onboarding\/4$/);
   const body = (await backend.requests("/onboarding")).find((r) => r.data["step"] === "3");
   expect(body?.data).toMatchObject({ height: "175", ethnicity: "3", body_type: "2" });
+
+  await page.getByTestId(`${onboardingPage("StepHeadline")}InputKey`).fill(HEADLINE);
+  await page.getByTestId(`${onboardingPage("StepHeadline")}-SubmitButton`).click();
+  await expect(page).toHaveURL(/\/onboarding\/5$/);
+  await page.getByTestId(`${onboardingPage("StepDescription")}InputKey`).fill(DESCRIPTION);
+  await page.getByTestId(`${onboardingPage("StepDescription")}-SubmitButton`).click();
+  await expect(page).toHaveURL(/\/index$/);
+  const steps = (await backend.requests("/onboarding")).map((r) => r.data["step"]);
+  expect(steps).toEqual(["1", "2", "3", "4", "5"]);
+
+  // Done: the wizard's pages lead to the members area from now on, also after a reload.
+  await page.goto("/onboarding/1");
+  await expect(page).toHaveURL(/\/index$/);
   expect(problems).toEqual([]);
 });
 
@@ -230,6 +249,26 @@ test.describe("bad input is refused on each page", () => {
   });
 });
 
+test("the headline and description pages refuse texts out of their limits", async ({ page }) => {
+  await openOnboarding(page);
+  await firstName(page).fill("Eva");
+  await step1Continue(page).click();
+  await page.getByTestId("CommonLayoutSkipLink").click();
+  await chooseBodyDetails(page);
+  await step3Continue(page).click();
+  const headline = page.getByTestId(`${onboardingPage("StepHeadline")}InputKey`);
+  const next = page.getByTestId(`${onboardingPage("StepHeadline")}-SubmitButton`);
+  await headline.fill("Too short");
+  await expect(next).toBeDisabled();
+  await headline.fill(HEADLINE);
+  await next.click();
+  const description = page.getByTestId(`${onboardingPage("StepDescription")}InputKey`);
+  await description.fill("Far too short to tell anything.");
+  await expect(
+    page.getByTestId(`${onboardingPage("StepDescription")}-SubmitButton`),
+  ).toBeDisabled();
+});
+
 test("a member who finished the onboarding is sent to the members area", async ({ page }) => {
   await signInAs(page, { login: "anna_k", password: "secret1" });
   await page.goto("/onboarding/2");
@@ -254,4 +293,56 @@ test("no onboarding page has a serious or critical accessibility finding", async
   await expect(page.getByTestId("OnboardingStep3")).toBeVisible();
   await chooseBodyDetails(page);
   expect(await seriousViolations(page)).toEqual([]);
+  await step3Continue(page).click();
+  await expect(page.getByTestId(`${onboardingPage("StepHeadline")}-Screen`)).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByTestId(`${onboardingPage("StepHeadline")}InputKey`).fill(HEADLINE);
+  await page.getByTestId(`${onboardingPage("StepHeadline")}-SubmitButton`).click();
+  await expect(page.getByTestId(`${onboardingPage("StepDescription")}-Screen`)).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test.describe("the incomplete-account wizard", () => {
+  async function openIncomplete(page: Page): Promise<void> {
+    await signInAs(page, INCOMPLETE);
+    await page.goto("/incomplete_account/headline");
+    await expect(page.getByTestId(`${incompletePage("StepHeadline")}-Screen`)).toBeVisible();
+  }
+
+  test("asks only for what is missing, saves the answers and closes", async ({ page, backend }) => {
+    const problems = watchProblems(page);
+    await openIncomplete(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    const next = page.getByTestId(`${incompletePage("StepHeadline")}-SubmitButton`);
+    await expect(next).toHaveText("Continue");
+    await page.getByTestId("StepHeadline-InputKey").fill(HEADLINE);
+    await next.click();
+
+    await expect(page).toHaveURL(/\/incomplete_account\/description$/);
+    const done = page.getByTestId(`${incompletePage("StepDescription")}-SubmitButton`);
+    await expect(done).toHaveText("Complete profile now");
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId("StepDescription-InputKey").fill(DESCRIPTION);
+    await done.click();
+
+    await expect(page).toHaveURL(/\/index$/);
+    const saves = await backend.requests("/incomplete_account/_saveData");
+    expect(saves.map((r) => r.data)).toEqual([{ headline: HEADLINE, description: DESCRIPTION }]);
+    expect(problems).toEqual([]);
+  });
+
+  test("a close saves nothing and marks the popup as shown", async ({ page, backend }) => {
+    await openIncomplete(page);
+    await page.getByTestId("CommonLayoutSkipLink").click();
+    await expect(page).toHaveURL(/\/index$/);
+    expect(await backend.requests("/incomplete_account/_saveData")).toEqual([]);
+    const shown = await backend.requests("popup_request/_setSessionFlag");
+    expect(shown.map((r) => r.data["type"])).toEqual(["INCOMPLETE_ACCOUNT"]);
+  });
+
+  test("a headline that is too short keeps the page", async ({ page }) => {
+    await openIncomplete(page);
+    await page.getByTestId("StepHeadline-InputKey").fill("Hi");
+    await expect(page.getByTestId(`${incompletePage("StepHeadline")}-SubmitButton`)).toBeDisabled();
+  });
 });
