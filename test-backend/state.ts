@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { FormMap, UploadedFile } from "./envelope";
 import type { Fault } from "./faults";
+import { deactivatedAccounts } from "./fixtures/deactivated-account";
 import { wizardAccounts } from "./fixtures/wizard-accounts";
 
 export const SCOPE_COOKIE = "mevora_test_scope";
@@ -140,7 +141,7 @@ export function defaultBackendConfig(): Record<string, unknown> {
 function newScope(name: string): ScopeState {
   return {
     name,
-    members: [...seedMembers(), ...wizardAccounts()],
+    members: [...seedMembers(), ...wizardAccounts(), ...deactivatedAccounts()],
     sessions: new Map(),
     requests: [],
     logRecords: [],

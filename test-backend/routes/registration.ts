@@ -1,7 +1,7 @@
 // Sign-up: the site's genders, account creation and the field checks.
 import { location, ok, validationError, type Routes } from "../api";
 import type { FormMap, FormValue } from "../envelope";
-import { cityById, cityMap, cityByName } from "../fixtures/cities";
+import { cityById, cityMap, cityByName, nearestCity } from "../fixtures/cities";
 import { gendersReply } from "../fixtures/search-options";
 import type { ScopeState } from "../state";
 
@@ -21,6 +21,15 @@ function emailTaken(scope: ScopeState, email: string): boolean {
 
 function usernameTaken(scope: ScopeState, username: string): boolean {
   return scope.members.some((m) => m.username.toLowerCase() === username.toLowerCase());
+}
+
+/** The device position of a location map; none when absent or 0, 0. */
+function positionOf(loc: FormMap): { latitude: number; longitude: number } | undefined {
+  const latitude = Number(str(loc["latitude"]));
+  const longitude = Number(str(loc["longitude"]));
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if ((latitude === 0 && longitude === 0) || str(loc["latitude"]) === "") return undefined;
+  return { latitude, longitude };
 }
 
 function ageFrom(dob: FormValue | undefined): number | undefined {
@@ -81,8 +90,19 @@ export const routes: Routes = {
     if (age === undefined) messages.push("Please enter your date of birth.");
     else if (age < 18) messages.push("You must be at least 18 years old");
     const loc = cu["location"];
-    const city = isMap(loc) ? cityById(Number(str(loc["city_id"]))) : undefined;
-    if (!city) messages.push("Please pick one of suggested locations");
+    // A device position names the city when it is given; a picked city otherwise.
+    const position = isMap(loc) ? positionOf(loc) : undefined;
+    const city = position
+      ? nearestCity(position.latitude, position.longitude)
+      : isMap(loc)
+        ? cityById(Number(str(loc["city_id"])))
+        : undefined;
+    if (!city)
+      messages.push(
+        position
+          ? "We're sorry, but your country isn't supported yet."
+          : "Please pick one of suggested locations",
+      );
     if (str(cu["terms"]) !== "true") messages.push("Please accept the terms of use.");
     if (messages.length > 0 || !city || age === undefined)
       return ok({ errors, error_msg_app: messages });

@@ -30,6 +30,8 @@ export class VMStepAge extends VMWizardsCommon {
   }
 
   override async onReady(location: string): Promise<void> {
+    // The set-up first: a page opened cold takes the answers kept on the device.
+    await this.setUp(this.wizardType, location);
     const member = loggedUser();
     this.ageMin = this.deps.gender().siteGenders.get(member.genderId)?.ageMin ?? 18;
     this.age = member.age;
@@ -41,7 +43,6 @@ export class VMStepAge extends VMWizardsCommon {
       this.ageText = "";
     }
     this.focusNode.requestFocus();
-    await this.setUp(this.wizardType, location);
     const voc = app().voc;
     switch (this.wizardType) {
       case WizardFormTypes.registration:

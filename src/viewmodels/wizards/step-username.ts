@@ -74,6 +74,8 @@ export class VMStepUsername extends VMWizardsCommon {
         this.buttonText = voc.nextCapital;
     }
     this.readyStepNumber = this.stepNumber;
+    // A page opened cold has the name only once the set-up brought it back.
+    if (this.usernameController.text === "") this.usernameController.text = loggedUser().username;
     this.usernameText = this.usernameController.text;
     this.focusNode.requestFocus();
     this.markReady();

@@ -59,6 +59,11 @@ export function ForgotPasswordScreen({
                 paddingBlock: gap,
               }}
               noValidate
+              // A press on a button keeps the focus in the input: its leaving would
+              // bring the instructions back and move the button from under the pointer.
+              onMouseDown={(e) => {
+                if (e.target instanceof Element && e.target.closest("button")) e.preventDefault();
+              }}
               onSubmit={(e) => {
                 e.preventDefault();
                 submit();

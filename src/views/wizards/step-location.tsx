@@ -47,9 +47,10 @@ export function LocationScreenOptions({ vm }: { vm: VMStepLocation }) {
           style={{ letterSpacing: -0.7 }}
         />
       </ElevatedButton>
+      {/* The divider colour is too faint for text: the label takes the secondary text colour. */}
       <TextDivider
         text={voc.orUpperCase}
-        color="var(--colorDivider)"
+        color="var(--colorSecondaryText)"
         indent={0}
         fontFamily="Rubik"
       />
