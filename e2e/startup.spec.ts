@@ -3,6 +3,9 @@ import { expect, test, type TestBackend } from "./support/test-backend";
 
 const CONFIG_DEST = "/zorvik_api/get_config";
 
+/** The root application is running: the splash of its start-up check, or the sign-up page it leads to. */
+const rootApp = (page: Page) => page.getByTestId("Splash").or(page.getByTestId("SignUpScreen"));
+
 /**
  * Console errors, page errors and failed loads of the page, collected for the
  * whole test; `expected` lists paths the test itself makes fail.
@@ -37,7 +40,7 @@ test("starts against the test backend, asking for the configuration first in the
 }) => {
   const problems = watchProblems(page);
   await page.goto("/");
-  await expect(page.getByTestId("Splash")).toBeVisible();
+  await expect(rootApp(page)).toBeVisible();
   // Scripts from the page's own origin only, connections to it only.
   const csp = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -74,7 +77,7 @@ test("starts against the test backend, asking for the configuration first in the
 
   // The session cookie the backend set travels with the next request.
   await page.reload();
-  await expect(page.getByTestId("Splash")).toBeVisible();
+  await expect(rootApp(page)).toBeVisible();
   await expect.poll(async () => (await backend.requests(CONFIG_DEST)).length).toBe(2);
   const [, second] = await backend.requests(CONFIG_DEST);
   expect(second?.headers["cookie"]).toMatch(/mevora_session=[\w-]+/);
@@ -121,7 +124,7 @@ test("keeps what one start stored for the next", async ({ page, backend }) => {
 
   await page.reload();
   await expect.poll(async () => (await startLogs(backend)).length).toBe(2);
-  await expect(page.getByTestId("Splash")).toBeVisible();
+  await expect(rootApp(page)).toBeVisible();
   // The second start found the mark the first one stored; give its check a moment to report.
   await page.waitForTimeout(750);
   expect(await installReports()).toBe(1);
@@ -153,7 +156,7 @@ test("a configuration slower than 5 s is warned about and the start goes on", as
   expect(marks["App.App.configure() timeout (!!!)"]).toMatch(/^5\.\d\d$/);
   // The store probe ran before the fetch, so the run keeps its store on the device.
   expect(Object.keys(marks)).toContain("App.app.env.dir");
-  await expect(page.getByTestId("Splash")).toBeVisible();
+  await expect(rootApp(page)).toBeVisible();
 });
 
 test.describe("a start whose configuration fails still leaves a screen", () => {
@@ -190,7 +193,7 @@ test.describe("a start whose configuration fails still leaves a screen", () => {
         .toBeGreaterThan(0);
       // Retried failures wait 2, 4 and 6 s between tries: the configure step stops waiting at 5 s.
       await page.clock.runFor(5000);
-      await expect(page.getByTestId("Splash")).toBeVisible();
+      await expect(rootApp(page)).toBeVisible();
       await expect(page.getByTestId("ErrorApp")).toHaveCount(0);
     });
   }
@@ -208,6 +211,6 @@ test("a failed step shows the general error screen, and trying again starts the 
   await expect(screen).toContainText("Oops, something went wrong.");
 
   await screen.getByRole("button", { name: "Try Again" }).click();
-  await expect(page.getByTestId("Splash")).toBeVisible();
+  await expect(rootApp(page)).toBeVisible();
   expect(problems).toEqual([]);
 });

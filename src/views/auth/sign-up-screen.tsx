@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
@@ -36,6 +36,15 @@ export function SignUpScreen({
     onReady: (model) => model.onReady(route.queryParameters),
   });
   restrictPortrait();
+  const page = useRef<HTMLElement>(null);
+  const firstKey = useRef(vm.screenKey);
+  useEffect(() => {
+    // The page was built again in another language: the focus goes back to the language button.
+    if (vm.screenKey === firstKey.current) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && page.current?.contains(active)) return;
+    page.current?.querySelector<HTMLElement>('[data-testid="languageButton"]')?.focus();
+  }, [vm.screenKey]);
   const metrics = useScreenMetrics();
   const group = useMemo(() => new AutoSizeGroup(), []);
   const { voc, env } = app();
@@ -130,7 +139,7 @@ export function SignUpScreen({
   return (
     <Tracked name="Home Screen">
       <ModalProgressIndicator isBusy={vm.isBusy} opacity={0.3}>
-        <main key={vm.screenKey} className="mv-signup" data-testid="SignUpScreen">
+        <main key={vm.screenKey} ref={page} className="mv-signup" data-testid="SignUpScreen">
           <Landing>
             <KeyboardToggleWidget openChild={<div />} closedChild={column} />
           </Landing>

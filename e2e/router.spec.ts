@@ -1,0 +1,189 @@
+import { openApp, placeholder, signInAs, WARMUP, watchConsole } from "./support/app-steps";
+import { expect, test } from "./support/test-backend";
+
+test.describe("the start", () => {
+  test("shows the splash while the stored sign-in is checked, then the sign-up page", async ({
+    page,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await backend.fault({ kind: "delay", delayMs: 1500, dest: WARMUP });
+    await page.goto("/");
+    await expect(page.getByTestId("Splash")).toBeVisible();
+    await expect(page).toHaveURL(/\/initial$/);
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/sign_up$/);
+    await expect(page.getByTestId("Splash")).toHaveCount(0);
+    expect((await backend.requests(WARMUP)).length).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
+  test("the back button does nothing while the splash shows", async ({ page, backend }) => {
+    await backend.fault({ kind: "delay", delayMs: 1500, dest: WARMUP });
+    await page.goto("/");
+    await expect(page.getByTestId("Splash")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/sign_up$/);
+  });
+
+  test("maintenance during the warm-up shows the maintenance screen", async ({ page, backend }) => {
+    await backend.fault({ kind: "maintenance", code: 5400, dest: WARMUP });
+    await page.goto("/");
+    const screen = page.getByTestId("ErrorApp");
+    await expect(screen.getByRole("heading", { name: "Maintenance" })).toBeVisible();
+    await expect(screen).toContainText("Please check back in 1 hour 30 minutes.");
+    await expect(page.getByTestId("Splash")).toHaveCount(0);
+    await expect(page.getByTestId("SignUpScreen")).toHaveCount(0);
+  });
+});
+
+test.describe("a reload is a launch", () => {
+  test("keeps a signed-in member signed in and on the page", async ({ page, backend }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await page.reload();
+    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page).toHaveURL(/\/index$/);
+    await page.goto("/settings");
+    await expect(placeholder(page, "Settings")).toBeVisible();
+    await page.reload();
+    await expect(placeholder(page, "Settings")).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
+    // Each launch asked the backend first, and nobody was signed out.
+    expect(
+      (await backend.requests()).map((r) => r.dest).filter((d) => d.includes("logout")),
+    ).toEqual([]);
+  });
+
+  test("keeps the query of the page it was opened at", async ({ page }) => {
+    await openApp(page, "/sign_up?aff_id=77");
+    await expect(page).toHaveURL(/\/sign_up\?aff_id=77$/);
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+  });
+});
+
+test.describe("members-only pages", () => {
+  test("show a visitor one notice and then the sign-up page", async ({ page }) => {
+    await page.goto("/settings/5");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("This page is available only to registered members.");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/sign_up$/);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("open for a signed-in member", async ({ page }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/settings/5");
+    await expect(placeholder(page, "DeactivateAccount")).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+test.describe("locations", () => {
+  test("an unknown path ends on the start page", async ({ page }) => {
+    await openApp(page, "/no/such/page");
+    await expect(page).toHaveURL(/\/sign_up$/);
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/no/such/page");
+    await expect(page).toHaveURL(/\/index$/);
+    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+  });
+
+  test('"/be_safe" shows the dating-safety page under its own location', async ({ page }) => {
+    await openApp(page, "/be_safe");
+    await expect(page).toHaveURL(/\/dating_safely$/);
+    await expect(placeholder(page, "DatingSafely")).toBeVisible();
+  });
+
+  test("letter case does not count", async ({ page }) => {
+    await openApp(page, "/Terms_Of_Service");
+    await expect(placeholder(page, "TermsOfService")).toBeVisible();
+  });
+});
+
+test.describe("the back button", () => {
+  test("pops a pushed page, and with nothing to pop stays in the app", async ({ page }) => {
+    await openApp(page, "/");
+    await page.getByTestId("signUpLogInButton").click();
+    await expect(page.getByTestId("LogInScreen")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/sign_up$/);
+  });
+
+  test("goes to the members area for a signed-in member with nothing to pop", async ({ page }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/help");
+    await expect(placeholder(page, "Help")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/index$/);
+  });
+});
+
+test.describe("deep links", () => {
+  test("a link to a conversation posts the link to the backend and opens the conversation", async ({
+    page,
+    backend,
+  }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/in?redirect_url=mail/read&sender_username=marek77&un=anna_k&trans_id=t-5");
+    await expect(page).toHaveURL(/\/mail\/read\/marek77\?trans_id=t-5$/);
+    await expect(placeholder(page, "Chat")).toBeVisible();
+    const [post] = await backend.requests("/app_in");
+    expect(post?.data).toEqual({
+      redirect_url: "mail/read",
+      sender_username: "marek77",
+      un: "anna_k",
+      trans_id: "t-5",
+    });
+    expect(post?.dataFilter).toEqual({ info: "$.frontUserInfo" });
+  });
+
+  test("a visitor signs in first and then lands on the conversation", async ({ page }) => {
+    await page.goto("/in?redirect_url=mail/read&sender_username=marek77&un=anna_k");
+    await expect(page).toHaveURL(/\/auth\/anna_k$/);
+    await expect(page.getByTestId("loginScreenIdentifier")).toHaveValue("anna_k");
+    await page.getByTestId("loginScreenPassword").fill("secret1");
+    await page.getByTestId("logInScreenSubmitButton").click();
+    await expect(placeholder(page, "Chat")).toBeVisible();
+    await expect(page).toHaveURL(/\/mail\/read\/marek77$/);
+  });
+
+  test("a link to a link screen opens the members area instead", async ({ page }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/in?redirect_url=login/logged_out");
+    await expect(page).toHaveURL(/\/index$/);
+    await page.goto("/login/logged_out");
+    await expect(page).toHaveURL(/\/index$/);
+    await page.reload();
+    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+  });
+});
+
+test.describe("the no-network screen", () => {
+  test("a retry shows the error again while the backend is unreachable, and goes on once it answers", async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, "/no_network");
+    const screen = page.getByTestId("NoNetwork");
+    await expect(screen.getByTestId("ErrorScreen")).toBeVisible();
+    await page.clock.install();
+    await backend.fault({ kind: "drop", forMs: 60_000, dest: WARMUP });
+    await screen.getByTestId("ErrorScreenButton").click();
+    await expect(page.getByTestId("ModalProgressIndicator")).toBeVisible();
+    await page.clock.runFor(13_000);
+    await expect(page.getByTestId("ModalProgressIndicator")).toHaveCount(0);
+    await expect(screen.getByTestId("ErrorScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/no_network$/);
+    await backend.clearFaults();
+    await screen.getByTestId("ErrorScreenButton").click();
+    await expect(page).toHaveURL(/\/index$/);
+  });
+});
