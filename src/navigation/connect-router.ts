@@ -8,7 +8,8 @@ import type { NavRouter } from "./nav-router";
 /**
  * Mounts the router in `App.nav` and connects whoever moves it from outside
  * the pages: sign-in, the endpoint clients' redirects and the account-state
- * failures the guarded zone follows. Answers the disconnection.
+ * failures the guarded zone follows. Answers the disconnection, which also
+ * stops the router.
  */
 export function connectRouter(router: NavRouter): () => void {
   const nav = app().nav;
@@ -20,5 +21,7 @@ export function connectRouter(router: NavRouter): () => void {
   return () => {
     nav.mount(null);
     authNavigation.disconnect();
+    // The app that replaces this one (the maintenance screen) has no router.
+    router.dispose();
   };
 }
