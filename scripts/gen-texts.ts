@@ -9,10 +9,10 @@ import { format, resolveConfig } from "prettier";
 import {
   describeParseError,
   messageShape,
+  parseMessage,
   type ArgumentKind,
   type MessageAst,
 } from "../src/generated/icu-shape";
-import { parseMessage } from "../src/generated/message-lookup";
 
 export const EN_FILE = fileURLToPath(new URL("../src/generated/locales/en.json", import.meta.url));
 export const S_FILE = fileURLToPath(new URL("../src/generated/s.ts", import.meta.url));

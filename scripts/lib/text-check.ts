@@ -2,10 +2,10 @@
 import {
   describeParseError,
   messageShape,
+  parseMessage,
   type MessageAst,
   type MessageShape,
 } from "../../src/generated/icu-shape";
-import { parseMessage } from "../../src/generated/message-lookup";
 import { requiredPluralCategories } from "../../src/generated/plural-rules";
 import { SUPPORTED_LANGUAGES } from "../../src/generated/supported-languages";
 

@@ -1,4 +1,6 @@
-import type { IntlMessageFormat } from "intl-messageformat";
+// FormatJS's tree of a message, for the catalogue tools and tests. The app
+// itself formats with message-format.ts and keeps FormatJS out of its bundle.
+import { IntlMessageFormat } from "intl-messageformat";
 
 /** A parsed ICU message. */
 export type MessageAst = ReturnType<IntlMessageFormat["getAst"]>;
@@ -56,6 +58,13 @@ const STRENGTH: Record<ArgumentKind, number> = {
   select: 2,
   plural: 2,
 };
+
+/** Parses an ICU message as the catalogues write it (tags are plain text). */
+export function parseMessage(source: string): MessageAst {
+  const parse = IntlMessageFormat.__parse;
+  if (!parse) throw new Error("The ICU message parser is not available");
+  return parse(source, { ignoreTag: true });
+}
 
 /** Reads which arguments a message takes and how. */
 export function messageShape(ast: MessageAst): MessageShape {

@@ -1,14 +1,12 @@
-import { IntlMessageFormat, type Formatters } from "intl-messageformat";
-import { messageShape, withExactFormsAsCategories, type MessageAst } from "./icu-shape";
+import { formatNodes, parseNodes, type MessageNode, type TextArg } from "./message-format";
 import type { PluralRule } from "./plural-rules";
 
-/** A value a message argument takes: a text, or a number (counts, ages, lengths). */
-export type TextArg = string | number;
+export type { TextArg } from "./message-format";
 
 interface Compiled {
-  readonly format: IntlMessageFormat;
-  readonly pluralArgs: readonly string[];
-  readonly selectCases: ReadonlyMap<string, ReadonlySet<string>>;
+  readonly nodes: readonly MessageNode[];
+  /** Arguments that a plural counts with. */
+  readonly pluralArgs: ReadonlySet<string>;
 }
 
 export interface MessageLookupOptions {
@@ -20,21 +18,40 @@ export interface MessageLookupOptions {
   exactFormsAsCategories?: boolean;
 }
 
-// The plural rule of the locale that is current while a message is formatted.
-// Formatting is synchronous, so one slot serves every compiled message.
-let activeRule: PluralRule = () => "other";
-const activePluralRules = {
-  select: (count: number) => activeRule(count),
-} as unknown as Intl.PluralRules;
-
-const formatters: Formatters = {
-  getNumberFormat: (...args) => new Intl.NumberFormat(...args),
-  getDateTimeFormat: (...args) => new Intl.DateTimeFormat(...args),
-  getPluralRules: () => activePluralRules,
-};
-
 // Texts without quotes or braces read the same in ICU and need no compiling.
 const PLAIN = /^[^'{}]*$/;
+
+const EXACT_FOR_CATEGORY = [
+  ["zero", "=0"],
+  ["one", "=1"],
+  ["two", "=2"],
+] as const;
+
+/**
+ * Walks the choices of parsed nodes: collects the arguments plurals count
+ * with and, for English, lets each plural's exact =0, =1 and =2 forms answer
+ * for the zero, one and two categories too. English gives six forms per
+ * plural: exact 0, 1 and 2 pick theirs first, and a count that some other
+ * language files under "one" (21 in Russian) reads like 1 does.
+ */
+function prepare(
+  nodes: readonly MessageNode[],
+  exactAsCategories: boolean,
+  plurals: Set<string>,
+): void {
+  for (const node of nodes) {
+    if (typeof node === "string" || !("forms" in node)) continue;
+    const { forms } = node;
+    for (const form of forms.values()) prepare(form, exactAsCategories, plurals);
+    if (!node.plural) continue;
+    plurals.add(node.arg);
+    if (!exactAsCategories) continue;
+    for (const [category, exact] of EXACT_FOR_CATEGORY) {
+      const form = forms.get(exact);
+      if (form) forms.set(category, form);
+    }
+  }
+}
 
 /**
  * One locale's catalogue: message key → ICU message. Messages are compiled
@@ -63,10 +80,7 @@ export class MessageLookup {
     const source = this.messages[key] as string;
     if (args.length === 0 && PLAIN.test(source)) return source;
     const compiled = this.compile(key, source);
-    const values: Record<string, TextArg> = {};
-    args.forEach((value, index) => {
-      values[String(index)] = value;
-    });
+    const values: Record<string, TextArg> = Object.fromEntries(args.entries());
     for (const name of compiled.pluralArgs) {
       const count = values[name];
       if (typeof count !== "number") {
@@ -75,17 +89,7 @@ export class MessageLookup {
         );
       }
     }
-    for (const [name, cases] of compiled.selectCases) {
-      values[name] = selectCase(values[name], cases);
-    }
-    const previous = activeRule;
-    activeRule = pluralRule;
-    try {
-      const text = compiled.format.format(values);
-      return typeof text === "string" ? text : String(text);
-    } finally {
-      activeRule = previous;
-    }
+    return formatNodes(compiled.nodes, values, pluralRule);
   }
 
   toString(): string {
@@ -95,34 +99,11 @@ export class MessageLookup {
   private compile(key: string, source: string): Compiled {
     const known = this.compiled.get(key);
     if (known) return known;
-    let ast: MessageAst = parseMessage(source);
-    if (this.options.exactFormsAsCategories) ast = withExactFormsAsCategories(ast);
-    const shape = messageShape(ast);
-    const compiled: Compiled = {
-      format: new IntlMessageFormat(ast, this.localeName, undefined, { formatters }),
-      pluralArgs: shape.plurals.map((p) => p.argument),
-      selectCases: shape.selectCases,
-    };
+    const nodes = parseNodes(source);
+    const pluralArgs = new Set<string>();
+    prepare(nodes, this.options.exactFormsAsCategories === true, pluralArgs);
+    const compiled: Compiled = { nodes, pluralArgs };
     this.compiled.set(key, compiled);
     return compiled;
   }
-}
-
-/** Parses an ICU message as the catalogues write it (tags are plain text). */
-export function parseMessage(source: string): MessageAst {
-  const parse = IntlMessageFormat.__parse;
-  if (!parse) throw new Error("The ICU message parser is not available");
-  return parse(source, { ignoreTag: true });
-}
-
-/**
- * The case a select takes for a choice: the case named by the choice, else
- * the one named by its part after the last full stop, else "other".
- */
-export function selectCase(choice: TextArg | undefined, cases: ReadonlySet<string>): string {
-  const text = choice === undefined ? "" : String(choice);
-  if (cases.has(text)) return text;
-  const tail = text.slice(text.lastIndexOf(".") + 1);
-  if (cases.has(tail)) return tail;
-  return "other";
 }
