@@ -187,3 +187,48 @@ test.describe("the no-network screen", () => {
     await expect(page).toHaveURL(/\/index$/);
   });
 });
+
+test.describe("app links from outside", () => {
+  test("a push link never signs a visitor in with its token", async ({ page, backend }) => {
+    await openApp(page, "/push?pushId=p-1&autologinToken=al-anna-7f3c9e&recipientUsername=anna_k");
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    expect(await backend.requests("/app_in")).toEqual([]);
+    await page.reload();
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+  });
+
+  test('an emulation link asks a signed-in member first, and "no" keeps them as they are', async ({
+    page,
+    backend,
+  }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/ad_link/emu-marek-b81f44");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Sign out and continue as the member of this link?");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(page).toHaveURL(/\/index$/);
+    expect(await backend.requests("/ad_link/emu-marek-b81f44")).toEqual([]);
+    expect((await backend.requests()).some((r) => r.dest.includes("logout"))).toBe(false);
+    await expect(page.getByTestId("EmulationMarker")).toHaveCount(0);
+  });
+
+  test('an emulation link signs in as its member on "yes" and marks the session', async ({
+    page,
+  }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/ad_link/emu-marek-b81f44");
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/\/index$/);
+    await expect(page.getByTestId("EmulationMarker")).toContainText("marek77");
+  });
+
+  test("the tester switch sends nothing for a member who is not a test account", async ({
+    page,
+    backend,
+  }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/_core/tester_mode");
+    await expect(page).toHaveURL(/\/index$/);
+    expect(await backend.requests("/_core/dev_tools")).toEqual([]);
+  });
+});

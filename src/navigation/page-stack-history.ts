@@ -85,7 +85,8 @@ export class PageStackHistory implements RouterHistory {
     const history = win.history;
     const known = entryIndex(history.state);
     if (known === null) {
-      history.replaceState({ [BOTTOM]: true }, "", initialLocation);
+      // The guard keeps the address the tab was opened at.
+      history.replaceState({ [BOTTOM]: true }, "");
       this.index = 0;
       history.pushState(this.entry(null), "", initialLocation);
     } else {

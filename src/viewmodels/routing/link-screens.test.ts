@@ -387,9 +387,19 @@ describe("the emulation link", () => {
     expect(went).toEqual(["/index"]);
   });
 
+  it("asks a member whose session the link found alive at the backend", async () => {
+    w.answer(WARMUP, signedInReply());
+    const dialogs = { showConfirmationDialog: vi.fn(async () => false) };
+    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    expect(dialogs.showConfirmationDialog).toHaveBeenCalledTimes(1);
+    expect(w.dests()).toEqual([WARMUP]);
+    expect(loggedUser().username).toBe("anna_k");
+  });
+
   it("asks a visitor nothing", async () => {
     const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
-    w.answer(WARMUP, signedInReply({ id: 1002, username: "marek77" }));
+    w.answer(WARMUP, dataReply({ info: { id: null }, site_id: 7 }));
+    w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
     await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
     expect(dialogs.showConfirmationDialog).not.toHaveBeenCalled();
     expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");

@@ -14,19 +14,23 @@ export interface ConfirmDialogs {
 
 /**
  * "/ad_link/:token": signs in as the member of an emulation link. A member
- * who is signed in is asked first and stays as they are on "no".
+ * who is signed in is asked first and stays as they are on "no". The link
+ * usually opens the app, before anything asked the backend who is signed
+ * in: it asks first.
  */
 export class VMUserEmulationScreen extends VMLinkScreen {
   constructor(
     uri: string,
     private readonly dialogs: ConfirmDialogs,
     router: () => LinkRouter = appLinkRouter,
+    private readonly checkSession: () => Promise<unknown> = () => Auth.checkIfUserLoggedIn(),
   ) {
     super(uri, router);
   }
 
   async load(): Promise<void> {
     const member = loggedUser();
+    if (!member.isLogged) await this.checkSession();
     if (member.isLogged) {
       const agreed = await this.dialogs.showConfirmationDialog(app().voc.emulationSignOutConfirm);
       if (!agreed) {
