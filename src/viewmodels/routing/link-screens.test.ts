@@ -11,6 +11,7 @@ import { UserListRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
+import { Auth } from "../../services/auth/auth";
 import {
   authWorld,
   dataReply,
@@ -291,6 +292,7 @@ describe("the deep-link screen", () => {
 describe("the push tap", () => {
   let clock: number;
   const deps: PushScreenDeps = {
+    checkSession: () => Auth.checkIfUserLoggedIn(),
     now: () => clock,
     wait: async (ms) => {
       clock += ms;
@@ -328,6 +330,15 @@ describe("the push tap", () => {
     expect(w.dests().filter((d) => d !== WARMUP)).toEqual([]);
     expect(loggedUser().isLogged).toBe(true);
     expect(went).toEqual(["/index"]);
+  });
+
+  it("that opened the app finds the member's session and opens the push's route", async () => {
+    w.answer(WARMUP, signedInReply());
+    handOver({ recipientUsername: "anna_k" });
+    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    expect(loggedUser().isLogged).toBe(true);
+    expect(w.dests()).not.toContain("/app_in");
+    expect(went).toEqual(["/mail"]);
   });
 
   it("handed over by the app signs out a member it was not sent to and in with its token", async () => {

@@ -12,6 +12,8 @@ import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
 export const PUSH_SPLASH_MS = 1000;
 
 export interface PushScreenDeps {
+  /** Asks the backend whether its session names a member (a tap usually opens the app). */
+  checkSession: () => Promise<unknown>;
   now: () => number;
   wait: (ms: number) => Promise<void>;
   /** Where a link opens: inside the app when it is a page a link may open, else outside. */
@@ -35,6 +37,7 @@ export function openLinkUnderRule(
 }
 
 export const defaultPushScreenDeps: PushScreenDeps = {
+  checkSession: () => Auth.checkIfUserLoggedIn(),
   now: () => Date.now(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   openLink: openLinkUnderRule,
@@ -110,6 +113,7 @@ export class VMPushScreen extends VMPushTap {
       return;
     }
     const member = loggedUser();
+    if (!member.isLogged) await this.deps.checkSession();
     if (handedOver !== null) {
       if (member.isLogged && member.username !== message.recipientUsername) {
         await member.logout("pushWrongRecipient");
