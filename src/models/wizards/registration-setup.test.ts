@@ -66,7 +66,7 @@ describe("the registration page list", () => {
 
   it("stays unbuilt when the transport fails, so that the next call asks again", async () => {
     const failing = new RegistrationSetup(() => ({
-      getGendersSeeking: () => Promise.reject(new EConnection(0)),
+      getGendersSeeking: () => Promise.reject(new EConnection({ code: 0 })),
     }));
     await expect(failing.init()).rejects.toBeInstanceOf(EConnection);
     expect(failing.isInitialized).toBe(false);

@@ -71,7 +71,7 @@ describe("the pages", () => {
   it("a form that cannot be loaded drops the record", async () => {
     await app().store.set(SOCIAL_MISSING_INFO_KEY, { age: true });
     const failing = new SocialMissingInfoService({
-      loadForm: () => Promise.reject(new EConnection(0)),
+      loadForm: () => Promise.reject(new EConnection({ code: 0 })),
       saveForm: async () => "",
       locationByCoordinates: async () => Location.empty(),
       markPopupShown: async () => {},

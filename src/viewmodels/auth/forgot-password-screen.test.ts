@@ -66,7 +66,7 @@ describe("asking for a new password", () => {
 
   it("a request that fails outright leaves the screen as it was and passes the failure on", async () => {
     const vm = new VMForgotPasswordScreen({
-      authApi: () => ({ resetPassword: () => Promise.reject(new EConnection(0)) }),
+      authApi: () => ({ resetPassword: () => Promise.reject(new EConnection({ code: 0 })) }),
       tracking: () => ({ logWebEvent: async () => {} }),
       replace: (location) => void replaced.push(location),
     });

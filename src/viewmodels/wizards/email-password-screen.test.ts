@@ -160,7 +160,7 @@ describe("submitting", () => {
       w.deps({
         createRegister: () => {
           const register = w.deps().createRegister();
-          register.checkFields = () => Promise.reject(new EConnection(0));
+          register.checkFields = () => Promise.reject(new EConnection({ code: 0 }));
           return register;
         },
       }),
