@@ -73,6 +73,8 @@ test("a failed request shows the error screen and back leads to the sign-up scre
   await page.getByTestId("reactivateAccountButton").click();
   await expect(page.getByTestId("ErrorScreen")).toBeVisible({ timeout: 10_000 });
   expect(await statusOfVera(page)).toBe("deleted");
+  await page.getByTestId("AppBarBackButton").click();
+  await expect(page).toHaveURL(/\/sign_up$/);
 });
 
 test("the reactivation page has no serious or critical accessibility finding", async ({ page }) => {

@@ -150,6 +150,8 @@ test("a visitor registers from the sign-up screen with the device location and i
   const res = await page.request.get("/_test/members");
   const { members } = (await res.json()) as { members: { username: string; city: string }[] };
   expect(members.find((m) => m.username === NEW_MEMBER.username)?.city).toBe("Praha");
+  // The password went only to the checks and the creation, never to the remote log.
+  expect(JSON.stringify(await backend.logRecords())).not.toContain(NEW_MEMBER.password);
   expect(problems).toEqual([]);
 });
 
@@ -363,6 +365,19 @@ test("a risky address returns to the sign-up screen without a message", async ({
   await enterUsername(page, "Risky29");
   await enterEmailAndPassword(page, { ...NEW_MEMBER, email: "someone@risky.test" });
   await expect(page).toHaveURL(/\/sign_up$/);
+});
+
+test("the last page opened with nothing answered says so and creates nothing", async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, "/join/5");
+  await expect(page.getByTestId(EMAIL_INPUT)).toBeVisible();
+  await enterEmailAndPassword(page, NEW_MEMBER);
+  await expect(page.getByTestId("registrationError")).toHaveText(
+    "Looks like some required information is missing. Please re-check all steps before submitting!",
+  );
+  expect(await backend.requests("/create_user")).toHaveLength(0);
 });
 
 test("a reload in the middle of the wizard keeps the answers", async ({
