@@ -34,9 +34,9 @@ export function areaScreen<A extends AreaName, N extends keyof AreaScreens[A] & 
 export function eagerScreen<P extends object>(
   name: string,
   component: Screen<P>,
-  ...props: object extends P
-    ? [props?: (state: RouteState) => P]
-    : [props: (state: RouteState) => P]
+  ...props: object extends Omit<P, "children">
+    ? [props?: (state: RouteState) => Omit<P, "children">]
+    : [props: (state: RouteState) => Omit<P, "children">]
 ): ScreenSource {
   return { name, component: component as Screen<object>, props: props[0] ?? noProps };
 }
