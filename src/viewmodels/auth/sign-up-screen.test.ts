@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
@@ -78,6 +79,8 @@ describe("signing up", () => {
     await new VMSignUpScreen(deps).signUp();
     expect(pushed).toEqual(["/join/2"]);
     expect([loggedUser().genderId, loggedUser().seekingId]).toEqual([2, 1]);
+    await settle();
+    expect(await app().store.get("registrationData")).toMatchObject({ genderId: 2 });
   });
 
   it("pushes no page on top of the redirect the genders call already followed", async () => {

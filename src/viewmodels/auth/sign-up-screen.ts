@@ -4,9 +4,11 @@ import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
 import { RegistrationSetup } from "../../models/wizards/registration-setup";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
+import { zoneErrorHandler } from "../../core/zone";
 import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { AppleId } from "../../services/auth/apple-id";
@@ -96,6 +98,7 @@ export class VMSignUpScreen extends CoreViewModel {
       const member = loggedUser();
       member.genderId = Utils.integer(gender.get("id"), member.genderId);
       member.seekingId = Utils.integer(gender.get("default_opposite"), member.seekingId);
+      RegistrationDataStorage.save().catch(zoneErrorHandler);
       router.xPush("/join/2").catch(() => {});
       return;
     }
