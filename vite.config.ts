@@ -1,4 +1,7 @@
 /// <reference types="vitest/config" />
+import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -31,8 +34,36 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// React Router names only its development files in its package exports, so
+// a release build would ship its developer warnings; and it builds its
+// components with calls and property writes the bundler must keep, so every
+// one of them (links, forms, prefetching, server rendering) lands on the
+// first screen. The release build takes its production files, with those
+// calls marked pure and the developer-tool names dropped, so that only what
+// the app uses stays. Line structure is kept, so source maps still hold.
+function reactRouterProduction(): Plugin {
+  const dist = join(
+    dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
+    "dist/production",
+  );
+  const entry = join(dist, "index.mjs");
+  return {
+    name: "mevora-react-router-production",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (id === "react-router" && existsSync(entry) ? entry : null),
+    transform(code, id) {
+      if (!id.startsWith(dist)) return null;
+      const pure = code
+        .replace(/= (React\d*)\.(forwardRef|createContext|memo)\(/g, "= /* @__PURE__ */ $1.$2(")
+        .replace(/^\w+\.displayName = "[^"\n]*";$/gm, "");
+      return { code: pure, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), reactRouterProduction()],
   build: {
     target: "es2022",
     sourcemap: false,
