@@ -229,6 +229,7 @@ test.describe("each step tells what is wrong with the answer", () => {
     const input = page.getByTestId(AGE_INPUT);
     const next = submitOf(page, AGE_NEXT);
     const rangeError = page.getByText("Allowed age is between 18 and 99");
+    await expect(input).toBeFocused();
     await expect(page.getByText("Age (between 18 and 99):")).toBeVisible();
     for (const { typed, shown, error, valid } of [
       { typed: "1", shown: "1", error: false, valid: false },
@@ -278,6 +279,7 @@ test.describe("each step tells what is wrong with the answer", () => {
     const password = page.getByTestId(PASSWORD_INPUT);
     const create = submitOf(page, CREATE);
     const emailError = page.getByText("Not a valid email yet, keep typing...");
+    await expect(email).toBeFocused();
     for (const { typed, shown, error } of [
       { typed: "ab@c", shown: "ab@c", error: false },
       { typed: "kamila@", shown: "kamila@", error: true },

@@ -59,7 +59,9 @@ export class VMEmailPasswordScreen extends CoreViewModel {
     this.passwordError = "";
     this.isReady = true;
     this.notifyListeners();
-    this.emailFocus.requestFocus();
+    // The inputs are drawn once the page is ready.
+    const timer = setTimeout(() => this.emailFocus.requestFocus(), 0);
+    this.subscriptions.push(() => clearTimeout(timer));
     this.subscriptions.push(this.passwordFocus.addListener(() => this.inputFocus()));
   }
 

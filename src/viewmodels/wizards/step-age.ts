@@ -42,7 +42,6 @@ export class VMStepAge extends VMWizardsCommon {
       this.ageController.clear();
       this.ageText = "";
     }
-    this.focusNode.requestFocus();
     const voc = app().voc;
     switch (this.wizardType) {
       case WizardFormTypes.registration:
@@ -60,6 +59,7 @@ export class VMStepAge extends VMWizardsCommon {
     }
     this.readyStepNumber = this.stepNumber;
     this.markReady();
+    this.focusWhenShown(this.focusNode);
   }
 
   setAge(text: string): void {

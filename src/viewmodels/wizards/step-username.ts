@@ -77,8 +77,8 @@ export class VMStepUsername extends VMWizardsCommon {
     // A page opened cold has the name only once the set-up brought it back.
     if (this.usernameController.text === "") this.usernameController.text = loggedUser().username;
     this.usernameText = this.usernameController.text;
-    this.focusNode.requestFocus();
     this.markReady();
+    this.focusWhenShown(this.focusNode);
   }
 
   setUsername(text: string): void {

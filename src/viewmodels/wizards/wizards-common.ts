@@ -8,6 +8,7 @@ import {
   WizardFormTypes,
   wizardFormTypeText,
 } from "../../models/wizards/wizard-form-types";
+import type { FocusNode } from "../widgets/focus-node";
 import { ScrollController } from "../widgets/scroll-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
@@ -130,6 +131,12 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
   protected markReady(): void {
     this.isReady = true;
     this.notifyListeners();
+  }
+
+  /** Gives an input the focus once the page shows it (it is drawn after the step is ready). */
+  protected focusWhenShown(node: FocusNode): void {
+    const timer = setTimeout(() => node.requestFocus(), 0);
+    this.subscriptions.push(() => clearTimeout(timer));
   }
 
   /** A failed set-up shows the error screen, whose retry runs the set-up again. */
