@@ -64,11 +64,13 @@ if (!flag("no-build") || !existsSync(OUT_DIR)) {
 
 const port = await freePort();
 const url = `http://127.0.0.1:${port}`;
+// Its own process group, so that stopping it also stops the server npx started.
 const backend = spawn(
   "npx",
   ["tsx", "test-backend/main.ts", "--port", String(port), "--static", OUT_DIR],
   {
     stdio: ["ignore", "ignore", "inherit"],
+    detached: true,
   },
 );
 const browser = await chromium.launch({
@@ -126,5 +128,5 @@ try {
   );
 } finally {
   await browser.close();
-  backend.kill("SIGTERM");
+  process.kill(-backend.pid, "SIGTERM");
 }
