@@ -8,7 +8,8 @@ import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { orderedMap } from "../../services/onboarding/onboarding-test-support";
 import { IncompleteAccountForm } from "../../services/onboarding/incomplete-account-form";
 import type { WizardDeps } from "./wizard-deps";
-import { wizardWorld, type WizardWorld } from "./wizard-test-support";
+import { dataReply } from "../../services/auth/auth-test-support";
+import { JOIN_REPLY, wizardWorld, type WizardWorld } from "./wizard-test-support";
 import { VMWizardsCommon } from "./wizards-common";
 
 class VMStep extends VMWizardsCommon {
@@ -61,6 +62,14 @@ describe("the registration kind", () => {
     member.age = 40;
     await new VMStep(w.deps()).setUp(WizardFormTypes.registration, "/join/5");
     expect(member.age).toBe(40);
+  });
+
+  it("a page opened cold on a site with one gender takes that gender and its default seeking", async () => {
+    w.answer("/join", dataReply({ ...JOIN_REPLY, genders: [JOIN_REPLY.genders[1]] }));
+    const vm = new VMStep(w.deps());
+    await vm.setUp(WizardFormTypes.registration, "/join/2");
+    expect(place(vm)).toEqual([1, 4]);
+    expect([loggedUser().genderId, loggedUser().seekingId]).toEqual([2, 1]);
   });
 
   it("a wizard opened by the sign-up button restores nothing", async () => {

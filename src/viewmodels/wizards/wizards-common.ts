@@ -1,4 +1,7 @@
 import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { Utils } from "../../core/utils/utils";
+import { loggedUser } from "../../models/user/logged-user";
 import { CoreIndexTrackingViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
@@ -82,6 +85,12 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
       await setup.init();
       if (await RegistrationDataStorage.restore({ afterLaunch: true })) {
         this.deps.gender().answered = true;
+      } else if (appRuntimeSettings().hasSingleGender) {
+        // What the sign-up button presets on a site with one gender.
+        const gender = Utils.mapJson(appRuntimeSettings().genders[0]);
+        const member = loggedUser();
+        member.genderId = Utils.integer(gender.get("id"), member.genderId);
+        member.seekingId = Utils.integer(gender.get("default_opposite"), member.seekingId);
       }
     }
     this.stepNumber = WizardFormPages.currentStepByUrl(setup.pages, route);
