@@ -3,7 +3,8 @@ import { appRuntimeSettings } from "../core/app-runtime-settings";
 import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { loggedUser } from "../models/user/logged-user";
 import { pushLinks } from "../services/notifications/push-links";
-import { KitDialogService } from "../views/widgets/kit-dialog-service";
+import { noticeDialogs } from "../views/routing/notice-dialogs";
+import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { firstLocation, launchLocationOf } from "./launch-location";
 import { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { NavRouter } from "./nav-router";
@@ -50,7 +51,7 @@ export function admitsMember(matchedLocation: string): boolean {
  * the sign-up page. Without a mounted router the sign-up page becomes the
  * first route instead, and the page shows the members-only screen.
  */
-export async function refuseMember(dialogs = new KitDialogService()): Promise<void> {
+export async function refuseMember(dialogs: NoticeDialogs = noticeDialogs): Promise<void> {
   const nav = app().nav;
   try {
     const router = nav.router;
