@@ -79,9 +79,18 @@ describe("AppleId.signIn", () => {
   it("signs a new member up, records the missing answers and reports the sign-up", async () => {
     const logEvent = vi.spyOn(locate(EventTracking), "logEvent");
     w.answer(APPLE_LOGIN, dataReply({ success: 1, new_signup: true }));
+    // The sign-in's member info names what is missing; an absent list would clear the record.
     w.answer(
       "/zorvik_api/warmup",
-      dataReply({ info: { id: 1090, username: "apple_member", photo_id: 1, photo_url: "" } }),
+      dataReply({
+        info: {
+          id: 1090,
+          username: "apple_member",
+          photo_id: 1,
+          photo_url: "",
+          missing_profile_info: ["gender", "age", "location", "username"],
+        },
+      }),
     );
     expect(await new AppleId(new FakeAppleSignIn()).signIn()).toBe("");
     expect(loggedUser().isLogged).toBe(true);
