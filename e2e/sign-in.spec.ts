@@ -80,8 +80,12 @@ test.describe("the log-in screen", () => {
     await expect(submit).toBeEnabled();
     await password.fill("1234");
     await expect(submit).toBeDisabled();
-    // White space cannot be typed into the password.
+    // White space cannot be typed into the password, neither pasted nor key
+    // by key (a dropped key must not move the caret for the next one).
     await password.fill("se cr et");
+    await expect(password).toHaveValue("secret");
+    await password.fill("");
+    await password.pressSequentially("se cr et");
     await expect(password).toHaveValue("secret");
     await expect(submit).toBeEnabled();
     await id.fill("anna@example.test");

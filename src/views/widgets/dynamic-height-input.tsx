@@ -186,7 +186,12 @@ export function DynamicHeightInput(props: DynamicHeightInputProps) {
     );
     if (value.text !== raw.text) {
       el.value = value.text;
-      pendingSelection.current = [value.selectionStart, value.selectionEnd];
+      if (document.activeElement === el)
+        el.setSelectionRange(value.selectionStart, value.selectionEnd);
+      // Only a changed text re-renders; a caret kept for a render that never
+      // comes would be applied on the next keystroke instead.
+      pendingSelection.current =
+        value.text !== old ? [value.selectionStart, value.selectionEnd] : null;
     }
     controller.setText(value.text);
     if (value.text !== old) onChanged?.(value.text);
