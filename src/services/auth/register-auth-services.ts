@@ -5,7 +5,6 @@ import { CheckDeviceApi } from "../api/check-device-api";
 import { FrontUserInfoApi } from "../api/front-user-info-api";
 import { SocialMissingInfoService } from "../social-missing-info/social-missing-info-service";
 import { AccountStateRoutes } from "./account-state-routes";
-import { AppleId } from "./apple-id";
 import { AuthWrapper } from "./auth-wrapper";
 import { EmailConfirmationOptions } from "./email-confirmation-options";
 import { LogInRoute } from "./log-in-route";
@@ -27,8 +26,7 @@ export function registerAuthServices(target: ServiceRegistry): void {
   target.lazySingleton(LogInRoute, () => new LogInRoute());
   target.lazySingleton(AuthWrapper, () => new AuthWrapper());
   target.lazySingleton(UserDataChannelListener, () => new UserDataChannelListener());
-  target.lazySingleton(AppleId, () => new AppleId());
-  target.lazySingleton(SocialLogins, () => new SocialLogins(() => target.locate(AppleId)));
+  target.lazySingleton(SocialLogins, () => new SocialLogins());
   target.lazySingleton(EmailConfirmationOptions, () => new EmailConfirmationOptions());
   target.lazySingleton(AccountStateRoutes, () => new AccountStateRoutes());
   shared(SocialMissingInfoService, () => new SocialMissingInfoService());
