@@ -97,9 +97,22 @@ export class MissingInfoForm {
     return this.present.has(id);
   }
 
+  setGenderAndSeeking(gender: number, seeking: number): void {
+    if (this.has(GENDER_FIELD)) this.gender = gender;
+    if (this.has(SEEKING_FIELD)) this.seeking = seeking;
+  }
+
+  setDob(dob: DateParts): void {
+    if (this.has(DOB_FIELD)) this.dob = dob;
+  }
+
+  setUsername(username: string): void {
+    if (this.has(USERNAME_FIELD)) this.username = username;
+  }
+
   /** Fills the location field from a place; the field counts as valid. */
   setLocation(place: Location): void {
-    if (!this.location) return;
+    if (!this.has(LOCATION_FIELD)) return;
     this.location = {
       cityId: place.id,
       country: place.countryName,

@@ -6,14 +6,8 @@ import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
 import type { Location } from "../api-responses/location";
 import { PopupData } from "../popup/popup-data";
-import {
-  DOB_FIELD,
-  GENDER_FIELD,
-  LOCATION_FIELD,
-  MissingInfoForm,
-  SEEKING_FIELD,
-  USERNAME_FIELD,
-} from "./missing-info-form";
+// Only the sign-in's record of missing answers is needed at start; the form comes with the wizard.
+import type { MissingInfoForm } from "./missing-info-form";
 
 export const SOCIAL_MISSING_INFO_KEY = "socialMissingInfo";
 export const SOCIAL_MISSING_INFO_POPUP = "SOCIAL_MISSING_INFO";
@@ -42,7 +36,10 @@ export interface SocialMissingInfoPorts {
 // creates this service does not wait for them.
 const appPorts: SocialMissingInfoPorts = {
   async loadForm() {
-    const { ProfileApi } = await import("../api/profile-api");
+    const [{ ProfileApi }, { MissingInfoForm }] = await Promise.all([
+      import("../api/profile-api"),
+      import("./missing-info-form"),
+    ]);
     return MissingInfoForm.fromProfileForm(
       await locate(ProfileApi).edit({ includeUsername: true }),
     );
@@ -142,23 +139,18 @@ export class SocialMissingInfoService {
   }
 
   updateGender(): void {
-    const form = this.form;
-    if (!form) return;
     const member = loggedUser();
-    if (form.has(GENDER_FIELD)) form.gender = member.genderId;
-    if (form.has(SEEKING_FIELD)) form.seeking = member.seekingId;
+    this.form?.setGenderAndSeeking(member.genderId, member.seekingId);
   }
 
+  /** Date parts that are absent count as 1; zeros are present and stay. */
   updateAge(): void {
-    const form = this.form;
-    if (!form?.has(DOB_FIELD)) return;
     const dob = loggedUser().dob as Partial<{ year: number; month: number; day: number }>;
-    form.dob = { year: dob.year ?? 1, month: dob.month ?? 1, day: dob.day ?? 1 };
+    this.form?.setDob({ year: dob.year ?? 1, month: dob.month ?? 1, day: dob.day ?? 1 });
   }
 
   updateUsername(): void {
-    const form = this.form;
-    if (form?.has(USERNAME_FIELD)) form.username = loggedUser().username;
+    this.form?.setUsername(loggedUser().username);
   }
 
   /** `typed`: the member picked a city; otherwise the device position is looked up at saving. */
@@ -166,7 +158,7 @@ export class SocialMissingInfoService {
     const member = loggedUser();
     if (typed) {
       this.useCoordinates = false;
-      if (this.form?.has(LOCATION_FIELD)) this.form.setLocation(member.location);
+      this.form?.setLocation(member.location);
       return;
     }
     this.useCoordinates = true;
@@ -179,7 +171,7 @@ export class SocialMissingInfoService {
     const form = this.form;
     if (this.useCoordinates) {
       const place = await this.ports.locationByCoordinates(this.latitude, this.longitude);
-      if (form?.has(LOCATION_FIELD)) form.setLocation(place);
+      form?.setLocation(place);
     }
     if (!form) return "";
     return this.ports.saveForm(form);
