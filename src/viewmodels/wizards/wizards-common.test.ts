@@ -116,6 +116,12 @@ describe("the social kind", () => {
   });
 });
 
+it("a social page opened when nothing is missing goes to the members area", async () => {
+  await app().store.set("socialMissingInfo", {});
+  await new VMStep(w.deps()).setUp(WizardFormTypes.social, "/incomplete_profile/age");
+  expect(w.moves).toEqual(["go /index"]);
+});
+
 describe("the incomplete-account kind", () => {
   it("has no place without a wizard", async () => {
     const vm = new VMStep(w.deps());

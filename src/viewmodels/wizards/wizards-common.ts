@@ -101,6 +101,8 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
   private async setUpSocial(route: string): Promise<void> {
     const service = this.deps.socialMissingInfo();
     if (service.pageCount === 0) await service.init();
+    // A page opened cold when nothing is missing has no wizard to belong to.
+    if (service.pageCount === 0) this.deps.router().xGo("/index");
     this.stepNumber = service.step;
     if (route !== "") {
       const step = WizardFormPages.currentStepByUrl(service.pages, route);
