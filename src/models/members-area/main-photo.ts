@@ -1,6 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { locate } from "../../core/service-registry";
-import { ImageApi } from "../../services/api/image-api";
 import { registerOnLoad } from "../../core/registry";
 
 /**
@@ -50,6 +49,8 @@ export class MainPhoto {
 
   /** Asks the backend for the avatar. */
   async setFromApi(): Promise<void> {
+    // The image client comes with its own chunk: most sign-ins name the photo.
+    const { ImageApi } = await import("../../services/api/image-api");
     const avatar = await locate(ImageApi).getAvatar();
     this.setUp({ url: avatar.url, hasApproved: avatar.hasApproved });
   }
