@@ -50,11 +50,11 @@ function signUp(over: Record<string, unknown> = {}): Map<string, unknown> {
       "cu",
       new Map<string, unknown>(
         Object.entries({
-          email: "nina@example.test",
-          email2: "nina@example.test",
+          email: "mira@example.test",
+          email2: "mira@example.test",
           password: "pa55word",
           password2: "pa55word",
-          username: "nina",
+          username: "mira",
           gender: 2,
           seeking_for: 1,
           dob: { year: 1995, month: 4, day: 12 },
@@ -157,12 +157,12 @@ describe("UserRegistrationApi.registerUser", () => {
     expect(sent.dest).toBe("/create_user");
     expect(sent.dataFilter).toEqual({ errors: "$.errors", message: "$.error_msg_app" });
     expect(sent.data).toMatchObject({
-      cu: { email: "nina@example.test", username: "nina", gender: "2", dob: { year: "1995" } },
+      cu: { email: "mira@example.test", username: "mira", gender: "2", dob: { year: "1995" } },
       log: "0",
     });
     expect(sendingOf(conn.calls.at(-1))).toEqual(send(true));
     expect(response).toEqual(new RegistrationResponse("url", new Map(), false, ""));
-    expect(conn.scope.members.some((m) => m.username === "nina")).toBe(true);
+    expect(conn.scope.members.some((m) => m.username === "mira")).toBe(true);
   });
 
   it("the password never reaches the request history", async () => {
@@ -311,7 +311,7 @@ describe("UserRegistrationApi field checks", () => {
   });
 
   it.each([
-    ["a free name", "nina", new UsernameCheckResponse(false, "")],
+    ["a free name", "mira", new UsernameCheckResponse(false, "")],
     ["a taken one", "lucie", new UsernameCheckResponse(true, "This user name is already taken.")],
     [
       "one that breaks the rules",
