@@ -1,4 +1,4 @@
-import SparkMD5 from "spark-md5";
+import { md5Hex } from "./md5";
 
 const utf8 = new TextEncoder();
 
@@ -8,8 +8,5 @@ const utf8 = new TextEncoder();
  * (not the JS string) keeps non-ASCII keys stable and lone surrogates safe.
  */
 export function storageKey(keyVersion: string, uniqId: string, key: string): string {
-  const bytes = utf8.encode(`${keyVersion}_${uniqId}_ ${key}`);
-  return SparkMD5.ArrayBuffer.hash(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  );
+  return md5Hex(utf8.encode(`${keyVersion}_${uniqId}_ ${key}`));
 }
