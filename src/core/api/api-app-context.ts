@@ -2,14 +2,11 @@ import { browserDeviceInfo } from "../../platform/device-info";
 import { BrowserHttpClient, type HttpClient } from "../../platform/http";
 import { loggedUserAccountState } from "../../models/user/logged-user-account-state";
 import { PopupData } from "../../services/popup/popup-data";
-import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
+import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
 import { app } from "../app";
 import { UNDEFINED_DIR } from "../env";
 import { registry } from "../service-registry";
-import {
-  setDefaultProtectedServices,
-  type ApiProtectedServices,
-} from "./api-protected";
+import { setDefaultProtectedServices, type ApiProtectedServices } from "./api-protected";
 import type { ApiContext, ApiLog } from "./api-types";
 
 const log: ApiLog = {
@@ -54,21 +51,13 @@ export function apiAppContext(http: HttpClient = new BrowserHttpClient()): ApiCo
   };
 }
 
-// One instance each until their subsystems register their own in the registry.
+// One instance until the popups subsystem registers its own in the registry.
 let fallbackPopupData: PopupData | undefined;
-let fallbackMissingInfo: SocialMissingInfoService | undefined;
 
 function popupData(): PopupData {
   if (registry.isRegistered(PopupData)) return registry.locate(PopupData);
   fallbackPopupData ??= new PopupData();
   return fallbackPopupData;
-}
-
-function missingInfo(): SocialMissingInfoService {
-  if (registry.isRegistered(SocialMissingInfoService))
-    return registry.locate(SocialMissingInfoService);
-  fallbackMissingInfo ??= new SocialMissingInfoService();
-  return fallbackMissingInfo;
 }
 
 /** The protected call's services taken from the application's single instances. */
@@ -79,7 +68,7 @@ export function apiAppProtectedServices(
     account: loggedUserAccountState,
     popups: {
       setNewPopup: (name, data) => popupData().setNewPopup(name, data),
-      setMissingProfileInfo: (value) => missingInfo().setInfoFromApi(value),
+      setMissingProfileInfo: storeMissingInfo,
     },
     log,
     onUncaught,

@@ -14,7 +14,7 @@ import { CheckDeviceApi } from "../../services/api/check-device-api";
 import { FrontUserInfoApi } from "../../services/api/front-user-info-api";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { Auth } from "../../services/auth/auth";
-import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
+import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
 import { MainPhoto } from "../members-area/main-photo";
 import type { PushAuthorizationStatus } from "./push-authorization-status";
 import { UserEmailStatus } from "./user-email-status";
@@ -152,10 +152,6 @@ const isTestValue = (value: unknown): boolean => value === 1 || value === true;
 /** An info map as it arrives: a `Map` from the reply decoders, or a plain object. */
 function asInfo(info: unknown): InfoMap {
   return Utils.mapJson(info);
-}
-
-function missingInfoService(): SocialMissingInfoService {
-  return locate(SocialMissingInfoService);
 }
 
 /**
@@ -366,9 +362,9 @@ export class LoggedUser {
     this.city = infoText(info, "location");
     this.setUserRegistrationType(info.get("signup_info"));
     await accountHooks().setPowerUser(info.get("is_power_user") === true);
-    missingInfoService()
-      .setInfoFromApi(info.get("missing_profile_info") ?? null)
-      .catch((error: unknown) => zoneErrorHandler(error));
+    storeMissingInfo(info.get("missing_profile_info") ?? null).catch((error: unknown) =>
+      zoneErrorHandler(error),
+    );
     await this.setPhoto(info);
   }
 

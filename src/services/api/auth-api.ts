@@ -5,7 +5,6 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
 import { withTimeout } from "../../core/startup/with-timeout";
 import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
@@ -14,7 +13,7 @@ import { AuthResponse } from "../api-responses/auth-response";
 import { LoginDataResponse } from "../api-responses/login-data-response";
 import { ResetPasswordResponse } from "../api-responses/reset-password-response";
 import { accountHooks } from "../auth/account-hooks";
-import { SocialMissingInfoService } from "../social-missing-info/social-missing-info-service";
+import { storeMissingInfo } from "../social-missing-info/missing-info-record";
 
 export const WARMUP_DEST = "/zorvik_api/warmup";
 
@@ -159,9 +158,9 @@ export class AuthApi {
     const info = response.info;
     const isTest = info.get("is_test");
     member.isTest = isTest === 1 || isTest === true;
-    locate(SocialMissingInfoService)
-      .setInfoFromApi(info.get("missing_profile_info") ?? null)
-      .catch((error: unknown) => zoneErrorHandler(error));
+    storeMissingInfo(info.get("missing_profile_info") ?? null).catch((error: unknown) =>
+      zoneErrorHandler(error),
+    );
     if (member.showPopups) {
       const powerUser = info.get("is_power_user") ?? false;
       if (typeof powerUser !== "boolean") {

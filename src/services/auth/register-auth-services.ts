@@ -1,9 +1,8 @@
-import type { ServiceRegistry, ServiceType } from "../../core/service-registry";
+import type { ServiceRegistry } from "../../core/service-registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { AuthApi } from "../api/auth-api";
 import { CheckDeviceApi } from "../api/check-device-api";
 import { FrontUserInfoApi } from "../api/front-user-info-api";
-import { SocialMissingInfoService } from "../social-missing-info/social-missing-info-service";
 import { AccountStateRoutes } from "./account-state-routes";
 import { AuthWrapper } from "./auth-wrapper";
 import { EmailConfirmationOptions } from "./email-confirmation-options";
@@ -16,9 +15,6 @@ import { UserDataChannelListener } from "./user-data-channel-listener";
  * clients (before the other clients, which share some of them).
  */
 export function registerAuthServices(target: ServiceRegistry): void {
-  const shared = <T>(type: ServiceType<T>, factory: () => T): void => {
-    if (!target.isRegistered(type)) target.lazySingleton(type, factory);
-  };
   target.lazySingleton(AuthApi, () => new AuthApi());
   target.lazySingleton(CheckDeviceApi, () => new CheckDeviceApi());
   target.lazySingleton(FrontUserInfoApi, () => new FrontUserInfoApi());
@@ -29,5 +25,4 @@ export function registerAuthServices(target: ServiceRegistry): void {
   target.lazySingleton(SocialLogins, () => new SocialLogins());
   target.lazySingleton(EmailConfirmationOptions, () => new EmailConfirmationOptions());
   target.lazySingleton(AccountStateRoutes, () => new AccountStateRoutes());
-  shared(SocialMissingInfoService, () => new SocialMissingInfoService());
 }

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { locate } from "../../core/registry";
+import { locate, registerOnLoad } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
@@ -9,7 +9,9 @@ import { PopupData } from "../popup/popup-data";
 // Only the sign-in's record of missing answers is needed at start; the form comes with the wizard.
 import type { MissingInfoForm } from "./missing-info-form";
 
-export const SOCIAL_MISSING_INFO_KEY = "socialMissingInfo";
+import { SOCIAL_MISSING_INFO_KEY, storeMissingInfo } from "./missing-info-record";
+
+export { SOCIAL_MISSING_INFO_KEY } from "./missing-info-record";
 export const SOCIAL_MISSING_INFO_POPUP = "SOCIAL_MISSING_INFO";
 
 /** The answers the wizard has a page for, in page order. */
@@ -90,12 +92,8 @@ export class SocialMissingInfoService {
    * Stores the names the backend reports missing (absent means none). A
    * list holding only "username" leaves the earlier record as it was.
    */
-  async setInfoFromApi(value: unknown): Promise<void> {
-    const record: Record<string, boolean> = {};
-    for (const name of Utils.list(value)) record[Utils.string(name)] = true;
-    const names = Object.keys(record);
-    if (names.length === 1 && names[0] === "username") return;
-    await app().store.set(SOCIAL_MISSING_INFO_KEY, record);
+  setInfoFromApi(value: unknown): Promise<void> {
+    return storeMissingInfo(value);
   }
 
   /** Loads the profile form and builds one page per missing answer. */
@@ -184,3 +182,6 @@ export class SocialMissingInfoService {
     this.ports.go("/index");
   }
 }
+
+// Registered when the wizard's screens bring it.
+registerOnLoad(SocialMissingInfoService, () => new SocialMissingInfoService());
