@@ -4,8 +4,9 @@ import {
   type PermissionStatus,
   type PlatformPermissions,
 } from "../platform/permissions";
-import type { Device } from "./device";
+import { Device } from "./device";
 import { Log } from "./log";
+import { registerOnLoad } from "./registry";
 
 export type { PermissionKind, PermissionStatus } from "../platform/permissions";
 
@@ -78,3 +79,10 @@ export class PermissionsStatus {
     return status;
   }
 }
+
+// Registered on load: start-up reads the states in the background and
+// the screens that ask for a permission bring this module themselves.
+registerOnLoad(
+  PermissionsStatus,
+  (target) => new PermissionsStatus(undefined, target.locate(Device)),
+);

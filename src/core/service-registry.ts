@@ -1,5 +1,4 @@
 import { Device } from "./device";
-import { PermissionsStatus } from "./permissions-status";
 import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
 import { LandingOptions } from "../models/landing/landing-options";
@@ -20,10 +19,6 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(TimeUtils, () => new TimeUtils());
   target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
   target.lazySingleton(Device, () => new Device());
-  target.lazySingleton(
-    PermissionsStatus,
-    () => new PermissionsStatus(undefined, target.locate(Device)),
-  );
   registerAuthServices(target);
   // What start-up needs of the landing options and tracking (minimal until they land).
   target.lazySingleton(LandingOptions, () => new LandingOptions());

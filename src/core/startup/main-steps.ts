@@ -2,7 +2,6 @@ import { app } from "../app";
 import { FireBaseServices, firebaseOptions } from "../cfg/firebase-services";
 import { ELocation } from "../exceptions/e-location";
 import { Log } from "../log";
-import { PermissionsStatus } from "../permissions-status";
 import { locate } from "../service-registry";
 import { APP_LANG_KEY } from "../voc";
 import { browserLocale, type PlatformLocale } from "../../platform/locale";
@@ -72,7 +71,10 @@ export class _Main {
     await locate(AppInstallStats).logAppInstall();
   }
 
+  // The permission states are read in the background and bring their module
+  // with them, off the first screen's bundle.
   async initPermissions(): Promise<void> {
+    const { PermissionsStatus } = await import("../permissions-status");
     await locate(PermissionsStatus).getAll();
   }
 }
