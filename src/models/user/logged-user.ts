@@ -11,7 +11,6 @@ import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { Location } from "../../services/api-responses/location";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
 import { CheckDeviceApi } from "../../services/api/check-device-api";
-import { FrontUserInfoApi } from "../../services/api/front-user-info-api";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { Auth } from "../../services/auth/auth";
 import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
@@ -331,6 +330,8 @@ export class LoggedUser {
    */
   async fromApi(options: { redirectByStatus?: boolean } = {}): Promise<FrontUserInfoResponse> {
     const redirectByStatus = options.redirectByStatus ?? true;
+    // The member-info client comes with its own chunk: only a sign-in needs it.
+    const { FrontUserInfoApi } = await import("../../services/api/front-user-info-api");
     const reply = await locate(FrontUserInfoApi).get(redirectByStatus);
     if (reply.redirect === "" || reply.info.size > 0) {
       // A reply that names no member would sign in nobody.

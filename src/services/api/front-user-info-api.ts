@@ -4,6 +4,7 @@ import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
+import { registerOnLoad } from "../../core/registry";
 import { FrontUserInfoResponse } from "../api-responses/front-user-info-response";
 import { accountHooks } from "../auth/account-hooks";
 import { WARMUP_DEST } from "./auth-api";
@@ -60,3 +61,6 @@ export class FrontUserInfoApi {
     });
   }
 }
+
+// Registered on load: the member info is fetched only after a sign-in.
+registerOnLoad(FrontUserInfoApi, () => new FrontUserInfoApi());

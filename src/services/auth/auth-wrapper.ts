@@ -1,5 +1,5 @@
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate, registerOnLoad } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { AuthApi } from "../api/auth-api";
@@ -41,3 +41,6 @@ export class AuthWrapper {
     }
   }
 }
+
+// Registered on load: the link screens that sign in by token bring it.
+registerOnLoad(AuthWrapper, () => new AuthWrapper());

@@ -2,11 +2,8 @@ import type { ServiceRegistry } from "../../core/service-registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { AuthApi } from "../api/auth-api";
 import { CheckDeviceApi } from "../api/check-device-api";
-import { FrontUserInfoApi } from "../api/front-user-info-api";
 import { AccountStateRoutes } from "./account-state-routes";
-import { AuthWrapper } from "./auth-wrapper";
 import { EmailConfirmationOptions } from "./email-confirmation-options";
-import { LogInRoute } from "./log-in-route";
 import { SocialLogins } from "./social-logins";
 import { UserDataChannelListener } from "./user-data-channel-listener";
 
@@ -17,10 +14,7 @@ import { UserDataChannelListener } from "./user-data-channel-listener";
 export function registerAuthServices(target: ServiceRegistry): void {
   target.lazySingleton(AuthApi, () => new AuthApi());
   target.lazySingleton(CheckDeviceApi, () => new CheckDeviceApi());
-  target.lazySingleton(FrontUserInfoApi, () => new FrontUserInfoApi());
   target.lazySingleton(MainPhoto, () => new MainPhoto());
-  target.lazySingleton(LogInRoute, () => new LogInRoute());
-  target.lazySingleton(AuthWrapper, () => new AuthWrapper());
   target.lazySingleton(UserDataChannelListener, () => new UserDataChannelListener());
   target.lazySingleton(SocialLogins, () => new SocialLogins());
   target.lazySingleton(EmailConfirmationOptions, () => new EmailConfirmationOptions());
