@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from "react";
 import { RouterProvider } from "react-router";
 import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
@@ -8,7 +15,7 @@ import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
-import { DialogHost } from "../widgets/dialog-host";
+import { dialogStack } from "../widgets/dialog-stack";
 import { KitNavigationContext, type KitNavigation } from "../widgets/kit-navigation";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
@@ -37,6 +44,36 @@ function useDocumentLanguage(): void {
     document.documentElement.lang = voc.lang;
     if (env.isInitialised) document.title = env.appName;
   });
+}
+
+type DialogHostView = ComponentType<{ useHistory?: boolean }>;
+
+/**
+ * The dialog host, fetched as the app mounts rather than with the first
+ * screen, which opens no dialog. A dialog opened before it arrives shows
+ * when it does; a fetch that failed is tried again when a dialog opens.
+ */
+function LazyDialogHost() {
+  const [Host, setHost] = useState<DialogHostView | null>(null);
+  const dialogs = useSyncExternalStore(
+    dialogStack.subscribe,
+    dialogStack.getSnapshot,
+    dialogStack.getSnapshot,
+  );
+  useEffect(() => {
+    if (Host) return;
+    let live = true;
+    import("../widgets/dialog-host").then(
+      ({ DialogHost }) => {
+        if (live) setHost(() => DialogHost);
+      },
+      (error: unknown) => zoneErrorHandler(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Host, dialogs]);
+  return Host ? <Host useHistory={false} /> : null;
 }
 
 /** The root application: one router for the run, on the site's name, theme and language. */
@@ -68,7 +105,7 @@ export function MyApp() {
       <RouterProvider router={router.router} onError={reportRouteError} />
       <ImperativePagesHost pages={router.pages} />
       <EmulationMarker />
-      <DialogHost useHistory={false} />
+      <LazyDialogHost />
     </KitNavigationContext.Provider>
   );
 }
