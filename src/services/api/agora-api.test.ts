@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { textForm } from "../../core/utils/text-form";
@@ -7,19 +7,19 @@ import { makeFault } from "../../../test-backend/faults";
 import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
 import type { SnackbarRequest } from "../snackbar-service";
-import { AppSnackbars } from "../snackbar/app-snackbars";
 import { AgoraApi } from "./agora-api";
 import { captureAppLog, type CapturedLog } from "./test-support/app-log-capture";
+import { connectFake, type Connection } from "./test-support/backend-harness";
 import {
-  connectFake,
-  envelopeOf,
-  sendingOf,
-  startBackend,
-  type BackendHarness,
-  type Connection,
-} from "./test-support/backend-harness";
+  checkEndpointCase,
+  collectSnackbars,
+  replyData,
+  backendForFile,
+  type EndpointCase,
+  type FakeConnection,
+} from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
+const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
 let bars: SnackbarRequest[];
@@ -33,33 +33,15 @@ const CHANNEL_FILTER = {
 };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function collectSnackbars(): SnackbarRequest[] {
-  const list: SnackbarRequest[] = [];
-  locate(AppSnackbars).requests.listen((r) => {
-    list.push(r);
-  });
-  return list;
-}
-
-beforeAll(async () => {
-  harness = await startBackend();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   logs = captureAppLog();
   bars = collectSnackbars();
   conn.signInAs("anna_k");
 });
 
 describe("AgoraApi sends each call as the backend expects and decodes its reply", () => {
-  const cases: {
-    name: string;
-    call: () => Promise<unknown>;
-    envelope: { dest: string; data: unknown; dataFilter: Record<string, string> | null };
-    sending: Partial<ReturnType<typeof sendingOf>>;
-    result: (value: unknown) => void;
-  }[] = [
+  const cases: EndpointCase[] = [
     {
       name: "getAudioChannel reads the credentials and the callee's full-size photo",
       call: () => api().getAudioChannel("marek77", undefined),
@@ -126,12 +108,10 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
     },
   ];
 
-  it.each(cases)("$name", async ({ call, envelope, sending, result }) => {
-    const value = await call();
-    expect(envelopeOf(conn.lastRequest())).toEqual(envelope);
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject(sending);
-    result(value);
-  });
+  it.each(cases)(
+    "$name",
+    checkEndpointCase(() => conn),
+  );
 });
 
 describe("a call's token stays out of everything that is logged or shown", () => {
@@ -210,8 +190,8 @@ describe("starting a call that the backend refuses", () => {
 });
 
 describe("call replies, recorded", () => {
-  let fake: Awaited<ReturnType<typeof connectFake>>;
-  const respond = (data: string) => fake.http.enqueue({ status: 200, body: `{"data": ${data}}` });
+  let fake: FakeConnection;
+  const respond = (data: string) => replyData(fake, data);
 
   beforeEach(async () => {
     fake = await connectFake();
