@@ -11,10 +11,10 @@ import { AgoraApi } from "./agora-api";
 import { captureAppLog, type CapturedLog } from "./test-support/app-log-capture";
 import { connectFake, type Connection } from "./test-support/backend-harness";
 import {
+  backendForFile,
   checkEndpointCase,
   collectSnackbars,
   replyData,
-  backendForFile,
   type EndpointCase,
   type FakeConnection,
 } from "./test-support/endpoint-cases";
