@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { Storage } from "../../core/storage";
@@ -12,16 +12,16 @@ import { FlirtApi } from "./flirt-api";
 import { IcebreakersApi } from "./icebreakers-api";
 import { MessagesApi } from "./messages-api";
 import { captureAppLog, logLines, type CapturedLog } from "./test-support/app-log-capture";
+import { connectFake, sendingOf, type Connection } from "./test-support/backend-harness";
 import {
-  connectFake,
-  envelopeOf,
-  sendingOf,
-  startBackend,
-  type BackendHarness,
-  type Connection,
-} from "./test-support/backend-harness";
+  backendForFile,
+  checkEndpointCase,
+  replyData,
+  type EndpointCase,
+  type FakeConnection,
+} from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
+const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
 const icebreakers = (): IcebreakersApi => locate(IcebreakersApi);
@@ -42,12 +42,8 @@ const redirect = (dest: string, path: string) =>
     body: JSON.stringify({ error: { type: "ELocation", code: 302, message: path } }),
   });
 
-beforeAll(async () => {
-  harness = await startBackend();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   app().env.initFrom({ DEF_BACKEND_URL: "mevora.test" });
   app().cache = await Storage.openCache("app_cache_3");
   logs = captureAppLog();
@@ -55,13 +51,7 @@ beforeEach(async () => {
 });
 
 describe("icebreaker and flirt calls send what the backend expects and decode its reply", () => {
-  const cases: {
-    name: string;
-    call: () => Promise<unknown>;
-    envelope: { dest: string; data: unknown; dataFilter: Record<string, string> | null };
-    sending: Partial<ReturnType<typeof sendingOf>>;
-    result: (value: unknown) => void;
-  }[] = [
+  const cases: EndpointCase[] = [
     {
       name: "IcebreakersApi.get reads a page of icebreakers, in debug form",
       call: () => icebreakers().get(undefined, 1),
@@ -165,12 +155,10 @@ describe("icebreaker and flirt calls send what the backend expects and decode it
     },
   ];
 
-  it.each(cases)("$name", async ({ call, envelope, sending, result }) => {
-    const value = await call();
-    expect(envelopeOf(conn.lastRequest())).toEqual(envelope);
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject(sending);
-    result(value);
-  });
+  it.each(cases)(
+    "$name",
+    checkEndpointCase(() => conn),
+  );
 });
 
 describe("icebreakers and flirts change what the backend holds", () => {
@@ -259,8 +247,8 @@ describe("IcebreakersApi turns the expected redirects into results", () => {
 });
 
 describe("icebreaker and flirt replies, recorded", () => {
-  let fake: Awaited<ReturnType<typeof connectFake>>;
-  const respond = (data: string) => fake.http.enqueue({ status: 200, body: `{"data": ${data}}` });
+  let fake: FakeConnection;
+  const respond = (data: string) => replyData(fake, data);
 
   beforeEach(async () => {
     fake = await connectFake();
