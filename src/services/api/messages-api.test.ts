@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { NewMessagesStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
@@ -13,16 +13,15 @@ import type { MessageUser } from "../api-responses/message-user";
 import { MessagesApi } from "./messages-api";
 import { ProfileApi } from "./profile-api";
 import { captureAppLog, logLines, type CapturedLog } from "./test-support/app-log-capture";
+import { connectFake, type Connection } from "./test-support/backend-harness";
 import {
-  connectFake,
-  envelopeOf,
-  sendingOf,
-  startBackend,
-  type BackendHarness,
-  type Connection,
-} from "./test-support/backend-harness";
+  backendForFile,
+  checkEndpointCase,
+  type EndpointCase,
+  type FakeConnection,
+} from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
+const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
 const api = (): MessagesApi => locate(MessagesApi);
@@ -58,25 +57,15 @@ function countSignals(): { count: () => number } {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(async () => {
-  harness = await startBackend();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   app().env.initFrom({ DEF_BACKEND_URL: "mevora.test" });
   logs = captureAppLog();
   conn.signInAs("anna_k");
 });
 
 describe("MessagesApi sends each call as the backend expects and decodes its reply", () => {
-  const cases: {
-    name: string;
-    call: () => Promise<unknown>;
-    envelope: { dest: string; data: unknown; dataFilter: Record<string, string> | null };
-    sending: Partial<ReturnType<typeof sendingOf>>;
-    result: (value: unknown) => void;
-  }[] = [
+  const cases: EndpointCase[] = [
     {
       name: "getMessages reads an inbox page, newest conversation first",
       call: () => api().getMessages(undefined, 1),
@@ -242,12 +231,10 @@ describe("MessagesApi sends each call as the backend expects and decodes its rep
     },
   ];
 
-  it.each(cases)("$name", async ({ call, envelope, sending, result }) => {
-    const value = await call();
-    expect(envelopeOf(conn.lastRequest())).toEqual(envelope);
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject(sending);
-    result(value);
-  });
+  it.each(cases)(
+    "$name",
+    checkEndpointCase(() => conn),
+  );
 });
 
 describe("MessagesApi keeps the mailbox consistent with what the member did", () => {
@@ -274,7 +261,7 @@ describe("MessagesApi keeps the mailbox consistent with what the member did", ()
     const chat = await api().chat("marek77", undefined, 1);
     const picture = async (message: ChatMessage | undefined) => {
       const path = new URL(message?.attachment ?? "").pathname;
-      const res = await fetch(`${harness.baseUrl}${path}`, {
+      const res = await fetch(`${harness().baseUrl}${path}`, {
         headers: { "x-mevora-test-scope": conn.scope.name },
       });
       return [
@@ -522,7 +509,7 @@ describe("MessagesApi with recorded replies", () => {
   const entry = (id: number, m = "", u = '"id": 1002') =>
     `"${id}": {"message": {"id": ${id}, "sender_id": 1002, "body": "m${id}"${m}}, "user": {${u}}}`;
   const partner = '"user": {"id": 1002, "username": "marek77", "photo_id": 0, "age": 34}';
-  let fake: Awaited<ReturnType<typeof connectFake>>;
+  let fake: FakeConnection;
 
   beforeEach(async () => {
     fake = await connectFake();
