@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/service-registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { TimeUtils } from "../../core/utils/time-utils";
@@ -13,15 +13,14 @@ import { makeFault } from "../../../test-backend/faults";
 import { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { SettingsApi } from "./settings-api";
 import { captureAppLog } from "./test-support/app-log-capture";
+import { envelopeOf, sendingOf, type Connection } from "./test-support/backend-harness";
 import {
-  envelopeOf,
-  sendingOf,
-  startBackend,
-  type BackendHarness,
-  type Connection,
-} from "./test-support/backend-harness";
+  backendForFile,
+  checkEndpointCase,
+  type EndpointCase,
+} from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
+const harness = backendForFile();
 let conn: Connection;
 const api = (): SettingsApi => locate(SettingsApi);
 
@@ -55,25 +54,15 @@ const tick = (rows: CheckboxListItemStringID[], ...ids: string[]) => {
   return rows;
 };
 
-beforeAll(async () => {
-  harness = await startBackend();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   captureAppLog();
   conn.signInAs("anna_k");
   loggedUser().email = "anna@example.test";
 });
 
 describe("SettingsApi reads each page as the backend expects and decodes it", () => {
-  const cases: {
-    name: string;
-    call: () => Promise<unknown>;
-    envelope: { dest: string; data: unknown; dataFilter: Record<string, string> | null };
-    sending: Partial<ReturnType<typeof sendingOf>>;
-    result: (value: unknown) => void;
-  }[] = [
+  const cases: EndpointCase[] = [
     {
       name: "emailOptions",
       call: () => api().emailOptions(undefined),
@@ -195,12 +184,10 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
     },
   ];
 
-  it.each(cases)("$name", async ({ call, envelope, sending, result }) => {
-    const value = await call();
-    expect(envelopeOf(conn.lastRequest())).toEqual(envelope);
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject(sending);
-    result(value);
-  });
+  it.each(cases)(
+    "$name",
+    checkEndpointCase(() => conn),
+  );
 
   it("reads the deactivation reasons from the cache within 3000 s", async () => {
     await api().deactivateData(undefined);
