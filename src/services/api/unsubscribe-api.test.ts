@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/service-registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { makeFault } from "../../../test-backend/faults";
@@ -10,12 +10,11 @@ import {
   connectFake,
   envelopeOf,
   sendingOf,
-  startBackend,
-  type BackendHarness,
   type Connection,
 } from "./test-support/backend-harness";
+import { backendForFile } from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
+const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
 const api = (): UnsubscribeApi => locate(UnsubscribeApi);
@@ -32,12 +31,8 @@ const redirect = (path: string) =>
     body: JSON.stringify({ error: { type: "ELocation", code: 302, message: path } }),
   });
 
-beforeAll(async () => {
-  harness = await startBackend();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   logs = captureAppLog();
 });
 
