@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildSettings } from "../../core/cfg/build-settings";
 import { locate } from "../../core/service-registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
@@ -9,7 +9,6 @@ import { makeFault } from "../../../test-backend/faults";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";
 import { PopupData } from "../popup/popup-data";
 import type { SnackbarRequest } from "../snackbar-service";
-import { AppSnackbars } from "../snackbar/app-snackbars";
 import { FirebaseTokenApi } from "./firebase-token-api";
 import { PopupApi } from "./popup-api";
 import { ShowPopupApi } from "./show-popup-api";
@@ -19,40 +18,33 @@ import {
   connectFake,
   envelopeOf,
   sendingOf,
-  startBackend,
-  type BackendHarness,
   type Connection,
 } from "./test-support/backend-harness";
+import {
+  backendForFile,
+  checkEndpointCase,
+  collectSnackbars,
+  replyData,
+  type EndpointCase,
+  type FakeConnection,
+} from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
+const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
 let bars: SnackbarRequest[];
 const popups = (): PopupApi => locate(PopupApi);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(async () => {
-  harness = await startBackend();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   logs = captureAppLog();
-  bars = [];
-  locate(AppSnackbars).requests.listen((r) => {
-    bars.push(r);
-  });
+  bars = collectSnackbars();
   conn.signInAs("marek77");
 });
 
 describe("PopupApi sends each call as the backend expects and decodes its reply", () => {
-  const cases: {
-    name: string;
-    call: () => Promise<unknown>;
-    envelope: { dest: string; data: unknown; dataFilter: Record<string, string> | null };
-    sending: Partial<ReturnType<typeof sendingOf>>;
-    result: (value: unknown) => void;
-  }[] = [
+  const cases: EndpointCase[] = [
     {
       name: "setPopupShown",
       call: () => popups().setPopupShown("FEEDBACK_RATE"),
@@ -144,12 +136,10 @@ describe("PopupApi sends each call as the backend expects and decodes its reply"
     },
   ];
 
-  it.each(cases)("$name", async ({ call, envelope, sending, result }) => {
-    const value = await call();
-    expect(envelopeOf(conn.lastRequest())).toEqual(envelope);
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject(sending);
-    result(value);
-  });
+  it.each(cases)(
+    "$name",
+    checkEndpointCase(() => conn),
+  );
 });
 
 describe("popup replies that say a change failed", () => {
@@ -200,8 +190,8 @@ describe("popup replies that say a change failed", () => {
 });
 
 describe("popup replies, recorded", () => {
-  let fake: Awaited<ReturnType<typeof connectFake>>;
-  const respond = (data: string) => fake.http.enqueue({ status: 200, body: `{"data": ${data}}` });
+  let fake: FakeConnection;
+  const respond = (data: string) => replyData(fake, data);
 
   beforeEach(async () => {
     fake = await connectFake();
