@@ -1,5 +1,5 @@
 import { JSDOM } from "jsdom";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/service-registry";
 import { ContactFaqData } from "../../models/settings/contact-faq-data";
 import type { ContactStatusInfo } from "../../models/settings/contact-status-info";
@@ -10,16 +10,15 @@ import { DatingSafelyData } from "../api-responses/dating-safely-data";
 import { RCStatementData } from "../api-responses/rc-statement-data";
 import { LegalAndContactApi } from "./legal-and-contact-api";
 import { captureAppLog, logLines, type CapturedLog } from "./test-support/app-log-capture";
+import { connectFake, envelopeOf, type Connection } from "./test-support/backend-harness";
 import {
-  connectFake,
-  envelopeOf,
-  sendingOf,
-  startBackend,
-  type BackendHarness,
-  type Connection,
-} from "./test-support/backend-harness";
+  backendForFile,
+  checkEndpointCase,
+  replyData,
+  type EndpointCase,
+  type FakeConnection,
+} from "./test-support/endpoint-cases";
 
-let harness: BackendHarness;
 let conn: Connection;
 let logs: CapturedLog[];
 const api = (): LegalAndContactApi => locate(LegalAndContactApi);
@@ -44,22 +43,15 @@ beforeAll(async () => {
   scope.window = new JSDOM("").window;
   await import("dompurify");
   delete scope.window;
-  harness = await startBackend();
 });
-afterAll(() => harness.close());
+const harness = backendForFile();
 beforeEach(async () => {
-  conn = await harness.connect();
+  conn = await harness().connect();
   logs = captureAppLog();
 });
 
 describe("LegalAndContactApi sends each call as the backend expects and decodes its reply", () => {
-  const cases: {
-    name: string;
-    call: () => Promise<unknown>;
-    envelope: { dest: string; data: unknown; dataFilter: Record<string, string> | null };
-    sending: Partial<ReturnType<typeof sendingOf>>;
-    result: (value: unknown) => void;
-  }[] = [
+  const cases: EndpointCase[] = [
     {
       name: "contactSubjects, kept an hour",
       call: () => api().contactSubjects(undefined),
@@ -229,12 +221,10 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
     },
   ];
 
-  it.each(cases)("$name", async ({ call, envelope, sending, result }) => {
-    const value = await call();
-    expect(envelopeOf(conn.lastRequest())).toEqual(envelope);
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject(sending);
-    result(value);
-  });
+  it.each(cases)(
+    "$name",
+    checkEndpointCase(() => conn),
+  );
 });
 
 describe("the contact form's outcomes", () => {
@@ -346,8 +336,8 @@ describe("the contact form's outcomes", () => {
 });
 
 describe("legal and help replies, recorded", () => {
-  let fake: Awaited<ReturnType<typeof connectFake>>;
-  const respond = (data: string) => fake.http.enqueue({ status: 200, body: `{"data": ${data}}` });
+  let fake: FakeConnection;
+  const respond = (data: string) => replyData(fake, data);
 
   beforeEach(async () => {
     fake = await connectFake();
