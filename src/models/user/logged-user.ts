@@ -1,19 +1,15 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { EDataChannel } from "../../core/exceptions/e-data-channel";
-import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { DisableAdsStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
-import { Utils } from "../../core/utils/utils";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { Location } from "../../services/api-responses/location";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
 import { CheckDeviceApi } from "../../services/api/check-device-api";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { Auth } from "../../services/auth/auth";
-import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
 import { MainPhoto } from "../members-area/main-photo";
 import type { PushAuthorizationStatus } from "./push-authorization-status";
 import { UserEmailStatus } from "./user-email-status";
@@ -117,41 +113,6 @@ interface Secrets {
 // Kept outside the instance so that no console inspection or serialisation of
 // the record can reach them.
 const secrets = new WeakMap<LoggedUser, Secrets>();
-
-type InfoMap = ReadonlyMap<string, unknown>;
-
-const isAbsent = (value: unknown): value is null | undefined =>
-  value === null || value === undefined;
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return "a list";
-  if (value instanceof Map) return "a map";
-  return typeof value;
-}
-
-/** An integer of the member info; absent or null gives the fallback, any other kind fails. */
-function infoInt(info: InfoMap, key: string, fallback: number): number {
-  const value = info.get(key);
-  if (isAbsent(value)) return fallback;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  throw new ETypeError(`member info "${key}" must be an integer, got ${describe(value)}`);
-}
-
-/** A text of the member info; absent or null gives "", any other kind fails. */
-function infoText(info: InfoMap, key: string): string {
-  const value = info.get(key);
-  if (isAbsent(value)) return "";
-  if (typeof value === "string") return value;
-  throw new ETypeError(`member info "${key}" must be a text, got ${describe(value)}`);
-}
-
-/** "is_test" counts only as the number 1 or true. */
-const isTestValue = (value: unknown): boolean => value === 1 || value === true;
-
-/** An info map as it arrives: a `Map` from the reply decoders, or a plain object. */
-function asInfo(info: unknown): InfoMap {
-  return Utils.mapJson(info);
-}
 
 /**
  * The one record of the member who uses the app: identity, what the backend
@@ -329,68 +290,14 @@ export class LoggedUser {
    * whose info names no member fails.
    */
   async fromApi(options: { redirectByStatus?: boolean } = {}): Promise<FrontUserInfoResponse> {
-    const redirectByStatus = options.redirectByStatus ?? true;
-    // The member-info client comes with its own chunk: only a sign-in needs it.
-    const { FrontUserInfoApi } = await import("../../services/api/front-user-info-api");
-    const reply = await locate(FrontUserInfoApi).get(redirectByStatus);
-    if (reply.redirect === "" || reply.info.size > 0) {
-      // A reply that names no member would sign in nobody.
-      if (isAbsent(reply.info.get("id"))) throw new ETypeError("member info names no member");
-      await this.copyFromApi(reply.info);
-    } else if (reply.redirect === "/reactivate_profile") {
-      return reply;
-    }
-    // Also for a redirect without info: the log-in itself has succeeded.
-    await Auth.authenticated();
-    return reply;
-  }
-
-  private async copyFromApi(info: InfoMap): Promise<void> {
-    this.sessionId = Utils.string(info.get("sid"));
-    this.id = infoInt(info, "id", 0);
-    this.username = Utils.string(info.get("username"));
-    this.email = Utils.string(info.get("email"));
-    this.gender = Utils.string(info.get("gender"));
-    this.isTest = isTestValue(info.get("is_test"));
-    this.storedUsername = this.username;
-    this.genderId = infoInt(info, "gender_id", 1);
-    this.seekingId = infoInt(info, "seeking_id", 4);
-    this.status = UserStatus.fromApi(statusText(info.get("status")));
-    this.role = UserRole.fromApi(Utils.string(info.get("real_membership")));
-    this.adsDisabled = Utils.boolean(info.get("visibility_disable_ads"));
-    this.isOnboardingComplete = Utils.boolean(info.get("onboarding_completed"));
-    this.age = infoInt(info, "age", 18);
-    this.city = infoText(info, "location");
-    this.setUserRegistrationType(info.get("signup_info"));
-    await accountHooks().setPowerUser(info.get("is_power_user") === true);
-    storeMissingInfo(info.get("missing_profile_info") ?? null).catch((error: unknown) =>
-      zoneErrorHandler(error),
-    );
-    await this.setPhoto(info);
+    const { memberFromApi } = await import("./member-info");
+    return memberFromApi(this, options);
   }
 
   /** Copies the start-up check's member info and completes the sign-in. */
   async fromData(data: unknown): Promise<void> {
-    const info = asInfo(data);
-    this.id = infoInt(info, "id", 0);
-    this.sessionId = Utils.string(info.get("sid"));
-    this.username = Utils.string(info.get("username"));
-    this.storedUsername = this.username;
-    this.email = Utils.string(info.get("email"));
-    this.gender = Utils.string(info.get("gender"));
-    this.genderId = infoInt(info, "gender_id", 1);
-    this.seekingId = infoInt(info, "seeking_id", 4);
-    this.status = UserStatus.fromApi(statusText(info.get("status")));
-    this.role = UserRole.fromApi(Utils.string(info.get("real_membership")));
-    this.isTest = isTestValue(info.get("is_test"));
-    this.adsDisabled = Utils.boolean(info.get("visibility_disable_ads"));
-    this.emailStatus = UserEmailStatus.fromApi(Utils.string(info.get("email_status")));
-    this.age = infoInt(info, "age", 18);
-    this.city = infoText(info, "location");
-    this.setUserRegistrationType(info.get("signup_info"));
-    await this.setPhoto(info);
-    this.siteId = infoInt(info, "site_id", 0);
-    await Auth.authenticated();
+    const { memberFromData } = await import("./member-info");
+    await memberFromData(this, data);
   }
 
   /**
@@ -398,22 +305,8 @@ export class LoggedUser {
    * avatar is no part of signing in: a failed request leaves it empty.
    */
   async setPhoto(data: unknown): Promise<void> {
-    const info = asInfo(data);
-    const photoId = info.get("photo_id");
-    const photo = locate(MainPhoto);
-    if (!isAbsent(photoId) && photoId !== "_nophoto" && photoId !== 0) {
-      const url = infoText(info, "photo_url").replace("/100/", () => "/full/");
-      photo.setUp({ url, hasApproved: true });
-      return;
-    }
-    try {
-      await photo.setFromApi();
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      // An account-state failure still takes the member where the backend wants.
-      if (error instanceof EDataChannel) zoneErrorHandler(error);
-      else Log.warn("Main photo could not be loaded", "auth", { error });
-    }
+    const { memberPhoto } = await import("./member-info");
+    await memberPhoto(data);
   }
 
   setUserRegistrationType(value: unknown): void {
@@ -615,11 +508,6 @@ export class LoggedUser {
 /** The partition text of the response cache for a member, language, role and status. */
 export function uniqIdText(id: number, lang: string, role: UserRole, status: UserStatus): string {
   return `user_${id}_${lang}_${role.toString()}_${status.toString()}`;
-}
-
-/** The status member as text; an absent one reads "null", which names no status. */
-function statusText(value: unknown): string {
-  return isAbsent(value) ? "null" : Utils.string(value);
 }
 
 let instance: LoggedUser | undefined;
