@@ -8,6 +8,7 @@ import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
+import type { LoginDataResponse } from "../../services/api-responses/login-data-response";
 import { FrontUserInfoApi } from "../../services/api/front-user-info-api";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { Auth } from "../../services/auth/auth";
@@ -16,6 +17,7 @@ import { MainPhoto } from "../members-area/main-photo";
 import type { LoggedUser } from "./logged-user";
 import { UserEmailStatus } from "./user-email-status";
 import { UserRole } from "./user-role";
+import { loggedUser } from "./logged-user";
 import { UserStatus } from "./user-status";
 
 type InfoMap = ReadonlyMap<string, unknown>;
@@ -145,6 +147,48 @@ export async function memberPhoto(data: unknown): Promise<void> {
     if (error instanceof EDataChannel) zoneErrorHandler(error);
     else Log.warn("Main photo could not be loaded", "auth", { error });
   }
+}
+
+/** The popups a warm-up reply may announce. */
+const WARMUP_POPUPS = new Set([
+  "ONBOARDING",
+  "PHOTO_UPLOAD",
+  "ICE_BREAKER",
+  "CUSTOM_NICHE",
+  "EMAIL_CONFIRMATION",
+  "PASSWORD_UPDATE",
+  "FEEDBACK_RATE",
+  "NOTIFICATION",
+  "SOCIAL_MISSING_INFO",
+  "UPDATE_APP",
+  "UPDATE_APP_CRITICAL",
+  "INCOMPLETE_ACCOUNT",
+  "SETTINGS_MISMATCH",
+]);
+
+/** What a warm-up reply that names a member sets before the member is copied. */
+export async function applyWarmUp(response: LoginDataResponse): Promise<void> {
+  const member = loggedUser();
+  const info = response.info;
+  const isTest = info.get("is_test");
+  member.isTest = isTest === 1 || isTest === true;
+  storeMissingInfo(info.get("missing_profile_info") ?? null).catch((error: unknown) =>
+    zoneErrorHandler(error),
+  );
+  if (member.showPopups) {
+    const powerUser = info.get("is_power_user") ?? false;
+    if (typeof powerUser !== "boolean") {
+      throw new ETypeError(`warm-up "is_power_user" must be a truth value`);
+    }
+    await accountHooks().setPowerUser(powerUser);
+    const name = response.popup.get("name");
+    const text = typeof name === "string" ? name : "";
+    if (WARMUP_POPUPS.has(text)) {
+      const popup = response.popup.get("popup");
+      accountHooks().setNewPopup(text, popup instanceof Map ? popup : new Map());
+    }
+  }
+  member.newMessages = response.newMessages;
 }
 
 /** The status member as text; an absent one reads "null", which names no status. */

@@ -2,37 +2,16 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
-import { ETypeError } from "../../core/exceptions/e-type-error";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { Log } from "../../core/log";
 import { withTimeout } from "../../core/startup/with-timeout";
-import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
 import { AuthResponse } from "../api-responses/auth-response";
 import { LoginDataResponse } from "../api-responses/login-data-response";
 import { ResetPasswordResponse } from "../api-responses/reset-password-response";
-import { accountHooks } from "../auth/account-hooks";
-import { storeMissingInfo } from "../social-missing-info/missing-info-record";
 
 export const WARMUP_DEST = "/zorvik_api/warmup";
-
-/** The popups a warm-up reply may announce. */
-const WARMUP_POPUPS = new Set([
-  "ONBOARDING",
-  "PHOTO_UPLOAD",
-  "ICE_BREAKER",
-  "CUSTOM_NICHE",
-  "EMAIL_CONFIRMATION",
-  "PASSWORD_UPDATE",
-  "FEEDBACK_RATE",
-  "NOTIFICATION",
-  "SOCIAL_MISSING_INFO",
-  "UPDATE_APP",
-  "UPDATE_APP_CRITICAL",
-  "INCOMPLETE_ACCOUNT",
-  "SETTINGS_MISMATCH",
-]);
 
 /** Redirects of a token log-in that mean the member is signed in. */
 const SIGNED_IN_REDIRECTS = new Set([
@@ -154,27 +133,9 @@ export class AuthApi {
 
   /** What a warm-up reply that names a member sets before the member is copied. */
   async setDataAfterLoginDataResponse(response: LoginDataResponse): Promise<void> {
-    const member = loggedUser();
-    const info = response.info;
-    const isTest = info.get("is_test");
-    member.isTest = isTest === 1 || isTest === true;
-    storeMissingInfo(info.get("missing_profile_info") ?? null).catch((error: unknown) =>
-      zoneErrorHandler(error),
-    );
-    if (member.showPopups) {
-      const powerUser = info.get("is_power_user") ?? false;
-      if (typeof powerUser !== "boolean") {
-        throw new ETypeError(`warm-up "is_power_user" must be a truth value`);
-      }
-      await accountHooks().setPowerUser(powerUser);
-      const name = response.popup.get("name");
-      const text = typeof name === "string" ? name : "";
-      if (WARMUP_POPUPS.has(text)) {
-        const popup = response.popup.get("popup");
-        accountHooks().setNewPopup(text, popup instanceof Map ? popup : new Map());
-      }
-    }
-    member.newMessages = response.newMessages;
+    // Read by the same module that then copies the member, fetched on first use.
+    const { applyWarmUp } = await import("../../models/user/member-info");
+    await applyWarmUp(response);
   }
 
   /**
