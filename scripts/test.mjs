@@ -38,9 +38,11 @@ if (existsSync("test-results/unit.json")) {
 }
 if (unit !== 0) finish(1);
 
+// The budget is measured on the release build, the one members load.
+if (run("npm", ["run", "build"]) !== 0) finish(1);
+if (run("npm", ["run", "size"]) !== 0) finish(1);
 // The browser tests also open the UI kit gallery, which only this build carries.
 if (run("npm", ["run", "build"], { MEVORA_KIT: "1" }) !== 0) finish(1);
-if (run("npm", ["run", "size"]) !== 0) finish(1);
 
 rmSync("test-results/e2e.json", { force: true });
 const e2e = run("npx", ["playwright", "test"]);
