@@ -252,7 +252,8 @@ describe("the navigation history", () => {
 
 describe("the members-only guard", () => {
   async function closeNotice(): Promise<void> {
-    await vi.waitFor(() => expect(dialogStack.top).toBeDefined());
+    // The notice fetches the kit's dialogs on first use, which a loaded test run can make slow.
+    await vi.waitFor(() => expect(dialogStack.top).toBeDefined(), { timeout: 10_000 });
     dialogStack.top?.close();
   }
 
