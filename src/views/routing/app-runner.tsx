@@ -8,6 +8,7 @@ import { buildCustomTheme } from "../../utils/theme/build-custom-theme";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { installCustomTheme } from "../../utils/theme/install-custom-theme";
 import { Theme } from "../../utils/theme/theme";
+import { preloadErrorScreen } from "../widgets/error-screen";
 import { ErrorApp } from "./error-app";
 import { MyApp } from "./root-app";
 import { RootErrorBoundary } from "./root-error-boundary";
@@ -54,6 +55,7 @@ function installTheme(): void {
 export function renderApp(node: ReactNode): void {
   bindUi();
   installTheme();
+  preloadErrorScreen();
   const env = app().env;
   if (env.isInitialised) document.title = env.appName;
   document.documentElement.lang = app().voc.lang;

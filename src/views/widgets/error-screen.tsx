@@ -1,8 +1,6 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { VMErrorScreen } from "../../viewmodels/widgets/error-screen";
-import { CustomIcon } from "./custom-icon";
-import { CustomRefreshIndicator } from "./custom-refresh-indicator";
 import { ElevatedButton } from "./elevated-button";
 
 export interface ErrorScreenProps {
@@ -11,6 +9,54 @@ export interface ErrorScreenProps {
   refreshable?: boolean;
   error: unknown;
 }
+
+// The icon and the pull-to-refresh come in a chunk of their own, fetched as
+// the app starts (see `preloadErrorScreen`) rather than carried by the first
+// screen: a failure view shown later, offline too, has them at hand. Without
+// them the view still says what failed and offers its action.
+type Decorations = typeof import("./error-screen-decorations");
+let decorations: Decorations | undefined;
+let loadingDecorations: Promise<Decorations> | undefined;
+
+function loadDecorations(): Promise<Decorations> {
+  loadingDecorations ??= import("./error-screen-decorations").then(
+    (loaded) => (decorations = loaded),
+    (error: unknown) => {
+      loadingDecorations = undefined;
+      throw error;
+    },
+  );
+  return loadingDecorations;
+}
+
+/** Fetches what the failure view draws besides its texts; a failed fetch is tried again when a view shows. */
+export function preloadErrorScreen(): void {
+  loadDecorations().catch(() => {
+    // Tried again by the next failure view.
+  });
+}
+
+function useDecorations(): Decorations | undefined {
+  const [loaded, setLoaded] = useState(decorations);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadDecorations().then(
+      (module) => {
+        if (live) setLoaded(module);
+      },
+      () => {
+        // The view stays without its icon and pull-to-refresh.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+const ICON_SIZE = 50;
 
 const errorIds = new WeakMap<object, number>();
 let nextErrorId = 1;
@@ -40,6 +86,7 @@ function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenPro
     { onReady: () => undefined },
   );
   const [running, setRunning] = useState(false);
+  const decor = useDecorations();
   const retry = vm.onRetry;
   const press = retry
     ? () => {
@@ -61,7 +108,11 @@ function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenPro
       data-closed={vm.closed || undefined}
     >
       <h1 className="mv-text-displayMedium mv-error-screen__title">{vm.title}</h1>
-      <CustomIcon glyph={vm.icon} size={50} color="var(--colorSecondaryText)" />
+      {decor ? (
+        <decor.CustomIcon glyph={vm.icon} size={ICON_SIZE} color="var(--colorSecondaryText)" />
+      ) : (
+        <span aria-hidden="true" style={{ width: ICON_SIZE, height: ICON_SIZE }} />
+      )}
       <p className="mv-error-screen__text">{vm.text}</p>
       {press && !vm.closed && (
         <ElevatedButton onPressed={running ? undefined : press} testId="ErrorScreenButton">
@@ -72,13 +123,17 @@ function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenPro
   );
 
   if (!refreshable) return content;
+  const scroll = <div className="mv-scroll mv-error-screen__scroll">{content}</div>;
+  // Until the pull-to-refresh arrives: the same frame, without the gesture.
+  if (!decor)
+    return retry ? <div className="mv-refresh mv-error-screen__refresh">{scroll}</div> : scroll;
   return (
-    <CustomRefreshIndicator
+    <decor.CustomRefreshIndicator
       onRefresh={retry ? async () => retry() : undefined}
       strokeWidth={2.5}
       className="mv-error-screen__refresh"
     >
-      <div className="mv-scroll mv-error-screen__scroll">{content}</div>
-    </CustomRefreshIndicator>
+      {scroll}
+    </decor.CustomRefreshIndicator>
   );
 }
