@@ -88,6 +88,28 @@ export function dataReply(data: unknown, dataChannel?: unknown): FakeHttpAnswer 
 }
 
 /** A redirect reply to a site path. */
+/** A signed-in member's info block as the member-info reply carries it. */
+export function memberInfo(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1001,
+    sid: "sid-1",
+    username: "anna_k",
+    email: "anna@example.test",
+    gender_id: 2,
+    seeking_id: 1,
+    age: 29,
+    location: "Brno",
+    status: "approved",
+    real_membership: "Basic",
+    is_test: 0,
+    onboarding_completed: 1,
+    signup_info: "regular",
+    photo_id: 3,
+    photo_url: "https://www.mevora.test/100/3.png",
+    ...over,
+  };
+}
+
 export function redirectReply(url: string): FakeHttpAnswer {
   return { status: 202, body: { error: { type: "ELocation", code: 302, message: url } } };
 }

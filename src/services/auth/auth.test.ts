@@ -8,33 +8,19 @@ import { UserStatus } from "../../models/user/user-status";
 import type { FakeHttpAnswer } from "../../platform/http";
 import { Auth } from "./auth";
 import { authNavigation } from "./auth-navigation";
-import { authWorld, dataReply, redirectReply, settle, type AuthWorld } from "./auth-test-support";
+import {
+  authWorld,
+  dataReply,
+  memberInfo as info,
+  redirectReply,
+  settle,
+  type AuthWorld,
+} from "./auth-test-support";
 import { AuthWrapper } from "./auth-wrapper";
 import { LogInRoute } from "./log-in-route";
 
 const WARMUP = "/zorvik_api/warmup";
 const UNKNOWN = "Unknown error, please try later.";
-
-function info(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 1001,
-    sid: "sid-1",
-    username: "anna_k",
-    email: "anna@example.test",
-    gender_id: 2,
-    seeking_id: 1,
-    age: 29,
-    location: "Brno",
-    status: "approved",
-    real_membership: "Basic",
-    is_test: 0,
-    onboarding_completed: 1,
-    signup_info: "regular",
-    photo_id: 3,
-    photo_url: "https://www.mevora.test/100/3.png",
-    ...over,
-  };
-}
 
 const signedIn = (over: Record<string, unknown> = {}) =>
   dataReply({ info: info(over), newMessages: 1, site_id: 7 });

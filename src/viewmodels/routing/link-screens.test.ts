@@ -15,6 +15,7 @@ import { Auth } from "../../services/auth/auth";
 import {
   authWorld,
   dataReply,
+  memberInfo as info,
   redirectReply,
   settle,
   type AuthWorld,
@@ -36,27 +37,6 @@ import { VMTesterUserClearScreen } from "./tester-user-clear-screen";
 import { VMUserEmulationScreen } from "./user-emulation-screen";
 
 const WARMUP = "/zorvik_api/warmup";
-
-function info(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 1001,
-    sid: "sid-1",
-    username: "anna_k",
-    email: "anna@example.test",
-    gender_id: 2,
-    seeking_id: 1,
-    age: 29,
-    location: "Brno",
-    status: "approved",
-    real_membership: "Basic",
-    is_test: 0,
-    onboarding_completed: 1,
-    signup_info: "regular",
-    photo_id: 3,
-    photo_url: "https://www.mevora.test/100/3.png",
-    ...over,
-  };
-}
 
 const signedInReply = (over: Record<string, unknown> = {}) =>
   dataReply({ info: info(over), newMessages: 0, site_id: 7 });
