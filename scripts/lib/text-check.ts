@@ -5,9 +5,9 @@ import {
   parseMessage,
   type MessageAst,
   type MessageShape,
-} from "../../src/generated/icu-shape";
-import { requiredPluralCategories } from "../../src/generated/plural-rules";
-import { SUPPORTED_LANGUAGES } from "../../src/generated/supported-languages";
+} from "../../src/core/texts/icu-shape";
+import { requiredPluralCategories } from "../../src/core/texts/plural-rules";
+import { SUPPORTED_LANGUAGES } from "../../src/core/texts/supported-languages";
 
 /**
  * Keys a translated catalogue may lack; the English text shows for them.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type * as VocModule from "./voc";
-import type * as MessagesAll from "../generated/messages-all";
+import type * as MessagesAll from "./texts/messages-all";
 
 // Small stand-ins for the translated catalogues, so these tests do not depend
 // on the real translations. `failures` makes the next fetches of a chunk fail.
@@ -14,7 +14,7 @@ const fixtures: Record<string, Record<string, string>> = {
 const fetched: string[] = [];
 const failures = new Map<string, number>();
 
-vi.mock("../generated/locale-chunks", () => ({
+vi.mock("./texts/locale-chunks", () => ({
   localeChunks: new Map(
     Object.keys(fixtures).map((code) => [
       code,
@@ -40,7 +40,7 @@ beforeEach(async () => {
   // The text lookup is process-wide: start every test from a fresh one.
   vi.resetModules();
   mod = await import("./voc");
-  messages = await import("../generated/messages-all");
+  messages = await import("./texts/messages-all");
   reported = [];
   messages.setTextErrorReporter((_error, context) => reported.push(context));
   fetched.length = 0;

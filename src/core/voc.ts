@@ -22,14 +22,14 @@ import {
   languagePart,
   parseLocale,
   type VocLocale,
-} from "../generated/locale-name";
-import { currentLocaleName, isLibraryLoaded, preloadLibrary } from "../generated/messages-all";
+} from "./texts/locale-name";
+import { currentLocaleName, isLibraryLoaded, preloadLibrary } from "./texts/messages-all";
 import { S } from "../generated/s";
-import { isSupportedLanguage, type LanguageCode } from "../generated/supported-languages";
+import { isSupportedLanguage, type LanguageCode } from "./texts/supported-languages";
 
-export { SUPPORTED_LANGUAGES, isSupportedLanguage } from "../generated/supported-languages";
-export type { LanguageCode } from "../generated/supported-languages";
-export type { VocLocale } from "../generated/locale-name";
+export { SUPPORTED_LANGUAGES, isSupportedLanguage } from "./texts/supported-languages";
+export type { LanguageCode } from "./texts/supported-languages";
+export type { VocLocale } from "./texts/locale-name";
 
 /** The App.store key of the member's language choice, {"lang": code}. */
 export const APP_LANG_KEY = "app_lang";

@@ -4,7 +4,7 @@ import { app } from "../core/app";
 import { appRuntimeSettings, resetAppRuntimeSettingsForTests } from "../core/app-runtime-settings";
 import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser, resetLoggedUserForTests } from "../models/user/logged-user";
-import { dialogStack } from "../views/widgets/dialog-stack";
+import { dialogStack } from "../views/widgets/dialogs/dialog-stack";
 import { appRouter } from "./app-router";
 import { NAV_POP } from "./navigation-bookkeeping";
 import type { NavRouter } from "./nav-router";

@@ -8,7 +8,7 @@ import {
 import { locate } from "../core/service-registry";
 import { zoneErrorHandler } from "../core/zone";
 import type { ProfilePhoto } from "../models/members-area/profile-photo";
-import { dialogStack, type DialogStack } from "../views/widgets/dialog-stack";
+import { dialogStack, type DialogStack } from "../views/widgets/dialogs/dialog-stack";
 import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";
 import type { NavigationBookkeeping } from "./navigation-bookkeeping";

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import { useLocation, useParams, useRouteError } from "react-router";
 import { locate } from "../core/service-registry";
 import { browserPage } from "../platform/page";
-import { ErrorScreen } from "../views/widgets/error-screen";
+import { ErrorScreen } from "../views/widgets/layout/error-screen";
 import { matchedPrefix } from "./path-pattern";
 import { routeStateOf, type RouteState } from "./route-state";
 import { RouteTab, type SlideFrom, type TabTransitionType } from "./route-tab";

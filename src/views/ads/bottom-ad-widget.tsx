@@ -1,7 +1,7 @@
 // minimal until ads land: the card's look without its tap.
 import type { BottomAd } from "../../models/ads/bottom-ad";
-import type { EdgeInsets } from "../widgets/edge-insets";
-import type { AutoSizeGroup } from "../widgets/auto-size-group";
+import type { EdgeInsets } from "../widgets/layout/edge-insets";
+import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 
 /** One ad card, 100 high: picture, title and body. */
 export function BottomAdWidget({

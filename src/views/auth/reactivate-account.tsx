@@ -3,10 +3,10 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMReactivateAccount } from "../../viewmodels/auth/reactivate-account";
-import { AutoSizeText } from "../widgets/auto-size-text";
-import { CommonLayout } from "../widgets/common-layout";
-import { CommonLayoutType } from "../widgets/common-layout-type";
-import { Tracked } from "../widgets/tracked";
+import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { CommonLayout } from "../widgets/layout/common-layout";
+import { CommonLayoutType } from "../widgets/layout/common-layout-type";
+import { Tracked } from "../widgets/layout/tracked";
 import { BACK_TO_SIGN_UP } from "./forgot-password-screen";
 import "./password-recovery.css";
 

@@ -8,7 +8,7 @@ import { buildCustomTheme } from "../../utils/theme/build-custom-theme";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { installCustomTheme } from "../../utils/theme/install-custom-theme";
 import { Theme } from "../../utils/theme/theme";
-import { preloadErrorScreen } from "../widgets/error-screen";
+import { preloadErrorScreen } from "../widgets/layout/error-screen";
 import { ErrorApp } from "./error-app";
 import { MyApp } from "./root-app";
 import { RootErrorBoundary } from "./root-error-boundary";

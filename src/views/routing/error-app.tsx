@@ -1,5 +1,5 @@
 import type { EConnection } from "../../core/exceptions/e-connection";
-import { ErrorScreen } from "../widgets/error-screen";
+import { ErrorScreen } from "../widgets/layout/error-screen";
 
 /** Replaces the whole application while the site is in maintenance; nothing restores it. */
 export function ErrorApp({ failure }: { failure: EConnection }) {

@@ -3,10 +3,10 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMNoNetwork } from "../../viewmodels/routing/no-network";
-import { CustomAppBar } from "../widgets/custom-app-bar";
-import { ErrorScreen } from "../widgets/error-screen";
-import { Logo } from "../widgets/logo";
-import { ModalProgressIndicator } from "../widgets/modal-progress-indicator";
+import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { ErrorScreen } from "../widgets/layout/error-screen";
+import { Logo } from "../widgets/layout/logo";
+import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 
 /** "/no_network": the backend cannot be reached; a retry repeats the start-up check. */
 export function NoNetwork({

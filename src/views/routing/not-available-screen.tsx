@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import type { Frame, Screen, ScreenProps } from "../../navigation/screen-contracts";
-import { CustomAppBar } from "../widgets/custom-app-bar";
-import { Logo } from "../widgets/logo";
+import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { Logo } from "../widgets/layout/logo";
 import "./routing.css";
 
 /** The one screen of every page whose screen is not built yet: it says so, with its location. */

@@ -7,7 +7,7 @@ import type { NoticeDialogs } from "../../viewmodels/routing/members-only-screen
  */
 export const noticeDialogs: NoticeDialogs = {
   async showOneButtonDialog(options) {
-    const { KitDialogService } = await import("../widgets/kit-dialog-service");
+    const { KitDialogService } = await import("../widgets/dialogs/kit-dialog-service");
     await new KitDialogService().showOneButtonDialog(options);
   },
 };

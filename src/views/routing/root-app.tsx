@@ -15,8 +15,8 @@ import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
-import { dialogStack } from "../widgets/dialog-stack";
-import { KitNavigationContext, type KitNavigation } from "../widgets/kit-navigation";
+import { dialogStack } from "../widgets/dialogs/dialog-stack";
+import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
@@ -63,7 +63,7 @@ function LazyDialogHost() {
   useEffect(() => {
     if (Host) return;
     let live = true;
-    import("../widgets/dialog-host").then(
+    import("../widgets/dialogs/dialog-host").then(
       ({ DialogHost }) => {
         if (live) setHost(() => DialogHost);
       },

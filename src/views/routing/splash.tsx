@@ -1,8 +1,8 @@
 import { useBackButtonListener } from "../../navigation/system-back";
 import { colorVar } from "../../utils/theme/color-var";
 import { Landing } from "../auth/landing";
-import { CircularLoadingIndicator } from "../widgets/circular-loading-indicator";
-import { Logo } from "../widgets/logo";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { Logo } from "../widgets/layout/logo";
 
 function Loading() {
   return (

@@ -1,4 +1,4 @@
-import { ErrorScreen } from "../widgets/error-screen";
+import { ErrorScreen } from "../widgets/layout/error-screen";
 
 // Whatever failed, the member is shown the general text: the details went to the log.
 const GENERAL_FAILURE = new Error("The application could not start");

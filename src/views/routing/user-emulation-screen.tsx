@@ -1,6 +1,6 @@
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMUserEmulationScreen } from "../../viewmodels/routing/user-emulation-screen";
-import { KitDialogService } from "../widgets/kit-dialog-service";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { LinkScreen } from "./link-screen";
 
 /** "/ad_link/:token": sign-in by an emulation link. */

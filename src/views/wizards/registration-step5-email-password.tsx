@@ -11,10 +11,10 @@ import {
   TextInputAction,
 } from "../../viewmodels/widgets/keyboard";
 import { PolicyText, PolicyTextWithCheckbox } from "../auth/policy-text";
-import { CommonLayout } from "../widgets/common-layout";
-import { CommonLayoutType } from "../widgets/common-layout-type";
-import { DefaultPopData } from "../widgets/default-pop-data";
-import { Tracked } from "../widgets/tracked";
+import { CommonLayout } from "../widgets/layout/common-layout";
+import { CommonLayoutType } from "../widgets/layout/common-layout-type";
+import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
+import { Tracked } from "../widgets/layout/tracked";
 import { viewWizardDeps } from "./view-wizard-deps";
 import "./wizards.css";
 

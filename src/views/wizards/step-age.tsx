@@ -7,9 +7,9 @@ import { FilteringTextInputFormatter } from "../../viewmodels/widgets/filtering-
 import { InputObject } from "../../viewmodels/widgets/input-object";
 import { KeyboardType, TextInputAction } from "../../viewmodels/widgets/keyboard";
 import { LengthLimitingTextInputFormatter } from "../../viewmodels/widgets/length-limiting-text-input-formatter";
-import { CommonLayout } from "../widgets/common-layout";
-import { CommonLayoutType } from "../widgets/common-layout-type";
-import { Tracked } from "../widgets/tracked";
+import { CommonLayout } from "../widgets/layout/common-layout";
+import { CommonLayoutType } from "../widgets/layout/common-layout-type";
+import { Tracked } from "../widgets/layout/tracked";
 import { popDataOf } from "./step-gender";
 import { readyStep, retryStep } from "./step-ready";
 import { viewWizardDeps } from "./view-wizard-deps";

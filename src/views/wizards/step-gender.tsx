@@ -5,12 +5,12 @@ import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMStepGender } from "../../viewmodels/wizards/step-gender";
-import { AutoSizeGroup } from "../widgets/auto-size-group";
-import { AutoSizeText } from "../widgets/auto-size-text";
-import { CommonLayoutType } from "../widgets/common-layout-type";
-import { DefaultPopData } from "../widgets/default-pop-data";
-import { RadioItem } from "../widgets/radio-item";
-import { Tracked } from "../widgets/tracked";
+import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { CommonLayoutType } from "../widgets/layout/common-layout-type";
+import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
+import { RadioItem } from "../widgets/inputs/radio-item";
+import { Tracked } from "../widgets/layout/tracked";
 import { readyStep, retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";

@@ -3,8 +3,8 @@ import type { VMStepDescription } from "../../viewmodels/wizards/step-descriptio
 import type { VMStepHeadline } from "../../viewmodels/wizards/step-headline";
 import { InputObject } from "../../viewmodels/widgets/input-object";
 import { KeyboardType } from "../../viewmodels/widgets/keyboard";
-import { CommonLayoutType } from "../widgets/common-layout-type";
-import { DefaultPopData } from "../widgets/default-pop-data";
+import { CommonLayoutType } from "../widgets/layout/common-layout-type";
+import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 

@@ -8,9 +8,9 @@ import { USERNAME_MAX_LENGTH, VMStepUsername } from "../../viewmodels/wizards/st
 import { InputObject } from "../../viewmodels/widgets/input-object";
 import { TextCapitalization, TextInputAction } from "../../viewmodels/widgets/keyboard";
 import { PolicyText, PolicyTextWithCheckbox } from "../auth/policy-text";
-import { CommonLayout } from "../widgets/common-layout";
-import { CommonLayoutType } from "../widgets/common-layout-type";
-import { Tracked } from "../widgets/tracked";
+import { CommonLayout } from "../widgets/layout/common-layout";
+import { CommonLayoutType } from "../widgets/layout/common-layout-type";
+import { Tracked } from "../widgets/layout/tracked";
 import { popDataOf } from "./step-gender";
 import { readyStep, retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import type { VMWizardsCommon } from "../../viewmodels/wizards/wizards-common";
-import { CommonLayout, type CommonLayoutProps } from "../widgets/common-layout";
+import { CommonLayout, type CommonLayoutProps } from "../widgets/layout/common-layout";
 import { app } from "../../core/app";
 import { zoneErrorHandler } from "../../core/zone";
 

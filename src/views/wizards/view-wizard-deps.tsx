@@ -1,8 +1,11 @@
 import { defaultWizardDeps, type WizardDeps } from "../../viewmodels/wizards/wizard-deps";
-import { ConfirmationDialog } from "../widgets/confirmation-dialog";
-import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "../widgets/dialog-button-data";
-import { KitDialogService } from "../widgets/kit-dialog-service";
-import { screenViews } from "../widgets/tracked";
+import { ConfirmationDialog } from "../widgets/dialogs/confirmation-dialog";
+import {
+  DialogPrimaryButtonData,
+  DialogSecondaryButtonData,
+} from "../widgets/dialogs/dialog-button-data";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
+import { screenViews } from "../widgets/layout/tracked";
 
 const dialogs = new KitDialogService();
 

@@ -1,15 +1,15 @@
 import { useState } from "react";
-import { AutoSizeGroup } from "../auto-size-group";
-import { ButtonText } from "../button-text";
-import { ButtonWithIcon } from "../button-with-icon";
-import { CircleIconButton } from "../circle-icon-button";
-import { CommonLayoutSkipLink } from "../common-layout-skip-link";
-import { CustomIcons } from "../custom-icons";
-import { DialogButton } from "../dialog-button";
-import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "../dialog-button-data";
-import { ElevatedButton } from "../elevated-button";
-import { ElevatedButtonThemeSecondary } from "../elevated-button-theme-secondary";
-import { OptionsIcon } from "../options-icon";
+import { AutoSizeGroup } from "../layout/auto-size-group";
+import { ButtonText } from "../buttons/button-text";
+import { ButtonWithIcon } from "../buttons/button-with-icon";
+import { CircleIconButton } from "../buttons/circle-icon-button";
+import { CommonLayoutSkipLink } from "../layout/common-layout-skip-link";
+import { CustomIcons } from "../pictures/custom-icons";
+import { DialogButton } from "../dialogs/dialog-button";
+import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "../dialogs/dialog-button-data";
+import { ElevatedButton } from "../buttons/elevated-button";
+import { ElevatedButtonThemeSecondary } from "../buttons/elevated-button-theme-secondary";
+import { OptionsIcon } from "../buttons/options-icon";
 import { KitItem, KitSection } from "./kit-section";
 
 export function KitButtons() {

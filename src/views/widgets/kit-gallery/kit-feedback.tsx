@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from "react";
 import { EConnection } from "../../../core/exceptions/e-connection";
-import { CustomDialogLayout } from "../custom-dialog-layout";
-import { ElevatedButton } from "../elevated-button";
-import { ErrorScreen } from "../error-screen";
-import { KitDialogService } from "../kit-dialog-service";
+import { CustomDialogLayout } from "../dialogs/custom-dialog-layout";
+import { ElevatedButton } from "../buttons/elevated-button";
+import { ErrorScreen } from "../layout/error-screen";
+import { KitDialogService } from "../dialogs/kit-dialog-service";
 import { KitItem, KitSection } from "./kit-section";
 
 const dialogs = new KitDialogService();

@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { CircularLoadingIndicator } from "../circular-loading-indicator";
-import { ElevatedButton } from "../elevated-button";
-import { GroupTitle } from "../group-title";
-import { LoadingMoreIndicator } from "../loading-more-indicator";
-import { ModalProgressIndicator } from "../modal-progress-indicator";
-import { NewIndicator } from "../new-indicator";
-import { ProgressBarCircles } from "../progress-bar-circles";
-import { TextDivider } from "../text-divider";
-import { Warning } from "../warning";
+import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
+import { ElevatedButton } from "../buttons/elevated-button";
+import { GroupTitle } from "../layout/group-title";
+import { LoadingMoreIndicator } from "../indicators/loading-more-indicator";
+import { ModalProgressIndicator } from "../indicators/modal-progress-indicator";
+import { NewIndicator } from "../indicators/new-indicator";
+import { ProgressBarCircles } from "../indicators/progress-bar-circles";
+import { TextDivider } from "../layout/text-divider";
+import { Warning } from "../layout/warning";
 import { KitItem, KitSection } from "./kit-section";
 
 export function KitIndicators() {

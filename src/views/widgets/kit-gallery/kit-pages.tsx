@@ -5,11 +5,11 @@ import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
 import { InputObject } from "../../../viewmodels/widgets/input-object";
 import { TextInputAction } from "../../../viewmodels/widgets/keyboard";
 import { TextController } from "../../../viewmodels/widgets/text-controller";
-import { CommonLayout } from "../common-layout";
-import { CommonLayoutType } from "../common-layout-type";
-import { DefaultPopData } from "../default-pop-data";
-import { useControllerText } from "../use-controller-text";
-import { ViewModelScaffold } from "../view-model-scaffold";
+import { CommonLayout } from "../layout/common-layout";
+import { CommonLayoutType } from "../layout/common-layout-type";
+import { DefaultPopData } from "../dialogs/default-pop-data";
+import { useControllerText } from "../inputs/use-controller-text";
+import { ViewModelScaffold } from "../layout/view-model-scaffold";
 
 /** A form step as a wizard page shows it. */
 export function KitStepPage() {

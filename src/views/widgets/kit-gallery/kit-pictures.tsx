@@ -1,11 +1,11 @@
 import { app } from "../../../core/app";
-import { Avatar } from "../avatar";
-import { EmptyListWidgetWithAds } from "../empty-list-widget-with-ads";
-import { EmptyListWidgetWithAvatar } from "../empty-list-widget-with-avatar";
-import { EmptyListWidgetWithIcon } from "../empty-list-widget-with-icon";
-import { NoPhoto } from "../no-photo";
-import { OnlineIndicator } from "../online-indicator";
-import { SquaredAvatar } from "../squared-avatar";
+import { Avatar } from "../pictures/avatar";
+import { EmptyListWidgetWithAds } from "../lists/empty-list-widget-with-ads";
+import { EmptyListWidgetWithAvatar } from "../lists/empty-list-widget-with-avatar";
+import { EmptyListWidgetWithIcon } from "../lists/empty-list-widget-with-icon";
+import { NoPhoto } from "../pictures/no-photo";
+import { OnlineIndicator } from "../indicators/online-indicator";
+import { SquaredAvatar } from "../pictures/squared-avatar";
 import { KitItem, KitSection } from "./kit-section";
 
 export function photoUrl(size: "100" | "200" | "full", id: number): string {

@@ -7,9 +7,9 @@ import {
 } from "../../../viewmodels/wizards/onboarding/onboarding-step1";
 import { InputObject } from "../../../viewmodels/widgets/input-object";
 import { KeyboardType, TextCapitalization } from "../../../viewmodels/widgets/keyboard";
-import { CommonLayout } from "../../widgets/common-layout";
-import { CommonLayoutType } from "../../widgets/common-layout-type";
-import { DefaultPopData } from "../../widgets/default-pop-data";
+import { CommonLayout } from "../../widgets/layout/common-layout";
+import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
+import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
 import { WizardToasts } from "./wizard-toasts";
 
 const HOME = new DefaultPopData("/index");

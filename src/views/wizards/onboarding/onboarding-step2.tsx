@@ -3,10 +3,10 @@ import { app } from "../../../core/app";
 import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
 import { VMOnboardingStep2 } from "../../../viewmodels/wizards/onboarding/onboarding-step2";
-import { CommonLayout } from "../../widgets/common-layout";
-import { CommonLayoutType } from "../../widgets/common-layout-type";
-import { DefaultPopData } from "../../widgets/default-pop-data";
-import { KitDialogService } from "../../widgets/kit-dialog-service";
+import { CommonLayout } from "../../widgets/layout/common-layout";
+import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
+import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
+import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
 import { WizardToasts } from "./wizard-toasts";
 
 const HOME = new DefaultPopData("/index");

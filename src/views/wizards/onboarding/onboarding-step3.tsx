@@ -3,9 +3,9 @@ import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view
 import type { ScreenProps } from "../../../navigation/screen-contracts";
 import { VMOnboardingStep3 } from "../../../viewmodels/wizards/onboarding/onboarding-step3";
 import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
-import { CommonLayout } from "../../widgets/common-layout";
-import { CommonLayoutType } from "../../widgets/common-layout-type";
-import { DefaultPopData } from "../../widgets/default-pop-data";
+import { CommonLayout } from "../../widgets/layout/common-layout";
+import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
+import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
 import { WizardToasts } from "./wizard-toasts";
 
 const HOME = new DefaultPopData("/index");

@@ -1,0 +1,32 @@
+import type { TextStyle } from "../../../utils/theme/text-style";
+import type { AutoSizeGroup } from "../layout/auto-size-group";
+import { AutoSizeText } from "../layout/auto-size-text";
+
+/** A button's label: centred, shrinking in steps of 0.1 down to 8, never splitting a word. */
+export function ButtonText({
+  text,
+  style,
+  group,
+  maxLines = 1,
+}: {
+  text: string;
+  style?: TextStyle | undefined;
+  group?: AutoSizeGroup | undefined;
+  maxLines?: number;
+}) {
+  return (
+    <AutoSizeText
+      as="span"
+      className="mv-button-text"
+      style={style}
+      maxFontSize={style?.fontSize ?? 17}
+      minFontSize={8}
+      stepGranularity={0.1}
+      maxLines={maxLines}
+      group={group}
+      align="center"
+    >
+      {text}
+    </AutoSizeText>
+  );
+}

@@ -1,0 +1,115 @@
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { app } from "../../../core/app";
+import type { ConfirmationDialogProps } from "./confirmation-dialog";
+import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
+import { DialogStack } from "./dialog-stack";
+import { KitDialogService } from "./kit-dialog-service";
+import type { OneButtonDialogProps } from "./one-button-dialog";
+
+/** The props of the dialog on top, as its view receives them. */
+function topProps<P>(stack: DialogStack): P {
+  const element = stack.top?.render() as ReactElement<P> | undefined;
+  if (!element) throw new Error("no dialog open");
+  return element.props;
+}
+
+describe("confirmation dialog answers", () => {
+  it.each<[string, (stack: DialogStack) => void, boolean]>([
+    [
+      "true for the primary button",
+      (s) => topProps<ConfirmationDialogProps>(s).primaryButton.onPressed?.(),
+      true,
+    ],
+    [
+      "false for the secondary button",
+      (s) => topProps<ConfirmationDialogProps>(s).secondaryButton.onPressed?.(),
+      false,
+    ],
+    ["false when dismissed", (s) => s.dismissTop(), false],
+  ])("%s", async (_what, act, expected) => {
+    const stack = new DialogStack();
+    const answer = new KitDialogService(stack).showConfirmationDialog("Delete it?", {
+      title: "Delete Photo",
+    });
+    act(stack);
+    await expect(answer).resolves.toBe(expected);
+    expect(stack.all).toHaveLength(0);
+  });
+
+  it("passes the texts and labels its default buttons OK and Cancel", () => {
+    const stack = new DialogStack();
+    void new KitDialogService(stack).showConfirmationDialog("Delete it?", {
+      title: "Delete Photo",
+      primaryButtonText: "Delete",
+    });
+    const props = topProps<ConfirmationDialogProps>(stack);
+    expect([
+      props.title,
+      props.message,
+      props.primaryButton.text,
+      props.secondaryButton.text,
+    ]).toEqual(["Delete Photo", "Delete it?", "Delete", "Cancel"]);
+  });
+});
+
+describe("one-button dialog", () => {
+  it("answers once its default button closed it", async () => {
+    const stack = new DialogStack();
+    let done = false;
+    const closed = new KitDialogService(stack)
+      .showOneButtonDialog({ title: "Saved", message: "All good" })
+      .then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    const props = topProps<OneButtonDialogProps>(stack);
+    expect(props.button.text).toBe("OK");
+    props.button.onPressed?.();
+    await closed;
+    expect(done).toBe(true);
+  });
+});
+
+describe("dialog stack", () => {
+  it("keeps a dialog that may not be dismissed, and answers a close once", async () => {
+    const stack = new DialogStack();
+    const answer = stack.open<string>(() => null, { dismissible: false });
+    expect(stack.dismissTop()).toBe(false);
+    stack.top?.close("first");
+    stack.top?.close("second");
+    await expect(answer).resolves.toBe("first");
+  });
+
+  it("closes the top dialog first", async () => {
+    const stack = new DialogStack();
+    const lower = stack.open(() => "lower");
+    const upper = stack.open(() => "upper");
+    expect(stack.dismissTop()).toBe(true);
+    await expect(upper).resolves.toBeUndefined();
+    expect(stack.top?.render()).toBe("lower");
+    stack.top?.close(1);
+    await expect(lower).resolves.toBe(1);
+  });
+});
+
+describe("dialog button texts", () => {
+  afterEach(async () => {
+    await app().voc.load("en");
+  });
+
+  it("default to OK and Cancel in the current language, unless given", async () => {
+    const primary = new DialogPrimaryButtonData(() => {});
+    const secondary = new DialogSecondaryButtonData(() => {});
+    expect([primary.text, secondary.text]).toEqual(["OK", "Cancel"]);
+    expect(new DialogSecondaryButtonData(undefined, "Later").text).toBe("Later");
+    await app().voc.preload("de");
+    await app().voc.load("de");
+    expect(secondary.text).toBe("Abbrechen");
+  });
+
+  it("draw a button without action as disabled", () => {
+    expect(new DialogPrimaryButtonData().onPressed).toBeUndefined();
+    expect(new DialogPrimaryButtonData().isPrimary).toBe(true);
+    expect(new DialogSecondaryButtonData().isPrimary).toBe(false);
+  });
+});

@@ -1,0 +1,29 @@
+import { customTheme } from "../../../utils/theme/custom-theme";
+import { AutoSizeText } from "../layout/auto-size-text";
+
+/** An input's caption; it labels the input. */
+export function CommonLayoutInputCaption({
+  text,
+  singleLine,
+  htmlFor,
+  id,
+}: {
+  text: string;
+  singleLine: boolean;
+  htmlFor?: string;
+  id?: string;
+}) {
+  return (
+    <AutoSizeText
+      as="label"
+      htmlFor={htmlFor}
+      id={id}
+      className="mv-cl-caption"
+      style={customTheme().textTheme.titleMedium}
+      maxLines={singleLine ? 1 : undefined}
+      minFontSize={12}
+    >
+      {text}
+    </AutoSizeText>
+  );
+}

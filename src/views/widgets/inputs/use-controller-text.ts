@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from "react";
+import type { TextController } from "../../../viewmodels/widgets/text-controller";
+
+/** The controller's text; the view redraws whenever it changes. */
+export function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}

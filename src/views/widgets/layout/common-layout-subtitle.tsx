@@ -1,0 +1,27 @@
+import { customTheme } from "../../../utils/theme/custom-theme";
+import type { TextStyle } from "../../../utils/theme/text-style";
+import { AutoSizeText } from "./auto-size-text";
+
+export function CommonLayoutSubtitle({
+  text,
+  maxLines,
+  style,
+}: {
+  text: string;
+  maxLines?: number | undefined;
+  style?: TextStyle | undefined;
+}) {
+  return (
+    <AutoSizeText
+      as="p"
+      className="mv-cl-subtitle"
+      style={style ?? customTheme().textTheme.titleMedium}
+      maxLines={maxLines}
+      minFontSize={12}
+      align="center"
+      testId="CommonLayoutSubTitleKey"
+    >
+      {text}
+    </AutoSizeText>
+  );
+}

@@ -1,0 +1,52 @@
+import { app } from "../../../core/app";
+import { avatar200 } from "./avatar-source";
+import { ownAvatarData } from "./use-main-photo";
+
+/** Where a picture comes from: bytes in memory, or the network with its rules. */
+export type ImageSource =
+  | { readonly kind: "memory"; readonly bytes: Uint8Array }
+  | {
+      readonly kind: "network";
+      readonly url: string;
+      /** Extra request headers: only for the backend's own origin. */
+      readonly headers: Readonly<Record<string, string>>;
+      readonly retries: number;
+      readonly retryDelayMs: number;
+      /** False keeps the picture in memory only. */
+      readonly diskCache: boolean;
+    };
+
+/** The image headers of `url`: the transport's for the backend's origin, none elsewhere. */
+export function imageHeadersFor(url: string): Readonly<Record<string, string>> {
+  const a = app();
+  return a.hasApi ? a.api.imageHeadersFor(url) : {};
+}
+
+export function networkImage(url: string, diskCache: boolean): ImageSource {
+  return {
+    kind: "network",
+    url,
+    headers: imageHeadersFor(url),
+    retries: 3,
+    retryDelayMs: 100,
+    diskCache,
+  };
+}
+
+/**
+ * The source of a circular avatar: picked bytes when given (the address is
+ * then ignored), else the address from the network, kept in memory only.
+ */
+export function extendedImageProvider(
+  bytes: Uint8Array | null | undefined,
+  url: string,
+): ImageSource {
+  if (bytes) return { kind: "memory", bytes };
+  return networkImage(url, false);
+}
+
+/** The signed-in member's own photo: the picked bytes when present, else the main photo at 200 pixels. */
+export function avatarProvider(): ImageSource {
+  const own = ownAvatarData();
+  return extendedImageProvider(own.bytes, avatar200(own.url));
+}

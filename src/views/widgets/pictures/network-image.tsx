@@ -1,0 +1,120 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { bytesToDataUrl } from "./bytes-to-data-url";
+import { delay, imageLoader } from "./image-loader";
+import type { ImageSource } from "./image-source";
+import type { LoadState } from "../layout/load-state";
+
+export interface NetworkImageProps {
+  source: ImageSource;
+  fit?: "cover" | "contain";
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** What to show in each state; undefined shows the picture itself. */
+  loadStateChanged?: (state: LoadState) => ReactNode | undefined;
+}
+
+function sourceKey(source: ImageSource): string {
+  if (source.kind === "memory")
+    return `m:${source.bytes.length}:${source.bytes.slice(0, 16).join(",")}`;
+  return `n:${source.url}|${JSON.stringify(source.headers)}|${source.diskCache}`;
+}
+
+/**
+ * A picture with retries. Backend pictures that need headers are fetched
+ * into a blob address (released when the view goes); others load as plain
+ * images without credentials or referrer. A new source starts afresh.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  return <NetworkImageBody key={sourceKey(props.source)} {...props} />;
+}
+
+function NetworkImageBody({
+  source,
+  fit = "cover",
+  alt = "",
+  className,
+  style,
+  loadStateChanged,
+}: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>("loading");
+  const [fetched, setFetched] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const needsFetch = source.kind === "network" && Object.keys(source.headers).length > 0;
+  const memoryUrl = useMemo(
+    () => (source.kind === "memory" ? bytesToDataUrl(source.bytes) : undefined),
+    [source],
+  );
+
+  useEffect(() => {
+    if (source.kind !== "network" || !needsFetch) return;
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    void (async () => {
+      for (let i = 0; i <= source.retries; i++) {
+        try {
+          const blob = await imageLoader.fetchBlob(source.url, source.headers, {
+            signal: abort.signal,
+            diskCache: source.diskCache,
+          });
+          objectUrl = URL.createObjectURL(blob);
+          setFetched(objectUrl);
+          return;
+        } catch {
+          if (abort.signal.aborted) return;
+          if (i < source.retries) {
+            try {
+              await delay(source.retryDelayMs, abort.signal);
+            } catch {
+              return;
+            }
+          }
+        }
+      }
+      setState("failed");
+    })();
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+    // The body is keyed by its source: it never changes here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const plain = source.kind === "network" && !needsFetch;
+  // A plain picture that fails is asked for again, 100 ms apart, up to its retries.
+  const onError = () => {
+    if (source.kind === "network" && plain && attempt < source.retries) {
+      setTimeout(() => setAttempt((a) => a + 1), source.retryDelayMs);
+    } else {
+      setState("failed");
+    }
+  };
+
+  const src = source.kind === "memory" ? memoryUrl : needsFetch ? fetched : source.url;
+  const overlay = loadStateChanged?.(state);
+  return (
+    <>
+      {src && state !== "failed" && (
+        <img
+          key={attempt}
+          className={className ? `mv-network-image ${className}` : "mv-network-image"}
+          src={src}
+          alt={alt}
+          decoding="async"
+          crossOrigin={plain ? "anonymous" : undefined}
+          referrerPolicy={plain ? "no-referrer" : undefined}
+          style={{
+            objectFit: fit,
+            visibility: state === "completed" ? "visible" : "hidden",
+            ...style,
+          }}
+          onLoad={() => setState("completed")}
+          onError={onError}
+          data-state={state}
+        />
+      )}
+      {overlay}
+    </>
+  );
+}
