@@ -4,7 +4,7 @@
 // plain Node before anything is installed, so it imports nothing but Node.
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { delimiter, join, relative } from "node:path";
+import { delimiter, join, relative, resolve } from "node:path";
 
 export const NODE_MAJOR = 20;
 
@@ -203,7 +203,7 @@ function newestFile(path) {
 
 /** Why `dist` cannot serve the browser tests (no kit build, or older than its sources), or null. */
 export function kitBuildProblem(root, dist) {
-  const pages = ["index.html", "kit.html"].map((page) => join(root, dist, page));
+  const pages = ["index.html", "kit.html"].map((page) => resolve(root, dist, page));
   if (!existsSync(pages[0])) return `${dist}/ holds no build`;
   if (!existsSync(pages[1])) {
     return `${dist}/ holds a release build; the browser tests need the kit build (MEVORA_KIT=1)`;

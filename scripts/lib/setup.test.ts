@@ -286,6 +286,8 @@ describe("whether dist can serve the browser tests", () => {
     const root = project({ ...sources, ...built });
     for (const path of Object.keys(sources)) age(root, path, 60);
     expect(kitBuildProblem(root, "dist")).toBe(problem);
+    // E2E_DIST may name the build by an absolute path.
+    expect(kitBuildProblem(root, join(root, "dist")) === null).toBe(problem === null);
   });
 
   it("is stale when a source changed after the build", () => {
