@@ -66,7 +66,7 @@ const graph = (edges: Record<string, string[]>) =>
       tos.map((to): ImportEdge => {
         const dynamic = to.startsWith("~");
         const target = dynamic ? to.slice(1) : to;
-        return { from, to: target, specifier: `./${target}`, dynamic, line: 1 };
+        return { from, to: target, dynamic, lines: [1] };
       }),
     ]),
   );
@@ -113,7 +113,7 @@ describe("the import graph of a source tree", () => {
     "src/a.ts": `import { b } from "./b"; import { useState } from "react"; export const a = b;`,
     "src/b.ts": `import type { a } from "./a"; export const b = 1 as unknown as typeof a;`,
     "src/late/index.ts": `export const later = () => import("../c");`,
-    "src/c.ts": `import { later } from "./late"; import cfg from "./cfg.json"; later(cfg);`,
+    "src/c.ts": `import { later } from "./late";\nimport cfg from "./cfg.json";\nexport { later as again } from "./late/index";\nlater(cfg);`,
     "src/cfg.json": `{}`,
     "other/d.ts": `import { a } from "../src/a"; a;`,
   };

@@ -14,9 +14,14 @@ export interface RuntimeImport {
   line: number;
 }
 
-export interface ImportEdge extends RuntimeImport {
+/** Every runtime import of one module by another. */
+export interface ImportEdge {
   from: string;
   to: string;
+  /** Only through import(). */
+  dynamic: boolean;
+  /** Lines of the imports in `from`. */
+  lines: number[];
 }
 
 const scriptKind = (fileName: string) =>
@@ -161,7 +166,7 @@ export function importGraph(root: string, dirs: readonly string[]): Map<string, 
   const graph = new Map<string, ImportEdge[]>();
   for (const path of files) {
     const from = name(path);
-    const edges: ImportEdge[] = [];
+    const edges = new Map<string, ImportEdge>();
     for (const imp of runtimeImports(path, readFileSync(path, "utf8"))) {
       const resolved = ts.resolveModuleName(
         imp.specifier,
@@ -172,9 +177,16 @@ export function importGraph(root: string, dirs: readonly string[]): Map<string, 
       ).resolvedModule;
       if (!resolved || resolved.isExternalLibraryImport) continue;
       const to = name(resolved.resolvedFileName);
-      if (known.has(to)) edges.push({ ...imp, from, to });
+      if (!known.has(to)) continue;
+      const edge = edges.get(to);
+      if (edge) {
+        edge.dynamic &&= imp.dynamic;
+        edge.lines.push(imp.line);
+      } else {
+        edges.set(to, { from, to, dynamic: imp.dynamic, lines: [imp.line] });
+      }
     }
-    graph.set(from, edges);
+    graph.set(from, [...edges.values()]);
   }
   return graph;
 }
@@ -264,11 +276,11 @@ export function importCycles(graph: ReadonlyMap<string, readonly ImportEdge[]>):
   return cycles;
 }
 
-/** One cycle as lines: each module with the line that imports the next. */
+/** One cycle as lines: each module with the lines that import the next. */
 export function describeCycle(cycle: readonly ImportEdge[]): string[] {
-  const width = Math.max(...cycle.map((e) => `${e.from}:${e.line}`.length));
+  const at = (e: ImportEdge) => `${e.from}:${e.lines.join(",")}`;
+  const width = Math.max(...cycle.map((e) => at(e).length));
   return cycle.map(
-    (e) =>
-      `${`${e.from}:${e.line}`.padEnd(width)}  ${e.dynamic ? "import()s" : "imports  "} ${e.to}`,
+    (e) => `${at(e).padEnd(width)}  ${e.dynamic ? "import()s" : "imports  "} ${e.to}`,
   );
 }
