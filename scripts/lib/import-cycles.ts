@@ -54,7 +54,11 @@ function isValueReference(id: ts.Identifier): boolean {
   return named.name !== id || ts.isShorthandPropertyAssignment(p) || ts.isExportSpecifier(p);
 }
 
-/** Names the file uses as values: what the compiler keeps an import for. */
+/**
+ * Names the file uses as values: what the compiler keeps an import for. It
+ * reads names without scopes, so a local that shadows an import keeps it:
+ * a cycle may be reported that is not there, but none is missed.
+ */
 function valueNames(file: ts.SourceFile): Set<string> {
   const names = new Set<string>();
   const visit = (node: ts.Node): void => {
