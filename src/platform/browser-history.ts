@@ -20,17 +20,12 @@ export interface BrowserHistory {
 }
 
 export interface HistoryLocation {
-  pathname: string;
-  search: string;
-  hash: string;
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
   /** "null" for pages without an origin (a file or a data address). */
-  origin: string;
-  href: string;
-}
-
-function locationOf(loc: Location | URL): HistoryLocation {
-  const { pathname, search, hash, origin, href } = loc;
-  return { pathname, search, hash, origin, href };
+  readonly origin: string;
+  readonly href: string;
 }
 
 /** The history of `win`'s tab. */
@@ -40,19 +35,18 @@ export function browserHistory(win: Window = window): BrowserHistory {
     get state(): unknown {
       return history.state;
     },
-    get location() {
-      return locationOf(win.location);
+    get location(): HistoryLocation {
+      return win.location;
     },
     push: (state, url) => history.pushState(state, "", url),
     replace: (state, url) => history.replaceState(state, "", url),
     go: (delta) => history.go(delta),
     back: () => history.back(),
     onMove(listener) {
-      // One DOM listener per subscriber keeps the browser's own order and its
+      // A DOM listener per subscriber keeps the browser's own order and its
       // rule that a listener removed during a move is not called.
-      const onPop = () => listener();
-      win.addEventListener("popstate", onPop);
-      return () => win.removeEventListener("popstate", onPop);
+      win.addEventListener("popstate", listener);
+      return () => win.removeEventListener("popstate", listener);
     },
   } satisfies BrowserHistory;
 }
@@ -81,7 +75,7 @@ export class MemoryHistory implements BrowserHistory {
   }
 
   get location(): HistoryLocation {
-    return locationOf(this.current.url);
+    return this.current.url;
   }
 
   /** Entries in the tab, as `history.length` counts them. */

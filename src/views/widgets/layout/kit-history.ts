@@ -38,9 +38,3 @@ export function markOf(history: KitHistory, key: string): unknown {
   const state = history.state;
   return state && typeof state === "object" ? (state as Record<string, unknown>)[key] : undefined;
 }
-
-/** Whether the current entry carries the mark `key`. */
-export function hasMark(history: KitHistory, key: string): boolean {
-  const state = history.state;
-  return !!state && typeof state === "object" && key in state;
-}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { hasMark, markOf, useKitHistory, type KitHistory } from "./kit-history";
+import { markOf, useKitHistory, type KitHistory } from "./kit-history";
 
 const GUARD_KEY = "mvBackGuard";
 let nextGuard = 1;
@@ -7,6 +7,11 @@ let released: { id: number; timer: ReturnType<typeof setTimeout> } | null = null
 
 function guardOnTop(history: KitHistory, id: number): boolean {
   return markOf(history, GUARD_KEY) === id;
+}
+
+function hasMark(history: KitHistory, key: string): boolean {
+  const state = history.state;
+  return !!state && typeof state === "object" && key in state;
 }
 
 /**
