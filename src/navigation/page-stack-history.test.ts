@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryHistory } from "../platform/browser-history";
 import { PageStackHistory, type PageStackHooks } from "./page-stack-history";
 
-const moved = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
-
 function openTab(start = "/index") {
   const tab = new MemoryHistory("https://www.mevora.test/");
   const hooks = {
@@ -25,8 +23,7 @@ describe("the page stack on the tab's history", () => {
     stack.push("/search");
     expect(stack.pagesBelow).toBe(1);
     tab.back();
-    await moved();
-    expect(hooks.onPagesPopped).toHaveBeenCalledWith(1);
+    await vi.waitFor(() => expect(hooks.onPagesPopped).toHaveBeenCalledWith(1));
     expect(listener).toHaveBeenCalledWith(expect.objectContaining({ delta: -1 }));
     expect(stack.location.pathname).toBe("/index");
     expect(stack.pagesBelow).toBe(0);
@@ -35,8 +32,7 @@ describe("the page stack on the tab's history", () => {
   it("keeps the first back press of a fresh tab in the app", async () => {
     const { tab, hooks, stack, listener } = openTab();
     tab.back();
-    await moved();
-    expect(hooks.onNothingToPop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(hooks.onNothingToPop).toHaveBeenCalledTimes(1));
     expect(listener).not.toHaveBeenCalled();
     expect(stack.location.pathname).toBe("/index");
   });
@@ -52,8 +48,7 @@ describe("the page stack on the tab's history", () => {
     const onMove = vi.fn();
     stack.entries.onMove(onMove);
     stack.entries.back();
-    await moved();
-    expect(onMove).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onMove).toHaveBeenCalledTimes(1));
     expect(tab.state).toEqual(page);
     expect(listener).not.toHaveBeenCalled();
     expect(hooks.onPagesPopped).not.toHaveBeenCalled();
