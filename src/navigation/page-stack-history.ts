@@ -67,7 +67,8 @@ function hrefOf(to: To): string {
  * app decides (`onNothingToPop`). A guard entry under the first page of a
  * fresh tab keeps that first back press inside the app. Entries that share
  * a page's index (dialogs, back guards of single screens) are not page
- * moves and are left to whoever wrote them.
+ * moves and are left to whoever asked for them through `entries`. Nothing
+ * else in the app writes the browser history.
  */
 export class PageStackHistory implements RouterHistory {
   private index: number;
