@@ -80,7 +80,7 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
 
   constructor(private readonly deps: NavRouterDeps) {
     this.dialogs = deps.dialogs ?? dialogStack;
-    this.history = new PageStackHistory(deps.window, deps.start, {
+    this.history = PageStackHistory.onWindow(deps.window, deps.start, {
       takeBack: () => this.takeBack(),
       onNothingToPop: () => this.xGo(deps.startPage()),
       onPagesPopped: (count) => this.onPagesPopped(count),

@@ -16,6 +16,7 @@ import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
+import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
@@ -100,12 +101,15 @@ export function MyApp() {
     }),
     [router],
   );
+  // The kit's dialogs and back guards ask the router's history for their entries.
   return (
-    <KitNavigationContext.Provider value={kitNavigation}>
-      <RouterProvider router={router.router} onError={reportRouteError} />
-      <ImperativePagesHost pages={router.pages} />
-      <EmulationMarker />
-      <LazyDialogHost />
-    </KitNavigationContext.Provider>
+    <KitHistoryContext.Provider value={router.history.entries}>
+      <KitNavigationContext.Provider value={kitNavigation}>
+        <RouterProvider router={router.router} onError={reportRouteError} />
+        <ImperativePagesHost pages={router.pages} />
+        <EmulationMarker />
+        <LazyDialogHost />
+      </KitNavigationContext.Provider>
+    </KitHistoryContext.Provider>
   );
 }

@@ -7,11 +7,13 @@ import { locate } from "../../../core/service-registry";
 import { configure } from "../../../core/startup/app-configure";
 import { MainPhoto } from "../../../models/members-area/main-photo";
 import { storeDirectories } from "../../../core/utils/store-directories";
+import { windowPageEntries } from "../../../navigation/page-stack-history";
 import { browserKeyValueStores } from "../../../platform/key-value-store";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { installCustomTheme } from "../../../utils/theme/install-custom-theme";
 import { Theme } from "../../../utils/theme/theme";
 import { readAssetText } from "../../../utils/theme/theme-asset";
+import { KitHistoryContext } from "../layout/kit-history";
 import { KitGallery } from "./kit-gallery";
 import "../../../styles/kit-gallery.css";
 
@@ -32,7 +34,9 @@ async function start(): Promise<void> {
   // In development runs StrictMode mounts every view twice, as a quick remount would.
   root.render(
     <StrictMode>
-      <KitGallery />
+      <KitHistoryContext.Provider value={windowPageEntries()}>
+        <KitGallery />
+      </KitHistoryContext.Provider>
     </StrictMode>,
   );
 }
