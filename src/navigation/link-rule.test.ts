@@ -32,7 +32,6 @@ describe("the link rule", () => {
     "//evil.example/members/anna",
     // The backend is https: a plain-http link is not the site's own.
     "http://www.mevora.com/settings",
-    "https://user:secret@www.mevora.com/mail",
   ])("opens %s outside the app", (link) => {
     expect(decideLink(link, site).kind).toBe("external");
   });
@@ -52,6 +51,8 @@ describe("the link rule", () => {
     "file:///etc/passwd",
     "ftp://mevora.com/x",
     "intent://x#Intent;end",
+    // User info shows one host and opens another.
+    "https://user:secret@www.mevora.com/mail",
   ])("refuses the scheme of %s", (link) => {
     expect(decideLink(link, site).kind).toBe("refused");
   });

@@ -5,7 +5,13 @@ import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { Log } from "../core/log";
 import { isProgrammingError, zoneErrorHandler } from "../core/zone";
 import { browserUrlLauncher, type UrlLauncher } from "../platform/url-launcher";
-import { decideLink, type LinkDecision, type OwnSite } from "./link-rule";
+import {
+  decideLink,
+  ownOriginPage,
+  type LinkDecision,
+  type LinkSource,
+  type OwnSite,
+} from "./link-rule";
 import type { NavRouter } from "./nav-router";
 
 const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
@@ -62,9 +68,14 @@ export class Nav {
     };
   }
 
-  /** Where a link would lead under the link rule. */
-  decide(link: string): LinkDecision {
-    return decideLink(link, this.ownSite());
+  /** Where a link would lead under the link rule; ads open only web pages outside. */
+  decide(link: string, source: LinkSource = "any"): LinkDecision {
+    return decideLink(link, this.ownSite(), source);
+  }
+
+  /** The router location of a link to a page of the site's own origin, or null. */
+  ownOriginPage(link: string): string | null {
+    return ownOriginPage(link, this.ownSite());
   }
 
   /**
@@ -72,8 +83,8 @@ export class Nav {
    * web, mail or phone link outside it; anything else is dropped and logged.
    * Throws `EContextMissing` for an in-app link before the router is mounted.
    */
-  toAny(link: string): void {
-    const decision = this.decide(link);
+  toAny(link: string, source: LinkSource = "any"): void {
+    const decision = this.decide(link, source);
     switch (decision.kind) {
       case "inApp":
         this.router.xPush(decision.location).catch(zoneErrorHandler);

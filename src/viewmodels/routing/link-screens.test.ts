@@ -277,7 +277,7 @@ describe("the push tap", () => {
     wait: async (ms) => {
       clock += ms;
     },
-    openLink: (link, go, fallback) => (link.startsWith("/") ? go(link) : fallback()),
+    ownPage: (link) => (link.startsWith("/") ? link : null),
   };
 
   beforeEach(() => {
