@@ -18,7 +18,7 @@ export function routeLocation(location: string): string | null {
   const segments = path.split(/[/\\]+/).filter((s) => s !== "" && s !== ".");
   for (const segment of segments) {
     if (segment === ".." || /%(?:25)*(?:2f|5c|00)/i.test(segment)) return null;
-    let decoded = segment;
+    let decoded: string;
     try {
       decoded = decodeURIComponent(segment);
     } catch {
