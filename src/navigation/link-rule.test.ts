@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  decideLink,
-  isLinkablePage,
-  ownOriginPage,
-  type LinkDecision,
-  type OwnSite,
-} from "./link-rule";
+import { decideLink, isLinkablePage, type LinkDecision, type OwnSite } from "./link-rule";
+import { ownOriginPage } from "./own-origin-page";
 
 const site: OwnSite = {
   backendUrl: "https://www.mevora.com",

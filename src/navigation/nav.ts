@@ -5,13 +5,7 @@ import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { Log } from "../core/log";
 import { isProgrammingError, zoneErrorHandler } from "../core/zone";
 import { browserUrlLauncher, type UrlLauncher } from "../platform/url-launcher";
-import {
-  decideLink,
-  ownOriginPage,
-  type LinkDecision,
-  type LinkSource,
-  type OwnSite,
-} from "./link-rule";
+import { decideLink, type LinkDecision, type LinkSource, type OwnSite } from "./link-rule";
 import type { NavRouter } from "./nav-router";
 
 const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
@@ -59,7 +53,7 @@ export class Nav {
   }
 
   /** The own site, for the link rule. */
-  private ownSite(): OwnSite {
+  ownSite(): OwnSite {
     const env = app().env;
     return {
       backendUrl: env.backendUrl,
@@ -71,11 +65,6 @@ export class Nav {
   /** Where a link would lead under the link rule; ads open only web pages outside. */
   decide(link: string, source: LinkSource = "any"): LinkDecision {
     return decideLink(link, this.ownSite(), source);
-  }
-
-  /** The router location of a link to a page of the site's own origin, or null. */
-  ownOriginPage(link: string): string | null {
-    return ownOriginPage(link, this.ownSite());
   }
 
   /**

@@ -2,6 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { linkablePage } from "../../navigation/link-rule";
+import { ownOriginPage } from "../../navigation/own-origin-page";
 import { AuthApi } from "../../services/api/auth-api";
 import { Auth } from "../../services/auth/auth";
 import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
@@ -27,7 +28,7 @@ export const defaultPushScreenDeps: PushScreenDeps = {
   checkSession: () => Auth.checkIfUserLoggedIn(),
   now: () => Date.now(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  ownPage: (link) => app().nav.ownOriginPage(link),
+  ownPage: (link) => ownOriginPage(link, app().nav.ownSite()),
 };
 
 /** Shared steps of a push tap: the flags, the message and its "click". */
