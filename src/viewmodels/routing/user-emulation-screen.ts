@@ -38,14 +38,14 @@ export class VMUserEmulationScreen extends VMLinkScreen {
   }
 
   async load(): Promise<void> {
+    const member = loggedUser();
+    if (!member.isLogged) await this.checkSession();
     const token = this.token;
     // A reload of the cleaned address, or a second screen: the token is gone.
     if (token === "") {
       this.toStartPage();
       return;
     }
-    const member = loggedUser();
-    if (!member.isLogged) await this.checkSession();
     if (member.isLogged) {
       const agreed = await this.dialogs.showConfirmationDialog(app().voc.emulationSignOutConfirm);
       if (!agreed) {
