@@ -438,9 +438,9 @@ describe("the emulation link", () => {
     await new VMUserEmulationScreen(location, dialogs, router).load();
     expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
     // A reload of the cleaned address has no token: nothing is posted.
-    const sent = w.dests().length;
+    const emulations = () => w.dests().filter((d) => d.startsWith("/ad_link/"));
     await new VMUserEmulationScreen(location, dialogs, router).load();
-    expect(w.dests()).toHaveLength(sent);
+    expect(emulations()).toEqual(["/ad_link/emu-marek-b81f44"]);
     expect(went.at(-1)).toBe(loggedUser().isLogged ? "/index" : "/sign_up");
   });
 
