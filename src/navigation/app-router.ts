@@ -8,7 +8,7 @@ import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-location";
 import { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { NavRouter } from "./nav-router";
-import { routeLocation } from "./route-location";
+import { outsideRouteLocation } from "./route-location";
 import { toRouteObjects, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
 import { authRoutes } from "./routes/auth-routes";
@@ -79,7 +79,7 @@ export function appRouter(initialLocation: string, options: AppRouterOptions = {
   const win = options.window ?? window;
   // The entry accepted the launch address before the first request; a
   // router built without it (tests, a second root) reads the window's.
-  const launch = acceptedLaunch() ?? routeLocation(launchLocationOf(win.location)) ?? "/";
+  const launch = acceptedLaunch() ?? outsideRouteLocation(launchLocationOf(win.location)) ?? "/";
   const first = firstLocation(initialLocation, launch);
   appRuntimeSettings().deepLinkUri = first.continueTo;
   const bookkeeping = new NavigationBookkeeping({

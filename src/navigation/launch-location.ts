@@ -1,6 +1,6 @@
 import { isSecretKey, REDACTION_MASK } from "../core/api/redact";
 import { matchPattern, pathOf } from "./path-pattern";
-import { routeLocation } from "./route-location";
+import { outsideRouteLocation } from "./route-location";
 
 /** Links that make their own checks: they open at once, before the start-up check. */
 const SELF_CHECKING = ["/in", "/in_static", "/push", "/web_push", "/ad_link/:token"];
@@ -45,7 +45,7 @@ export interface ReadLaunch {
  */
 export function readLaunch(address: string): ReadLaunch {
   const secrets: LaunchSecrets = { emulationToken: "", query: {} };
-  const safe = routeLocation(address) ?? "/";
+  const safe = outsideRouteLocation(address) ?? "/";
   const q = safe.indexOf("?");
   let path = q < 0 ? safe : safe.slice(0, q);
   const emulation = matchPattern("/ad_link/:token", path);

@@ -1,5 +1,5 @@
 import { matchPattern, pathOf } from "./path-pattern";
-import { routeLocation } from "./route-location";
+import { outsideRouteLocation } from "./route-location";
 
 /**
  * Page routes a link from outside the app's own flow may open: backend
@@ -67,7 +67,7 @@ export const LINKABLE_PAGE_ROUTES: readonly string[] = [
  * query), or null when the location is no such page or no safe location.
  */
 export function linkablePage(location: string): string | null {
-  const safe = routeLocation(location);
+  const safe = outsideRouteLocation(location);
   if (safe === null) return null;
   const path = pathOf(safe);
   return LINKABLE_PAGE_ROUTES.some((pattern) => matchPattern(pattern, path) !== null) ? safe : null;

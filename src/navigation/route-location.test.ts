@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { firstLocation, readLaunch, TOKEN_TAKEN } from "./launch-location";
-import { routeLocation } from "./route-location";
+import { NavPath } from "./nav-path";
+import { outsideRouteLocation, routeLocation } from "./route-location";
 
 describe("the router location of a location from outside", () => {
   it.each<[string, string | null]>([
@@ -28,9 +29,6 @@ describe("the router location of a location from outside", () => {
     ["/mail/../ad_link/x", null],
     ["/members/%2e%2e", null],
     ["/members/.%2E", null],
-    ["/members/a%2Fb", null],
-    ["/members/a%252Fb", null],
-    ["/members/a%5Cb", null],
     ["/members/a%00", null],
     ["/members/%E0%A4%A", null],
     ["/index\n/x", null],
@@ -38,6 +36,22 @@ describe("the router location of a location from outside", () => {
   ])("%j gives %j", (location, route) => {
     expect(routeLocation(location)).toBe(route);
   });
+
+  it.each<[string, string | null, string | null]>([
+    // [location, inside the app, from outside]
+    ["/members/a%2Fb", "/members/a%2Fb", null],
+    ["/members/a%2fb?x=1", "/members/a%2fb?x=1", null],
+    ["/members/a%252Fb", "/members/a%252Fb", null],
+    ["/members/a%5Cb", "/members/a%5Cb", null],
+    ["/index?next=%2Fad_link%2Fx", "/index?next=%2Fad_link%2Fx", "/index?next=%2Fad_link%2Fx"],
+    ["//members/a%2F..", "/members/a%2F..", null],
+  ])(
+    "%j: an encoded separator stays one segment inside the app, and is refused from outside",
+    (location, inside, outside) => {
+      expect(routeLocation(location)).toBe(inside);
+      expect(outsideRouteLocation(location)).toBe(outside);
+    },
+  );
 
   it.each(["//push", "///x", "/\\x", "\\/x", "//a//b", "/%2F/x"])(
     "%j never leaves the site",
@@ -86,5 +100,20 @@ describe("the launch address", () => {
     ["\\\\evil.example", "/initial", "/evil.example"],
   ])("%j starts at %j, then %j", (address, start, continueTo) => {
     expect(firstLocation("/initial", readLaunch(address).location)).toEqual({ start, continueTo });
+  });
+});
+
+describe("member paths on their way to the router", () => {
+  it.each(["anna_k", "a/b", "//evil.example", "..%2f", "a\\b", "?x=1#y", "%2e%2e"])(
+    "a profile of %j stays that member's one segment",
+    (name) => {
+      const path = NavPath.memberProfile(name);
+      expect(routeLocation(path)).toBe(path);
+      expect(path.split("/")).toHaveLength(3);
+    },
+  );
+
+  it.each(["", ".", ".."])("a name %j is refused before it becomes a path", (name) => {
+    expect(() => NavPath.memberProfile(name)).toThrow();
   });
 });
