@@ -27,8 +27,11 @@ export const TOKEN_TAKEN = REDACTION_MASK;
 export interface LaunchSecrets {
   /** The token after "/ad_link/" ("" when none). */
   emulationToken: string;
-  /** Query parameters with secret names (the auto-login token among them). */
-  query: Record<string, string>;
+  /**
+   * The launch's whole query, secret parameters (the auto-login token among
+   * them) included, in its order; "" when none was taken out.
+   */
+  search: string;
 }
 
 export interface ReadLaunch {
@@ -44,7 +47,7 @@ export interface ReadLaunch {
  * the case of the path; query parameters with secret names leave the query.
  */
 export function readLaunch(address: string): ReadLaunch {
-  const secrets: LaunchSecrets = { emulationToken: "", query: {} };
+  const secrets: LaunchSecrets = { emulationToken: "", search: "" };
   const safe = outsideRouteLocation(address) ?? "/";
   const q = safe.indexOf("?");
   let path = q < 0 ? safe : safe.slice(0, q);
@@ -55,24 +58,21 @@ export function readLaunch(address: string): ReadLaunch {
     path = `/ad_link/${TOKEN_TAKEN}`;
   }
   if (q < 0) return { location: path, secrets };
-  const kept: string[] = [];
-  for (const pair of safe.slice(q + 1).split("&")) {
+  const pairs = safe.slice(q + 1).split("&");
+  const kept = pairs.filter((pair) => {
     const eq = pair.indexOf("=");
-    const name = decodeQueryPart(eq < 0 ? pair : pair.slice(0, eq));
-    if (name !== null && eq >= 0 && isSecretKey(name)) {
-      secrets.query[name] = decodeQueryPart(pair.slice(eq + 1)) ?? "";
-    } else if (pair !== "") {
-      kept.push(pair);
-    }
-  }
+    return pair !== "" && !(eq >= 0 && isSecretKey(decodeName(pair.slice(0, eq))));
+  });
+  if (kept.length < pairs.length) secrets.search = safe.slice(q);
   return { location: kept.length === 0 ? path : `${path}?${kept.join("&")}`, secrets };
 }
 
-function decodeQueryPart(text: string): string | null {
+function decodeName(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, " "));
   } catch {
-    return null;
+    // A broken escape: judged as written.
+    return text;
   }
 }
 

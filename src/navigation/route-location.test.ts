@@ -66,27 +66,33 @@ describe("the router location of a location from outside", () => {
 });
 
 describe("the launch address", () => {
-  it.each<[string, string, string, Record<string, string>]>([
-    // [address, router location, emulation token, secret query]
-    ["/", "/", "", {}],
-    ["/index?aff_id=7#x", "/index?aff_id=7", "", {}],
-    ["/ad_link/emu-1", `/ad_link/${TOKEN_TAKEN}`, "emu-1", {}],
-    ["/AD_LINK/emu-1", `/ad_link/${TOKEN_TAKEN}`, "emu-1", {}],
-    ["//Ad_Link/emu-1?x=1", `/ad_link/${TOKEN_TAKEN}?x=1`, "emu-1", {}],
+  it.each<[string, string, string, string]>([
+    // [address, router location, emulation token, query kept for the link screen]
+    ["/", "/", "", ""],
+    ["/index?aff_id=7#x", "/index?aff_id=7", "", ""],
+    ["/ad_link/emu-1", `/ad_link/${TOKEN_TAKEN}`, "emu-1", ""],
+    ["/AD_LINK/emu-1", `/ad_link/${TOKEN_TAKEN}`, "emu-1", ""],
+    ["//Ad_Link/emu-1?x=1", `/ad_link/${TOKEN_TAKEN}?x=1`, "emu-1", ""],
     // A reload of the cleaned address carries no token.
-    [`/ad_link/${TOKEN_TAKEN}`, `/ad_link/${TOKEN_TAKEN}`, "", {}],
-    ["/push?autologinToken=al-1&pushId=4", "/push?pushId=4", "", { autologinToken: "al-1" }],
+    [`/ad_link/${TOKEN_TAKEN}`, `/ad_link/${TOKEN_TAKEN}`, "", ""],
+    ["/push?autologinToken=al-1&pushId=4", "/push?pushId=4", "", "?autologinToken=al-1&pushId=4"],
     [
-      "//push?pushId=4&autologin_token=al%2B1&sid=s-1&password=p",
+      "//push?pushId=4&autologin%5Ftoken=al%2B1&sid=s-1&Password=p",
       "/push?pushId=4",
       "",
-      { autologin_token: "al+1", sid: "s-1", password: "p" },
+      "?pushId=4&autologin%5Ftoken=al%2B1&sid=s-1&Password=p",
     ],
-    ["/in?redirect_url=mail&token=t-1", "/in?redirect_url=mail", "", { token: "t-1" }],
-    ["/mail/../ad_link/emu-1", "/", "", {}],
-    ["/members/a%2Fb?autologinToken=al-1", "/", "", {}],
-  ])("%j opens %j", (address, location, emulationToken, query) => {
-    expect(readLaunch(address)).toEqual({ location, secrets: { emulationToken, query } });
+    [
+      "/in?token=t-1&redirect_url=mail",
+      "/in?redirect_url=mail",
+      "",
+      "?token=t-1&redirect_url=mail",
+    ],
+    ["/push?autologinToken=al-1", "/push", "", "?autologinToken=al-1"],
+    ["/mail/../ad_link/emu-1", "/", "", ""],
+    ["/members/a%2Fb?autologinToken=al-1", "/", "", ""],
+  ])("%j opens %j", (address, location, emulationToken, search) => {
+    expect(readLaunch(address)).toEqual({ location, secrets: { emulationToken, search } });
   });
 
   it.each<[string, string, string | null]>([

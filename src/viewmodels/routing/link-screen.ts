@@ -36,11 +36,12 @@ export abstract class VMLinkScreen extends CoreViewModel {
   /** Decides where the link leads, and goes there. */
   abstract load(): Promise<void>;
 
-  /** The link's query with the launch's secret parameters; a repeated key keeps its last value. */
+  /** The link's query (with the launch's secret parameters); a repeated key keeps its last value. */
   get queryParameters(): Record<string, string> {
+    const taken = this.launchSecrets?.search ?? "";
+    if (taken !== "") return queryParametersOf(taken);
     const q = this.uri.indexOf("?");
-    const query = q < 0 ? {} : queryParametersOf(this.uri.slice(q));
-    return { ...query, ...this.launchSecrets?.query };
+    return q < 0 ? {} : queryParametersOf(this.uri.slice(q));
   }
 
   /** The link's path. */
