@@ -1,3 +1,4 @@
+import { maskTokens } from "./api/redact";
 import { app } from "./app";
 import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
 import { redactDetails } from "./log/redact-details";
@@ -205,6 +206,8 @@ export class Log {
       const stack = posts ? (given.stackTrace ?? new Error().stack ?? "") : "";
       const skip = given.stackTrace ? 0 : LOGGER_FRAMES;
       const details = redactDetails(given.details);
+      // Titles are often built from an address or an exception's text.
+      title = maskTokens(title);
       this.printToConsole(level, title, logger, details, flags);
       this.remoteStep(level, title, logger, details, given.error, posts, stack, skip, flags);
     } catch {
@@ -274,8 +277,9 @@ export class Log {
       ["details", details ?? null],
       ["navigation", navigationList(ctx)],
       ["common_details", new Map(this.commonDetails)],
-      ["error", errorText(error)],
-      ["stacktrace", `\n${formatStackTrace(stack, skipFrames)}`],
+      // An exception's text and its stack's first line may quote a link with its token.
+      ["error", maskTokens(errorText(error))],
+      ["stacktrace", maskTokens(`\n${formatStackTrace(stack, skipFrames)}`)],
     ]);
     if (isHistory) {
       inner.set("history", this.history.history(logger));

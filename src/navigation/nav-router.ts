@@ -13,6 +13,7 @@ import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";
 import type { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { PageStackHistory, type StackOp } from "./page-stack-history";
+import { routeLocation } from "./route-location";
 import { systemBack } from "./system-back";
 
 /** The data router the pages render from. */
@@ -53,10 +54,6 @@ export interface NavRouterDeps {
 interface Completion {
   depth: number;
   resolve: (value: unknown) => void;
-}
-
-function normalise(location: string): string {
-  return location.startsWith("/") ? location : `/${location}`;
 }
 
 /**
@@ -182,7 +179,8 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
   }
 
   private navigate(location: string, op: StackOp): void {
-    const to = normalise(location);
+    // Never another host ("//host/…"): a location that is no safe path ends on the start page.
+    const to = routeLocation(location) ?? this.deps.startPage();
     this.announce(to);
     this.history.expect(op);
     this.router.navigate(to, { replace: op !== "push" }).catch(zoneErrorHandler);

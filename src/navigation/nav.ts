@@ -5,7 +5,7 @@ import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { Log } from "../core/log";
 import { isProgrammingError, zoneErrorHandler } from "../core/zone";
 import { browserUrlLauncher, type UrlLauncher } from "../platform/url-launcher";
-import { decideLink, type LinkDecision, type OwnSite } from "./link-rule";
+import { decideLink, type LinkDecision, type LinkSource, type OwnSite } from "./link-rule";
 import type { NavRouter } from "./nav-router";
 
 const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
@@ -53,7 +53,7 @@ export class Nav {
   }
 
   /** The own site, for the link rule. */
-  private ownSite(): OwnSite {
+  ownSite(): OwnSite {
     const env = app().env;
     return {
       backendUrl: env.backendUrl,
@@ -62,9 +62,9 @@ export class Nav {
     };
   }
 
-  /** Where a link would lead under the link rule. */
-  decide(link: string): LinkDecision {
-    return decideLink(link, this.ownSite());
+  /** Where a link would lead under the link rule; ads open only web pages outside. */
+  decide(link: string, source: LinkSource = "any"): LinkDecision {
+    return decideLink(link, this.ownSite(), source);
   }
 
   /**
@@ -72,8 +72,8 @@ export class Nav {
    * web, mail or phone link outside it; anything else is dropped and logged.
    * Throws `EContextMissing` for an in-app link before the router is mounted.
    */
-  toAny(link: string): void {
-    const decision = this.decide(link);
+  toAny(link: string, source: LinkSource = "any"): void {
+    const decision = this.decide(link, source);
     switch (decision.kind) {
       case "inApp":
         this.router.xPush(decision.location).catch(zoneErrorHandler);
