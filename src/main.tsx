@@ -1,5 +1,6 @@
+import { installApp } from "./app/install-app";
+import { runStartup } from "./app/start-up";
 import { storeDirectories } from "./core/utils/store-directories";
-import { runStartup } from "./core/startup/start-up";
 import { zoneErrorHandler } from "./core/zone";
 import { browserKeyValueStores } from "./platform/key-value-store";
 import { browserLocale } from "./platform/locale";
@@ -9,6 +10,7 @@ import { bindUi, browserStartupUi } from "./views/routing/app-runner";
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
 export async function main(): Promise<void> {
+  installApp();
   await runStartup(browserStartupUi, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,

@@ -2,7 +2,7 @@ import { EApiBase } from "../exceptions/e-api-base";
 import { EDataChannel } from "../exceptions/e-data-channel";
 import { EDataChannelType } from "../exceptions/e-data-channel-type";
 import { EDecoder } from "../exceptions/e-decoder";
-import { PopupDataResponse } from "../../services/popup/popup-data-response";
+import { PopupDataResponse } from "./popup-data-response";
 import type { Api } from "./api";
 import type { ApiDataChannel } from "./api-data-channel";
 import type {

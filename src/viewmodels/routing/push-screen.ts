@@ -1,4 +1,4 @@
-import { app } from "../../core/app";
+import { appNav } from "../../navigation/nav";
 import { locate } from "../../core/service-registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
@@ -26,7 +26,7 @@ export function openLinkUnderRule(
   go: (location: string) => void,
   fallback: () => void,
 ): void {
-  const nav = app().nav;
+  const nav = appNav();
   const decision = nav.decide(link);
   if (decision.kind === "inApp") {
     go(decision.location);
