@@ -1,9 +1,12 @@
 import { apiAppLog } from "../core/api/api-app-context";
 import { setDefaultProtectedServices, type ApiProtectedServices } from "../core/api/api-protected";
 import { setAppParts } from "../core/app";
-import { registry } from "../core/service-registry";
+import { locate, registry } from "../core/service-registry";
 import { loggedUserAccountState } from "../models/user/logged-user-account-state";
+import { connectLoggedUserPort } from "../models/user/logged-user-port";
 import { Nav } from "../navigation/nav";
+import { CheckDeviceApi } from "../services/api/check-device-api";
+import { Auth } from "../services/auth/auth";
 import { PopupData } from "../services/popup/popup-data";
 import { storeMissingInfo } from "../services/social-missing-info/missing-info-record";
 
@@ -41,10 +44,16 @@ const reportLater = (error: unknown): void => {
 
 /**
  * Connects what the core and the features declare and the app provides:
- * the navigator of `App.nav` and the member state and popup hand-over of
- * the protected call. Runs before the first `app()`.
+ * the navigator of `App.nav`, the member state and popup hand-over of the
+ * protected call, and what the member record asks of the accounts
+ * subsystem. Runs before the first `app()`.
  */
 export function installApp(): void {
   setAppParts({ nav: () => new Nav() });
   setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));
+  connectLoggedUserPort({
+    logoutAtBackend: (reason) => Auth.logout(reason),
+    removeDevice: () => locate(CheckDeviceApi).remove(),
+    memberInfo: () => import("../models/user/member-info"),
+  });
 }

@@ -84,21 +84,9 @@ function defaultConsole(): ConsoleSink {
   return import.meta.env.DEV && import.meta.env.MODE !== "test" ? devConsole : silentConsole;
 }
 
-// What a logger reads when no app exists: a development backend, no
-// histories, no transport.
-const detachedContext: LogContext = {
-  isProduction: () => false,
-  enforcedRemoteLoggers: () => [],
-  enforcedTimeMachineRemoteLoggers: () => [],
-  requestHistory: () => [],
-  navigationHistory: () => [],
-  navigationBuffer: () => "",
-  post: () => undefined,
-};
-
-let detachedLog: Log | undefined;
-/** The logger the static operations write to; `App` connects its own when its module loads. */
-let appLog: () => Log = () => (detachedLog ??= new Log({ context: detachedContext }));
+// The logger the static operations write to: the app's, connected when its
+// module loads (before that no app exists to read a record).
+let appLog: (() => Log) | undefined;
 
 /**
  * The application logger (`App.log`). Each record goes to the console (in
@@ -158,22 +146,22 @@ export class Log {
 
   // The same operations on the app's logger, so callers write `Log.warn(...)`.
   static debug(title: string, logger: string, options: DebugOptions = {}): void {
-    appLog().entry("debug", title, logger, options);
+    appLog?.().entry("debug", title, logger, options);
   }
   static info(title: string, logger: string, options: InfoOptions = {}): void {
-    appLog().entry("info", title, logger, options);
+    appLog?.().entry("info", title, logger, options);
   }
   static warn(title: string, logger: string, options: WarnOptions = {}): void {
-    appLog().entry("warn", title, logger, options);
+    appLog?.().entry("warn", title, logger, options);
   }
   static error(title: string, logger: string, options: ErrorOptions = {}): void {
-    appLog().entry("error", title, logger, options);
+    appLog?.().entry("error", title, logger, options);
   }
   static fatal(title: string, logger: string, options: FatalOptions = {}): void {
-    appLog().entry("fatal", title, logger, options);
+    appLog?.().entry("fatal", title, logger, options);
   }
   static setCommonLogDetails(key: string, value: unknown): void {
-    appLog().setCommonLogDetails(key, value);
+    appLog?.().setCommonLogDetails(key, value);
   }
 
   /** The defaults of each operation: warnings and worse offer themselves to the remote log. */
