@@ -56,7 +56,7 @@ const KNOWN_STATUSES = new Set([
 ]);
 
 // The bare transport's account state, before the application wiring connects the
-// signed-in member (api-app-context.ts): nobody counts as signed in, statuses read as sent.
+// signed-in member (src/app/install-app.ts): nobody counts as signed in, statuses read as sent.
 const minimalAccount: ApiAccountState = {
   isLogged: () => false,
   statusFromApi: (text) => {
