@@ -3,19 +3,19 @@ import { BroadcastStream } from "../core/broadcast-stream";
 import { EConnection } from "../core/exceptions/e-connection";
 import { Log } from "../core/log";
 import { locate } from "../core/service-registry";
-import { setErrorAppRunner, zoneErrorHandler } from "../core/zone";
-import type { PlatformLocale } from "../platform/locale";
-import { UserDataChannelListener } from "../services/auth/user-data-channel-listener";
 import {
   configure,
   initStorage,
   STORE_VERSION,
   type ConfigureDeps,
 } from "../core/startup/app-configure";
-import { _Main } from "./main-steps";
-import { initServiceRegistry } from "./service-registry";
 import { reportStepFailure } from "../core/startup/step-failure";
 import { withTimeout } from "../core/startup/with-timeout";
+import { setErrorAppRunner, zoneErrorHandler } from "../core/zone";
+import type { PlatformLocale } from "../platform/locale";
+import { UserDataChannelListener } from "../services/auth/user-data-channel-listener";
+import { _Main } from "./main-steps";
+import { initServiceRegistry } from "./service-registry";
 
 /** The screens the start can end on. */
 export interface StartupUi {
