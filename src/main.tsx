@@ -1,5 +1,6 @@
+import { installApp } from "./app/install-app";
+import { runStartup } from "./app/start-up";
 import { storeDirectories } from "./core/utils/store-directories";
-import { runStartup } from "./core/startup/start-up";
 import { acceptLaunch } from "./navigation/launch-location";
 import { browserLaunchAddress } from "./platform/launch-address";
 import { zoneErrorHandler } from "./core/zone";
@@ -14,6 +15,7 @@ export async function main(): Promise<void> {
   // Before the first request: a launch link's tokens leave the address bar
   // (and so the navigation history, headers and logs) and wait in memory.
   browserLaunchAddress().take(acceptLaunch);
+  installApp();
   await runStartup(browserStartupUi, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,

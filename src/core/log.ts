@@ -1,5 +1,4 @@
 import { maskTokens } from "./api/redact";
-import { app } from "./app";
 import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
 import { redactDetails } from "./log/redact-details";
 import { formatStackTrace } from "./log/stack-trace";
@@ -86,25 +85,9 @@ function defaultConsole(): ConsoleSink {
   return import.meta.env.DEV && import.meta.env.MODE !== "test" ? devConsole : silentConsole;
 }
 
-const appContext: LogContext = {
-  isProduction: () => app().env.isInitialised && app().env.backendPrefix === "www",
-  enforcedRemoteLoggers: () => app().cfg.backend.enforcedRemoteLoggers,
-  enforcedTimeMachineRemoteLoggers: () => app().cfg.backend.enforcedTimeMachineRemoteLoggers,
-  requestHistory: () => app().history.requests.history(),
-  navigationHistory: () => app().history.navigation.history(),
-  navigationBuffer: () => app().history.navigation.buffer,
-  post: (record) => {
-    const a = app();
-    if (!a.hasApi) return undefined;
-    return a.api.send({
-      dest: REMOTE_LOG_DEST,
-      data: record,
-      write: true,
-      ignoreErrors: true,
-      isDebug: false,
-    });
-  },
-};
+// The logger the static operations write to: the app's, connected when its
+// module loads (before that no app exists to read a record).
+let appLog: (() => Log) | undefined;
 
 /**
  * The application logger (`App.log`). Each record goes to the console (in
@@ -126,8 +109,8 @@ export class Log {
   private consoleSink: ConsoleSink;
   private posting = false;
 
-  constructor(options: { context?: LogContext; console?: ConsoleSink } = {}) {
-    this.context = options.context ?? appContext;
+  constructor(options: { context: LogContext; console?: ConsoleSink }) {
+    this.context = options.context;
     this.consoleSink = options.console ?? defaultConsole();
   }
 
@@ -157,24 +140,29 @@ export class Log {
     this.entry("fatal", title, logger, options);
   }
 
+  /** Makes the static operations write to the app's logger. */
+  static connectAppLog(read: () => Log): void {
+    appLog = read;
+  }
+
   // The same operations on the app's logger, so callers write `Log.warn(...)`.
   static debug(title: string, logger: string, options: DebugOptions = {}): void {
-    app().log.entry("debug", title, logger, options);
+    appLog?.().entry("debug", title, logger, options);
   }
   static info(title: string, logger: string, options: InfoOptions = {}): void {
-    app().log.entry("info", title, logger, options);
+    appLog?.().entry("info", title, logger, options);
   }
   static warn(title: string, logger: string, options: WarnOptions = {}): void {
-    app().log.entry("warn", title, logger, options);
+    appLog?.().entry("warn", title, logger, options);
   }
   static error(title: string, logger: string, options: ErrorOptions = {}): void {
-    app().log.entry("error", title, logger, options);
+    appLog?.().entry("error", title, logger, options);
   }
   static fatal(title: string, logger: string, options: FatalOptions = {}): void {
-    app().log.entry("fatal", title, logger, options);
+    appLog?.().entry("fatal", title, logger, options);
   }
   static setCommonLogDetails(key: string, value: unknown): void {
-    app().log.setCommonLogDetails(key, value);
+    appLog?.().setCommonLogDetails(key, value);
   }
 
   /** The defaults of each operation: warnings and worse offer themselves to the remote log. */

@@ -1,4 +1,4 @@
-import { app } from "../../core/app";
+import { appNav } from "../../navigation/nav";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { linkablePage } from "../../navigation/link-rule";
@@ -28,7 +28,7 @@ export const defaultPushScreenDeps: PushScreenDeps = {
   checkSession: () => Auth.checkIfUserLoggedIn(),
   now: () => Date.now(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  ownPage: (link) => ownOriginPage(link, app().nav.ownSite()),
+  ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
 };
 
 /** Shared steps of a push tap: the flags, the message and its "click". */

@@ -2,22 +2,25 @@
 // and the browser tests. Built only when MEVORA_KIT=1 (never in a release).
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { app } from "../../../core/app";
-import { locate } from "../../../core/service-registry";
-import { configure } from "../../../core/startup/app-configure";
-import { MainPhoto } from "../../../models/members-area/main-photo";
-import { storeDirectories } from "../../../core/utils/store-directories";
-import { windowPageEntries } from "../../../navigation/page-stack-history";
-import { browserKeyValueStores } from "../../../platform/key-value-store";
-import { customTheme } from "../../../utils/theme/custom-theme";
-import { installCustomTheme } from "../../../utils/theme/install-custom-theme";
-import { Theme } from "../../../utils/theme/theme";
-import { readAssetText } from "../../../utils/theme/theme-asset";
-import { KitHistoryContext } from "../layout/kit-history";
-import { KitGallery } from "./kit-gallery";
-import "../../../styles/kit-gallery.css";
+import { app } from "../core/app";
+import { locate } from "../core/service-registry";
+import { configure } from "../core/startup/app-configure";
+import { MainPhoto } from "../models/members-area/main-photo";
+import { storeDirectories } from "../core/utils/store-directories";
+import { browserKeyValueStores } from "../platform/key-value-store";
+import { customTheme } from "../utils/theme/custom-theme";
+import { installCustomTheme } from "../utils/theme/install-custom-theme";
+import { Theme } from "../utils/theme/theme";
+import { readAssetText } from "../utils/theme/theme-asset";
+import { installApp } from "./install-app";
+import { initServiceRegistry } from "./service-registry";
+import { windowPageEntries } from "../navigation/page-stack-history";
+import { KitHistoryContext } from "../views/widgets/layout/kit-history";
+import { KitGallery } from "../views/widgets/kit-gallery/kit-gallery";
+import "../styles/kit-gallery.css";
 
 async function start(): Promise<void> {
+  installApp();
   const container = document.getElementById("root");
   if (!container) return;
   const root = createRoot(container);
@@ -26,6 +29,7 @@ async function start(): Promise<void> {
     readAsset: readAssetText,
     loadTheme: () => Theme.init(readAssetText),
     directories: storeDirectories(() => browserKeyValueStores),
+    registerServices: () => initServiceRegistry(),
   });
   installCustomTheme(customTheme());
   // The own avatar and the empty list with the own photo show this member's main photo.
