@@ -104,6 +104,14 @@ export function zoneErrorHandler(error: unknown, stackTrace?: string): void {
   });
 }
 
+/**
+ * Leaves work running without waiting for it. Its failure is not dropped:
+ * it goes to the zone handler like any other failure nobody handled.
+ */
+export function runDetached(work: PromiseLike<unknown>): void {
+  Promise.resolve(work).catch(zoneErrorHandler);
+}
+
 /** What the UI toolkit knows about a failure it caught while rendering. */
 export interface ToolkitErrorDetails {
   exception: unknown;
