@@ -58,7 +58,9 @@ const stackOf = (error: unknown): string | undefined =>
   error instanceof Error && typeof error.stack === "string" ? error.stack : undefined;
 
 /** Whether a failure is the program's own fault rather than an expected one. */
-export function isProgrammingError(error: unknown): boolean {
+export function isProgrammingError(
+  error: unknown,
+): error is TypeError | RangeError | ReferenceError | EvalError {
   return (
     error instanceof TypeError ||
     error instanceof RangeError ||

@@ -378,7 +378,7 @@ export class LoggedUser {
     settings.stopCancelToken();
 
     let confirmed = false;
-    let fault: unknown;
+    let fault: Error | undefined;
     try {
       confirmed = await Auth.logout(reason);
     } catch (error) {
