@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/require-await -- every step answers a promise, also one with
+   nothing to wait for, so that its failure reaches the start-up as a rejection like any other step's */
 import { app } from "../app";
 import { FireBaseServices, firebaseOptions } from "../cfg/firebase-services";
 import { ELocation } from "../exceptions/e-location";

@@ -34,7 +34,7 @@ function formOf(value: unknown, seen: Set<object>): string {
     default:
       break;
   }
-  const obj = value as object;
+  const obj = value;
   if (Array.isArray(obj)) {
     if (seen.has(obj)) return "[...]";
     seen.add(obj);

@@ -259,7 +259,7 @@ export class VMLogInScreen extends CoreViewModel {
     } catch (error) {
       this.showError(app().voc.appleIdFailedTryLater);
       if (error === undefined || error === null) {
-        throw new Error("Unknown error during Apple ID login");
+        throw new Error("Unknown error during Apple ID login", { cause: error });
       }
       throw error;
     }

@@ -112,7 +112,7 @@ export class VMSignUpScreen extends CoreViewModel {
     } catch (error) {
       this.showError(app().voc.appleIdFailedTryLater);
       if (error === undefined || error === null) {
-        throw new Error("Unknown error during Apple ID login");
+        throw new Error("Unknown error during Apple ID login", { cause: error });
       }
       throw error;
     }
