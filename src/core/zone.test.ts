@@ -168,7 +168,7 @@ describe("toolkit error hook", () => {
     expect(t.printed).toEqual([]);
   });
 
-  it.each<[string, unknown, string, string]>([
+  it.each<[string, Error | string | null, string, string]>([
     [
       "with an exception text",
       new RangeError("Unknown gender"),

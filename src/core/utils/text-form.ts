@@ -64,6 +64,8 @@ function formOf(value: unknown, seen: Set<object>): string {
     seen.delete(obj);
     return `{${parts.join(", ")}}`;
   }
+  // Any other object reads as its own toString says, "[object …]" included.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(obj);
 }
 
