@@ -2,13 +2,13 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
-import layers from "./eslint-layers.js";
+import layers from "./scripts/lint/layer-imports.js";
 
 /** The layer rule for files of one layer: what they must not import, tests included. */
 const layer = (files, options) => ({
   files,
   plugins: { layers },
-  rules: { "layers/imports": ["error", options] },
+  rules: { "layers/imports": ["error", { root: import.meta.dirname, ...options }] },
 });
 
 export default tseslint.config(

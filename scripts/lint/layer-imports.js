@@ -3,10 +3,8 @@
 // `import()` crosses a layer just as much as a static import does.
 import path from "node:path";
 
-const root = import.meta.dirname;
-
 /** The file or folder an import names, relative to the repository; undefined for a package. */
-function target(fromFile, source) {
+function target(root, fromFile, source) {
   if (!source.startsWith(".")) return undefined;
   return path
     .relative(root, path.resolve(path.dirname(fromFile), source))
@@ -24,23 +22,25 @@ const layerImports = {
       {
         type: "object",
         properties: {
+          // The repository's root; folders below are relative to it.
+          root: { type: "string" },
           // Folders (from the repository root) this layer must not import from.
           forbidden: { type: "array", items: { type: "string" } },
           // When given, our own files outside these folders are forbidden too.
           only: { type: "array", items: { type: "string" } },
           message: { type: "string" },
         },
-        required: ["message"],
+        required: ["root", "message"],
         additionalProperties: false,
       },
     ],
     messages: { crossed: "{{message}} ('{{source}}')" },
   },
   create(context) {
-    const { forbidden = [], only, message } = context.options[0];
+    const { root, forbidden = [], only, message } = context.options[0];
     const check = (node) => {
       if (node?.type !== "Literal" || typeof node.value !== "string") return;
-      const file = target(context.filename, node.value);
+      const file = target(root, context.filename, node.value);
       if (file === undefined) return;
       const crossed =
         forbidden.some((folder) => within(file, folder)) ||
