@@ -33,7 +33,7 @@ export default tseslint.config(
       // `void work()` drops its failure: hand the promise to runDetached instead.
       "@typescript-eslint/no-floating-promises": ["error", { ignoreVoid: false }],
       "@typescript-eslint/no-misused-promises": "error",
-      // Reply decoders are static functions handed over by reference; no static method uses `this`.
+      // Reply decoders are static methods handed over by reference, so static methods never use `this`.
       "@typescript-eslint/unbound-method": ["error", { ignoreStatic: true }],
       // A route loader leaves for another page by throwing the router's redirect, a Response.
       "@typescript-eslint/only-throw-error": [
