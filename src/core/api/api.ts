@@ -640,12 +640,12 @@ export class Api {
   }
 }
 
+const isJsonObject = (value: unknown): value is Map<string, unknown> => value instanceof Map;
+
 /**
  * The reply data: a map as a copy, a list as a map keyed "0", "1", ...;
  * otherwise none, except that with a decoder anything but null is a fault.
  */
-const isJsonObject = (value: unknown): value is Map<string, unknown> => value instanceof Map;
-
 function responseData(body: Map<string, unknown>, hasDecoder: boolean): ApiReplyData | null {
   const data = body.get("data");
   if (data instanceof Map) return new Map(data as ApiReplyData);
