@@ -348,7 +348,9 @@ describe("static files", () => {
       await fetch(`${base}/res/assets/cfg/env.json?scope=${scope}`)
     ).json()) as Record<string, string>;
     expect(asset).toMatchObject({ DEF_ENV: "release", DEF_HAS_LANDING: "true" });
-    const theme = await (await fetch(`${base}/res/assets/cfg/theme.json?scope=${scope}`)).json();
+    const theme: unknown = await (
+      await fetch(`${base}/res/assets/cfg/theme.json?scope=${scope}`)
+    ).json();
     expect(theme).toEqual({ colorPrimaryText: "#000000" });
   });
 });

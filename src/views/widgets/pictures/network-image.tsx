@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { runDetached } from "../../../core/zone";
 import { bytesToDataUrl } from "./bytes-to-data-url";
 import { delay, imageLoader } from "./image-loader";
 import type { ImageSource } from "./image-source";
@@ -50,29 +51,31 @@ function NetworkImageBody({
     if (source.kind !== "network" || !needsFetch) return;
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    void (async () => {
-      for (let i = 0; i <= source.retries; i++) {
-        try {
-          const blob = await imageLoader.fetchBlob(source.url, source.headers, {
-            signal: abort.signal,
-            diskCache: source.diskCache,
-          });
-          objectUrl = URL.createObjectURL(blob);
-          setFetched(objectUrl);
-          return;
-        } catch {
-          if (abort.signal.aborted) return;
-          if (i < source.retries) {
-            try {
-              await delay(source.retryDelayMs, abort.signal);
-            } catch {
-              return;
+    runDetached(
+      (async () => {
+        for (let i = 0; i <= source.retries; i++) {
+          try {
+            const blob = await imageLoader.fetchBlob(source.url, source.headers, {
+              signal: abort.signal,
+              diskCache: source.diskCache,
+            });
+            objectUrl = URL.createObjectURL(blob);
+            setFetched(objectUrl);
+            return;
+          } catch {
+            if (abort.signal.aborted) return;
+            if (i < source.retries) {
+              try {
+                await delay(source.retryDelayMs, abort.signal);
+              } catch {
+                return;
+              }
             }
           }
         }
-      }
-      setState("failed");
-    })();
+        setState("failed");
+      })(),
+    );
     return () => {
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
