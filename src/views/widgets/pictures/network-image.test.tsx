@@ -28,7 +28,7 @@ class FakeObserver {
   }
 }
 
-const backendPhoto = (n: number): ImageSource => ({
+const backendPhoto = (n: number): Extract<ImageSource, { kind: "network" }> => ({
   kind: "network",
   url: `https://www.mevora.example/photos/200/${n}.png`,
   headers: { apiKey: "key" },
