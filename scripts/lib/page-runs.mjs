@@ -93,7 +93,7 @@ export async function signedInState(browser, url) {
   await page.getByTestId("logInScreenSubmitButton").click();
   await page.waitForURL(/\/index$/, { timeout: 30_000 });
   await page.getByTestId(SCREENS["/index"].control).waitFor({ timeout: 30_000 });
-  const state = await context.storageState();
+  const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;
 }
