@@ -1,6 +1,12 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { chooseCoding, encodeBody, encodeReply, isCompressible } from "./compression";
+import {
+  chooseCoding,
+  encodeBody,
+  encodeReply,
+  isCompressible,
+  setCompression,
+} from "./compression";
 
 describe("chooseCoding", () => {
   it.each([
@@ -57,5 +63,17 @@ describe("encodeBody and encodeReply", () => {
   ])("leaves %s as it is", async (_what, body, type, accept) => {
     expect(await encodeBody(body, type, accept)).toEqual({ body });
     expect(encodeReply(body, type, accept)).toEqual({ body });
+  });
+});
+
+describe("with compression off", () => {
+  it("answers every browser as it is", async () => {
+    setCompression(false);
+    try {
+      expect(chooseCoding("gzip, br")).toBeUndefined();
+      expect(await encodeBody(script, "text/javascript", "br")).toEqual({ body: script });
+    } finally {
+      setCompression(true);
+    }
   });
 });

@@ -12,8 +12,16 @@ const gzipAsync = promisify(gzip);
 /** Below this a compressed body is hardly smaller, and costs a round of work. */
 const MIN_BYTES = 256;
 
+let enabled = true;
+
+/** Off serves everything as it is, to measure what compression saves (--uncompressed). */
+export function setCompression(on: boolean): void {
+  enabled = on;
+}
+
 /** The coding to answer with for an Accept-Encoding header, brotli first. */
 export function chooseCoding(acceptEncoding: string | undefined): Coding | undefined {
+  if (!enabled) return undefined;
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? "").split(",")) {
     const [name = "", ...params] = part.trim().toLowerCase().split(";");

@@ -32,14 +32,25 @@ export const CHROMIUM_ARGS = [
   "--disable-quic",
 ];
 
-/** The test backend serving `dir`; `stop()` ends it and the server npx started. */
+/**
+ * The test backend serving `dir` (compressed, unless `--uncompressed` is
+ * among the script's arguments); `stop()` ends it and the server npx started.
+ */
 export async function startBackend(dir) {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // Its own process group, so that stopping it also stops the server npx started.
   const child = spawn(
     "npx",
-    ["tsx", "test-backend/main.ts", "--port", String(port), "--static", dir],
+    [
+      "tsx",
+      "test-backend/main.ts",
+      "--port",
+      String(port),
+      "--static",
+      dir,
+      ...(process.argv.includes("--uncompressed") ? ["--uncompressed"] : []),
+    ],
     { stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
   const stop = () => {
