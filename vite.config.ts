@@ -129,8 +129,20 @@ function startupPreloads(): Plugin {
   };
 }
 
+// The app keeps React's API and runs on Preact through its compatibility
+// layer: some 45 KB less script before the first screen, the same
+// components and hooks. React Router takes the same renderer.
+const RENDERER = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+];
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), reactRouterProduction(), startupPreloads()],
+  resolve: { alias: RENDERER },
   build: {
     target: "es2022",
     sourcemap: false,
@@ -162,5 +174,17 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
     restoreMocks: true,
+    // React Router runs through the same aliases: its ES module build (Node
+    // would load the CommonJS one, whose requires no alias reaches), inlined.
+    alias: [
+      {
+        find: /^react-router$/,
+        replacement: join(
+          dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
+          "dist/development/index.mjs",
+        ),
+      },
+    ],
+    server: { deps: { inline: [/react-router/] } },
   },
 });
