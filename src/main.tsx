@@ -1,4 +1,6 @@
 import { storeDirectories } from "./core/utils/store-directories";
+import { appRoutes } from "./navigation/app-router";
+import { preloadLaunchArea } from "./navigation/launch-area";
 import { runStartup } from "./core/startup/start-up";
 import { zoneErrorHandler } from "./core/zone";
 import { browserKeyValueStores } from "./platform/key-value-store";
@@ -9,6 +11,8 @@ import { bindUi, browserStartupUi } from "./views/routing/app-runner";
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
 export async function main(): Promise<void> {
+  // The launch screen's chunk loads while the start-up steps run.
+  preloadLaunchArea(appRoutes(), window.location.pathname);
   await runStartup(browserStartupUi, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,
