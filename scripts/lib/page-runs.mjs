@@ -60,6 +60,8 @@ export async function startBackend(dir) {
       // Already gone.
     }
   };
+  // Also when the script ends on a failure of its own.
+  process.once("exit", stop);
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error("The test backend stopped");
     try {
