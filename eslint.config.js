@@ -61,7 +61,14 @@ export default tseslint.config(
       "@typescript-eslint/no-unsafe-assignment": "off",
       "@typescript-eslint/no-unsafe-return": "off",
       // The test runner fails a run on any rejection nobody handled, so a `void` here hides nothing.
-      "@typescript-eslint/no-floating-promises": ["error", { ignoreVoid: true }],
+      // Preact's `act` answers a promise as well, but it flushes a synchronous callback before it returns.
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          ignoreVoid: true,
+          allowForKnownSafeCalls: [{ from: "package", name: "act", package: "preact" }],
+        },
+      ],
     },
   },
   {

@@ -11,7 +11,7 @@ export class FetchLimiter {
 
   /** Runs `task` when a place is free; an abort while it waits drops it from the line. */
   run<T>(task: () => Promise<T>, signal: AbortSignal): Promise<T> {
-    if (signal.aborted) return Promise.reject(signal.reason);
+    if (signal.aborted) return Promise.reject(signal.reason as Error);
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         signal.removeEventListener("abort", drop);
@@ -26,7 +26,7 @@ export class FetchLimiter {
       const drop = () => {
         const at = this.waiting.indexOf(start);
         if (at >= 0) this.waiting.splice(at, 1);
-        reject(signal.reason);
+        reject(signal.reason as Error);
       };
       if (this.running < this.limit) {
         start();
