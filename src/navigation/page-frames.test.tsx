@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState, type ReactNode } from "react";
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../core/app";
@@ -21,6 +21,8 @@ import {
 } from "./route-kinds";
 import { RouteTab, TabTransitionType } from "./route-tab";
 import type { ScreenProps } from "./screen-contracts";
+
+type Root = ReturnType<typeof createRoot>;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

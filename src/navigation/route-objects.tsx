@@ -192,7 +192,7 @@ export function toRouteObjects(defs: readonly RouteDef[], services: RouteService
   return [
     {
       id: "root",
-      Component: Outlet,
+      Component: () => <Outlet />,
       HydrateFallback: Splash,
       ErrorBoundary: RouteErrorBoundary,
       children: [

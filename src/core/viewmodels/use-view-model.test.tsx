@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { StrictMode, useState, type ReactNode } from "react";
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreViewModel } from "./core-view-model";
 import { useViewModel } from "./use-view-model";
+
+type Root = ReturnType<typeof createRoot>;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

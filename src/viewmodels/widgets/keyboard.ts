@@ -55,13 +55,15 @@ export function inputModeFor(
   }
 }
 
-export function autoCapitalizeFor(capitalization: TextCapitalization): string {
+export function autoCapitalizeFor(
+  capitalization: TextCapitalization,
+): "off" | "words" | "sentences" | "characters" {
   return capitalization === TextCapitalization.none ? "off" : capitalization;
 }
 
 export function enterKeyHintFor(
   action: TextInputAction | undefined,
-): HTMLAttributes<HTMLInputElement>["enterKeyHint"] {
+): "enter" | "done" | "go" | "next" | "previous" | "search" | "send" | undefined {
   switch (action) {
     case TextInputAction.done:
       return "done";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { app } from "../../core/app";
 import type { EConnection } from "../../core/exceptions/e-connection";
 import { toolkitErrorHook } from "../../core/zone";
@@ -14,6 +14,8 @@ import { MyApp } from "./root-app";
 import { onRenderFailure } from "./render-failures";
 import { RootErrorBoundary } from "./root-error-boundary";
 import { StartFailureApp } from "./start-failure-app";
+
+type Root = ReturnType<typeof createRoot>;
 
 let root: Root | undefined;
 let renders = 0;

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageRefreshStream } from "../../../core/refresh-streams";
 import { VMLanguageSelectWidget } from "../../../viewmodels/widgets/language-button";
 import { LanguageSelectWidget } from "./language-button";
+
+type Root = ReturnType<typeof createRoot>;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -34,7 +34,7 @@ export function CustomDropdown({
         className={style ? "mv-dropdown__select" : "mv-dropdown__select mv-text-titleMedium"}
         style={textStyleCss(style)}
         value={known ? value : ""}
-        onChange={(e) => onChanged(e.target.value)}
+        onChange={(e) => onChanged(e.currentTarget.value)}
         data-testid={testId}
         {...aria}
       >

@@ -198,12 +198,13 @@ export function DynamicHeightInput(props: DynamicHeightInputProps) {
   };
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+    // The renderer hands over the browser's own input event.
+    if (composing.current || (e as Event as InputEvent).isComposing) {
       // Leave a running composition alone; its end is formatted.
-      controller.setText(e.target.value);
+      controller.setText(e.currentTarget.value);
       return;
     }
-    commit(e.target);
+    commit(e.currentTarget);
   };
   const onCompositionStart = () => {
     composing.current = true;
@@ -218,13 +219,7 @@ export function DynamicHeightInput(props: DynamicHeightInputProps) {
   const handleKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     onKeyDown?.(e);
     if (e.defaultPrevented) return;
-    if (
-      e.key !== "Enter" ||
-      e.shiftKey ||
-      composing.current ||
-      e.nativeEvent.isComposing ||
-      !submitsOnEnter
-    )
+    if (e.key !== "Enter" || e.shiftKey || composing.current || e.isComposing || !submitsOnEnter)
       return;
     e.preventDefault();
     const el = e.currentTarget;
@@ -292,9 +287,15 @@ export function DynamicHeightInput(props: DynamicHeightInputProps) {
       <div className={classes} style={fillColor ? { backgroundColor: fillColor } : undefined}>
         {prefix && <span className="mv-input__prefix">{prefix}</span>}
         {singleLine ? (
-          <input {...common} type={obscureText ? "password" : "text"} />
+          obscureText ? (
+            // The element types allow a password field no role; the field's own role stays as given.
+            <input {...common} role={common.role as undefined} type="password" />
+          ) : (
+            <input {...common} type="text" />
+          )
         ) : (
-          <textarea {...common} rows={1} />
+          // The element types allow a text area no combobox role; the field's own role stays as given.
+          <textarea {...common} role={common.role as "textbox" | undefined} rows={1} />
         )}
         {suffix !== undefined && suffix !== null && suffix !== false && (
           // Tapping a suffix icon keeps the focus (and the keyboard) in the field.

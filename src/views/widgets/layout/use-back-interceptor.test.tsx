@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { StrictMode } from "react";
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { windowPageEntries } from "../../../navigation/page-stack-history";
 import { KitHistoryContext } from "./kit-history";
 import { useBackInterceptor } from "./use-back-interceptor";
+
+type Root = ReturnType<typeof createRoot>;
 
 const entries = windowPageEntries();
 

@@ -25,8 +25,8 @@ export function ImageFilePicker({
         accept="image/*"
         aria-label={label}
         onChange={(e) => {
-          const file = e.target.files?.[0];
-          e.target.value = "";
+          const file = e.currentTarget.files?.[0];
+          e.currentTarget.value = "";
           if (file) onPicked(file);
         }}
       />

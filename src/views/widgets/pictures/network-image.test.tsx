@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { imageLoader } from "./image-loader";
 import type { ImageSource } from "./image-source";
 import { NetworkImage } from "./network-image";
+
+type Root = ReturnType<typeof createRoot>;
 
 /** An IntersectionObserver the test moves: `showAll()` brings every watched element near. */
 class FakeObserver {
