@@ -24,8 +24,9 @@ export function CustomInputWithError({ errorText, ...input }: CustomInputWithErr
         hintText=""
         aria-invalid={hasError || undefined}
         aria-describedby={
-          [input["aria-describedby"], hasError ? errorId : undefined].filter(Boolean).join(" ") ||
-          undefined
+          [input["aria-describedby"], hasError ? errorId : undefined]
+            .filter((id): id is string => typeof id === "string" && id !== "")
+            .join(" ") || undefined
         }
       />
       <div
