@@ -3,6 +3,7 @@ import { PlatformWrapper } from "./platform-wrapper";
 import { refreshStreamTypes } from "./refresh-streams";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
+import { registerPopupServices } from "../services/popup/register-popup-services";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { EventTracking } from "../services/tracking/event-tracking";
 import { TimeUtils } from "./utils/time-utils";
@@ -20,6 +21,7 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
   target.lazySingleton(Device, () => new Device());
   registerAuthServices(target);
+  registerPopupServices(target);
   // What start-up needs of the landing options and tracking (minimal until they land).
   target.lazySingleton(LandingOptions, () => new LandingOptions());
   target.lazySingleton(EventTracking, () => new EventTracking());

@@ -1,4 +1,3 @@
-// minimal until popups land: only what the protected call reads.
 import { textForm } from "../../core/utils/text-form";
 
 function member(map: unknown, key: string): unknown {
