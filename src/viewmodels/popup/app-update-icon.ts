@@ -2,6 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { appUpdate, type AppUpdate } from "../../services/popup/app-update";
+import { popupDialogs, type PopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 
@@ -15,6 +16,7 @@ export class VMAppUpdateIcon extends CoreViewModel {
   constructor(
     private readonly update: AppUpdate = appUpdate(),
     private readonly snackbars: () => SnackbarService = () => locate(AppSnackbars),
+    private readonly dialogs: () => Promise<Pick<PopupDialogs, "updateApp">> = popupDialogs,
   ) {
     super();
   }
@@ -47,5 +49,11 @@ export class VMAppUpdateIcon extends CoreViewModel {
       durationMs: NOTICE_MS,
       onTap: () => {},
     });
+  }
+
+  /** Opens the update dialog; nothing is marked shown. */
+  async appUpdateIconPressed(): Promise<void> {
+    await (await this.dialogs()).updateApp(this.update.status.isCriticalUpdate);
+    this.notifyListeners();
   }
 }

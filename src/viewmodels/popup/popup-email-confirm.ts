@@ -1,15 +1,16 @@
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { PopupApi } from "../../services/api/popup-api";
-import type { PopupData } from "../../services/popup/popup-data";
+import { locate } from "../../core/registry";
+import { PopupApi } from "../../services/api/popup-api";
+import { PopupData } from "../../services/popup/popup-data";
 
 /** The e-mail confirmation reminder, with a resend of the link. */
 export class VMPopupEmailConfirm extends CoreViewModel {
   email = "";
 
   constructor(
-    private readonly api: Pick<PopupApi, "emailConfirmResend">,
-    private readonly popupData: PopupData,
+    private readonly api: Pick<PopupApi, "emailConfirmResend"> = locate(PopupApi),
+    private readonly popupData: PopupData = locate(PopupData),
   ) {
     super();
   }

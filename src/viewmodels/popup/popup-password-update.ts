@@ -1,6 +1,7 @@
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { PopupApi } from "../../services/api/popup-api";
+import { locate } from "../../core/registry";
+import { PopupApi } from "../../services/api/popup-api";
 import { TextController } from "../widgets/text-controller";
 
 /** The password-update popup: a new password, typed twice. */
@@ -12,7 +13,7 @@ export class VMPopupPasswordUpdate extends CoreViewModel {
   readonly controller = new TextController();
   readonly controller2 = new TextController();
 
-  constructor(private readonly api: Pick<PopupApi, "sendPasswordUpdate">) {
+  constructor(private readonly api: Pick<PopupApi, "sendPasswordUpdate"> = locate(PopupApi)) {
     super();
   }
 

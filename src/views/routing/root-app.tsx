@@ -15,6 +15,7 @@ import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
+import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
 import { EmulationMarker } from "./emulation-marker";
@@ -44,6 +45,27 @@ function useDocumentLanguage(): void {
     document.documentElement.lang = voc.lang;
     if (env.isInitialised) document.title = env.appName;
   });
+}
+
+// The popup dialogs and the snack-bar host come in the popups' chunk, when first needed.
+connectPopupDialogs(() => import("../popup/popup-dialogs").then((m) => m.popupDialogViews));
+
+/** The snack-bar host, fetched as the app mounts. */
+function LazySnackbarHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    import("../popup/snackbar-host").then(
+      ({ SnackbarHost }) => {
+        if (live) setHost(() => SnackbarHost);
+      },
+      (error: unknown) => zoneErrorHandler(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 type DialogHostView = ComponentType<{ useHistory?: boolean }>;
@@ -106,6 +128,7 @@ export function MyApp() {
       <ImperativePagesHost pages={router.pages} />
       <EmulationMarker />
       <LazyDialogHost />
+      <LazySnackbarHost />
     </KitNavigationContext.Provider>
   );
 }
