@@ -85,7 +85,16 @@ export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
 
   private add(field: NicheField): void {
     this.fields.push(field);
-    if (field.kind === "text") this.controllers.set(field, new TextController(field.value));
+  }
+
+  /** The input's text, kept for the field's life. */
+  controllerOf(field: NicheTextField): TextController {
+    let controller = this.controllers.get(field);
+    if (!controller) {
+      controller = new TextController(field.value);
+      this.controllers.set(field, controller);
+    }
+    return controller;
   }
 
   onTextFieldChange(field: NicheTextField, text: string): void {

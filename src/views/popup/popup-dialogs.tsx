@@ -1,3 +1,4 @@
+import "./popup.css";
 import type { PopupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationType } from "../../services/popup/popup-notification-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
