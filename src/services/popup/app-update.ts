@@ -1,13 +1,12 @@
 import { compareVersions, validateStrict } from "compare-versions";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { SimpleStream } from "../../core/refresh-streams";
+import { appUpdateKnown, appUpdateSignal, AppUpdateStream } from "./app-update-stream";
 
 const NO_VERSION = "0.0.1";
 const NOTICE_GUARD_MS = 6000;
 
-/** Fires when the update state may have changed; listeners read it again. */
-export class AppUpdateStream extends SimpleStream {}
+export { AppUpdateStream } from "./app-update-stream";
 
 const warned = new Set<string>();
 
@@ -76,6 +75,7 @@ export class AppUpdate {
 
   /** Compares again; fires at most once, when the icon or the critical state changed. */
   update(): void {
+    appUpdateKnown.value = true;
     this.status.version = this.version;
     this.status.lastCriticalVersion = this.lastCriticalVersion;
     const showIcon = this.status.isShowIcon;
@@ -99,7 +99,7 @@ let instance: AppUpdate | undefined;
 
 /** The run's update state, created on first use from the build's version. */
 export function appUpdate(): AppUpdate {
-  instance ??= new AppUpdate(new AppUpdateStatus(app().env.versionName), new AppUpdateStream());
+  instance ??= new AppUpdate(new AppUpdateStatus(app().env.versionName), appUpdateSignal);
   return instance;
 }
 
@@ -110,5 +110,6 @@ export function appUpdateStatus(): AppUpdateStatus {
 /** Test support: a fresh state on the next use. */
 export function resetAppUpdateForTests(): void {
   instance = undefined;
+  appUpdateKnown.value = false;
   warned.clear();
 }

@@ -2,8 +2,6 @@ import type { ServiceRegistry } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { connectAccountHooks } from "../auth/account-hooks";
 import { AppSnackbars } from "../snackbar/app-snackbars";
-import { appUpdate } from "./app-update";
-import { FeedbackPowerUserService } from "./feedback-power-user-service";
 import { PopupData } from "./popup-data";
 import { PopupServiceCache } from "./popup-service-cache";
 
@@ -22,16 +20,23 @@ export function registerPopupServices(target: ServiceRegistry): void {
     return data;
   });
   connectAccountHooks({
-    setNewPopup: (name, data) => target.locate(PopupData).setNewPopup(name, data),
     resetPopups: (fullReset) => target.locate(PopupData).reset({ fullReset }),
-    setPowerUser: (isPowerUser) =>
-      target.locate(FeedbackPowerUserService).setPowerUserDataFromApi(isPowerUser),
+    // Fetched with the flag: the first screen has no use for it.
+    setPowerUser: async (isPowerUser) => {
+      const { FeedbackPowerUserService } = await import("./feedback-power-user-service");
+      await target.locate(FeedbackPowerUserService).setPowerUserDataFromApi(isPowerUser);
+    },
+    // The comparison is fetched with the first data channel; blocks keep their order.
     updateAppState: ({ isCritical, lastCriticalVersion, version }) => {
-      const update = appUpdate();
-      update.isCritical = isCritical;
-      update.lastCriticalVersion = lastCriticalVersion;
-      update.version = version;
-      update.update();
+      import("./app-update")
+        .then(({ appUpdate }) => {
+          const update = appUpdate();
+          update.isCritical = isCritical;
+          update.lastCriticalVersion = lastCriticalVersion;
+          update.version = version;
+          update.update();
+        })
+        .catch(zoneErrorHandler);
     },
     showSnackBar: (request) => target.locate(AppSnackbars).showCustomSnackBar(request),
   });

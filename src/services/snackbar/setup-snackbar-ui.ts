@@ -34,36 +34,15 @@ export function registerCustomSnackbarConfig(type: SnackbarType, style: Snackbar
 
 const WHITE = "#ffffff";
 
-type StyleRow = [SnackbarType, ColorKey, ColorKey | null, Partial<SnackbarStyle>];
+/** Type, background, text colour (null: white), at the top, margin, corner radius. */
+type StyleRow = [SnackbarType, ColorKey, ColorKey | null, boolean, SnackbarMargin, number];
 
-/** The five styles; a null text colour is white. */
 const STYLE_ROWS: readonly StyleRow[] = [
-  ["errorToast", "colorErrorToast", null, { position: "bottom", margin: [0, 0, 0, 0] }],
-  ["successToast", "colorBottomNavText", null, { position: "bottom", margin: [0, 0, 0, 0] }],
-  [
-    "headerBubble",
-    "colorPrimaryButton",
-    null,
-    {
-      fontSize: undefined,
-      fontWeight: 400,
-      position: "top",
-      margin: [120, 44, 5, 0],
-      radius: 6,
-      border: "1px solid rgba(0, 0, 0, 0.26)",
-      shadow: "2px 2px 6px rgba(0, 0, 0, 0.45)",
-      align: "center",
-      swipeable: false,
-      slideInMs: 0,
-    },
-  ],
-  ["centerMessage", "colorNavBar", null, { position: "top", margin: [50, 100, 50, 0], radius: 4 }],
-  [
-    "canvasColor",
-    "colorBottomNavBackground",
-    "colorPrimaryText",
-    { position: "bottom", margin: [50, 0, 50, 20], radius: 4 },
-  ],
+  ["errorToast", "colorErrorToast", null, false, [0, 0, 0, 0], 0],
+  ["successToast", "colorBottomNavText", null, false, [0, 0, 0, 0], 0],
+  ["headerBubble", "colorPrimaryButton", null, true, [120, 44, 5, 0], 6],
+  ["centerMessage", "colorNavBar", null, true, [50, 100, 50, 0], 4],
+  ["canvasColor", "colorBottomNavBackground", "colorPrimaryText", false, [50, 0, 50, 20], 4],
 ];
 
 /**
@@ -73,21 +52,22 @@ const STYLE_ROWS: readonly StyleRow[] = [
 export function setupSnackbarUi(): void {
   const loaded = app().cfg.theme;
   const theme = loaded instanceof Theme ? loaded : new Theme();
-  for (const [type, background, text, look] of STYLE_ROWS) {
+  for (const [type, background, text, top, margin, radius] of STYLE_ROWS) {
+    // The bubble under the app bar shows at once, stays put and is outlined.
+    const bubble = type === "headerBubble";
     registerCustomSnackbarConfig(type, {
       background: theme.cl(background).toCss(),
       text: text === null ? WHITE : theme.cl(text).toCss(),
-      fontSize: 14,
-      fontWeight: 300,
-      position: "bottom",
-      margin: [0, 0, 0, 0],
-      radius: 0,
-      border: undefined,
-      shadow: undefined,
-      align: "left",
-      swipeable: true,
-      slideInMs: 1000,
-      ...look,
+      fontSize: bubble ? undefined : 14,
+      fontWeight: bubble ? 400 : 300,
+      position: top ? "top" : "bottom",
+      margin,
+      radius,
+      border: bubble ? "1px solid rgba(0, 0, 0, 0.26)" : undefined,
+      shadow: bubble ? "2px 2px 6px rgba(0, 0, 0, 0.45)" : undefined,
+      align: bubble ? "center" : "left",
+      swipeable: !bubble,
+      slideInMs: bubble ? 0 : 1000,
     });
   }
 }

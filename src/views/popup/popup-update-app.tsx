@@ -8,7 +8,7 @@ import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
 import { useDialog } from "../widgets/dialogs/dialog-context";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
-import { UpdateGlyph } from "../widgets/buttons/app-update-icon";
+import { UpdateGlyph } from "./app-update-icon-view";
 
 /** The update dialog: regular or critical, with the way to the store page. */
 export function PopupUpdateApp({ critical }: { critical: boolean }) {

@@ -2,11 +2,23 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { locate } from "../../core/registry";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import type { SnackbarStyle } from "../../services/snackbar/setup-snackbar-ui";
+import { snackbarStyles, type SnackbarStyle } from "../../services/snackbar/setup-snackbar-ui";
+import { Log } from "../../core/log";
+import type { SnackbarType } from "../../services/snackbar-service";
 import "./popup.css";
 
 /** How far a finger must drag the bar up or down before it goes. */
 const SWIPE_PX = 40;
+
+/**
+ * The registered look of a style. One that was never registered (its
+ * start-up step timed out) is an error naming it, and the message is not shown.
+ */
+export function snackbarStyleOf(variant: SnackbarType): SnackbarStyle | undefined {
+  const style = snackbarStyles.get(variant);
+  if (!style) Log.error(`Snack-bar style ${variant} is not registered`, "snackbar");
+  return style;
+}
 
 interface Shown {
   id: number;
@@ -21,10 +33,9 @@ interface Shown {
 export function SnackbarHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
-    const service = locate(AppSnackbars);
     let id = 0;
-    return service.requests.listen((request) => {
-      const style = service.styleOf(request.variant);
+    return locate(AppSnackbars).requests.listen((request) => {
+      const style = snackbarStyleOf(request.variant);
       if (style) setShown({ id: ++id, request, style });
     });
   }, []);

@@ -54,16 +54,10 @@ connectPopupDialogs(() => import("../popup/popup-dialogs").then((m) => m.popupDi
 function LazySnackbarHost() {
   const [Host, setHost] = useState<ComponentType | null>(null);
   useEffect(() => {
-    let live = true;
     import("../popup/snackbar-host").then(
-      ({ SnackbarHost }) => {
-        if (live) setHost(() => SnackbarHost);
-      },
-      (error: unknown) => zoneErrorHandler(error),
+      ({ SnackbarHost }) => setHost(() => SnackbarHost),
+      zoneErrorHandler,
     );
-    return () => {
-      live = false;
-    };
   }, []);
   return Host ? <Host /> : null;
 }
