@@ -70,6 +70,7 @@ export function PopupIcebreaker({ route }: ScreenProps) {
               <AutoSizeText
                 as="p"
                 roleClass="mv-text-displaySmall"
+                style={{ color: "#ffffff" }}
                 maxFontSize={24}
                 maxLines={vm.highlightMaxLines}
                 align="center"
