@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { CustomDialogService } from "../../../services/custom-dialog-service";
 import { ConfirmationDialog } from "./confirmation-dialog";
+import { DatePickerDialog } from "./date-picker-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
 import { dialogStack, type DialogStack } from "./dialog-stack";
 import { OneButtonDialog } from "./one-button-dialog";
@@ -58,6 +59,29 @@ export class KitDialogService implements CustomDialogService {
       />
     ));
     return result === true;
+  }
+
+  /**
+   * A date between two dates, in the interface language (language code only);
+   * undefined when the picker was cancelled or dismissed.
+   */
+  showDatePickerDialog(
+    firstDate: Date,
+    helpText: string,
+    initialDate: Date,
+    lastDate: Date,
+    lang: string,
+  ): Promise<Date | undefined> {
+    return this.stack.open<Date>((close) => (
+      <DatePickerDialog
+        helpText={helpText}
+        firstDate={firstDate}
+        initialDate={initialDate}
+        lastDate={lastDate}
+        lang={lang.split(/[-_]/)[0] ?? lang}
+        onClose={close}
+      />
+    ));
   }
 
   /** Any dialog content; answers the value it closes with, undefined when dismissed. */
