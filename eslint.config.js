@@ -3,6 +3,14 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Where the browser facilities that only src/platform/ touches are reached from.
+const FETCH =
+  "Use src/platform/http.ts (the backend's envelope, through src/core/api) or src/platform/resource-fetch.ts (pictures, assets).";
+const HISTORY =
+  "Only src/navigation/page-stack-history.ts writes the history (on src/platform/browser-history.ts); the kit asks it through useKitHistory().";
+const CLOSE = "Use src/platform/page.ts (browserPage.close).";
+const COOKIE = "Cookies are the browser's: src/platform/http.ts lists their names.";
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
   js.configs.recommended,
@@ -13,7 +21,10 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
       "@typescript-eslint/no-explicit-any": "error",
     },
   },
@@ -25,10 +36,13 @@ export default tseslint.config(
   {
     // Only the platform layer touches browser facilities directly.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/**/test-support/**"],
     rules: {
       "no-restricted-globals": [
         "error",
+        { name: "fetch", message: FETCH },
+        { name: "history", message: HISTORY },
+        { name: "close", message: CLOSE },
         { name: "localStorage", message: "Use the platform key-value store." },
         { name: "sessionStorage", message: "Use the platform key-value store." },
         { name: "indexedDB", message: "Use the platform key-value store." },
@@ -38,12 +52,32 @@ export default tseslint.config(
     },
   },
   {
+    // The same facilities reached through the global object or the document.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/**/test-support/**"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        ...["window", "globalThis", "self"].flatMap((object) => [
+          { object, property: "fetch", message: FETCH },
+          { object, property: "history", message: HISTORY },
+          { object, property: "close", message: CLOSE },
+        ]),
+        { object: "document", property: "cookie", message: COOKIE },
+      ],
+    },
+  },
+  {
     // Screens render view-model state; they never call the backend themselves.
     files: ["src/views/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/services/api/**"], message: "Views do not call endpoint clients." }] },
+        {
+          patterns: [
+            { group: ["**/services/api/**"], message: "Views do not call endpoint clients." },
+          ],
+        },
       ],
     },
   },

@@ -8,7 +8,9 @@ import react from "@vitejs/plugin-react";
 // The built page may run scripts only from its own origin and talk only to
 // its own origin, which is where the backend answers too. Framing can only be
 // refused by a header ("frame-ancestors" is ignored in a meta element): the
-// server that serves the page sends it (the test backend does).
+// server that serves the page sends it (the test backend does). No page
+// address travels as Referer, not even to the own backend: a launch link's
+// address may carry a token.
 const CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -29,7 +31,8 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: (html) =>
       html.replace(
         "<head>",
-        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`,
+        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />` +
+          `\n    <meta name="referrer" content="no-referrer" />`,
       ),
   };
 }

@@ -1,5 +1,8 @@
+import { installApp } from "./app/install-app";
+import { runStartup } from "./app/start-up";
 import { storeDirectories } from "./core/utils/store-directories";
-import { runStartup } from "./core/startup/start-up";
+import { acceptLaunch } from "./navigation/launch-location";
+import { browserLaunchAddress } from "./platform/launch-address";
 import { zoneErrorHandler } from "./core/zone";
 import { browserKeyValueStores } from "./platform/key-value-store";
 import { browserLocale } from "./platform/locale";
@@ -9,6 +12,10 @@ import { bindUi, browserStartupUi } from "./views/routing/app-runner";
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
 export async function main(): Promise<void> {
+  // Before the first request: a launch link's tokens leave the address bar
+  // (and so the navigation history, headers and logs) and wait in memory.
+  browserLaunchAddress().take(acceptLaunch);
+  installApp();
   await runStartup(browserStartupUi, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,

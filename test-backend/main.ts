@@ -1,4 +1,4 @@
-// npx tsx test-backend/main.ts --port N [--static DIR] [--host H] [--verbose]
+// node --import tsx test-backend/main.ts --port N [--static DIR] [--host H] [--verbose]
 // Port 0 picks a free port; the chosen address is printed on start.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -54,3 +54,6 @@ server.listen(port, host, () => {
 const stop = () => server.close(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+// Started by `npm start` over an IPC channel: its end means that process is
+// gone (even killed outright), and the port must not stay taken.
+process.on("disconnect", stop);

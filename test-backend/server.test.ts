@@ -308,6 +308,11 @@ describe("static files", () => {
     expect(asset.headers.get("content-security-policy")).toBeNull();
   });
 
+  it("sends no page address as Referer", async () => {
+    const page = await fetch(`${base}/index/fsib`);
+    expect(page.headers.get("referrer-policy")).toBe("no-referrer");
+  });
+
   it("serves the build configuration asset pointed at this server", async () => {
     const res = await fetch(`${base}/res/assets/cfg/env.json`);
     const asset = (await res.json()) as Record<string, string>;

@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import type { FormMap, UploadedFile } from "./envelope";
 import type { Fault } from "./faults";
 import { deactivatedAccounts } from "./fixtures/deactivated-account";
-import { wizardAccounts } from "./fixtures/wizard-accounts";
+import { wizardAccounts } from "./fixtures/wizard-account-list";
 
 export const SCOPE_COOKIE = "mevora_test_scope";
 export const SCOPE_HEADER = "x-mevora-test-scope";

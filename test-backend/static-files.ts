@@ -111,6 +111,8 @@ export async function serveStatic(
   const html = type.startsWith("text/html");
   res.writeHead(200, {
     ...(html ? { "content-security-policy": "frame-ancestors 'none'" } : {}),
+    // As the page's meta element says: no page address travels as Referer.
+    "referrer-policy": "no-referrer",
     "content-type": type,
     "content-length": body.length,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",

@@ -1,28 +1,49 @@
 import type { Api } from "./api/api";
 import { AppHistory } from "./app-history";
+import { AppNavigator } from "./app-navigator";
 import { Cfg } from "./cfg";
 import type { FireBaseServices } from "./cfg/firebase-services";
 import { Env } from "./env";
 import { EApi } from "./exceptions/e-api";
 import { EConnection } from "./exceptions/e-connection";
-import { Log } from "./log";
+import { Log, REMOTE_LOG_DEST, type LogContext } from "./log";
 import { StopWatch } from "./startup/stop-watch";
-import type { Storage } from "./storage";
+import { Storage } from "./storage";
 import { Voc } from "./voc";
 import { AlreadySetError, UnsetValueError } from "./utils/unset-value-error";
-import { Nav } from "../navigation/nav";
+
+/** What the logger reads of the rest of the app. */
+const appLogContext: LogContext = {
+  isProduction: () => app().env.isInitialised && app().env.backendPrefix === "www",
+  enforcedRemoteLoggers: () => app().cfg.backend.enforcedRemoteLoggers,
+  enforcedTimeMachineRemoteLoggers: () => app().cfg.backend.enforcedTimeMachineRemoteLoggers,
+  requestHistory: () => app().history.requests.history(),
+  navigationHistory: () => app().history.navigation.history(),
+  navigationBuffer: () => app().history.navigation.buffer,
+  post: (record) => {
+    const a = app();
+    if (!a.hasApi) return undefined;
+    return a.api.send({
+      dest: REMOTE_LOG_DEST,
+      data: record,
+      write: true,
+      ignoreErrors: true,
+      isDebug: false,
+    });
+  },
+};
 
 /** Builders of the members that tests may want to replace. */
 export interface AppParts {
   stopWatch: () => StopWatch;
   voc: () => Voc;
-  nav: () => Nav;
+  nav: () => AppNavigator;
 }
 
 let parts: AppParts = {
   stopWatch: () => new StopWatch("App"),
   voc: () => new Voc(),
-  nav: () => new Nav(),
+  nav: () => new AppNavigator(),
 };
 
 /**
@@ -33,14 +54,14 @@ export class App {
   readonly stopWatch: StopWatch;
   readonly cfg = new Cfg();
   readonly env = new Env();
-  readonly log = new Log();
+  readonly log = new Log({ context: appLogContext });
   readonly voc: Voc;
   readonly history = new AppHistory();
   private _api: Api | undefined;
   private _firebase: FireBaseServices | undefined;
   private _cache: Storage | undefined;
   private _store: Storage | undefined;
-  readonly nav: Nav;
+  readonly nav: AppNavigator;
 
   constructor(builders: AppParts = parts) {
     this.stopWatch = builders.stopWatch();
@@ -115,6 +136,11 @@ export function app(): App {
   instance ??= new App();
   return instance;
 }
+
+// The static logging operations and stores opened without a directory
+// follow the process-wide app.
+Log.connectAppLog(() => app().log);
+Storage.defaultPath = () => app().env.dir;
 
 /** Lets the start-up, texts and navigation modules build their own members of `App`. */
 export function setAppParts(builders: Partial<AppParts>): void {

@@ -2,9 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../platform/device-info";
 import { MemoryKeyValueStores } from "../platform/key-value-store";
 import { Device, DEVICE_ID_KEY } from "./device";
-import { PermissionsStatus } from "./permissions-status";
-import { PlatformWrapper } from "./platform-wrapper";
-import { initServiceRegistry, ServiceRegistry } from "./service-registry";
 import { Storage } from "./storage";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -115,16 +112,5 @@ describe("device description", () => {
     const device = new Device(new FakeDeviceInfo(), () => new Storage("unused"));
     expect(await device.isAndroidStorage()).toBe(false);
     expect(await device.isIosEmulator()).toBe(false);
-  });
-});
-
-describe("in the service registry", () => {
-  it("is one Device, whose platform wrapper is not the registered one", () => {
-    const registry = initServiceRegistry(new ServiceRegistry());
-    const device = registry.locate(Device);
-    expect(registry.locate(Device)).toBe(device);
-    expect(device.platform).toBeInstanceOf(PlatformWrapper);
-    expect(device.platform).not.toBe(registry.locate(PlatformWrapper));
-    expect(registry.locate(PermissionsStatus)).toBe(registry.locate(PermissionsStatus));
   });
 });

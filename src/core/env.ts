@@ -1,6 +1,5 @@
 import { Log } from "./log";
 import { Storage } from "./storage";
-import { readAssetText, type AssetTextReader } from "../utils/theme/theme-asset";
 import type { AppDirectories } from "./utils/app-directory";
 import { storeDirectories } from "./utils/store-directories";
 import { textForm } from "./utils/text-form";
@@ -11,7 +10,7 @@ import { Utils } from "./utils/utils";
 export const BUILD_CONFIG_ASSET = "res/assets/cfg/build.json";
 
 /** Reads an asset shipped with the app as text. */
-export type { AssetTextReader } from "../utils/theme/theme-asset";
+export type AssetTextReader = (path: string) => Promise<string>;
 
 /** `Env.dir` until a writable place is found. */
 export const UNDEFINED_DIR = "undefined";
@@ -104,7 +103,7 @@ export class Env {
    * Reads and parses the build configuration asset (once: a second call while
    * values are held does nothing). A missing or malformed asset fails.
    */
-  async init(readAsset: AssetTextReader = readAssetText): Promise<void> {
+  async init(readAsset: AssetTextReader): Promise<void> {
     if (this.values) return;
     const text = await readAsset(BUILD_CONFIG_ASSET);
     this.values = Env.fromAsset(JSON.parse(text) as unknown);

@@ -391,6 +391,23 @@ describe("secrets", () => {
     expect(h.log.history.history("auth").get("auth")?.[0]?.details).toEqual(masked);
     expect(details.password).toBe("hunter22");
   });
+
+  it("are masked in the title, texts of the details, the error and the stack trace", () => {
+    const h = harness();
+    const link = "//push?autologinToken=al-7f3c";
+    const error = new TypeError(`Failed to execute 'pushState': ${link} cannot be used`);
+    h.log.error(`navigation to ${link} failed`, "unhandled", {
+      details: { location: link, nested: [`/in?redirect_url=ad_link/emu-b81f`] },
+      error,
+      stackTrace: error.stack ?? null,
+    });
+    const record = JSON.stringify([...(h.posted[0] as Posted)], (_k, v: unknown) =>
+      v instanceof Map ? [...(v as Map<unknown, unknown>)] : v,
+    );
+    expect(record).not.toMatch(/al-7f3c|emu-b81f/);
+    expect(record).toContain(`autologinToken=${REDACTION_MASK}`);
+    expect(JSON.stringify(h.printed[0]?.message.get("title"))).not.toContain("al-7f3c");
+  });
 });
 
 describe("a failing remote post", () => {

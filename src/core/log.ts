@@ -1,4 +1,4 @@
-import { app } from "./app";
+import { maskTokens } from "./api/redact";
 import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
 import { redactDetails } from "./log/redact-details";
 import { formatStackTrace } from "./log/stack-trace";
@@ -85,25 +85,9 @@ function defaultConsole(): ConsoleSink {
   return import.meta.env.DEV && import.meta.env.MODE !== "test" ? devConsole : silentConsole;
 }
 
-const appContext: LogContext = {
-  isProduction: () => app().env.isInitialised && app().env.backendPrefix === "www",
-  enforcedRemoteLoggers: () => app().cfg.backend.enforcedRemoteLoggers,
-  enforcedTimeMachineRemoteLoggers: () => app().cfg.backend.enforcedTimeMachineRemoteLoggers,
-  requestHistory: () => app().history.requests.history(),
-  navigationHistory: () => app().history.navigation.history(),
-  navigationBuffer: () => app().history.navigation.buffer,
-  post: (record) => {
-    const a = app();
-    if (!a.hasApi) return undefined;
-    return a.api.send({
-      dest: REMOTE_LOG_DEST,
-      data: record,
-      write: true,
-      ignoreErrors: true,
-      isDebug: false,
-    });
-  },
-};
+// The logger the static operations write to: the app's, connected when its
+// module loads (before that no app exists to read a record).
+let appLog: (() => Log) | undefined;
 
 /**
  * The application logger (`App.log`). Each record goes to the console (in
@@ -125,8 +109,8 @@ export class Log {
   private consoleSink: ConsoleSink;
   private posting = false;
 
-  constructor(options: { context?: LogContext; console?: ConsoleSink } = {}) {
-    this.context = options.context ?? appContext;
+  constructor(options: { context: LogContext; console?: ConsoleSink }) {
+    this.context = options.context;
     this.consoleSink = options.console ?? defaultConsole();
   }
 
@@ -156,24 +140,29 @@ export class Log {
     this.entry("fatal", title, logger, options);
   }
 
+  /** Makes the static operations write to the app's logger. */
+  static connectAppLog(read: () => Log): void {
+    appLog = read;
+  }
+
   // The same operations on the app's logger, so callers write `Log.warn(...)`.
   static debug(title: string, logger: string, options: DebugOptions = {}): void {
-    app().log.entry("debug", title, logger, options);
+    appLog?.().entry("debug", title, logger, options);
   }
   static info(title: string, logger: string, options: InfoOptions = {}): void {
-    app().log.entry("info", title, logger, options);
+    appLog?.().entry("info", title, logger, options);
   }
   static warn(title: string, logger: string, options: WarnOptions = {}): void {
-    app().log.entry("warn", title, logger, options);
+    appLog?.().entry("warn", title, logger, options);
   }
   static error(title: string, logger: string, options: ErrorOptions = {}): void {
-    app().log.entry("error", title, logger, options);
+    appLog?.().entry("error", title, logger, options);
   }
   static fatal(title: string, logger: string, options: FatalOptions = {}): void {
-    app().log.entry("fatal", title, logger, options);
+    appLog?.().entry("fatal", title, logger, options);
   }
   static setCommonLogDetails(key: string, value: unknown): void {
-    app().log.setCommonLogDetails(key, value);
+    appLog?.().setCommonLogDetails(key, value);
   }
 
   /** The defaults of each operation: warnings and worse offer themselves to the remote log. */
@@ -205,6 +194,8 @@ export class Log {
       const stack = posts ? (given.stackTrace ?? new Error().stack ?? "") : "";
       const skip = given.stackTrace ? 0 : LOGGER_FRAMES;
       const details = redactDetails(given.details);
+      // Titles are often built from an address or an exception's text.
+      title = maskTokens(title);
       this.printToConsole(level, title, logger, details, flags);
       this.remoteStep(level, title, logger, details, given.error, posts, stack, skip, flags);
     } catch {
@@ -274,8 +265,9 @@ export class Log {
       ["details", details ?? null],
       ["navigation", navigationList(ctx)],
       ["common_details", new Map(this.commonDetails)],
-      ["error", errorText(error)],
-      ["stacktrace", `\n${formatStackTrace(stack, skipFrames)}`],
+      // An exception's text and its stack's first line may quote a link with its token.
+      ["error", maskTokens(errorText(error))],
+      ["stacktrace", maskTokens(`\n${formatStackTrace(stack, skipFrames)}`)],
     ]);
     if (isHistory) {
       inner.set("history", this.history.history(logger));

@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  FavoritesRefreshStream,
-  MailboxRefreshStream,
-  refreshStreamTypes,
-} from "./refresh-streams";
-import { initServiceRegistry, ServiceRegistry } from "./service-registry";
-import { TimeUtils } from "./utils/time-utils";
+import { MailboxRefreshStream } from "./refresh-streams";
+import { ServiceRegistry } from "./service-registry";
 
 class Ads {}
 class Messages {
@@ -87,18 +82,5 @@ describe("ServiceRegistry", () => {
     });
     expect(() => r.locate(Ads)).toThrow("not yet");
     expect(r.locate(Ads)).toBeInstanceOf(Ads);
-  });
-});
-
-describe("initServiceRegistry", () => {
-  it("registers every refresh stream and the time utilities, one instance per type", () => {
-    const r = initServiceRegistry(new ServiceRegistry());
-    for (const type of refreshStreamTypes) {
-      const stream = r.locate(type);
-      expect(stream).toBeInstanceOf(type);
-      expect(r.locate(type)).toBe(stream);
-    }
-    expect(r.locate(FavoritesRefreshStream)).not.toBe(r.locate(MailboxRefreshStream));
-    expect(r.locate(TimeUtils).is24HourFormat).toBe(false);
   });
 });

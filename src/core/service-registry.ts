@@ -1,33 +1,3 @@
-import { Device } from "./device";
-import { PlatformWrapper } from "./platform-wrapper";
-import { refreshStreamTypes } from "./refresh-streams";
-import { LandingOptions } from "../models/landing/landing-options";
-import { registerAuthServices } from "../services/auth/register-auth-services";
-import { registerPopupServices } from "../services/popup/register-popup-services";
-import { AppInstallStats } from "../services/tracking/app-install-stats";
-import { EventTracking } from "../services/tracking/event-tracking";
-import { TimeUtils } from "./utils/time-utils";
-import { registry, type ServiceRegistry } from "./registry";
-
+// The service locator as the rest of the code imports it; the app fills it
+// (src/app/service-registry.ts).
 export { registry, locate, registerOnLoad, ServiceRegistry, type ServiceType } from "./registry";
-
-/**
- * Registers every shared service, endpoint client, option holder and refresh
- * stream as a lazily created single instance; none is created here. Runs once
- * during configuration, before anything is looked up.
- */
-export function initServiceRegistry(target: ServiceRegistry = registry): ServiceRegistry {
-  target.lazySingleton(TimeUtils, () => new TimeUtils());
-  target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
-  target.lazySingleton(Device, () => new Device());
-  registerAuthServices(target);
-  registerPopupServices(target);
-  // What start-up needs of the landing options and tracking (minimal until they land).
-  target.lazySingleton(LandingOptions, () => new LandingOptions());
-  target.lazySingleton(EventTracking, () => new EventTracking());
-  target.lazySingleton(AppInstallStats, () => new AppInstallStats());
-  for (const type of refreshStreamTypes) {
-    target.lazySingleton<unknown>(type, () => new type());
-  }
-  return target;
-}

@@ -3,7 +3,6 @@ import {
   type KeyValueStore,
   type KeyValueStoreOpener,
 } from "../platform/key-value-store";
-import { app } from "./app";
 import { Log } from "./log";
 import { jsonCopy } from "./storage/json-copy";
 import { MemoryCache } from "./storage/memory-cache";
@@ -60,8 +59,8 @@ export type StorageWarning = (
 export class Storage {
   /** Where persistent stores live unless a store is given its own. */
   static backend: KeyValueStoreOpener = browserKeyValueStores;
-  /** The application directory (`Env.dir`); "undefined" or undefined when there is none. */
-  static defaultPath: () => string | undefined = () => app().env.dir;
+  /** The application directory (`Env.dir`, connected by `App`); "undefined" or undefined when there is none. */
+  static defaultPath: () => string | undefined = () => undefined;
   /** Where the store's warnings go. */
   static onWarning: StorageWarning = (title, details, error) => {
     Log.warn(title, STORAGE_CHANNEL, { details, error });

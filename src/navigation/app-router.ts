@@ -5,9 +5,10 @@ import { loggedUser } from "../models/user/logged-user";
 import { pushLinks } from "../services/notifications/push-links";
 import { noticeDialogs } from "../views/routing/notice-dialogs";
 import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
-import { firstLocation, launchLocationOf } from "./launch-location";
+import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-location";
 import { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { NavRouter } from "./nav-router";
+import { outsideRouteLocation } from "./route-location";
 import { toRouteObjects, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
 import { authRoutes } from "./routes/auth-routes";
@@ -76,7 +77,10 @@ export interface AppRouterOptions {
  */
 export function appRouter(initialLocation: string, options: AppRouterOptions = {}): NavRouter {
   const win = options.window ?? window;
-  const first = firstLocation(initialLocation, launchLocationOf(win.location));
+  // The entry accepted the launch address before the first request; a
+  // router built without it (tests, a second root) reads the window's.
+  const launch = acceptedLaunch() ?? outsideRouteLocation(launchLocationOf(win.location)) ?? "/";
+  const first = firstLocation(initialLocation, launch);
   appRuntimeSettings().deepLinkUri = first.continueTo;
   const bookkeeping = new NavigationBookkeeping({
     history: () => app().history.navigation,

@@ -1,4 +1,6 @@
+import { isSecretKey, REDACTION_MASK } from "../core/api/redact";
 import { matchPattern, pathOf } from "./path-pattern";
+import { outsideRouteLocation } from "./route-location";
 
 /** Links that make their own checks: they open at once, before the start-up check. */
 const SELF_CHECKING = ["/in", "/in_static", "/push", "/web_push", "/ad_link/:token"];
@@ -16,6 +18,91 @@ export interface FirstLocation {
 export function launchLocationOf(location: { pathname: string; search: string }): string {
   const path = location.pathname === "" ? "/" : location.pathname;
   return path + location.search;
+}
+
+/** The segment that stands for an emulation token taken out of the address. */
+export const TOKEN_TAKEN = REDACTION_MASK;
+
+/** Secrets a launch link carried, kept for the link screen that opens it. */
+export interface LaunchSecrets {
+  /** The token after "/ad_link/" ("" when none). */
+  emulationToken: string;
+  /**
+   * The launch's whole query, secret parameters (the auto-login token among
+   * them) included, in its order; "" when none was taken out.
+   */
+  search: string;
+}
+
+export interface ReadLaunch {
+  /** The router location, also shown in the address bar: no secret in it. */
+  location: string;
+  secrets: LaunchSecrets;
+}
+
+/**
+ * Reads a launch address (path, query and hash): its router location
+ * ("/" when it cannot be handled) without its secrets, which are set apart.
+ * The emulation token leaves "/ad_link/" followed by a stand-in, whatever
+ * the case of the path; query parameters with secret names leave the query.
+ */
+export function readLaunch(address: string): ReadLaunch {
+  const secrets: LaunchSecrets = { emulationToken: "", search: "" };
+  const safe = outsideRouteLocation(address) ?? "/";
+  const q = safe.indexOf("?");
+  let path = q < 0 ? safe : safe.slice(0, q);
+  const emulation = matchPattern("/ad_link/:token", path);
+  if (emulation !== null) {
+    const token = emulation.params["token"] ?? "";
+    if (token !== TOKEN_TAKEN) secrets.emulationToken = token;
+    path = `/ad_link/${TOKEN_TAKEN}`;
+  }
+  if (q < 0) return { location: path, secrets };
+  const pairs = safe.slice(q + 1).split("&");
+  const kept = pairs.filter((pair) => {
+    const eq = pair.indexOf("=");
+    return pair !== "" && !(eq >= 0 && isSecretKey(decodeName(pair.slice(0, eq))));
+  });
+  if (kept.length < pairs.length) secrets.search = safe.slice(q);
+  return { location: kept.length === 0 ? path : `${path}?${kept.join("&")}`, secrets };
+}
+
+function decodeName(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, " "));
+  } catch {
+    // A broken escape: judged as written.
+    return text;
+  }
+}
+
+let launch: ReadLaunch | null = null;
+let secretsClaimed = false;
+
+/**
+ * Takes the address the page was opened at, once, as the app starts:
+ * answers the address to show instead (its router location), and keeps
+ * the secrets for the link screen that opens it.
+ */
+export function acceptLaunch(address: string): string {
+  launch = readLaunch(address);
+  secretsClaimed = false;
+  return launch.location;
+}
+
+/** The router location of the accepted launch address; null before one was accepted. */
+export function acceptedLaunch(): string | null {
+  return launch?.location ?? null;
+}
+
+/**
+ * The launch secrets, for the link screen opened at the launch location,
+ * once; any other location or a second claim gets none.
+ */
+export function claimLaunchSecrets(location: string): LaunchSecrets | null {
+  if (launch === null || secretsClaimed || location !== launch.location) return null;
+  secretsClaimed = true;
+  return launch.secrets;
 }
 
 /**

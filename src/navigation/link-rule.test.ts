@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decideLink, isLinkablePage, type LinkDecision, type OwnSite } from "./link-rule";
+import { ownOriginPage } from "./own-origin-page";
 
 const site: OwnSite = {
   backendUrl: "https://www.mevora.com",
@@ -32,7 +33,6 @@ describe("the link rule", () => {
     "//evil.example/members/anna",
     // The backend is https: a plain-http link is not the site's own.
     "http://www.mevora.com/settings",
-    "https://user:secret@www.mevora.com/mail",
   ])("opens %s outside the app", (link) => {
     expect(decideLink(link, site).kind).toBe("external");
   });
@@ -52,6 +52,8 @@ describe("the link rule", () => {
     "file:///etc/passwd",
     "ftp://mevora.com/x",
     "intent://x#Intent;end",
+    // User info shows one host and opens another.
+    "https://user:secret@www.mevora.com/mail",
   ])("refuses the scheme of %s", (link) => {
     expect(decideLink(link, site).kind).toBe("refused");
   });
@@ -108,5 +110,78 @@ describe("pages a link may open", () => {
     ["/index/fsib", false],
   ])("%s: %s", (location, linkable) => {
     expect(isLinkablePage(location)).toBe(linkable);
+  });
+});
+
+describe("hostile links", () => {
+  it.each<[string, LinkDecision["kind"], string?]>([
+    // Doubled and tripled slashes, backslashes: a path of the site or another host.
+    ["//index", "external", "https://index/"],
+    ["https://www.mevora.com//index", "inApp", "/index"],
+    ["https://www.mevora.com///mail//read//anna", "inApp", "/mail/read/anna"],
+    ["https://www.mevora.com//push?autologinToken=al-1", "refused"],
+    ["https://www.mevora.com//ad_link/emu-1", "refused"],
+    ["\\\\evil.example/mail", "external", "https://evil.example/mail"],
+    ["/\\evil.example/mail", "external", "https://evil.example/mail"],
+    ["https://www.mevora.com\\index", "inApp", "/index"],
+    // Dot segments and encoded separators.
+    ["https://www.mevora.com/mail/../ad_link/emu-1", "refused"],
+    ["https://www.mevora.com/mail/%2e%2e/ad_link/emu-1", "refused"],
+    ["/members/anna%2F..%2F..%2Fad_link%2Fx", "refused"],
+    ["/members/anna%252Fx", "refused"],
+    // User info before the site's host, or the site's host as user info.
+    ["https://other.example%2F@www.mevora.com/index", "refused"],
+    ["https://www.mevora.com@other.example/index", "refused"],
+    ["https://:x@www.mevora.com/index", "refused"],
+    // Mixed case.
+    ["HTTPS://WWW.MEVORA.COM/INDEX", "inApp", "/INDEX"],
+    ["/AD_LINK/emu-1", "refused"],
+    ["/Push?url=/index", "refused"],
+    // Tokens nested in another page's query stay in that page's query.
+    [
+      "/index?next=%2Fpush%3FautologinToken%3Dal-1",
+      "inApp",
+      "/index?next=%2Fpush%3FautologinToken%3Dal-1",
+    ],
+    // Other hosts and schemes.
+    ["https://www.mevora.com.evil.example/index", "external"],
+    ["java\tscript:alert(1)", "refused"],
+    ["blob:https://www.mevora.com/x", "refused"],
+  ])("%j: %s %s", (link, kind, where) => {
+    const decision = decideLink(link, site);
+    expect(decision.kind).toBe(kind);
+    if (decision.kind === "inApp") expect(decision.location).toBe(where);
+    if (decision.kind === "external" && where !== undefined) expect(decision.url).toBe(where);
+  });
+
+  it.each<[string, LinkDecision["kind"]]>([
+    ["https://ads.example/click?id=1", "external"],
+    ["http://ads.example/click", "external"],
+    ["mailto:offers@ads.example", "refused"],
+    ["tel:+420123456789", "refused"],
+    ["javascript:alert(1)", "refused"],
+  ])("an ad's %j: %s", (link, kind) => {
+    expect(decideLink(link, site, "ad").kind).toBe(kind);
+  });
+});
+
+describe("the page a push leads to", () => {
+  it.each<[string, string | null]>([
+    ["/mail/read/anna", "/mail/read/anna"],
+    ["https://www.mevora.com/settings/2?x=1", "/settings/2?x=1"],
+    ["https://www.mevora.com//index", "/index"],
+    // Only the site's own origin: no subdomain, other scheme, port or host.
+    ["https://m.mevora.com/mail", null],
+    ["http://www.mevora.com/mail", null],
+    ["https://www.mevora.com:8443/mail", null],
+    ["https://other.example/", null],
+    ["//other.example/index", null],
+    ["https://other.example%2F@www.mevora.com/index", null],
+    ["mailto:help@mevora.com", null],
+    // Pages of the site that no link may open.
+    ["/push?autologinToken=al-1", null],
+    ["/ad_link/emu-1", null],
+  ])("%j: %j", (link, page) => {
+    expect(ownOriginPage(link, site)).toBe(page);
   });
 });

@@ -1,4 +1,5 @@
 import { matchPattern, pathOf } from "./path-pattern";
+import { outsideRouteLocation } from "./route-location";
 
 /**
  * Page routes a link from outside the app's own flow may open: backend
@@ -61,15 +62,20 @@ export const LINKABLE_PAGE_ROUTES: readonly string[] = [
   "/rc_statement",
 ];
 
+/**
+ * The router location of a page a link may open (path with optional
+ * query), or null when the location is no such page or no safe location.
+ */
+export function linkablePage(location: string): string | null {
+  const safe = outsideRouteLocation(location);
+  if (safe === null) return null;
+  const path = pathOf(safe);
+  return LINKABLE_PAGE_ROUTES.some((pattern) => matchPattern(pattern, path) !== null) ? safe : null;
+}
+
 /** Whether a location (path with optional query) is a page a link may open in the app. */
 export function isLinkablePage(location: string): boolean {
-  const path = pathOf(location);
-  // A segment that decodes to a separator or a dot segment could name another route.
-  if (/%2f|%5c|\\/i.test(path)) return false;
-  if (path.split("/").some((s) => s === "." || s === ".." || s === "%2e" || s === "%2e%2e")) {
-    return false;
-  }
-  return LINKABLE_PAGE_ROUTES.some((pattern) => matchPattern(pattern, path) !== null);
+  return linkablePage(location) !== null;
 }
 
 /** Where a link leads under the link rule. */
@@ -89,6 +95,11 @@ export interface OwnSite {
 }
 
 const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
+/** Ads come from an outside ad server: only web pages open from them. */
+const AD_SCHEMES = new Set(["https:", "http:"]);
+
+/** Which links open outside the app: any web, mail or phone link, or (for ads) web pages only. */
+export type LinkSource = "any" | "ad";
 
 /** Whether a host is the site's domain or one of its subdomains. */
 export function isOwnHost(host: string, site: OwnSite): boolean {
@@ -101,21 +112,27 @@ export function isOwnHost(host: string, site: OwnSite): boolean {
  * The link rule: a link of the own site (its scheme is https or the
  * backend's own, its host the site's domain or below it) opens inside the
  * app when its path is a linkable page; any other link opens outside only
- * for https, http, mailto and tel. Everything else is refused.
+ * for https, http, mailto and tel (ads: https and http). A link with user
+ * info ("name@host") is refused: it shows one host and opens another.
+ * Everything else is refused.
  */
-export function decideLink(link: string, site: OwnSite): LinkDecision {
+export function decideLink(link: string, site: OwnSite, source: LinkSource = "any"): LinkDecision {
   let url: URL;
   try {
     url = new URL(link.trim(), site.backendUrl);
   } catch {
     return { kind: "refused", reason: "not a link" };
   }
+  if (url.username !== "" || url.password !== "") {
+    return { kind: "refused", reason: "user info in a link" };
+  }
   const ownScheme = url.protocol === "https:" || url.protocol === `${site.backendScheme}:`;
-  if (ownScheme && url.username === "" && url.password === "" && isOwnHost(url.host, site)) {
-    const location = url.pathname + url.search;
-    if (isLinkablePage(location)) return { kind: "inApp", location };
+  if (ownScheme && isOwnHost(url.host, site)) {
+    const location = linkablePage(url.pathname + url.search);
+    if (location !== null) return { kind: "inApp", location };
     return { kind: "refused", reason: "not a page a link may open" };
   }
-  if (OUTSIDE_SCHEMES.has(url.protocol)) return { kind: "external", url: url.href };
+  const schemes = source === "ad" ? AD_SCHEMES : OUTSIDE_SCHEMES;
+  if (schemes.has(url.protocol)) return { kind: "external", url: url.href };
   return { kind: "refused", reason: `scheme ${url.protocol} is not opened` };
 }

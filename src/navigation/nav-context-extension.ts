@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { useLocation } from "react-router";
-import { app } from "../core/app";
+import { appNav } from "./nav";
 import type { RouterBrowserNavigationExtension, RouterHelperExtension } from "./nav-router";
 
 /** The location below `location`: its path, "/" and `name`, with the same query. */
@@ -22,7 +22,7 @@ export interface NavContextExtension {
 
 /** The navigation operations of the screen's own location, on the router of `App.nav`. */
 export function useNavContext(
-  router: () => RouterBrowserNavigationExtension & RouterHelperExtension = () => app().nav.router,
+  router: () => RouterBrowserNavigationExtension & RouterHelperExtension = () => appNav().router,
 ): NavContextExtension {
   const location = useLocation();
   return useMemo(

@@ -13,6 +13,7 @@ import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";
 import type { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { PageStackHistory, type StackOp } from "./page-stack-history";
+import { routeLocation } from "./route-location";
 import { systemBack } from "./system-back";
 
 /** The data router the pages render from. */
@@ -55,10 +56,6 @@ interface Completion {
   resolve: (value: unknown) => void;
 }
 
-function normalise(location: string): string {
-  return location.startsWith("/") ? location : `/${location}`;
-}
-
 /**
  * The app's router: the data router on the page-stack history, with the
  * stack operations, pages pushed outside the router, the back-button rule
@@ -80,7 +77,7 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
 
   constructor(private readonly deps: NavRouterDeps) {
     this.dialogs = deps.dialogs ?? dialogStack;
-    this.history = new PageStackHistory(deps.window, deps.start, {
+    this.history = PageStackHistory.onWindow(deps.window, deps.start, {
       takeBack: () => this.takeBack(),
       onNothingToPop: () => this.xGo(deps.startPage()),
       onPagesPopped: (count) => this.onPagesPopped(count),
@@ -182,7 +179,8 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
   }
 
   private navigate(location: string, op: StackOp): void {
-    const to = normalise(location);
+    // Never another host ("//host/…"): a location that is no safe path ends on the start page.
+    const to = routeLocation(location) ?? this.deps.startPage();
     this.announce(to);
     this.history.expect(op);
     this.router.navigate(to, { replace: op !== "push" }).catch(zoneErrorHandler);

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { app } from "../core/app";
 import { redactUrl } from "../core/api/redact";
-import { EContextMissing } from "../core/exceptions/e-context-missing";
+import { AppNavigator } from "../core/app-navigator";
 import { Log } from "../core/log";
 import { isProgrammingError, zoneErrorHandler } from "../core/zone";
 import { browserUrlLauncher, type UrlLauncher } from "../platform/url-launcher";
-import { decideLink, type LinkDecision, type OwnSite } from "./link-rule";
+import { decideLink, type LinkDecision, type LinkSource, type OwnSite } from "./link-rule";
 import type { NavRouter } from "./nav-router";
 
 const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
@@ -17,43 +17,13 @@ const LAUNCH_MODE = "externalApplication";
  * links that open inside or outside the app, and pages pushed outside the
  * router.
  */
-export class Nav {
-  private _initRoute = "";
-  private mounted: NavRouter | null = null;
-
-  constructor(private readonly launcher: UrlLauncher = browserUrlLauncher) {}
-
-  /** The first location the router is to open; a slot start-up decisions leave a location in. */
-  get initRoute(): string {
-    return this._initRoute;
-  }
-
-  set initRoute(value: string) {
-    this._initRoute = value !== "" && !value.startsWith("/") ? `/${value}` : value;
-  }
-
-  /** The root application mounts its router here (and unmounts it with null). */
-  mount(router: NavRouter | null): void {
-    this.mounted = router;
-  }
-
-  get isMounted(): boolean {
-    return this.mounted !== null;
-  }
-
-  /** The mounted router; `EContextMissing` before the root application is on screen. */
-  get context(): NavRouter {
-    if (this.mounted) return this.mounted;
-    Log.debug("Navigator build context is invalid: no router is mounted yet", "nav");
-    throw new EContextMissing(true);
-  }
-
-  get router(): NavRouter {
-    return this.context;
+export class Nav extends AppNavigator<NavRouter> {
+  constructor(private readonly launcher: UrlLauncher = browserUrlLauncher) {
+    super();
   }
 
   /** The own site, for the link rule. */
-  private ownSite(): OwnSite {
+  ownSite(): OwnSite {
     const env = app().env;
     return {
       backendUrl: env.backendUrl,
@@ -62,9 +32,9 @@ export class Nav {
     };
   }
 
-  /** Where a link would lead under the link rule. */
-  decide(link: string): LinkDecision {
-    return decideLink(link, this.ownSite());
+  /** Where a link would lead under the link rule; ads open only web pages outside. */
+  decide(link: string, source: LinkSource = "any"): LinkDecision {
+    return decideLink(link, this.ownSite(), source);
   }
 
   /**
@@ -72,8 +42,8 @@ export class Nav {
    * web, mail or phone link outside it; anything else is dropped and logged.
    * Throws `EContextMissing` for an in-app link before the router is mounted.
    */
-  toAny(link: string): void {
-    const decision = this.decide(link);
+  toAny(link: string, source: LinkSource = "any"): void {
+    const decision = this.decide(link, source);
     switch (decision.kind) {
       case "inApp":
         this.router.xPush(decision.location).catch(zoneErrorHandler);
@@ -126,4 +96,11 @@ export class Nav {
   pushImperative<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
     return this.router.pushImperative<T>(builder);
   }
+}
+
+/** `App.nav` as the navigation layer's `Nav`, which the app installs as it starts. */
+export function appNav(): Nav {
+  const nav = app().nav;
+  if (nav instanceof Nav) return nav;
+  throw new TypeError("App.nav is not the app's Nav");
 }

@@ -1,4 +1,6 @@
 import { NavigationType, type UNSAFE_createRouter } from "react-router";
+import { browserHistory, type BrowserHistory } from "../platform/browser-history";
+import type { KitHistory } from "../views/widgets/layout/kit-history";
 
 /** The history the data router runs on. */
 export type RouterHistory = Parameters<typeof UNSAFE_createRouter>[0]["history"];
@@ -65,7 +67,8 @@ function hrefOf(to: To): string {
  * app decides (`onNothingToPop`). A guard entry under the first page of a
  * fresh tab keeps that first back press inside the app. Entries that share
  * a page's index (dialogs, back guards of single screens) are not page
- * moves and are left to whoever wrote them.
+ * moves and are left to whoever asked for them through `entries`. Nothing
+ * else in the app writes the browser history.
  */
 export class PageStackHistory implements RouterHistory {
   private index: number;
@@ -77,22 +80,30 @@ export class PageStackHistory implements RouterHistory {
   private afterUndo: Array<() => void> = [];
   private popWaiters: Array<() => void> = [];
 
+  /** The page stack of `win`'s tab. */
+  static onWindow(win: Window, initialLocation: string, hooks: PageStackHooks): PageStackHistory {
+    return new PageStackHistory(browserHistory(win), initialLocation, hooks);
+  }
+
+  /** Entries in front of the current page, at its address (dialogs, back guards). */
+  readonly entries: KitHistory;
+
   constructor(
-    private readonly win: Window,
+    private readonly browser: BrowserHistory,
     initialLocation: string,
     private readonly hooks: PageStackHooks,
   ) {
-    const history = win.history;
-    const known = entryIndex(history.state);
+    this.entries = pageEntries(browser);
+    const known = entryIndex(browser.state);
     if (known === null) {
       // The guard keeps the address the tab was opened at.
-      history.replaceState({ [BOTTOM]: true }, "");
+      browser.replace({ [BOTTOM]: true });
       this.index = 0;
-      history.pushState(this.entry(null), "", initialLocation);
+      browser.push(this.entry(null), initialLocation);
     } else {
       // A reload is a new start: the pages below belong to the run before.
       this.index = known;
-      history.replaceState(this.entry(null), "", initialLocation);
+      browser.replace(this.entry(null), initialLocation);
     }
   }
 
@@ -110,8 +121,8 @@ export class PageStackHistory implements RouterHistory {
   }
 
   get location(): Location {
-    const { pathname, search, hash } = this.win.location;
-    const state = this.win.history.state as Partial<EntryState> | null;
+    const { pathname, search, hash } = this.browser.location;
+    const state = this.browser.state as Partial<EntryState> | null;
     return {
       pathname,
       search,
@@ -131,8 +142,8 @@ export class PageStackHistory implements RouterHistory {
   }
 
   createURL(to: To): URL {
-    const base =
-      this.win.location.origin !== "null" ? this.win.location.origin : this.win.location.href;
+    const { origin, href } = this.browser.location;
+    const base = origin !== "null" ? origin : href;
     return new URL(hrefOf(to).replace(/ $/, "%20"), base);
   }
 
@@ -157,40 +168,39 @@ export class PageStackHistory implements RouterHistory {
 
   private commit(op: StackOp, to: To, state: unknown): void {
     const href = this.createHref(to);
-    const history = this.win.history;
+    const browser = this.browser;
     if (op === "push") {
       this._action = NavigationType.Push;
-      this.index = (entryIndex(history.state) ?? this.index) + 1;
+      this.index = (entryIndex(browser.state) ?? this.index) + 1;
       this.depth += 1;
-      history.pushState(this.entry(state), "", href);
+      browser.push(this.entry(state), href);
     } else {
       this._action = NavigationType.Replace;
-      this.index = entryIndex(history.state) ?? this.index;
+      this.index = entryIndex(browser.state) ?? this.index;
       if (op === "go") this.depth = 0;
-      history.replaceState(this.entry(state), "", href);
+      browser.replace(this.entry(state), href);
     }
     this.hooks.onCommit(op);
   }
 
   go(delta: number): void {
-    this.win.history.go(delta);
+    this.browser.go(delta);
   }
 
   /** Steps back one page; resolves once the pop has been handled. */
   back(): Promise<void> {
     return new Promise((resolve) => {
       this.popWaiters.push(resolve);
-      this.win.history.back();
+      this.browser.back();
     });
   }
 
   listen(listener: Listener): () => void {
     if (this.listener) throw new Error("The page stack takes one listener");
     this.listener = listener;
-    const onPop = () => this.handlePop();
-    this.win.addEventListener("popstate", onPop);
+    const stop = this.browser.onMove(() => this.handlePop());
     return () => {
-      this.win.removeEventListener("popstate", onPop);
+      stop();
       this.listener = null;
     };
   }
@@ -198,7 +208,7 @@ export class PageStackHistory implements RouterHistory {
   private undo(pages: number, then?: () => void): void {
     this.undoing += 1;
     if (then) this.afterUndo.push(then);
-    this.win.history.go(pages);
+    this.browser.go(pages);
   }
 
   private settlePops(): void {
@@ -207,7 +217,7 @@ export class PageStackHistory implements RouterHistory {
   }
 
   private handlePop(): void {
-    const state: unknown = this.win.history.state;
+    const state: unknown = this.browser.state;
     if (this.undoing > 0) {
       this.undoing -= 1;
       if (this.undoing === 0) {
@@ -242,4 +252,30 @@ export class PageStackHistory implements RouterHistory {
     this.listener?.({ action: NavigationType.Pop, location: this.location, delta });
     this.settlePops();
   }
+}
+
+function withMarks(state: unknown, marks: Record<string, unknown>): Record<string, unknown> {
+  return { ...(state && typeof state === "object" ? state : {}), ...marks };
+}
+
+/**
+ * Entries that stand in front of a page at its own address and share its
+ * index, so that a back press over them is no page move: the kit's dialogs
+ * and back guards ask for them here rather than writing the history.
+ */
+export function pageEntries(browser: BrowserHistory): KitHistory {
+  return {
+    get state(): unknown {
+      return browser.state;
+    },
+    pushMarked: (marks) => browser.push(withMarks(browser.state, marks)),
+    replaceMarked: (marks) => browser.replace(withMarks(browser.state, marks)),
+    back: () => browser.back(),
+    onMove: (listener) => browser.onMove(listener),
+  } satisfies KitHistory;
+}
+
+/** The page entries of a tab that has no router (the kit gallery). */
+export function windowPageEntries(win: Window = window): KitHistory {
+  return pageEntries(browserHistory(win));
 }

@@ -1,15 +1,11 @@
 import { browserDeviceInfo } from "../../platform/device-info";
 import { BrowserHttpClient, type HttpClient } from "../../platform/http";
-import { loggedUserAccountState } from "../../models/user/logged-user-account-state";
-import { PopupData } from "../../services/popup/popup-data";
-import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
 import { app } from "../app";
 import { UNDEFINED_DIR } from "../env";
-import { registry } from "../service-registry";
-import { setDefaultProtectedServices, type ApiProtectedServices } from "./api-protected";
 import type { ApiContext, ApiLog } from "./api-types";
 
-const log: ApiLog = {
+/** The transport's logger: the app's. */
+export const apiAppLog: ApiLog = {
   debug: (title, logger, options) => app().log.debug(title, logger, options),
   info: (title, logger, options) => app().log.info(title, logger, options),
   warn: (title, logger, options) => app().log.warn(title, logger, options),
@@ -23,7 +19,7 @@ const log: ApiLog = {
 export function apiAppContext(http: HttpClient = new BrowserHttpClient()): ApiContext {
   return {
     http,
-    log,
+    log: apiAppLog,
     cache: {
       get: (key) => app().cache.get(key),
       set: (key, value, cacheTime) => app().cache.set(key, value, { cacheTime }),
@@ -50,37 +46,3 @@ export function apiAppContext(http: HttpClient = new BrowserHttpClient()): ApiCo
     },
   };
 }
-
-// One instance until the popups subsystem registers its own in the registry.
-let fallbackPopupData: PopupData | undefined;
-
-function popupData(): PopupData {
-  if (registry.isRegistered(PopupData)) return registry.locate(PopupData);
-  fallbackPopupData ??= new PopupData();
-  return fallbackPopupData;
-}
-
-/** The protected call's services taken from the application's single instances. */
-export function apiAppProtectedServices(
-  onUncaught: (error: unknown) => void,
-): ApiProtectedServices {
-  return {
-    account: loggedUserAccountState,
-    popups: {
-      setNewPopup: (name, data) => popupData().setNewPopup(name, data),
-      setMissingProfileInfo: storeMissingInfo,
-    },
-    log,
-    onUncaught,
-  };
-}
-
-// Until start-up connects the guarded zone's handler, a failure of work
-// started without waiting surfaces as an uncaught error.
-const reportLater = (error: unknown): void => {
-  setTimeout(() => {
-    throw error;
-  }, 0);
-};
-
-setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));

@@ -2,7 +2,7 @@ import { EApiBase } from "../exceptions/e-api-base";
 import { EDataChannel } from "../exceptions/e-data-channel";
 import { EDataChannelType } from "../exceptions/e-data-channel-type";
 import { EDecoder } from "../exceptions/e-decoder";
-import { PopupDataResponse } from "../../services/popup/popup-data-response";
+import { PopupDataResponse } from "./popup-data-response";
 import type { Api } from "./api";
 import type { ApiDataChannel } from "./api-data-channel";
 import type {
@@ -56,7 +56,7 @@ const KNOWN_STATUSES = new Set([
 ]);
 
 // The bare transport's account state, before the application wiring connects the
-// signed-in member (api-app-context.ts): nobody counts as signed in, statuses read as sent.
+// signed-in member (src/app/install-app.ts): nobody counts as signed in, statuses read as sent.
 const minimalAccount: ApiAccountState = {
   isLogged: () => false,
   statusFromApi: (text) => {

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpFailureKind } from "../../platform/http";
 import { EApi } from "../exceptions/e-api";
@@ -20,6 +21,8 @@ import type { ApiReplyData } from "./api-types";
 import { REDACTION_MASK } from "./redact";
 
 let t: TestApi;
+
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
 beforeEach(async () => {
   Api._enforceKeys.length = 0;
@@ -602,8 +605,23 @@ describe("response cache", () => {
     const second = await t.api.send(read("/list"));
     expect(second.get("n")).toBe(1);
     expect(t.http.requests).toHaveLength(1);
-    expect(t.history[1]?.Source).toMatch(/^ApiDataSource\.cache \(.+\)$/);
+    expect(t.history[1]?.Source).toMatch(/^ApiDataSource\.cache \([0-9a-f]{32}\)$/);
     expect(t.history[0]?.Source).toBe("ApiDataSource.api");
+  });
+
+  it("names a cached reply by the MD5 of its cache key, never by what the request carried", async () => {
+    const data = { email: "anna@example.test", password: "s3cret-Pass", token: "tok-9f8e7d" };
+    const keys: string[] = [];
+    const get = t.cache.get.bind(t.cache);
+    vi.spyOn(t.cache, "get").mockImplementation((key: string) => {
+      keys.push(key);
+      return get(key);
+    });
+    await t.api.send(read("/ad_link/tok-9f8e7d", { cacheTime: 300, data }));
+    await t.api.send(read("/ad_link/tok-9f8e7d", { cacheTime: 300, data }));
+    const source = String(t.history[1]?.Source);
+    expect(source).toBe(`ApiDataSource.cache (${md5(keys[1] ?? "")})`);
+    for (const value of [...Object.values(data), "/ad_link/"]) expect(source).not.toContain(value);
   });
 
   it.each([

@@ -38,6 +38,7 @@ import { EConnection } from "../exceptions/e-connection";
 import { EDecoder } from "../exceptions/e-decoder";
 import { EFrontUserValidation } from "../exceptions/e-front-user-validation";
 import { ELocation } from "../exceptions/e-location";
+import { md5Hex } from "../storage/md5";
 import { parseOrderedJson, stringifyOrderedJson } from "../utils/ordered-json";
 import { textForm } from "../utils/text-form";
 import { Utils } from "../utils/utils";
@@ -68,6 +69,7 @@ export const HTTP_FAILURE_TITLE = "HTTP request failed";
 const CONNECT_TIMEOUT_MS = 60_000;
 const RECEIVE_TIMEOUT_MS = 30_000;
 const RETRIES = 3;
+const utf8 = new TextEncoder();
 
 /** A reply as the cache keeps it and an attempt examines it. */
 interface ReplyRecord {
@@ -446,7 +448,11 @@ export class Api {
     if (!enforced && cacheTime >= 0) {
       const hit = await this.ctx.cache.get(key);
       const cached = asReplyRecord(hit);
-      if (cached) return { reply: cached, fromCache: true, source: `ApiDataSource.cache (${key})` };
+      if (cached) {
+        // The key holds the whole request, passwords and tokens included: the history names its digest.
+        const source = `ApiDataSource.cache (${md5Hex(utf8.encode(key))})`;
+        return { reply: cached, fromCache: true, source };
+      }
     }
     const http: HttpReply = await this.ctx.http.post({
       url: url === "" ? this.ctx.settings.backendUrl() : url,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { buildRequest } from "./envelope";
-import { REDACTION_MASK, redactData, redactReply, redactRequest, redactUrl } from "./redact";
+import {
+  maskTokens,
+  REDACTION_MASK,
+  redactData,
+  redactReply,
+  redactRequest,
+  redactUrl,
+} from "./redact";
 
 const SECRET = "S3CR3T-VALUE";
 
@@ -102,5 +109,55 @@ describe("redacted URLs", () => {
     ["/members/anna?tab=2", "/members/anna?tab=2"],
   ])("%s → %s", (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
+  });
+
+  const M = REDACTION_MASK;
+  it.each([
+    // The emulation token, wherever its segment stands.
+    ["//ad_link/T1", `//ad_link/${M}`],
+    ["/Ad_Link/T1?x=1", `/Ad_Link/${M}?x=1`],
+    ["/ad_link\\T1", `/ad_link\\${M}`],
+    ["/in?redirect_url=ad_link/T1&x=1", `/in?redirect_url=ad_link/${M}&x=1`],
+    ["/in?redirect_url=ad_link%2FT1%3Fx%3D1", `/in?redirect_url=ad_link%2F${M}%3Fx%3D1`],
+    ["/in?u=%252Fad_link%252FT1%252Fx", `/in?u=%252Fad_link%252F${M}%252Fx`],
+    // Parameters with secret names: first, last, repeated, any case, nested.
+    ["/push?autologinToken=T1", `/push?autologinToken=${M}`],
+    ["/push?pushId=1&AUTOLOGINTOKEN=T1&x=2", `/push?pushId=1&AUTOLOGINTOKEN=${M}&x=2`],
+    ["/x?token=T1&token=T2", `/x?token=${M}&token=${M}`],
+    ["/x?sid=T1&user_sid=T2&side=3", `/x?sid=${M}&user_sid=${M}&side=3`],
+    ["/x?client_secret=T1&new_password=T2", `/x?client_secret=${M}&new_password=${M}`],
+    ["/x?a=1&password=T1%26T2&b=2", `/x?a=1&password=${M}&b=2`],
+    [
+      "/x?url=%2Fpush%3FautologinToken%3DT1%26pushId%3D4",
+      `/x?url=%2Fpush%3FautologinToken%3D${M}%26pushId%3D4`,
+    ],
+    [
+      "/x?url=%2Fpush%3FautologinToken%3DT1%2526T2%26pushId%3D4",
+      `/x?url=%2Fpush%3FautologinToken%3D${M}%26pushId%3D4`,
+    ],
+    [
+      "/x?u=%252Fpush%253Ftoken%253DT1%2526y%253D2&z=3",
+      `/x?u=%252Fpush%253Ftoken%253D${M}%2526y%253D2&z=3`,
+    ],
+    // In free text: an exception's message, a stack line, a quoted value.
+    [
+      "TypeError: Failed to push //push?autologinToken=T1 at x",
+      `TypeError: Failed to push //push?autologinToken=${M} at x`,
+    ],
+    ['{"url":"/push?token=T1","n":1}', `{"url":"/push?token=${M}","n":1}`],
+    ["https://www.mevora.com/push?sid=T1#top", `https://www.mevora.com/push?sid=${M}#top`],
+    // Nothing else changes.
+    ["/bad_link/x?sidebar=1&tokenless", "/bad_link/x?sidebar=1&tokenless"],
+    [`/ad_link/${M}`, `/ad_link/${M}`],
+  ])("masks the token of %s", (text, masked) => {
+    expect(maskTokens(text)).toBe(masked);
+    expect(redactUrl(text)).toBe(masked);
+  });
+
+  it("masks tokens in every text of a redacted copy and of log details", () => {
+    const link = "/in?redirect_url=ad_link/T1";
+    expect(JSON.stringify(redactData({ next: link, list: [link] }))).not.toContain("T1");
+    expect(JSON.stringify(redactReply({ data: { url: link } }))).not.toContain("T1");
+    expect(JSON.stringify(redactRequest(buildRequest("/x", { url: link })))).not.toContain("T1");
   });
 });

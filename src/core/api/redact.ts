@@ -3,11 +3,11 @@ import { isMapLike, entriesOf } from "./envelope";
 /** What stands in place of every secret in logs, histories and exception details. */
 export const REDACTION_MASK = "*****";
 
-const SECRET_KEY = /password|token|autologin/i;
+const SECRET_KEY = /password|token|autologin|secret|^(?:.*[_-])?sid$/i;
 
-/** Keys whose value is a secret wherever they appear. */
+/** Keys whose value is a secret wherever they appear: password, token, auto-login, secret, session id. */
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || key === "sid";
+  return SECRET_KEY.test(key);
 }
 
 type Scope = "request" | "data" | "reply";
@@ -21,7 +21,8 @@ type Scope = "request" | "data" | "reply";
  * case) and "sid". Within a request's data also "code" (the Apple sign-in
  * code), "api_key" (the feedback key) and "value" beside a "type" of
  * "password" (field checks). Within a reply also "link" (auto-login links).
- * The destination's "/ad_link/" token is masked too.
+ * The destination's "/ad_link/" token is masked too, and in every text the
+ * token values of the links and paths it holds (`maskTokens`).
  */
 export function redact(value: unknown, scope: Scope): unknown {
   return copy(value, scope === "request" ? "envelope" : scope, new Set());
@@ -34,6 +35,8 @@ export const redactReply = (body: unknown): unknown => redact(body, "reply");
 type Walk = "envelope" | "data" | "reply" | "plain";
 
 function copy(value: unknown, walk: Walk, seen: Set<object>): unknown {
+  // A text may carry a link or path with a token in it.
+  if (typeof value === "string") return maskTokens(value);
   if (value === null || typeof value !== "object") return value;
   if (seen.has(value)) return "[circular]";
   seen.add(value);
@@ -79,33 +82,77 @@ function isPasswordType(value: unknown): boolean {
   return typeof value === "string" && value.trim().toLowerCase() === "password";
 }
 
-const AD_LINK = /(\/ad_link\/)[^/?#]*/gi;
-
 /**
- * A URL or site path fit for logs: the segment after "/ad_link/" and the
- * values of query parameters with secret names are masked.
+ * A URL, site path or any text fit for logs: the segment after "/ad_link/"
+ * and the values of parameters with secret names are masked wherever they
+ * stand, also inside another parameter's percent-encoded value.
  */
 export function redactUrl(url: string): string {
-  let out = url.replace(AD_LINK, `$1${REDACTION_MASK}`);
-  const q = out.indexOf("?");
-  if (q >= 0) {
-    const hash = out.indexOf("#", q);
-    const query = out.slice(q + 1, hash < 0 ? undefined : hash);
-    const masked = query
-      .split("&")
-      .map((pair) => {
-        const eq = pair.indexOf("=");
-        if (eq < 0) return pair;
-        let name = pair.slice(0, eq);
-        try {
-          name = decodeURIComponent(name.replace(/\+/g, " "));
-        } catch {
-          // A malformed escape: judge the name as written.
-        }
-        return isSecretKey(name) ? `${pair.slice(0, eq)}=${REDACTION_MASK}` : pair;
-      })
-      .join("&");
-    out = out.slice(0, q + 1) + masked + (hash < 0 ? "" : out.slice(hash));
+  return maskTokens(url);
+}
+
+// A separator written as itself (level 0) or percent-encoded once or more
+// ("%3D" level 1, "%253D" level 2, …): a nested value ends only at a
+// separator of its own level or an outer one.
+const NAME_START = String.raw`(^|[^\w.\-\[\]%]|%(?:25)*[0-9a-f]{2})`;
+const PARAM = new RegExp(String.raw`${NAME_START}([\w.\-\[\]]+)(?:=|%((?:25)*)3d)`, "gi");
+const AD_LINK = new RegExp(String.raw`${NAME_START}(ad_link)(?:[/\\]|%((?:25)*)(?:2f|5c))`, "gi");
+const HINT = /=|%(?:25)*3d|ad_link/i;
+
+/** Masks every token value in a text: see `redactUrl`. */
+export function maskTokens(text: string): string {
+  if (!HINT.test(text)) return text;
+  return maskMatches(
+    maskMatches(text, AD_LINK, () => true, true),
+    PARAM,
+    isSecretKey,
+    false,
+  );
+}
+
+function maskMatches(
+  text: string,
+  pattern: RegExp,
+  secret: (name: string) => boolean,
+  segment: boolean,
+): string {
+  let out = "";
+  let from = 0;
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    const name = m[2] ?? "";
+    const start = m.index + m[0].length;
+    if (!secret(name)) {
+      // Look again inside the value: it may hold parameters of its own.
+      pattern.lastIndex = start;
+      continue;
+    }
+    const level = m[3] === undefined ? 0 : m[3].length / 2 + 1;
+    const end = valueEnd(text, start, level, segment);
+    if (end > start && text.slice(start, end) !== REDACTION_MASK) {
+      out += text.slice(from, start) + REDACTION_MASK;
+      from = end;
+    }
+    pattern.lastIndex = Math.max(end, start);
   }
-  return out;
+  return out + text.slice(from);
+}
+
+/** Where a value that starts at `start` ends: at a separator of its level or an outer one. */
+function valueEnd(text: string, start: number, level: number, segment: boolean): number {
+  const raw = segment ? /[&#\s"'<>`/?\\]/ : /[&#\s"'<>`]/;
+  const encoded = segment ? /^(?:26|23|2f|3f|5c)$/i : /^(?:26|23)$/i;
+  for (let i = start; i < text.length; i++) {
+    const c = text.charAt(i);
+    if (raw.test(c)) return i;
+    if (c !== "%" || level === 0) continue;
+    let j = i + 1;
+    let depth = 1;
+    while (text.slice(j, j + 2) === "25" && depth < level) {
+      j += 2;
+      depth += 1;
+    }
+    if (encoded.test(text.slice(j, j + 2))) return i;
+  }
+  return text.length;
 }

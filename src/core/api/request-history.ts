@@ -1,5 +1,5 @@
 import type { ApiFiles } from "./api-types";
-import { REDACTION_MASK } from "./redact";
+import { maskTokens, REDACTION_MASK } from "./redact";
 
 /** One exchange as the request history keeps it; every input must already be redacted. */
 export interface HistoryRecordInput {
@@ -28,7 +28,11 @@ export function buildHistoryRecord(x: HistoryRecordInput): Record<string, unknow
     Enforced: `${x.enforced ? " Yes" : "No"}${keyPart}`,
     "Execution time": `${Math.trunc(x.elapsedMs)} msec.`,
     "HTTP Code": x.statusCode,
-    Headers: { ...x.headers, apiKey: REDACTION_MASK },
+    // "pathReferer" and the like name a location, which may hold a token.
+    Headers: {
+      ...Object.fromEntries(Object.entries(x.headers).map(([k, v]) => [k, maskTokens(v)])),
+      apiKey: REDACTION_MASK,
+    },
     Cookies: x.cookieNames.map((name) => `${name}=${REDACTION_MASK}`),
     Files: files,
     Request: x.request,

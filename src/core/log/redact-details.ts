@@ -1,15 +1,17 @@
-import { isSecretKey, REDACTION_MASK } from "../api/redact";
+import { isSecretKey, maskTokens, REDACTION_MASK } from "../api/redact";
 
 /**
  * A copy of log details in which every member whose key names a secret
- * (password, token, auto-login, session id) carries the mask. Maps stay maps
- * in their order; other values are kept as they are.
+ * (password, token, auto-login, secret, session id) carries the mask, and
+ * every text has the token values of its links and paths masked. Maps stay
+ * maps in their order; other values are kept as they are.
  */
 export function redactDetails(value: unknown): unknown {
   return copy(value, new Set());
 }
 
 function copy(value: unknown, seen: Set<object>): unknown {
+  if (typeof value === "string") return maskTokens(value);
   if (value === null || typeof value !== "object") return value;
   if (seen.has(value)) return "[circular]";
   seen.add(value);

@@ -3,7 +3,6 @@ import { apiAppContext } from "../api/api-app-context";
 import { app, type App } from "../app";
 import { UNDEFINED_DIR, type AssetTextReader } from "../env";
 import { EConnection } from "../exceptions/e-connection";
-import { initServiceRegistry } from "../service-registry";
 import { Storage } from "../storage";
 import type { AppDirectories } from "../utils/app-directory";
 import {
@@ -26,6 +25,8 @@ export interface ConfigureDeps {
   readAsset: AssetTextReader;
   loadTheme: () => Promise<unknown>;
   directories: AppDirectories;
+  /** Fills the service registry with the app's single instances. */
+  registerServices: () => void;
   /** The page whose error events the hooks take; none outside a browser. */
   page?: EventTarget | undefined;
   http?: HttpClient;
@@ -45,7 +46,7 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
   a.stopWatch.add("env.init()");
   await a.cfg.init(deps.loadTheme);
   a.stopWatch.add("cfg.init()");
-  initServiceRegistry();
+  deps.registerServices();
   a.stopWatch.add("initServiceRegistry()");
   a.cache = await Storage.openCache(APP_CACHE_NAME);
   a.stopWatch.add("app.cache");

@@ -1,5 +1,4 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { locate } from "../../core/service-registry";
 import { registerOnLoad } from "../../core/registry";
 
 /**
@@ -45,14 +44,6 @@ export class MainPhoto {
     }
     if (options.hasApproved !== undefined) this._hasApproved = options.hasApproved;
     this.onChange.add(this);
-  }
-
-  /** Asks the backend for the avatar. */
-  async setFromApi(): Promise<void> {
-    // The image client comes with its own chunk: most sign-ins name the photo.
-    const { ImageApi } = await import("../../services/api/image-api");
-    const avatar = await locate(ImageApi).getAvatar();
-    this.setUp({ url: avatar.url, hasApproved: avatar.hasApproved });
   }
 
   reset(): void {

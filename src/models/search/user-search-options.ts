@@ -1,7 +1,5 @@
-// minimal until search lands: the criteria the search request sends and the options load.
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { locate } from "../../core/service-registry";
-import { SearchApi } from "../../services/api/search-api";
+// minimal until search lands: the criteria the search request sends (the
+// search client loads them).
 import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
 import { registerOnLoad } from "../../core/registry";
 
@@ -24,12 +22,6 @@ export class UserSearchOptions {
   genders: GendersDataResponse = GendersDataResponse.empty();
   showAllOptions = false;
   changed = true;
-
-  /** Loads the options unless they are fresh. */
-  async loadSearchOptions(options: { signal?: AbortSignal } = {}): Promise<void> {
-    if (appRuntimeSettings().areSearchOptionsFresh) return;
-    await locate(SearchApi).getSearchOptions(options.signal);
-  }
 
   /** The data of a search request; unset criteria are left out. */
   getData(): Map<string, unknown> {

@@ -1,118 +1,25 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { Log } from "../../core/log";
 import { DisableAdsStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
-import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
+import { zoneErrorHandler } from "../../core/zone";
 import { Location } from "../../services/api-responses/location";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
-import { CheckDeviceApi } from "../../services/api/check-device-api";
 import { accountHooks } from "../../services/auth/account-hooks";
-import { Auth } from "../../services/auth/auth";
 import { MainPhoto } from "../members-area/main-photo";
 import type { PushAuthorizationStatus } from "./push-authorization-status";
-import { UserEmailStatus } from "./user-email-status";
+import { initialFields, type Dob } from "./logged-user-fields";
+import { emulationStarted, storeEmulationRecord } from "./logged-user-emulation";
+import { logOutMember } from "./logged-user-logout";
+import { loggedUserPort } from "./logged-user-port";
+import { createSecrets, secretsOf, type Secrets } from "./logged-user-secrets";
+import { connectCurrentEmailStatus, type UserEmailStatus } from "./user-email-status";
 import { UserRegistrationType } from "./user-registration-type";
-import { UserRole } from "./user-role";
-import { UserStatus } from "./user-status";
+import { connectCurrentRole, UserRole } from "./user-role";
+import { connectCurrentStatus, UserStatus } from "./user-status";
 
-/** A date of birth as the registration sends it. */
-export interface Dob {
-  year: number;
-  month: number;
-  day: number;
-}
-
-/** The fields whose every change is announced on `LoggedUser.onChange`. */
-interface ObservedFields {
-  id: number;
-  username: string;
-  firstName: string;
-  city: string;
-  email: string;
-  status: UserStatus;
-  emailStatus: UserEmailStatus;
-  gender: string;
-  genderId: number;
-  seekingId: number;
-  age: number;
-  isTest: boolean;
-  newMessages: number;
-  showPopups: boolean;
-  popupsDeferred: boolean;
-  notificationsAllowed: boolean;
-  notificationsDenied: boolean;
-  startedByTap: boolean;
-  lastVisitorUsername: string | undefined;
-  lastVisitorPhotoUrl: string | undefined;
-  /** The real-time engine of the call that runs; owned by the call screen. */
-  callEngine: unknown;
-  freeFlirtsLeft: number;
-  rapidMatchLimitReached: boolean;
-  termsAccepted: boolean;
-  registrationType: UserRegistrationType;
-  dob: Dob;
-  isLogged: boolean;
-  skipNextLoginCheck: boolean;
-  location: Location;
-  locationSelected: boolean;
-  longitude: number | null;
-  latitude: number | null;
-  siteId: number;
-  isOnboardingComplete: boolean;
-}
-
-function initialFields(): ObservedFields {
-  return {
-    id: 0,
-    username: "",
-    firstName: "",
-    city: "",
-    email: "",
-    status: UserStatus.newUser,
-    emailStatus: UserEmailStatus.unchecked,
-    gender: "",
-    genderId: 1,
-    seekingId: 4,
-    age: 0,
-    isTest: false,
-    newMessages: 0,
-    showPopups: false,
-    popupsDeferred: false,
-    notificationsAllowed: true,
-    notificationsDenied: false,
-    startedByTap: true,
-    lastVisitorUsername: undefined,
-    lastVisitorPhotoUrl: undefined,
-    callEngine: undefined,
-    freeFlirtsLeft: 0,
-    rapidMatchLimitReached: false,
-    termsAccepted: false,
-    registrationType: UserRegistrationType.regular,
-    dob: { year: 0, month: 0, day: 0 },
-    isLogged: false,
-    skipNextLoginCheck: false,
-    location: Location.empty(),
-    locationSelected: false,
-    longitude: null,
-    latitude: null,
-    siteId: 0,
-    isOnboardingComplete: false,
-  };
-}
-
-/** Values that must never show up when the record is printed, logged or serialised. */
-interface Secrets {
-  password: string;
-  autologinToken: string;
-  firebaseToken: string;
-  sessionId: string;
-}
-
-// Kept outside the instance so that no console inspection or serialisation of
-// the record can reach them.
-const secrets = new WeakMap<LoggedUser, Secrets>();
+export type { Dob } from "./logged-user-fields";
 
 /**
  * The one record of the member who uses the app: identity, what the backend
@@ -172,7 +79,7 @@ export class LoggedUser {
   private changeQueued = false;
 
   constructor() {
-    secrets.set(this, { password: "", autologinToken: "", firebaseToken: "", sessionId: "" });
+    createSecrets(this);
     const values = initialFields() as unknown as Record<string, unknown>;
     for (const key of Object.keys(values)) {
       Object.defineProperty(this, key, {
@@ -223,9 +130,7 @@ export class LoggedUser {
   }
 
   private secret(): Secrets {
-    const found = secrets.get(this);
-    if (!found) throw new ReferenceError("LoggedUser has no secret slot");
-    return found;
+    return secretsOf(this);
   }
 
   // --- setters with rules --------------------------------------------------
@@ -253,11 +158,7 @@ export class LoggedUser {
   set isEmulated(value: boolean) {
     this._isEmulated = value;
     this.changed();
-    if (!value) return;
-    locate(CheckDeviceApi).remove();
-    accountHooks()
-      .unregisterPushToken(this.firebaseToken, this.id)
-      .catch((error: unknown) => zoneErrorHandler(error));
+    if (value) emulationStarted(this);
   }
 
   get adsDisabled(): boolean {
@@ -290,13 +191,13 @@ export class LoggedUser {
    * whose info names no member fails.
    */
   async fromApi(options: { redirectByStatus?: boolean } = {}): Promise<FrontUserInfoResponse> {
-    const { memberFromApi } = await import("./member-info");
+    const { memberFromApi } = await loggedUserPort().memberInfo();
     return memberFromApi(this, options);
   }
 
   /** Copies the start-up check's member info and completes the sign-in. */
   async fromData(data: unknown): Promise<void> {
-    const { memberFromData } = await import("./member-info");
+    const { memberFromData } = await loggedUserPort().memberInfo();
     await memberFromData(this, data);
   }
 
@@ -305,7 +206,7 @@ export class LoggedUser {
    * avatar is no part of signing in: a failed request leaves it empty.
    */
   async setPhoto(data: unknown): Promise<void> {
-    const { memberPhoto } = await import("./member-info");
+    const { memberPhoto } = await loggedUserPort().memberInfo();
     await memberPhoto(data);
   }
 
@@ -352,7 +253,7 @@ export class LoggedUser {
   setUserLoggedOut(): void {
     this.isLogged = false;
     if (this._isEmulated) {
-      Auth.storeLoginEmulationData(false).catch((error: unknown) => zoneErrorHandler(error));
+      storeEmulationRecord(false, this).catch((error: unknown) => zoneErrorHandler(error));
     }
     this.isEmulated = false;
     this.setUniqId(0, { role: UserRole.undefined, status: UserStatus.undefined });
@@ -365,47 +266,12 @@ export class LoggedUser {
    * details). The device is always left signed out, also when the backend
    * call fails; the answer says whether the backend confirmed the log-out.
    */
-  async logout(reason: string): Promise<boolean> {
-    const a = app();
-    a.log.setCommonLogDetails("user", {
-      id: this.id,
-      username: this.username,
-      state: "not logged in",
-      logoutCode: reason,
-    });
-    const settings = appRuntimeSettings();
-    settings.areSearchOptionsFresh = false;
-    settings.stopCancelToken();
-
-    let confirmed = false;
-    let fault: unknown;
-    try {
-      confirmed = await Auth.logout(reason);
-    } catch (error) {
-      if (isProgrammingError(error)) fault = error;
-      else
-        Log.warn("Backend log-out failed; signed out on this device only", "auth", {
-          details: { reason },
-          error,
-        });
-    }
-
-    locate(MainPhoto).reset();
-    accountHooks().resetPopups(true);
-    accountHooks().resetOnboarding();
-
-    const emulated = { wasEmulated: this._isEmulated, id: this.id, username: this.username };
-    this.clearMember();
-    if (emulated.wasEmulated) {
-      // The record is keyed by the member id, which the clearing has just reset.
-      await Auth.storeLoginEmulationData(false, { id: emulated.id, username: emulated.username });
-    }
-    this.setUserLoggedOut();
-    if (fault !== undefined) throw fault;
-    return confirmed;
+  logout(reason: string): Promise<boolean> {
+    return logOutMember(this, reason);
   }
 
-  private clearMember(): void {
+  /** Empties the record in place; a step of the log-out. */
+  clearMember(): void {
     this.id = 0;
     this.username = "";
     this.firstName = "";
@@ -522,3 +388,9 @@ export function loggedUser(): LoggedUser {
 export function resetLoggedUserForTests(): void {
   instance = undefined;
 }
+
+// A backend text that names no status, role or e-mail state leaves the
+// member's current one.
+connectCurrentStatus(() => loggedUser().status);
+connectCurrentRole(() => loggedUser().role);
+connectCurrentEmailStatus(() => loggedUser().emailStatus);

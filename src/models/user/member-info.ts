@@ -11,9 +11,9 @@ import type { FrontUserInfoResponse } from "../../services/api-responses/front-u
 import type { LoginDataResponse } from "../../services/api-responses/login-data-response";
 import { FrontUserInfoApi } from "../../services/api/front-user-info-api";
 import { accountHooks } from "../../services/auth/account-hooks";
-import { Auth } from "../../services/auth/auth";
 import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
 import { MainPhoto } from "../members-area/main-photo";
+import { completeSignIn } from "./sign-in-completion";
 import type { LoggedUser } from "./logged-user";
 import { UserEmailStatus } from "./user-email-status";
 import { UserRole } from "./user-role";
@@ -74,7 +74,7 @@ export async function memberFromApi(
     return reply;
   }
   // Also for a redirect without info: the log-in itself has succeeded.
-  await Auth.authenticated();
+  await completeSignIn();
   return reply;
 }
 
@@ -123,7 +123,7 @@ export async function memberFromData(member: LoggedUser, data: unknown): Promise
   member.setUserRegistrationType(info.get("signup_info"));
   await member.setPhoto(info);
   member.siteId = infoInt(info, "site_id", 0);
-  await Auth.authenticated();
+  await completeSignIn();
 }
 
 /**
@@ -140,7 +140,10 @@ export async function memberPhoto(data: unknown): Promise<void> {
     return;
   }
   try {
-    await photo.setFromApi();
+    // The image client comes with its own chunk: most sign-ins name the photo.
+    const { ImageApi } = await import("../../services/api/image-api");
+    const avatar = await locate(ImageApi).getAvatar();
+    photo.setUp({ url: avatar.url, hasApproved: avatar.hasApproved });
   } catch (error) {
     if (isProgrammingError(error)) throw error;
     // An account-state failure still takes the member where the backend wants.

@@ -1,5 +1,4 @@
 import { Log } from "../../core/log";
-import { loggedUser } from "./logged-user";
 
 /** Whether the member's e-mail address is known to work; the backend sends the member's name. */
 export class UserEmailStatus {
@@ -28,10 +27,19 @@ export class UserEmailStatus {
     const status = UserEmailStatus.values.find((s) => s.name === trimmed);
     if (status !== undefined) return status;
     Log.warn("unexpected email status value", "status", { details: text });
-    return loggedUser().emailStatus;
+    return current();
   }
 
   toString(): string {
     return `UserEmailStatus.${this.name}`;
   }
+}
+
+// The signed-in member's e-mail status, which the member record connects; before it
+// exists a member would have the initial one.
+let current: () => UserEmailStatus = () => UserEmailStatus.unchecked;
+
+/** Connects where the signed-in member's current e-mail status is read. */
+export function connectCurrentEmailStatus(read: () => UserEmailStatus): void {
+  current = read;
 }

@@ -1,5 +1,4 @@
 import { Log } from "../../core/log";
-import { loggedUser } from "./logged-user";
 
 const FROM_API: Readonly<Record<string, "basic" | "premium" | "paid">> = {
   Guest: "basic",
@@ -38,10 +37,19 @@ export class UserRole {
     const role = UserRole.parse(text);
     if (role !== null) return role;
     Log.warn("unexpected real_membership value", "membership", { details: text });
-    return loggedUser().role;
+    return current();
   }
 
   toString(): string {
     return `UserRole.${this.name}`;
   }
+}
+
+// The signed-in member's role, which the member record connects; before it
+// exists a member would have the initial one.
+let current: () => UserRole = () => UserRole.basic;
+
+/** Connects where the signed-in member's current role is read. */
+export function connectCurrentRole(read: () => UserRole): void {
+  current = read;
 }

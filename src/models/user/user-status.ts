@@ -1,5 +1,4 @@
 import { Log } from "../../core/log";
-import { loggedUser } from "./logged-user";
 
 /** The account status the backend reports; its text form is "UserStatus." and the member name. */
 export class UserStatus {
@@ -45,10 +44,19 @@ export class UserStatus {
     const status = UserStatus.parse(text);
     if (status !== null) return status;
     Log.warn("unexpected status value", "status", { details: text });
-    return loggedUser().status;
+    return current();
   }
 
   toString(): string {
     return `UserStatus.${this.name}`;
   }
+}
+
+// The signed-in member's status, which the member record connects; before it
+// exists a member would have the initial one.
+let current: () => UserStatus = () => UserStatus.newUser;
+
+/** Connects where the signed-in member's current status is read. */
+export function connectCurrentStatus(read: () => UserStatus): void {
+  current = read;
 }

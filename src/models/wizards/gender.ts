@@ -1,6 +1,7 @@
 import { locate, registerOnLoad } from "../../core/registry";
 import { UserSearchOptions } from "../search/user-search-options";
 import { loggedUser } from "../user/logged-user";
+import { SearchApi } from "../../services/api/search-api";
 import { UserRegistrationApi } from "../../services/api/user-registration-api";
 import type { GenderData } from "../../services/api-responses/gender-data";
 import type { GendersDataResponse } from "../../services/api-responses/genders-data-response";
@@ -17,10 +18,10 @@ export class Gender {
   constructor(
     private readonly registrationApi: () => Pick<UserRegistrationApi, "getGendersSeeking"> = () =>
       locate(UserRegistrationApi),
-    private readonly searchOptions: () => Pick<
-      UserSearchOptions,
-      "loadSearchOptions" | "genders"
-    > = () => locate(UserSearchOptions),
+    private readonly searchApi: () => Pick<SearchApi, "loadSearchOptions"> = () =>
+      locate(SearchApi),
+    private readonly searchOptions: () => Pick<UserSearchOptions, "genders"> = () =>
+      locate(UserSearchOptions),
   ) {}
 
   /** The registration's choices; a location the backend suggests becomes the member's. */
@@ -36,9 +37,8 @@ export class Gender {
 
   /** The choices of the search options, for members who lack an answer. */
   async getGenderSeekingForMissingProfileInfo(): Promise<GenderData[]> {
-    const options = this.searchOptions();
-    await options.loadSearchOptions();
-    return this.take(options.genders);
+    await this.searchApi().loadSearchOptions();
+    return this.take(this.searchOptions().genders);
   }
 
   setSiteGenders(list: readonly GenderData[]): Map<number, GenderData> {

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
-import { Auth } from "../auth/auth";
+import { userStatusCheckRedirect } from "../auth/status-redirect";
 import type { ReplyMap } from "./reply-reader";
 
 /** The signed-in member's information, or only where the app must go instead. */
@@ -25,7 +25,7 @@ export class FrontUserInfoResponse {
     const newMessages = data.get("newMessages");
     loggedUser().newMessages =
       typeof newMessages === "number" && Number.isInteger(newMessages) ? newMessages : 0;
-    Auth.userStatusCheckRedirect({ redirect: redirectByStatus });
+    userStatusCheckRedirect({ redirect: redirectByStatus });
     const initRoute = app().nav.initRoute;
     return new FrontUserInfoResponse(info, initRoute !== "" && redirectByStatus ? initRoute : "");
   }

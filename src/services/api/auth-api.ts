@@ -10,8 +10,9 @@ import { UserStatus } from "../../models/user/user-status";
 import { AuthResponse } from "../api-responses/auth-response";
 import { LoginDataResponse } from "../api-responses/login-data-response";
 import { ResetPasswordResponse } from "../api-responses/reset-password-response";
+import { WARMUP_DEST } from "./warm-up";
 
-export const WARMUP_DEST = "/zorvik_api/warmup";
+export { WARMUP_DEST } from "./warm-up";
 
 /** Redirects of a token log-in that mean the member is signed in. */
 const SIGNED_IN_REDIRECTS = new Set([

@@ -7,7 +7,7 @@ import { Log } from "../../core/log";
 import { registerOnLoad } from "../../core/registry";
 import { FrontUserInfoResponse } from "../api-responses/front-user-info-response";
 import { accountHooks } from "../auth/account-hooks";
-import { WARMUP_DEST } from "./auth-api";
+import { WARMUP_DEST } from "./warm-up";
 
 const REACTIVATE = "/reactivate_profile";
 

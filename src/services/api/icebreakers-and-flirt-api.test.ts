@@ -6,7 +6,7 @@ import { FlirtData } from "../../models/messaging/flirt-data";
 import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
 import { makeFault } from "../../../test-backend/faults";
 import { PopupData } from "../popup/popup-data";
-import { PopupDataResponse } from "../popup/popup-data-response";
+import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupServiceCache } from "../popup/popup-service-cache";
 import { FlirtApi } from "./flirt-api";
 import { IcebreakersApi } from "./icebreakers-api";

@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
-import { PopupDataResponse } from "../popup/popup-data-response";
+import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupServiceCache } from "../popup/popup-service-cache";
 import { registerOnLoad } from "../../core/registry";
 

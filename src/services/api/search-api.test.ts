@@ -97,8 +97,8 @@ describe("SearchApi.getSearchOptions", () => {
   });
 
   it("is not asked again while the options are fresh", async () => {
-    await options().loadSearchOptions();
-    await options().loadSearchOptions();
+    await api().loadSearchOptions();
+    await api().loadSearchOptions();
     expect(conn.requests()).toHaveLength(1);
   });
 

@@ -29,6 +29,12 @@ export class SearchApi {
 
   constructor(private readonly searchOptions: UserSearchOptions) {}
 
+  /** Loads the options unless they are fresh. */
+  async loadSearchOptions(options: { signal?: AbortSignal } = {}): Promise<void> {
+    if (appRuntimeSettings().areSearchOptionsFresh) return;
+    await this.getSearchOptions(options.signal);
+  }
+
   /**
    * Loads the search form and the member's current criteria (read). A reply
    * that does not decode leaves the criteria and their freshness as they were.
@@ -71,7 +77,7 @@ export class SearchApi {
    * in the result; a name that is no member name finds nobody.
    */
   async searchByName(name: string, signal?: AbortSignal): Promise<SearchByNameResult> {
-    await this.searchOptions.loadSearchOptions({ signal });
+    await this.loadSearchOptions({ signal });
     if (!isMemberName(name)) return { isError: false, message: "", url: "/" };
     try {
       const response = await app().api.sendProtected({

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { PopupData } from "../popup/popup-data";
-import { PopupDataResponse } from "../popup/popup-data-response";
+import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { registerOnLoad } from "../../core/registry";
 
 const POPUP_PATHS: Readonly<Record<string, string>> = {

@@ -20,6 +20,7 @@ import {
   type BackendHarness,
   type Connection,
 } from "./test-support/backend-harness";
+import { SearchApi } from "./search-api";
 import { UserListApi } from "./user-list-api";
 
 let harness: BackendHarness;
@@ -174,7 +175,7 @@ describe("UserListApi builds each list's request from its source", () => {
   });
 
   it("the search list sends the member's criteria, with the advanced choices keyed by text", async () => {
-    await locate(UserSearchOptions).loadSearchOptions();
+    await locate(SearchApi).loadSearchOptions();
     locate(UserSearchOptions).advanced = new Map([[16005, 16005]]);
     const response = await request(UserListSource.search);
     expect(envelopeOf(conn.lastRequest())).toEqual({
@@ -204,7 +205,7 @@ describe("UserListApi builds each list's request from its source", () => {
   });
 
   it("a search that finds nobody carries the backend's explanation", async () => {
-    await locate(UserSearchOptions).loadSearchOptions();
+    await locate(SearchApi).loadSearchOptions();
     locate(UserSearchOptions).minAge = 90;
     const response = await request(UserListSource.search);
     expect(response.users).toEqual([]);

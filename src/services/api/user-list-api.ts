@@ -6,6 +6,7 @@ import { UserListSource, UserListType } from "../../models/search/user-list-sour
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { AdsService } from "../ads/ads-service";
 import { UserListResponse } from "../api-responses/user-list-response";
+import { SearchApi } from "./search-api";
 import { registerOnLoad } from "../../core/registry";
 
 /** Rapid-match lists come in pages of this size. */
@@ -16,6 +17,7 @@ export class UserListApi {
   constructor(
     private readonly ads: AdsService,
     private readonly searchOptions: UserSearchOptions,
+    private readonly searchApi: SearchApi,
   ) {}
 
   /**
@@ -38,7 +40,7 @@ export class UserListApi {
         ? source.url
         : `${source.url}${source.url.endsWith("/") ? "" : "/"}${thePage}`;
     try {
-      await this.searchOptions.loadSearchOptions({ signal });
+      await this.searchApi.loadSearchOptions({ signal });
       const response = await app().api.sendProtected({
         dest: url,
         data: this.requestData(source, thePage),
@@ -111,5 +113,10 @@ function decoderFor(type: UserListType): ApiDecoder<UserListResponse> {
 
 registerOnLoad(
   UserListApi,
-  (target) => new UserListApi(target.locate(AdsService), target.locate(UserSearchOptions)),
+  (target) =>
+    new UserListApi(
+      target.locate(AdsService),
+      target.locate(UserSearchOptions),
+      target.locate(SearchApi),
+    ),
 );

@@ -10,7 +10,9 @@ import { resetDataChannelRouter } from "../../core/api/data-channel-route";
 import { App, app, resetAppForTests } from "../../core/app";
 import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
-import { initServiceRegistry, locate, registry } from "../../core/service-registry";
+import { installApp } from "../../app/install-app";
+import { initServiceRegistry } from "../../app/service-registry";
+import { locate, registry } from "../../core/service-registry";
 import { Storage } from "../../core/storage";
 import { resetZoneForTests, zoneErrorHandler } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
@@ -84,6 +86,7 @@ interface Launch {
 /** Starts the app on a device: a new App and member, the device's cookies and store. */
 async function launch(device: Device): Promise<Launch> {
   if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
+  installApp();
   const a = new App();
   resetAppForTests(a);
   a.env.initFrom({

@@ -8,7 +8,9 @@ import { resetProtectedServices } from "../../core/api/api-protected";
 import { resetDataChannelRouter } from "../../core/api/data-channel-route";
 import { setAppParts } from "../../core/app";
 import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
-import { initServiceRegistry, locate, registry } from "../../core/service-registry";
+import { installApp } from "../../app/install-app";
+import { initServiceRegistry } from "../../app/service-registry";
+import { locate, registry } from "../../core/service-registry";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
 import { Storage } from "../../core/storage";
 import { Voc } from "../../core/voc";
@@ -116,6 +118,7 @@ export function redirectReply(url: string): FakeHttpAnswer {
 
 /** A fresh App, registry, member and hooks, with the transport on a fake HTTP client. */
 export async function authWorld(): Promise<AuthWorld> {
+  installApp();
   lang = "en";
   setAppParts({ voc: () => new TestVoc() });
   const t = freshTestApp();

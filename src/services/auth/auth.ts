@@ -6,23 +6,20 @@ import { withTimeout } from "../../core/startup/with-timeout";
 import { TimeUtils } from "../../core/utils/time-utils";
 import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import {
-  userLoginDataFromStored,
-  type UserEmulationData,
-  type UserLoginData,
-} from "../../models/user/user-login-data";
-import { UserStatus } from "../../models/user/user-status";
+import { readEmulationRecord, storeEmulationRecord } from "../../models/user/logged-user-emulation";
+import { completeSignIn } from "../../models/user/sign-in-completion";
+import { userLoginDataFromStored, type UserLoginData } from "../../models/user/user-login-data";
 import { AuthApi } from "../api/auth-api";
 import { CheckDeviceApi } from "../api/check-device-api";
 import { EventTracking } from "../tracking/event-tracking";
-import { accountHooks } from "./account-hooks";
-import { authNavigation, setInitRoute } from "./auth-navigation";
+import { userStatusCheckRedirect } from "./status-redirect";
 
 export const USER_LOGIN_DATA_KEY = "userLoginData";
-export const USER_EMULATION_DATA_KEY = "userEmulationData";
-/** One year, in seconds. */
-export const EMULATION_RECORD_LIFETIME = 31_536_000;
-export const REACTIVATE_ROUTE = "/reactivate_profile";
+export {
+  EMULATION_RECORD_LIFETIME,
+  USER_EMULATION_DATA_KEY,
+} from "../../models/user/logged-user-emulation";
+export { REACTIVATE_ROUTE } from "./status-redirect";
 
 /**
  * Turns backend answers into a signed-in member: the start-up check, the
@@ -104,10 +101,7 @@ export class Auth {
    * set. Answers that route, or "" for any other status.
    */
   static userStatusCheckRedirect(options: { redirect?: boolean } = {}): string {
-    if (loggedUser().status !== UserStatus.deleted) return "";
-    setInitRoute(REACTIVATE_ROUTE);
-    if ((options.redirect ?? true) && authNavigation.isMounted) authNavigation.go(REACTIVATE_ROUTE);
-    return app().nav.initRoute;
+    return userStatusCheckRedirect(options);
   }
 
   /** The backend log-out; whether the backend confirmed it. Failures reach the caller. */
@@ -123,10 +117,7 @@ export class Auth {
 
   /** Completes any sign-in: signed-in state, then the member's push registration. */
   static async authenticated(): Promise<void> {
-    await loggedUser().setUserLoggedIn();
-    accountHooks()
-      .startPushForMember()
-      .catch((error: unknown) => zoneErrorHandler(error));
+    await completeSignIn();
   }
 
   /** Keeps who signed in last (no password). */
@@ -160,17 +151,11 @@ export class Auth {
     isEmulated: boolean,
     member: { id: number; username: string } = loggedUser(),
   ): Promise<void> {
-    const record: UserEmulationData = { id: member.id, username: member.username, isEmulated };
-    await app().store.set(`${USER_EMULATION_DATA_KEY}${member.id}`, record, {
-      cacheTime: EMULATION_RECORD_LIFETIME,
-    });
+    await storeEmulationRecord(isEmulated, member);
   }
 
   /** Whether the signed-in member was left emulated on this device. */
   static async getStoredEmulationData(): Promise<boolean> {
-    const value = await app().store.get(`${USER_EMULATION_DATA_KEY}${loggedUser().id}`);
-    return typeof value === "object" && value !== null && "isEmulated" in value
-      ? value.isEmulated === true
-      : false;
+    return readEmulationRecord(loggedUser().id);
   }
 }

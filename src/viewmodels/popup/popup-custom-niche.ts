@@ -122,8 +122,6 @@ export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
       });
       return;
     }
-    const router = app().nav.router;
-    if (router.canPop()) await router.xPop();
-    else router.xGo("/index");
+    await app().nav.router.popOr("/index");
   }
 }

@@ -173,8 +173,6 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
 
   /** Back where the popup was opened from, or to the icebreakers. */
   async close(): Promise<void> {
-    const router = app().nav.router;
-    if (router.canPop()) await router.xPop();
-    else router.xGo("/ice_breakers");
+    await app().nav.router.popOr("/ice_breakers");
   }
 }

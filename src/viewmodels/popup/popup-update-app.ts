@@ -1,13 +1,14 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { appNav } from "../../navigation/nav";
 
 /** The update dialog: sends the member to the app's store page. */
 export class VMPopupUpdateApp extends CoreViewModel {
   constructor(
     readonly critical: boolean,
     private readonly openExternal: (url: string) => Promise<boolean> = (url) =>
-      app().nav.toExternal(url),
+      appNav().toExternal(url),
   ) {
     super();
   }

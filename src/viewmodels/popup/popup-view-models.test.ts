@@ -3,7 +3,7 @@ import { registry } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { PopupData } from "../../services/popup/popup-data";
-import { PopupDataResponse } from "../../services/popup/popup-data-response";
+import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupService } from "../../services/popup/popup-service";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { FeedbackPopped, VMFeedbackRateReview, type FeedbackPorts } from "./feedback-rate-review";

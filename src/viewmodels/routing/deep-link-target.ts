@@ -1,4 +1,5 @@
-import { isLinkablePage } from "../../navigation/link-rule";
+import { linkablePage } from "../../navigation/link-rule";
+import { routeLocation } from "../../navigation/route-location";
 
 export const EMAIL_CONFIRM_PATH = "/index/email_confirm";
 
@@ -37,6 +38,6 @@ export function deepLinkRedirect(query: Readonly<Record<string, string>>): strin
   if (sender !== undefined) redirect += `/${encodeURIComponent(sender)}`;
   const transId = query["trans_id"];
   if (transId !== undefined) redirect += `?trans_id=${encodeURIComponent(transId)}`;
-  if (isEmailConfirmation(redirectUrl)) return redirect;
-  return isLinkablePage(redirect) ? redirect : "/index";
+  if (isEmailConfirmation(redirectUrl)) return routeLocation(redirect) ?? "/index";
+  return linkablePage(redirect) ?? "/index";
 }

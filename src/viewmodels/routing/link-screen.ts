@@ -2,6 +2,7 @@ import { app } from "../../core/app";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
+import { claimLaunchSecrets, type LaunchSecrets } from "../../navigation/launch-location";
 import { queryParametersOf } from "../../navigation/route-state";
 
 /** Where link screens send the router. */
@@ -16,12 +17,16 @@ export const appLinkRouter = (): LinkRouter => app().nav.router;
  * meanwhile; every move replaces the page stack.
  */
 export abstract class VMLinkScreen extends CoreViewModel {
+  /** The tokens the launch address carried, when this screen opens it (they left the address). */
+  protected readonly launchSecrets: LaunchSecrets | null;
+
   constructor(
     /** The full location that opened the screen: path and query. */
     readonly uri: string,
     private readonly router: () => LinkRouter = appLinkRouter,
   ) {
     super();
+    this.launchSecrets = claimLaunchSecrets(uri);
   }
 
   override onReady(): Promise<void> {
@@ -31,8 +36,10 @@ export abstract class VMLinkScreen extends CoreViewModel {
   /** Decides where the link leads, and goes there. */
   abstract load(): Promise<void>;
 
-  /** The link's query; a repeated key keeps its last value. */
+  /** The link's query (with the launch's secret parameters); a repeated key keeps its last value. */
   get queryParameters(): Record<string, string> {
+    const taken = this.launchSecrets?.search ?? "";
+    if (taken !== "") return queryParametersOf(taken);
     const q = this.uri.indexOf("?");
     return q < 0 ? {} : queryParametersOf(this.uri.slice(q));
   }

@@ -10,6 +10,7 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { UserListRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
+import { acceptLaunch } from "../../navigation/launch-location";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
 import { Auth } from "../../services/auth/auth";
 import {
@@ -176,6 +177,12 @@ describe("the deep-link screen", () => {
     ["redirect_url=_core/tester_clear", "/index"],
     ["redirect_url=push%3FautologinToken%3Dx", "/index"],
     ["redirect_url=%2F%2Fevil.example", "/index"],
+    // A leading slash would double the target's: the router gets one.
+    ["redirect_url=/index/email_confirm", "/index/email_confirm"],
+    ["redirect_url=//mail", "/mail"],
+    ["redirect_url=%5C%5Cevil.example%2Fmail", "/index"],
+    ["redirect_url=ad_link/emu-token&x=1", "/index"],
+    ["redirect_url=AD_LINK/emu-token", "/index"],
     ["", "/index"],
   ])("opens only a page a link may open: %s", async (query, target) => {
     w.answer("/app_in", dataReply({ info: info() }));
@@ -277,7 +284,7 @@ describe("the push tap", () => {
     wait: async (ms) => {
       clock += ms;
     },
-    openLink: (link, go, fallback) => (link.startsWith("/") ? go(link) : fallback()),
+    ownPage: (link) => (link.startsWith("/") ? link : null),
   };
 
   beforeEach(() => {
@@ -338,6 +345,30 @@ describe("the push tap", () => {
     expect(wait).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["another site", "https://other.example/", "/index"],
+    ["a page of this site", "/mail", "/mail"],
+  ])(
+    "from a link to %s asks who is signed in first and ends signed in on %s",
+    async (_name, url, target) => {
+      w.answer(WARMUP, signedInReply());
+      await new VMPushScreen(`/push?url=${encodeURIComponent(url)}`, router, deps).load();
+      expect(loggedUser().isLogged).toBe(true);
+      expect(went).toEqual([target]);
+    },
+  );
+
+  it("keeps the launch's auto-login token for its message, though it left the address", async () => {
+    const clicks: PushMessageLink[] = [];
+    connectPushLinks({ writeAndSend: async (message) => void clicks.push(message) });
+    const location = acceptLaunch("//push?pushId=p-2&autologinToken=al-anna-7f3c9e");
+    expect(location).toBe("/push?pushId=p-2");
+    await new VMPushScreen(location, router, deps).load();
+    expect(clicks.map((c) => c.autologinToken)).toEqual(["al-anna-7f3c9e"]);
+    // A link still signs nobody in with it.
+    expect(w.dests()).not.toContain("/app_in");
+  });
+
   it("waits on the splash for at least a second otherwise", async () => {
     await signIn();
     handOver({ recipientUsername: "anna_k" });
@@ -385,6 +416,32 @@ describe("the emulation link", () => {
     expect(dialogs.showConfirmationDialog).toHaveBeenCalledTimes(1);
     expect(w.dests()).toEqual([WARMUP]);
     expect(loggedUser().username).toBe("anna_k");
+  });
+
+  it.each(["/AD_LINK/emu-marek-b81f44", "/Ad_Link/emu-marek-b81f44?x=1"])(
+    "%s posts the same token as the link in small letters",
+    async (uri) => {
+      w.answer(WARMUP, dataReply({ info: { id: null }, site_id: 7 }));
+      w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
+      await new VMUserEmulationScreen(uri, { showConfirmationDialog: vi.fn() }, router).load();
+      expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
+      expect(w.dests()).not.toContain("/app_in");
+    },
+  );
+
+  it("takes the launch's token, which left the address, once", async () => {
+    w.answer(WARMUP, dataReply({ info: { id: null }, site_id: 7 }));
+    w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
+    const location = acceptLaunch("/AD_LINK/emu-marek-b81f44");
+    expect(location).not.toContain("emu-marek");
+    const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
+    await new VMUserEmulationScreen(location, dialogs, router).load();
+    expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
+    // A reload of the cleaned address has no token: nothing is posted.
+    const emulations = () => w.dests().filter((d) => d.startsWith("/ad_link/"));
+    await new VMUserEmulationScreen(location, dialogs, router).load();
+    expect(emulations()).toEqual(["/ad_link/emu-marek-b81f44"]);
+    expect(went.at(-1)).toBe(loggedUser().isLogged ? "/index" : "/sign_up");
   });
 
   it("asks a visitor nothing", async () => {

@@ -1,8 +1,8 @@
-import { app } from "../../core/app";
+import { appNav } from "../../navigation/nav";
 import { locate } from "../../core/service-registry";
-import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { isLinkablePage } from "../../navigation/link-rule";
+import { linkablePage } from "../../navigation/link-rule";
+import { ownOriginPage } from "../../navigation/own-origin-page";
 import { AuthApi } from "../../services/api/auth-api";
 import { Auth } from "../../services/auth/auth";
 import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
@@ -16,31 +16,19 @@ export interface PushScreenDeps {
   checkSession: () => Promise<unknown>;
   now: () => number;
   wait: (ms: number) => Promise<void>;
-  /** Where a link opens: inside the app when it is a page a link may open, else outside. */
-  openLink: (link: string, go: (location: string) => void, fallback: () => void) => void;
-}
-
-/** Opens a push's link under the link rule. */
-export function openLinkUnderRule(
-  link: string,
-  go: (location: string) => void,
-  fallback: () => void,
-): void {
-  const nav = app().nav;
-  const decision = nav.decide(link);
-  if (decision.kind === "inApp") {
-    go(decision.location);
-    return;
-  }
-  if (decision.kind === "external") nav.toExternal(decision.url).catch(zoneErrorHandler);
-  fallback();
+  /**
+   * The router location of a push's link: a page a link may open on the
+   * site's own origin, else null. A push always leads to a page of this
+   * site, so a link naming another site is never opened.
+   */
+  ownPage: (link: string) => string | null;
 }
 
 export const defaultPushScreenDeps: PushScreenDeps = {
   checkSession: () => Auth.checkIfUserLoggedIn(),
   now: () => Date.now(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  openLink: openLinkUnderRule,
+  ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
 };
 
 /** Shared steps of a push tap: the flags, the message and its "click". */
@@ -74,8 +62,9 @@ export abstract class VMPushTap extends VMLinkScreen {
 
   /** The in-app route of the push for a signed-in member, when it is a page a link may open. */
   protected goTo(target: string): void {
-    if (target === "/" || !isLinkablePage(target)) this.toStartPage();
-    else this.go(target);
+    const page = target === "/" ? null : linkablePage(target);
+    if (page === null) this.toStartPage();
+    else this.go(page);
   }
 }
 
@@ -104,16 +93,15 @@ export class VMPushScreen extends VMPushTap {
     const message = handedOver ?? links.fromMap(query);
     await this.takeMessage(message);
 
-    if (message.url !== "") {
-      this.deps.openLink(
-        message.url,
-        (location) => this.go(location),
-        () => this.toStartPage(),
-      );
-      return;
-    }
+    // A link usually opens the app before anything asked who is signed in.
     const member = loggedUser();
     if (!member.isLogged) await this.deps.checkSession();
+    if (message.url !== "") {
+      const page = this.deps.ownPage(message.url);
+      if (page === null) this.toStartPage();
+      else this.go(page);
+      return;
+    }
     if (handedOver !== null) {
       if (member.isLogged && member.username !== message.recipientUsername) {
         await member.logout("pushWrongRecipient");

@@ -1,6 +1,8 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
+import { TOKEN_TAKEN } from "../../navigation/launch-location";
+import { matchPattern } from "../../navigation/path-pattern";
 import { Auth } from "../../services/auth/auth";
 import { AuthWrapper } from "../../services/auth/auth-wrapper";
 import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
@@ -28,9 +30,22 @@ export class VMUserEmulationScreen extends VMLinkScreen {
     super(uri, router);
   }
 
+  /** The link's token: kept from the launch address, else the path's segment. */
+  get token(): string {
+    const segment = matchPattern("/ad_link/:token", this.path)?.params["token"] ?? "";
+    if (segment !== TOKEN_TAKEN) return segment;
+    return this.launchSecrets?.emulationToken ?? "";
+  }
+
   async load(): Promise<void> {
     const member = loggedUser();
     if (!member.isLogged) await this.checkSession();
+    const token = this.token;
+    // A reload of the cleaned address, or a second screen: the token is gone.
+    if (token === "") {
+      this.toStartPage();
+      return;
+    }
     if (member.isLogged) {
       const agreed = await this.dialogs.showConfirmationDialog(app().voc.emulationSignOutConfirm);
       if (!agreed) {
@@ -42,8 +57,9 @@ export class VMUserEmulationScreen extends VMLinkScreen {
     member.startedByTap = false;
     member.isEmulated = true;
     if (member.isLogged) await member.logout("emulation");
-    // The link's path itself is the token: it is posted as the destination.
-    await locate(AuthWrapper).loginFromToken(this.path);
+    // The link's path is the token, posted as the destination; written the
+    // same way whatever the case of the link.
+    await locate(AuthWrapper).loginFromToken(`/ad_link/${token}`);
     // Signing out cleared the flag.
     member.isEmulated = true;
     await Auth.storeLoginEmulationData(true);

@@ -1,3 +1,5 @@
+import { browserPage } from "../../platform/page";
+
 /**
  * Ending the app. A browser tab cannot close itself unless a script opened
  * it, so the app is left in a closed state instead: `closed` turns true.
@@ -7,7 +9,7 @@ export const appExit = {
   exit(_code: number): void {
     appExit.closed = true;
     try {
-      window.close();
+      browserPage.close();
     } catch {
       // Closing is refused in most tabs; the closed state stays.
     }

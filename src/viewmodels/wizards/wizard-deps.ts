@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { GeoLocation } from "../../core/geo-location";
+import { GeoLocation } from "../../services/geo-location";
 import { PermissionsStatus } from "../../core/permissions-status";
 import { locate } from "../../core/registry";
 import { Register } from "../../models/registration/register";

@@ -17,6 +17,7 @@ import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
+import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
@@ -116,13 +117,16 @@ export function MyApp() {
     }),
     [router],
   );
+  // The kit's dialogs and back guards ask the router's history for their entries.
   return (
-    <KitNavigationContext.Provider value={kitNavigation}>
-      <RouterProvider router={router.router} onError={reportRouteError} />
-      <ImperativePagesHost pages={router.pages} />
-      <EmulationMarker />
-      <LazyDialogHost />
-      <LazySnackbarHost />
-    </KitNavigationContext.Provider>
+    <KitHistoryContext.Provider value={router.history.entries}>
+      <KitNavigationContext.Provider value={kitNavigation}>
+        <RouterProvider router={router.router} onError={reportRouteError} />
+        <ImperativePagesHost pages={router.pages} />
+        <EmulationMarker />
+        <LazyDialogHost />
+        <LazySnackbarHost />
+      </KitNavigationContext.Provider>
+    </KitHistoryContext.Provider>
   );
 }

@@ -7,7 +7,9 @@ import { makeTestApi, type TestApi } from "../../../core/api/api-test-support";
 import type { ApiContext, ApiLogOptions } from "../../../core/api/api-types";
 import { App, app, resetAppForTests } from "../../../core/app";
 import { resetAppRuntimeSettingsForTests } from "../../../core/app-runtime-settings";
-import { initServiceRegistry, registry } from "../../../core/service-registry";
+import { installApp } from "../../../app/install-app";
+import { initServiceRegistry } from "../../../app/service-registry";
+import { registry } from "../../../core/service-registry";
 import { Storage } from "../../../core/storage";
 import { SearchOptions } from "../../../models/search/search-options";
 import { loggedUser, resetLoggedUserForTests } from "../../../models/user/logged-user";
@@ -190,6 +192,7 @@ export async function startBackend(): Promise<BackendHarness> {
 
 /** Resets the client world the endpoint clients live in: App, registry, member, settings. */
 export function resetClientWorld(): void {
+  installApp();
   resetAppForTests(new App());
   resetAppRuntimeSettingsForTests();
   resetLoggedUserForTests();

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { DialogContext, type DialogHandle } from "./dialog-context";
 import { dialogStack, type DialogEntry, type DialogStack } from "./dialog-stack";
+import { markOf, useKitHistory, type KitHistory } from "../layout/kit-history";
 
 const HISTORY_KEY = "mvDialog";
 /** Dialogs whose history entry is pushed. */
@@ -39,19 +40,13 @@ function keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
   }
 }
 
-function historyDialogId(): number | undefined {
-  const state: unknown = window.history.state;
-  if (state && typeof state === "object" && HISTORY_KEY in state) {
-    const id = (state as Record<string, unknown>)[HISTORY_KEY];
-    return typeof id === "number" ? id : undefined;
-  }
-  return undefined;
+function historyDialogId(history: KitHistory): number | undefined {
+  const id = markOf(history, HISTORY_KEY);
+  return typeof id === "number" ? id : undefined;
 }
 
-function pushDialogEntry(id: number): void {
-  const state: unknown = window.history.state;
-  const base = state && typeof state === "object" ? state : {};
-  window.history.pushState({ ...base, [HISTORY_KEY]: id }, "");
+function pushDialogEntry(history: KitHistory, id: number): void {
+  history.pushMarked({ [HISTORY_KEY]: id });
 }
 
 /**
@@ -68,6 +63,7 @@ export function DialogHost({
   useHistory?: boolean;
 }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const history = useKitHistory();
   const ownPops = useRef(0);
 
   useEffect(() => {
@@ -75,27 +71,26 @@ export function DialogHost({
     const offClose = stack.onClose((entry) => {
       withEntry.delete(entry.id);
       // Closed by a button or Escape: take its history entry away again.
-      if (historyDialogId() === entry.id) {
+      if (historyDialogId(history) === entry.id) {
         ownPops.current++;
-        window.history.back();
+        history.back();
       }
     });
-    const onPop = () => {
+    const offMove = history.onMove(() => {
       if (ownPops.current > 0) {
         ownPops.current--;
         return;
       }
       const top = stack.top;
-      if (!top || historyDialogId() === top.id) return;
+      if (!top || historyDialogId(history) === top.id) return;
       if (top.dismissible) top.close(undefined);
-      else pushDialogEntry(top.id);
-    };
-    window.addEventListener("popstate", onPop);
+      else pushDialogEntry(history, top.id);
+    });
     return () => {
       offClose();
-      window.removeEventListener("popstate", onPop);
+      offMove();
     };
-  }, [stack, useHistory]);
+  }, [stack, useHistory, history]);
 
   return (
     <>
@@ -107,6 +102,7 @@ export function DialogHost({
 }
 
 function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: boolean }) {
+  const history = useKitHistory();
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const messageId = useId();
@@ -120,7 +116,7 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
     // One entry per dialog, also when the view is mounted twice.
     if (useHistory && !withEntry.has(entry.id)) {
       withEntry.add(entry.id);
-      pushDialogEntry(entry.id);
+      pushDialogEntry(history, entry.id);
     }
     // Name the dialog by its title, else by its message, else by its label.
     const title = document.getElementById(titleId);

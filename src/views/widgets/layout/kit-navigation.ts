@@ -1,8 +1,9 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useMemo } from "react";
+import { markOf, useKitHistory, type KitHistory } from "./kit-history";
 
 /**
  * What the kit's back buttons need of navigation. The router provides the
- * real one around the app; the default works on plain browser history.
+ * real one around the app; the default works on the plain history entries.
  */
 export interface KitNavigation {
   /** The current page has a page below it (or is dismissible by its app bar). */
@@ -15,22 +16,26 @@ export interface KitNavigation {
   go(path: string): void;
 }
 
-function historyIndex(): number {
-  const state: unknown = window.history.state;
-  if (state && typeof state === "object" && "idx" in state && typeof state.idx === "number")
-    return state.idx;
-  return 0;
+function historyIndex(history: KitHistory): number {
+  const idx = markOf(history, "idx");
+  return typeof idx === "number" ? idx : 0;
 }
 
-export const browserNavigation: KitNavigation = {
-  canPop: () => historyIndex() > 0,
-  pop: () => window.history.back(),
-  popInnermost: () => window.history.back(),
-  go: (path) => window.location.assign(path),
-};
+/** Navigation on the history entries alone, for pages without a router. */
+export function historyNavigation(history: KitHistory): KitNavigation {
+  return {
+    canPop: () => historyIndex(history) > 0,
+    pop: () => history.back(),
+    popInnermost: () => history.back(),
+    go: (path) => window.location.assign(path),
+  };
+}
 
-export const KitNavigationContext = createContext<KitNavigation>(browserNavigation);
+export const KitNavigationContext = createContext<KitNavigation | null>(null);
 
 export function useKitNavigation(): KitNavigation {
-  return useContext(KitNavigationContext);
+  const provided = useContext(KitNavigationContext);
+  const history = useKitHistory();
+  const fallback = useMemo(() => historyNavigation(history), [history]);
+  return provided ?? fallback;
 }

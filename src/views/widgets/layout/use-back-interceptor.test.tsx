@@ -2,11 +2,24 @@
 import { act, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { windowPageEntries } from "../../../navigation/page-stack-history";
+import { KitHistoryContext } from "./kit-history";
 import { useBackInterceptor } from "./use-back-interceptor";
 
-function Page({ onBack }: { onBack: (() => void) | undefined }) {
+const entries = windowPageEntries();
+
+function Guarded({ onBack }: { onBack: (() => void) | undefined }) {
   useBackInterceptor(onBack);
   return null;
+}
+
+// The page as the app shows it: under the history the navigation layer provides.
+function Page({ onBack }: { onBack: (() => void) | undefined }) {
+  return (
+    <KitHistoryContext.Provider value={entries}>
+      <Guarded onBack={onBack} />
+    </KitHistoryContext.Provider>
+  );
 }
 
 const popped = () =>

@@ -1,14 +1,17 @@
 import { useEffect, useRef } from "react";
+import { markOf, useKitHistory, type KitHistory } from "./kit-history";
 
 const GUARD_KEY = "mvBackGuard";
 let nextGuard = 1;
 let released: { id: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
-function guardOnTop(id: number): boolean {
-  const state: unknown = window.history.state;
-  return (
-    !!state && typeof state === "object" && (state as Record<string, unknown>)[GUARD_KEY] === id
-  );
+function guardOnTop(history: KitHistory, id: number): boolean {
+  return markOf(history, GUARD_KEY) === id;
+}
+
+function hasMark(history: KitHistory, key: string): boolean {
+  const state = history.state;
+  return !!state && typeof state === "object" && key in state;
 }
 
 /**
@@ -18,6 +21,7 @@ function guardOnTop(id: number): boolean {
  * back without a handler passes a no-op.
  */
 export function useBackInterceptor(handler: (() => void) | undefined): void {
+  const history = useKitHistory();
   const current = useRef(handler);
   useEffect(() => {
     current.current = handler;
@@ -27,36 +31,31 @@ export function useBackInterceptor(handler: (() => void) | undefined): void {
   useEffect(() => {
     if (!active) return;
     const id = nextGuard++;
-    const withGuard = (): Record<string, unknown> => {
-      const state: unknown = window.history.state;
-      return { ...(state && typeof state === "object" ? state : {}), [GUARD_KEY]: id };
-    };
+    const guard = { [GUARD_KEY]: id };
     // A guard its page just let go of (a remount) is taken over, not stacked.
-    if (released && guardOnTop(released.id)) {
+    if (released && guardOnTop(history, released.id)) {
       clearTimeout(released.timer);
-      window.history.replaceState(withGuard(), "");
+      history.replaceMarked(guard);
     } else {
-      window.history.pushState(withGuard(), "");
+      history.pushMarked(guard);
     }
     released = null;
-    const onPop = () => {
-      if (guardOnTop(id)) return;
+    const stop = history.onMove(() => {
+      if (guardOnTop(history, id)) return;
       // A dialog's own entry is not ours; only the entry right under the guard is.
-      const state: unknown = window.history.state;
-      if (state && typeof state === "object" && "mvDialog" in state) return;
-      window.history.pushState(withGuard(), "");
+      if (hasMark(history, "mvDialog")) return;
+      history.pushMarked(guard);
       current.current?.();
-    };
-    window.addEventListener("popstate", onPop);
+    });
     return () => {
-      window.removeEventListener("popstate", onPop);
-      if (!guardOnTop(id)) return;
+      stop();
+      if (!guardOnTop(history, id)) return;
       // Removed a moment later, unless the page comes straight back.
       const timer = setTimeout(() => {
         if (released?.id === id) released = null;
-        if (guardOnTop(id)) window.history.back();
+        if (guardOnTop(history, id)) history.back();
       }, 0);
       released = { id, timer };
     };
-  }, [active]);
+  }, [active, history]);
 }

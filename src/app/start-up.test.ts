@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetDataChannelRouter } from "../api/data-channel-route";
-import { resetAppRuntimeSettingsForTests, appRuntimeSettings } from "../app-runtime-settings";
-import { Cfg } from "../cfg";
-import { EConnection } from "../exceptions/e-connection";
-import { registry } from "../service-registry";
-import { Storage, StorageType } from "../storage";
-import { storeDirectories } from "../utils/store-directories";
-import { resetZoneForTests } from "../zone";
-import { FakeHttpClient, type FakeHttpAnswer } from "../../platform/http";
-import { MemoryKeyValueStores } from "../../platform/key-value-store";
-import { FakeLocale } from "../../platform/locale";
-import { AppsFlyer } from "../../services/tracking/apps-flyer";
+import { resetDataChannelRouter } from "../core/api/data-channel-route";
+import { resetAppRuntimeSettingsForTests, appRuntimeSettings } from "../core/app-runtime-settings";
+import { Cfg } from "../core/cfg";
+import { EConnection } from "../core/exceptions/e-connection";
+import { registry } from "../core/service-registry";
+import { Storage, StorageType } from "../core/storage";
+import { storeDirectories } from "../core/utils/store-directories";
+import { resetZoneForTests } from "../core/zone";
+import { FakeHttpClient, type FakeHttpAnswer } from "../platform/http";
+import { MemoryKeyValueStores } from "../platform/key-value-store";
+import { FakeLocale } from "../platform/locale";
+import { AppsFlyer } from "../services/tracking/apps-flyer";
 import { runStartup } from "./start-up";
-import { freshTestApp, type TestApp } from "./test-log";
+import { freshTestApp, type TestApp } from "../core/startup/test-log";
 
 const BUILD_ASSET = {
   DEF_APP_NAME: "Mevora",
@@ -87,7 +87,7 @@ function launch(
     },
     loadTheme: async () => {
       if (options.theme instanceof Error) throw options.theme;
-      const { Theme } = await import("../../utils/theme/theme");
+      const { Theme } = await import("../utils/theme/theme");
       return Theme.fromAssetText(options.theme ?? "{}");
     },
     directories: storeDirectories(() => stores),

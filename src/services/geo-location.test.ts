@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGeolocation, GeolocationError } from "../platform/geolocation";
 import { FakePermissions, type PermissionStatus } from "../platform/permissions";
-import type { SnackbarRequest } from "../services/snackbar-service";
-import { app, resetAppForTests } from "./app";
-import { GeoLocation, Geolocation } from "./geo-location";
-import type { LogLevel } from "./log";
-import { PermissionsStatus } from "./permissions-status";
+import type { SnackbarRequest } from "./snackbar-service";
+import { app, resetAppForTests } from "../core/app";
+import { Geolocation } from "../core/geo-location";
+import type { LogLevel } from "../core/log";
+import { PermissionsStatus } from "../core/permissions-status";
+import { GeoLocation } from "./geo-location";
 
 interface Asked {
   message: string;

@@ -1,15 +1,15 @@
-import { app } from "../app";
-import { FireBaseServices, firebaseOptions } from "../cfg/firebase-services";
-import { ELocation } from "../exceptions/e-location";
-import { Log } from "../log";
-import { locate } from "../service-registry";
-import { APP_LANG_KEY } from "../voc";
-import { browserLocale, type PlatformLocale } from "../../platform/locale";
-import { SocialLogins } from "../../services/auth/social-logins";
-import { initNotifications } from "../../services/notifications/notifications-startup";
-import { setupSnackbarUi } from "../../services/snackbar/setup-snackbar-ui";
-import { AppInstallStats } from "../../services/tracking/app-install-stats";
-import { AppsFlyer } from "../../services/tracking/apps-flyer";
+import { app } from "../core/app";
+import { FireBaseServices, firebaseOptions } from "../core/cfg/firebase-services";
+import { ELocation } from "../core/exceptions/e-location";
+import { Log } from "../core/log";
+import { locate } from "../core/service-registry";
+import { APP_LANG_KEY } from "../core/voc";
+import { browserLocale, type PlatformLocale } from "../platform/locale";
+import { SocialLogins } from "../services/auth/social-logins";
+import { initNotifications } from "../services/notifications/notifications-startup";
+import { setupSnackbarUi } from "../services/snackbar/setup-snackbar-ui";
+import { AppInstallStats } from "../services/tracking/app-install-stats";
+import { AppsFlyer } from "../services/tracking/apps-flyer";
 
 /** Channel of the redirect warnings outside release builds. */
 export const JOIN_FROM_CHANNEL = "join_from";
@@ -74,7 +74,7 @@ export class _Main {
   // The permission states are read in the background and bring their module
   // with them, off the first screen's bundle.
   async initPermissions(): Promise<void> {
-    const { PermissionsStatus } = await import("../permissions-status");
+    const { PermissionsStatus } = await import("../core/permissions-status");
     await locate(PermissionsStatus).getAll();
   }
 }

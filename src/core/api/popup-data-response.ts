@@ -1,4 +1,5 @@
-import { textForm } from "../../core/utils/text-form";
+// What the protected call reads of a reply's popup; the popups subsystem takes it from there.
+import { textForm } from "../utils/text-form";
 
 function member(map: unknown, key: string): unknown {
   if (map instanceof Map) return (map as Map<unknown, unknown>).get(key);

@@ -1,15 +1,21 @@
-import { app } from "../app";
-import { BroadcastStream } from "../broadcast-stream";
-import { EConnection } from "../exceptions/e-connection";
-import { Log } from "../log";
-import { locate } from "../service-registry";
-import { setErrorAppRunner, zoneErrorHandler } from "../zone";
-import type { PlatformLocale } from "../../platform/locale";
-import { UserDataChannelListener } from "../../services/auth/user-data-channel-listener";
-import { configure, initStorage, STORE_VERSION, type ConfigureDeps } from "./app-configure";
+import { app } from "../core/app";
+import { BroadcastStream } from "../core/broadcast-stream";
+import { EConnection } from "../core/exceptions/e-connection";
+import { Log } from "../core/log";
+import { locate } from "../core/service-registry";
+import {
+  configure,
+  initStorage,
+  STORE_VERSION,
+  type ConfigureDeps,
+} from "../core/startup/app-configure";
+import { reportStepFailure } from "../core/startup/step-failure";
+import { withTimeout } from "../core/startup/with-timeout";
+import { setErrorAppRunner, zoneErrorHandler } from "../core/zone";
+import type { PlatformLocale } from "../platform/locale";
+import { UserDataChannelListener } from "../services/auth/user-data-channel-listener";
 import { _Main } from "./main-steps";
-import { reportStepFailure } from "./step-failure";
-import { withTimeout } from "./with-timeout";
+import { initServiceRegistry } from "./service-registry";
 
 /** The screens the start can end on. */
 export interface StartupUi {
@@ -21,7 +27,7 @@ export interface StartupUi {
   runStartFailure: (failure: unknown) => void;
 }
 
-export interface StartupDeps extends ConfigureDeps {
+export interface StartupDeps extends Omit<ConfigureDeps, "registerServices"> {
   locale?: PlatformLocale;
 }
 
@@ -70,7 +76,7 @@ export async function runStartup(ui: StartupUi, deps: StartupDeps): Promise<void
   setErrorAppRunner(ui.runErrorApp);
   const steps = new _Main(deps.locale);
   try {
-    await configureStep(deps);
+    await configureStep({ ...deps, registerServices: () => initServiceRegistry() });
     logStart();
     await withTimeout(steps.initOnExceptionEvent(), "OnExceptionEvent");
     await withTimeout(

@@ -1,0 +1,59 @@
+import { apiAppLog } from "../core/api/api-app-context";
+import { setDefaultProtectedServices, type ApiProtectedServices } from "../core/api/api-protected";
+import { setAppParts } from "../core/app";
+import { locate, registry } from "../core/service-registry";
+import { loggedUserAccountState } from "../models/user/logged-user-account-state";
+import { connectLoggedUserPort } from "../models/user/logged-user-port";
+import { Nav } from "../navigation/nav";
+import { CheckDeviceApi } from "../services/api/check-device-api";
+import { Auth } from "../services/auth/auth";
+import { PopupData } from "../services/popup/popup-data";
+import { storeMissingInfo } from "../services/social-missing-info/missing-info-record";
+
+// One instance until the popups subsystem registers its own in the registry.
+let fallbackPopupData: PopupData | undefined;
+
+function popupData(): PopupData {
+  if (registry.isRegistered(PopupData)) return registry.locate(PopupData);
+  fallbackPopupData ??= new PopupData();
+  return fallbackPopupData;
+}
+
+/** The protected call's services taken from the application's single instances. */
+export function apiAppProtectedServices(
+  onUncaught: (error: unknown) => void,
+): ApiProtectedServices {
+  return {
+    account: loggedUserAccountState,
+    popups: {
+      setNewPopup: (name, data) => popupData().setNewPopup(name, data),
+      setMissingProfileInfo: storeMissingInfo,
+    },
+    log: apiAppLog,
+    onUncaught,
+  };
+}
+
+// Until start-up connects the guarded zone's handler, a failure of work
+// started without waiting surfaces as an uncaught error.
+const reportLater = (error: unknown): void => {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+};
+
+/**
+ * Connects what the core and the features declare and the app provides:
+ * the navigator of `App.nav`, the member state and popup hand-over of the
+ * protected call, and what the member record asks of the accounts
+ * subsystem. Runs before the first `app()`.
+ */
+export function installApp(): void {
+  setAppParts({ nav: () => new Nav() });
+  setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));
+  connectLoggedUserPort({
+    logoutAtBackend: (reason) => Auth.logout(reason),
+    removeDevice: () => locate(CheckDeviceApi).remove(),
+    memberInfo: () => import("../models/user/member-info"),
+  });
+}

@@ -1,0 +1,34 @@
+// What the member record needs of the accounts subsystem and the backend,
+// which sit above it; the app connects them as it starts.
+import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
+import type { LoggedUser } from "./logged-user";
+
+/** The copying of member info from the backend's replies (its own chunk, fetched on first use). */
+export interface MemberInfoCopier {
+  memberFromApi(
+    member: LoggedUser,
+    options: { redirectByStatus?: boolean },
+  ): Promise<FrontUserInfoResponse>;
+  memberFromData(member: LoggedUser, data: unknown): Promise<void>;
+  memberPhoto(data: unknown): Promise<void>;
+}
+
+export interface LoggedUserPort {
+  /** The backend log-out; whether the backend confirmed it. Failures reach the caller. */
+  logoutAtBackend(reason: string): Promise<boolean>;
+  /** Drops this device's record for the signed-in member at the backend, without waiting. */
+  removeDevice(): void;
+  memberInfo(): Promise<MemberInfoCopier>;
+}
+
+let port: LoggedUserPort | undefined;
+
+export function connectLoggedUserPort(connected: LoggedUserPort): void {
+  port = connected;
+}
+
+export function loggedUserPort(): LoggedUserPort {
+  if (!port)
+    throw new ReferenceError("The member record is not connected to the accounts subsystem");
+  return port;
+}
