@@ -3,7 +3,6 @@ import { zoneErrorHandler } from "../../core/zone";
 import { connectAccountHooks } from "../auth/account-hooks";
 import { AppSnackbars } from "../snackbar/app-snackbars";
 import { PopupData } from "./popup-data";
-import { PopupServiceCache } from "./popup-service-cache";
 
 /**
  * Registers the popup records and connects what signing in and out, and the
@@ -15,7 +14,10 @@ export function registerPopupServices(target: ServiceRegistry): void {
   target.lazySingleton(PopupData, () => {
     const data = new PopupData();
     data.fullResetHook = () => {
-      target.locate(PopupServiceCache).resetCache().catch(zoneErrorHandler);
+      // Only sign-out needs the shown record here.
+      import("./popup-service-cache")
+        .then(({ PopupServiceCache }) => target.locate(PopupServiceCache).resetCache())
+        .catch(zoneErrorHandler);
     };
     return data;
   });
