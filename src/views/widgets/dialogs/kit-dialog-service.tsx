@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { app } from "../../../core/app";
 import type { CustomDialogService } from "../../../services/custom-dialog-service";
 import { ConfirmationDialog } from "./confirmation-dialog";
 import { DatePickerDialog } from "./date-picker-dialog";
@@ -70,7 +71,7 @@ export class KitDialogService implements CustomDialogService {
     helpText: string,
     initialDate: Date,
     lastDate: Date,
-    lang: string,
+    lang: string = app().voc.lang,
   ): Promise<Date | undefined> {
     return this.stack.open<Date>((close) => (
       <DatePickerDialog
