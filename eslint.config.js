@@ -2,6 +2,14 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import layers from "./scripts/lint/layer-imports.js";
+
+/** The layer rule for files of one layer: what they must not import, tests included. */
+const layer = (files, options) => ({
+  files,
+  plugins: { layers },
+  rules: { "layers/imports": ["error", { root: import.meta.dirname, ...options }] },
+});
 
 // Where the browser facilities that only src/platform/ touches are reached from.
 const FETCH =
@@ -14,10 +22,14 @@ const COOKIE = "Cookies are the browser's: src/platform/http.ts lists their name
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
   {
+    // Type information lets lint see promises that nobody awaits.
     files: ["**/*.{ts,tsx}"],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -26,7 +38,43 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "@typescript-eslint/no-explicit-any": "error",
+      // `void work()` drops its failure: hand the promise to runDetached instead.
+      "@typescript-eslint/no-floating-promises": ["error", { ignoreVoid: false }],
+      "@typescript-eslint/no-misused-promises": "error",
+      // Reply decoders are static methods handed over by reference, so static methods never use `this`.
+      "@typescript-eslint/unbound-method": ["error", { ignoreStatic: true }],
+      // A route loader leaves for another page by throwing the router's redirect, a Response.
+      "@typescript-eslint/only-throw-error": [
+        "error",
+        { allow: [{ from: "lib", name: "Response" }] },
+      ],
     },
+  },
+  {
+    // Test fakes implement asynchronous interfaces with plain bodies, and
+    // `expect(fake.method)` names a spy without calling it.
+    files: ["**/*.test.{ts,tsx}", "**/test-support/**", "**/*-test-support.ts", "e2e/**"],
+    rules: {
+      "@typescript-eslint/require-await": "off",
+      "@typescript-eslint/unbound-method": "off",
+      // Asymmetric matchers (expect.any, expect.stringMatching, ...) are typed `any`.
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      // The test runner fails a run on any rejection nobody handled, so a `void` here hides nothing.
+      // Preact's `act` answers a promise as well, but it flushes a synchronous callback before it returns.
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          ignoreVoid: true,
+          allowForKnownSafeCalls: [{ from: "package", name: "act", package: "preact" }],
+        },
+      ],
+    },
+  },
+  {
+    // The lint configuration and the Node scripts are plain JavaScript, outside the TypeScript project.
+    files: ["**/*.{js,mjs}"],
+    extends: [tseslint.configs.disableTypeChecked],
   },
   {
     // Build and test scripts run on Node.
@@ -67,18 +115,25 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Screens render view-model state; they never call the backend themselves.
-    files: ["src/views/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { group: ["**/services/api/**"], message: "Views do not call endpoint clients." },
-          ],
-        },
-      ],
-    },
-  },
+
+  // Who may import whom. Each file belongs to at most one of these layers.
+  layer(["src/core/**"], {
+    forbidden: ["app", "navigation", "services", "models", "viewmodels", "views", "utils"].map(
+      (f) => `src/${f}`,
+    ),
+    message: "Core imports only core and the platform layer.",
+  }),
+  layer(["src/services/api/**", "src/services/api-responses/**"], {
+    forbidden: ["src/views", "src/viewmodels", "src/navigation"],
+    message: "Endpoint clients and reply records import no views, view models or navigation.",
+  }),
+  // Screens render view-model state; they never call the backend themselves.
+  layer(["src/views/**"], {
+    forbidden: ["src/services/api"],
+    message: "Views do not call endpoint clients.",
+  }),
+  layer(["src/platform/**"], {
+    only: ["src/platform"],
+    message: "The platform layer imports nothing of ours outside src/platform/.",
+  }),
 );

@@ -2,7 +2,7 @@
 import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The built page may run scripts only from its own origin and talk only to
@@ -65,8 +65,87 @@ function reactRouterProduction(): Plugin {
   };
 }
 
+// What every start needs besides the entry, asked for by the page itself so
+// that it arrives while the entry is still fetched and run: the build
+// configuration and theme assets (read by the first start-up steps; the
+// files stay the ones a site edits), and the chunks every first screen
+// loads (the sign-up and sign-in screens, the dialog host, the failure
+// view's decorations, the permission states), with the chunks they import.
+const STARTUP_ASSETS = ["res/assets/cfg/build.json", "res/assets/cfg/theme.json"];
+const FIRST_SCREEN_MODULES = [
+  "src/views/auth/auth-screens.tsx",
+  "src/views/widgets/dialogs/dialog-host.tsx",
+  "src/views/widgets/layout/error-screen-decorations.ts",
+  "src/core/permissions-status.ts",
+];
+
+function startupPreloads(): Plugin {
+  let base = "/";
+  return {
+    name: "mevora-startup-preloads",
+    apply: "build",
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        // The UI kit gallery starts differently; only the app's page gets these.
+        if (!ctx.bundle || !ctx.path.endsWith("/index.html")) return;
+        const chunks = Object.values(ctx.bundle).filter(
+          (c): c is Rollup.OutputChunk => c.type === "chunk",
+        );
+        const wanted = new Set<string>();
+        const styles = new Set<string>();
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          // The entry is the page's own script already.
+          if (!chunk || wanted.has(file) || chunk.isEntry) return;
+          wanted.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
+        };
+        for (const module of FIRST_SCREEN_MODULES) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${module}`)));
+          if (!chunk) throw new Error(`No chunk holds ${module}`);
+          add(chunk.fileName);
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...STARTUP_ASSETS.map((path) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: true, href: base + path },
+            injectTo: "head" as const,
+          })),
+          ...[...wanted].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+            injectTo: "head" as const,
+          })),
+          // Fetched only: the screens put their styles in when they load.
+          ...[...styles].map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: base + file },
+            injectTo: "head" as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}
+
+// The app keeps React's API and runs on Preact through its compatibility
+// layer: some 45 KB less script before the first screen, the same
+// components and hooks. React Router takes the same renderer.
+const RENDERER = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+];
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), reactRouterProduction()],
+  plugins: [react(), contentSecurityPolicy(), reactRouterProduction(), startupPreloads()],
+  resolve: { alias: RENDERER },
   build: {
     target: "es2022",
     sourcemap: false,
@@ -98,5 +177,17 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
     restoreMocks: true,
+    // React Router runs through the same aliases: its ES module build (Node
+    // would load the CommonJS one, whose requires no alias reaches), inlined.
+    alias: [
+      {
+        find: /^react-router$/,
+        replacement: join(
+          dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
+          "dist/development/index.mjs",
+        ),
+      },
+    ],
+    server: { deps: { inline: [/react-router/] } },
   },
 });

@@ -366,6 +366,10 @@ test("pictures: backend photos with the image headers, retries for a failing one
       photoRequests.push({ url: request.url(), apiKey: request.headers()["apikey"] });
   });
   await openGallery(page);
+  // Pictures load as they come near the viewport: none of these, far down the gallery, yet.
+  await page.waitForTimeout(300);
+  expect(photoRequests).toEqual([]);
+  await page.getByTestId("kit-avatar-photo").scrollIntoViewIfNeeded();
   const photo = page.getByTestId("kit-avatar-photo").locator("img");
   await expect
     .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth))

@@ -3,6 +3,8 @@ import { runStartup } from "./app/start-up";
 import { storeDirectories } from "./core/utils/store-directories";
 import { acceptLaunch } from "./navigation/launch-location";
 import { browserLaunchAddress } from "./platform/launch-address";
+import { appRoutes } from "./navigation/app-router";
+import { preloadLaunchArea } from "./navigation/launch-area";
 import { zoneErrorHandler } from "./core/zone";
 import { browserKeyValueStores } from "./platform/key-value-store";
 import { browserLocale } from "./platform/locale";
@@ -16,6 +18,8 @@ export async function main(): Promise<void> {
   // (and so the navigation history, headers and logs) and wait in memory.
   browserLaunchAddress().take(acceptLaunch);
   installApp();
+  // The launch screen's chunk loads while the start-up steps run.
+  preloadLaunchArea(appRoutes(), window.location.pathname);
   await runStartup(browserStartupUi, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,

@@ -1,7 +1,8 @@
-// node --import tsx test-backend/main.ts --port N [--static DIR] [--host H] [--verbose]
+// node --import tsx test-backend/main.ts --port N [--static DIR] [--host H] [--verbose] [--uncompressed]
 // Port 0 picks a free port; the chosen address is printed on start.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { setCompression } from "./compression";
 import { createTestBackend, loadRouteModules } from "./server";
 
 function args(argv: string[]): Record<string, string | true> {
@@ -32,6 +33,8 @@ if (staticDir && !existsSync(staticDir)) {
   console.error(`The client build ${staticDir} does not exist; build it first (npm run build).`);
   process.exit(2);
 }
+
+if (opts["uncompressed"] === true) setCompression(false);
 
 const { server } = createTestBackend({
   routes: await loadRouteModules(),

@@ -2,10 +2,13 @@ import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { AddressInfo } from "node:net";
+import { get } from "node:http";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestBackend, loadRouteModules, RouteTable } from "./server";
 
 let base = "";
+const APP_SCRIPT = "export const start = () => document.title;\n".repeat(100);
 let close: () => Promise<void>;
 
 beforeAll(async () => {
@@ -26,6 +29,8 @@ beforeAll(async () => {
     JSON.stringify({ colorPrimaryText: "#000000" }),
   );
   writeFileSync(join(dist, "secret.txt"), "inside");
+  mkdirSync(join(dist, "assets"));
+  writeFileSync(join(dist, "assets/app.js"), APP_SCRIPT);
   const { server } = createTestBackend({ staticDir: dist, routes: await loadRouteModules() });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -313,6 +318,28 @@ describe("static files", () => {
     expect(page.headers.get("referrer-policy")).toBe("no-referrer");
   });
 
+  /** One GET as a browser sends it, answered with the raw bytes. */
+  const rawGet = (path: string, acceptEncoding: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      get(`${base}${path}`, { headers: { "accept-encoding": acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on("error", reject);
+    });
+
+  it.each([
+    ["gzip, deflate, br", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["identity", undefined, (b: Buffer) => b],
+  ])("answers a browser taking %j in %s", async (accept, coding, decode) => {
+    const { headers, body } = await rawGet("/assets/app.js", accept);
+    expect(headers["content-encoding"]).toBe(coding);
+    expect(headers["vary"]).toBe("Accept-Encoding");
+    expect(Number(headers["content-length"])).toBe(body.length);
+    expect(decode(body).toString()).toBe(APP_SCRIPT);
+  });
+
   it("serves the build configuration asset pointed at this server", async () => {
     const res = await fetch(`${base}/res/assets/cfg/env.json`);
     const asset = (await res.json()) as Record<string, string>;
@@ -348,7 +375,9 @@ describe("static files", () => {
       await fetch(`${base}/res/assets/cfg/env.json?scope=${scope}`)
     ).json()) as Record<string, string>;
     expect(asset).toMatchObject({ DEF_ENV: "release", DEF_HAS_LANDING: "true" });
-    const theme = await (await fetch(`${base}/res/assets/cfg/theme.json?scope=${scope}`)).json();
+    const theme: unknown = await (
+      await fetch(`${base}/res/assets/cfg/theme.json?scope=${scope}`)
+    ).json();
     expect(theme).toEqual({ colorPrimaryText: "#000000" });
   });
 });

@@ -23,6 +23,7 @@ import {
   type ScopeState,
   type Session,
 } from "./state";
+import { encodeReply } from "./compression";
 import { serveStatic } from "./static-files";
 import { servePhoto } from "./fixtures/images";
 import { stringifyReply } from "./fixtures/ordered-reply";
@@ -195,13 +196,17 @@ function send(
   extra: Record<string, string> = {},
 ) {
   if (res.destroyed) return;
+  const type = "application/json; charset=utf-8";
+  const encoded = encodeReply(Buffer.from(body), type, res.req.headers["accept-encoding"]);
   res.writeHead(status, {
-    "content-type": "application/json; charset=utf-8",
-    "content-length": String(Buffer.byteLength(body)),
+    "content-type": type,
+    "content-length": String(encoded.body.length),
     "cache-control": "no-store",
+    ...(encoded.coding ? { "content-encoding": encoded.coding } : {}),
+    vary: "Accept-Encoding",
     ...extra,
   });
-  res.end(body);
+  res.end(encoded.body);
 }
 
 const memberOf = (scope: ScopeState, session: Session): Member | undefined =>

@@ -5,6 +5,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { encodeBody } from "./compression";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -98,7 +99,10 @@ export async function serveStatic(
     return;
   }
   let body: Buffer = await readFile(file);
+  const version = await stat(file);
+  let cacheKey: string | undefined = `${file} ${version.mtimeMs} ${version.size}`;
   if (isBuildConfigAsset(pathname)) {
+    cacheKey = undefined;
     const host = req.headers.host ?? "";
     const parsed: unknown = JSON.parse(body.toString("utf8"));
     if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
@@ -109,14 +113,17 @@ export async function serveStatic(
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const immutable = pathname.startsWith("/assets/");
   const html = type.startsWith("text/html");
+  const encoded = await encodeBody(body, type, req.headers["accept-encoding"], cacheKey);
   res.writeHead(200, {
     ...(html ? { "content-security-policy": "frame-ancestors 'none'" } : {}),
     // As the page's meta element says: no page address travels as Referer.
     "referrer-policy": "no-referrer",
     "content-type": type,
-    "content-length": body.length,
+    "content-length": encoded.body.length,
+    ...(encoded.coding ? { "content-encoding": encoded.coding } : {}),
+    vary: "Accept-Encoding",
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
     "x-content-type-options": "nosniff",
   });
-  res.end(req.method === "HEAD" ? undefined : body);
+  res.end(req.method === "HEAD" ? undefined : encoded.body);
 }

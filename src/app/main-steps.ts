@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/require-await -- every step answers a promise, also one with
+   nothing to wait for, so that its failure reaches the start-up as a rejection like any other step's */
 import { app } from "../core/app";
 import { FireBaseServices, firebaseOptions } from "../core/cfg/firebase-services";
 import { ELocation } from "../core/exceptions/e-location";

@@ -70,13 +70,13 @@ export class Device {
 
   /** Whether storage is asked in place of photos (an old system level); never in a browser. */
   async isAndroidStorage(): Promise<boolean> {
-    const description = await this.info.describe().catch(() => ({}) as Record<string, unknown>);
+    const description = await this.info.describe().catch((): Record<string, unknown> => ({}));
     const level = description["version.sdkInt"];
     return typeof level === "number" && level < 33;
   }
 
-  async isIosEmulator(): Promise<boolean> {
-    return false;
+  isIosEmulator(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   private async readId(): Promise<string> {

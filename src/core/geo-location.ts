@@ -1,3 +1,4 @@
+import { runDetached } from "./zone";
 import { browserGeolocation, type PlatformGeolocation } from "../platform/geolocation";
 import {
   browserPermissions,
@@ -91,7 +92,7 @@ export class Geolocation {
     if (await this.geolocation.isServiceEnabled()) return true;
     if (!alert) return false;
     if (await alert()) {
-      this.geolocation.openLocationSettings().catch(() => false);
+      runDetached(this.geolocation.openLocationSettings());
     }
     return this.geolocation.isServiceEnabled();
   }

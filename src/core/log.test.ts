@@ -532,7 +532,9 @@ describe("a remote record on the real transport", () => {
     await new Promise((r) => setTimeout(r, 0));
     const logPost = http.requests.find((r) => r.fields.some(([, v]) => v === REMOTE_LOG_DEST));
     expect(logPost).toBeDefined();
-    const text = (logPost?.fields ?? []).map(([k, v]) => `${k}=${String(v)}`).join("\n");
+    const text = (logPost?.fields ?? [])
+      .map(([k, v]) => `${k}=${typeof v === "string" ? v : v.name}`)
+      .join("\n");
     expect(text).toContain("after sign-in");
     expect(text).toContain("/auth/api_login");
     expect(text).not.toContain("hunter22");

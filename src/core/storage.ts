@@ -114,13 +114,13 @@ export class Storage {
   }
 
   /** Makes this a memory store of at most 1000 entries, first in first out. */
-  async getCache(options: { lifetimes?: Lifetimes } = {}): Promise<this> {
+  getCache(options: { lifetimes?: Lifetimes } = {}): Promise<this> {
     this.type = StorageType.memory;
     this.lifetimes = options.lifetimes ?? "enforced";
     this.cache = new MemoryCache(MEMORY_STORE_LIMIT);
     this.persistent = undefined;
     this.mirror = undefined;
-    return this;
+    return Promise.resolve(this);
   }
 
   /**

@@ -52,8 +52,8 @@ export function languageForDevice(deviceLocaleName: string | undefined): Languag
 }
 
 export interface LanguageStartup {
-  /** The stored "app_lang" record (App.store), or undefined/null. */
-  readStoredChoice: () => Promise<unknown> | unknown;
+  /** The stored "app_lang" record (App.store), or undefined/null; a promise of it is awaited. */
+  readStoredChoice: () => unknown;
   /** The device's locale name ("pt-BR", "de_AT"). */
   deviceLocaleName: () => string | undefined;
   /** Receives a failure to read the stored choice; the device's language is used then. */

@@ -15,6 +15,7 @@ import {
   mainContextErrorListener,
   platformErrorHook,
   resetZoneForTests,
+  runDetached,
   setErrorAppRunner,
   toolkitErrorHook,
   zoneErrorHandler,
@@ -127,6 +128,33 @@ describe("zone error handler", () => {
   });
 });
 
+describe("detached work", () => {
+  it("reports a failure once, on the zone's catch-all channel", async () => {
+    runDetached(Promise.reject(new SyntaxError("late failure")));
+    await vi.waitFor(() => expect(t.posted).toHaveLength(1));
+    expect(t.posted).toEqual([
+      expect.objectContaining({ logger: "zone_unhandled", title: "SyntaxError: late failure" }),
+    ]);
+  });
+
+  it("hands a maintenance failure to the error application", async () => {
+    const run = vi.fn();
+    setErrorAppRunner(run);
+    const failure = EConnection.maintenance(30);
+    runDetached(Promise.reject(failure));
+    await vi.waitFor(() => expect(run).toHaveBeenCalledExactlyOnceWith(failure));
+    expect(t.printed).toEqual([]);
+  });
+
+  it("leaves no trace when the work succeeds", async () => {
+    const done = Promise.resolve("done");
+    runDetached(done);
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.printed).toEqual([]);
+  });
+});
+
 describe("toolkit error hook", () => {
   const base = {
     library: "react",
@@ -140,7 +168,7 @@ describe("toolkit error hook", () => {
     expect(t.printed).toEqual([]);
   });
 
-  it.each<[string, unknown, string, string]>([
+  it.each<[string, Error | string | null, string, string]>([
     [
       "with an exception text",
       new RangeError("Unknown gender"),

@@ -58,7 +58,9 @@ const stackOf = (error: unknown): string | undefined =>
   error instanceof Error && typeof error.stack === "string" ? error.stack : undefined;
 
 /** Whether a failure is the program's own fault rather than an expected one. */
-export function isProgrammingError(error: unknown): boolean {
+export function isProgrammingError(
+  error: unknown,
+): error is TypeError | RangeError | ReferenceError | EvalError {
   return (
     error instanceof TypeError ||
     error instanceof RangeError ||
@@ -102,6 +104,14 @@ export function zoneErrorHandler(error: unknown, stackTrace?: string): void {
     error,
     stackTrace: stack,
   });
+}
+
+/**
+ * Leaves work running without waiting for it. Its failure is not dropped:
+ * it goes to the zone handler like any other failure nobody handled.
+ */
+export function runDetached(work: PromiseLike<unknown>): void {
+  Promise.resolve(work).catch(zoneErrorHandler);
 }
 
 /** What the UI toolkit knows about a failure it caught while rendering. */

@@ -225,11 +225,11 @@ describe("the navigation history", () => {
     const nav = app().history.navigation;
     expect(nav.buffer).toBe("/search");
     expect(nav.history().slice(-2)).toEqual(["/initial", "/index"]);
-    dialogStack.open(() => null);
+    void dialogStack.open(() => null);
     dialogStack.top?.close();
     expect(nav.buffer).toBe("");
     expect(nav.history().slice(-1)).toEqual(["/search"]);
-    dialogStack.open(() => null);
+    void dialogStack.open(() => null);
     dialogStack.top?.close();
     expect(nav.history().slice(-1)).toEqual([NAV_POP]);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import {
+  NavigationType,
   UNSAFE_createRouter,
   UNSAFE_hydrationRouteProperties,
   UNSAFE_mapRouteProperties,
@@ -199,7 +200,7 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
     this.shownKey = state.location.key;
     const shown = state.location.pathname + state.location.search;
     // Locations the app's own operations did not announce (links, the router's own moves).
-    if (state.historyAction !== "POP" && shown !== this.announced) {
+    if (state.historyAction !== NavigationType.Pop && shown !== this.announced) {
       this.deps.bookkeeping.onLocation(shown);
     }
     this.announced = "";

@@ -63,6 +63,7 @@ export class Nav extends AppNavigator<NavRouter> {
    * back into it. True when it was handed to the browser; false (logged)
    * for a URL that cannot be opened.
    */
+  // eslint-disable-next-line @typescript-eslint/require-await -- a programming error of the launcher reaches the caller as a rejection
   async toExternal(url: string): Promise<boolean> {
     const details = { url: redactUrl(url), mode: LAUNCH_MODE };
     const caught = (error: unknown): false => {

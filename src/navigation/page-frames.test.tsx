@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

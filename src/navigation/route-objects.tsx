@@ -166,9 +166,9 @@ function convertPage(def: PageRoute, services: RouteServices, parent: string): R
         { id: `${id}/`, index: true, ...leaf, ErrorBoundary: RouteErrorBoundary } as RouteObject,
         ...children,
       ],
-    } as RouteObject;
+    };
   }
-  return (children.length > 0 ? { ...route, children } : route) as RouteObject;
+  return children.length > 0 ? { ...route, children } : route;
 }
 
 function convertShell(def: ShellRoute, services: RouteServices, parent: string): RouteObject {

@@ -33,7 +33,7 @@ export function browserHistory(win: Window = window): BrowserHistory {
   const history = win.history;
   return {
     get state(): unknown {
-      return history.state;
+      return history.state as unknown;
     },
     get location(): HistoryLocation {
       return win.location;

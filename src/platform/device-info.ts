@@ -101,8 +101,8 @@ export function randomDeviceId(source: Crypto | undefined = globalThis.crypto): 
 
 export const browserDeviceInfo = {
   userAgent: () => (typeof navigator === "undefined" ? "" : navigator.userAgent),
-  describe: async () =>
-    describeUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent),
+  describe: () =>
+    Promise.resolve(describeUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent)),
   newDeviceId: () => randomDeviceId(),
 } satisfies DeviceInfoReader;
 
@@ -122,7 +122,9 @@ export class FakeDeviceInfo implements DeviceInfoReader {
     return this.ua;
   }
 
+  // eslint-disable-next-line @typescript-eslint/require-await -- it fails as a platform call does, with a rejection
   async describe(): Promise<Record<string, unknown>> {
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- whatever the test set, as a platform may fail with anything
     if (this.describeError !== undefined) throw this.describeError;
     return describeUserAgent(this.ua);
   }

@@ -32,7 +32,8 @@ export const POSITION_TIMEOUT_MS = 30_000;
 export const browserGeolocation = {
   // A browser cannot tell "location off" from "no fix"; with the API present
   // the service counts as on and a failed read says the rest.
-  isServiceEnabled: async () => typeof navigator !== "undefined" && "geolocation" in navigator,
+  isServiceEnabled: () =>
+    Promise.resolve(typeof navigator !== "undefined" && "geolocation" in navigator),
   currentPosition: ({ highAccuracy }) =>
     new Promise<GeoPosition>((resolve, reject) => {
       if (typeof navigator === "undefined" || !navigator.geolocation) {
@@ -46,7 +47,7 @@ export const browserGeolocation = {
         { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout: POSITION_TIMEOUT_MS },
       );
     }),
-  openLocationSettings: async () => false,
+  openLocationSettings: () => Promise.resolve(false),
 } satisfies PlatformGeolocation;
 
 /** Geolocation for tests. */
@@ -58,19 +59,20 @@ export class FakeGeolocation implements PlatformGeolocation {
   readonly reads: { highAccuracy: boolean }[] = [];
   settingsOpened = 0;
 
-  async isServiceEnabled(): Promise<boolean> {
-    return this.serviceEnabled;
+  isServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(this.serviceEnabled);
   }
 
+  // eslint-disable-next-line @typescript-eslint/require-await -- a failed read is a rejection, as in the browser
   async currentPosition(options: { highAccuracy: boolean }): Promise<GeoPosition> {
     this.reads.push(options);
     if (this.position instanceof GeolocationError) throw this.position;
     return { ...this.position };
   }
 
-  async openLocationSettings(): Promise<boolean> {
+  openLocationSettings(): Promise<boolean> {
     this.settingsOpened++;
     if (this.enabledAfterSettings) this.serviceEnabled = true;
-    return false;
+    return Promise.resolve(false);
   }
 }

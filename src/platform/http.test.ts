@@ -96,7 +96,7 @@ describe("the browser transport", () => {
               reject(new DOMException("aborted", "AbortError")),
             ),
           ),
-      } as unknown as Response;
+      };
     }) as typeof fetch;
     const p = failure(new BrowserHttpClient(fetchFn).post(request()));
     await vi.advanceTimersByTimeAsync(29_999);

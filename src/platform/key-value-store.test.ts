@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
+// One case checks that the app's Storage keeps its data over each of these stores.
+// eslint-disable-next-line layers/imports -- the one test that joins the two layers
 import { Storage } from "../core/storage";
 import {
   indexedDbStores,

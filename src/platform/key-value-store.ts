@@ -98,6 +98,8 @@ export const indexedDbStores = {
   open: (path, name) => IndexedDbKeyValueStore.open(path, name),
 } satisfies KeyValueStoreOpener;
 
+/* eslint-disable @typescript-eslint/require-await -- localStorage answers at once, but it can throw (quota,
+   privacy settings, unreadable JSON): a failure must reach the caller as a rejection, as with IndexedDB */
 /** localStorage, one key prefix per store; values kept as JSON text. */
 export class LocalStorageKeyValueStore implements KeyValueStore {
   private readonly prefix: string;
@@ -143,6 +145,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
 
   close(): void {}
 }
+/* eslint-enable @typescript-eslint/require-await */
 
 export const localStorageStores = {
   open: (path, name) => LocalStorageKeyValueStore.open(path, name),
@@ -176,6 +179,7 @@ export type KeyValueOperation = "open" | "get" | "set" | "delete" | "has" | "key
  * In-memory stores for tests. Stores of the same id share their data across
  * openings, like a database does across runs; `fail` injects failures.
  */
+/* eslint-disable @typescript-eslint/require-await -- the fake fails the way a browser store does: with a rejection */
 export class MemoryKeyValueStores implements KeyValueStoreOpener {
   readonly data = new Map<string, Map<string, unknown>>();
   /** Return an error to make that operation fail, or undefined to let it run. */
@@ -196,6 +200,7 @@ export class MemoryKeyValueStores implements KeyValueStoreOpener {
 
   private check(op: KeyValueOperation, id: string, key?: string): void {
     const error = this.fail(op, id, key);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- whatever the test set, as a platform may fail with anything
     if (error !== undefined) throw error;
   }
 }
@@ -243,3 +248,4 @@ class MemoryKeyValueStore implements KeyValueStore {
     this.closed = true;
   }
 }
+/* eslint-enable @typescript-eslint/require-await */

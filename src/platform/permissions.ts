@@ -141,7 +141,7 @@ export const browserPermissions = {
   },
   notificationState: browserNotificationState,
   // A page cannot open the browser's site settings.
-  openAppSettings: async () => false,
+  openAppSettings: () => Promise.resolve(false),
 } satisfies PlatformPermissions;
 
 /** Permissions for tests: states are set directly; requests answer what `answers` says. */
@@ -154,8 +154,10 @@ export class FakePermissions implements PlatformPermissions {
   settingsOpened = 0;
   statusError: unknown = undefined;
 
+  // eslint-disable-next-line @typescript-eslint/require-await -- a failed read is a rejection, as on a platform
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     this.statusCalls.push(kind);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- whatever the test set, as a platform may fail with anything
     if (this.statusError !== undefined) throw this.statusError;
     return this.states.get(kind) ?? "denied";
   }
@@ -173,8 +175,8 @@ export class FakePermissions implements PlatformPermissions {
     return status === "permanentlyDenied" ? "denied" : "default";
   }
 
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
-    return false;
+    return Promise.resolve(false);
   }
 }

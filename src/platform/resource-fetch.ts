@@ -45,13 +45,14 @@ export class FakeResourceFetcher implements ResourceFetcher {
   readonly requests: FakeResourceRecord[] = [];
   readonly files = new Map<string, { status?: number; body: string }>();
   /** Failures for the next reads, in order (then the files answer again). */
-  readonly failures: unknown[] = [];
+  readonly failures: Error[] = [];
 
   get(url: string | URL, request: ResourceRequest = {}): Promise<ResourceReply> {
     const href = String(url);
     this.requests.push({ url: href, request });
-    if (request.signal?.aborted) return Promise.reject(request.signal.reason);
-    if (this.failures.length > 0) return Promise.reject(this.failures.shift());
+    if (request.signal?.aborted) return Promise.reject(request.signal.reason as Error);
+    const failure = this.failures.shift();
+    if (failure) return Promise.reject(failure);
     const file = this.files.get(href);
     const status = file ? (file.status ?? 200) : 404;
     const body = file?.body ?? "";

@@ -23,7 +23,8 @@ export class FakeScreenOrientation implements ScreenOrientation {
   shortestSide(): number {
     return this.side;
   }
-  async lockPortrait(): Promise<void> {
+  lockPortrait(): Promise<void> {
     this.locks += 1;
+    return Promise.resolve();
   }
 }

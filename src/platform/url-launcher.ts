@@ -21,6 +21,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   failure: unknown = undefined;
 
   open(url: string): boolean {
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- whatever the test set, as a platform may fail with anything
     if (this.failure !== undefined) throw this.failure;
     this.opened.push(url);
     return this.answer;

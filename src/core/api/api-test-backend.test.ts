@@ -43,7 +43,7 @@ beforeEach(async () => {
   const cache = await Storage.openCache("app_cache_3");
   const ctx: ApiContext = {
     // The scope travels in the URL so parallel files never share state.
-    http: new BrowserHttpClient((url, init) => fetch(`${String(url)}/?scope=api${scope}`, init)),
+    http: new BrowserHttpClient((url, init) => fetch(`${url as string}/?scope=api${scope}`, init)),
     settings: {
       backendUrl: () => base,
       appName: () => "Mevora",

@@ -606,7 +606,7 @@ export class Api {
     try {
       if (parsed.kind === "unreadable") throw parsed.error;
       const body = parsed.value;
-      if (!(body instanceof Map)) throw new TypeError("The reply body is not a JSON object");
+      if (!isJsonObject(body)) throw new TypeError("The reply body is not a JSON object");
       replyData = responseData(body, decode !== undefined);
       if (!fromCache && body.has("data_channel")) {
         this.lastDataChannel = ApiDataChannel.fromJson(body.get("data_channel"));
@@ -620,7 +620,9 @@ export class Api {
           },
         });
       }
-      const result = decode ? decode(replyData ?? new Map()) : defaultDecode(replyData);
+      const result = decode
+        ? decode(replyData ?? new Map<string, unknown>())
+        : defaultDecode(replyData);
       return { result, dataChannel: this.lastDataChannel };
     } catch (error) {
       throw new EDecoder({
@@ -643,6 +645,8 @@ export class Api {
     }
   }
 }
+
+const isJsonObject = (value: unknown): value is Map<string, unknown> => value instanceof Map;
 
 /**
  * The reply data: a map as a copy, a list as a map keyed "0", "1", ...;

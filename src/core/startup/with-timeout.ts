@@ -50,6 +50,7 @@ export function customTimeoutOrNull<T>(
       },
       (error: unknown) => {
         clearTimeout(timer);
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the work's own failure, passed on as it is
         reject(error);
       },
     );

@@ -6,7 +6,9 @@ import { IntlMessageFormat } from "intl-messageformat";
 export type MessageAst = ReturnType<IntlMessageFormat["getAst"]>;
 export type MessageElement = MessageAst[number];
 
-// Element kinds of the parser's tree (its TYPE enumeration).
+// Element kinds of the parser's tree (its TYPE enumeration, which intl-messageformat
+// does not export): the comparisons with it below are meant.
+/* eslint-disable @typescript-eslint/no-unsafe-enum-comparison */
 export const EL = {
   literal: 0,
   argument: 1,
@@ -144,3 +146,4 @@ export function describeParseError(error: unknown): string {
   const at = (error as { location?: { start?: { offset?: number } } }).location?.start?.offset;
   return at === undefined ? error.message : `${error.message} at character ${at + 1}`;
 }
+/* eslint-enable @typescript-eslint/no-unsafe-enum-comparison */

@@ -163,9 +163,7 @@ describe("ICU syntax", () => {
     ["an empty form", "{0, plural, =0 {} other {x}}", [0]],
   ])("%s", (_name, source, args) => {
     const values = Object.fromEntries((args as TextArg[]).entries());
-    expect(formatNodes(parseNodes(source), values, ru)).toBe(
-      reference(source, args as TextArg[], ru),
-    );
+    expect(formatNodes(parseNodes(source), values, ru)).toBe(reference(source, args, ru));
   });
 
   it.each([

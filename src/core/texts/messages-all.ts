@@ -26,7 +26,7 @@ export function setTextErrorReporter(reporter: TextErrorReporter): void {
   reportError = reporter;
 }
 
-const english = new MessageLookup("en", en as CatalogueData, { exactFormsAsCategories: true });
+const english = new MessageLookup("en", en, { exactFormsAsCategories: true });
 
 /** The message keys of the English catalogue, in its order. */
 export function englishKeys(): string[] {

@@ -97,7 +97,7 @@ describe("parseOrderedJson", () => {
     "{} x",
     "<html>",
   ])("rejects %j with a SyntaxError", (text) => {
-    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect((): unknown => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
   });
 

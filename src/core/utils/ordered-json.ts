@@ -249,7 +249,7 @@ function writeJson(value: unknown, seen: Set<object>): string | undefined {
     default:
       break;
   }
-  const obj = value as object;
+  const obj = value;
   if (seen.has(obj)) throw new TypeError("Converting circular structure to JSON");
   seen.add(obj);
   try {

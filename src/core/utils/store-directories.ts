@@ -14,8 +14,8 @@ const PROBE_KEY = ".fstest";
  */
 export function storeDirectories(opener: () => KeyValueStoreOpener): AppDirectories {
   return {
-    documents: async () => storeDirectory(DOCUMENTS_DIR, opener),
-    temporary: async () => storeDirectory(TEMPORARY_DIR, opener),
+    documents: () => Promise.resolve(storeDirectory(DOCUMENTS_DIR, opener)),
+    temporary: () => Promise.resolve(storeDirectory(TEMPORARY_DIR, opener)),
   };
 }
 
@@ -47,6 +47,7 @@ function storeDirectory(path: string, opener: () => KeyValueStoreOpener): AppDir
         lastFailure = String(error);
         throw error;
       }),
-    modeText: async () => (lastFailure === "" ? "unknown" : `not writable (${lastFailure})`),
+    modeText: () =>
+      Promise.resolve(lastFailure === "" ? "unknown" : `not writable (${lastFailure})`),
   };
 }

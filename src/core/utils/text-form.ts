@@ -34,7 +34,7 @@ function formOf(value: unknown, seen: Set<object>): string {
     default:
       break;
   }
-  const obj = value as object;
+  const obj = value;
   if (Array.isArray(obj)) {
     if (seen.has(obj)) return "[...]";
     seen.add(obj);
@@ -64,6 +64,8 @@ function formOf(value: unknown, seen: Set<object>): string {
     seen.delete(obj);
     return `{${parts.join(", ")}}`;
   }
+  // Any other object reads as its own toString says, "[object …]" included.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(obj);
 }
 

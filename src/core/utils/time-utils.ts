@@ -14,9 +14,9 @@ export class TimeUtils {
   }
 
   /** "<time-zone name>|<offset in seconds>", e.g. "Europe/Prague|3600". */
-  async getTimeZoneAndOffset(): Promise<string> {
+  getTimeZoneAndOffset(): Promise<string> {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return `${zone}|${this.getTimeOffset()}`;
+    return Promise.resolve(`${zone}|${this.getTimeOffset()}`);
   }
 }
 

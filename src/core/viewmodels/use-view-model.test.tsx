@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, StrictMode, useState, type ReactNode } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreViewModel } from "./core-view-model";

@@ -36,7 +36,7 @@ export class FlirtData {
   static fromJson(map: ReplyMap): FlirtData {
     let checked = 0;
     const sections = Utils.list(map.get("sections")).map((section) => {
-      const s: ReplyMap = isReplyMap(section) ? section : new Map();
+      const s: ReplyMap = isReplyMap(section) ? section : new Map<string, unknown>();
       checked = optionalInt(s, "flirt_checked", 0);
       const flirts = s.get("flirts");
       const entries = isReplyMap(flirts) ? [...flirts] : [];

@@ -13,7 +13,7 @@ export function jsonMap(value: unknown): Map<string, unknown> | null {
 
 /** The object, or an empty map for anything that is not one. */
 export function jsonMapOrEmpty(value: unknown): Map<string, unknown> {
-  return jsonMap(value) ?? new Map();
+  return jsonMap(value) ?? new Map<string, unknown>();
 }
 
 /** Whether a value is a whole number, a truth value or a text: the loose id forms the backend sends. */

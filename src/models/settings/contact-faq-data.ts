@@ -26,7 +26,7 @@ export class ContactFaqData {
       },
     );
     const others = requireList(map, "topics").map((item) => {
-      const t: ReplyMap = isReplyMap(item) ? item : new Map();
+      const t: ReplyMap = isReplyMap(item) ? item : new Map<string, unknown>();
       return FaqTopic.parse(Utils.string(t.get("answer")), Utils.string(t.get("subject")));
     });
     return new ContactFaqData(Utils.string(map.get("question")), [first, ...others], false);

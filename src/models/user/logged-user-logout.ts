@@ -26,7 +26,7 @@ export async function logOutMember(member: LoggedUser, reason: string): Promise<
   settings.stopCancelToken();
 
   let confirmed = false;
-  let fault: unknown;
+  let fault: Error | undefined;
   try {
     confirmed = await loggedUserPort().logoutAtBackend(reason);
   } catch (error) {

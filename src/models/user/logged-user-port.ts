@@ -3,14 +3,17 @@
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
 import type { LoggedUser } from "./logged-user";
 
-/** The copying of member info from the backend's replies (its own chunk, fetched on first use). */
+/**
+ * The copying of member info from the backend's replies (its own chunk,
+ * fetched on first use). Plain functions, so callers may take them apart.
+ */
 export interface MemberInfoCopier {
-  memberFromApi(
+  memberFromApi: (
     member: LoggedUser,
     options: { redirectByStatus?: boolean },
-  ): Promise<FrontUserInfoResponse>;
-  memberFromData(member: LoggedUser, data: unknown): Promise<void>;
-  memberPhoto(data: unknown): Promise<void>;
+  ) => Promise<FrontUserInfoResponse>;
+  memberFromData: (member: LoggedUser, data: unknown) => Promise<void>;
+  memberPhoto: (data: unknown) => Promise<void>;
 }
 
 export interface LoggedUserPort {

@@ -233,6 +233,7 @@ export class LoggedUser {
   }
 
   /** Marks the member signed in: cache partition, shared cancel token, log details. */
+  // eslint-disable-next-line @typescript-eslint/require-await -- its callers await it; a failure reaches them as a rejection
   async setUserLoggedIn(): Promise<void> {
     this.isLogged = true;
     this.skipNextLoginCheck = false;

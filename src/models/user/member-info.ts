@@ -188,7 +188,10 @@ export async function applyWarmUp(response: LoginDataResponse): Promise<void> {
     const text = typeof name === "string" ? name : "";
     if (WARMUP_POPUPS.has(text)) {
       const popup = response.popup.get("popup");
-      accountHooks().setNewPopup(text, popup instanceof Map ? popup : new Map());
+      accountHooks().setNewPopup(
+        text,
+        popup instanceof Map ? (popup as Map<string, unknown>) : new Map<string, unknown>(),
+      );
     }
   }
   member.newMessages = response.newMessages;

@@ -6,7 +6,7 @@ import { isReplyMap, optionalInt, type ReplyMap } from "./reply-reader";
 /** The callee block of a channel reply; an empty map when there is none. */
 export function calleeOf(map: ReplyMap): ReplyMap {
   const user = map.get("user");
-  return isReplyMap(user) ? user : new Map();
+  return isReplyMap(user) ? user : new Map<string, unknown>();
 }
 
 /** The credentials shared by audio and video channels, from the filtered reply. */

@@ -89,10 +89,10 @@ export class CallsAvailabilityData {
     this.workingDaysFromHour = workingDaysFromHour;
     this.workingDaysToHour = workingDaysToHour;
     this.timeOffset = options.timeOffset ?? 0;
-    this.weekendFrom = options.weekendFrom ?? new Map();
-    this.weekendTo = options.weekendTo ?? new Map();
-    this.workingDaysFrom = options.workingDaysFrom ?? new Map();
-    this.workingDaysTo = options.workingDaysTo ?? new Map();
+    this.weekendFrom = options.weekendFrom ?? new Map<string, string>();
+    this.weekendTo = options.weekendTo ?? new Map<string, string>();
+    this.workingDaysFrom = options.workingDaysFrom ?? new Map<string, string>();
+    this.workingDaysTo = options.workingDaysTo ?? new Map<string, string>();
     this.timeUtils = options.timeUtils ?? locate(TimeUtils);
   }
 
@@ -143,8 +143,8 @@ export class CallsAvailabilityData {
     timezone: unknown,
     timeUtils: TimeUtils = locate(TimeUtils),
   ): CallsAvailabilityData {
-    const s: ReplyMap = isReplyMap(settings) ? settings : new Map();
-    const z: ReplyMap = isReplyMap(timezone) ? timezone : new Map();
+    const s: ReplyMap = isReplyMap(settings) ? settings : new Map<string, unknown>();
+    const z: ReplyMap = isReplyMap(timezone) ? timezone : new Map<string, unknown>();
     const flag = (key: string): boolean => {
       const value = s.get(key);
       return isAbsent(value) ? true : asBool(value, key);

@@ -23,13 +23,13 @@ const NOT_A_MEMBER_ROLE = "5712";
  */
 function firstEntryAllowsActions(messages: ReplyMap): boolean {
   const first = messages.values().next().value;
-  const entry: ReplyMap = isReplyMap(first) ? first : new Map();
+  const entry: ReplyMap = isReplyMap(first) ? first : new Map<string, unknown>();
   const message: ReplyMap = isReplyMap(entry.get("message"))
     ? (entry.get("message") as ReplyMap)
-    : new Map();
+    : new Map<string, unknown>();
   const user: ReplyMap = isReplyMap(entry.get("user"))
     ? (entry.get("user") as ReplyMap)
-    : new Map();
+    : new Map<string, unknown>();
   if (optionalInt(message, "helpdesk", 0) !== 0) return false;
   if (optionalInt(message, "promo_id", 0) !== 0) return false;
   if (optionalInt(user, "id", SITE_USER_ID) === SITE_USER_ID) return false;

@@ -23,7 +23,7 @@ export interface UploadResult {
 /** Decoders of the own-photo replies. */
 export const ImageApiResponses = {
   /** The member's photos, the main one first; no "list" gives none. */
-  listFromApi(map: ReplyMap, api: ProfilePhotoActions): ProfilePhoto[] {
+  listFromApi(this: void, map: ReplyMap, api: ProfilePhotoActions): ProfilePhoto[] {
     if (isAbsent(map.get("list"))) return [];
     const mainId = optionalInt(map, "main", -1);
     const photos: ProfilePhoto[] = [];
@@ -49,7 +49,7 @@ export const ImageApiResponses = {
   },
 
   /** A refused upload gives its message; an accepted one the new photo's URL. */
-  getUploadError(map: ReplyMap): UploadResult {
+  getUploadError(this: void, map: ReplyMap): UploadResult {
     if (optionalBool(map, "success", false) !== true) {
       return { url: "", message: optionalText(map, "message") };
     }

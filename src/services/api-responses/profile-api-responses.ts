@@ -9,7 +9,7 @@ export const ProfileApiResponses = {
    * else the field errors in reply order, one per line, else the general
    * error text (also when "success" is missing).
    */
-  getSaveErrors(map: ReplyMap): string {
+  getSaveErrors(this: void, map: ReplyMap): string {
     if (!isAbsent(map.get("success"))) {
       if (map.get("success") === true) return "";
       const filtersError = map.get("filters_error");
@@ -28,17 +28,17 @@ export const ProfileApiResponses = {
   },
 
   /** Whether a photo request is on record: "info" absent or "none" means no. */
-  hasAlreadyRequested(map: ReplyMap): boolean {
+  hasAlreadyRequested(this: void, map: ReplyMap): boolean {
     const info = map.get("info");
     return !(isAbsent(info) || info === "none");
   },
 
   /** The backend's answer text without its "<br />" breaks (other markup stays). */
-  isInterestedAnswer(map: ReplyMap): string {
+  isInterestedAnswer(this: void, map: ReplyMap): string {
     return Utils.string(map.get("msg_text")).replaceAll("<br />", "");
   },
 
-  askIncompleteSection(map: ReplyMap): string {
+  askIncompleteSection(this: void, map: ReplyMap): string {
     return Utils.string(map.get("message"));
   },
 } as const;

@@ -5,7 +5,7 @@ import { asMap, type ReplyMap } from "./reply-reader";
 /** Decoders of the rapid-match deck replies. */
 export const RapidMatchApiResponses = {
   /** The deck: every element of "data" must be a member map. */
-  getMatches(map: ReplyMap): RapidMatchData[] {
+  getMatches(this: void, map: ReplyMap): RapidMatchData[] {
     return Utils.list(map.get("data")).map((item, i) =>
       RapidMatchData.fromJson(asMap(item, `data[${i}]`)),
     );

@@ -25,7 +25,8 @@ export class UnsubscribeApi {
     query: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
     signal: AbortSignal | undefined,
   ): Promise<UnsubscribeResponse> {
-    const entries = query instanceof Map ? [...query] : Object.entries(query);
+    const entries =
+      query instanceof Map ? [...(query as ReadonlyMap<string, string>)] : Object.entries(query);
     const data = new Map(entries.filter(([key]) => !ACTION_KEYS.has(key)));
     try {
       return await app().api.send({

@@ -47,10 +47,10 @@ function defaults(): PushLinks {
       url: first(fields, "url"),
       getRedirect: () => "/index",
     }),
-    loadMessage: async () => null,
+    loadMessage: () => Promise.resolve(null),
     writeAndSend: async () => {},
     updatePageCounter: () => {},
-    takeHandOver: async () => null,
+    takeHandOver: () => Promise.resolve(null),
   };
 }
 

@@ -35,7 +35,7 @@ export interface OnboardingWorld extends AuthWorld {
 export function orderedMap(json: string): Map<string, unknown> {
   const value = parseOrderedJson(json);
   if (!(value instanceof Map)) throw new TypeError("not an object");
-  return value as Map<string, unknown>;
+  return value;
 }
 
 export async function onboardingWorld(): Promise<OnboardingWorld> {

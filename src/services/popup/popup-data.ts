@@ -6,7 +6,8 @@ import { registerOnLoad } from "../../core/registry";
 function memberValues(value: unknown): unknown[] | null {
   if (value instanceof Map) return [...(value as Map<unknown, unknown>).values()];
   if (Array.isArray(value)) return value as unknown[];
-  if (value !== null && typeof value === "object") return Object.values(value);
+  if (value !== null && typeof value === "object")
+    return Object.values(value as Record<string, unknown>);
   return null;
 }
 

@@ -58,6 +58,7 @@ const appPorts: SocialMissingInfoPorts = {
     const { PopupServiceCache } = await import("../popup/popup-service-cache");
     await locate(PopupServiceCache).saveShowedPopup(name);
   },
+  // eslint-disable-next-line @typescript-eslint/require-await -- a failure reaches the awaiting caller as a rejection
   async resetPendingPopup() {
     locate(PopupData).reset();
   },

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CfgTheme, COLOR_KEYS, DEFAULT_COLORS } from "./cfg-theme";
 import { ColorFormatError } from "./color-format-error";
 import { fromCssColor, HEX_LENGTH_MESSAGE } from "./from-css-color";
-import { resolveColors } from "./resolve-colors";
+import { resolveColors, type BadThemeColor } from "./resolve-colors";
 import { Theme } from "./theme";
 import { THEME_ASSET_PATH } from "./theme-asset";
 
@@ -120,7 +120,7 @@ describe("resolveColors", () => {
         colorAvatar: "nonsense",
       }),
     );
-    const bad = vi.fn();
+    const bad = vi.fn<(color: BadThemeColor) => void>();
     const table = resolveColors(theme, bad);
     expect(table.colorNavBar.toCss()).toBe("#830000");
     expect(table.colorAvatar.toCss()).toBe("#e8e8e8");

@@ -4,6 +4,7 @@ import { LandingOptionsRefreshStream, LanguageRefreshStream } from "../../core/r
 import { locate } from "../../core/service-registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { LandingLogin, LandingOptions } from "../../models/landing/landing-options";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRegistrationType } from "../../models/user/user-registration-type";
@@ -238,7 +239,7 @@ export class VMLogInScreen extends CoreViewModel {
       } else {
         this.isSubmitting = false;
         this.errorMessage = this.deps.auth.errorMessage;
-        this.deps.tracking.logWebEvent({ message: this.errorMessage }).catch(() => {});
+        runDetached(this.deps.tracking.logWebEvent({ message: this.errorMessage }));
       }
     } catch (error) {
       // The sign-in went through but the member could not be loaded: nothing typed is lost.
@@ -257,7 +258,10 @@ export class VMLogInScreen extends CoreViewModel {
       if (text !== "") this.showError(text);
     } catch (error) {
       this.showError(app().voc.appleIdFailedTryLater);
-      throw error ?? new Error("Unknown error during Apple ID login");
+      if (error === undefined || error === null) {
+        throw new Error("Unknown error during Apple ID login", { cause: error });
+      }
+      throw error;
     }
   }
 
@@ -272,10 +276,7 @@ export class VMLogInScreen extends CoreViewModel {
   }
 
   forgotPassword(): void {
-    this.deps
-      .router()
-      .xPush("/auth/forgot_password")
-      .catch(() => {});
+    runDetached(this.deps.router().xPush("/auth/forgot_password"));
   }
 
   /**

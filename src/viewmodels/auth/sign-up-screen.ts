@@ -8,7 +8,7 @@ import { RegistrationDataStorage } from "../../models/registration/registration-
 import { loggedUser } from "../../models/user/logged-user";
 import { RegistrationSetup } from "../../models/wizards/registration-setup";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
-import { zoneErrorHandler } from "../../core/zone";
+import { runDetached } from "../../core/zone";
 import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { AppleId } from "../../services/auth/apple-id";
@@ -98,11 +98,11 @@ export class VMSignUpScreen extends CoreViewModel {
       const member = loggedUser();
       member.genderId = Utils.integer(gender.get("id"), member.genderId);
       member.seekingId = Utils.integer(gender.get("default_opposite"), member.seekingId);
-      RegistrationDataStorage.save().catch(zoneErrorHandler);
-      router.xPush("/join/2").catch(() => {});
+      runDetached(RegistrationDataStorage.save());
+      runDetached(router.xPush("/join/2"));
       return;
     }
-    router.xPush("/join/1").catch(() => {});
+    runDetached(router.xPush("/join/1"));
   }
 
   async appleSignIn(): Promise<void> {
@@ -111,7 +111,10 @@ export class VMSignUpScreen extends CoreViewModel {
       if (text !== "") this.showError(text);
     } catch (error) {
       this.showError(app().voc.appleIdFailedTryLater);
-      throw error ?? new Error("Unknown error during Apple ID login");
+      if (error === undefined || error === null) {
+        throw new Error("Unknown error during Apple ID login", { cause: error });
+      }
+      throw error;
     }
   }
 
@@ -126,9 +129,6 @@ export class VMSignUpScreen extends CoreViewModel {
   }
 
   logIn(): void {
-    this.deps
-      .router()
-      .xPush("/auth")
-      .catch(() => {});
+    runDetached(this.deps.router().xPush("/auth"));
   }
 }

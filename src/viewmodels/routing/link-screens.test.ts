@@ -76,35 +76,34 @@ describe("the start-up check", () => {
     expect(appRuntimeSettings().deepLinkUri).toBeNull();
   });
 
-  const failures: Array<[string, () => unknown, { logger: string; title: string } | "passed on"]> =
+  const failures: Array<[string, () => Error, { logger: string; title: string } | "passed on"]> = [
     [
-      [
-        "a backend error",
-        () => new EApi({ type: "EApi", code: 5, message: "down" }),
-        { logger: "auth", title: "AuthCheckRouter EApi down" },
-      ],
-      [
-        "no backend response",
-        () => EConnection.noResponse(),
-        { logger: "connection", title: "AuthCheckRouter EConnection No backend response" },
-      ],
-      [
-        "an unreadable reply",
-        () => new EDecoder({ error: new Error("bad") }),
-        { logger: "decoder", title: "AuthCheckRouter EDecoder [EDecoder Exception]" },
-      ],
-      [
-        "another failure of the app",
-        () => new ELocation({ url: "/x", code: 302 }),
-        {
-          logger: "unhandled",
-          title: "AuthCheckRouter stackTrace ELocation Exception. URL: /x, Code: 302",
-        },
-      ],
-      ["maintenance", () => EConnection.maintenance(60), "passed on"],
-      ["an account-state failure", () => new EDataChannel(EDataChannelType.e401), "passed on"],
-      ["a programming error", () => new TypeError("broken"), "passed on"],
-    ];
+      "a backend error",
+      () => new EApi({ type: "EApi", code: 5, message: "down" }),
+      { logger: "auth", title: "AuthCheckRouter EApi down" },
+    ],
+    [
+      "no backend response",
+      () => EConnection.noResponse(),
+      { logger: "connection", title: "AuthCheckRouter EConnection No backend response" },
+    ],
+    [
+      "an unreadable reply",
+      () => new EDecoder({ error: new Error("bad") }),
+      { logger: "decoder", title: "AuthCheckRouter EDecoder [EDecoder Exception]" },
+    ],
+    [
+      "another failure of the app",
+      () => new ELocation({ url: "/x", code: 302 }),
+      {
+        logger: "unhandled",
+        title: "AuthCheckRouter stackTrace ELocation Exception. URL: /x, Code: 302",
+      },
+    ],
+    ["maintenance", () => EConnection.maintenance(60), "passed on"],
+    ["an account-state failure", () => new EDataChannel(EDataChannelType.e401), "passed on"],
+    ["a programming error", () => new TypeError("broken"), "passed on"],
+  ];
 
   it.each(failures)("after %s", async (_case, make, outcome) => {
     const failure = make();

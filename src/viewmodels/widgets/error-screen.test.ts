@@ -60,7 +60,7 @@ describe("VMErrorScreen", () => {
     const retry = vi.fn();
     const offline = new VMErrorScreen(EConnection.noResponse(), retry);
     offline.init();
-    offline.onRetry?.();
+    void offline.onRetry?.();
     expect(retry).toHaveBeenCalledOnce();
 
     const withoutRetry = new VMErrorScreen(EConnection.noResponse());

@@ -25,7 +25,7 @@ export class VMErrorScreen extends CoreViewModel {
   /** The maintenance view's OK ended the app. */
   closed = false;
 
-  constructor(error: unknown, onRetry?: (() => Promise<unknown> | void) | undefined) {
+  constructor(error: unknown, onRetry?: () => Promise<unknown> | void) {
     super();
     this.errorObject = error;
     this.onRetry = onRetry;

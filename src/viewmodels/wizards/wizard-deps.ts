@@ -54,7 +54,7 @@ export interface WizardDeps {
 }
 
 const noDialogs: CustomDialogService = {
-  showConfirmationDialog: async () => false,
+  showConfirmationDialog: () => Promise.resolve(false),
 };
 
 /** The app's own services; the screens add the dialogs and the screen-view reporter. */
@@ -70,7 +70,7 @@ export function defaultWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDe
     tracking: () => locate(EventTracking),
     trackScreen: () => {},
     dialogs: () => noDialogs,
-    choice: async () => undefined,
+    choice: () => Promise.resolve(undefined),
     geoLocation: () =>
       new GeoLocation({
         dialogs: deps.dialogs(),

@@ -73,7 +73,9 @@ export function LogInScreen(_props: ScreenProps & { createViewModel?: () => VMLo
       text={voc.continueWithButton}
       width={metrics.width}
       group={buttons}
-      onPressed={() => vm.appleSignIn().catch(viewModelErrors.handler)}
+      onPressed={() => {
+        vm.appleSignIn().catch(viewModelErrors.handler);
+      }}
       testId="appleSignInButton"
     />
   );

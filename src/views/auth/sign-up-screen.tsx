@@ -54,7 +54,9 @@ export function SignUpScreen({
   const gap = little ? 6 : 12;
   const white = mergeTextStyle(theme.primaryTextTheme.labelLarge, { color: "#ffffff" });
 
-  const signUp = () => vm.signUp().catch(viewModelErrors.handler);
+  const signUp = () => {
+    vm.signUp().catch(viewModelErrors.handler);
+  };
   const logIn = () => vm.logIn();
 
   const column = (
@@ -96,7 +98,9 @@ export function SignUpScreen({
               text={voc.continueWithButton}
               width={metrics.width}
               group={group}
-              onPressed={() => vm.appleSignIn().catch(viewModelErrors.handler)}
+              onPressed={() => {
+                vm.appleSignIn().catch(viewModelErrors.handler);
+              }}
               testId="appleSignInButton"
             />
             <div style={{ height: little ? 14 : 28 }} />

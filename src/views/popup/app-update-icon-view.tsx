@@ -45,7 +45,9 @@ export function AppUpdateIconView() {
       data-testid="AppUpdateIcon"
       data-critical={vm.isCritical}
       style={{ position: "relative" }}
-      onClick={() => vm.appUpdateIconPressed().catch(zoneErrorHandler)}
+      onClick={() => {
+        vm.appUpdateIconPressed().catch(zoneErrorHandler);
+      }}
     >
       <UpdateGlyph critical={vm.isCritical} size={24} color="#ffffff" />
       <span style={{ position: "absolute", top: 8, right: 8, lineHeight: 0 }}>

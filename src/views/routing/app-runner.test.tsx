@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { app } from "../../core/app";
 import type { EConnection } from "../../core/exceptions/e-connection";
 import { toolkitErrorHook } from "../../core/zone";
@@ -11,19 +11,20 @@ import { Theme } from "../../utils/theme/theme";
 import { preloadErrorScreen } from "../widgets/layout/error-screen";
 import { ErrorApp } from "./error-app";
 import { MyApp } from "./root-app";
+import { onRenderFailure } from "./render-failures";
 import { RootErrorBoundary } from "./root-error-boundary";
 import { StartFailureApp } from "./start-failure-app";
 
 let root: Root | undefined;
 let renders = 0;
 
-function reportRenderFailure(summary: string, error: unknown, info: ErrorInfo): void {
+function reportRenderFailure(summary: string, error: unknown, componentStack?: string): void {
   const handled = toolkitErrorHook({
     exception: error,
     stack: error instanceof Error ? error.stack : undefined,
     library: "react",
     summary,
-    context: info.componentStack ?? undefined,
+    context: componentStack,
   });
   // Before the hook is installed the toolkit's own default applies.
   if (!handled) console.error(error);
@@ -33,13 +34,12 @@ function reportRenderFailure(summary: string, error: unknown, info: ErrorInfo): 
 export function bindUi(container: HTMLElement | null = document.getElementById("root")): void {
   if (root) return;
   if (!container) throw new ReferenceError("The page has no #root element");
-  root = createRoot(container, {
-    onCaughtError: (error, info) => reportRenderFailure("rendering failed", error, info),
-    onUncaughtError: (error, info) =>
-      reportRenderFailure("rendering failed, nothing caught it", error, info),
-    onRecoverableError: (error, info) =>
-      reportRenderFailure("rendering recovered from a failure", error, info),
-  });
+  // Every page below the root has the root error boundary over it, so each
+  // failure is one that a boundary took.
+  onRenderFailure((error, componentStack) =>
+    reportRenderFailure("rendering failed", error, componentStack),
+  );
+  root = createRoot(container);
 }
 
 // The theme of the run, or the built-in colours when the start failed before it loaded.

@@ -10,7 +10,7 @@ import { RouterProvider } from "react-router";
 import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate, registry } from "../../core/service-registry";
-import { zoneErrorHandler } from "../../core/zone";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
@@ -111,8 +111,8 @@ export function MyApp() {
   const kitNavigation = useMemo<KitNavigation>(
     () => ({
       canPop: () => router.canPop(),
-      pop: () => void router.xPop(),
-      popInnermost: () => void router.xPop(),
+      pop: () => runDetached(router.xPop()),
+      popInnermost: () => runDetached(router.xPop()),
       go: (path) => router.xGo(path),
     }),
     [router],

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageRefreshStream } from "../../../core/refresh-streams";
@@ -45,14 +45,18 @@ async function show(
 const button = () => container.querySelector<HTMLButtonElement>('[data-testid="languageButton"]')!;
 const menu = () => container.querySelector<HTMLElement>('[role="menu"]');
 const items = () => [...container.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
+// The view model's asynchronous work runs to its end (a macrotask) before the checks.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const press = async (target: Element, key: string) => {
   await act(async () => {
     target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    await settled();
   });
 };
 const click = async (target: Element) => {
   await act(async () => {
     (target as HTMLElement).click();
+    await settled();
   });
 };
 
@@ -100,7 +104,10 @@ describe("LanguageSelectWidget", () => {
     expect(button().getAttribute("aria-busy")).toBe("true");
     expect(menu()).toBeNull();
     expect(document.activeElement).toBe(button());
-    await act(async () => release());
+    await act(async () => {
+      release();
+      await settled();
+    });
     expect(button().getAttribute("aria-busy")).toBeNull();
   });
 

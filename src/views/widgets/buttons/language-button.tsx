@@ -57,7 +57,11 @@ export function LanguageSelectWidget({
 
   useEffect(() => {
     if (!vm.menuOpen || focusOnOpen.current === null) return;
-    itemRefs.current[focusOnOpen.current]?.focus();
+    // An effect of an earlier render may run after the menu was asked to
+    // open but before it is drawn: the focus then waits for the drawn menu.
+    const item = itemRefs.current[focusOnOpen.current];
+    if (!item?.isConnected) return;
+    item.focus();
     focusOnOpen.current = null;
   });
 

@@ -28,7 +28,7 @@ export class DialogButtonData {
 
 /** A primary button; "OK" unless given a text. */
 export class DialogPrimaryButtonData extends DialogButtonData {
-  constructor(onPressed?: (() => void) | undefined, text?: string | undefined) {
+  constructor(onPressed?: () => void, text?: string) {
     super({ text, onPressed, isPrimary: true });
   }
   protected override defaultText(): string {
@@ -38,7 +38,7 @@ export class DialogPrimaryButtonData extends DialogButtonData {
 
 /** A secondary button; "Cancel" unless given a text. */
 export class DialogSecondaryButtonData extends DialogButtonData {
-  constructor(onPressed?: (() => void) | undefined, text?: string | undefined) {
+  constructor(onPressed?: () => void, text?: string) {
     super({ text, onPressed, isPrimary: false });
   }
   protected override defaultText(): string {

@@ -55,7 +55,7 @@ export class DialogStack {
       };
       const entry: DialogEntry = {
         id,
-        render: () => render(close as (result?: T) => void),
+        render: () => render(close),
         dismissible: options.dismissible ?? true,
         barrierColor: options.barrierColor ?? "rgba(0, 0, 0, 0.54)",
         label: options.label,

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { EConnection } from "../../../core/exceptions/e-connection";
+import { runDetached } from "../../../core/zone";
 import { CustomDialogLayout } from "../dialogs/custom-dialog-layout";
 import { ElevatedButton } from "../buttons/elevated-button";
 import { ErrorScreen } from "../layout/error-screen";
@@ -39,12 +40,14 @@ export function KitFeedback() {
           <ElevatedButton
             testId="kit-open-one-button"
             onPressed={() => {
-              void dialogs
-                .showOneButtonDialog({
-                  title: "Photo uploaded",
-                  message: "Your photo will show once it has been approved.",
-                })
-                .then(() => setAnswer("closed"));
+              runDetached(
+                dialogs
+                  .showOneButtonDialog({
+                    title: "Photo uploaded",
+                    message: "Your photo will show once it has been approved.",
+                  })
+                  .then(() => setAnswer("closed")),
+              );
             }}
           >
             One-button dialog
@@ -52,13 +55,15 @@ export function KitFeedback() {
           <ElevatedButton
             testId="kit-open-confirmation"
             onPressed={() => {
-              void dialogs
-                .showConfirmationDialog("Are you sure you want to delete this photo?", {
-                  title: "Delete Photo",
-                  primaryButtonText: "Delete",
-                  secondaryButtonText: "No, I want to keep it",
-                })
-                .then((yes) => setAnswer(String(yes)));
+              runDetached(
+                dialogs
+                  .showConfirmationDialog("Are you sure you want to delete this photo?", {
+                    title: "Delete Photo",
+                    primaryButtonText: "Delete",
+                    secondaryButtonText: "No, I want to keep it",
+                  })
+                  .then((yes) => setAnswer(String(yes))),
+              );
             }}
           >
             Confirmation dialog
@@ -66,31 +71,33 @@ export function KitFeedback() {
           <ElevatedButton
             testId="kit-open-long"
             onPressed={() => {
-              void dialogs
-                .showMaterialDialog<string>(
-                  (close) => (
-                    <CustomDialogLayout testId="kit-long-dialog">
-                      <div className="kit-column">
-                        <h2 className="mv-text-displaySmall kit-centre">Terms of Service</h2>
-                        {Array.from({ length: 30 }, (_, i) => (
-                          <p key={i}>
-                            {i + 1}. Members treat each other with respect. Photos show the member,
-                            and messages stay between the two members who wrote them.
-                          </p>
-                        ))}
-                        <ElevatedButton
-                          onPressed={() => close("accepted")}
-                          fullWidth
-                          testId="kit-long-accept"
-                        >
-                          Accept
-                        </ElevatedButton>
-                      </div>
-                    </CustomDialogLayout>
-                  ),
-                  { label: "Terms of Service" },
-                )
-                .then((value) => setAnswer(value ?? "dismissed"));
+              runDetached(
+                dialogs
+                  .showMaterialDialog<string>(
+                    (close) => (
+                      <CustomDialogLayout testId="kit-long-dialog">
+                        <div className="kit-column">
+                          <h2 className="mv-text-displaySmall kit-centre">Terms of Service</h2>
+                          {Array.from({ length: 30 }, (_, i) => (
+                            <p key={i}>
+                              {i + 1}. Members treat each other with respect. Photos show the
+                              member, and messages stay between the two members who wrote them.
+                            </p>
+                          ))}
+                          <ElevatedButton
+                            onPressed={() => close("accepted")}
+                            fullWidth
+                            testId="kit-long-accept"
+                          >
+                            Accept
+                          </ElevatedButton>
+                        </div>
+                      </CustomDialogLayout>
+                    ),
+                    { label: "Terms of Service" },
+                  )
+                  .then((value) => setAnswer(value ?? "dismissed")),
+              );
             }}
           >
             Dialog with long content

@@ -52,6 +52,8 @@ export function AutoSizeText({
     stepGranularity,
     maxLines,
     group,
+    // The key only follows the text; other content reads as its string form, "[object Object]" included.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
     textKey: textKey ?? (typeof children === "string" ? children : String(children)),
   });
   const { fontSize: _ignored, ...rest } = textStyleCss(style);

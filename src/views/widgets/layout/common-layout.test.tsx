@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderToString } from "react-dom/server";
+import { renderHtml as renderToString } from "./render-html-test-support";
 import { beforeEach, describe, expect, it } from "vitest";
 import { app, resetAppForTests } from "../../../core/app";
 import { Cfg } from "../../../core/cfg";

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
+import { runDetached } from "../../../core/zone";
 import type { AutoSizeGroup } from "./auto-size-group";
 import { fitFontSize } from "./fit-font-size";
 
@@ -24,7 +25,7 @@ function onFontsLoaded(callback: () => void): () => void {
     fontsHooked = true;
     const run = () => fontWaiters.forEach((f) => f());
     document.fonts.addEventListener("loadingdone", run);
-    void document.fonts.ready.then(run);
+    runDetached(document.fonts.ready.then(run));
   }
   fontWaiters.add(callback);
   return () => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, StrictMode } from "react";
+import { StrictMode } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { windowPageEntries } from "../../../navigation/page-stack-history";

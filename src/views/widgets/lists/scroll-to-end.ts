@@ -1,3 +1,4 @@
+import { runDetached } from "../../../core/zone";
 import type { ScrollController } from "../../../viewmodels/widgets/scroll-controller";
 
 /**
@@ -8,6 +9,6 @@ import type { ScrollController } from "../../../viewmodels/widgets/scroll-contro
 export function scheduleScrollToEnd(controller: ScrollController | undefined): void {
   if (!controller) return;
   setTimeout(() => {
-    if (controller.hasClients) void controller.animateTo(controller.maxScrollExtent, 1000);
+    if (controller.hasClients) runDetached(controller.animateTo(controller.maxScrollExtent, 1000));
   }, 1000);
 }

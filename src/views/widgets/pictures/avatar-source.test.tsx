@@ -1,4 +1,5 @@
-import { renderToString } from "react-dom/server";
+// @vitest-environment jsdom
+import { renderHtml as renderToString } from "../layout/render-html-test-support";
 import { beforeEach, describe, expect, it } from "vitest";
 import { app, resetAppForTests } from "../../../core/app";
 import { Cfg } from "../../../core/cfg";

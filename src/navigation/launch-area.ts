@@ -1,0 +1,37 @@
+import { preloadArea } from "./area-screens";
+import { matchPattern, pathOf } from "./path-pattern";
+import type { RouteDef } from "./route-kinds";
+import type { AreaName } from "./screen-contracts";
+
+/**
+ * The area chunk of the screen the tables show for `path`, tried in table
+ * order; undefined for a screen of the first bundle, a redirect or no match.
+ */
+export function areaOfPath(
+  defs: readonly RouteDef[],
+  path: string,
+  parent = "",
+): AreaName | undefined {
+  for (const def of defs) {
+    if (def.type === "shell") {
+      const inner = areaOfPath(def.routes, path, parent);
+      if (inner !== undefined) return inner;
+      continue;
+    }
+    const pattern = def.path.startsWith("/") ? def.path : `${parent}/${def.path}`;
+    if (matchPattern(pattern, path) !== null && (def.screen || def.redirect))
+      return def.screen?.area;
+    const inner = areaOfPath(def.routes, path, pattern);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
+
+/**
+ * Starts loading the chunk of the screen a launch was opened at, so that it
+ * arrives while the start-up requests run instead of after them.
+ */
+export function preloadLaunchArea(defs: readonly RouteDef[], location: string): void {
+  const area = areaOfPath(defs, pathOf(location));
+  if (area) preloadArea(area);
+}
