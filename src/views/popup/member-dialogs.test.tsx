@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderToStaticMarkup } from "react-dom/server";
+import { renderHtml } from "../widgets/layout/render-html-test-support";
 import { beforeEach, describe, expect, it } from "vitest";
 import { app, resetAppForTests } from "../../core/app";
 import { Cfg } from "../../core/cfg";
@@ -23,9 +23,7 @@ const rules = [
 
 function render(blocked: boolean, type: "general" | "flirt") {
   const prefs = new UserContactPreferences(false, rules, false, blocked);
-  const html = renderToStaticMarkup(
-    <ContactPreferencesFailed contactPreferences={prefs} type={type} />,
-  );
+  const html = renderHtml(<ContactPreferencesFailed contactPreferences={prefs} type={type} />);
   const doc = new DOMParser().parseFromString(html, "text/html");
   return {
     title: doc.querySelector("h2")?.textContent,
