@@ -30,8 +30,11 @@ interface Shown {
  * Draws the latest snack bar over the page (and over an open dialog: it
  * lives in the top layer) for the duration its caller chose.
  */
-export function SnackbarHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
+export function SnackbarHost({ first }: { first?: SnackbarRequest }) {
+  const [shown, setShown] = useState<Shown | null>(() => {
+    const style = first ? snackbarStyleOf(first.variant) : undefined;
+    return first && style ? { id: 0, request: first, style } : null;
+  });
   useEffect(() => {
     let id = 0;
     return locate(AppSnackbars).requests.listen((request) => {

@@ -16,6 +16,8 @@ import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
+import type { SnackbarRequest } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
@@ -51,16 +53,22 @@ function useDocumentLanguage(): void {
 // The popup dialogs and the snack-bar host come in the popups' chunk, when first needed.
 connectPopupDialogs(() => import("../popup/popup-dialogs").then((m) => m.popupDialogViews));
 
-/** The snack-bar host, fetched as the app mounts. */
 function LazySnackbarHost() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
+  const [host, setHost] = useState<{
+    View: ComponentType<{ first: SnackbarRequest }>;
+    first: SnackbarRequest;
+  } | null>(null);
   useEffect(() => {
-    import("../popup/snackbar-host").then(
-      ({ SnackbarHost }) => setHost(() => SnackbarHost),
-      zoneErrorHandler,
-    );
-  }, []);
-  return Host ? <Host /> : null;
+    if (host) return;
+    // Fetched with the first snack bar, which it then shows; later ones reach it directly.
+    return locate(AppSnackbars).requests.listen((first) => {
+      import("../popup/snackbar-host").then(
+        ({ SnackbarHost }) => setHost({ View: SnackbarHost, first }),
+        zoneErrorHandler,
+      );
+    });
+  }, [host]);
+  return host ? <host.View first={host.first} /> : null;
 }
 
 type DialogHostView = ComponentType<{ useHistory?: boolean }>;

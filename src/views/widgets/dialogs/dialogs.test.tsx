@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../../core/app";
 import type { ConfirmationDialogProps } from "./confirmation-dialog";
 import { dateInputValue, parseDateInput, type DatePickerDialogProps } from "./date-picker-dialog";
@@ -144,10 +144,13 @@ describe("date picker", () => {
       new Date(2008, 0, 1),
       "de_DE",
     ] as const;
+    const opened = () => vi.waitFor(() => expect(stack.all).toHaveLength(1));
     const cancelled = service.showDatePickerDialog(...args);
+    await opened();
     stack.dismissTop();
     await expect(cancelled).resolves.toBeUndefined();
     const picked = service.showDatePickerDialog(...args);
+    await opened();
     const props = topProps<DatePickerDialogProps>(stack);
     expect(props.lang).toBe("de");
     props.onClose(new Date(1991, 1, 2));

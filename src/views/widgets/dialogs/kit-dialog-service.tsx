@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { app } from "../../../core/app";
 import type { CustomDialogService } from "../../../services/custom-dialog-service";
 import { ConfirmationDialog } from "./confirmation-dialog";
-import { DatePickerDialog } from "./date-picker-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
 import { dialogStack, type DialogStack } from "./dialog-stack";
 import { OneButtonDialog } from "./one-button-dialog";
@@ -66,13 +65,15 @@ export class KitDialogService implements CustomDialogService {
    * A date between two dates, in the interface language (language code only);
    * undefined when the picker was cancelled or dismissed.
    */
-  showDatePickerDialog(
+  async showDatePickerDialog(
     firstDate: Date,
     helpText: string,
     initialDate: Date,
     lastDate: Date,
     lang: string = app().voc.lang,
   ): Promise<Date | undefined> {
+    // Only profile editing picks dates: the picker comes in its own chunk.
+    const { DatePickerDialog } = await import("./date-picker-dialog");
     return this.stack.open<Date>((close) => (
       <DatePickerDialog
         helpText={helpText}
