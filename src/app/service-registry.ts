@@ -5,6 +5,7 @@ import { registry, type ServiceRegistry } from "../core/registry";
 import { TimeUtils } from "../core/utils/time-utils";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
+import { registerPopupServices } from "../services/popup/register-popup-services";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { EventTracking } from "../services/tracking/event-tracking";
 
@@ -18,6 +19,7 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
   target.lazySingleton(Device, () => new Device());
   registerAuthServices(target);
+  registerPopupServices(target);
   // What start-up needs of the landing options and tracking (minimal until they land).
   target.lazySingleton(LandingOptions, () => new LandingOptions());
   target.lazySingleton(EventTracking, () => new EventTracking());

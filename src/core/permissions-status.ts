@@ -51,6 +51,13 @@ export class PermissionsStatus {
     ]);
   }
 
+  /** Asks the member for a permission (needs a user gesture in a browser) and keeps the answer. */
+  async request(permission: PermissionKind): Promise<PermissionStatus> {
+    const status = await this.platform.request(permission);
+    this.statuses.set(permission, status);
+    return status;
+  }
+
   /** The kept state, or denied when none is kept. */
   getStatusOf(permission: PermissionKind): PermissionStatus {
     try {

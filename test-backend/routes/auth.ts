@@ -25,6 +25,8 @@ import { photoUrl, viewerOf } from "../fixtures/directory";
 import { needsOnboarding, pendingWizardPopup } from "../fixtures/wizard-accounts";
 import type { Member, Session } from "../state";
 import { deepLinkReply, isDeepLinkPost } from "./links";
+import { TEST_ACCOUNTS } from "../fixtures/popup-pages";
+import { POWER_USERS } from "../fixtures/popup-screens";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -50,11 +52,11 @@ function memberInfo(req: ApiRequest, ctx: RouteContext, account: Member): Record
     status: account.status,
     real_membership: account.role,
     email_status: "good",
-    is_test: 0,
+    is_test: TEST_ACCOUNTS.has(account.username) ? 1 : 0,
     visibility_disable_ads: 0,
     onboarding_completed: account.status === "new" || needsOnboarding(ctx.scope, account) ? 0 : 1,
     signup_info: "regular",
-    is_power_user: false,
+    is_power_user: POWER_USERS.has(account.username),
     missing_profile_info: null,
     photo_id: photoId === 0 ? "_nophoto" : photoId,
     photo_url: photoId === 0 ? "" : photoUrl(req, photoId, "100"),

@@ -3,7 +3,8 @@
 import { apiError, formInt, location, ok, type Routes } from "../api";
 import type { FormValue } from "../envelope";
 import { membersOnly, paramName } from "../fixtures/directory";
-import { FEEDBACK_KEY, popupArea, SHOW_POPUPS, TEST_ACCOUNTS } from "../fixtures/popup-pages";
+import { FEEDBACK_KEY, popupArea, TEST_ACCOUNTS } from "../fixtures/popup-pages";
+import { POPUP_SCREENS } from "../fixtures/popup-screens";
 import { setOf } from "../fixtures/directory";
 
 const PASSWORD = /^\S{5,20}$/;
@@ -46,7 +47,8 @@ export const routes: Routes = {
   }),
 
   "/show_popup/:name": membersOnly((req) => {
-    const popup = SHOW_POPUPS[paramName(req, "name") ?? ""];
+    const name = paramName(req, "name") ?? "";
+    const popup = Object.hasOwn(POPUP_SCREENS, name) ? POPUP_SCREENS[name] : undefined;
     if (!popup) return location("/index");
     return ok({ PopupWrapper: structuredClone(popup) });
   }),

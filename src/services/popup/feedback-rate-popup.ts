@@ -1,4 +1,3 @@
-// minimal until popups land: what the feedback endpoint's reply means to the rating popup.
 import { optionalBool, type ReplyMap } from "../api-responses/reply-reader";
 
 export class FeedbackRatePopup {

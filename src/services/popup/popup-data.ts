@@ -1,4 +1,3 @@
-// minimal until popups land: holds the popup the backend last announced.
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
 import { registerOnLoad } from "../../core/registry";
@@ -30,16 +29,22 @@ function isOption(option: unknown): boolean {
 export class PopupData {
   name = "";
   data: Map<string, unknown> = new Map();
+  /** Forgets which popups the member was shown; connected with the shown record. */
+  fullResetHook: (() => void) | undefined;
 
   setNewPopup(name: string, data: Map<string, unknown>): void {
     this.name = name;
     this.data = data;
   }
 
-  /** Forgets the pending popup. */
-  reset(): void {
+  /**
+   * Forgets the pending popup; with `fullReset` (at sign-out) also which
+   * popups the member was shown, without waiting for it.
+   */
+  reset(options: { fullReset?: boolean } = {}): void {
     this.name = "";
     this.data = new Map();
+    if (options.fullReset === true) this.fullResetHook?.();
   }
 
   /**

@@ -1,4 +1,3 @@
-// minimal until popups land: which popups the signed-in member was shown.
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
 import { registerOnLoad } from "../../core/registry";

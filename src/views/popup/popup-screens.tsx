@@ -1,11 +1,11 @@
 import type { PopupScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
-
-// Until the popups are built, each page says that it is not available yet.
+import { PopupCustomNiche } from "./popup-custom-niche";
+import { PopupIcebreaker } from "./popup-icebreaker";
+import { ShowPopup } from "./show-popup";
 
 /** Full-screen popups and the popup tester. */
 export const screens: PopupScreens = {
-  ShowPopup: notAvailable("ShowPopup"),
-  PopupCustomNiche: notAvailable("PopupCustomNiche"),
-  PopupIcebreaker: notAvailable("PopupIcebreaker"),
+  ShowPopup,
+  PopupCustomNiche,
+  PopupIcebreaker,
 };

@@ -15,6 +15,9 @@ import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
+import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
+import type { SnackbarRequest } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
@@ -45,6 +48,27 @@ function useDocumentLanguage(): void {
     document.documentElement.lang = voc.lang;
     if (env.isInitialised) document.title = env.appName;
   });
+}
+
+// The popup dialogs and the snack-bar host come in the popups' chunk, when first needed.
+connectPopupDialogs(() => import("../popup/popup-dialogs").then((m) => m.popupDialogViews));
+
+function LazySnackbarHost() {
+  const [host, setHost] = useState<{
+    View: ComponentType<{ first: SnackbarRequest }>;
+    first: SnackbarRequest;
+  } | null>(null);
+  useEffect(() => {
+    if (host) return;
+    // Fetched with the first snack bar, which it then shows; later ones reach it directly.
+    return locate(AppSnackbars).requests.listen((first) => {
+      import("../popup/snackbar-host").then(
+        ({ SnackbarHost }) => setHost({ View: SnackbarHost, first }),
+        zoneErrorHandler,
+      );
+    });
+  }, [host]);
+  return host ? <host.View first={host.first} /> : null;
 }
 
 type DialogHostView = ComponentType<{ useHistory?: boolean }>;
@@ -109,6 +133,7 @@ export function MyApp() {
         <ImperativePagesHost pages={router.pages} />
         <EmulationMarker />
         <LazyDialogHost />
+        <LazySnackbarHost />
       </KitNavigationContext.Provider>
     </KitHistoryContext.Provider>
   );

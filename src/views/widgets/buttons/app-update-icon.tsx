@@ -1,4 +1,35 @@
-// minimal until the app-update state lands: nothing to show while no update is known.
+import { useEffect, useState, type ComponentType } from "react";
+import { appUpdateKnown, appUpdateSignal } from "../../../services/popup/app-update-stream";
+import { zoneErrorHandler } from "../../../core/zone";
+
+let loaded: ComponentType | null = null;
+
+/**
+ * The app bar's update action. Nothing shows until a data channel named the
+ * versions; the icon itself comes in the popups' chunk then.
+ */
 export function AppUpdateIcon() {
-  return null;
+  const [View, setView] = useState<ComponentType | null>(() => loaded);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    const load = () => {
+      import("../../popup/app-update-icon-view").then(({ AppUpdateIconView }) => {
+        loaded = AppUpdateIconView;
+        if (live) setView(() => AppUpdateIconView);
+      }, zoneErrorHandler);
+    };
+    if (appUpdateKnown.value) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const stop = appUpdateSignal.listen(load);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [View]);
+  return View ? <View /> : null;
 }

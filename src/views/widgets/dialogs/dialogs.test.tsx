@@ -1,7 +1,8 @@
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../../core/app";
 import type { ConfirmationDialogProps } from "./confirmation-dialog";
+import { dateInputValue, parseDateInput, type DatePickerDialogProps } from "./date-picker-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
 import { DialogStack } from "./dialog-stack";
 import { KitDialogService } from "./kit-dialog-service";
@@ -111,5 +112,48 @@ describe("dialog button texts", () => {
     expect(new DialogPrimaryButtonData().onPressed).toBeUndefined();
     expect(new DialogPrimaryButtonData().isPrimary).toBe(true);
     expect(new DialogSecondaryButtonData().isPrimary).toBe(false);
+  });
+});
+
+describe("date picker", () => {
+  it.each([
+    ["1990-07-04", [1990, 6, 4]],
+    ["0099-01-31", [99, 0, 31]],
+  ])("reads %s as that local day", (text, [y, m, d]) => {
+    const date = parseDateInput(text);
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+      y,
+      m,
+      d,
+      0,
+    ]);
+    if (date) expect(dateInputValue(date)).toBe(text);
+  });
+
+  it.each(["", "1990-7-4", "not a date"])("reads %j as no date", (text) => {
+    expect(parseDateInput(text)).toBeUndefined();
+  });
+
+  it("a cancelled picker resolves to none; a pick to its date", async () => {
+    const stack = new DialogStack();
+    const service = new KitDialogService(stack);
+    const args = [
+      new Date(1920, 0, 1),
+      "Birthday",
+      new Date(1990, 6, 4),
+      new Date(2008, 0, 1),
+      "de_DE",
+    ] as const;
+    const opened = () => vi.waitFor(() => expect(stack.all).toHaveLength(1));
+    const cancelled = service.showDatePickerDialog(...args);
+    await opened();
+    stack.dismissTop();
+    await expect(cancelled).resolves.toBeUndefined();
+    const picked = service.showDatePickerDialog(...args);
+    await opened();
+    const props = topProps<DatePickerDialogProps>(stack);
+    expect(props.lang).toBe("de");
+    props.onClose(new Date(1991, 1, 2));
+    await expect(picked).resolves.toEqual(new Date(1991, 1, 2));
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { app } from "../../../core/app";
 import type { CustomDialogService } from "../../../services/custom-dialog-service";
 import { ConfirmationDialog } from "./confirmation-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
@@ -58,6 +59,31 @@ export class KitDialogService implements CustomDialogService {
       />
     ));
     return result === true;
+  }
+
+  /**
+   * A date between two dates, in the interface language (language code only);
+   * undefined when the picker was cancelled or dismissed.
+   */
+  async showDatePickerDialog(
+    firstDate: Date,
+    helpText: string,
+    initialDate: Date,
+    lastDate: Date,
+    lang: string = app().voc.lang,
+  ): Promise<Date | undefined> {
+    // Only profile editing picks dates: the picker comes in its own chunk.
+    const { DatePickerDialog } = await import("./date-picker-dialog");
+    return this.stack.open<Date>((close) => (
+      <DatePickerDialog
+        helpText={helpText}
+        firstDate={firstDate}
+        initialDate={initialDate}
+        lastDate={lastDate}
+        lang={lang.split(/[-_]/)[0] ?? lang}
+        onClose={close}
+      />
+    ));
   }
 
   /** Any dialog content; answers the value it closes with, undefined when dismissed. */

@@ -10,7 +10,6 @@ import { KeyboardType, TextCapitalization } from "../../../viewmodels/widgets/ke
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
-import { WizardToasts } from "./wizard-toasts";
 
 const HOME = new DefaultPopData("/index");
 
@@ -70,7 +69,6 @@ export function OnboardingStep1({
         keyboardDismissBehavior="manual"
         testId="OnboardingStep1"
       />
-      <WizardToasts />
     </>
   );
 }

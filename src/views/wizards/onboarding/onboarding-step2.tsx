@@ -7,7 +7,6 @@ import { CommonLayout } from "../../widgets/layout/common-layout";
 import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
-import { WizardToasts } from "./wizard-toasts";
 
 const HOME = new DefaultPopData("/index");
 
@@ -48,7 +47,6 @@ export function OnboardingStep2({
         keyboardDismissBehavior="onDrag"
         testId="OnboardingStep2"
       />
-      <WizardToasts />
     </>
   );
 }

@@ -6,7 +6,6 @@ import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
-import { WizardToasts } from "./wizard-toasts";
 
 const HOME = new DefaultPopData("/index");
 
@@ -70,7 +69,6 @@ export function OnboardingStep3({
         keyboardDismissBehavior="onDrag"
         testId="OnboardingStep3"
       />
-      <WizardToasts />
     </>
   );
 }

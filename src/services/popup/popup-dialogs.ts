@@ -1,0 +1,40 @@
+import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
+import type { PopupNotificationData } from "./popup-notification-data";
+
+/** How a contact refusal reads: any contact, or a flirt. */
+export type ContactPreferencesFailedType = "general" | "flirt";
+
+/**
+ * The popup dialogs, drawn by the popup views. Each answers once its dialog
+ * has closed; a dismissal answers undefined.
+ */
+export interface PopupDialogs {
+  photoUpload(): Promise<void>;
+  emailConfirmation(): Promise<void>;
+  passwordUpdate(): Promise<void>;
+  feedbackRate(): Promise<unknown>;
+  updateApp(critical: boolean): Promise<void>;
+  settingsMismatch(): Promise<boolean | undefined>;
+  notifications(request: PopupNotificationData): Promise<boolean | undefined>;
+  memberUnavailable(): Promise<void>;
+  contactPreferencesFailed(
+    preferences: UserContactPreferences,
+    type: ContactPreferencesFailedType,
+  ): Promise<void>;
+}
+
+let loader: (() => Promise<PopupDialogs>) | undefined;
+
+/**
+ * Connects the views that draw the popup dialogs. They come in the popups'
+ * own chunk, fetched when the first popup dialog opens.
+ */
+export function connectPopupDialogs(load: () => Promise<PopupDialogs>): void {
+  loader = load;
+}
+
+/** The popup dialogs; a programming error when no views were connected. */
+export function popupDialogs(): Promise<PopupDialogs> {
+  if (!loader) return Promise.reject(new ReferenceError("The popup dialogs are not connected"));
+  return loader();
+}

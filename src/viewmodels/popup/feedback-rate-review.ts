@@ -1,0 +1,109 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/registry";
+import { InputValidator } from "../../core/utils/input-validator";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { PopupApi } from "../../services/api/popup-api";
+import { FeedbackPowerUserService } from "../../services/popup/feedback-power-user-service";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { EventTracking } from "../../services/tracking/event-tracking";
+import { TextController } from "../widgets/text-controller";
+
+/** How the rate-the-app dialog was closed. */
+export enum FeedbackPopped {
+  market = "market",
+  sent = "sent",
+}
+
+export const FEEDBACK_MAX_LENGTH = 250;
+const FEEDBACK_MIN_LENGTH = 3;
+const RESULT_MS = 3000;
+
+export interface FeedbackPorts {
+  feedback: Pick<FeedbackPowerUserService, "setShowedPopup">;
+  api: Pick<PopupApi, "sendFeedback">;
+  snackbars: SnackbarService;
+  tracking: Pick<EventTracking, "logEvent">;
+  /** The store's in-app rating prompt; absent where the device has none. */
+  ratingPrompt: { request(): Promise<void> } | undefined;
+}
+
+function appPorts(): FeedbackPorts {
+  return {
+    feedback: locate(FeedbackPowerUserService),
+    api: locate(PopupApi),
+    snackbars: locate(AppSnackbars),
+    tracking: locate(EventTracking),
+    // A browser has no store rating prompt.
+    ratingPrompt: undefined,
+  };
+}
+
+/** The rate-the-app question: love it, or tell us what needs work. */
+export class VMFeedbackRateReview extends CoreViewModel {
+  showRating = true;
+  readonly controller = new TextController();
+  message = "";
+  messageLength = 0;
+
+  constructor(
+    private readonly close: (popped: FeedbackPopped) => void,
+    private readonly ports: FeedbackPorts = appPorts(),
+    private readonly onUncaught: (error: unknown) => void = () => {},
+  ) {
+    super();
+  }
+
+  /** The question counts as asked as soon as it is on screen. */
+  override async onReady(): Promise<void> {
+    await this.ports.feedback.setShowedPopup();
+  }
+
+  get canSend(): boolean {
+    return this.messageLength >= FEEDBACK_MIN_LENGTH && this.messageLength <= FEEDBACK_MAX_LENGTH;
+  }
+
+  loveIt(): void {
+    const prompt = this.ports.ratingPrompt;
+    if (prompt) {
+      this.ports.tracking.logEvent("feedback_love_it").catch(this.onUncaught);
+      prompt.request().catch(this.onUncaught);
+    }
+    this.close(FeedbackPopped.market);
+  }
+
+  needsToWork(): void {
+    this.showRating = false;
+    this.notifyListeners();
+  }
+
+  /** Keeps the member's text as typed; counts the cleaned one in code points. */
+  setMessage(text: string): void {
+    this.controller.text = text;
+    this.message = InputValidator.removeExtraSpaces(text);
+    this.messageLength = Array.from(this.message).length;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the cleaned message. A failed request keeps the dialog open with
+   * the text; the failure is recorded and passed on.
+   */
+  async sendMessage(): Promise<void> {
+    if (!this.canSend) return;
+    this.ports.tracking.logEvent("feedback_sent_vyr").catch(this.onUncaught);
+    const success = await this.runBusy(() => this.ports.api.sendFeedback(this.message));
+    const voc = app().voc;
+    this.ports.snackbars.showCustomSnackBar(
+      success
+        ? {
+            variant: "errorToast",
+            title: "",
+            message: voc.feedbackSentResponse,
+            durationMs: RESULT_MS,
+          }
+        : { variant: "centerMessage", title: "", message: voc.unknownError, durationMs: RESULT_MS },
+    );
+    this.close(FeedbackPopped.sent);
+  }
+}

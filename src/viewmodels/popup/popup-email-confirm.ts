@@ -1,0 +1,27 @@
+import { Utils } from "../../core/utils/utils";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { locate } from "../../core/registry";
+import { PopupApi } from "../../services/api/popup-api";
+import { PopupData } from "../../services/popup/popup-data";
+
+/** The e-mail confirmation reminder, with a resend of the link. */
+export class VMPopupEmailConfirm extends CoreViewModel {
+  email = "";
+
+  constructor(
+    private readonly api: Pick<PopupApi, "emailConfirmResend"> = locate(PopupApi),
+    private readonly popupData: PopupData = locate(PopupData),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    this.email = Utils.string(this.popupData.data.get("email"));
+    this.notifyListeners();
+  }
+
+  /** Its answer is not shown: the dialog has closed by then. */
+  submit(): Promise<void> {
+    return this.api.emailConfirmResend();
+  }
+}

@@ -1,0 +1,178 @@
+import { app } from "../../core/app";
+import { Log } from "../../core/log";
+import { IcebreakersRefreshStream } from "../../core/refresh-streams";
+import { locate } from "../../core/registry";
+import { textForm } from "../../core/utils/text-form";
+import { Utils } from "../../core/utils/utils";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { IcebreakersApi } from "../../services/api/icebreakers-api";
+import { PopupApi } from "../../services/api/popup-api";
+import { PopupNames } from "../../services/popup/popup-names";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { EventTracking } from "../../services/tracking/event-tracking";
+import { TextController } from "../widgets/text-controller";
+import { PopupMixin } from "./popup-mixin";
+
+export const ICEBREAKER_SEND_BUSY = "popup-icebreaker-busy-send-indicator";
+const REFUSED_MS = 3000;
+
+/** The two kinds of icebreaker popup. */
+export enum IcebreakerType {
+  general = "general",
+  valentine = "valentine",
+}
+
+/** The kind of the popup data's "ice_breaker_special"; an unknown text is the everyday kind. */
+export function icebreakerTypeFromApi(text: string): IcebreakerType {
+  if (text === "IB_VALENTINE") return IcebreakerType.valentine;
+  if (text !== "") Log.warn(`Unexpected icebreaker type: ${text}`, "icebreaker");
+  return IcebreakerType.general;
+}
+
+export interface IcebreakerPorts {
+  popupApi: Pick<PopupApi, "sendIcebreaker">;
+  icebreakersApi: Pick<IcebreakersApi, "initPopup">;
+  refresh: Pick<IcebreakersRefreshStream, "add">;
+  snackbars: SnackbarService;
+  tracking: Pick<EventTracking, "logWebEvent">;
+  onUncaught: (error: unknown) => void;
+}
+
+function appPorts(): IcebreakerPorts {
+  return {
+    popupApi: locate(PopupApi),
+    icebreakersApi: locate(IcebreakersApi),
+    refresh: locate(IcebreakersRefreshStream),
+    snackbars: locate(AppSnackbars),
+    tracking: locate(EventTracking),
+    onUncaught: () => {},
+  };
+}
+
+/** The full-screen icebreaker form: subject, message, distance and new matches. */
+export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
+  /** Distance labels by index, and the chosen index. */
+  distanceOptions: string[] = [];
+  distanceIndex = 0;
+  notifyNew = false;
+  message = "";
+  subject = "";
+  type = IcebreakerType.general;
+  headline = "";
+  subtitle = "";
+  highlight = "";
+  highlightMaxLines = 1;
+  info = "";
+  showNotifyNew = false;
+  readonly subjectController = new TextController();
+  readonly messageController = new TextController();
+
+  constructor(private readonly ports: IcebreakerPorts = appPorts()) {
+    super();
+  }
+
+  /** Marking and filling run side by side. */
+  override onReady(isDebug: boolean): void {
+    this.setShown().catch(this.ports.onUncaught);
+    this.initFields(isDebug).catch(this.ports.onUncaught);
+  }
+
+  setShown(): Promise<void> {
+    return this.setShownPopup(PopupNames.iceBreaker);
+  }
+
+  /** Fetches the popup first when its distance data is missing (never for a tester's data). */
+  async initFields(isDebug: boolean): Promise<void> {
+    const popupData = this.popupService.popupData;
+    if (!isDebug && !popupData.data.has("distance")) {
+      const popup = await this.runBusy(() => this.ports.icebreakersApi.initPopup(this.signal));
+      popupData.setNewPopup(popup.name, popup.data);
+    }
+    const distance = Utils.mapJson(popupData.data.get("distance"));
+    const unit = ` ${Utils.string(distance.get("unit"))}`;
+    this.distanceOptions = Utils.list(distance.get("options")).map(
+      (option) =>
+        `${option === null || option === undefined || typeof option === "boolean" ? "" : textForm(option)}${unit}`,
+    );
+    this.distanceIndex = Utils.integer(distance.get("selected"));
+    this.setType(Utils.string(popupData.data.get("ice_breaker_special")));
+    this.notifyListeners();
+    popupData.reset();
+  }
+
+  setType(special: string): void {
+    const voc = app().voc;
+    this.type = icebreakerTypeFromApi(special);
+    const valentine = this.type === IcebreakerType.valentine;
+    this.headline = valentine ? voc.singleThisValentinesDay : voc.wantMoreMatches;
+    this.subtitle = valentine ? voc.sendFreeValentinesIcebreaker : voc.sendAnIcebreaker;
+    this.highlight = valentine ? voc.sendValentineIntroduceYourself : voc.oneTimeOnly;
+    this.highlightMaxLines = valentine ? 3 : 1;
+    this.info = valentine ? voc.chooseWhoToContact : voc.icebreakerInfoPremium;
+    this.showNotifyNew = !valentine;
+    this.notifyNew = !valentine;
+    this.notifyListeners();
+  }
+
+  get distanceValues(): readonly string[] {
+    return this.distanceOptions;
+  }
+
+  get distanceSelected(): string | undefined {
+    return this.distanceOptions[this.distanceIndex];
+  }
+
+  /** Two equal labels cannot be told apart: the first wins. */
+  setDistance(label: string): void {
+    const index = this.distanceOptions.indexOf(label);
+    this.distanceIndex = index < 0 ? 0 : index;
+    this.notifyListeners();
+  }
+
+  setNotifyNewValue(value: boolean | undefined): void {
+    this.notifyNew = value ?? false;
+    this.notifyListeners();
+  }
+
+  setMsg(text: string): void {
+    this.message = text;
+    this.notifyListeners();
+  }
+
+  setSubject(text: string): void {
+    this.subject = text;
+    this.notifyListeners();
+  }
+
+  /** Sent as typed: the backend decides. A refusal keeps the form filled and open. */
+  async send(): Promise<void> {
+    const sent = await this.runBusy(
+      () =>
+        this.ports.popupApi.sendIcebreaker(
+          this.distanceIndex,
+          this.message,
+          this.notifyNew,
+          this.subject,
+        ),
+      { busyObject: ICEBREAKER_SEND_BUSY },
+    );
+    if (!sent) {
+      this.ports.snackbars.showCustomSnackBar({
+        variant: "errorToast",
+        title: "",
+        message: app().voc.unknownError,
+        durationMs: REFUSED_MS,
+      });
+      return;
+    }
+    this.ports.refresh.add();
+    await this.close();
+    await this.ports.tracking.logWebEvent({});
+  }
+
+  /** Back where the popup was opened from, or to the icebreakers. */
+  async close(): Promise<void> {
+    await app().nav.router.popOr("/ice_breakers");
+  }
+}

@@ -1,0 +1,83 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/registry";
+import { Utils } from "../../core/utils/utils";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { MainPhoto } from "../../models/members-area/main-photo";
+import { browserImagePicker, type ImagePicker } from "../../platform/image-picker";
+import { ImageApi } from "../../services/api/image-api";
+import { PopupData } from "../../services/popup/popup-data";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { EventTracking } from "../../services/tracking/event-tracking";
+
+const ERROR_MS = 3000;
+const UPLOAD_PATH = "Upload a Photo - request popup";
+
+export interface PhotoUploadPorts {
+  popupData: PopupData;
+  api: Pick<ImageApi, "upload">;
+  picker: ImagePicker;
+  snackbars: SnackbarService;
+  tracking: Pick<EventTracking, "logEvent">;
+  mainPhoto: Pick<MainPhoto, "url" | "bytes">;
+}
+
+function appPorts(): PhotoUploadPorts {
+  return {
+    popupData: locate(PopupData),
+    api: locate(ImageApi),
+    picker: browserImagePicker,
+    snackbars: locate(AppSnackbars),
+    tracking: locate(EventTracking),
+    mainPhoto: locate(MainPhoto),
+  };
+}
+
+/** The photo-upload popup: one picture from the camera or the gallery. */
+export class VMPopupPhotoUpload extends CoreViewModel {
+  gender = 1;
+  caption = "";
+
+  constructor(
+    private readonly close: () => void,
+    private readonly ports: PhotoUploadPorts = appPorts(),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    const data = this.ports.popupData.data;
+    this.gender = Utils.integer(data.get("photo_upload_gender"), 1);
+    this.caption = Utils.string(data.get("photo_popup_image_text")).replace(/~+/g, " ");
+    this.notifyListeners();
+  }
+
+  /** Nothing picked: nothing happens. */
+  async onUpload(file: Blob | undefined): Promise<boolean> {
+    if (!file) return false;
+    return this.handleUpload(file);
+  }
+
+  /** True when the picture was taken; a refusal shows the backend's message and keeps the dialog. */
+  async handleUpload(file: Blob): Promise<boolean> {
+    const { message } = await this.runBusy(async () =>
+      this.ports.api.upload(await this.ports.picker.scaleForUpload(file)),
+    );
+    if (message !== "") {
+      this.ports.snackbars.showCustomSnackBar({
+        variant: "errorToast",
+        title: app().voc.error,
+        message,
+        durationMs: ERROR_MS,
+      });
+      return false;
+    }
+    const main = this.ports.mainPhoto;
+    await this.ports.tracking.logEvent("photo_upload", {
+      upload_path: UPLOAD_PATH,
+      upload_type: main.url !== "" || main.bytes !== null ? "initial" : "other",
+    });
+    if (!this.isDisposed) this.close();
+    return true;
+  }
+}

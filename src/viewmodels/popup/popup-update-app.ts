@@ -1,0 +1,28 @@
+import { app } from "../../core/app";
+import { Log } from "../../core/log";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { appNav } from "../../navigation/nav";
+
+/** The update dialog: sends the member to the app's store page. */
+export class VMPopupUpdateApp extends CoreViewModel {
+  constructor(
+    readonly critical: boolean,
+    private readonly openExternal: (url: string) => Promise<boolean> = (url) =>
+      appNav().toExternal(url),
+  ) {
+    super();
+  }
+
+  /** Whether the store page could be opened; a failure is logged and only closes the dialog. */
+  async submit(): Promise<boolean> {
+    try {
+      return await this.openExternal(`market://details?id=${app().env.appId}`);
+    } catch (error) {
+      Log.debug(`error caught while trying to launch market update url: ${String(error)}`, "nav", {
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+      return false;
+    }
+  }
+}

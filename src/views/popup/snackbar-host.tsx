@@ -1,0 +1,118 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import { locate } from "../../core/registry";
+import type { SnackbarRequest } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { snackbarStyles, type SnackbarStyle } from "../../services/snackbar/setup-snackbar-ui";
+import { Log } from "../../core/log";
+import type { SnackbarType } from "../../services/snackbar-service";
+import "./popup.css";
+
+/** How far a finger must drag the bar up or down before it goes. */
+const SWIPE_PX = 40;
+
+/**
+ * The registered look of a style. One that was never registered (its
+ * start-up step timed out) is an error naming it, and the message is not shown.
+ */
+export function snackbarStyleOf(variant: SnackbarType): SnackbarStyle | undefined {
+  const style = snackbarStyles.get(variant);
+  if (!style) Log.error(`Snack-bar style ${variant} is not registered`, "snackbar");
+  return style;
+}
+
+interface Shown {
+  id: number;
+  request: SnackbarRequest;
+  style: SnackbarStyle;
+}
+
+/**
+ * Draws the latest snack bar over the page (and over an open dialog: it
+ * lives in the top layer) for the duration its caller chose.
+ */
+export function SnackbarHost({ first }: { first?: SnackbarRequest }) {
+  const [shown, setShown] = useState<Shown | null>(() => {
+    const style = first ? snackbarStyleOf(first.variant) : undefined;
+    return first && style ? { id: 0, request: first, style } : null;
+  });
+  useEffect(() => {
+    let id = 0;
+    return locate(AppSnackbars).requests.listen((request) => {
+      const style = snackbarStyleOf(request.variant);
+      if (style) setShown({ id: ++id, request, style });
+    });
+  }, []);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(null), shown.request.durationMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? <SnackbarView key={shown.id} shown={shown} onGone={() => setShown(null)} /> : null;
+}
+
+function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [dragY, setDragY] = useState(0);
+  const { request, style } = shown;
+  const [left, top, right, bottom] = style.margin;
+
+  useLayoutEffect(() => {
+    // Above any modal dialog opened before it.
+    const el = ref.current;
+    if (el && typeof el.showPopover === "function" && !el.matches(":popover-open")) {
+      el.showPopover();
+    }
+  }, []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (style.swipeable) start.current = e.clientY;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current !== null) setDragY(e.clientY - start.current);
+  };
+  const onPointerUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (Math.abs(dragY) >= SWIPE_PX) onGone();
+    else setDragY(0);
+  };
+
+  return (
+    <div
+      ref={ref}
+      popover="manual"
+      className={`mv-snackbar mv-snackbar--${style.position}`}
+      role={request.variant === "errorToast" ? "alert" : "status"}
+      data-testid="snackbar"
+      data-variant={request.variant}
+      onClick={() => request.onTap?.()}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{
+        left,
+        right,
+        top: style.position === "top" ? top : "auto",
+        bottom:
+          style.position === "bottom" ? `calc(${bottom}px + env(safe-area-inset-bottom))` : "auto",
+        background: style.background,
+        color: style.text,
+        borderRadius: style.radius,
+        border: style.border ?? "none",
+        boxShadow: style.shadow ?? "none",
+        textAlign: style.align,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        animationDuration: `${style.slideInMs}ms`,
+        animationName: style.slideInMs > 0 ? `mv-snackbar-in-${style.position}` : "none",
+        transform: dragY !== 0 ? `translateY(${dragY}px)` : undefined,
+        touchAction: style.swipeable ? "none" : undefined,
+      }}
+    >
+      {request.title !== "" && <strong className="mv-snackbar__title">{request.title}</strong>}
+      <span className="mv-snackbar__message">{request.message}</span>
+    </div>
+  );
+}
