@@ -118,7 +118,7 @@ export function PopupIcebreaker({ route }: ScreenProps) {
                   id={ids.notify}
                   type="checkbox"
                   checked={vm.notifyNew}
-                  onChange={(e) => vm.setNotifyNewValue(e.target.checked)}
+                  onChange={(e) => vm.setNotifyNewValue(e.currentTarget.checked)}
                   data-testid="PopupIcebreakerNotifyNew"
                 />
                 <span className="mv-text-bodyMedium">{voc.sendIcebreakerToNewMatches}</span>

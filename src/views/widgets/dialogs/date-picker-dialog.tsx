@@ -56,7 +56,7 @@ export function DatePickerDialog({
           min={min}
           max={max}
           value={value}
-          onChange={(e) => setValue(e.target.value)}
+          onChange={(e) => setValue(e.currentTarget.value)}
           data-testid="DatePickerInput"
         />
       }
