@@ -3,6 +3,7 @@ import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import type { ContactFaqData } from "../../models/settings/contact-faq-data";
 import type { FaqTopic } from "../../models/settings/faq-topic";
+import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import type { OneButtonDialogs } from "./dialogs";
 
@@ -12,6 +13,7 @@ export interface ContactUsAnswerDeps {
   api: Pick<LegalAndContactApi, "contactFaq" | "contactForceSend">;
   dialogs: OneButtonDialogs;
   popOr: (location: string) => Promise<void>;
+  draft: ContactDraft;
 }
 
 /** FAQ answers that may answer a held-back contact message, and sending it after all. */
@@ -28,6 +30,7 @@ export class VMContactUsAnswer extends CoreViewModel {
       api: locate(LegalAndContactApi),
       dialogs,
       popOr: (location) => app().nav.router.popOr(location),
+      draft: contactDraft(),
     };
   }
 
@@ -64,6 +67,7 @@ export class VMContactUsAnswer extends CoreViewModel {
     await this.runBusy(() => this.deps.api.contactForceSend(question), {
       busyObject: CONTACT_FORCE_SEND_BUSY,
     });
+    this.deps.draft.clear();
     await this.showSentDialog();
     await this.deps.popOr("/legal_and_contact");
     await this.deps.popOr("/legal_and_contact");

@@ -4,6 +4,7 @@ import { InputValidator } from "../../core/utils/input-validator";
 import { textForm } from "../../core/utils/text-form";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { ContactStatus } from "../../models/settings/contact-status";
+import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { loggedUser } from "../../models/user/logged-user";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import type { OneButtonDialogs } from "./dialogs";
@@ -20,6 +21,7 @@ export interface ContactUsDeps {
   isLogged: () => boolean;
   popOr: (location: string) => Promise<void>;
   push: (location: string) => Promise<unknown>;
+  draft: ContactDraft;
 }
 
 /** The contact form: subject, message and, for a visitor, a name and an e-mail address. */
@@ -34,6 +36,11 @@ export class VMContactUs extends CoreViewModel {
 
   constructor(private readonly deps: ContactUsDeps) {
     super();
+    const draft = deps.draft;
+    this.subjectIndex = draft.subjectIndex;
+    this.name = draft.name;
+    this.email = draft.email;
+    this.setQuestion(draft.question);
   }
 
   static defaultDeps(dialogs: OneButtonDialogs): ContactUsDeps {
@@ -43,6 +50,7 @@ export class VMContactUs extends CoreViewModel {
       isLogged: () => loggedUser().isLogged,
       popOr: (location) => app().nav.router.popOr(location),
       push: (location) => app().nav.router.xPush(location),
+      draft: contactDraft(),
     };
   }
 
@@ -61,17 +69,20 @@ export class VMContactUs extends CoreViewModel {
 
   setQuestion(text: string): void {
     this.question = text;
+    this.deps.draft.question = text;
     this.questionInfo = app().voc.nOfMinM(codePoints(text.trim()));
     this.notifyListeners();
   }
 
   setName(text: string): void {
     this.name = text.trim();
+    this.deps.draft.name = this.name;
     this.notifyListeners();
   }
 
   setEmail(text: string): void {
     this.email = text;
+    this.deps.draft.email = text;
     this.notifyListeners();
   }
 
@@ -82,6 +93,7 @@ export class VMContactUs extends CoreViewModel {
 
   setSubject(text: string | undefined): void {
     this.subjectIndex = text === undefined ? 0 : Math.max(0, this.subjects.indexOf(text));
+    this.deps.draft.subjectIndex = this.subjectIndex;
     this.notifyListeners();
   }
 
@@ -123,6 +135,7 @@ export class VMContactUs extends CoreViewModel {
     const voc = app().voc;
     switch (info.status) {
       case ContactStatus.sent:
+        this.deps.draft.clear();
         await this.showDialog(voc.contactUsSentMessage, voc.contactUs);
         await this.deps.popOr("/legal_and_contact");
         return;

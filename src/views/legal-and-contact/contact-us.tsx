@@ -48,6 +48,7 @@ export function ContactUs() {
                   <input
                     data-testid="contactNameKey"
                     autoComplete="name"
+                    defaultValue={m.name ?? ""}
                     autoCapitalize="words"
                     aria-describedby={m.nameError !== "" ? `${id}-name-error` : undefined}
                     aria-invalid={m.nameError !== "" || undefined}
@@ -69,6 +70,7 @@ export function ContactUs() {
                     type="email"
                     inputMode="email"
                     autoComplete="email"
+                    defaultValue={m.email ?? ""}
                     autoCapitalize="none"
                     aria-describedby={`${id}-email-note`}
                     onInput={(e) => m.setEmail(e.currentTarget.value)}
