@@ -209,3 +209,37 @@ test.describe("the version history", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+test.describe("the consent links of the registration", () => {
+  test("a visitor reads the terms and the privacy policy before joining, and comes back to the step", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
+    await openApp(page, "/sign_up");
+    await page.getByTestId("signUpWithEmailButton").click();
+    await page.getByTestId("StepGender-option-1").click();
+    await page.getByTestId("StepGender-SubmitButton").click();
+    await page.getByTestId("StepLocation-deviceLocation").click();
+    await page.getByTestId("WizardFormTypes.registration-StepAge-InputKey").fill("30");
+    await page.getByTestId("WizardFormTypes.registration-StepAge-SubmitButton").click();
+    await expect(page).toHaveURL(/\/join\/4$/);
+    await page.getByTestId("regStep4UsernameInputKey").fill("Petra88");
+    await page
+      .getByTestId("WizardFormTypes.registration-DefaultUsernameStepWidget-username-SubmitButton")
+      .click();
+    await expect(page).toHaveURL(/\/join\/5$/);
+    const policy = page.getByTestId("PolicyText");
+    for (const [name, screen, heading] of [
+      ["Terms and Conditions", "TermsOfService", "1. Membership"],
+      ["Privacy Policy", "PrivacyPolicy", "What we keep"],
+    ] as const) {
+      await policy.getByRole("button", { name }).click();
+      await expect(page.getByTestId(screen).getByRole("heading", { name: heading })).toBeVisible();
+      await page.getByTestId("AppBarBackButton").click();
+      await expect(page).toHaveURL(/\/join\/5$/);
+      await expect(policy).toBeVisible();
+    }
+  });
+});
