@@ -96,12 +96,12 @@ test.describe("locations", () => {
   test('"/be_safe" shows the dating-safety page under its own location', async ({ page }) => {
     await openApp(page, "/be_safe");
     await expect(page).toHaveURL(/\/dating_safely$/);
-    await expect(placeholder(page, "DatingSafely")).toBeVisible();
+    await expect(page.getByTestId("DatingSafely")).toBeVisible();
   });
 
   test("letter case does not count", async ({ page }) => {
     await openApp(page, "/Terms_Of_Service");
-    await expect(placeholder(page, "TermsOfService")).toBeVisible();
+    await expect(page.getByTestId("TermsOfService")).toBeVisible();
   });
 });
 
@@ -120,7 +120,7 @@ test.describe("the back button", () => {
   test("goes to the members area for a signed-in member with nothing to pop", async ({ page }) => {
     await signInAs(page, "anna_k", "secret1");
     await page.goto("/help");
-    await expect(placeholder(page, "Help")).toBeVisible();
+    await expect(page.getByTestId("Help")).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/index$/);
   });

@@ -1,4 +1,3 @@
-// minimal until settings land: the help topics that match a contact question.
 import { Utils } from "../../core/utils/utils";
 import { isReplyMap, requireList, type ReplyMap } from "../../services/api-responses/reply-reader";
 import { FaqTopic } from "./faq-topic";

@@ -1,4 +1,3 @@
-// minimal until settings land: a contact message's outcome with its texts.
 import { ContactStatus } from "./contact-status";
 
 /** What became of a contact message. */

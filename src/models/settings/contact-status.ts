@@ -1,5 +1,3 @@
-// minimal until settings land: the outcome of a contact message.
-
 export type ContactStatus = "sent" | "faq" | "fail";
 
 export const ContactStatus = { sent: "sent", faq: "faq", fail: "fail" } as const;

@@ -1,4 +1,3 @@
-// minimal until settings land: a titled group of FAQ topics.
 import type { FaqTopic } from "./faq-topic";
 
 export class FaqGroup {

@@ -1,4 +1,3 @@
-// minimal until settings land: one FAQ question with its parsed answer.
 import { MessageParser } from "../../services/message-parser/message-parser";
 import type { ParsedMessage } from "../../services/message-parser/parsed-message";
 

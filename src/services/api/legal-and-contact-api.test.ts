@@ -170,11 +170,17 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
           false,
           false,
           false,
+          false,
         ]);
-        expect(new Set(list.flatMap((g) => g.topics.map((t) => t.key))).size).toBe(4);
+        expect(new Set(list.flatMap((g) => g.topics.map((t) => t.key))).size).toBe(5);
         expect(list[0]?.topics[0]?.answer.text).toBe(
-          'Open your profile and tap the camera.\nSee <a href="/help">Help</a> for the rules on photos.',
+          "Open your profile and tap the camera.\nSee Help for the rules on photos.",
         );
+        expect(list[0]?.topics[0]?.answer.spans).toEqual([
+          { text: "Open your profile and tap the camera.\nSee " },
+          { text: "Help", url: "/help" },
+          { text: " for the rules on photos." },
+        ]);
       },
     },
     {
@@ -215,7 +221,9 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
       result: (notes) =>
         expect([...(notes as Map<string, string>)]).toEqual([
           ["2.4.0", "Calls availability in settings.\nFaster inbox."],
+          ["10", "Build 10: the new help pages."],
           ["2.3.1", "Fixes for the photo upload."],
+          ["9", "Build 9."],
           ["2.3.0", "Icebreakers."],
         ]),
     },

@@ -1,17 +1,20 @@
 import type { LegalScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
-
-// Until the legal and contact pages are built, each says that it is not available yet.
+import { ContactUs } from "./contact-us";
+import { ContactUsAnswer } from "./contact-us-answer";
+import { Help } from "./help";
+import { LegalAndContact } from "./legal-and-contact";
+import { DatingSafely, PrivacyPolicy, RCStatement, TermsOfService } from "./legal-pages";
+import { VersionHistory } from "./version-history";
 
 /** Legal, help and contact pages. */
 export const screens: LegalScreens = {
-  LegalAndContact: notAvailable("LegalAndContact"),
-  TermsOfService: notAvailable("TermsOfService"),
-  PrivacyPolicy: notAvailable("PrivacyPolicy"),
-  DatingSafely: notAvailable("DatingSafely"),
-  ContactUs: notAvailable("ContactUs"),
-  ContactUsAnswer: notAvailable("ContactUsAnswer"),
-  Help: notAvailable("Help"),
-  VersionHistory: notAvailable("VersionHistory"),
-  RCStatement: notAvailable("RCStatement"),
+  LegalAndContact,
+  TermsOfService,
+  PrivacyPolicy,
+  DatingSafely,
+  ContactUs,
+  ContactUsAnswer,
+  Help,
+  VersionHistory,
+  RCStatement,
 };

@@ -1,0 +1,178 @@
+import type { Page } from "@playwright/test";
+import { openApp, signInAs, watchConsole } from "./support/app-steps";
+import { seriousViolations } from "./support/axe";
+import { expect, test } from "./support/test-backend";
+
+const MESSAGE = "My profile does not show up in the search results.";
+
+async function fillVisitor(page: Page, name = "Eva", email = "eva@example.test") {
+  await page.getByTestId("contactNameKey").fill(name);
+  await page.getByTestId("contactEmailKey").fill(email);
+}
+
+test.describe("the contact form", () => {
+  test("counts the message in code points and enables Send at 20", async ({ page }) => {
+    const problems = watchConsole(page);
+    await openApp(page, "/legal_and_contact");
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    const form = page.getByTestId("ContactUs");
+    await expect(form.getByTestId("contactQuestionInfo")).toHaveText("0 of min 20");
+    await fillVisitor(page);
+    const send = form.getByTestId("contactUsSendButton");
+    const question = form.getByTestId("contactQuestionKey");
+    await question.fill("  1234567890123456789  ");
+    await expect(form.getByTestId("contactQuestionInfo")).toHaveText("19 of min 20");
+    await expect(send).toBeDisabled();
+    // Characters outside the basic plane count once each.
+    await question.fill("\u{1F600}".repeat(20));
+    await expect(form.getByTestId("contactQuestionInfo")).toHaveText("20 of min 20");
+    await expect(send).toBeEnabled();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test("a visitor without a name or a valid e-mail address cannot send", async ({ page }) => {
+    await openApp(page, "/contact");
+    const send = page.getByTestId("contactUsSendButton");
+    await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+    await fillVisitor(page, "   ", "eva@example.test");
+    await expect(send).toBeDisabled();
+    await fillVisitor(page, "Eva", "eva@");
+    await expect(send).toBeDisabled();
+    await fillVisitor(page);
+    await expect(send).toBeEnabled();
+  });
+
+  test("a visitor's message is sent with name, e-mail and the subject's position", async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, "/legal_and_contact");
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    await fillVisitor(page);
+    await page.getByTestId("contactSubject").selectOption("Delete my account");
+    await page.getByTestId("contactQuestionKey").fill(` ${MESSAGE} `);
+    await page.getByTestId("contactUsSendButton").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Comment sent, our customers mean everything to us");
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("LegalAndContact")).toBeVisible();
+    const [post] = (await backend.requests("/contact")).filter((r) => r.data["send"] === "send");
+    expect(post?.data).toEqual({
+      subject: "2",
+      body: ` ${MESSAGE} `,
+      send: "send",
+      name: "Eva",
+      email: "eva@example.test",
+    });
+  });
+
+  test("a member sees no name or e-mail input and sends without them", async ({
+    page,
+    backend,
+  }) => {
+    await signInAs(page, "anna_k", "secret1");
+    await page.goto("/contact");
+    await expect(page.getByTestId("contactQuestionKey")).toBeVisible();
+    await expect(page.getByTestId("contactNameKey")).toHaveCount(0);
+    await expect(page.getByTestId("contactEmailKey")).toHaveCount(0);
+    await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+    await page.getByTestId("contactUsSendButton").click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    const [post] = (await backend.requests("/contact")).filter((r) => r.data["send"] === "send");
+    expect(Object.keys(post?.data ?? {})).toEqual(["subject", "body", "send"]);
+  });
+
+  const refusals: [string, Record<string, string>, string[], string][] = [
+    ["name", { name: "Tell us your name." }, [], "Tell us your name."],
+    [
+      "e-mail address and message",
+      { email: "Give a valid address.", body: "Write more." },
+      ["Give a valid address.\nWrite more.", "Give a valid address.\nWrite more."],
+      "",
+    ],
+  ];
+  for (const [what, errors, dialogTexts, nameError] of refusals) {
+    test(`a refused ${what} shows the backend's messages and keeps everything typed`, async ({
+      page,
+      backend,
+    }) => {
+      await openApp(page, "/contact");
+      await fillVisitor(page);
+      await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+      await backend.fault({
+        kind: "status",
+        status: 200,
+        dest: "/contact",
+        body: JSON.stringify({ data: { errors } }),
+      });
+      await page.getByTestId("contactUsSendButton").click();
+      // One dialog per field other than the name, each with every message.
+      for (const text of dialogTexts) {
+        const dialog = page.getByRole("dialog").last();
+        await expect(dialog.locator("p")).toHaveText(text, { useInnerText: true });
+        await dialog.getByRole("button", { name: "OK" }).click();
+      }
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      if (nameError !== "") await expect(page.getByRole("alert")).toHaveText(nameError);
+      await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
+      await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
+      await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+    });
+  }
+
+  test("a failed request keeps the form as typed and ready to send again", async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, "/contact");
+    await fillVisitor(page);
+    await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+    await backend.fault({ kind: "error500", dest: "/contact" });
+    await page.getByTestId("contactUsSendButton").click();
+    await expect(page.getByTestId("contactUsSendButton")).toBeEnabled();
+    await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
+    await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
+    await page.getByTestId("contactUsSendButton").click();
+    await expect(page.getByRole("dialog")).toContainText("Comment sent");
+  });
+});
+
+test.describe("the contact answers page", () => {
+  test("shows the matching answers and sends the message after all", async ({ page, backend }) => {
+    await openApp(page, "/legal_and_contact");
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    await fillVisitor(page);
+    await page
+      .getByTestId("contactQuestionKey")
+      .fill("How do I change my password and add a photo?");
+    await page.getByTestId("contactUsSendButton").click();
+    await expect(page).toHaveURL(/\/contact\/faq$/);
+    const answers = page.getByTestId("ContactUsAnswer");
+    await expect(answers.getByText("Possible answer is:")).toBeVisible();
+    await expect(answers.getByText(/Go to Settings, then Password/)).toBeVisible();
+    const other = answers.getByRole("button", { name: "How do I add a photo?" });
+    await expect(other).toHaveAttribute("aria-expanded", "false");
+    await other.click();
+    await expect(other).toHaveAttribute("aria-expanded", "true");
+    await expect(answers.getByRole("button", { name: "Help" })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // Back to the form, still filled in; then on to the answers again and send.
+    await page.getByTestId("AppBarBackButton").click();
+    await expect(page.getByTestId("contactQuestionKey")).toHaveValue(
+      "How do I change my password and add a photo?",
+    );
+    await page.getByTestId("contactUsSendButton").click();
+    await page.getByTestId("contactUsForceSendButton").click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("LegalAndContact")).toBeVisible();
+    const [force] = await backend.requests("/contact/hsend");
+    expect(force?.data).toEqual({
+      subject: "0",
+      body: "How do I change my password and add a photo?",
+      send: "send",
+    });
+  });
+});

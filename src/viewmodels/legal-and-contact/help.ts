@@ -1,0 +1,51 @@
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import type { FaqGroup } from "../../models/settings/faq-group";
+import type { FaqTopic } from "../../models/settings/faq-topic";
+import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
+
+export const HELP_SEARCH_BUSY = "help-faq-search-busy-indicator";
+
+/** The help page: FAQ groups, the backend search, topics that open and close. */
+export class VMHelp extends CoreViewModel {
+  groups: FaqGroup[] | undefined;
+  searchText = "";
+  /** The topic whose row the page brings into view after it opened. */
+  scrollTarget: FaqTopic | undefined;
+
+  constructor(private readonly api: Pick<LegalAndContactApi, "help"> = locate(LegalAndContactApi)) {
+    super();
+  }
+
+  override onReady(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.groups = await this.runBusy(() => this.api.help(this.signal, { search: "" }));
+    this.notifyListeners();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A failed search keeps the groups shown before it. */
+  async search(): Promise<void> {
+    const search = this.searchText;
+    this.groups = await this.runBusy(() => this.api.help(this.signal, { search }), {
+      busyObject: HELP_SEARCH_BUSY,
+    });
+    this.notifyListeners();
+  }
+
+  get isSearching(): boolean {
+    return this.busy(HELP_SEARCH_BUSY);
+  }
+
+  onTopicTap(topic: FaqTopic): void {
+    topic.isOpened = !topic.isOpened;
+    this.scrollTarget = topic.isOpened ? topic : undefined;
+    this.notifyListeners();
+  }
+}

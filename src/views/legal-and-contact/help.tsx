@@ -1,0 +1,108 @@
+import { useEffect } from "react";
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import { VMHelp } from "../../viewmodels/legal-and-contact/help";
+import { ArrowDirection } from "../widgets/layout/arrow-direction";
+import { GroupTitle } from "../widgets/layout/group-title";
+import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
+import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
+import { TopicAnswer } from "./parsed-topic-answer";
+import { SettingsBlock, SettingsItem } from "./settings-rows";
+import "./legal.css";
+
+/** Brings a just-opened topic's row to the top, as far as the page scrolls. */
+export function useScrollToTopic(key: string | undefined): void {
+  useEffect(() => {
+    if (key === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      document.getElementById(key)?.scrollIntoView({ behavior: "smooth", block: "start" });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [key]);
+}
+
+/** "/help": the FAQ in groups, its search and the way to the contact form. */
+export function Help() {
+  const vm = useViewModel(() => new VMHelp(), { onError: zoneErrorHandler });
+  const voc = app().voc;
+  useScrollToTopic(vm.scrollTarget?.key);
+  const search = () => {
+    // A failed search keeps the page as it was; the failure goes to the app's handler.
+    vm.search().catch(zoneErrorHandler);
+  };
+  return (
+    <ViewModelScaffold
+      viewModel={vm}
+      title={voc.helpFaq}
+      backgroundColor="var(--colorSecondaryBackground)"
+      trackingName="Help/FAQ"
+      onRetry={() => vm.load()}
+      testId="Help"
+      builder={(m) => (
+        <ModalProgressIndicator isBusy={m.isSearching} opacity={0.3}>
+          <div className="mv-scroll mv-help">
+            <form
+              className="mv-help__search"
+              role="search"
+              onSubmit={(e) => {
+                e.preventDefault();
+                search();
+              }}
+            >
+              <input
+                type="search"
+                aria-label={voc.search}
+                defaultValue={m.searchText}
+                onInput={(e) => m.setSearchText(e.currentTarget.value)}
+                enterKeyHint="search"
+              />
+              <button type="submit" className="mv-text-labelLarge">
+                {voc.search}
+              </button>
+            </form>
+            {(m.groups ?? []).length === 0 ? (
+              <p className="mv-help__empty mv-text-bodyMedium" data-testid="HelpNoResults">
+                {voc.helpFaqSearchFailedMessage}
+              </p>
+            ) : (
+              (m.groups ?? []).map((group, g) => (
+                <section key={`${g}-${group.groupName}`} aria-label={group.groupName}>
+                  <GroupTitle text={group.groupName.toUpperCase()} />
+                  <SettingsBlock>
+                    {group.topics.map((topic) => (
+                      <SettingsItem
+                        key={topic.key}
+                        rowKey={topic.key}
+                        title={topic.subject}
+                        onTap={() => m.onTopicTap(topic)}
+                        expanded={topic.isOpened}
+                        arrowDirection={topic.isOpened ? ArrowDirection.up : ArrowDirection.down}
+                        details={topic.isOpened ? <TopicAnswer topic={topic} /> : undefined}
+                      />
+                    ))}
+                  </SettingsBlock>
+                </section>
+              ))
+            )}
+            <p className="mv-help__contact mv-text-bodyMedium">
+              {voc.didNotFindTheAnswer}
+              <br />
+              <a
+                href="/contact"
+                className="mv-legal-link mv-text-bodyLarge"
+                onClick={(e) => {
+                  e.preventDefault();
+                  app().nav.router.xPush("/contact").catch(zoneErrorHandler);
+                }}
+              >
+                {voc.sendUsYourQuestion}
+              </a>{" "}
+              {voc.andWeWillGetBackToYou}
+            </p>
+          </div>
+        </ModalProgressIndicator>
+      )}
+    />
+  );
+}

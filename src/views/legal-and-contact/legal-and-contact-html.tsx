@@ -1,0 +1,43 @@
+import type { MouseEvent } from "react";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { customTheme } from "../../utils/theme/custom-theme";
+import { fromCssColor } from "../../utils/theme/from-css-color";
+import { VMLegalAndContactHtml } from "../../viewmodels/legal-and-contact/legal-and-contact-html";
+import "./legal.css";
+
+function linkColor(): string | undefined {
+  const color = customTheme().textTheme.bodyLarge?.color;
+  if (color === undefined) return undefined;
+  try {
+    return VMLegalAndContactHtml.toHex(fromCssColor(color));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A legal page's HTML. It arrives sanitised from the endpoint client (text,
+ * headings, lists, tables and web, mail, phone or site links only); every
+ * link tap goes through the app's link rule instead of the browser.
+ */
+export function LegalAndContactHtml({ html }: { html: string }) {
+  const vm = useViewModel(() => new VMLegalAndContactHtml());
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const anchor = e.target instanceof Element ? e.target.closest("a") : null;
+    if (!anchor) return;
+    e.preventDefault();
+    const href = anchor.getAttribute("href");
+    if (href !== null) vm.onLinkTap(href);
+  };
+  const color = linkColor();
+  return (
+    <div
+      className="mv-legal-html mv-text-bodyMedium"
+      data-testid="LegalAndContactHtml"
+      style={color ? { ["--mv-legal-link" as string]: color } : undefined}
+      onClick={onClick}
+      // Sanitised by DOMPurify with an allow-list before it gets here.
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
