@@ -177,6 +177,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
     restoreMocks: true,
+    // Several tests load lazy chunks and a local backend; on a busy machine the
+    // default 5 s timed some out that pass alone.
+    testTimeout: 15_000,
     // React Router runs through the same aliases: its ES module build (Node
     // would load the CommonJS one, whose requires no alias reaches), inlined.
     alias: [
