@@ -5,8 +5,7 @@ import { registry, type ServiceRegistry } from "../core/registry";
 import { TimeUtils } from "../core/utils/time-utils";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
-import { AppInstallStats } from "../services/tracking/app-install-stats";
-import { EventTracking } from "../services/tracking/event-tracking";
+import { registerTrackingServices } from "./tracking-services";
 
 /**
  * Registers every shared service, endpoint client, option holder and refresh
@@ -18,10 +17,8 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(PlatformWrapper, () => new PlatformWrapper());
   target.lazySingleton(Device, () => new Device());
   registerAuthServices(target);
-  // What start-up needs of the landing options and tracking (minimal until they land).
   target.lazySingleton(LandingOptions, () => new LandingOptions());
-  target.lazySingleton(EventTracking, () => new EventTracking());
-  target.lazySingleton(AppInstallStats, () => new AppInstallStats());
+  registerTrackingServices(target);
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }
