@@ -285,7 +285,9 @@ export class AdsService {
     const ads: T[] = [];
     for (const index of [0, 1]) {
       const ad = await this.getAd(topAdType, force && index === 0, decode, index);
-      if (ad !== undefined) ads.push(ad);
+      // Without the first the second would only wait for the same failure.
+      if (ad === undefined) break;
+      ads.push(ad);
     }
     return ads;
   }
@@ -304,18 +306,24 @@ export class AdsService {
     const config = getAdConfig(this.env.placementConfig(adType.key));
     if (config.first < 0 || this.disabled) return [];
     const { decode, endsWithMember } = getDecoder<T>(kind);
-    const topAds = await this.getTopAds(force, decode, itemsBefore, items, topAdType);
+    // The top placement has its own cache and batches: its wait runs beside the rows'.
+    const topAds = this.getTopAds(force, decode, itemsBefore, [...items], topAdType);
     const slots = adSlots(config, itemsBefore, items.length);
     let asked = false;
+    let missing = false;
     let next = nextAdIndex(config, itemsBefore, []);
     for (const slot of slots) {
       const ad = await this.getAd(adType, force && !asked, decode, slot.adIndex);
       asked = true;
       next = slot.adIndex + 1;
-      if (ad === undefined) break;
+      if (ad === undefined) {
+        missing = true;
+        break;
+      }
       items.splice(slot.at, 0, ad);
     }
-    if (isLast && endsWithMember(items) && config.repeat > 0) {
+    // A missing ad ends the page's ads: the closing one would only wait for the same failure.
+    if (!missing && isLast && endsWithMember(items) && config.repeat > 0) {
       const ad = await this.getAd(adType, force && !asked, decode, next);
       if (ad !== undefined) items.push(ad);
     }
