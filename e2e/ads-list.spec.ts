@@ -22,7 +22,9 @@ async function rows(page: Page): Promise<string[]> {
     .locator("li")
     .evaluateAll((items) =>
       items.map((li) =>
-        li.getAttribute("data-testid") === "ad-row" ? "ad" : (li.textContent ?? "").split(",")[0],
+        li.getAttribute("data-testid") === "ad-row"
+          ? "ad"
+          : ((li.textContent ?? "").split(",")[0] ?? ""),
       ),
     );
 }

@@ -83,7 +83,7 @@ function handle(req: IncomingMessage, res: ServerResponse, scopes: ScopeRegistry
     ? referer.slice("mevora-test:".length)
     : "default";
   const area = adArea(scopes.get(scopeName));
-  let data: unknown = null;
+  let data: unknown;
   try {
     data = JSON.parse(url.searchParams.get("data") ?? "null");
   } catch {

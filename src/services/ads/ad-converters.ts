@@ -103,7 +103,7 @@ function checked(map: unknown, kinds: Kinds, what: string): Record<string, unkno
 
 export function userListItemToMap(item: UserListItem): StoredAd {
   return Object.fromEntries(
-    Object.keys(USER_LIST_KEYS).map((k) => [k, item[k as keyof UserListItem]]),
+    Object.keys(USER_LIST_KEYS).map((k) => [k, (item as unknown as Record<string, unknown>)[k]]),
   );
 }
 
@@ -144,7 +144,10 @@ export function browsePhotosItemFromAd(ad: AdItem): BrowsePhotosItem {
 
 export function browsePhotosItemToMap(item: BrowsePhotosItem): StoredAd {
   return Object.fromEntries(
-    Object.keys(BROWSE_PHOTOS_KEYS).map((k) => [k, item[k as keyof BrowsePhotosItem]]),
+    Object.keys(BROWSE_PHOTOS_KEYS).map((k) => [
+      k,
+      (item as unknown as Record<string, unknown>)[k],
+    ]),
   );
 }
 

@@ -225,6 +225,20 @@ describe("insertAdsForUsersPage", () => {
     expect(names(page)).toEqual(["a", "b", "[Subject 0 Body 0]", "c", "d", "[Subject 1 Body 1]"]);
   });
 
+  it("stops at a missing ad and adds no closing ad after it", async () => {
+    w.serve([ad(0)]);
+    const once = w.fetcher.get.bind(w.fetcher);
+    w.fetcher.get = (url, request) => {
+      const reply = once(url, request);
+      w.serve([]);
+      return reply;
+    };
+    const page = Array.from({ length: 10 }, (_, i) => member(`m${i}`));
+    await w.service.insertAdsForUsersPage(AdType.matches, true, page, { kind: "UserListItem" });
+    expect(page.filter((m) => m.isAd)).toHaveLength(1);
+    expect(page.at(-1)?.username).toBe("m9");
+  });
+
   it("adds no closing ad to a last page that already ends with one", async () => {
     w.serve([ad(0), ad(1)]);
     const page = [member("a"), member("b")];

@@ -44,19 +44,21 @@ export class EventTracking {
   }
 
   /** One analytics event; an empty map goes without parameters. */
-  async logEvent(name: string, params: Readonly<Record<string, unknown>> = {}): Promise<void> {
+  logEvent(name: string, params: Readonly<Record<string, unknown>> = {}): Promise<void> {
     const analytics = this.deps.analytics();
     const given = Object.keys(params).length === 0 ? undefined : params;
     if (name === "sign_up") {
       analytics.logSignUp(methodOf(params["sign_up"]));
-      return;
+      return Promise.resolve();
     }
     analytics.logEvent(name, given);
     if (name === "install" && this.isEnabled) this.deps.sendInstallStats();
+    return Promise.resolve();
   }
 
-  async trackScreen(name: string): Promise<void> {
+  trackScreen(name: string): Promise<void> {
     this.deps.analytics().logScreenView(name, name);
+    return Promise.resolve();
   }
 
   /** The sign-in event: "login_initial_app" on the member's first sign-in on this device. */

@@ -30,7 +30,7 @@ export class VMBottomAdWidget extends CoreViewModel {
       .catch(zoneErrorHandler);
     if (this.ad.isAdult) {
       this.setBusy(true);
-      let resolved = "";
+      let resolved: string;
       try {
         resolved = await this.ads.handleAdultAd(this.ad.redirectUrl);
       } finally {

@@ -40,7 +40,9 @@ export function BottomAdWidget({
       }}
       aria-busy={busy}
       aria-label={ad.title !== "" ? ad.title : ad.body}
-      onClick={() => vm.onTap().catch(zoneErrorHandler)}
+      onClick={() => {
+        vm.onTap().catch(zoneErrorHandler);
+      }}
       data-testid="BottomAdWidget"
     >
       {busy ? (
