@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { zoneErrorHandler } from "../../core/zone";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { BottomAd } from "../../models/ads/bottom-ad";
@@ -7,6 +6,8 @@ import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading
 import type { EdgeInsets } from "../widgets/layout/edge-insets";
 import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { NetworkImage } from "../widgets/pictures/network-image";
+import { networkImage } from "../widgets/pictures/image-source";
 
 /**
  * One ad card, 100 high: picture, title and body, a forward arrow. Ad texts
@@ -26,7 +27,6 @@ export function BottomAdWidget({
   insets: EdgeInsets;
 }) {
   const vm = useViewModel(() => new VMBottomAdWidget(ad, pageName));
-  const [imageFailed, setImageFailed] = useState(false);
   const busy = vm.isBusy;
   return (
     <button
@@ -49,14 +49,12 @@ export function BottomAdWidget({
         <CircularLoadingIndicator />
       ) : (
         <>
-          {ad.imageUrl !== "" && !imageFailed && (
-            <img
+          {ad.imageUrl !== "" && (
+            // The backend's image headers go only to a picture of the backend's own origin.
+            <NetworkImage
+              source={networkImage(ad.imageUrl, false)}
+              fit="contain"
               className="mv-bottom-ad__image"
-              src={ad.imageUrl}
-              alt=""
-              referrerPolicy="no-referrer"
-              crossOrigin="anonymous"
-              onError={() => setImageFailed(true)}
             />
           )}
           <span className="mv-bottom-ad__text">
