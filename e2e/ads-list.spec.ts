@@ -55,6 +55,24 @@ test("ads from the ad server stand at rows 3, 9 and after the last member, with 
       .map((v) => v.id),
   ).toEqual([]);
 
+  // The page's policy names the ad server and its pictures' origin, and no other.
+  const adOrigin = await backend.adOrigin();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  const directive = (name: string) =>
+    (policy ?? "")
+      .split(";")
+      .map((d) => d.trim().split(/\s+/))
+      .find(([n]) => n === name)
+      ?.slice(1);
+  expect(directive("connect-src")).toEqual([
+    "'self'",
+    adOrigin,
+    adOrigin.replace("http:", "https:"),
+  ]);
+  expect(directive("script-src")).toEqual(["'self'"]);
+
   const requests = await backend.adRequests();
   expect(requests.length).toBeGreaterThan(0);
   const origin = new URL(page.url()).origin;
