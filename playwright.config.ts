@@ -10,7 +10,16 @@ if (!process.env.E2E_PORT) {
     .toString()
     .trim();
 }
+// The ad server, a second origin of the same test backend.
+if (!process.env.E2E_AD_PORT) {
+  process.env.E2E_AD_PORT = execSync(
+    `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
+  )
+    .toString()
+    .trim();
+}
 const port = Number(process.env.E2E_PORT);
+const adPort = Number(process.env.E2E_AD_PORT);
 const chromium =
   process.env.CHROMIUM_PATH ??
   (() => {
@@ -54,7 +63,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx tsx test-backend/main.ts --port ${port} --static ${process.env.E2E_DIST ?? "dist"}`,
+    command: `npx tsx test-backend/main.ts --port ${port} --ad-port ${adPort} --static ${process.env.E2E_DIST ?? "dist"}`,
     url: `http://127.0.0.1:${port}/_test/health`,
     reuseExistingServer: false,
     stdout: "pipe",

@@ -1,21 +1,51 @@
 /// <reference types="vitest/config" />
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The built page may run scripts only from its own origin and talk only to
-// its own origin, which is where the backend answers too. Framing can only be
-// refused by a header ("frame-ancestors" is ignored in a meta element): the
-// server that serves the page sends it (the test backend does). No page
-// address travels as Referer, not even to the own backend: a launch link's
-// address may carry a token.
+// its own origin, which is where the backend answers too, and to the ad
+// server the build configuration names; pictures come from the own origin and
+// the ad picture origins it names. Framing can only be refused by a header
+// ("frame-ancestors" is ignored in a meta element): the server that serves the
+// page sends it (the test backend does). No page address travels as Referer,
+// not even to the own backend: a launch link's address may carry a token.
+const BUILD_CONFIG = "public/res/assets/cfg/build.json";
+
+/** An http or https origin ("https://ads.example"), or a build failure: a policy must not be widened by a typo. */
+function origin(value: string, key: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ""))
+    throw new Error(`${BUILD_CONFIG}: ${key} must be http(s) origins, got "${value}"`);
+  return url.origin;
+}
+
+function adOrigins(): { connect: string[]; img: string[] } {
+  const config = JSON.parse(readFileSync(BUILD_CONFIG, "utf8")) as Record<string, unknown>;
+  const server = typeof config["DEF_AD_SERVER"] === "string" ? config["DEF_AD_SERVER"].trim() : "";
+  const images =
+    typeof config["DEF_AD_IMAGE_ORIGINS"] === "string"
+      ? config["DEF_AD_IMAGE_ORIGINS"].split(/\s+/).filter((o) => o !== "")
+      : [];
+  return {
+    connect: server === "" ? [] : [origin(server, "DEF_AD_SERVER")],
+    img: images.map((o) => origin(o, "DEF_AD_IMAGE_ORIGINS")),
+  };
+}
+
+const ads = adOrigins();
 const CSP = [
   "default-src 'self'",
   "script-src 'self'",
-  "connect-src 'self'",
-  "img-src 'self' data: blob:",
+  ["connect-src 'self'", ...ads.connect].join(" "),
+  ["img-src 'self' data: blob:", ...ads.img].join(" "),
   "media-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",

@@ -4,6 +4,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { FaultRequestError, makeFault } from "./faults";
 import type { ScopeRegistry, ScopeState } from "./state";
+import { adArea, type AdServerMode } from "./ad-server";
+import { setAdultAds } from "./routes/ads";
+
+const AD_MODES = new Set(["pages", "items", "empty", "malformed", "slow", "error"]);
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
@@ -27,9 +31,25 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 
 type Handler = (scope: ScopeState, body: unknown, url: URL) => unknown;
 
-export function controlRoutes(scopes: ScopeRegistry): Record<string, Handler> {
+export function controlRoutes(scopes: ScopeRegistry, adOrigin = ""): Record<string, Handler> {
   return {
-    "GET /_test/health": () => ({ ok: true }),
+    "GET /_test/health": () => ({ ok: true, adOrigin }),
+
+    // What the ad server answers this scope, and what it was asked.
+    "POST /_test/ads": (scope, body) => {
+      if (!isObject(body) || !AD_MODES.has(String(body["kind"])))
+        throw new FaultRequestError(
+          "ads mode needs a kind: pages, items, empty, malformed, slow or error",
+        );
+      adArea(scope).mode = body as unknown as AdServerMode;
+      return { mode: adArea(scope).mode };
+    },
+    "GET /_test/ad-requests": (scope) => ({ requests: adArea(scope).requests }),
+    "POST /_test/adult-ads": (scope, body) => {
+      if (!Array.isArray(body)) throw new FaultRequestError("adult ads must be a list");
+      setAdultAds(scope, body);
+      return { ok: true };
+    },
     "POST /_test/reset": (scope) => {
       scopes.reset(scope.name);
       return { ok: true };

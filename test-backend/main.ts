@@ -1,9 +1,12 @@
-// node --import tsx test-backend/main.ts --port N [--static DIR] [--host H] [--verbose] [--uncompressed]
-// Port 0 picks a free port; the chosen address is printed on start.
+// node --import tsx test-backend/main.ts --port N [--ad-port N] [--static DIR] [--host H] [--verbose] [--uncompressed]
+// Port 0 picks a free port; the chosen addresses are printed on start. The ad
+// server listens on a second port (another origin) and shares the scopes.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { setCompression } from "./compression";
 import { createTestBackend, loadRouteModules } from "./server";
+import { createAdServer } from "./ad-server";
+import { ScopeRegistry } from "./state";
 
 function args(argv: string[]): Record<string, string | true> {
   const out: Record<string, string | true> = {};
@@ -36,9 +39,35 @@ if (staticDir && !existsSync(staticDir)) {
 
 if (opts["uncompressed"] === true) setCompression(false);
 
+const adPort = Number(opts["ad-port"] ?? 0);
+if (!Number.isInteger(adPort) || adPort < 0 || adPort > 65535) {
+  console.error(`Bad --ad-port ${String(opts["ad-port"])}`);
+  process.exit(2);
+}
+const scopes = new ScopeRegistry();
+const adServer = createAdServer(scopes);
+adServer.on("error", (error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === "EADDRINUSE"
+      ? `Ad port ${adPort} on ${host} is in use; pick another with --ad-port.`
+      : String(error),
+  );
+  process.exit(1);
+});
+const adOrigin = await new Promise<string>((done) => {
+  adServer.listen(adPort, host, () => {
+    const address = adServer.address();
+    const actual = typeof address === "object" && address ? address.port : adPort;
+    done(`http://${host}:${actual}`);
+  });
+});
+console.log(`Test ad server listening on ${adOrigin}/`);
+
 const { server } = createTestBackend({
   routes: await loadRouteModules(),
   verbose: opts["verbose"] === true,
+  adOrigin,
+  scopes,
   ...(staticDir ? { staticDir } : {}),
 });
 server.on("error", (error: NodeJS.ErrnoException) => {
@@ -54,7 +83,10 @@ server.listen(port, host, () => {
   const actual = typeof address === "object" && address ? address.port : port;
   console.log(`Test backend listening on http://${host}:${actual}/`);
 });
-const stop = () => server.close(() => process.exit(0));
+const stop = () => {
+  adServer.close();
+  server.close(() => process.exit(0));
+};
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
 // Started by `npm start` over an IPC channel: its end means that process is

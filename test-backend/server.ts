@@ -25,6 +25,17 @@ import {
 } from "./state";
 import { encodeReply } from "./compression";
 import { serveStatic } from "./static-files";
+import { adRefererFor } from "./ad-server";
+
+/** The build asset keys that send a scope's ad requests to the local ad server. */
+function adAssetKeys(adOrigin: string, scope: string): Record<string, string> {
+  return {
+    DEF_AD_SERVER: adOrigin,
+    DEF_AD_REFERER: adRefererFor(scope),
+    DEF_AD_SERVE_FROM: "ads.test.example",
+    DEF_AD_TEST_IP: "127.0.0.1",
+  };
+}
 import { servePhoto } from "./fixtures/images";
 import { stringifyReply } from "./fixtures/ordered-reply";
 import { serveAttachment } from "./fixtures/attachments";
@@ -217,6 +228,10 @@ export interface TestBackendOptions {
   routes: RouteTable;
   /** Print one line per envelope to stdout. */
   verbose?: boolean;
+  /** Origin of the ad server started beside this one, e.g. "http://127.0.0.1:4174". */
+  adOrigin?: string;
+  /** The scopes, when another listener (the ad server) shares them. */
+  scopes?: ScopeRegistry;
 }
 
 export interface TestBackend {
@@ -225,8 +240,8 @@ export interface TestBackend {
 }
 
 export function createTestBackend(options: TestBackendOptions): TestBackend {
-  const scopes = new ScopeRegistry();
-  const control = controlRoutes(scopes);
+  const scopes = options.scopes ?? new ScopeRegistry();
+  const control = controlRoutes(scopes, options.adOrigin ?? "");
 
   async function handleApi(
     req: IncomingMessage,
@@ -360,9 +375,15 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
           const { status, body } = faultReply(plan.outcome);
           return send(res, status, body);
         }
+        const ad = options.adOrigin;
         return serveStatic(req, res, url, {
           root: options.staticDir,
-          assetOverrides: scope.assetOverrides,
+          assetOverrides: {
+            ...(ad ? adAssetKeys(ad, scope.name) : {}),
+            ...scope.assetOverrides,
+          },
+          // Ad pictures are addressed as "https:" and the picture's address.
+          ...(ad ? { extraOrigins: [ad, ad.replace(/^http:/, "https:")] } : {}),
         });
       }
       sendJson(res, 405, { error: `${req.method} not served here` });

@@ -80,6 +80,25 @@ export interface StaticOptions {
   root: string;
   /** Extra keys for the build configuration asset of this request's scope. */
   assetOverrides: Record<string, unknown>;
+  /** Origins the served page may also reach and load pictures from (the local ad server). */
+  extraOrigins?: readonly string[];
+}
+
+/** The page's own policy, widened for the given origins in "connect-src" and "img-src". */
+export function widenCsp(html: string, origins: readonly string[]): string {
+  if (origins.length === 0) return html;
+  const extra = origins.join(" ");
+  return html.replace(
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/,
+    (meta, policy: string) =>
+      meta.replace(
+        policy,
+        policy.replace(
+          /(connect-src|img-src)([^;]*)/g,
+          (_m, name: string, rest: string) => `${name}${rest} ${extra}`,
+        ),
+      ),
+  );
 }
 
 export async function serveStatic(
@@ -113,6 +132,10 @@ export async function serveStatic(
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const immutable = pathname.startsWith("/assets/");
   const html = type.startsWith("text/html");
+  if (html && options.extraOrigins?.length) {
+    cacheKey = undefined;
+    body = Buffer.from(widenCsp(body.toString("utf8"), options.extraOrigins));
+  }
   const encoded = await encodeBody(body, type, req.headers["accept-encoding"], cacheKey);
   res.writeHead(200, {
     ...(html ? { "content-security-policy": "frame-ancestors 'none'" } : {}),

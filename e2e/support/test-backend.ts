@@ -92,6 +92,41 @@ export class TestBackend {
     return found as LogRecord;
   }
 
+  /** What the ad server (the second origin) answers this test from now on. */
+  async setAds(mode: {
+    kind: "pages" | "items" | "empty" | "malformed" | "slow" | "error";
+    items?: unknown[];
+    delayMs?: number;
+  }): Promise<void> {
+    await this.call("POST", "ads", mode);
+  }
+
+  /** The backend's adult-ad list for this test. */
+  async setAdultAds(ads: unknown[]): Promise<void> {
+    await this.call("POST", "adult-ads", ads);
+  }
+
+  /** The ad requests this test's page made to the ad server. */
+  async adRequests(): Promise<
+    Array<{ query: Record<string, string>; data: unknown; origin: string; cookie: boolean }>
+  > {
+    return (
+      await this.call<{
+        requests: Array<{
+          query: Record<string, string>;
+          data: unknown;
+          origin: string;
+          cookie: boolean;
+        }>;
+      }>("GET", "ad-requests")
+    ).requests;
+  }
+
+  /** The ad server's origin ("http://127.0.0.1:N"). */
+  async adOrigin(): Promise<string> {
+    return (await this.call<{ adOrigin: string }>("GET", "health")).adOrigin;
+  }
+
   async requests(dest?: string): Promise<RecordedRequest[]> {
     const query = dest ? `?dest=${encodeURIComponent(dest)}` : "";
     return (await this.call<{ requests: RecordedRequest[] }>("GET", `requests${query}`)).requests;

@@ -6,8 +6,7 @@ import { TimeUtils } from "../core/utils/time-utils";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
 import { registerPopupServices } from "../services/popup/register-popup-services";
-import { AppInstallStats } from "../services/tracking/app-install-stats";
-import { EventTracking } from "../services/tracking/event-tracking";
+import { registerTrackingServices } from "./tracking-services";
 
 /**
  * Registers every shared service, endpoint client, option holder and refresh
@@ -20,10 +19,8 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(Device, () => new Device());
   registerAuthServices(target);
   registerPopupServices(target);
-  // What start-up needs of the landing options and tracking (minimal until they land).
   target.lazySingleton(LandingOptions, () => new LandingOptions());
-  target.lazySingleton(EventTracking, () => new EventTracking());
-  target.lazySingleton(AppInstallStats, () => new AppInstallStats());
+  registerTrackingServices(target);
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }

@@ -27,6 +27,12 @@ type EnvValues = {
   code: string;
   adTag: string;
   adReferer: string;
+  /** Origin of the ad-serving endpoint; "" for none. */
+  adServerUrl: string;
+  /** The ad network's public web host, sent as "_servefrom". */
+  adServeFrom: string;
+  /** The IPv4 address ads are asked for outside release builds. */
+  adTestIp: string;
   isWebOnly: boolean;
   hasLanding: boolean;
   agoraEnabled: boolean;
@@ -78,6 +84,15 @@ export class Env {
   }
   get adReferer(): string {
     return this.read("adReferer");
+  }
+  get adServerUrl(): string {
+    return this.read("adServerUrl");
+  }
+  get adServeFrom(): string {
+    return this.read("adServeFrom");
+  }
+  get adTestIp(): string {
+    return this.read("adTestIp");
   }
   get isWebOnly(): boolean {
     return this.read("isWebOnly");
@@ -174,6 +189,9 @@ export class Env {
       code: text("DEF_ENV", "debug"),
       adTag: text("DEF_AD_TAG", ""),
       adReferer: text("DEF_AD_REFERER", ""),
+      adServerUrl: text("DEF_AD_SERVER", ""),
+      adServeFrom: text("DEF_AD_SERVE_FROM", ""),
+      adTestIp: text("DEF_AD_TEST_IP", ""),
       isWebOnly: text("DEF_WEB_ONLY", "") !== "",
       hasLanding: Utils.boolean(text("DEF_HAS_LANDING", "false")),
       agoraEnabled: Utils.boolean(text("DEF_AGORA_ENABLED", "false")),

@@ -5,6 +5,7 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
 import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
 import { AdsService } from "../ads/ads-service";
+import { AdType } from "../ads/ad-type";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
 import { PhotoLikeResponse } from "../api-responses/photo-like-response";
 import { BrowsePhotosApi } from "./browse-photos-api";
@@ -80,7 +81,7 @@ describe("BrowsePhotosApi.getPhotos", () => {
   it("mixes in ad tiles given the page's last-page flag and the tiles above it", async () => {
     const insert = vi.spyOn(locate(AdsService), "insertAdsForUsersPage");
     const response = await api().getPhotos(undefined, false, 12, 2);
-    expect(insert).toHaveBeenCalledWith("browsePhotos", true, response.items, {
+    expect(insert).toHaveBeenCalledWith(AdType.browsePhotos, true, response.items, {
       kind: "BrowsePhotosItem",
       itemsBefore: 12,
     });

@@ -3,6 +3,7 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
 import { MEMBERS } from "../../../test-backend/fixtures/members";
 import { AdsService } from "../ads/ads-service";
+import { AdType } from "../ads/ad-type";
 import { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";
 import { RapidMatchApi } from "./rapid-match-api";
@@ -65,7 +66,7 @@ describe("RapidMatchApi.get", () => {
   it("mixes in ad cards, never as the last page", async () => {
     const insert = vi.spyOn(locate(AdsService), "insertAdsForUsersPage");
     const deck = await api().get(undefined, 4);
-    expect(insert).toHaveBeenCalledWith("rapidMatch", false, deck, {
+    expect(insert).toHaveBeenCalledWith(AdType.rapidMatch, false, deck, {
       kind: "RapidMatchData",
       itemsBefore: 4,
     });

@@ -10,6 +10,7 @@ import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRole } from "../../models/user/user-role";
 import { AdsService } from "../ads/ads-service";
+import { AdType } from "../ads/ad-type";
 import { UserListResponse } from "../api-responses/user-list-response";
 import {
   connectFake,
@@ -298,9 +299,9 @@ describe("UserListApi follows the membership the lists report", () => {
 
 describe("UserListApi mixes in ads where the source has a placement", () => {
   it.each([
-    ["matches", UserListSource.matches, "matches", "matchesTop"],
-    ["online", UserListSource.whoIsOnline, "whoIsOnline", "whoIsOnlineTop"],
-    ["search", UserListSource.search, "search", "searchTop"],
+    ["matches", UserListSource.matches, AdType.matches, AdType.matchesTop],
+    ["online", UserListSource.whoIsOnline, AdType.whoIsOnline, AdType.whoIsOnlineTop],
+    ["search", UserListSource.search, AdType.search, AdType.searchTop],
   ])(
     "%s asks for its placements and adds the top ads",
     async (_name, source, adType, topAdType) => {

@@ -1,4 +1,4 @@
-// minimal until tracking lands: the attribution values sent with a sign-up.
+import { Utils } from "../../core/utils/utils";
 
 const KEYS = [
   "aff_id",
@@ -22,13 +22,16 @@ const KEYS = [
   "sendid",
 ] as const;
 
+/** The affiliate id of a visitor who came without one. */
+export const DEFAULT_AFFILIATE = "radoda";
+
 const values = new Map<string, string>(KEYS.map((key) => [key, ""]));
 
 /** The run's attribution parameters. */
 export const Affiliates = {
   /** Takes all 19 from link parameters; a missing one becomes "". */
-  fromData(params: Readonly<Record<string, string>>): void {
-    for (const key of KEYS) values.set(key, params[key] ?? "");
+  fromData(params: Readonly<Record<string, unknown>>): void {
+    for (const key of KEYS) values.set(key, Utils.string(params[key]));
   },
 
   /** The 19 parameters as a form map, in their fixed order. */
@@ -47,5 +50,17 @@ export const Affiliates = {
 
   clean(): void {
     for (const key of KEYS) values.set(key, "");
+  },
+
+  getDefaultAffiliate(): string {
+    return DEFAULT_AFFILIATE;
+  },
+
+  /** A description for logs. */
+  toString(): string {
+    const [first, ...rest] = KEYS;
+    let text = `\nAffiliates [\n${first}=${values.get(first) ?? ""}`;
+    for (const key of rest) text += `, \n${key}=${values.get(key) ?? ""}`;
+    return `${text}, \n]`;
   },
 };

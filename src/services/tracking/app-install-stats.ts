@@ -1,17 +1,48 @@
-// minimal until tracking lands: the one-time install report of the first start.
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { Device } from "../../core/device";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { browserInstallReferrer, type InstallReferrer } from "../../platform/install-referrer";
+import { Affiliates } from "./affiliates";
 import { EventTracking } from "./event-tracking";
 
 /** The store key that marks the install as reported. */
 export const FIRST_INSTALL_KEY = "firstInstallLogged";
 export const APP_INSTALL_CHANNEL = "app_install";
+export const NEW_INSTALL_DEST = "/zorvik_api/new_install";
+/** The install statistics wait this long after the "install" event. */
+export const INSTALL_STATS_DELAY_MS = 6000;
 
+/** Whether the install report of this run is under way. */
+export class AppInstallStatus {
+  sent = false;
+}
+
+export interface AppInstallStatsDeps {
+  installReferrer: InstallReferrer;
+  tracking: () => EventTracking;
+  deviceId: () => Promise<string>;
+  isRelease: () => boolean;
+  /** Posts the install statistics; the reply is not read. */
+  post: (data: Map<string, unknown>) => Promise<unknown>;
+}
+
+/** The install report of the first start, and the backend's install statistics. */
 export class AppInstallStats {
-  constructor(private readonly installReferrer: InstallReferrer = browserInstallReferrer) {}
+  readonly status = new AppInstallStatus();
+  private readonly deps: AppInstallStatsDeps;
+
+  constructor(deps: Partial<AppInstallStatsDeps> = {}) {
+    this.deps = {
+      installReferrer: browserInstallReferrer,
+      tracking: () => locate(EventTracking),
+      deviceId: () => locate(Device).getDeviceId(),
+      isRelease: () => app().env.code === "release",
+      post: (data) => app().api.send({ dest: NEW_INSTALL_DEST, data, write: true }),
+      ...deps,
+    };
+  }
 
   /**
    * On the first start only (nothing stored under "firstInstallLogged"):
@@ -23,7 +54,7 @@ export class AppInstallStats {
     if ((await store.get(FIRST_INSTALL_KEY)) !== undefined) return;
     await store.set(FIRST_INSTALL_KEY, { value_set: true });
     try {
-      const referrer = await this.installReferrer.referrer();
+      const referrer = await this.deps.installReferrer.referrer();
       Log.debug("GP install referrer info", APP_INSTALL_CHANNEL, {
         details: { referrer },
         isRemote: true,
@@ -33,7 +64,32 @@ export class AppInstallStats {
         details: { error: String(error) },
       });
     }
-    await locate(EventTracking).logEvent("install", { platform: "android" });
+    await this.deps.tracking().logEvent("install", { platform: "android" });
     appRuntimeSettings().isFirstRunAfterInstall = true;
+  }
+
+  /** Starts the install statistics once: they go 6 s later. */
+  send(): void {
+    if (this.status.sent) return;
+    setTimeout(() => {
+      this.sendInstallVyrStats().catch(() => {
+        // Not seen by the sender and not retried: the report is marked under way.
+      });
+    }, INSTALL_STATS_DELAY_MS);
+  }
+
+  async sendInstallVyrStats(): Promise<void> {
+    if (this.status.sent) return;
+    this.status.sent = true;
+    const deviceId = await this.deps.deviceId();
+    if (!this.deps.isRelease()) return;
+    await this.deps.post(
+      new Map<string, unknown>([
+        ["user_id", 0],
+        ["device_id", deviceId],
+        ["platform", "android"],
+        ["aff_id", Affiliates.getDefaultAffiliate()],
+      ]),
+    );
   }
 }

@@ -1,4 +1,5 @@
-// minimal until tracking lands: the attribution holder. It calls no attribution service.
+// The attribution holder: on this platform it makes no attribution calls and
+// its refresh stream never fires, so the install and sign-in reports need no platform test.
 import { AppsFlyerRefreshStream, LandingOptionsRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { LandingOptions } from "../../models/landing/landing-options";

@@ -1,11 +1,23 @@
-// minimal until ads land: the card's look without its tap.
+import { zoneErrorHandler } from "../../core/zone";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { BottomAd } from "../../models/ads/bottom-ad";
+import { VMBottomAdWidget } from "../../viewmodels/ads/bottom-ad-widget";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import type { EdgeInsets } from "../widgets/layout/edge-insets";
 import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { NetworkImage } from "../widgets/pictures/network-image";
+import { networkImage } from "../widgets/pictures/image-source";
 
-/** One ad card, 100 high: picture, title and body. */
+/**
+ * One ad card, 100 high: picture, title and body, a forward arrow. Ad texts
+ * are shown as text and the picture as an image; nothing of the ad runs.
+ */
 export function BottomAdWidget({
   ad,
+  titleGroup,
+  bodyGroup,
+  pageName,
   insets,
 }: {
   ad: BottomAd;
@@ -14,8 +26,11 @@ export function BottomAdWidget({
   pageName: string;
   insets: EdgeInsets;
 }) {
+  const vm = useViewModel(() => new VMBottomAdWidget(ad, pageName));
+  const busy = vm.isBusy;
   return (
-    <div
+    <button
+      type="button"
       className="mv-bottom-ad"
       style={{
         marginLeft: insets.left,
@@ -23,21 +38,54 @@ export function BottomAdWidget({
         marginTop: insets.top,
         marginBottom: insets.bottom,
       }}
+      aria-busy={busy}
+      aria-label={ad.title !== "" ? ad.title : ad.body}
+      onClick={() => {
+        vm.onTap().catch(zoneErrorHandler);
+      }}
       data-testid="BottomAdWidget"
     >
-      {ad.image !== "" && (
-        <img
-          className="mv-bottom-ad__image"
-          src={ad.image}
-          alt=""
-          referrerPolicy="no-referrer"
-          crossOrigin="anonymous"
-        />
+      {busy ? (
+        <CircularLoadingIndicator />
+      ) : (
+        <>
+          {ad.imageUrl !== "" && (
+            // The backend's image headers go only to a picture of the backend's own origin.
+            <NetworkImage
+              source={networkImage(ad.imageUrl, false)}
+              fit="contain"
+              className="mv-bottom-ad__image"
+            />
+          )}
+          <span className="mv-bottom-ad__text">
+            <AutoSizeText
+              as="span"
+              className="mv-bottom-ad__title"
+              roleClass="mv-text-bodyLarge"
+              maxLines={2}
+              minFontSize={12}
+              stepGranularity={0.1}
+              group={titleGroup}
+            >
+              {ad.title}
+            </AutoSizeText>
+            <AutoSizeText
+              as="span"
+              className="mv-bottom-ad__body"
+              roleClass="mv-text-bodyLarge"
+              maxLines={2}
+              minFontSize={12}
+              stepGranularity={0.1}
+              group={bodyGroup}
+            >
+              {ad.body}
+            </AutoSizeText>
+          </span>
+          <span className="mv-bottom-ad__arrow" aria-hidden="true">
+            ›
+          </span>
+        </>
       )}
-      <div className="mv-bottom-ad__text">
-        <strong className="mv-bottom-ad__title">{ad.title}</strong>
-        <span className="mv-bottom-ad__body">{ad.body}</span>
-      </div>
-    </div>
+    </button>
   );
 }

@@ -6,6 +6,7 @@ import { Theme } from "../../../utils/theme/theme";
 import { CustomAppBar } from "../layout/custom-app-bar";
 import { DialogHost } from "../dialogs/dialog-host";
 import { KeyboardDismissible } from "../layout/keyboard-dismissible";
+import { KitAdsPage } from "./kit-ads";
 import { KitButtons } from "./kit-buttons";
 import { KitColors } from "./kit-colors";
 import { KitFeedback } from "./kit-feedback";
@@ -25,6 +26,7 @@ const PAGES = [
   ["#page/upload", "Photo upload (all to top)"],
   ["#page/server", "Server page"],
   ["#page/server-error", "Server page that fails"],
+  ["#page/ads", "Member list with ads"],
 ] as const;
 
 /** Every kit component in its states; the full pages open by address. */
@@ -45,6 +47,7 @@ export function KitGallery() {
   else if (hash === "#page/upload") page = <KitUploadPage />;
   else if (hash === "#page/server") page = <KitServerPage fail={false} />;
   else if (hash === "#page/server-error") page = <KitServerPage fail />;
+  else if (hash === "#page/ads") page = <KitAdsPage />;
 
   return (
     <>

@@ -1,4 +1,5 @@
 import { app } from "../../../core/app";
+import { BottomAd } from "../../../models/ads/bottom-ad";
 import { Avatar } from "../pictures/avatar";
 import { EmptyListWidgetWithAds } from "../lists/empty-list-widget-with-ads";
 import { EmptyListWidgetWithAvatar } from "../lists/empty-list-widget-with-avatar";
@@ -95,16 +96,20 @@ export function KitPictures() {
               autoSizeText
               pageName="/rapid_match/likes_you"
               bottomAds={[
-                {
-                  title: "Meet singles nearby",
-                  body: "Thousands are online right now.",
-                  image: "",
-                },
-                {
-                  title: "Upgrade your profile",
-                  body: "Stand out with a highlighted profile.",
-                  image: "",
-                },
+                new BottomAd(
+                  "Meet singles nearby",
+                  "Thousands are online right now.",
+                  "",
+                  "https://example.org/singles",
+                  false,
+                ),
+                new BottomAd(
+                  "Upgrade your profile",
+                  "Stand out with a highlighted profile.",
+                  "",
+                  "https://example.org/upgrade",
+                  false,
+                ),
               ]}
             />
           </div>

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 
-// minimal until tracking lands: the analytics module sets the reporter.
+// The app's tracking registration sets the reporter (views do not reach services).
 export const screenViews: { report: (name: string) => void } = {
   report: () => {},
 };

@@ -1,0 +1,49 @@
+import { app } from "../core/app";
+import { firebaseOptions } from "../core/cfg/firebase-services";
+import type { ServiceRegistry } from "../core/registry";
+import { loggedUser } from "../models/user/logged-user";
+import { FirebaseWebAnalytics, type Analytics } from "../platform/analytics";
+import { browserInstallReferrer } from "../platform/install-referrer";
+import { connectAccountHooks } from "../services/auth/account-hooks";
+import { AppInstallStats } from "../services/tracking/app-install-stats";
+import { analyticsRecorder, EventTracking } from "../services/tracking/event-tracking";
+import { AppsflyerBanner, EventWebCounters, PixelData } from "../services/tracking/web-tracking";
+import { screenViews } from "../views/widgets/layout/tracked";
+
+let webAnalytics: Analytics | undefined;
+
+/** Release builds send to the analytics service; the SDK loads with the first event. */
+function analytics(): Analytics {
+  if (app().env.code !== "release") return analyticsRecorder;
+  webAnalytics ??= new FirebaseWebAnalytics(firebaseOptions());
+  return webAnalytics;
+}
+
+/** Analytics, install statistics and the inert web tracking, and who reports to them. */
+export function registerTrackingServices(target: ServiceRegistry): void {
+  target.lazySingleton(
+    EventTracking,
+    () =>
+      new EventTracking({
+        analytics,
+        memberId: () => loggedUser().id,
+        sendInstallStats: () => target.locate(AppInstallStats).send(),
+      }),
+  );
+  target.lazySingleton(
+    AppInstallStats,
+    () => new AppInstallStats({ installReferrer: browserInstallReferrer }),
+  );
+  target.lazySingleton(PixelData, () => new PixelData());
+  target.lazySingleton(EventWebCounters, () => new EventWebCounters(target.locate(PixelData)));
+  target.lazySingleton(AppsflyerBanner, () => new AppsflyerBanner());
+  connectAccountHooks({ trackLogin: (params) => target.locate(EventTracking).trackLogin(params) });
+  screenViews.report = (name) => {
+    target
+      .locate(EventTracking)
+      .trackScreen(name)
+      .catch(() => {
+        // Screen views give no result; the app goes on.
+      });
+  };
+}

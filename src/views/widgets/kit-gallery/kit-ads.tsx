@@ -1,0 +1,101 @@
+// A member list page with its ads, as the list screens will show them: ad rows
+// from the ad server at the configured rows, the top ads and the bottom cards.
+import { CoreViewModel } from "../../../core/viewmodels/core-view-model";
+import { locate } from "../../../core/service-registry";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
+import { UserListItem } from "../../../models/search/user-list-item";
+import { AdsService } from "../../../services/ads/ads-service";
+import { AdType } from "../../../services/ads/ad-type";
+import { VMBottomAdsMixin } from "../../../viewmodels/ads/bottom-ads-mixin";
+import { openAdLink } from "../../../viewmodels/ads/bottom-ad-widget";
+import { BottomAds } from "../../ads/bottom-ads";
+import { TopAds } from "../../ads/top-ads";
+import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
+
+const PAGE_NAME = "/matches";
+
+function member(n: number): UserListItem {
+  const name = `member${n}`;
+  return new UserListItem(
+    "",
+    name,
+    30 + n,
+    "Praha, CZ",
+    name,
+    "",
+    false,
+    false,
+    "",
+    2,
+    n % 2 === 0,
+    false,
+    "",
+  );
+}
+
+class VMKitAdsPage extends CoreViewModel {
+  readonly bottom = new VMBottomAdsMixin(() => this.notifyListeners());
+  rows: UserListItem[] = [];
+  topAds: UserListItem[] = [];
+  loaded = false;
+
+  override async onReady(): Promise<void> {
+    this.subscriptions.push(this.bottom.removeBottomAdsStreamSubscription);
+    this.setBusy(true);
+    try {
+      const page = Array.from({ length: 10 }, (_, i) => member(i + 1));
+      const [top] = await Promise.all([
+        locate(AdsService).insertAdsForUsersPage(AdType.matches, true, page, {
+          kind: "UserListItem",
+          topAdType: AdType.matchesTop,
+          force: true,
+        }),
+        this.bottom.loadBottomAds(AdType.favoritesBottom, true),
+      ]);
+      this.rows = page;
+      this.topAds = top;
+      this.loaded = true;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}
+
+export function KitAdsPage() {
+  const vm = useViewModel(() => new VMKitAdsPage());
+  return (
+    <div className="mv-page" data-testid="kit-ads-page">
+      <main className="mv-page__body">
+        <div className="mv-scroll">
+          <h1 className="kit-ads__title">Matches</h1>
+          {vm.isBusy && <CircularLoadingIndicator />}
+          <TopAds ads={vm.topAds} pageName={PAGE_NAME} />
+          {vm.loaded && (
+            <ul className="kit-ads__list" aria-label="Members" data-testid="kit-ads-list">
+              {vm.rows.map((row, i) =>
+                row.isAd ? (
+                  <li key={`ad-${i}`} data-testid="ad-row">
+                    <button
+                      type="button"
+                      className="kit-ads__ad"
+                      onClick={() => openAdLink(row.redirectUrl)}
+                    >
+                      <span>
+                        <strong>{row.username}</strong> {row.description}
+                      </span>
+                    </button>
+                  </li>
+                ) : (
+                  <li key={row.username} className="kit-ads__member" data-testid="member-row">
+                    {row.username}, {row.age}
+                  </li>
+                ),
+              )}
+            </ul>
+          )}
+          <BottomAds ads={vm.bottom.bottomAds} pageName={PAGE_NAME} />
+        </div>
+      </main>
+    </div>
+  );
+}
