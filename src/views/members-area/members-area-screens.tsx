@@ -1,21 +1,23 @@
 import type { MembersAreaScreens } from "../../navigation/screen-contracts";
 import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
+import { MembersAreaScaffold } from "./members-area-scaffold";
+import { notAvailableTab } from "./not-available-tab";
 
-// Until the members area is built, its frames show their pages as they are
-// and each page says that it is not available yet.
+// The tab pages, lists and profiles of later work say inside the shell that
+// they are not available yet; pages above the shell say so on their own.
 
 /** The members area: frames, tab pages, profiles and side-menu pages. */
 export const screens: MembersAreaScreens = {
-  MembersAreaScaffold: notAvailableFrame("MembersAreaScaffold"),
+  MembersAreaScaffold,
   FavoritesScaffoldGo: notAvailableFrame("FavoritesScaffoldGo"),
-  MatchesContent: notAvailable("MatchesContent"),
-  SearchContent: notAvailable("SearchContent"),
+  MatchesContent: notAvailableTab("MatchesContent"),
+  SearchContent: notAvailableTab("SearchContent"),
   RefineSearch: notAvailable("RefineSearch"),
-  RapidMatch: notAvailable("RapidMatch"),
-  RapidMatchMutual: notAvailable("RapidMatchMutual"),
-  RapidMatchLikesYou: notAvailable("RapidMatchLikesYou"),
-  RapidMatchYouLiked: notAvailable("RapidMatchYouLiked"),
-  Profile: notAvailable("Profile"),
+  RapidMatch: notAvailableTab("RapidMatch"),
+  RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
+  RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
+  RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
+  Profile: notAvailableTab("Profile"),
   FavoritesContent: notAvailable("FavoritesContent"),
   FavoritesOfContent: notAvailable("FavoritesOfContent"),
   EditProfile: notAvailable("EditProfile"),
