@@ -22,7 +22,7 @@ function shell(location = "/index", search = ""): VMMembersAreaScaffold {
       xGo: (l) => void w.gone.push(l),
       xPush: async (l) => void w.pushed.push(l),
     },
-    member: () => w.member as LoggedUser,
+    member: () => w.member as unknown as LoggedUser,
     newMessages: () => new NewMessagesStream(),
     emailConfirmation: () => w.email,
     showEmailThankYou: async (title, message) => void w.dialogs.push([title, message]),

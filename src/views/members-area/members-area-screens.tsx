@@ -1,7 +1,21 @@
-import type { MembersAreaScreens } from "../../navigation/screen-contracts";
-import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
+import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
+import {
+  NotAvailableScreen,
+  notAvailable,
+  notAvailableFrame,
+} from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { notAvailableTab } from "./not-available-tab";
+import { OwnPhotosPage } from "./own-photos-page";
+
+/** The own profile shows the own photos for now; another member's profile comes later. */
+function Profile({ route, username }: ScreenProps & { username?: string | undefined }) {
+  return username === undefined ? (
+    <OwnPhotosPage />
+  ) : (
+    <NotAvailableScreen route={route} name="Profile" />
+  );
+}
 
 // The tab pages, lists and profiles of later work say inside the shell that
 // they are not available yet; pages above the shell say so on their own.
@@ -17,7 +31,7 @@ export const screens: MembersAreaScreens = {
   RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
   RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
   RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
-  Profile: notAvailableTab("Profile"),
+  Profile,
   FavoritesContent: notAvailable("FavoritesContent"),
   FavoritesOfContent: notAvailable("FavoritesOfContent"),
   EditProfile: notAvailable("EditProfile"),

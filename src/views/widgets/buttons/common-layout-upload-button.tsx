@@ -3,10 +3,14 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { ButtonText } from "./button-text";
-import { ImageFilePicker } from "../pictures/image-file-picker";
+import { UploadImage } from "../pictures/upload-image";
 
 /** "Upload Your Best Photo" over an "Add Photo" button that opens the photo choice. */
-export function CommonLayoutUploadButton({ onUpload }: { onUpload: (file: File) => void }) {
+export function CommonLayoutUploadButton({
+  onUpload,
+}: {
+  onUpload: (file: File | undefined) => Promise<unknown> | void;
+}) {
   return (
     <div className="mv-cl-upload">
       <AutoSizeText
@@ -18,15 +22,15 @@ export function CommonLayoutUploadButton({ onUpload }: { onUpload: (file: File) 
       >
         {kitText("onboardingStep2Text3")}
       </AutoSizeText>
-      <ImageFilePicker onPicked={onUpload} label={kitText("addPhoto")}>
-        <span
-          className="mv-button mv-button--full"
-          data-testid="onboardingStep2SubmitButton"
-          aria-hidden="true"
-        >
+      <UploadImage
+        onUpload={onUpload}
+        className="mv-upload-image--full"
+        testId="onboardingStep2SubmitButton"
+      >
+        <span className="mv-button mv-button--full">
           <ButtonText text={kitText("addPhoto")} />
         </span>
-      </ImageFilePicker>
+      </UploadImage>
     </div>
   );
 }
