@@ -46,6 +46,14 @@ export async function drawPicture(page: Page, width = 640, height = 480): Promis
   return Buffer.from(base64, "base64");
 }
 
+export const PETRA = { login: "petra@example.test", password: "secret5" };
+
+/** Signs in as Petra, whose photos are of every kind, and opens them on the "Me" tab. */
+export async function openPetrasPhotos(page: Page): Promise<void> {
+  await signInAs(page, PETRA.login, PETRA.password);
+  await openOwnPhotos(page);
+}
+
 /** Opens the own photos on the "Me" tab. */
 export async function openOwnPhotos(page: Page): Promise<void> {
   await page.getByTestId("BottomBar-me").click();

@@ -4,6 +4,7 @@ import {
   notAvailable,
   notAvailableFrame,
 } from "../routing/not-available-screen";
+import { FullScreenPhotos } from "./full-screen-photos";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { notAvailableTab } from "./not-available-tab";
 import { OwnPhotosPage } from "./own-photos-page";
@@ -35,7 +36,7 @@ export const screens: MembersAreaScreens = {
   FavoritesContent: notAvailable("FavoritesContent"),
   FavoritesOfContent: notAvailable("FavoritesOfContent"),
   EditProfile: notAvailable("EditProfile"),
-  FullScreenPhotos: notAvailable("FullScreenPhotos"),
+  FullScreenPhotos,
   WhoIsOnlineContent: notAvailable("WhoIsOnlineContent"),
   WhoViewedYouContent: notAvailable("WhoViewedYouContent"),
   YouViewedContent: notAvailable("YouViewedContent"),
