@@ -1,13 +1,26 @@
+import { lazy, Suspense } from "react";
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
 import {
   NotAvailableScreen,
   notAvailable,
   notAvailableFrame,
 } from "../routing/not-available-screen";
-import { FullScreenPhotos } from "./full-screen-photos";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { notAvailableTab } from "./not-available-tab";
 import { OwnPhotosPage } from "./own-photos-page";
+
+// The viewer's carousel and zoom load when a photo is opened, not with the shell.
+const LazyFullScreenPhotos = lazy(() =>
+  import("./full-screen-photos").then((m) => ({ default: m.FullScreenPhotos })),
+);
+
+function FullScreenPhotos(props: ScreenProps) {
+  return (
+    <Suspense fallback={<div className="mv-photo-viewer-loading" />}>
+      <LazyFullScreenPhotos {...props} />
+    </Suspense>
+  );
+}
 
 /** The own profile shows the own photos for now; another member's profile comes later. */
 function Profile({ route, username }: ScreenProps & { username?: string | undefined }) {
