@@ -4,6 +4,7 @@ import type { LoggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
 import { VMMembersAreaScaffold, MENU_ANIMATION_MS } from "./members-area-scaffold";
+import { photoGridColumns } from "./photo-grid";
 import { bottomTabTarget, isMembersAreaTab, topTabTarget } from "./members-area-tabs";
 
 interface World {
@@ -186,5 +187,16 @@ describe("the e-mail thank-you", () => {
     await shell("/index").emailConfirmationNotice();
     expect(w.dialogs).toEqual([]);
     expect(w.email.status).toBe("show");
+  });
+});
+
+describe("the photo grid", () => {
+  it.each([
+    [600, 3],
+    [601, 4],
+    [1000, 4],
+    [1001, 5],
+  ])("a screen %i wide has %i columns", (width, columns) => {
+    expect(photoGridColumns(width)).toBe(columns);
   });
 });
