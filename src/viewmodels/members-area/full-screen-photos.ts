@@ -37,7 +37,7 @@ export class VMFullScreenPhotos extends CoreViewModel {
   showOwnPhotosOptions = false;
   showArrows = false;
   /** Moves the carousel to a page; the view hands its carousel in. */
-  scrollTo: (index: number) => void = () => {};
+  private scrollTo: (index: number) => void = () => {};
   private readonly deps: FullScreenPhotosDeps;
 
   constructor(deps: Partial<FullScreenPhotosDeps> & Pick<FullScreenPhotosDeps, "dialogs">) {
@@ -49,6 +49,10 @@ export class VMFullScreenPhotos extends CoreViewModel {
       refresh: () => locate(ProfileRefreshStream),
       ...deps,
     };
+  }
+
+  setCarousel(scrollTo: (index: number) => void): void {
+    this.scrollTo = scrollTo;
   }
 
   override onReady(): void {

@@ -25,6 +25,11 @@ export class VMPhotoGrid extends CoreViewModel {
     super();
   }
 
+  /** The list the grid shows now (the very object the viewer will change). */
+  setPhotos(photos: ProfilePhoto[]): void {
+    this.photos = photos;
+  }
+
   getColumns(width: number): number {
     return photoGridColumns(width);
   }

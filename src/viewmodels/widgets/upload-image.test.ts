@@ -9,7 +9,7 @@ describe("the upload control", () => {
     const file = new File([new Uint8Array([1, 2, 3])], "holiday.png", { type: "image/png" });
     await new VMUploadImage(onUpload, picker).picked(file);
     expect(picker.scaled).toEqual([file]);
-    const sent = onUpload.mock.calls[0]?.[0] as File | undefined;
+    const sent = onUpload.mock.calls[0]?.[0];
     expect([sent?.name, sent?.type, sent?.size]).toEqual(["holiday.jpg", "image/jpeg", 3]);
   });
 

@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ProfilePhoto } from "../../models/members-area/profile-photo";
@@ -24,13 +24,13 @@ const HOME = new DefaultPopData("/index");
 
 /** A picked picture as an address for as long as it is shown. */
 function useObjectUrl(blob: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>();
-  useEffect(() => {
-    if (!blob) return;
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [blob]);
+  const url = useMemo(() => (blob ? URL.createObjectURL(blob) : undefined), [blob]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -102,7 +102,7 @@ export function FullScreenPhotos(_props: ScreenProps) {
 
   useEffect(() => {
     if (!embla) return;
-    vm.scrollTo = (index) => embla.scrollTo(index);
+    vm.setCarousel((index) => embla.scrollTo(index));
     embla.scrollTo(vm.position, true);
     const onSelect = () => vm.setPosition(embla.selectedScrollSnap());
     embla.on("select", onSelect);
@@ -191,7 +191,9 @@ export function FullScreenPhotos(_props: ScreenProps) {
                             role="menuitem"
                             className="mv-photo-viewer__entry"
                             data-testid={`PhotoViewerMenu-${entry.action}`}
-                            onClick={() => choose(entry.action).catch(viewModelErrors.handler)}
+                            onClick={() => {
+                              choose(entry.action).catch(viewModelErrors.handler);
+                            }}
                           >
                             <CustomIcon
                               glyph={entry.glyph}

@@ -23,7 +23,7 @@ export function PhotoGrid({
 }) {
   const vm = useViewModel(() => new VMPhotoGrid(photos, isOwn));
   // The list object goes to the viewer as it is, so its changes land here too.
-  vm.photos = photos;
+  vm.setPhotos(photos);
   const count = photos.length;
   return (
     <ul className="mv-photo-grid" data-testid="PhotoGrid">
@@ -39,7 +39,9 @@ export function PhotoGrid({
             aria-label={[`${index + 1} / ${count}`, photo.status !== 1 ? photo.statusText : ""]
               .filter((t) => t !== "")
               .join(", ")}
-            onClick={() => vm.onPhotoTap(index).catch(viewModelErrors.handler)}
+            onClick={() => {
+              vm.onPhotoTap(index).catch(viewModelErrors.handler);
+            }}
           >
             <SquaredAvatar
               url={photo.url}
@@ -55,7 +57,9 @@ export function PhotoGrid({
               className="mv-photo-grid__delete"
               aria-label={MembersAreaLabels.deletePhoto}
               data-testid="PhotoGridDelete"
-              onClick={() => onDelete(photo).catch(viewModelErrors.handler)}
+              onClick={() => {
+                onDelete(photo).catch(viewModelErrors.handler);
+              }}
             >
               <span className="mv-photo-grid__delete-dot">
                 <CustomIcon glyph={0xe839} size={8} color="#ffffff" />

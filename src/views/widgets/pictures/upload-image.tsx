@@ -38,7 +38,9 @@ export function UploadImage({
   useEffect(() => {
     // A closed chooser without a file is a cancel: the caller hears of it too.
     const chooser = input.current;
-    const cancelled = () => vm.picked(undefined).catch(viewModelErrors.handler);
+    const cancelled = () => {
+      vm.picked(undefined).catch(viewModelErrors.handler);
+    };
     chooser?.addEventListener("cancel", cancelled);
     return () => chooser?.removeEventListener("cancel", cancelled);
   }, [vm]);
