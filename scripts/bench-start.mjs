@@ -62,7 +62,7 @@ try {
   const state = await signedInState(browser, backend.url);
   for (const [screen, label, screenState] of [
     ["/sign_up", "the sign-up screen", undefined],
-    ["/index", "the members area, signed in", state],
+    ["/index", "the members-area shell, signed in", state],
   ]) {
     // One warm-up run, not counted: the server's first answers compile its
     // routes and compress the build's files.

@@ -89,7 +89,8 @@ const MEMBER = { login: "anna_k", password: "secret1" };
 export const SCREENS = {
   "/sign_up": { control: "signUpWithEmailButton" },
   "/join/1": { control: "StepGender-SubmitButton" },
-  "/index": { control: "NotAvailableScreen", signedIn: true },
+  // The shell is interactive with its bottom bar; the first tab renders with it.
+  "/index": { control: "BottomBar-matches", signedIn: true },
 };
 
 /**

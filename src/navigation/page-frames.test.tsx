@@ -107,13 +107,13 @@ describe("tab pages", () => {
     ]);
   });
 
-  it("show inside a frame that starts afresh each time the shell is built", async () => {
+  it("show inside one frame that stays mounted while the tab changes", async () => {
     await go("/index");
     const first = container.querySelector("section")?.getAttribute("data-frame");
     await go("/search");
     const second = container.querySelector("section")?.getAttribute("data-frame");
     expect(first).toBeDefined();
-    expect(second).not.toBe(first);
+    expect(second).toBe(first);
     expect(container.querySelector('[data-testid="page"]')?.textContent).toBe("/search");
   });
 });

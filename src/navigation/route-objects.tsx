@@ -1,11 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
-import {
-  Outlet,
-  redirect,
-  useLocation,
-  type LoaderFunctionArgs,
-  type RouteObject,
-} from "react-router";
+import { Outlet, redirect, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { MembersOnlyScreen } from "../views/routing/members-only-screen";
 import { Splash } from "../views/routing/splash";
 import { loadArea } from "./area-screens";
@@ -82,9 +76,9 @@ function MembersOnlyGate({
 function shellFrame(pattern: string, frame: Frame, name: string): ComponentType {
   function Shell() {
     const state = useRouteState(pattern);
-    const location = useLocation();
-    // A fresh frame each time the shell is built, so no frame state survives a rebuild.
-    return createElement(frame, { key: location.key, route: state, children: <Outlet /> });
+    // The frame stays mounted while its pages change (a tab change keeps the
+    // shell); a frame starts its own state afresh on a new location.
+    return createElement(frame, { route: state, children: <Outlet /> });
   }
   Shell.displayName = `Shell(${name})`;
   return Shell;

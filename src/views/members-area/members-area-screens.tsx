@@ -1,25 +1,55 @@
-import type { MembersAreaScreens } from "../../navigation/screen-contracts";
-import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
+import { lazy, Suspense } from "react";
+import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
+import {
+  NotAvailableScreen,
+  notAvailable,
+  notAvailableFrame,
+} from "../routing/not-available-screen";
+import { MembersAreaScaffold } from "./members-area-scaffold";
+import { notAvailableTab } from "./not-available-tab";
+import { OwnPhotosPage } from "./own-photos-page";
 
-// Until the members area is built, its frames show their pages as they are
-// and each page says that it is not available yet.
+// The viewer's carousel and zoom load when a photo is opened, not with the shell.
+const LazyFullScreenPhotos = lazy(() =>
+  import("./full-screen-photos").then((m) => ({ default: m.FullScreenPhotos })),
+);
+
+function FullScreenPhotos(props: ScreenProps) {
+  return (
+    <Suspense fallback={<div className="mv-photo-viewer-loading" />}>
+      <LazyFullScreenPhotos {...props} />
+    </Suspense>
+  );
+}
+
+/** The own profile shows the own photos for now; another member's profile comes later. */
+function Profile({ route, username }: ScreenProps & { username?: string | undefined }) {
+  return username === undefined ? (
+    <OwnPhotosPage />
+  ) : (
+    <NotAvailableScreen route={route} name="Profile" />
+  );
+}
+
+// The tab pages, lists and profiles of later work say inside the shell that
+// they are not available yet; pages above the shell say so on their own.
 
 /** The members area: frames, tab pages, profiles and side-menu pages. */
 export const screens: MembersAreaScreens = {
-  MembersAreaScaffold: notAvailableFrame("MembersAreaScaffold"),
+  MembersAreaScaffold,
   FavoritesScaffoldGo: notAvailableFrame("FavoritesScaffoldGo"),
-  MatchesContent: notAvailable("MatchesContent"),
-  SearchContent: notAvailable("SearchContent"),
+  MatchesContent: notAvailableTab("MatchesContent"),
+  SearchContent: notAvailableTab("SearchContent"),
   RefineSearch: notAvailable("RefineSearch"),
-  RapidMatch: notAvailable("RapidMatch"),
-  RapidMatchMutual: notAvailable("RapidMatchMutual"),
-  RapidMatchLikesYou: notAvailable("RapidMatchLikesYou"),
-  RapidMatchYouLiked: notAvailable("RapidMatchYouLiked"),
-  Profile: notAvailable("Profile"),
+  RapidMatch: notAvailableTab("RapidMatch"),
+  RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
+  RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
+  RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
+  Profile,
   FavoritesContent: notAvailable("FavoritesContent"),
   FavoritesOfContent: notAvailable("FavoritesOfContent"),
   EditProfile: notAvailable("EditProfile"),
-  FullScreenPhotos: notAvailable("FullScreenPhotos"),
+  FullScreenPhotos,
   WhoIsOnlineContent: notAvailable("WhoIsOnlineContent"),
   WhoViewedYouContent: notAvailable("WhoViewedYouContent"),
   YouViewedContent: notAvailable("YouViewedContent"),

@@ -6,7 +6,7 @@ import { ButtonText } from "../widgets/buttons/button-text";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
 import { useDialog } from "../widgets/dialogs/dialog-context";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
-import { ImageFilePicker } from "../widgets/pictures/image-file-picker";
+import { UploadImage } from "../widgets/pictures/upload-image";
 import { NoPhoto } from "../widgets/pictures/no-photo";
 
 /** Asks a member without pictures to upload one, from the camera or the gallery. */
@@ -31,9 +31,9 @@ export function PopupPhotoUpload() {
             <br />
             <small>{voc.popupUploadPhotoLineTwo}</small>
           </p>
-          <ImageFilePicker
+          <UploadImage
             label={voc.uploadAPictureNow}
-            onPicked={(file) => {
+            onUpload={(file) => {
               vm.onUpload(file).catch(zoneErrorHandler);
             }}
           >
@@ -44,7 +44,7 @@ export function PopupPhotoUpload() {
             >
               <ButtonText text={voc.uploadAPictureNow} />
             </span>
-          </ImageFilePicker>
+          </UploadImage>
         </div>
       </ModalProgressIndicator>
     </CustomDialogLayout>

@@ -3,10 +3,19 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { ButtonText } from "./button-text";
-import { ImageFilePicker } from "../pictures/image-file-picker";
+import { lazy, Suspense } from "react";
+
+// The upload menu comes with the pages that offer it, not with every form's first screen.
+const UploadImage = lazy(() =>
+  import("../pictures/upload-image").then((m) => ({ default: m.UploadImage })),
+);
 
 /** "Upload Your Best Photo" over an "Add Photo" button that opens the photo choice. */
-export function CommonLayoutUploadButton({ onUpload }: { onUpload: (file: File) => void }) {
+export function CommonLayoutUploadButton({
+  onUpload,
+}: {
+  onUpload: (file: File | undefined) => Promise<unknown> | void;
+}) {
   return (
     <div className="mv-cl-upload">
       <AutoSizeText
@@ -18,15 +27,17 @@ export function CommonLayoutUploadButton({ onUpload }: { onUpload: (file: File) 
       >
         {kitText("onboardingStep2Text3")}
       </AutoSizeText>
-      <ImageFilePicker onPicked={onUpload} label={kitText("addPhoto")}>
-        <span
-          className="mv-button mv-button--full"
-          data-testid="onboardingStep2SubmitButton"
-          aria-hidden="true"
+      <Suspense fallback={<span className="mv-button mv-button--full" aria-hidden="true" />}>
+        <UploadImage
+          onUpload={onUpload}
+          className="mv-upload-image--full"
+          testId="onboardingStep2SubmitButton"
         >
-          <ButtonText text={kitText("addPhoto")} />
-        </span>
-      </ImageFilePicker>
+          <span className="mv-button mv-button--full">
+            <ButtonText text={kitText("addPhoto")} />
+          </span>
+        </UploadImage>
+      </Suspense>
     </div>
   );
 }

@@ -88,7 +88,7 @@ export function KitUploadPage() {
         contentWidget={<p className="mv-text-titleSmall kit-centre">JPG or PNG, up to 10 MB.</p>}
         submitButtonText="Add Photo"
         submitButtonKey="onboardingStep2SubmitButton"
-        onUpload={(file) => setPicked(file.name)}
+        onUpload={(file) => setPicked(file?.name ?? "")}
         footer="Photos are reviewed before other members see them."
         testId="kit-upload-page"
       />

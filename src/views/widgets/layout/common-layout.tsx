@@ -62,7 +62,7 @@ export interface CommonLayoutProps {
   submitButtonKey?: string | undefined;
   isValid?: boolean;
   onSubmit?: (() => void) | undefined;
-  onUpload?: ((file: File) => void) | undefined;
+  onUpload?: ((file: File | undefined) => Promise<unknown> | void) | undefined;
   skipLinkText?: string | undefined;
   onSkip?: (() => Promise<unknown> | void) | undefined;
   footer?: string | undefined;

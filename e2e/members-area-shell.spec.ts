@@ -1,0 +1,162 @@
+import { placeholder, watchConsole } from "./support/app-steps";
+import {
+  ANNA,
+  openMenu,
+  seriousViolations,
+  signInToMembersArea,
+} from "./support/members-area-steps";
+import { expect, test } from "./support/test-backend";
+
+const title = (page: import("@playwright/test").Page) =>
+  page.getByTestId("CustomAppBar").getByRole("heading");
+
+test.describe("the members-area shell", () => {
+  test("a signed-in member lands on the matches tab with the bottom bar and the Messages badge", async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await signInToMembersArea(page);
+    await expect(title(page)).toHaveText("Matches");
+    await expect(page.getByTestId("BottomBar").locator(".mv-bottom-bar__label")).toHaveText([
+      "Matches",
+      "Search",
+      "Messages",
+      "Rapid",
+      "Me",
+    ]);
+    await expect(page.getByTestId("BottomBar-matches")).toHaveAttribute("aria-current", "page");
+    await expect(page.getByTestId("MessagesBadge")).toHaveText("3");
+    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test("each bottom button and top tab goes where the route table says", async ({ page }) => {
+    await signInToMembersArea(page);
+    const shell = page.getByTestId("MembersAreaScaffold");
+    const rows: [string, RegExp, string][] = [
+      ["search", /\/search$/, "Search"],
+      ["messages", /\/mail$/, "Messages"],
+      ["rapid", /\/rapid_match$/, "Rapid Match"],
+      ["me", /\/profile$/, "My Profile"],
+      ["matches", /\/index$/, "Matches"],
+    ];
+    for (const [button, url, heading] of rows) {
+      await page.getByTestId(`BottomBar-${button}`).click();
+      await expect(page).toHaveURL(url);
+      await expect(title(page)).toHaveText(heading);
+      await expect(page.getByTestId(`BottomBar-${button}`)).toHaveAttribute("aria-current", "page");
+    }
+    // The shell stays mounted across tab changes.
+    const marker = await shell.evaluate((el) => ((el as HTMLElement).dataset.mark = "kept"));
+    await page.getByTestId("BottomBar-rapid").click();
+    await expect(page.getByRole("tab")).toHaveText([
+      "Rapid",
+      "It's Mutual",
+      "Likes You",
+      "You Liked",
+    ]);
+    await page.getByRole("tab", { name: "Likes You" }).click();
+    await expect(page).toHaveURL(/\/rapid_match\/likes_you$/);
+    await expect(page.getByRole("tab", { name: "Likes You" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    expect(await shell.evaluate((el) => (el as HTMLElement).dataset.mark)).toBe(marker);
+    await page.getByTestId("BottomBar-messages").click();
+    await expect(page.getByRole("tab")).toHaveText(["Chats", "Icebreakers"]);
+    await page.getByRole("tab", { name: "Icebreakers" }).click();
+    await expect(page).toHaveURL(/\/ice_breakers$/);
+    await expect(page.getByTestId("MembersAreaArchived")).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test("the app-bar actions push their pages and back returns to the tab", async ({ page }) => {
+    await signInToMembersArea(page);
+    await page.getByTestId("BottomBar-messages").click();
+    await page.getByTestId("MembersAreaArchived").click();
+    await expect(page).toHaveURL(/\/mail\/archived$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mail$/);
+    await page.getByTestId("BottomBar-me").click();
+    await page.getByTestId("MembersAreaEdit").click();
+    await expect(page).toHaveURL(/\/mod_user$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test("a location outside the table selects Matches with no title", async ({ page }) => {
+    await signInToMembersArea(page);
+    await page.goto("/profile?tab=photos");
+    await expect(page.getByTestId("BottomBar-matches")).toHaveAttribute("aria-current", "page");
+    await expect(title(page)).toHaveText("");
+    await expect(page.getByTestId("MembersAreaEdit")).toHaveCount(0);
+  });
+});
+
+test.describe("the side menu", () => {
+  test("shows the member, and closes by tap, Escape and back", async ({ page }) => {
+    await signInToMembersArea(page);
+    await openMenu(page);
+    const menu = page.getByTestId("SideMenu");
+    await expect(menu.getByTestId("SideMenuHeader")).toContainText(ANNA.username);
+    await expect(menu.getByTestId("SideMenuHeader")).toContainText("29 | Brno");
+    await expect(title(page)).toHaveText("");
+    await expect(menu.getByRole("button").first()).toBeFocused();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByTestId("SideMenuBarrier").click({ position: { x: 360, y: 300 } });
+    await expect(menu).toHaveCount(0);
+    await expect(title(page)).toHaveText("Matches");
+
+    await openMenu(page);
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId("MembersAreaMenuButton")).toBeFocused();
+
+    await openMenu(page);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page).toHaveURL(/\/index$/);
+  });
+
+  test("every entry goes to its route", async ({ page }) => {
+    await signInToMembersArea(page);
+    const entries: [string, RegExp][] = [
+      ["whoIsOnline", /\/online$/],
+      ["whoViewedYou", /\/activity$/],
+      ["youViewed", /\/you_viewed$/],
+      ["browsePhotos", /\/scan$/],
+      ["settings", /\/settings$/],
+      ["legalAndContact", /\/legal_and_contact$/],
+    ];
+    for (const [entry, url] of entries) {
+      await openMenu(page);
+      await page.getByTestId(`SideMenu-${entry}`).click();
+      await expect(page).toHaveURL(url);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/index$/);
+    }
+    await page.getByTestId("BottomBar-search").click();
+    await openMenu(page);
+    await page.getByTestId("SideMenu-favorites").click();
+    await expect(page).toHaveURL(/\/search\/favorites$/);
+    await page.goto("/index");
+    await openMenu(page);
+    await page.getByTestId("SideMenuHeader").click();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test("log-out signs out also when the backend's log-out fails", async ({ page, backend }) => {
+    await signInToMembersArea(page);
+    await backend.fault({
+      dest: ["/auth/logout", "/auth/logout/force/logout"],
+      kind: "error500",
+    });
+    await openMenu(page);
+    await page.getByTestId("SideMenu-logout").click();
+    await expect(page).toHaveURL(new RegExp(`/auth/${ANNA.username}$`));
+    await expect(page.getByTestId("MembersAreaScaffold")).toHaveCount(0);
+    await expect(page.getByTestId("loginScreenPassword")).toBeVisible();
+  });
+});

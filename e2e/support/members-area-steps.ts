@@ -1,0 +1,61 @@
+// Steps of the members-area tests: sign in as the seeded member, open the
+// menu, read the axe findings.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { signInAs } from "./app-steps";
+import { expect } from "./test-backend";
+
+export const ANNA = { login: "anna@example.test", password: "secret1", username: "anna_k" };
+
+/** Signs in as the seeded member Anna and waits for the shell on "/index". */
+export async function signInToMembersArea(page: Page): Promise<void> {
+  await signInAs(page, ANNA.login, ANNA.password);
+  await expect(page.getByTestId("MembersAreaScaffold")).toBeVisible();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId("MembersAreaMenuButton").click();
+  await expect(page.getByTestId("SideMenu")).toBeVisible();
+}
+
+/** Serious and critical accessibility violations of what the page shows now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** A picture drawn in the browser, as PNG bytes. */
+export async function drawPicture(page: Page, width = 640, height = 480): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      ctx.fillStyle = "#2e7bcf";
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL("image/png").split(",")[1] ?? "";
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, "base64");
+}
+
+export const PETRA = { login: "petra@example.test", password: "secret5" };
+
+/** Signs in as Petra, whose photos are of every kind, and opens them on the "Me" tab. */
+export async function openPetrasPhotos(page: Page): Promise<void> {
+  await signInAs(page, PETRA.login, PETRA.password);
+  await openOwnPhotos(page);
+}
+
+/** Opens the own photos on the "Me" tab. */
+export async function openOwnPhotos(page: Page): Promise<void> {
+  await page.getByTestId("BottomBar-me").click();
+  await expect(page.getByTestId("PhotoGrid")).toBeVisible();
+}

@@ -1,0 +1,41 @@
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import type { ProfilePhoto } from "../../models/members-area/profile-photo";
+import { appNav } from "../../navigation/nav";
+
+/** Columns of the photo grid for a screen width. */
+export function photoGridColumns(width: number): number {
+  if (width > 1000) return 5;
+  if (width > 600) return 4;
+  return 3;
+}
+
+export type OpenPhotos = (
+  photos: ProfilePhoto[],
+  options: { index: number; showOwnPhotosOptions: boolean },
+) => Promise<unknown>;
+
+/** The photo grid: its tiles open the full-screen viewer on the very same list. */
+export class VMPhotoGrid extends CoreViewModel {
+  constructor(
+    public photos: ProfilePhoto[],
+    readonly isOwn: boolean,
+    private readonly open: OpenPhotos = (photos, options) =>
+      appNav().router.pushFullScreenPhotos(photos, options),
+  ) {
+    super();
+  }
+
+  /** The list the grid shows now (the very object the viewer will change). */
+  setPhotos(photos: ProfilePhoto[]): void {
+    this.photos = photos;
+  }
+
+  getColumns(width: number): number {
+    return photoGridColumns(width);
+  }
+
+  /** Opens the viewer; answers once it is closed. */
+  onPhotoTap(index: number): Promise<unknown> {
+    return this.open(this.photos, { index, showOwnPhotosOptions: this.isOwn });
+  }
+}

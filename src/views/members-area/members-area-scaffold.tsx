@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { app } from "../../core/app";
+import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { runDetached } from "../../core/zone";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMMembersAreaScaffold } from "../../viewmodels/members-area/members-area-scaffold";
+import { SideMenu } from "../sidemenu/side-menu";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { NewIndicator } from "../widgets/indicators/new-indicator";
+import { AppBarTab } from "../widgets/layout/app-bar-tab";
+import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
+import { markOf, useKitHistory, type KitHistory } from "../widgets/layout/kit-history";
+import { useBackInterceptor } from "../widgets/layout/use-back-interceptor";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
+import { MembersAreaLabels } from "./members-area-labels";
+import "./members-area.css";
+
+const BOTTOM_BUTTONS = [
+  { key: "matches", label: () => app().voc.matches, selected: 0xe834, plain: 0xe840 },
+  { key: "search", label: () => app().voc.search, selected: 0xe836, plain: 0xe835 },
+  { key: "messages", label: () => app().voc.messages, selected: 0xe837, plain: 0xe829 },
+  { key: "rapid", label: () => app().voc.rapid, selected: 0xe811, plain: 0xe826 },
+  { key: "me", label: () => app().voc.me, selected: 0xe849, plain: 0xe844 },
+] as const;
+
+const MENU_ID = "mv-members-area-menu";
+
+function topTabLabels(vm: VMMembersAreaScaffold): string[] {
+  const voc = app().voc;
+  if (vm.isRapidMatch) return [voc.rapid, voc.itIsMutual, voc.likesYou, voc.youLiked];
+  if (vm.isMessages) return [voc.chats, voc.icebreakers];
+  return [];
+}
+
+/**
+ * Resolves once the menu's back guard has left the history, so that a page
+ * the menu opens is not undone by the guard's removal (a step back).
+ */
+function guardGone(history: KitHistory): Promise<void> {
+  return new Promise((resolve) => {
+    if (markOf(history, "mvBackGuard") === undefined) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    };
+    const stop = history.onMove(() => {
+      if (markOf(history, "mvBackGuard") === undefined) done();
+    });
+    // The guard goes a moment after the menu; never wait on it for long.
+    const timer = setTimeout(done, 500);
+  });
+}
+
+/** Keeps Tab and Shift+Tab inside the open menu. */
+function trapFocus(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== "Tab") return;
+  const focusable = Array.from(
+    event.currentTarget.querySelectorAll<HTMLElement>("button:not([disabled]), [href]"),
+  );
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (!first || !last) return;
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (event.shiftKey && active === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** The frame of the members-area tabs: app bar with top tabs, bottom bar and side menu. */
+export function MembersAreaScaffold({ children }: ScreenProps & { children: ReactNode }) {
+  const location = useLocation();
+  const [dialogs] = useState(() => new KitDialogService());
+  const vm = useViewModel(
+    () =>
+      new VMMembersAreaScaffold({
+        showEmailThankYou: (title, message) => dialogs.showOneButtonDialog({ title, message }),
+      }),
+  );
+  vm.setLocation(location.pathname, location.search);
+  const [tabLabels] = useState(() => new AutoSizeGroup());
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuPanel = useRef<HTMLDivElement>(null);
+  const shown = vm.isMenuShown;
+  const history = useKitHistory();
+
+  useEffect(() => {
+    runDetached(vm.emailConfirmationNotice());
+  }, [vm, location.pathname, location.search]);
+
+  useBackInterceptor(shown ? () => vm.closeMenu() : undefined);
+
+  useEffect(() => {
+    if (!shown) return;
+    menuPanel.current?.querySelector<HTMLElement>("button")?.focus();
+    const button = menuButton.current;
+    return () => button?.focus();
+  }, [shown]);
+
+  if (!vm.isMembersAreaTab) return <>{children}</>;
+
+  const labels = topTabLabels(vm);
+  const actions: ReactNode[] = [];
+  if (!vm.isMenuOpen && vm.isMyProfile) {
+    actions.push(
+      <button
+        type="button"
+        className="mv-members-area__edit"
+        data-testid="MembersAreaEdit"
+        onClick={() => runDetached(vm.push("/mod_user"))}
+      >
+        {app().voc.edit}
+      </button>,
+    );
+  } else if (!vm.isMenuOpen && vm.isInbox) {
+    actions.push(
+      <button
+        type="button"
+        className="mv-app-bar__button"
+        aria-label={MembersAreaLabels.archived}
+        data-testid="MembersAreaArchived"
+        onClick={() => runDetached(vm.push("/mail/archived"))}
+      >
+        <CustomIcon glyph={0xe861} size={24} color="#ffffff" />
+      </button>,
+    );
+  }
+
+  return (
+    <KeyboardDismissible>
+      <div
+        className="mv-members-area"
+        data-testid="MembersAreaScaffold"
+        onKeyDown={(e) => {
+          if (e.key === "Escape" && shown) {
+            e.stopPropagation();
+            vm.closeMenu();
+          }
+        }}
+      >
+        <CustomAppBar
+          automaticallyImplyLeading={false}
+          showAppUpdateIcon
+          leading={
+            <button
+              ref={menuButton}
+              type="button"
+              className="mv-app-bar__button"
+              aria-label={vm.isMenuOpen ? MembersAreaLabels.closeMenu : MembersAreaLabels.menu}
+              aria-expanded={vm.isMenuOpen}
+              aria-controls={MENU_ID}
+              data-testid="MembersAreaMenuButton"
+              onClick={() => vm.leadingPressed()}
+            >
+              <CustomIcon glyph={vm.isMenuOpen ? 0xe839 : 0xe825} size={16} color="#ffffff" />
+            </button>
+          }
+          title={<h1 className="mv-members-area__title">{vm.title}</h1>}
+          actions={actions}
+          bottom={
+            labels.length > 0
+              ? {
+                  preferredHeight: 46,
+                  view: (
+                    <div
+                      className="mv-members-area__tabs"
+                      role="tablist"
+                      aria-label={MembersAreaLabels.sections}
+                    >
+                      {labels.map((label, i) => (
+                        <button
+                          key={label}
+                          type="button"
+                          role="tab"
+                          aria-selected={i === vm.topIndex}
+                          className="mv-members-area__tab"
+                          data-testid={`MembersAreaTopTab-${i}`}
+                          onClick={() => vm.onTopTabTap(i)}
+                        >
+                          <AppBarTab text={label} group={tabLabels} />
+                        </button>
+                      ))}
+                    </div>
+                  ),
+                }
+              : undefined
+          }
+        />
+        <main className="mv-members-area__body" data-testid="MembersAreaBody">
+          {vm.isLoggingOut ? (
+            <div className="mv-members-area__loading" data-testid="MembersAreaLoggingOut">
+              <CircularLoadingIndicator />
+            </div>
+          ) : (
+            children
+          )}
+        </main>
+        <nav className="mv-bottom-bar" aria-label={MembersAreaLabels.tabs} data-testid="BottomBar">
+          {BOTTOM_BUTTONS.map((button, i) => {
+            const selected = i === vm.bottomIndex;
+            const badge = button.key === "messages" ? vm.newMessages : 0;
+            const label = button.label();
+            return (
+              <button
+                key={button.key}
+                type="button"
+                className={selected ? "mv-bottom-bar__button is-selected" : "mv-bottom-bar__button"}
+                aria-current={selected ? "page" : undefined}
+                aria-label={badge > 0 ? `${label}, ${badge}` : undefined}
+                data-testid={`BottomBar-${button.key}`}
+                onClick={() => vm.onBottomTabTap(i)}
+              >
+                <span className="mv-bottom-bar__icon">
+                  <CustomIcon glyph={selected ? button.selected : button.plain} size={24} />
+                  {badge > 0 && (
+                    <span className="mv-bottom-bar__badge" data-testid="MessagesBadge">
+                      <NewIndicator
+                        key={badge}
+                        count={badge}
+                        radius={9}
+                        borderWidth={1}
+                        borderColor="var(--colorBottomNavBackground)"
+                      />
+                    </span>
+                  )}
+                </span>
+                <span className="mv-bottom-bar__label">{label}</span>
+              </button>
+            );
+          })}
+        </nav>
+        {shown && (
+          <div
+            className={`mv-members-area__menu is-${vm.menuPhase}`}
+            data-testid="SideMenuOverlay"
+            onKeyDown={trapFocus}
+          >
+            <div
+              className="mv-members-area__barrier"
+              data-testid="SideMenuBarrier"
+              aria-hidden="true"
+              onClick={() => vm.closeMenu()}
+            />
+            <div className="mv-members-area__panel" ref={menuPanel}>
+              <SideMenu
+                id={MENU_ID}
+                onMenuAction={(code) => {
+                  vm.closeMenu(false);
+                  guardGone(history)
+                    .then(() => vm.onMenuAction(code))
+                    .catch(viewModelErrors.handler);
+                }}
+              />
+            </div>
+          </div>
+        )}
+      </div>
+    </KeyboardDismissible>
+  );
+}
