@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -165,6 +166,23 @@ function startupPreloads(): Plugin {
 // The app keeps React's API and runs on Preact through its compatibility
 // layer: some 45 KB less script before the first screen, the same
 // components and hooks. React Router takes the same renderer.
+// The pinch-zoom library takes React's default export; it gets a small one (see the module).
+function zoomReactDefault(): Plugin {
+  const shim = fileURLToPath(
+    new URL("./src/views/members-area/zoom-react-default.ts", import.meta.url),
+  );
+  return {
+    name: "mevora-zoom-react-default",
+    enforce: "pre",
+    resolveId: (source, importer) =>
+      // Vite's aliases have already turned "react" into the renderer by now.
+      (source === "react" || source === "preact/compat") &&
+      importer?.includes("/node_modules/react-zoom-pan-pinch/")
+        ? shim
+        : null,
+  };
+}
+
 const RENDERER = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -174,7 +192,13 @@ const RENDERER = [
 ];
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), reactRouterProduction(), startupPreloads()],
+  plugins: [
+    zoomReactDefault(),
+    react(),
+    contentSecurityPolicy(),
+    reactRouterProduction(),
+    startupPreloads(),
+  ],
   resolve: { alias: RENDERER },
   build: {
     target: "es2022",

@@ -7,7 +7,6 @@ import { browserInstallReferrer } from "../platform/install-referrer";
 import { connectAccountHooks } from "../services/auth/account-hooks";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { analyticsRecorder, EventTracking } from "../services/tracking/event-tracking";
-import { AppsflyerBanner, EventWebCounters, PixelData } from "../services/tracking/web-tracking";
 import { screenViews } from "../views/widgets/layout/tracked";
 
 let webAnalytics: Analytics | undefined;
@@ -34,9 +33,6 @@ export function registerTrackingServices(target: ServiceRegistry): void {
     AppInstallStats,
     () => new AppInstallStats({ installReferrer: browserInstallReferrer }),
   );
-  target.lazySingleton(PixelData, () => new PixelData());
-  target.lazySingleton(EventWebCounters, () => new EventWebCounters(target.locate(PixelData)));
-  target.lazySingleton(AppsflyerBanner, () => new AppsflyerBanner());
   connectAccountHooks({ trackLogin: (params) => target.locate(EventTracking).trackLogin(params) });
   screenViews.report = (name) => {
     target

@@ -2,6 +2,7 @@
 // sites. Here they keep their initial state and do nothing: no counter or
 // pixel script is ever loaded, so shared callers need no platform test.
 import { Log } from "../../core/log";
+import { registerOnLoad } from "../../core/registry";
 
 export class AppsflyerBanner {
   readonly id = "";
@@ -80,3 +81,8 @@ export class EventWebCounters {
   readonly counters = new Map<string, unknown>();
   constructor(readonly pixelData: PixelData = new PixelData()) {}
 }
+
+// Inert on the web; they register with their module, which no first screen loads.
+registerOnLoad(PixelData, () => new PixelData());
+registerOnLoad(EventWebCounters, (target) => new EventWebCounters(target.locate(PixelData)));
+registerOnLoad(AppsflyerBanner, () => new AppsflyerBanner());

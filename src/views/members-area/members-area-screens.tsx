@@ -1,4 +1,3 @@
-import { lazy, Suspense } from "react";
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
 import {
   NotAvailableScreen,
@@ -6,21 +5,15 @@ import {
   notAvailableFrame,
 } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
+import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
 import { OwnPhotosPage } from "./own-photos-page";
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
-const LazyFullScreenPhotos = lazy(() =>
-  import("./full-screen-photos").then((m) => ({ default: m.FullScreenPhotos })),
+const FullScreenPhotos = lazyView<ScreenProps>(
+  () => import("./full-screen-photos").then((m) => m.FullScreenPhotos),
+  () => <div className="mv-photo-viewer-loading" />,
 );
-
-function FullScreenPhotos(props: ScreenProps) {
-  return (
-    <Suspense fallback={<div className="mv-photo-viewer-loading" />}>
-      <LazyFullScreenPhotos {...props} />
-    </Suspense>
-  );
-}
 
 /** The own profile shows the own photos for now; another member's profile comes later. */
 function Profile({ route, username }: ScreenProps & { username?: string | undefined }) {

@@ -3,11 +3,12 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { ButtonText } from "./button-text";
-import { lazy, Suspense } from "react";
+import { lazyView } from "../layout/lazy-view";
 
 // The upload menu comes with the pages that offer it, not with every form's first screen.
-const UploadImage = lazy(() =>
-  import("../pictures/upload-image").then((m) => ({ default: m.UploadImage })),
+const UploadImage = lazyView(
+  () => import("../pictures/upload-image").then((m) => m.UploadImage),
+  () => <span className="mv-button mv-button--full" aria-hidden="true" />,
 );
 
 /** "Upload Your Best Photo" over an "Add Photo" button that opens the photo choice. */
@@ -27,17 +28,15 @@ export function CommonLayoutUploadButton({
       >
         {kitText("onboardingStep2Text3")}
       </AutoSizeText>
-      <Suspense fallback={<span className="mv-button mv-button--full" aria-hidden="true" />}>
-        <UploadImage
-          onUpload={onUpload}
-          className="mv-upload-image--full"
-          testId="onboardingStep2SubmitButton"
-        >
-          <span className="mv-button mv-button--full">
-            <ButtonText text={kitText("addPhoto")} />
-          </span>
-        </UploadImage>
-      </Suspense>
+      <UploadImage
+        onUpload={onUpload}
+        className="mv-upload-image--full"
+        testId="onboardingStep2SubmitButton"
+      >
+        <span className="mv-button mv-button--full">
+          <ButtonText text={kitText("addPhoto")} />
+        </span>
+      </UploadImage>
     </div>
   );
 }
