@@ -3,8 +3,6 @@ import { PlatformWrapper } from "../core/platform-wrapper";
 import { refreshStreamTypes } from "../core/refresh-streams";
 import { registry, type ServiceRegistry } from "../core/registry";
 import { TimeUtils } from "../core/utils/time-utils";
-import { ChatEventStream } from "../models/messaging/chat-event-stream";
-import { MessagePush } from "../models/messaging/message-push";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
 import { registerPopupServices } from "../services/popup/register-popup-services";
@@ -26,8 +24,6 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(LandingOptions, () => new LandingOptions());
   target.lazySingleton(EventTracking, () => new EventTracking());
   target.lazySingleton(AppInstallStats, () => new AppInstallStats());
-  target.lazySingleton(ChatEventStream, () => new ChatEventStream());
-  target.lazySingleton(MessagePush, () => new MessagePush());
   for (const type of refreshStreamTypes) {
     target.lazySingleton<unknown>(type, () => new type());
   }

@@ -1,4 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { registerOnLoad } from "../../core/registry";
 import type { ChatEvent } from "./chat-event";
 
 /** Carries conversation changes from the screen where they happened to every other messaging screen. */
@@ -9,3 +10,6 @@ export class ChatEventStream {
     this.stream.add(event);
   }
 }
+
+// Registered by its own module, so it arrives with the messaging code rather than the first screen.
+registerOnLoad(ChatEventStream, () => new ChatEventStream());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { ServiceRegistry } from "../../core/registry";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import { MessageAction } from "../../services/message-parser/parsed-message";
 import { ChatEvent } from "./chat-event";
@@ -151,5 +152,11 @@ describe("the change signals", () => {
       [1, "bob"],
       [2, "bob"],
     ]);
+  });
+
+  it("are single instances of any registry, created on first lookup", () => {
+    const registry = new ServiceRegistry();
+    expect(registry.locate(ChatEventStream)).toBe(registry.locate(ChatEventStream));
+    expect(registry.locate(MessagePush)).toBe(registry.locate(MessagePush));
   });
 });

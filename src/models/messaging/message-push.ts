@@ -1,4 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { registerOnLoad } from "../../core/registry";
 
 /** Tells an open conversation that a message push for it has arrived. */
 export class MessagePush {
@@ -14,3 +15,6 @@ export class MessagePush {
     this.username = username;
   }
 }
+
+// Registered by its own module, so it arrives with the messaging code rather than the first screen.
+registerOnLoad(MessagePush, () => new MessagePush());
