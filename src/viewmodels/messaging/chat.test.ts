@@ -173,6 +173,20 @@ describe("VMChat sending", () => {
     ]);
   });
 
+  it("sends an attached picture as Base64 and shows it on the echo", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71])]);
+    expect(vm.attachImage(picture)).toBe(true);
+    expect(vm.isMessageValid).toBe(true);
+    accepted();
+    await vm.send();
+    expect(vm.messages[0]).toMatchObject({ text: "", haveAttachment: true, localFile: picture });
+    expect(vm.attachment).toBeUndefined();
+    const fields = fake.http.requests.at(-1)?.fields ?? [];
+    expect(fields.find(([name]) => name.includes("mail_attachment_base64"))?.[1]).toBe("iVBORw==");
+  });
+
   it("keeps a failed message on screen, unsent, with its error, and sends it again", async () => {
     page([1], 1, 1);
     const vm = await loaded();
