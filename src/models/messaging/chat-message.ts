@@ -1,4 +1,4 @@
-// minimal until messaging lands: the decoding of a conversation page's messages.
+import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import {
@@ -24,6 +24,8 @@ export interface ChatMessageFields {
   postedShort: string;
   attachment: string;
   isLocal: boolean;
+  /** The picture a local echo carries; absent otherwise. */
+  localFile?: Blob | undefined;
   isSent: boolean;
   isArchived: boolean;
 }
@@ -42,6 +44,8 @@ export class ChatMessage implements ChatMessageFields {
   /** The full-size picture's address; "" when none. */
   readonly attachment: string;
   readonly isLocal: boolean;
+  readonly localFile: Blob | undefined;
+  /** False for the echo of a typed message until the backend accepted it. */
   isSent: boolean;
   readonly isArchived: boolean;
 
@@ -57,8 +61,95 @@ export class ChatMessage implements ChatMessageFields {
     this.postedShort = fields.postedShort;
     this.attachment = fields.attachment;
     this.isLocal = fields.isLocal;
+    this.localFile = fields.localFile;
     this.isSent = fields.isSent;
     this.isArchived = fields.isArchived;
+  }
+
+  /** The echo of a typed message, shown "Just now" with a progress mark until the backend accepts it. */
+  static echo(text: string, localFile: Blob | undefined): ChatMessage {
+    return ChatMessage.local(text.trim(), localFile !== undefined, localFile, false);
+  }
+
+  /** The echo of a flirt just sent: already accepted. */
+  static flirtEcho(text: string): ChatMessage {
+    return ChatMessage.local(text, false, undefined, true);
+  }
+
+  private static local(
+    text: string,
+    haveAttachment: boolean,
+    localFile: Blob | undefined,
+    isSent: boolean,
+  ): ChatMessage {
+    const justNow = app().voc.justNow;
+    return new ChatMessage({
+      id: -1,
+      sender: MessageSender.loggedUser,
+      subject: "",
+      text,
+      spans: undefined,
+      buttons: [],
+      haveAttachment,
+      posted: justNow,
+      postedShort: justNow,
+      attachment: "",
+      isLocal: true,
+      localFile,
+      isSent,
+      isArchived: false,
+    });
+  }
+
+  /** Whether a backend message is the confirmed form of a local echo. */
+  static areEqualRemoteAndLocal(local: ChatMessage, remote: ChatMessage): boolean {
+    return (
+      !remote.isLocal &&
+      local.isLocal &&
+      local.sender === remote.sender &&
+      local.subject === remote.subject &&
+      local.text === remote.text &&
+      local.haveAttachment === remote.haveAttachment
+    );
+  }
+
+  /** Value equality over everything but the parsed spans and buttons; the picture by identity. */
+  equals(other: ChatMessage): boolean {
+    return (
+      this.id === other.id &&
+      this.sender === other.sender &&
+      this.subject === other.subject &&
+      this.text === other.text &&
+      this.haveAttachment === other.haveAttachment &&
+      this.postedShort === other.postedShort &&
+      this.posted === other.posted &&
+      this.attachment === other.attachment &&
+      this.isLocal === other.isLocal &&
+      this.localFile === other.localFile &&
+      this.isSent === other.isSent &&
+      this.isArchived === other.isArchived
+    );
+  }
+
+  /** A hash over the values `equals` compares (the picture by presence, its identity not being hashable). */
+  hashCode(): number {
+    const key = [
+      this.id,
+      this.sender,
+      this.subject,
+      this.text,
+      this.haveAttachment,
+      this.postedShort,
+      this.posted,
+      this.attachment,
+      this.isLocal,
+      this.localFile !== undefined,
+      this.isSent,
+      this.isArchived,
+    ].join("\u0000");
+    let hash = 0;
+    for (let i = 0; i < key.length; i++) hash = (Math.imul(hash, 31) + key.charCodeAt(i)) | 0;
+    return hash;
   }
 
   /** One value of a conversation page's "messages": its "message" map and its "attachment". */

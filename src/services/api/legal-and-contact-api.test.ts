@@ -173,13 +173,14 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
           false,
         ]);
         expect(new Set(list.flatMap((g) => g.topics.map((t) => t.key))).size).toBe(5);
+        // The answer's markup is parsed: its link becomes a span of the label.
         expect(list[0]?.topics[0]?.answer.text).toBe(
           "Open your profile and tap the camera.\nSee Help for the rules on photos.",
         );
-        expect(list[0]?.topics[0]?.answer.spans).toEqual([
-          { text: "Open your profile and tap the camera.\nSee " },
-          { text: "Help", url: "/help" },
-          { text: " for the rules on photos." },
+        expect(list[0]?.topics[0]?.answer.spans?.map((s) => [s.text, s.url])).toEqual([
+          ["Open your profile and tap the camera.\nSee ", undefined],
+          ["Help", "/help"],
+          [" for the rules on photos.", undefined],
         ]);
       },
     },

@@ -1,17 +1,28 @@
-import { ParsedMessage, type MessageButtonData, type MessageSpan } from "./parsed-message";
+import {
+  MessageAction,
+  ParsedMessage,
+  type MessageButtonData,
+  type MessageSpan,
+} from "./parsed-message";
 
-// The backend's anchor markup. The link may hold only the characters the
-// backend writes into its own links; any other anchor stays text as written.
+// The backend's anchor form. Only these link characters are recognised; any
+// other anchor stays in the text as written and is shown as text, never as markup.
 const ANCHOR =
   /<a [^>]*?(class="(\w*)"[^>]*)?href="([/\w\d:.();@?=&;-\\+]*)"[ "=\w]*?([^>]*class="(\w*)"[^>]*)?[ "=\w]*?>(.*?)<\/a>/g;
 
-const INTERESTED = new Set([
-  "interested_yes_link",
-  "interested_no_link",
-  "interested_profile_link",
+const ACTIONS: ReadonlyMap<string, MessageAction> = new Map([
+  ["interested_yes_link", MessageAction.interestedYes],
+  ["interested_no_link", MessageAction.interestedNo],
+  ["interested_profile_link", MessageAction.interestedProfile],
+  ["button", MessageAction.button],
 ]);
 
-/** Turns the backend's message markup into a `ParsedMessage`; never fails. */
+/**
+ * Turns the backend's message markup (break tokens, "&quot;" and anchors)
+ * into a `ParsedMessage`: a pure function that never fails. It produces
+ * text and link targets only; whether a target may be opened is decided
+ * when it is shown (`messageRuns`).
+ */
 export class MessageParser {
   static parse(text: string): ParsedMessage {
     const cleaned = text
@@ -23,38 +34,59 @@ export class MessageParser {
       .replace(/(\r\n|\r|\n)+/g, "\n")
       .replaceAll("&quot;", '"')
       .trim();
-    const anchors = [...cleaned.matchAll(ANCHOR)];
-    if (anchors.length === 0) return new ParsedMessage(cleaned);
-    let running = cleaned;
-    let consumed = 0;
+    const matches = [...cleaned.matchAll(ANCHOR)];
+    if (matches.length === 0) return new ParsedMessage(cleaned, undefined, []);
+
     const spans: MessageSpan[] = [];
     const buttons: MessageButtonData[] = [];
-    anchors.forEach((match, i) => {
+    let running = cleaned;
+    let consumed = 0;
+    let tail = "";
+    matches.forEach((match, i) => {
       const whole = match[0];
       const className = match[2] ?? match[5] ?? "";
       const label = match[6] ?? "";
-      const url = MessageParser.getUrl(match[3] ?? "");
-      const at = running.indexOf(whole);
-      spans.push({ text: running.slice(consumed, at) });
-      const tail = i === anchors.length - 1 ? running.slice(at + whole.length) : undefined;
-      running = running.slice(0, at) + label + running.slice(at + whole.length);
-      if (className === "button") buttons.push({ text: label, url });
-      else if (INTERESTED.has(className)) spans.push({ text: label });
-      else spans.push({ text: label, url });
-      consumed = at + label.length;
-      if (tail !== undefined) spans.push({ text: tail });
+      const action = className !== "" ? MessageParser._getAction(className) : MessageAction.none;
+      const keepsUrl = action === MessageAction.none || action === MessageAction.button;
+      const url = MessageParser.getUrl(match);
+      // Searched from the consumed position: what lies before it is already plain runs and labels.
+      const at = running.indexOf(whole, consumed);
+      const start = at < 0 ? consumed : at;
+      spans.push({ text: running.slice(consumed, start), action: MessageAction.none });
+      if (i === matches.length - 1) tail = running.slice(start + whole.length);
+      running = running.slice(0, start) + label + running.slice(start + whole.length);
+      if (action === MessageAction.button) {
+        buttons.push({ text: label, url, action: MessageAction.button });
+      } else {
+        spans.push(keepsUrl ? { text: label, url, action } : { text: label, action });
+      }
+      consumed = start + label.length;
     });
-    // A link that leads where a button leads is shown as text: only the button opens it.
-    const buttonUrls = new Set(buttons.map((b) => b.url));
-    const deduped = spans.map((s) =>
-      s.url !== undefined && buttonUrls.has(s.url) ? { text: s.text } : s,
-    );
-    return new ParsedMessage(running, deduped, buttons);
+    spans.push({ text: tail, action: MessageAction.none });
+    MessageParser.removeDuplicateButtonLinks(buttons, spans);
+    return new ParsedMessage(running, spans, buttons);
   }
 
-  /** The link of an anchor: one trailing "/" dropped; "/settings" means the e-mail settings. */
-  static getUrl(link: string): string {
-    const url = link.endsWith("/") ? link.slice(0, -1) : link;
-    return url === "/settings" ? "/settings/email" : url;
+  /** The action of an anchor's class name; exact and case-sensitive. */
+  static _getAction(className: string): MessageAction {
+    return ACTIONS.get(className) ?? MessageAction.none;
+  }
+
+  /** An anchor's link: one trailing "/" dropped, "/settings" meaning the e-mail settings. */
+  static getUrl(match: RegExpMatchArray): string {
+    let link = match[3] ?? "";
+    if (link.endsWith("/")) link = link.slice(0, -1);
+    return link === "/settings" ? "/settings/email" : link;
+  }
+
+  /** A link that leads where a button of the same message leads is shown as plain text. */
+  static removeDuplicateButtonLinks(buttons: MessageButtonData[], spans: MessageSpan[]): void {
+    for (const button of buttons) {
+      spans.forEach((span, i) => {
+        if (span.url !== undefined && span.url === button.url) {
+          spans[i] = { text: span.text, action: MessageAction.none };
+        }
+      });
+    }
   }
 }

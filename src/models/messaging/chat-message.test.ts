@@ -1,0 +1,162 @@
+import { describe, expect, it } from "vitest";
+import { BroadcastStream } from "../../core/broadcast-stream";
+import { ServiceRegistry } from "../../core/registry";
+import { MessageSender } from "../../services/api-responses/message-sender";
+import { MessageAction } from "../../services/message-parser/parsed-message";
+import { ChatEvent } from "./chat-event";
+import { ChatEventStream } from "./chat-event-stream";
+import { ChatMessage, type ChatMessageFields } from "./chat-message";
+import { MessagePush } from "./message-push";
+
+const remoteFields: ChatMessageFields = {
+  id: 7,
+  sender: MessageSender.loggedUser,
+  subject: "",
+  text: "Hi there",
+  spans: undefined,
+  buttons: [],
+  haveAttachment: false,
+  posted: "12 May 2026, 10:00",
+  postedShort: "10:00",
+  attachment: "",
+  isLocal: false,
+  isSent: true,
+  isArchived: false,
+};
+const remote = (changes: Partial<ChatMessageFields> = {}): ChatMessage =>
+  new ChatMessage({ ...remoteFields, ...changes });
+
+const picture = new Blob(["x"]);
+
+describe("ChatMessage equality", () => {
+  it("holds for equal values whatever their parsed spans", () => {
+    const a = remote({ spans: [{ text: "Hi there", action: MessageAction.none }] });
+    const b = remote({ spans: [{ text: "Hi there", action: MessageAction.none }] });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it.each<[string, Partial<ChatMessageFields>]>([
+    ["id", { id: 8 }],
+    ["sender", { sender: MessageSender.otherUser }],
+    ["subject", { subject: "Re" }],
+    ["text", { text: "Hi" }],
+    ["attachment flag", { haveAttachment: true }],
+    ["short time", { postedShort: "10:01" }],
+    ["time", { posted: "13 May 2026, 10:00" }],
+    ["attachment", { attachment: "https://x.example/a" }],
+    ["local flag", { isLocal: true }],
+    ["picture", { localFile: picture }],
+    ["sent flag", { isSent: false }],
+    ["archive flag", { isArchived: true }],
+  ])("fails on a different %s", (_, change) => {
+    expect(remote().equals(remote(change))).toBe(false);
+  });
+
+  it("compares the picture by identity", () => {
+    expect(remote({ localFile: picture }).equals(remote({ localFile: picture }))).toBe(true);
+    expect(remote({ localFile: picture }).equals(remote({ localFile: new Blob(["x"]) }))).toBe(
+      false,
+    );
+  });
+});
+
+describe("the local echo", () => {
+  it("of a typed message is the trimmed text, unsent, just now, with its picture", () => {
+    const echo = ChatMessage.echo("  Hi there \n", picture);
+    expect(echo).toMatchObject({
+      id: -1,
+      sender: MessageSender.loggedUser,
+      subject: "",
+      text: "Hi there",
+      spans: undefined,
+      buttons: [],
+      haveAttachment: true,
+      posted: "Just now",
+      postedShort: "Just now",
+      attachment: "",
+      isLocal: true,
+      isSent: false,
+      isArchived: false,
+    });
+    expect(echo.localFile).toBe(picture);
+  });
+
+  it("of a flirt is already sent and has no picture", () => {
+    expect(ChatMessage.flirtEcho("Hello!")).toMatchObject({
+      text: "Hello!",
+      haveAttachment: false,
+      localFile: undefined,
+      isSent: true,
+      isLocal: true,
+    });
+  });
+
+  it.each<[string, ChatMessage, ChatMessage, boolean]>([
+    ["the backend's copy confirms it", ChatMessage.echo("Hi there", undefined), remote(), true],
+    ["a copy with another text does not", ChatMessage.echo("Hi", undefined), remote(), false],
+    ["a copy without the picture does not", ChatMessage.echo("Hi there", picture), remote(), false],
+    [
+      "a copy from the partner does not",
+      ChatMessage.echo("Hi there", undefined),
+      remote({ sender: MessageSender.otherUser }),
+      false,
+    ],
+    ["a backend message is no echo", remote(), remote(), false],
+    [
+      "another echo is no copy",
+      ChatMessage.echo("Hi there", undefined),
+      ChatMessage.echo("Hi there", undefined),
+      false,
+    ],
+  ])("%s", (_, local, candidate, confirms) => {
+    expect(ChatMessage.areEqualRemoteAndLocal(local, candidate)).toBe(confirms);
+    // A confirmed echo is never equal to its copy: the merge must replace it.
+    expect(local.equals(candidate) && confirms).toBe(false);
+  });
+});
+
+describe("the change signals", () => {
+  const received = <T>(stream: BroadcastStream<T>): T[] => {
+    const values: T[] = [];
+    stream.listen((value) => {
+      values.push(value);
+    });
+    return values;
+  };
+
+  it("deliver chat events later, in order, only to listeners already there", async () => {
+    const events = new ChatEventStream();
+    events.add(new ChatEvent({ username: "early" }));
+    const got = received(events.stream);
+    events.add(new ChatEvent({ username: "anna", isViewed: true }));
+    events.add(new ChatEvent({ username: "bob", sentMessage: "Hi" }));
+    expect(got).toEqual([]);
+    await Promise.resolve();
+    expect(got.map((e) => [e.username, e.isViewed, e.sentMessage, e.isDeleted])).toEqual([
+      ["anna", true, undefined, false],
+      ["bob", false, "Hi", false],
+    ]);
+  });
+
+  it("tell listeners of two pushes in one turn the latest sender", async () => {
+    const push = new MessagePush();
+    const seen: [number, string][] = [];
+    push.chatStream.listen((counter) => {
+      seen.push([counter, push.username]);
+    });
+    push.addToStream("anna");
+    push.addToStream("bob");
+    await Promise.resolve();
+    expect(seen).toEqual([
+      [1, "bob"],
+      [2, "bob"],
+    ]);
+  });
+
+  it("are single instances of any registry, created on first lookup", () => {
+    const registry = new ServiceRegistry();
+    expect(registry.locate(ChatEventStream)).toBe(registry.locate(ChatEventStream));
+    expect(registry.locate(MessagePush)).toBe(registry.locate(MessagePush));
+  });
+});

@@ -1,0 +1,316 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { app } from "../../core/app";
+import { locate } from "../../core/service-registry";
+import { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+import { ChatMessage } from "../../models/messaging/chat-message";
+import { MessagePush } from "../../models/messaging/message-push";
+import { loggedUser } from "../../models/user/logged-user";
+import { MessagesApi } from "../../services/api/messages-api";
+import { ProfileApi } from "../../services/api/profile-api";
+import { connectFake } from "../../services/api/test-support/backend-harness";
+import type { FakeConnection } from "../../services/api/test-support/endpoint-cases";
+import { MessageSender } from "../../services/api-responses/message-sender";
+import { mergeLocalAndRemoteMessages, VMChat } from "./chat";
+
+const ME = 1001;
+const PARTNER = 1002;
+let fake: FakeConnection;
+let events: ChatEventStream;
+let push: MessagePush;
+let alerts: string[];
+let confirmAnswer: boolean;
+let published: ChatEvent[];
+
+/** A message entry of a conversation page: id, who wrote it, its body. */
+const entry = (id: number, from: "me" | "partner" = "partner", body = `m${id}`) =>
+  `"${id}": {"message": {"id": ${id}, "sender_id": ${from === "me" ? ME : PARTNER}, "body": "${body}", "posted_short": "10:0${id % 10}"}, "user": {"id": ${PARTNER}}}`;
+
+/** The backend answering one conversation page. */
+function page(
+  ids: (number | [number, "me" | "partner", string])[],
+  current: number,
+  total: number,
+): void {
+  const entries = ids.map((id) => (typeof id === "number" ? entry(id) : entry(...id)));
+  fake.http.enqueue({
+    status: 200,
+    body: `{"data": {"messages": {${entries.join(", ")}}, "user": {"id": ${PARTNER}, "username": "marek77", "photo_id": 0, "age": 34}, "roles": {}, "pages": {"current": ${current}, "total": ${total}}}}`,
+  });
+}
+const accepted = () => fake.http.enqueue({ status: 200, body: '{"data": {}}' });
+const failed = () => fake.http.enqueue({ status: 500, body: "" });
+const requestedPages = () =>
+  fake.http.requests
+    .map((r) => /\/mail\/read\/marek77\/(\d+)/.exec(JSON.stringify(r))?.[1])
+    .filter(Boolean);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function openChat(): VMChat {
+  const vm = new VMChat("marek77", {
+    messages: locate(MessagesApi),
+    profile: locate(ProfileApi),
+    events,
+    push,
+    dialogs: {
+      alert: (title) => {
+        alerts.push(title);
+        return Promise.resolve();
+      },
+      confirm: () => Promise.resolve(confirmAnswer),
+    },
+    open: () => {},
+  });
+  return vm;
+}
+
+async function loaded(): Promise<VMChat> {
+  const vm = openChat();
+  vm.onReady();
+  await settle();
+  await settle();
+  return vm;
+}
+
+beforeEach(async () => {
+  fake = await connectFake();
+  app().env.initFrom({ DEF_BACKEND_URL: "mevora.test" });
+  loggedUser().id = ME;
+  events = new ChatEventStream();
+  push = new MessagePush();
+  alerts = [];
+  confirmAnswer = true;
+  published = [];
+  events.stream.listen((event) => {
+    published.push(event);
+  });
+});
+
+describe("VMChat pages", () => {
+  it("opens a one-page conversation with that page only", async () => {
+    page([3, 2, 1], 1, 1);
+    const vm = await loaded();
+    expect(vm.messages.map((m) => m.id)).toEqual([3, 2, 1]);
+    expect(requestedPages()).toEqual(["1"]);
+    expect(published.map((e) => e.isViewed)).toEqual([true]);
+  });
+
+  it("opens the two newest pages and loads the third near the top, then nothing more", async () => {
+    page([6, 5], 1, 3);
+    page([4, 3], 2, 3);
+    const vm = await loaded();
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3]);
+    expect(vm.onScrollNotification({ pixels: 100, maxScrollExtent: 5000 })).toBe(true);
+    expect(requestedPages()).toEqual(["1", "2"]);
+    // Pages shifted by a new message: the repeated one is not shown twice.
+    page([3, 2, 1], 3, 3);
+    vm.onScrollNotification({ pixels: 3000, maxScrollExtent: 5000 });
+    await settle();
+    await settle();
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    vm.onScrollNotification({ pixels: 5000, maxScrollExtent: 5000 });
+    expect(requestedPages()).toEqual(["1", "2", "3"]);
+  });
+
+  it("reloads on a push for this partner only", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    push.addToStream("someone_else");
+    await settle();
+    expect(requestedPages()).toEqual(["1"]);
+    page([2, 1], 1, 1);
+    push.addToStream("marek77");
+    await settle();
+    await settle();
+    expect(vm.messages.map((m) => m.id)).toEqual([2, 1]);
+    expect(published.at(-1)?.receivedMessage).toBe("m2");
+  });
+
+  it("shows a flirt sent elsewhere to this partner on top, as own and sent", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    events.add(new ChatEvent({ username: "marek77", flirt: "Hello!" }));
+    events.add(new ChatEvent({ username: "other", flirt: "Hi" }));
+    await settle();
+    expect(vm.messages.map((m) => [m.text, m.sender, m.isSent, m.postedShort])).toEqual([
+      ["Hello!", MessageSender.loggedUser, true, "Just now"],
+      ["m1", MessageSender.otherUser, true, "10:01"],
+    ]);
+  });
+});
+
+describe("VMChat sending", () => {
+  it("does not send a text of spaces only", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    vm.setNewMessage("   \n ");
+    expect(vm.isMessageValid).toBe(false);
+    await vm.send();
+    expect(vm.messages).toHaveLength(1);
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it("shows the trimmed echo at once, marks it sent once accepted, and the push copy replaces it", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    vm.setNewMessage("  Hi there  ");
+    accepted();
+    const sending = vm.send();
+    expect(vm.messages[0]).toMatchObject({
+      text: "Hi there",
+      isSent: false,
+      postedShort: "Just now",
+    });
+    expect(vm.newMessage).toBe("");
+    await sending;
+    expect(vm.messages[0]?.isSent).toBe(true);
+    expect(published.at(-1)).toMatchObject({ sentMessage: "Hi there", userId: PARTNER });
+    page([[2, "me", "Hi there"], 1], 1, 1);
+    await vm.loadNew();
+    expect(vm.messages.map((m) => [m.id, m.text, m.isLocal])).toEqual([
+      [2, "Hi there", false],
+      [1, "m1", false],
+    ]);
+  });
+
+  it("sends an attached picture as Base64 and shows it on the echo", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71])]);
+    expect(vm.attachImage(picture)).toBe(true);
+    expect(vm.isMessageValid).toBe(true);
+    accepted();
+    await vm.send();
+    expect(vm.messages[0]).toMatchObject({ text: "", haveAttachment: true, localFile: picture });
+    expect(vm.attachment).toBeUndefined();
+    const fields = fake.http.requests.at(-1)?.fields ?? [];
+    expect(fields.find(([name]) => name.includes("mail_attachment_base64"))?.[1]).toBe("iVBORw==");
+  });
+
+  it("keeps a failed message on screen, unsent, with its error, and sends it again", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    vm.setNewMessage("Are you there?");
+    failed();
+    await vm.send();
+    const echo = vm.messages[0];
+    expect(echo).toMatchObject({ text: "Are you there?", isSent: false });
+    expect(alerts).toEqual(["Unknown error, please try later."]);
+    expect(vm.sendErrors.get(echo!)).toBe("Unknown error, please try later.");
+    expect(published.some((e) => e.sentMessage !== undefined)).toBe(false);
+    accepted();
+    await vm.retrySend(echo!);
+    expect(vm.sendErrors.size).toBe(0);
+    expect(echo?.isSent).toBe(true);
+    expect(vm.messages).toHaveLength(2);
+  });
+});
+
+describe("VMChat actions change state only after the backend agreed", () => {
+  it.each([
+    ["archives", accepted, true, ["Messages Archived Successfully"], [true]],
+    [
+      "keeps the state when archiving fails",
+      failed,
+      false,
+      ["Unknown error, please try later."],
+      [],
+    ],
+  ])("%s", async (_, answer, inArchive, dialogs, archivedEvents) => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    expect(vm.inArchive).toBe(false);
+    answer();
+    await vm.archive();
+    await settle();
+    expect(vm.inArchive).toBe(inArchive);
+    expect(alerts).toEqual(dialogs);
+    expect(published.filter((e) => e.isArchived).map((e) => e.inArchive)).toEqual(archivedEvents);
+  });
+
+  it("does nothing on archive before a message is loaded", async () => {
+    page([], 1, 1);
+    const vm = await loaded();
+    await vm.archive();
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["a yes that the backend carries out deletes", true, accepted, true],
+    ["a yes that fails stays", true, failed, false],
+    ["a no sends nothing", false, accepted, false],
+  ])("%s", async (_, yes, answer, left) => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    confirmAnswer = yes;
+    answer();
+    expect(await vm.delete()).toBe(left);
+    await settle();
+    expect(published.filter((e) => e.isDeleted)).toHaveLength(left ? 1 : 0);
+    expect(fake.http.requests).toHaveLength(yes ? 2 : 1);
+  });
+
+  it.each([
+    ["accepted", accepted, true],
+    ["failing", failed, false],
+  ])("favourite %s", async (_, answer, favourite) => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    answer();
+    expect(await vm.linkFavorite()).toBe(favourite);
+    expect([vm.isFavorite, vm.partner.isFavorite]).toEqual([favourite, favourite]);
+  });
+});
+
+describe("the merge rule after a push", () => {
+  const msg = (id: number, text = `m${id}`, sender: MessageSender = MessageSender.otherUser) =>
+    new ChatMessage({
+      id,
+      sender,
+      subject: "",
+      text,
+      spans: undefined,
+      buttons: [],
+      haveAttachment: false,
+      posted: "",
+      postedShort: "",
+      attachment: "",
+      isLocal: false,
+      isSent: true,
+      isArchived: false,
+    });
+  const echo = ChatMessage.echo("mine", undefined);
+  const older = Array.from({ length: 20 }, (_, i) => msg(100 - i));
+  const label = (m: ChatMessage) => (m.isLocal ? `echo:${m.text}` : String(m.id));
+
+  it.each<[string, ChatMessage[], ChatMessage[], string[]]>([
+    ["nothing new keeps the list", [msg(2), msg(1)], [msg(2), msg(1)], ["2", "1"]],
+    [
+      "new messages go on top in order",
+      [msg(2), msg(1)],
+      [msg(4), msg(3), msg(2)],
+      ["4", "3", "2", "1"],
+    ],
+    [
+      "a copy replaces its echo in place",
+      [echo, msg(1)],
+      [msg(3), msg(2, "mine", MessageSender.loggedUser), msg(1)],
+      ["3", "2", "1"],
+    ],
+    [
+      "a copy with another text leaves the echo",
+      [echo, msg(1)],
+      [msg(2, "other", MessageSender.loggedUser)],
+      ["2", "echo:mine", "1"],
+    ],
+    ["into an empty list", [], [msg(2), msg(1)], ["2", "1"]],
+    [
+      "a message beyond the 20 newest is not compared and comes again",
+      [...older, msg(1)],
+      [msg(1)],
+      ["1", ...older.map(label), "1"],
+    ],
+  ])("%s", (_, local, remote, expected) => {
+    expect(mergeLocalAndRemoteMessages(local, remote).map(label)).toEqual(expected);
+  });
+});

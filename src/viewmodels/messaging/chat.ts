@@ -1,0 +1,422 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { isProgrammingError, runDetached } from "../../core/zone";
+import { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+import { ChatMessage } from "../../models/messaging/chat-message";
+import { ChatUser } from "../../models/messaging/chat-user";
+import { MessagePush } from "../../models/messaging/message-push";
+import { NavPath } from "../../navigation/nav-path";
+import { appNav } from "../../navigation/nav";
+import { bytesToBase64 } from "../../services/api/base64";
+import { MessagesApi } from "../../services/api/messages-api";
+import { ProfileApi } from "../../services/api/profile-api";
+import type { ChatResponse } from "../../services/api-responses/chat-response";
+import { MessageSender } from "../../services/api-responses/message-sender";
+import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+
+export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
+export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
+
+/** Older pages load when the member scrolls this close to the oldest loaded message. */
+const LOAD_MORE_DISTANCE = 2000;
+/** A push is compared against this many of the newest messages shown. */
+const MERGE_WINDOW = 20;
+
+/** The dialogs the conversation shows. */
+export interface ChatDialogs {
+  /** A one-button dialog with this title. */
+  alert(title: string): Promise<void>;
+  /** Resolves true on yes. */
+  confirm(message: string): Promise<boolean>;
+}
+
+/** What the conversation talks to; the screen gets the app's, tests their fakes. */
+export interface ChatDeps {
+  messages: Pick<MessagesApi, "chat" | "send" | "archive" | "delete">;
+  profile: Pick<ProfileApi, "addToFavorite" | "isInterestedAnswer">;
+  events: ChatEventStream;
+  push: MessagePush;
+  dialogs: ChatDialogs;
+  /** Pushes a page of the app. */
+  open(path: string): void;
+}
+
+/** The scroll position of the message list, measured from the newest message. */
+export interface ChatScroll {
+  pixels: number;
+  maxScrollExtent: number;
+}
+
+function defaultDeps(dialogs: ChatDialogs): ChatDeps {
+  return {
+    messages: locate(MessagesApi),
+    profile: locate(ProfileApi),
+    events: locate(ChatEventStream),
+    push: locate(MessagePush),
+    dialogs,
+    open: (path) => {
+      runDetached(appNav().router.xPush(path));
+    },
+  };
+}
+
+/**
+ * New remote messages (page 1, newest first) go on top in their own order; a
+ * remote copy of a local echo replaces the echo in place; messages already
+ * shown stay. Only the newest `MERGE_WINDOW` local messages are compared.
+ */
+export function mergeLocalAndRemoteMessages(
+  local: readonly ChatMessage[],
+  remote: readonly ChatMessage[],
+): ChatMessage[] {
+  const merged = [...local];
+  let insertAt = 0;
+  for (const message of remote) {
+    let placed = false;
+    const window = Math.min(MERGE_WINDOW, merged.length);
+    for (let i = 0; i < window; i++) {
+      const entry = merged[i];
+      if (entry === undefined) break;
+      if (entry.equals(message)) {
+        placed = true;
+        break;
+      }
+      if (ChatMessage.areEqualRemoteAndLocal(entry, message)) {
+        merged[i] = message;
+        placed = true;
+        break;
+      }
+    }
+    if (!placed) {
+      merged.splice(insertAt, 0, message);
+      insertAt += 1;
+    }
+  }
+  return merged;
+}
+
+/** One conversation: its pages, pushes, sending with a local echo, and its actions. */
+export class VMChat extends CoreViewModel {
+  messages: ChatMessage[] = [];
+  page = 1;
+  // True until the first reply, so no scroll loads an older page before it.
+  isLastPage = true;
+  actionsAllowed = false;
+  attachmentAllowed = false;
+  isFavorite = false;
+  /** Absent until a message is loaded: archiving is not offered before. */
+  inArchive: boolean | undefined = undefined;
+  newMessage = "";
+  attachment: Blob | undefined = undefined;
+  /** The failure text of each echo whose send failed; the echo stays, unsent. */
+  readonly sendErrors = new Map<ChatMessage, string>();
+  private chatUser: ChatUser;
+  private readonly deps: ChatDeps;
+
+  constructor(
+    readonly username: string,
+    deps: ChatDeps | { dialogs: ChatDialogs },
+  ) {
+    super();
+    this.deps = "messages" in deps ? deps : defaultDeps(deps.dialogs);
+    this.chatUser = VMChat.substitutePartner(username);
+  }
+
+  /** The partner used until the page is read, and while member actions are off. */
+  private static substitutePartner(username: string): ChatUser {
+    return new ChatUser({
+      username,
+      id: 0,
+      photoUrl: "",
+      isFavorite: false,
+      isBlocked: false,
+      genderId: 1,
+      age: 18,
+      location: "",
+      isOnline: false,
+      contactPreferences: UserContactPreferences.allowed(),
+      memberExists: true,
+    });
+  }
+
+  get partner(): ChatUser {
+    return this.chatUser;
+  }
+
+  get enableUserActions(): boolean {
+    return !this.isBusy && !this.hasError && this.actionsAllowed;
+  }
+
+  get enableMessageInput(): boolean {
+    return this.enableUserActions && this.chatUser.contactPreferences.allow;
+  }
+
+  /** Spaces alone are no message. */
+  get isMessageValid(): boolean {
+    return this.newMessage.trim() !== "" || this.attachment !== undefined;
+  }
+
+  override onReady(): void {
+    runDetached(this.load());
+    this.subscriptions.push(
+      this.deps.push.chatStream.listen(() => {
+        if (this.deps.push.username !== this.username) return;
+        if (this.isDisposed || !this.enableUserActions) return;
+        return this.loadNew();
+      }),
+      this.deps.events.stream.listen((event) => {
+        if (event.username === this.username && !this.isDisposed) this.handleChatEvent(event);
+      }),
+    );
+  }
+
+  /** Loads page 1 afresh, then page 2 when there is one. */
+  async load(): Promise<void> {
+    this.page = 1;
+    let reply: ChatResponse;
+    try {
+      reply = await this.runBusy(() => this.deps.messages.chat(this.username, this.signal, 1));
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      // Recorded as the view model's error by runBusy: the screen offers a retry.
+      return;
+    }
+    this.isLastPage = reply.isLastPage;
+    this.actionsAllowed = reply.actionsAllowed;
+    this.chatUser = this.enableUserActions ? reply.user : VMChat.substitutePartner(this.username);
+    if (!reply.user.memberExists) {
+      this.notifyListeners();
+      return;
+    }
+    this.messages = reply.messages;
+    const newest = this.messages[0];
+    if (newest !== undefined) this.inArchive = newest.isArchived;
+    this.isFavorite = reply.user.isFavorite;
+    this.attachmentAllowed = reply.attachmentAllowed;
+    this.deps.events.add(new ChatEvent({ username: this.username, isViewed: true }));
+    this.notifyListeners();
+    if (!this.isLastPage) await this.loadMore();
+  }
+
+  /** Loads the next older page; only messages not shown yet are added. */
+  async loadMore(): Promise<void> {
+    this.page += 1;
+    let reply: ChatResponse;
+    try {
+      reply = await this.runBusy(
+        () => this.deps.messages.chat(this.username, this.signal, this.page),
+        { busyObject: LOADING_MORE_CHAT_BUSY_KEY },
+      );
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      return;
+    }
+    const older = reply.messages.filter((m) => !this.messages.some((shown) => shown.equals(m)));
+    this.messages = [...this.messages, ...older];
+    this.isLastPage = reply.isLastPage;
+    this.notifyListeners();
+  }
+
+  /** Loads an older page near the top of the list; always consumes the notification. */
+  onScrollNotification(scroll: ChatScroll): boolean {
+    if (this.busy(LOADING_MORE_CHAT_BUSY_KEY) || this.isLastPage) return true;
+    if (scroll.pixels >= scroll.maxScrollExtent - LOAD_MORE_DISTANCE) runDetached(this.loadMore());
+    return true;
+  }
+
+  /** Reloads page 1 after a push and merges it into the list. */
+  async loadNew(): Promise<void> {
+    let reply: ChatResponse;
+    try {
+      reply = await this.deps.messages.chat(this.username, this.signal, 1);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      // The list stays as it is; the next push or opening reloads it.
+      return;
+    }
+    if (this.isDisposed) return;
+    this.messages = mergeLocalAndRemoteMessages(this.messages, reply.messages);
+    const newest = reply.messages[0];
+    if (newest !== undefined && newest.sender === MessageSender.otherUser) {
+      this.deps.events.add(
+        new ChatEvent({
+          username: this.username,
+          ...ChatEvent.partnerData(this.chatUser),
+          inArchive: this.inArchive,
+          receivedMessage: newest.text,
+        }),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Shows a flirt just sent from elsewhere to this partner. */
+  handleChatEvent(event: ChatEvent): void {
+    if (event.flirt === undefined) return;
+    this.messages = [ChatMessage.flirtEcho(event.flirt), ...this.messages];
+    this.notifyListeners();
+  }
+
+  setNewMessage(text: string): void {
+    this.newMessage = text;
+  }
+
+  attachImage(file: Blob | undefined): boolean {
+    this.attachment = file;
+    this.notifyListeners();
+    return true;
+  }
+
+  removeAttachment(): void {
+    this.attachment = undefined;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the typed text (trimmed) and picture with a local echo on top. The
+   * echo stays when the send fails, unsent and with its error, so nothing
+   * typed is lost.
+   */
+  async send(): Promise<void> {
+    if (!this.isMessageValid) return;
+    const file = this.attachment;
+    const echo = ChatMessage.echo(this.newMessage, file);
+    this.messages = [echo, ...this.messages];
+    this.newMessage = "";
+    this.attachment = undefined;
+    this.notifyListeners();
+    await this.deliver(echo);
+  }
+
+  /** Sends a failed echo again. */
+  async retrySend(echo: ChatMessage): Promise<void> {
+    if (!this.sendErrors.has(echo) || echo.isSent) return;
+    this.sendErrors.delete(echo);
+    this.notifyListeners();
+    await this.deliver(echo);
+  }
+
+  private async deliver(echo: ChatMessage): Promise<void> {
+    let failure: string;
+    try {
+      const picture =
+        echo.localFile === undefined
+          ? undefined
+          : bytesToBase64(new Uint8Array(await echo.localFile.arrayBuffer()));
+      failure = await this.deps.messages.send(picture, echo.text, this.username);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      failure = app().voc.unknownError;
+    }
+    if (failure !== "") {
+      this.sendErrors.set(echo, failure);
+      this.notifyListeners();
+      await this.deps.dialogs.alert(failure);
+      return;
+    }
+    // Published also when the screen has closed meanwhile: the inbox shows the sent text.
+    this.deps.events.add(
+      new ChatEvent({
+        username: this.username,
+        ...ChatEvent.partnerData(this.chatUser),
+        inArchive: this.inArchive,
+        sentMessage: echo.text,
+      }),
+    );
+    echo.isSent = true;
+    this.notifyListeners();
+  }
+
+  /** Toggles the favourite once the backend accepted; answers whether it did. */
+  async linkFavorite(): Promise<boolean> {
+    const next = !this.chatUser.isFavorite;
+    let accepted = false;
+    try {
+      accepted = await this.runBusy(() => this.deps.profile.addToFavorite(this.username, next), {
+        busyObject: MESSAGE_ACTION_BUSY_KEY,
+      });
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+    }
+    if (accepted) {
+      this.chatUser.isFavorite = next;
+      this.isFavorite = next;
+      this.notifyListeners();
+    }
+    return accepted;
+  }
+
+  goToProfile(): void {
+    this.deps.open(NavPath.memberProfile(this.username));
+  }
+
+  /** Archives or restores the conversation; the state changes only once the backend did it. */
+  async archive(): Promise<void> {
+    if (this.inArchive === undefined) return;
+    const next = !this.inArchive;
+    try {
+      await this.runBusy(() => this.deps.messages.archive(next, this.chatUser.id), {
+        busyObject: MESSAGE_ACTION_BUSY_KEY,
+      });
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      this.notifyListeners();
+      await this.deps.dialogs.alert(app().voc.unknownError);
+      return;
+    }
+    this.inArchive = next;
+    const newest = this.messages[0];
+    if (newest !== undefined) {
+      this.deps.events.add(
+        new ChatEvent({
+          username: this.username,
+          ...ChatEvent.partnerData(this.chatUser),
+          inArchive: next,
+          isArchived: next,
+          isUnarchived: !next,
+          message: newest.text,
+        }),
+      );
+    }
+    this.notifyListeners();
+    const voc = app().voc;
+    await this.deps.dialogs.alert(
+      next ? voc.messagesArchivedSuccessfully : voc.messagesUnarchivedSuccessfully,
+    );
+  }
+
+  /**
+   * Deletes the conversation after a yes; answers true only when it was
+   * deleted, so the screen stays on a failure.
+   */
+  async delete(): Promise<boolean> {
+    const voc = app().voc;
+    if (!(await this.deps.dialogs.confirm(voc.sureToDeleteMessages))) return false;
+    try {
+      await this.runBusy(() => this.deps.messages.delete(this.chatUser.id), {
+        busyObject: MESSAGE_ACTION_BUSY_KEY,
+      });
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      await this.deps.dialogs.alert(voc.unknownError);
+      return false;
+    }
+    this.deps.events.add(
+      new ChatEvent({
+        username: this.username,
+        ...ChatEvent.partnerData(this.chatUser),
+        inArchive: this.inArchive,
+        isDeleted: true,
+      }),
+    );
+    return true;
+  }
+
+  /** Answers an are-you-interested question and shows the backend's reply. */
+  async isInterested(interested: boolean): Promise<void> {
+    const reply = await this.deps.profile.isInterestedAnswer(interested, this.username);
+    await this.deps.dialogs.alert(reply);
+  }
+}
