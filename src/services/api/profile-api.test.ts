@@ -6,7 +6,7 @@ import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { EditProfileData } from "../../models/members-area/edit-profile-data";
-import { ProfileData } from "../../models/members-area/profile-data";
+import { ProfileData } from "../../models/profile/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { LIST_ENFORCE_KEYS, ProfileApi } from "./profile-api";
