@@ -4,7 +4,7 @@ import { Utils } from "../../core/utils/utils";
 import {
   EditProfileLocationField,
   type EditProfileField,
-} from "../members-area/edit-profile-field";
+} from "../profile/edit-profile-field";
 import { requireInt, requireMap, type ReplyMap } from "../../services/api-responses/reply-reader";
 
 const basicOptions = new Map<string, EditProfileField>();

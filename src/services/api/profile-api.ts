@@ -5,7 +5,7 @@ import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { EditProfileData } from "../../models/members-area/edit-profile-data";
+import { EditProfileData } from "../../models/profile/edit-profile-data";
 import { ProfileData } from "../../models/profile/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";

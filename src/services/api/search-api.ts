@@ -6,7 +6,7 @@ import { ETypeError } from "../../core/exceptions/e-type-error";
 import {
   EditProfileLocationField,
   type EditProfileField,
-} from "../../models/members-area/edit-profile-field";
+} from "../../models/profile/edit-profile-field";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";
