@@ -211,7 +211,7 @@ export class EditProfileData {
 
   static jsonToLocationField(json: ReplyMap): EditProfileLocationField {
     const value = json.get("location");
-    const place: ReplyMap = isReplyMap(value) ? value : new Map();
+    const place: ReplyMap = isReplyMap(value) ? value : new Map<string, unknown>();
     const cityId = place.get("city_id");
     return new EditProfileLocationField(app().voc.location, {
       cityId: isAbsent(cityId) ? 0 : asInt(cityId, "location.city_id"),
