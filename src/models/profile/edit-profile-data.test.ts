@@ -10,15 +10,14 @@ import { captureAppLog } from "../../services/api/test-support/app-log-capture";
 import { EditProfileData } from "./edit-profile-data";
 import {
   EditProfileCheckboxField,
-  EditProfileDateField,
-  EditProfileLocationField,
   EditProfileRadioField,
-  EditProfileRangeField,
   EditProfileSelectField,
-  EditProfileSwitchField,
-  EditProfileTextField,
-  type EditProfileField,
-} from "./edit-profile-field";
+} from "./edit-profile-choice-field";
+import { EditProfileDateField } from "./edit-profile-date-field";
+import { EditProfileLocationField } from "./edit-profile-location-field";
+import { EditProfileRangeField, EditProfileSwitchField } from "./edit-profile-search-fields";
+import { EditProfileTextField } from "./edit-profile-text-field";
+import type { EditProfileField } from "./edit-profile-field";
 
 beforeEach(() => {
   registry.reset();

@@ -15,15 +15,13 @@ import {
 import type { ProfilePhoto } from "../members-area/profile-photo";
 import {
   EditProfileCheckboxField,
-  EditProfileDateField,
-  EditProfileLocationField,
   EditProfileRadioField,
   EditProfileSelectField,
-  EditProfileTextAreaField,
-  EditProfileTextField,
-  type EditProfileField,
-  type FieldOptions,
-} from "./edit-profile-field";
+} from "./edit-profile-choice-field";
+import { EditProfileDateField } from "./edit-profile-date-field";
+import { EditProfileLocationField } from "./edit-profile-location-field";
+import { EditProfileTextAreaField, EditProfileTextField } from "./edit-profile-text-field";
+import type { EditProfileField, FieldOptions } from "./edit-profile-field";
 
 /** User name, gender, sought gender and date of birth: the backend wants them on every save. */
 const ALWAYS_SENT: ReadonlySet<number> = new Set([1, 2, 3, -1]);

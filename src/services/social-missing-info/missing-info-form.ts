@@ -1,14 +1,11 @@
 // The basic-information fields the missing-information wizard fills, taken
 // from the loaded profile form, and the save map the backend expects for them.
 import type { EditProfileData } from "../../models/profile/edit-profile-data";
-import {
-  EditProfileDateField,
-  EditProfileLocationField,
-  EditProfileRadioField,
-  EditProfileSelectField,
-  EditProfileTextField,
-  type EditProfileField,
-} from "../../models/profile/edit-profile-field";
+import type { EditProfileRadioField } from "../../models/profile/edit-profile-choice-field";
+import type { EditProfileDateField } from "../../models/profile/edit-profile-date-field";
+import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import type { EditProfileTextField } from "../../models/profile/edit-profile-text-field";
 import type { Location } from "../api-responses/location";
 
 export const USERNAME_FIELD = 1;
@@ -52,33 +49,37 @@ export class MissingInfoForm {
     return result;
   }
 
+  // Kinds are told apart by their type names, so this needs none of their code.
   private take(field: EditProfileField): void {
-    if (field instanceof EditProfileDateField) {
+    if (field.type === "DOB") {
+      const date = field as EditProfileDateField;
       this.present.add(DOB_FIELD);
-      this.dob = { year: field.year, month: field.month, day: field.day };
-    } else if (field instanceof EditProfileLocationField) {
+      this.dob = { year: date.year, month: date.month, day: date.day };
+    } else if (field.type === "LOCATION") {
+      const place = field as EditProfileLocationField;
       this.present.add(LOCATION_FIELD);
-      this.initialCityId = field.initialCityId;
+      this.initialCityId = place.initialCityId;
       this.location = {
-        cityId: field.cityId,
-        country: field.country,
-        state: field.state,
-        stateName: field.stateName,
-        city: field.city,
-        zip: field.zip,
-        label: field.label,
-        isValid: field.isValid,
+        cityId: place.cityId,
+        country: place.country,
+        state: place.state,
+        stateName: place.stateName,
+        city: place.city,
+        zip: place.zip,
+        label: place.label,
+        isValid: place.isValid,
       };
-    } else if (field.id === USERNAME_FIELD && field instanceof EditProfileTextField) {
+    } else if (field.id === USERNAME_FIELD && field.type === "TEXT") {
       this.present.add(field.id);
-      this.username = field.value;
+      this.username = (field as EditProfileTextField).value;
     } else if (
       (field.id === GENDER_FIELD || field.id === SEEKING_FIELD) &&
-      (field instanceof EditProfileRadioField || field instanceof EditProfileSelectField)
+      (field.type === "RADIO" || field.type === "SELECT")
     ) {
       this.present.add(field.id);
-      if (field.id === GENDER_FIELD) this.gender = field.selected;
-      else this.seeking = field.selected;
+      const selected = (field as EditProfileRadioField).selected;
+      if (field.id === GENDER_FIELD) this.gender = selected;
+      else this.seeking = selected;
     }
   }
 
