@@ -1,10 +1,8 @@
 // minimal until search lands: only the location row of the basic options is built here.
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
-import {
-  EditProfileLocationField,
-  type EditProfileField,
-} from "../members-area/edit-profile-field";
+import { EditProfileLocationField } from "../profile/edit-profile-location-field";
+import type { EditProfileField } from "../profile/edit-profile-field";
 import { requireInt, requireMap, type ReplyMap } from "../../services/api-responses/reply-reader";
 
 const basicOptions = new Map<string, EditProfileField>();

@@ -5,8 +5,8 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
-import { EditProfileData } from "../../models/members-area/edit-profile-data";
-import { ProfileData } from "../../models/members-area/profile-data";
+import { EditProfileData } from "../../models/profile/edit-profile-data";
+import { ProfileData } from "../../models/profile/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { LIST_ENFORCE_KEYS, ProfileApi } from "./profile-api";
@@ -118,7 +118,7 @@ describe("ProfileApi sends each call as the backend expects and decodes its repl
           [4, "Lifestyle", false],
         ]);
         // The user name is left out unless asked for.
-        expect([...(sections[0]?.fields.keys() ?? [])]).not.toContain("username");
+        expect(sections[0]?.fields.map((f) => f.id)).not.toContain(1);
       },
     },
     {
@@ -472,9 +472,11 @@ describe("ProfileApi with replies of the wrong shape", () => {
   it("the reply's member order is kept for the profile form's fields", async () => {
     const fake = await connectFake();
     const info =
-      '{"10":{"type":1,"option":10},"2":{"type":3,"option":2},"about":{"type":2,"option":11}}';
+      '{"10":{"type":1,"option":10,"title":"A","min":0},' +
+      '"2":{"type":3,"option":2,"title":"B","list":{}},' +
+      '"about":{"type":2,"option":11,"title":"C","min":0}}';
     fake.http.enqueue({ status: 200, body: `{"data":[{"pageNum":1,"info":${info}}]}` });
     const form = await locate(ProfileApi).edit();
-    expect([...(form.sections[0]?.fields.keys() ?? [])]).toEqual(["10", "2", "about"]);
+    expect(form.sections[0]?.fields.map((f) => f.id)).toEqual([10, 2, 11]);
   });
 });

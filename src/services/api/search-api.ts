@@ -3,10 +3,8 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { ETypeError } from "../../core/exceptions/e-type-error";
-import {
-  EditProfileLocationField,
-  type EditProfileField,
-} from "../../models/members-area/edit-profile-field";
+import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";

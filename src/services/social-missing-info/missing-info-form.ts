@@ -1,10 +1,12 @@
-// minimal until the profile form lands: the basic-information fields the
-// missing-information wizard fills, taken from the loaded form's field JSON,
-// and the save map the backend expects for them.
-import { Utils } from "../../core/utils/utils";
-import type { EditProfileData } from "../../models/members-area/edit-profile-data";
+// The basic-information fields the missing-information wizard fills, taken
+// from the loaded profile form, and the save map the backend expects for them.
+import type { EditProfileData } from "../../models/profile/edit-profile-data";
+import type { EditProfileRadioField } from "../../models/profile/edit-profile-choice-field";
+import type { EditProfileDateField } from "../../models/profile/edit-profile-date-field";
+import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import type { EditProfileTextField } from "../../models/profile/edit-profile-text-field";
 import type { Location } from "../api-responses/location";
-import { isReplyMap, type ReplyMap } from "../api-responses/reply-reader";
 
 export const USERNAME_FIELD = 1;
 export const GENDER_FIELD = 2;
@@ -29,9 +31,6 @@ interface LocationParts {
   isValid: boolean;
 }
 
-const selectedOf = (json: ReplyMap | undefined, key: string): number =>
-  Utils.integer(isReplyMap(json) ? Utils.mapJson(json.get(key)).get("selected") : undefined);
-
 /** The answers of the first basic-information section, changed in place by the wizard. */
 export class MissingInfoForm {
   /** Field ids present in the loaded form. */
@@ -46,50 +45,41 @@ export class MissingInfoForm {
   static fromProfileForm(form: EditProfileData): MissingInfoForm {
     const result = new MissingInfoForm();
     const section = form.sections.find((s) => s.isBasicInfo);
-    for (const json of section?.fields.values() ?? []) result.take(json);
+    for (const field of section?.fields ?? []) result.take(field);
     return result;
   }
 
-  private take(json: ReplyMap): void {
-    const type = json.get("type");
-    if (type === "dob") {
+  // Kinds are told apart by their type names, so this needs none of their code.
+  private take(field: EditProfileField): void {
+    if (field.type === "DOB") {
+      const date = field as EditProfileDateField;
       this.present.add(DOB_FIELD);
-      this.dob = {
-        year: selectedOf(json, "year"),
-        month: selectedOf(json, "month"),
-        day: selectedOf(json, "date"),
-      };
-      return;
-    }
-    if (type === "location") {
+      this.dob = { year: date.year, month: date.month, day: date.day };
+    } else if (field.type === "LOCATION") {
+      const place = field as EditProfileLocationField;
       this.present.add(LOCATION_FIELD);
-      const place = Utils.mapJson(json.get("location"));
-      const text = (key: string) => Utils.string(place.get(key));
-      const cityId = Utils.integer(place.get("city_id"));
-      const state = text("state");
-      this.initialCityId = cityId;
+      this.initialCityId = place.initialCityId;
       this.location = {
-        cityId,
-        country: text("country"),
-        state,
-        stateName: text("state_name"),
-        city: text("city"),
-        zip: text("zip"),
-        label: `${text("city")}, ${state !== "" ? state : text("country")}`,
-        isValid: cityId >= 1,
+        cityId: place.cityId,
+        country: place.country,
+        state: place.state,
+        stateName: place.stateName,
+        city: place.city,
+        zip: place.zip,
+        label: place.label,
+        isValid: place.isValid,
       };
-      return;
-    }
-    const id = Utils.integer(json.get("option"));
-    if (id === USERNAME_FIELD && type === 1) {
-      this.present.add(id);
-      this.username = Utils.string(json.get("value"));
-    } else if ((id === GENDER_FIELD || id === SEEKING_FIELD) && (type === 3 || type === 5)) {
-      this.present.add(id);
-      const selected = json.get("selected");
-      const value = typeof selected === "number" ? selected : null;
-      if (id === GENDER_FIELD) this.gender = value;
-      else this.seeking = value;
+    } else if (field.id === USERNAME_FIELD && field.type === "TEXT") {
+      this.present.add(field.id);
+      this.username = (field as EditProfileTextField).value;
+    } else if (
+      (field.id === GENDER_FIELD || field.id === SEEKING_FIELD) &&
+      (field.type === "RADIO" || field.type === "SELECT")
+    ) {
+      this.present.add(field.id);
+      const selected = (field as EditProfileRadioField).selected;
+      if (field.id === GENDER_FIELD) this.gender = selected;
+      else this.seeking = selected;
     }
   }
 

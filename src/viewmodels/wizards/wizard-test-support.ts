@@ -1,6 +1,7 @@
 // Test support: the wizard steps over the sign-in test world, with a router,
 // snack bars and dialogs that record instead of showing.
 import { locate } from "../../core/registry";
+import { toOrderedJson } from "../../core/utils/ordered-json";
 import { Register, type RegisterDeps } from "../../models/registration/register";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRegistrationApi } from "../../services/api/user-registration-api";
@@ -113,10 +114,8 @@ export async function wizardWorld(): Promise<WizardWorld> {
   const shown: string[] = [];
   const social = new SocialMissingInfoService({
     loadForm: async () => {
-      const { EditProfileData } = await import("../../models/members-area/edit-profile-data");
-      const info = Object.fromEntries(
-        profileFields.map((f, i) => [String(i), new Map(Object.entries(f))]),
-      );
+      const { EditProfileData } = await import("../../models/profile/edit-profile-data");
+      const info = Object.fromEntries(profileFields.map((f, i) => [String(i), toOrderedJson(f)]));
       return MissingInfoForm.fromProfileForm(
         EditProfileData.fromApi(
           new Map([

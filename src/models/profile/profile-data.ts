@@ -1,12 +1,14 @@
-// minimal until the members area lands: identity, photos and relation flags of a profile reply.
+import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
 import { ImageApi } from "../../services/api/image-api";
+import { CallsAvailabilityData } from "../../services/api-responses/calls-availability-data";
 import {
   asInt,
   asList,
   asMap,
+  asText,
   isAbsent,
   isReplyMap,
   optionalBool,
@@ -15,15 +17,20 @@ import {
   requireMap,
   type ReplyMap,
 } from "../../services/api-responses/reply-reader";
-import { loggedUser } from "../user/logged-user";
+import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { ProfilePhoto } from "../members-area/profile-photo";
 import { UserRole } from "../user/user-role";
-import { ProfilePhoto } from "./profile-photo";
+
+/** Section title to rows (label to value text), both in the backend's order. */
+export type ProfileInfo = Map<string, Map<string, string>>;
 
 export interface ProfileDataFields {
   username: string;
   age: number;
   location: string;
   photos: ProfilePhoto[];
+  basicInfo: ProfileInfo;
+  aboutMe: ProfileInfo;
   favorite: boolean;
   privatePhotosUnlocked: boolean;
   blocked: boolean;
@@ -31,8 +38,10 @@ export interface ProfileDataFields {
   id: number;
   pronoun: string;
   askIfInterested: boolean;
+  contactPreferences: UserContactPreferences;
   isAvailable: boolean;
   role: UserRole;
+  callsAvailability: CallsAvailabilityData;
 }
 
 /** A list or a map stands for "no" in these flags; otherwise the flag must be a truth value. */
@@ -42,12 +51,39 @@ function flag(map: ReplyMap, key: string): boolean {
   return optionalBool(map, key, false);
 }
 
+function child(value: unknown, key: string): unknown {
+  return isReplyMap(value) ? value.get(key) : undefined;
+}
+
+/**
+ * Another member's membership. The viewer's own role says nothing about
+ * them, so an absent or unknown text makes them a basic member.
+ */
+function roleOf(membership: unknown): UserRole {
+  const role = isAbsent(membership) ? null : UserRole.parse(Utils.string(membership));
+  if (role !== null) return role;
+  Log.warn("unexpected real_membership value", "membership", { details: membership });
+  return UserRole.basic;
+}
+
+/** A block's rows; a repeated label keeps its first place and takes the later value. */
+function rowsOf(list: unknown): Map<string, string> {
+  const rows = new Map<string, string>();
+  Utils.list(list).forEach((entry, i) => {
+    const item = asMap(entry, `extendedInfo.list[${i}]`);
+    rows.set(asText(item.get("title"), "title"), Utils.string(item.get("value")));
+  });
+  return rows;
+}
+
 /** A member's profile. */
 export class ProfileData implements ProfileDataFields {
   username: string;
   age: number;
   location: string;
   photos: ProfilePhoto[];
+  basicInfo: ProfileInfo;
+  aboutMe: ProfileInfo;
   favorite: boolean;
   privatePhotosUnlocked: boolean;
   blocked: boolean;
@@ -55,14 +91,18 @@ export class ProfileData implements ProfileDataFields {
   id: number;
   pronoun: string;
   askIfInterested: boolean;
+  contactPreferences: UserContactPreferences;
   isAvailable: boolean;
   role: UserRole;
+  callsAvailability: CallsAvailabilityData;
 
   constructor(fields: ProfileDataFields) {
     this.username = fields.username;
     this.age = fields.age;
     this.location = fields.location;
     this.photos = fields.photos;
+    this.basicInfo = fields.basicInfo;
+    this.aboutMe = fields.aboutMe;
     this.favorite = fields.favorite;
     this.privatePhotosUnlocked = fields.privatePhotosUnlocked;
     this.blocked = fields.blocked;
@@ -70,8 +110,10 @@ export class ProfileData implements ProfileDataFields {
     this.id = fields.id;
     this.pronoun = fields.pronoun;
     this.askIfInterested = fields.askIfInterested;
+    this.contactPreferences = fields.contactPreferences;
     this.isAvailable = fields.isAvailable;
     this.role = fields.role;
+    this.callsAvailability = fields.callsAvailability;
   }
 
   /** The placeholder of a member who is missing or removed. */
@@ -81,6 +123,8 @@ export class ProfileData implements ProfileDataFields {
       age: 18,
       location: "",
       photos: [],
+      basicInfo: new Map(),
+      aboutMe: new Map(),
       favorite: false,
       privatePhotosUnlocked: false,
       blocked: false,
@@ -88,21 +132,54 @@ export class ProfileData implements ProfileDataFields {
       id: 1,
       pronoun: "",
       askIfInterested: false,
+      contactPreferences: UserContactPreferences.allowed(),
       isAvailable: false,
       role: UserRole.basic,
+      callsAvailability: ProfileData.noCalls(),
     });
+  }
+
+  private static noCalls(): CallsAvailabilityData {
+    const off = new Map<string, unknown>([
+      ["allow_audio_calls", false],
+      ["allow_video_calls", false],
+      ["allow_weekends", false],
+      ["allow_working_days", false],
+    ]);
+    return CallsAvailabilityData.fromProfile(off, null);
   }
 
   /** The filtered profile reply; "basicInfo" needs integer "id" and "age", "photos" a list. */
   static fromJson(map: ReplyMap): ProfileData {
     const basic = requireMap(map, "basicInfo");
     const blocked = map.get("blocked");
-    const membership = basic.get("real_membership");
+    const headline = Utils.string(child(basic.get("headline_array"), "title"));
+    const basicInfo: ProfileInfo = new Map([["", new Map([[app().voc.headline, headline]])]]);
+    const aboutMe: ProfileInfo = new Map();
+    for (const entry of Utils.list(map.get("extendedInfo"))) {
+      const block = asMap(entry, "extendedInfo");
+      const id = block.get("id");
+      const title = block.get("title");
+      const rows = rowsOf(block.get("list"));
+      if (isAbsent(id) || isAbsent(title)) continue;
+      const blockId = asInt(id, "extendedInfo.id");
+      const blockTitle = asText(title, "extendedInfo.title");
+      if (blockId === 1) {
+        const section = basicInfo.get("") ?? new Map<string, string>();
+        for (const [label, value] of rows) section.set(label, value);
+      } else if (blockId === 2) {
+        aboutMe.set("", rows);
+      } else if (blockId >= 3) {
+        aboutMe.set(blockTitle, rows);
+      }
+    }
     return new ProfileData({
       username: Utils.string(basic.get("username")),
       age: requireInt(basic, "age"),
       location: Utils.string(basic.get("location")),
       photos: ProfileData.photosFromJson(map, basic),
+      basicInfo,
+      aboutMe,
       favorite: flag(map, "favorite"),
       privatePhotosUnlocked: flag(map, "privatePhotosUnlocked"),
       blocked:
@@ -113,8 +190,13 @@ export class ProfileData implements ProfileDataFields {
       id: requireInt(basic, "id"),
       pronoun: Utils.string(basic.get("pronoun")),
       askIfInterested: optionalBool(map, "askIfInterested", false),
+      contactPreferences: UserContactPreferences.fromJson(map.get("contactPreferences")),
       isAvailable: true,
-      role: isAbsent(membership) ? loggedUser().role : UserRole.fromApi(Utils.string(membership)),
+      role: roleOf(basic.get("real_membership")),
+      callsAvailability: CallsAvailabilityData.fromProfile(
+        basic.get("calls_availability"),
+        basic.get("timezone"),
+      ),
     });
   }
 

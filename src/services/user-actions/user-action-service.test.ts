@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { locate } from "../../core/service-registry";
+import { ProfileApi } from "../api/profile-api";
+import { connectFake } from "../api/test-support/backend-harness";
+import { UserActionService, type UserActionPorts } from "./user-action-service";
+
+type Fake = Awaited<ReturnType<typeof connectFake>>;
+
+let fake: Fake;
+/** Everything the service told the rest of the app, in order. */
+let told: string[];
+let reason: string | undefined;
+
+function service(): UserActionService {
+  const ports: UserActionPorts = {
+    profileApi: locate(ProfileApi),
+    refreshUserLists: () => void told.push("lists"),
+    removeFromDeck: (name) => void told.push(`deck ${name}`),
+    publishChatEvent: (e) =>
+      void told.push(`chat ${e.username} deleted=${e.isDeleted} archived=${e.isArchived}`),
+    logEvent: async (name, params) => void told.push(`event ${name} ${JSON.stringify(params)}`),
+    chooseReportReason: async () => {
+      told.push("report dialog");
+      return reason;
+    },
+    showMessage: async (message) => void told.push(`dialog ${message}`),
+    showMemberUnavailable: async () => void told.push("member unavailable"),
+    flirts: { flirt: async (_p, _u, photo, name) => void told.push(`flirt ${name} ${photo}`) },
+    calls: { call: async (_a, _p, video, _r, name) => void told.push(`call ${name} ${video}`) },
+  };
+  return new UserActionService(ports);
+}
+
+const ok = (data: unknown = {}) => ({ status: 200, body: { data } });
+const refused = { status: 202, body: { error: { type: "EApi", code: 3, message: "Not now" } } };
+const dests = () => fake.calls.map((c) => c.options["dest"]);
+
+beforeEach(async () => {
+  fake = await connectFake();
+  told = [];
+  reason = "Feels Like Spam";
+});
+
+const gone = (name: string) => [
+  "lists",
+  `deck ${name}`,
+  `chat ${name} deleted=true archived=false`,
+];
+
+describe("UserActionService, when the backend agrees", () => {
+  it.each<[string, (s: UserActionService) => Promise<boolean>, unknown, string[]]>([
+    [
+      "a report logs its reason first, then drops the member everywhere",
+      (s) => s.reportUser("marek77"),
+      {},
+      [
+        "report dialog",
+        'event report_user {"reason":"Feels Like Spam"}',
+        ...gone("marek77"),
+        "dialog User Reported Successfully",
+      ],
+    ],
+    [
+      "a block",
+      (s) => s.blockUser(true, "marek77"),
+      {},
+      [
+        'event block_user {"reason":"true"}',
+        ...gone("marek77"),
+        "dialog User Blocked Successfully",
+      ],
+    ],
+    [
+      "an unblock refreshes the same places",
+      (s) => s.blockUser(false, "marek77"),
+      {},
+      [
+        'event unblock_user {"reason":"false"}',
+        ...gone("marek77"),
+        "dialog User Unblocked Successfully",
+      ],
+    ],
+    [
+      "unlocking private photos",
+      (s) => s.privatePhotos(true, "marek77"),
+      {},
+      ["dialog You have successfully unlocked private photos for this member."],
+    ],
+    [
+      "locking private photos",
+      (s) => s.privatePhotos(false, "marek77"),
+      {},
+      ["dialog You have successfully locked private photos for this member."],
+    ],
+    [
+      "asking if interested shows the answer without line breaks",
+      (s) => s.askIfInterested("marek77"),
+      { msg_text: "Asked.<br />Wait for the answer." },
+      ["dialog Asked.Wait for the answer."],
+    ],
+    [
+      "asking for a self-description shows the answer",
+      (s) => s.askIncompleteSection("marek77"),
+      { message: "We asked marek77." },
+      ["dialog We asked marek77."],
+    ],
+  ])("%s", async (_, action, data, expected) => {
+    fake.http.enqueue(ok(data));
+    expect(await action(service())).toBe(true);
+    expect(told).toEqual(expected);
+    expect(dests()).toHaveLength(1);
+  });
+
+  it("reaches the backend with the name encoded as one segment", async () => {
+    fake.http.enqueue(ok());
+    await service().reportUser("a b");
+    expect(dests()).toEqual(["/report/send/a%20b"]);
+  });
+});
+
+describe("UserActionService, when nothing may change", () => {
+  it.each<[string, (s: UserActionService) => Promise<boolean>, string[]]>([
+    [
+      "a refused report was still logged, and drops nobody",
+      (s) => s.reportUser("marek77"),
+      ["report dialog", 'event report_user {"reason":"Feels Like Spam"}', "dialog Not now"],
+    ],
+    ["a refused block logs nothing", (s) => s.blockUser(true, "marek77"), ["dialog Not now"]],
+    ["a refused unlock", (s) => s.privatePhotos(true, "marek77"), ["dialog Not now"]],
+    ["a refused question", (s) => s.askIfInterested("marek77"), ["dialog Not now"]],
+  ])("%s", async (_, action, expected) => {
+    fake.http.enqueue(refused);
+    expect(await action(service())).toBe(false);
+    expect(told).toEqual(expected);
+  });
+
+  it("a dismissed report dialog sends nothing and confirms nothing", async () => {
+    reason = undefined;
+    expect(await service().reportUser("marek77")).toBe(false);
+    expect(told).toEqual(["report dialog"]);
+    expect(dests()).toEqual([]);
+  });
+
+  it("a lost connection reaches the caller with nothing told", async () => {
+    fake.http.enqueue({ status: 401 });
+    await expect(service().blockUser(true, "marek77")).rejects.toBeInstanceOf(EConnection);
+    expect(told).toEqual([]);
+  });
+
+  it.each(["", ".", ".."])("the name %j is refused before any request", async (name) => {
+    const s = service();
+    const results = await Promise.all([
+      s.reportUser(name),
+      s.blockUser(true, name),
+      s.privatePhotos(true, name),
+      s.askIfInterested(name),
+      s.askIncompleteSection(name),
+    ]);
+    expect(results).toEqual([false, false, false, false, false]);
+    await s.flirt(
+      ...([null, null, "p.png", name] as unknown as Parameters<UserActionService["flirt"]>),
+    );
+    expect(told).toEqual(Array<string>(6).fill("member unavailable"));
+    expect(dests()).toEqual([]);
+  });
+});
+
+describe("UserActionService hands flirts and calls over", () => {
+  it("to messaging and to calls", async () => {
+    const s = service();
+    await s.flirt(
+      ...([null, null, "p.png", "marek77"] as unknown as Parameters<UserActionService["flirt"]>),
+    );
+    await s.call(
+      ...([null, null, true, null, "marek77"] as unknown as Parameters<UserActionService["call"]>),
+    );
+    expect(told).toEqual(["flirt marek77 p.png", "call marek77 true"]);
+  });
+});

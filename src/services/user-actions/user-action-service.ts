@@ -1,0 +1,177 @@
+import { app } from "../../core/app";
+import { EApi } from "../../core/exceptions/e-api";
+import type { UserRole } from "../../models/user/user-role";
+import type { ProfileApi } from "../api/profile-api";
+import { isMemberName } from "../api/member-path";
+import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
+import type { MessageUser } from "../api-responses/message-user";
+import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
+
+/** What the conversation lists hear about a member: here always "their conversation is gone". */
+export interface UserChatEvent {
+  username: string;
+  isDeleted: boolean;
+  isArchived: boolean;
+  isUnarchived: boolean;
+  isViewed: boolean;
+}
+
+/** Sending a flirt, which messaging provides. */
+export interface FlirtAction {
+  flirt(
+    preferences: UserContactPreferences,
+    user: MessageUser,
+    photoUrl: string,
+    username: string,
+  ): Promise<void>;
+}
+
+/** Starting a call, which the calls area provides. */
+export interface CallAction {
+  call(
+    availability: CallsAvailabilityData,
+    preferences: UserContactPreferences,
+    isVideo: boolean,
+    role: UserRole,
+    username: string,
+  ): Promise<void>;
+}
+
+export interface UserActionPorts {
+  profileApi: Pick<
+    ProfileApi,
+    "blockUser" | "reportUser" | "privatePhotos" | "askIncompleteSection" | "askIfInterested"
+  >;
+  /** Member lists reload. */
+  refreshUserLists(): void;
+  /** The rapid-match deck drops the member. */
+  removeFromDeck(username: string): void;
+  publishChatEvent(event: UserChatEvent): void;
+  logEvent(name: string, parameters: Record<string, string>): Promise<void>;
+  /** The report dialog; the chosen reason's label, or undefined when dismissed. */
+  chooseReportReason(): Promise<string | undefined>;
+  /** A one-button dialog with the message. */
+  showMessage(message: string): Promise<void>;
+  showMemberUnavailable(): Promise<void>;
+  flirts: FlirtAction;
+  calls: CallAction;
+}
+
+/**
+ * What the signed-in member does to another member. Each action answers
+ * true only once the backend agreed, so callers change their display then;
+ * a refusal shows the backend's message and answers false.
+ */
+export class UserActionService {
+  constructor(private readonly ports: UserActionPorts) {}
+
+  async reportUser(username: string): Promise<boolean> {
+    if (!(await this.acceptsName(username))) return false;
+    const reason = await this.ports.chooseReportReason();
+    if (reason === undefined) return false;
+    // Logged before the request, so a failed report still counts as an attempt.
+    await this.ports.logEvent("report_user", { reason });
+    if (!(await this.agreed(() => this.ports.profileApi.reportUser(reason, username)))) {
+      return false;
+    }
+    this.memberGone(username);
+    await this.ports.showMessage(app().voc.userReportedSuccessfully);
+    return true;
+  }
+
+  async blockUser(block: boolean, username: string): Promise<boolean> {
+    if (!(await this.acceptsName(username))) return false;
+    if (!(await this.agreed(() => this.ports.profileApi.blockUser(block, username)))) return false;
+    await this.ports.logEvent(block ? "block_user" : "unblock_user", { reason: String(block) });
+    // Unblocking refreshes the same places: the member's rows come back from the reload.
+    this.memberGone(username);
+    const voc = app().voc;
+    await this.ports.showMessage(
+      block ? voc.userBlockedSuccessfully : voc.userUnblockedSuccessfully,
+    );
+    return true;
+  }
+
+  async privatePhotos(unlock: boolean, username: string): Promise<boolean> {
+    if (!(await this.acceptsName(username))) return false;
+    if (!(await this.agreed(() => this.ports.profileApi.privatePhotos(unlock, username)))) {
+      return false;
+    }
+    const voc = app().voc;
+    await this.ports.showMessage(
+      unlock ? voc.privatePhotosUnlockedSuccessfully : voc.privatePhotosLockedSuccessfully,
+    );
+    return true;
+  }
+
+  async askIncompleteSection(username: string): Promise<boolean> {
+    return this.ask(username, () => this.ports.profileApi.askIncompleteSection(username));
+  }
+
+  async askIfInterested(username: string): Promise<boolean> {
+    return this.ask(username, () => this.ports.profileApi.askIfInterested(username));
+  }
+
+  async flirt(
+    preferences: UserContactPreferences,
+    user: MessageUser,
+    photoUrl: string,
+    username: string,
+  ): Promise<void> {
+    if (!(await this.acceptsName(username))) return;
+    await this.ports.flirts.flirt(preferences, user, photoUrl, username);
+  }
+
+  async call(
+    availability: CallsAvailabilityData,
+    preferences: UserContactPreferences,
+    isVideo: boolean,
+    role: UserRole,
+    username: string,
+  ): Promise<void> {
+    if (!(await this.acceptsName(username))) return;
+    await this.ports.calls.call(availability, preferences, isVideo, role, username);
+  }
+
+  private async ask(username: string, request: () => Promise<string>): Promise<boolean> {
+    if (!(await this.acceptsName(username))) return false;
+    let answer = "";
+    const ok = await this.agreed(async () => {
+      answer = await request();
+    });
+    if (!ok) return false;
+    await this.ports.showMessage(answer);
+    return true;
+  }
+
+  /** Names from routes, links and pushes reach here unchecked; a non-name makes no request. */
+  private async acceptsName(username: string): Promise<boolean> {
+    if (isMemberName(username)) return true;
+    await this.ports.showMemberUnavailable();
+    return false;
+  }
+
+  /** Runs the request; a backend refusal shows its message, other failures reach the caller. */
+  private async agreed(request: () => Promise<void>): Promise<boolean> {
+    try {
+      await request();
+      return true;
+    } catch (error) {
+      if (!(error instanceof EApi)) throw error;
+      await this.ports.showMessage(error.message !== "" ? error.message : app().voc.unknownError);
+      return false;
+    }
+  }
+
+  private memberGone(username: string): void {
+    this.ports.refreshUserLists();
+    this.ports.removeFromDeck(username);
+    this.ports.publishChatEvent({
+      username,
+      isDeleted: true,
+      isArchived: false,
+      isUnarchived: false,
+      isViewed: false,
+    });
+  }
+}

@@ -1,0 +1,116 @@
+import { Fragment, type ReactNode } from "react";
+import type { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../../widgets/layout/auto-size-text";
+import { ButtonText } from "../../widgets/buttons/button-text";
+import "./profile-info-list.css";
+
+/** One section of an info list; "" is an untitled section. */
+export interface ProfileSectionInfo {
+  title: string;
+  rows: ReactNode[];
+  /** The headline's scroll anchor, for screens that scroll to a section. */
+  key?: string | undefined;
+}
+
+/** The profile's section tabs; every label shrinks with the others. */
+export function ProfileTabBar({
+  currentIndex,
+  titles,
+  onTap,
+  group,
+}: {
+  currentIndex: number;
+  titles: readonly string[];
+  onTap: (index: number) => void;
+  group: AutoSizeGroup;
+}) {
+  return (
+    <div className="mv-profile-tab-bar" role="tablist" data-testid="ProfileTabBar">
+      {titles.map((title, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === currentIndex}
+          className="mv-profile-tab-bar__tab mv-text-titleSmall"
+          onClick={() => onTap(i)}
+        >
+          <ButtonText text={title} group={group} maxLines={2} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ProfileSectionHeadline({
+  title,
+  anchor,
+}: {
+  title: string;
+  anchor?: string | undefined;
+}) {
+  return (
+    <div className="mv-profile-section-headline" id={anchor} data-testid="ProfileSectionHeadline">
+      <AutoSizeText roleClass="mv-text-bodyLarge" minFontSize={12} maxLines={1} align="center">
+        {title}
+      </AutoSizeText>
+    </div>
+  );
+}
+
+/** Sections in order: a titled one starts with its headline; rows are parted by dividers. */
+export function ProfileInfoList({ sections }: { sections: readonly ProfileSectionInfo[] }) {
+  return (
+    <div className="mv-profile-info-list" data-testid="ProfileInfoList">
+      {sections.map((section, s) => (
+        <Fragment key={section.key ?? `${s}:${section.title}`}>
+          {section.title !== "" && (
+            <ProfileSectionHeadline title={section.title} anchor={section.key} />
+          )}
+          {section.rows.map((row, r) => (
+            <Fragment key={r}>
+              {r > 0 && <hr className="mv-profile-info-list__divider" />}
+              {row}
+            </Fragment>
+          ))}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+export function ProfileFieldBasicTitle({ text }: { text: string }) {
+  return <span className="mv-text-bodyLarge mv-profile-field--regular">{text}</span>;
+}
+
+export function ProfileFieldBasicValue({ text }: { text: string }) {
+  return <span className="mv-text-bodyMedium">{text}</span>;
+}
+
+export function ProfileFieldBasicLink({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="mv-text-bodyMedium mv-profile-field--link" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+export function ProfileFieldAboutTitle({ text }: { text: string }) {
+  return <span className="mv-text-bodyMedium">{text}</span>;
+}
+
+export function ProfileFieldAboutValue({ text }: { text: string }) {
+  return (
+    <span className="mv-text-bodyLarge mv-profile-field--regular mv-profile-field--end">
+      {text}
+    </span>
+  );
+}
+
+export function ProfileFieldExtendedTitle({ text }: { text: string }) {
+  return <span className="mv-text-bodyMedium mv-profile-field--small">{text}</span>;
+}
+
+export function ProfileFieldExtendedValue({ text }: { text: string }) {
+  return <span className="mv-text-bodyLarge mv-profile-field--regular">{text}</span>;
+}
