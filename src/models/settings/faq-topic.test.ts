@@ -53,7 +53,10 @@ describe("FaqTopic.parse keeps the subject and turns the answer markup into text
     const topic = FaqTopic.parse(markup, "Subject");
     expect(topic.subject).toBe("Subject");
     expect(topic.answer.text).toBe(text);
-    expect(topic.answer.spans).toEqual(spans);
+    // What an answer shows: the text of each run and where a link leads.
+    expect(
+      topic.answer.spans?.map(({ text, url }) => (url === undefined ? { text } : { text, url })),
+    ).toEqual(spans);
     expect(topic.isOpened).toBe(false);
   });
 
