@@ -100,11 +100,12 @@ function reactRouterProduction(): Plugin {
 // that it arrives while the entry is still fetched and run: the build
 // configuration and theme assets (read by the first start-up steps; the
 // files stay the ones a site edits), and the chunks every first screen
-// loads (the sign-up and sign-in screens, the dialog host, the failure
-// view's decorations, the permission states), with the chunks they import.
+// loads (the dialog host, the failure view's decorations, the permission
+// states), with the chunks they import. The launch screen's own area chunk is
+// asked for by the entry as soon as it runs (navigation/launch-area.ts), so a
+// start on a registration step does not also fetch the sign-in screens.
 const STARTUP_ASSETS = ["res/assets/cfg/build.json", "res/assets/cfg/theme.json"];
 const FIRST_SCREEN_MODULES = [
-  "src/views/auth/auth-screens.tsx",
   "src/views/widgets/dialogs/dialog-host.tsx",
   "src/views/widgets/layout/error-screen-decorations.ts",
   "src/core/permissions-status.ts",

@@ -22,12 +22,8 @@ import {
 } from "./lib/page-runs.mjs";
 
 const KB = 1024;
-/**
- * Budgets in gzip bytes; a screen without one is reported only. "/join/1" is
- * meant to be 150 KB: the popups, ads and members area took it over, and it
- * stands at 155 KB until the registration path is trimmed again.
- */
-const BUDGETS = { "/sign_up": 130 * KB, "/join/1": 155 * KB, "/index": 190 * KB };
+/** Budgets in gzip bytes; a screen without one is reported only. */
+const BUDGETS = { "/sign_up": 130 * KB, "/join/1": 150 * KB, "/index": 190 * KB };
 
 const argv = process.argv.slice(2);
 const distAt = argv.indexOf("--dist");

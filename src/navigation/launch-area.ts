@@ -29,9 +29,10 @@ export function areaOfPath(
 
 /**
  * Starts loading the chunk of the screen a launch was opened at, so that it
- * arrives while the start-up requests run instead of after them.
+ * arrives while the start-up requests run instead of after them. A launch
+ * whose path names no area of its own (the site's root, a link screen) ends
+ * on a start page, which for a visitor is the sign-up screen.
  */
 export function preloadLaunchArea(defs: readonly RouteDef[], location: string): void {
-  const area = areaOfPath(defs, pathOf(location));
-  if (area) preloadArea(area);
+  preloadArea(areaOfPath(defs, pathOf(location)) ?? "auth");
 }
