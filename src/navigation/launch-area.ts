@@ -34,5 +34,13 @@ export function areaOfPath(
  * on a start page, which for a visitor is the sign-up screen.
  */
 export function preloadLaunchArea(defs: readonly RouteDef[], location: string): void {
-  preloadArea(areaOfPath(defs, pathOf(location)) ?? "auth");
+  launchArea = areaOfPath(defs, pathOf(location));
+  preloadArea(launchArea ?? "auth");
+}
+
+let launchArea: AreaName | undefined;
+
+/** The area of the page this run's launch location named, whose chunk is already on its way. */
+export function launchAreaOfRun(): AreaName | undefined {
+  return launchArea;
 }
