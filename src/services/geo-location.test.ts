@@ -32,7 +32,7 @@ function setUp() {
     dialogs: {
       showConfirmationDialog: async (message, options) => {
         asked.push({
-          message,
+          message: message ?? "",
           title: options?.title,
           primaryButtonText: options?.primaryButtonText,
         });

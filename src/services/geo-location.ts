@@ -24,7 +24,7 @@ export type LocationTexts = Pick<
 >;
 
 export interface GeoLocationDeps extends Omit<GeolocationDeps, "permissionsStatus"> {
-  dialogs: CustomDialogService;
+  dialogs: Pick<CustomDialogService, "showConfirmationDialog">;
   snackbars: SnackbarService;
   permissionsStatus: PermissionsStatus;
   texts?: () => LocationTexts;

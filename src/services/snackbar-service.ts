@@ -1,6 +1,4 @@
-// minimal until popups and snack bars land: what the location flow shows.
-
-/** The registered snack-bar styles. */
+/** The app's snack-bar styles; every transient message names one. */
 export type SnackbarType =
   "errorToast" | "successToast" | "headerBubble" | "centerMessage" | "canvasColor";
 

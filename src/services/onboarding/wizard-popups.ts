@@ -1,5 +1,5 @@
-// minimal until popups land: what the popup service does for the two account
-// wizards (opening a pending one is in pending-wizard-popup.ts).
+// The account wizards' side of marking a popup shown. The popup service opens
+// the wizards; this keeps it and its dialogs out of the wizard pages' chunks.
 import { Log } from "../../core/log";
 import { registerOnLoad } from "../../core/registry";
 import { isProgrammingError } from "../../core/zone";

@@ -346,8 +346,7 @@ export function appPopupServicePorts(): PopupServicePorts {
     store: () => app().store,
     router: () => app().nav.router,
     tracking: {
-      // Screen views have no analytics facility of their own yet.
-      trackScreen: async () => {},
+      trackScreen: (name) => locate(EventTracking).trackScreen(name),
       logEvent: (name, parameters) => locate(EventTracking).logEvent(name, parameters),
     },
     requestNotifications: async () =>

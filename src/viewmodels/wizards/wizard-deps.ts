@@ -44,7 +44,7 @@ export interface WizardDeps {
   tracking: () => Pick<EventTracking, "logWebEvent">;
   trackScreen: (name: string) => void;
   /** Where the location flow's own questions are asked. */
-  dialogs: () => CustomDialogService;
+  dialogs: () => Pick<CustomDialogService, "showConfirmationDialog">;
   choice: ChoiceDialog;
   geoLocation: () => Pick<GeoLocation, "getMyLocation">;
   locationApi: () => Pick<LocationApi, "getLocationByCoordinates">;
@@ -53,7 +53,7 @@ export interface WizardDeps {
   logout: (reason: string) => Promise<unknown>;
 }
 
-const noDialogs: CustomDialogService = {
+const noDialogs: Pick<CustomDialogService, "showConfirmationDialog"> = {
   showConfirmationDialog: () => Promise.resolve(false),
 };
 
