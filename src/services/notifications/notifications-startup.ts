@@ -1,9 +1,17 @@
-// minimal until calls and notifications land: the start-up step "Notifications".
-// It will set up local and call notifications, the per-push store and push
-// messaging, and, when a tapped notification launched the app, hand its
-// route to the router as the first route (`App.nav.initRoute`).
+import { runDetached } from "../../core/zone";
+import { whenFirstScreenShown } from "../../platform/page";
 
-/** The notification set-up of the start; resolves once the first route is known. */
-export async function initNotifications(): Promise<void> {
-  // No notification facility is set up yet, so no tap can have launched the app.
+/** The notification code, fetched once the first screen is up. */
+export const notificationsSetup = () => import("./notifications-setup");
+
+/**
+ * The start-up step "Notifications". A tapped notification opens its page by
+ * its address, so nothing here holds the first route back: the set-up runs
+ * once the first screen is shown.
+ */
+export function initNotifications(): Promise<void> {
+  runDetached(
+    whenFirstScreenShown().then(async () => (await notificationsSetup()).startNotifications()),
+  );
+  return Promise.resolve();
 }

@@ -1,0 +1,30 @@
+import { firebaseOptions } from "../core/cfg/firebase-services";
+import { runDetached } from "../core/zone";
+import type { PushAuthorizationStatus } from "../models/user/push-authorization-status";
+import { BrowserPushMessaging } from "../platform/push-messaging";
+import { connectAccountHooks } from "../services/auth/account-hooks";
+import { connectNotificationPlatform } from "../services/notifications/notification-platform";
+import { notificationsSetup } from "../services/notifications/notifications-startup";
+
+/**
+ * Connects push messaging and what signing in and out asks of it. The push
+ * code loads on first use, never with a first screen.
+ */
+export function registerNotificationServices(): void {
+  connectNotificationPlatform({ messaging: new BrowserPushMessaging(firebaseOptions) });
+  let authorization: PushAuthorizationStatus | undefined;
+  connectAccountHooks({
+    startPushForMember: async () => (await notificationsSetup()).startPushForMember(),
+    unregisterPushToken: async (token, memberId) =>
+      (await notificationsSetup()).unregisterPushToken(token, memberId),
+    // Kept until the push code is there; each read of the permission sends the latest.
+    setPushAuthorization: (state) => {
+      authorization = state;
+      runDetached(
+        notificationsSetup().then((setup) => {
+          if (authorization !== undefined) setup.setPushAuthorization(authorization);
+        }),
+      );
+    },
+  });
+}
