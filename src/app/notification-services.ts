@@ -1,9 +1,6 @@
-import { firebaseOptions } from "../core/cfg/firebase-services";
 import { runDetached } from "../core/zone";
 import type { PushAuthorizationStatus } from "../models/user/push-authorization-status";
-import { BrowserPushMessaging } from "../platform/push-messaging";
 import { connectAccountHooks } from "../services/auth/account-hooks";
-import { connectNotificationPlatform } from "../services/notifications/notification-platform";
 import { notificationsSetup } from "../services/notifications/notifications-startup";
 
 /**
@@ -11,7 +8,6 @@ import { notificationsSetup } from "../services/notifications/notifications-star
  * code loads on first use, never with a first screen.
  */
 export function registerNotificationServices(): void {
-  connectNotificationPlatform({ messaging: new BrowserPushMessaging(firebaseOptions) });
   let authorization: PushAuthorizationStatus | undefined;
   connectAccountHooks({
     startPushForMember: async () => (await notificationsSetup()).startPushForMember(),

@@ -1,7 +1,10 @@
 import { locate } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import type { PushAuthorizationStatus } from "../../models/user/push-authorization-status";
+import { firebaseOptions } from "../../core/cfg/firebase-services";
+import { BrowserPushMessaging } from "../../platform/push-messaging";
 import { FirebaseToken } from "./firebase-token";
+import { connectNotificationPlatform, notificationPlatform } from "./notification-platform";
 import { NotificationPermissions } from "./notification-permissions";
 import { notificationStorage } from "./notification-storage";
 import { configureSelectNotificationSubject } from "./notification-taps";
@@ -13,6 +16,7 @@ import { PushNotificationService, setupPushNotifications } from "./push-notifica
  * opened the page came in its address, which the worker chose.
  */
 export async function startNotifications(): Promise<void> {
+  connectBrowserPlatform();
   await new NotificationPermissions().checkEnabledAndStore();
   await notificationStorage().init();
   await setupPushNotifications();
@@ -20,8 +24,15 @@ export async function startNotifications(): Promise<void> {
   notificationStorage().clean().catch(zoneErrorHandler);
 }
 
+/** The browser's push service, unless one was connected before (tests). */
+function connectBrowserPlatform(): void {
+  if (notificationPlatform().messaging) return;
+  connectNotificationPlatform({ messaging: new BrowserPushMessaging(firebaseOptions) });
+}
+
 /** After every sign-in: a fresh service fetches the token and registers it. */
 export function startPushForMember(): void {
+  connectBrowserPlatform();
   new PushNotificationService().getFirebaseTokenDevice();
 }
 

@@ -14,7 +14,6 @@ import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
 import type { PushAuthorizationStatus } from "../../models/user/push-authorization-status";
 import type { DeliveredPush } from "../../platform/push-messaging";
-import { MessagesApi } from "../api/messages-api";
 import { callPushes } from "./call-pushes";
 import { FirebaseToken, maskedToken } from "./firebase-token";
 import { NotificationPermissions } from "./notification-permissions";
@@ -196,7 +195,10 @@ export class PushNotificationService {
     } catch (error) {
       Log.warn("Push handling failed; showing it as a notification", "push", { error });
     }
-    locate(MessagesApi).countNewMessages().catch(zoneErrorHandler);
+    // The messages client is large and only a push needs it here.
+    import("../api/messages-api")
+      .then(({ MessagesApi }) => locate(MessagesApi).countNewMessages())
+      .catch(zoneErrorHandler);
     await new PlainNotifications().showNotification(push);
   }
 
