@@ -42,6 +42,12 @@ function notificationPermission(): PushPermission {
   return Notification.permission === "denied" ? "denied" : "notDetermined";
 }
 
+type MessagingModule = typeof import("firebase/messaging");
+interface Sdk {
+  messaging: MessagingModule;
+  instance: ReturnType<MessagingModule["getMessaging"]>;
+}
+
 /** The browser's push messaging through the vendor's SDK and the app's service worker. */
 export class BrowserPushMessaging implements PushMessaging {
   constructor(private readonly options: () => PushProjectOptions) {}
@@ -50,21 +56,30 @@ export class BrowserPushMessaging implements PushMessaging {
     return Promise.resolve(notificationPermission());
   }
 
+  private sdk: Promise<Sdk> | undefined;
+
+  /** The vendor's SDK, loaded once; rejects where push messaging cannot work. */
+  private loadSdk(): Promise<Sdk> {
+    this.sdk ??= (async () => {
+      const [{ initializeApp, getApps }, messaging] = await Promise.all([
+        import("firebase/app"),
+        import("firebase/messaging"),
+      ]);
+      if (!(await messaging.isSupported())) throw new Error("Push messaging is not supported here");
+      const app = getApps()[0] ?? initializeApp(this.options());
+      return { messaging, instance: messaging.getMessaging(app) };
+    })();
+    return this.sdk;
+  }
+
   async getToken(): Promise<string> {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) {
       throw new Error("This browser has no service workers");
     }
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration) throw new Error("The app's service worker is not registered");
-    const [{ initializeApp, getApps }, messaging] = await Promise.all([
-      import("firebase/app"),
-      import("firebase/messaging"),
-    ]);
-    if (!(await messaging.isSupported())) throw new Error("Push messaging is not supported here");
-    const app = getApps()[0] ?? initializeApp(this.options());
-    return messaging.getToken(messaging.getMessaging(app), {
-      serviceWorkerRegistration: registration,
-    });
+    const { messaging, instance } = await this.loadSdk();
+    return messaging.getToken(instance, { serviceWorkerRegistration: registration });
   }
 
   // Web push has no token refresh event: a new token comes with the next getToken.
@@ -72,6 +87,14 @@ export class BrowserPushMessaging implements PushMessaging {
 
   onMessage(listener: (push: DeliveredPush) => void): void {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+    // The SDK hands a page in front the pushes it receives; without it, none arrive this way.
+    this.loadSdk().then(
+      ({ messaging, instance }) =>
+        messaging.onMessage(instance, (payload) =>
+          listener({ data: payload.data ?? {}, notification: payload.notification }),
+        ),
+      () => undefined,
+    );
     navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
       const data = event.data as { type?: unknown; push?: DeliveredPush } | null;
       if (data?.type === PUSH_MESSAGE && data.push) listener(data.push);

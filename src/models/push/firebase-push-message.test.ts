@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { pageMember } from "../../app/notification-services";
+import { connectPushMember } from "./push-member";
 import {
   appRuntimeSettings,
   resetAppRuntimeSettingsForTests,
@@ -11,6 +13,7 @@ import { randomPushId } from "./push-ids";
 beforeEach(() => {
   resetLoggedUserForTests();
   resetAppRuntimeSettingsForTests();
+  connectPushMember(pageMember);
 });
 
 function signIn(username = "anna", id = 1001): void {

@@ -1,9 +1,8 @@
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { REDACTION_MASK } from "../../core/api/redact";
 import { Log } from "../../core/log";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../user/logged-user";
+import { pushMember } from "./push-member";
 import { isIn, NotificationTemplates as T } from "./notification-templates";
 import { randomPushId } from "./push-ids";
 import { PushStatsData } from "./push-stats-data";
@@ -103,7 +102,7 @@ export class FirebasePushMessage {
     m.photoUrl = optionalText(firstPresent(d, "photo_url", "image"));
     m.senderUsername = text(field(d, "sender_uname"));
     m.recipientUsername = text(field(d, "recipient_uname"));
-    m.recipientId = Utils.integer(field(d, "recipient_id"), isForeground ? loggedUser().id : 0);
+    m.recipientId = Utils.integer(field(d, "recipient_id"), isForeground ? pushMember().id() : 0);
     const pushId = firstPresent(d, "push_id", "pushId");
     m.pushId = pushId === undefined ? randomPushId("fromRemoteMessage") : text(pushId);
     m.pushStatsData = PushStatsData.fromRemoteMessage(d, m.recipientId);
@@ -158,7 +157,7 @@ export class FirebasePushMessage {
     const pushId = firstPresent(j, "pushId", "push_id");
     m.pushId = pushId === undefined ? randomPushId("fromJson") : text(pushId);
     const idValue = has(j, "recipientId") ? field(j, "recipientId") : field(j, "recipient_id");
-    m.recipientId = Utils.integer(idValue, m.foreground === "true" ? loggedUser().id : 0);
+    m.recipientId = Utils.integer(idValue, m.foreground === "true" ? pushMember().id() : 0);
     const stats = field(j, "pushStatsData");
     m.pushStatsData =
       stats instanceof Map
@@ -202,13 +201,13 @@ export class FirebasePushMessage {
       recipient !== undefined
         ? text(recipient)
         : m.foreground === "true"
-          ? loggedUser().username
+          ? pushMember().username()
           : "";
     let recipientId = Utils.integer(
       firstPresent(p, "recipientId", "recipient_id", "userId"),
-      m.foreground === "true" ? loggedUser().id : 0,
+      m.foreground === "true" ? pushMember().id() : 0,
     );
-    if (recipientId === 0 && appRuntimeSettings().isUserLoggedIn) recipientId = loggedUser().id;
+    if (recipientId === 0 && pushMember().signedIn()) recipientId = pushMember().id();
     m.recipientId = recipientId;
     m.pushStatsData = PushStatsData.fromPayload(JSON.stringify(plain(p)), "open", flag);
     m.pushStatsData.pushId = m.pushId;
@@ -266,9 +265,9 @@ export class FirebasePushMessage {
   setUpRedirect(redirect: boolean): string {
     if (this.route !== undefined && this.route !== "") return this.route;
     if (redirect) {
-      loggedUser().autologinToken = this.autologinToken;
+      pushMember().setAutologinToken(this.autologinToken);
       this.route =
-        loggedUser().username === this.recipientUsername ? this.getRedirect() : this.getPushUrl();
+        pushMember().username() === this.recipientUsername ? this.getRedirect() : this.getPushUrl();
     } else {
       this.route = this.getPushUrl({ foreground: false });
     }

@@ -1,7 +1,6 @@
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Utils } from "../../core/utils/utils";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
-import { loggedUser } from "../user/logged-user";
+import { pushMember } from "./push-member";
 import { randomPushId } from "./push-ids";
 import { field, firstPresent, text, type PushFields } from "./push-values";
 
@@ -9,7 +8,7 @@ export type PushEventType = "open" | "click";
 
 /** While a member is signed in, statistics count for that member. */
 function signedInIdOr(id: number): number {
-  return appRuntimeSettings().isUserLoggedIn ? loggedUser().id : id;
+  return pushMember().signedIn() ? pushMember().id() : id;
 }
 
 /** The push statistics record: which event of which push, for whom. */
@@ -50,7 +49,7 @@ export class PushStatsData {
       statsValue instanceof Map ? (statsValue as Map<string, unknown>) : new Map();
     const idValue = firstPresent(stats, "userId") ?? firstPresent(m, "userId", "recipient_id");
     const parsed = Utils.integer(idValue, Number.NaN);
-    let userId = Number.isNaN(parsed) ? (foreground === true ? loggedUser().id : 0) : parsed;
+    let userId = Number.isNaN(parsed) ? (foreground === true ? pushMember().id() : 0) : parsed;
     userId = signedInIdOr(userId);
     const campaignName = text(firstPresent(stats, "tpl") ?? firstPresent(m, "tpl"));
     const pushId =

@@ -1,8 +1,6 @@
-import { app } from "../../core/app";
-import { loggedUser } from "../../models/user/logged-user";
+import { pushMember } from "../../models/push/push-member";
 import type { PushStatsData } from "../../models/push/push-stats-data";
-import { browserJsonPoster, type JsonPoster } from "../../platform/json-post";
-import { zoneErrorHandler } from "../../core/zone";
+import type { JsonPoster } from "../../platform/json-post";
 
 export const PUSH_STATS_PATH = "/_core/push_stats_entry/process_event";
 
@@ -20,14 +18,7 @@ function yyyyMMdd(date: Date): string {
 
 /** Posts one push statistic to the backend's statistics endpoint. */
 export class PushStatsApi {
-  constructor(
-    private readonly ports: PushStatsApiPorts = {
-      poster: browserJsonPoster,
-      backendUrl: () => app().env.backendUrl,
-      now: () => new Date(),
-      onFailure: zoneErrorHandler,
-    },
-  ) {}
+  constructor(private readonly ports: PushStatsApiPorts) {}
 
   static event(stats: PushStatsData, now: Date): Record<string, unknown> {
     return {
@@ -36,7 +27,7 @@ export class PushStatsApi {
         event_time: Math.round(now.getTime() / 1000),
         campaign_id: `${stats.campaignName}_${yyyyMMdd(now)}`,
         campaign_name: stats.campaignName,
-        user_id: stats.userId !== 0 ? stats.userId : loggedUser().id,
+        user_id: stats.userId !== 0 ? stats.userId : pushMember().id(),
         notification_id: stats.pushId,
         source: "app",
       },

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { pageMember } from "../../app/notification-services";
+import { connectPushMember } from "../../models/push/push-member";
 import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { Storage } from "../../core/storage";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
@@ -37,6 +39,7 @@ const push = (pushId: string, extra: Record<string, unknown> = {}) =>
 beforeEach(() => {
   resetLoggedUserForTests();
   resetAppRuntimeSettingsForTests();
+  connectPushMember(pageMember);
   disk = new MemoryKeyValueStores();
   now = 1_800_000_000;
   sent = [];

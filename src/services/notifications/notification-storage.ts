@@ -1,12 +1,9 @@
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Log } from "../../core/log";
-import { Storage } from "../../core/storage";
-import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
+import type { Storage } from "../../core/storage";
 import { Utils } from "../../core/utils/utils";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
-import { loggedUser } from "../../models/user/logged-user";
-import { PushStatsApi } from "../api/push-stats-api";
-import { pushPageCounter } from "./push-page-counter";
+import { pushMember } from "../../models/push/push-member";
+import type { PushStatsApi } from "../api/push-stats-api";
 
 export const PUSH_STORAGE_NAME = "push_storage";
 /** A push's record lives one day. */
@@ -57,14 +54,6 @@ export interface NotificationStoragePorts {
   nowSeconds: () => number;
 }
 
-export function appNotificationStoragePorts(): NotificationStoragePorts {
-  return {
-    open: () => Storage.open(PUSH_STORAGE_NAME, { fileBacked: true, storagePath: DOCUMENTS_DIR }),
-    stats: new PushStatsApi(),
-    nowSeconds: () => Math.floor(Date.now() / 1000),
-  };
-}
-
 /**
  * One record per push id on disk; each of the two statistics goes out at
  * most once per push, and a "click" of an unseen push also sends its "open".
@@ -76,7 +65,7 @@ export class NotificationStorage {
   // Writes of one store run one after another, so no event of another push is dropped.
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ports: NotificationStoragePorts = appNotificationStoragePorts()) {}
+  constructor(private readonly ports: NotificationStoragePorts) {}
 
   async init(): Promise<void> {
     this.store ??= await this.ports.open();
@@ -105,7 +94,7 @@ export class NotificationStorage {
 
     const stats = message.pushStatsData;
     stats.eventType = event;
-    if (stats.userId === 0 && appRuntimeSettings().isUserLoggedIn) stats.userId = loggedUser().id;
+    if (stats.userId === 0 && pushMember().signedIn()) stats.userId = pushMember().id();
     if (message.foreground === "true" || event !== "open") {
       Log.debug("Push stats", "push_stats", {
         details: { message: message.toString(), type: event },
@@ -129,8 +118,8 @@ export class NotificationStorage {
     const id = message.pushId;
     const record =
       (await this.read(id)) ?? new NotificationStorageData(message, this.ports.nowSeconds(), id);
-    if (record.message.recipientId === 0 && appRuntimeSettings().isUserLoggedIn) {
-      record.message.recipientId = loggedUser().id;
+    if (record.message.recipientId === 0 && pushMember().signedIn()) {
+      record.message.recipientId = pushMember().id();
     }
     if (event === "click") record.isTapped = true;
     if (sent === "open") record.openSent = true;
@@ -177,21 +166,4 @@ export class NotificationStorage {
       }
     }
   }
-
-  /** Counts route changes (start routes, the tapped push). */
-  updatePageCounter(route: string): void {
-    pushPageCounter().updatePageCounter(route);
-  }
-}
-
-let instance: NotificationStorage | undefined;
-
-/** The page's store; the worker makes its own. */
-export function notificationStorage(): NotificationStorage {
-  instance ??= new NotificationStorage();
-  return instance;
-}
-
-export function resetNotificationStorageForTests(storage?: NotificationStorage): void {
-  instance = storage;
 }

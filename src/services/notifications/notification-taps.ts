@@ -3,20 +3,12 @@ import { EContextMissing } from "../../core/exceptions/e-context-missing";
 import { locate } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
-import { PushStatsData } from "../../models/push/push-stats-data";
+import { tapTarget } from "../../models/push/tap-target";
 import { linkablePage } from "../../navigation/link-rule";
 import { EventTracking } from "../tracking/event-tracking";
-import { notificationStorage } from "./notification-storage";
+import { notificationStorage } from "./page-push-store";
 import { notificationPlatform } from "./notification-platform";
 import { pushHandOver } from "./push-hand-over";
-
-/** Where a tapped payload leads: its route, with the statistics when it has a query. */
-export function tapTarget(message: FirebasePushMessage, payload: string): string {
-  const route = message.route ?? "";
-  if (!route.includes("?")) return route;
-  const stats = PushStatsData.fromPayload(payload, "click", message.foreground === "true");
-  return `${route}&${stats.toUrlParams()}`;
-}
 
 /** Goes to a route, or makes it the first route while no router is mounted. */
 export function goOrStartAt(route: string): void {

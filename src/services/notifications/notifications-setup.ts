@@ -6,7 +6,7 @@ import { BrowserPushMessaging } from "../../platform/push-messaging";
 import { FirebaseToken } from "./firebase-token";
 import { connectNotificationPlatform, notificationPlatform } from "./notification-platform";
 import { NotificationPermissions } from "./notification-permissions";
-import { notificationStorage } from "./notification-storage";
+import { notificationStorage } from "./page-push-store";
 import { configureSelectNotificationSubject } from "./notification-taps";
 import { PushNotificationService, setupPushNotifications } from "./push-notification-service";
 

@@ -1,7 +1,7 @@
 import { locate } from "../../core/registry";
 import { FirebasePushMessage, type RemotePush } from "../../models/push/firebase-push-message";
 import { EventTracking } from "../tracking/event-tracking";
-import { notificationStorage } from "./notification-storage";
+import { notificationStorage } from "./page-push-store";
 import { notificationId } from "./notification-id";
 import { notificationPlatform } from "./notification-platform";
 

@@ -1,5 +1,5 @@
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
-import { notificationStorage } from "./notification-storage";
+import { notificationStorage } from "./page-push-store";
 import { pushHandOver } from "./push-hand-over";
 
 /** A push message as the link screens read it. */

@@ -13,7 +13,8 @@ import { authWorld, dataReply, settle, type AuthWorld } from "../auth/auth-test-
 import { FirebaseToken, FIREBASE_TOKEN_STORE_KEY } from "./firebase-token";
 import { NotificationId } from "./notification-id";
 import { connectNotificationPlatform } from "./notification-platform";
-import { NotificationStorage, resetNotificationStorageForTests } from "./notification-storage";
+import { NotificationStorage } from "./notification-storage";
+import { resetNotificationStorageForTests } from "./page-push-store";
 import { handleTap } from "./notification-taps";
 import { resetPushHandOverForTests, pushHandOver } from "./push-hand-over";
 import { PushNotificationService } from "./push-notification-service";

@@ -18,7 +18,7 @@ import { callPushes } from "./call-pushes";
 import { FirebaseToken, maskedToken } from "./firebase-token";
 import { NotificationPermissions } from "./notification-permissions";
 import { notificationPlatform } from "./notification-platform";
-import { notificationStorage } from "./notification-storage";
+import { notificationStorage } from "./page-push-store";
 import { goOrStartAt } from "./notification-taps";
 import { PlainNotifications } from "./plain-notifications";
 
