@@ -33,9 +33,6 @@ export interface PushMessaging {
   getInitialMessage(): Promise<DeliveredPush | undefined>;
 }
 
-/** The worker's message carrying a push that reached an open page. */
-export const PUSH_MESSAGE = "mevora-push";
-
 function notificationPermission(): PushPermission {
   if (typeof Notification === "undefined") return "denied";
   if (Notification.permission === "granted") return "authorized";
@@ -67,7 +64,12 @@ export class BrowserPushMessaging implements PushMessaging {
       ]);
       if (!(await messaging.isSupported())) throw new Error("Push messaging is not supported here");
       const app = getApps()[0] ?? initializeApp(this.options());
-      return { messaging, instance: messaging.getMessaging(app) };
+      const instance = messaging.getMessaging(app);
+      messaging.onMessage(instance, (payload) => {
+        const push = { data: payload.data ?? {}, notification: payload.notification };
+        for (const listener of this.foreground) listener(push);
+      });
+      return { messaging, instance };
     })();
     return this.sdk;
   }
@@ -85,20 +87,17 @@ export class BrowserPushMessaging implements PushMessaging {
   // Web push has no token refresh event: a new token comes with the next getToken.
   onTokenRefresh(): void {}
 
+  private readonly foreground: ((push: DeliveredPush) => void)[] = [];
+
+  /**
+   * The SDK hands a page in front the pushes it receives. It loads only once
+   * notifications are allowed (no push can arrive before), here or with the
+   * first token request.
+   */
   onMessage(listener: (push: DeliveredPush) => void): void {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-    // The SDK hands a page in front the pushes it receives; without it, none arrive this way.
-    this.loadSdk().then(
-      ({ messaging, instance }) =>
-        messaging.onMessage(instance, (payload) =>
-          listener({ data: payload.data ?? {}, notification: payload.notification }),
-        ),
-      () => undefined,
-    );
-    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
-      const data = event.data as { type?: unknown; push?: DeliveredPush } | null;
-      if (data?.type === PUSH_MESSAGE && data.push) listener(data.push);
-    });
+    this.foreground.push(listener);
+    if (notificationPermission() === "authorized") this.loadSdk().catch(() => undefined);
   }
 
   // A tapped notification reaches the page as a tap of the app's own notifications.

@@ -11,7 +11,7 @@ import { DOCUMENTS_DIR } from "../core/utils/store-directories";
 import { FirebasePushMessage } from "../models/push/firebase-push-message";
 import { browserJsonPoster } from "../platform/json-post";
 import { TAP_MESSAGE } from "../platform/local-notifications";
-import { PUSH_MESSAGE, type DeliveredPush } from "../platform/push-messaging";
+import type { DeliveredPush } from "../platform/push-messaging";
 import { PushStatsApi } from "../services/api/push-stats-api";
 import {
   NotificationStorage,
@@ -143,14 +143,8 @@ async function windows(): Promise<WindowClientLike[]> {
   return scope.clients.matchAll({ type: "window", includeUncontrolled: true });
 }
 
-/** A push while no page is in front: the worker shows it itself. */
+/** A push while no page is in front (the SDK hands a page in front its pushes): the worker shows it. */
 async function onBackgroundPush(push: DeliveredPush): Promise<void> {
-  const open = (await windows()).find((w) => w.visibilityState === "visible");
-  if (open) {
-    // A page in front handles it as a foreground push.
-    open.postMessage({ type: PUSH_MESSAGE, push });
-    return;
-  }
   const data: Record<string, string> = { ...push.data, foreground: "false" };
   const store = await pushStorage();
   const pushId = data["push_id"];
