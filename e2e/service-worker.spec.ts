@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
 test.use({ serviceWorkers: "allow" });
@@ -42,4 +44,93 @@ test("the web app manifest names the app, its colour and its icons", async ({ pa
     expect(reply.status(), icon.src).toBe(200);
     expect(reply.headers()["content-type"]).toBe("image/png");
   }
+});
+
+async function deliverPush(
+  page: Page,
+  context: BrowserContext,
+  origin: string,
+  data: Record<string, string>,
+) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  const cdp = await context.newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: await registrationId,
+    data: JSON.stringify({ data, from: "1234", fcmMessageId: "m-1" }),
+  });
+}
+
+/** The notifications the app shows now, with their payloads read back. */
+function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      payload: JSON.parse((n.data as { payload?: string } | null)?.payload ?? "{}") as Record<
+        string,
+        unknown
+      >,
+    }));
+  });
+}
+
+const VISIT = {
+  title: "Bob viewed you",
+  body: "Say hello",
+  tpl: "visit",
+  type: "message",
+  uname: "bob",
+};
+
+test.describe("a push delivered to the worker", () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(["notifications"], { origin: baseURL ?? "" });
+  });
+
+  test("while a visitor is on the sign-up screen, the worker shows it", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await page.goto("/sign_up");
+    await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-1" });
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.title))
+      .toEqual(["Bob viewed you"]);
+    const [shown] = await shownNotifications(page);
+    expect(shown?.payload).toMatchObject({
+      pushId: "sw-1",
+      tpl: "visit",
+      username: "bob",
+      foreground: "false",
+    });
+  });
+
+  test("while a member's page is in front, the page takes it as a foreground push", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await signInToMembersArea(page);
+    // The push code starts once the first screen is shown.
+    await page.waitForTimeout(500);
+    await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-2" });
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.title))
+      .toEqual(["Bob viewed you"]);
+    const [shown] = await shownNotifications(page);
+    expect(shown?.payload).toMatchObject({ pushId: "sw-2", foreground: "true" });
+  });
 });

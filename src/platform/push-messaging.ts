@@ -39,6 +39,10 @@ function notificationPermission(): PushPermission {
   return Notification.permission === "denied" ? "denied" : "notDetermined";
 }
 
+/** The worker's message carrying a push to a page in front, and the page's answer that it took it. */
+export const PUSH_MESSAGE = "mevora-push";
+export const PUSH_ACK = "mevora-push-taken";
+
 type MessagingModule = typeof import("firebase/messaging");
 interface Sdk {
   messaging: MessagingModule;
@@ -64,12 +68,7 @@ export class BrowserPushMessaging implements PushMessaging {
       ]);
       if (!(await messaging.isSupported())) throw new Error("Push messaging is not supported here");
       const app = getApps()[0] ?? initializeApp(this.options());
-      const instance = messaging.getMessaging(app);
-      messaging.onMessage(instance, (payload) => {
-        const push = { data: payload.data ?? {}, notification: payload.notification };
-        for (const listener of this.foreground) listener(push);
-      });
-      return { messaging, instance };
+      return { messaging, instance: messaging.getMessaging(app) };
     })();
     return this.sdk;
   }
@@ -87,17 +86,15 @@ export class BrowserPushMessaging implements PushMessaging {
   // Web push has no token refresh event: a new token comes with the next getToken.
   onTokenRefresh(): void {}
 
-  private readonly foreground: ((push: DeliveredPush) => void)[] = [];
-
-  /**
-   * The SDK hands a page in front the pushes it receives. It loads only once
-   * notifications are allowed (no push can arrive before), here or with the
-   * first token request.
-   */
+  /** The worker hands a page in front its pushes; the page answers that it took them. */
   onMessage(listener: (push: DeliveredPush) => void): void {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-    this.foreground.push(listener);
-    if (notificationPermission() === "authorized") this.loadSdk().catch(() => undefined);
+    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
+      const data = event.data as { type?: unknown; push?: DeliveredPush } | null;
+      if (data?.type !== PUSH_MESSAGE || !data.push) return;
+      event.ports[0]?.postMessage({ type: PUSH_ACK });
+      listener(data.push);
+    });
   }
 
   // A tapped notification reaches the page as a tap of the app's own notifications.

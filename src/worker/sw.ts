@@ -1,17 +1,14 @@
 // The service worker: the app shell for a start without network, pushes that
 // arrive while no page of the app is in front, and taps on notifications.
-import { initializeApp } from "firebase/app";
-import { getMessaging, onBackgroundMessage } from "firebase/messaging/sw";
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkFirst } from "workbox-strategies";
-import { firebaseOptions } from "../core/cfg/firebase-services";
 import { Storage } from "../core/storage";
 import { DOCUMENTS_DIR } from "../core/utils/store-directories";
 import { FirebasePushMessage } from "../models/push/firebase-push-message";
 import { browserJsonPoster } from "../platform/json-post";
 import { TAP_MESSAGE } from "../platform/local-notifications";
-import type { DeliveredPush } from "../platform/push-messaging";
+import { PUSH_ACK, PUSH_MESSAGE, type DeliveredPush } from "../platform/push-messaging";
 import { PushStatsApi } from "../services/api/push-stats-api";
 import {
   NotificationStorage,
@@ -143,7 +140,37 @@ async function windows(): Promise<WindowClientLike[]> {
   return scope.clients.matchAll({ type: "window", includeUncontrolled: true });
 }
 
-/** A push while no page is in front (the SDK hands a page in front its pushes): the worker shows it. */
+/** How long a page in front has to say that it takes a push. */
+const PAGE_ANSWER_MS = 1000;
+
+/** True when a page in front with the push service running took the push. */
+function handedToPage(page: WindowClientLike, push: DeliveredPush): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve((event.data as { type?: unknown } | null)?.type === PUSH_ACK);
+    };
+    (page as unknown as { postMessage(m: unknown, t: Transferable[]): void }).postMessage(
+      { type: PUSH_MESSAGE, push },
+      [channel.port2],
+    );
+  });
+}
+
+/**
+ * A push: a page in front whose push service runs handles it as a foreground
+ * push; otherwise (no page, or one of the sign-up screens, which load no push
+ * code) the worker shows it.
+ */
+async function onPush(push: DeliveredPush): Promise<void> {
+  const front = (await windows()).find((w) => w.visibilityState === "visible");
+  if (front && (await handedToPage(front, push))) return;
+  await onBackgroundPush(push);
+}
+
+/** A push no page took: the worker shows it itself. */
 async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   const data: Record<string, string> = { ...push.data, foreground: "false" };
   const store = await pushStorage();
@@ -192,15 +219,19 @@ scope.addEventListener("notificationclick", (event) => {
   e.waitUntil(onTap(data.payload));
 });
 
-// The push service is set up only with a complete project configuration.
-const options = firebaseOptions();
-if (options.apiKey !== "" && options.appId !== "" && options.messagingSenderId !== "") {
-  // The SDK awaits the handler inside its push event, which keeps the worker alive until it is shown.
-  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- awaited by the SDK, see above
-  onBackgroundMessage(getMessaging(initializeApp(options)), (payload) =>
-    onBackgroundPush({
-      data: payload.data ?? {},
-      notification: payload.notification,
-    }),
-  );
-}
+// Pushes in the push service's web format: {"data": {...}, "notification": {...}}.
+scope.addEventListener("push", (event) => {
+  const e = event as ExtendableEventLike & { data: { json(): unknown } | null };
+  let parsed: unknown;
+  try {
+    parsed = e.data?.json();
+  } catch {
+    // Not a push of the push service: nothing to show.
+    return;
+  }
+  const body = (typeof parsed === "object" && parsed !== null ? parsed : {}) as {
+    data?: Record<string, string>;
+    notification?: DeliveredPush["notification"];
+  };
+  e.waitUntil(onPush({ data: body.data ?? {}, notification: body.notification }));
+});
