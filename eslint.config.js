@@ -82,9 +82,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Only the platform layer touches browser facilities directly.
+    // Only the platform layer touches browser facilities directly; the
+    // service worker is a browser context of its own.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/**/test-support/**"],
+    ignores: [
+      "src/platform/**",
+      "src/worker/**",
+      "src/**/*.test.{ts,tsx}",
+      "src/**/test-support/**",
+    ],
     rules: {
       "no-restricted-globals": [
         "error",

@@ -40,6 +40,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: "off",
+    // The app's service worker would answer requests outside the test's
+    // routes and caches; only its own tests let it run.
+    serviceWorkers: "block",
   },
   projects: [
     {

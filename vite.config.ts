@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 // The built page may run scripts only from its own origin and talk only to
 // its own origin, which is where the backend answers too, and to the ad
@@ -192,8 +193,87 @@ const RENDERER = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
 ];
 
+// One service worker, built with the app: the precached app shell (a start
+// without network shows the app's own no-network screen), pushes that arrive
+// while no page is in front, and notification taps. The page registers it
+// once its first screen is shown. The manifest lets members put the app on
+// the home screen, which phones need for web push.
+//
+// The shell is the page, its entry, what every start loads and the
+// no-network screen's chunk, each with the chunks it imports; everything else
+// is cached by the worker as it is first fetched.
+const SHELL_MODULES = [...FIRST_SCREEN_MODULES, "src/views/routing/link-screens.tsx"];
+const shellFiles = new Set<string>();
+
+function appShell(): Plugin {
+  return {
+    name: "mevora-app-shell",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter(
+        (c): c is Rollup.OutputChunk => c.type === "chunk",
+      );
+      const add = (chunk: Rollup.OutputChunk | undefined) => {
+        if (!chunk || shellFiles.has(chunk.fileName)) return;
+        shellFiles.add(chunk.fileName);
+        chunk.viteMetadata?.importedCss.forEach((css) => shellFiles.add(css));
+        chunk.imports.forEach((file) => add(chunks.find((c) => c.fileName === file)));
+      };
+      chunks.filter((c) => c.isEntry && c.name === "index").forEach(add);
+      for (const module of SHELL_MODULES) {
+        add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${module}`))));
+      }
+    },
+  };
+}
+
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/worker",
+    filename: "sw.ts",
+    injectRegister: false,
+    manifest: {
+      name: "Mevora",
+      short_name: "Mevora",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      background_color: "#6B1F45",
+      theme_color: "#6B1F45",
+      icons: [
+        { src: "/res/assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "/res/assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+        {
+          src: "/res/assets/icons/icon-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
+      ],
+    },
+    injectManifest: {
+      globPatterns: [
+        "index.html",
+        "assets/*.{js,css}",
+        "res/assets/icons/*.png",
+        "res/assets/images/*.svg",
+      ],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.filter((e) => !e.url.startsWith("assets/") || shellFiles.has(e.url)),
+          warnings: [],
+        }),
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   plugins: [
+    appShell(),
+    ...serviceWorker(),
     zoomReactDefault(),
     react(),
     contentSecurityPolicy(),

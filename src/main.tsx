@@ -11,6 +11,8 @@ import { browserLocale } from "./platform/locale";
 import { readAssetText } from "./utils/theme/theme-asset";
 import { Theme } from "./utils/theme/theme";
 import { bindUi, browserStartupUi } from "./views/routing/app-runner";
+import { whenFirstScreenShown } from "./platform/page";
+import { registerServiceWorker } from "./platform/service-worker";
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
 export async function main(): Promise<void> {
@@ -31,3 +33,9 @@ export async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => zoneErrorHandler(error));
+// Only a release build has a worker; the development server serves none.
+if (import.meta.env.PROD) {
+  whenFirstScreenShown()
+    .then(() => registerServiceWorker())
+    .catch((error: unknown) => zoneErrorHandler(error));
+}

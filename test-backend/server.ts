@@ -239,9 +239,40 @@ export interface TestBackend {
   scopes: ScopeRegistry;
 }
 
+/** Where the client posts its push statistics. */
+export const PUSH_STATS_PATH = "/_core/push_stats_entry/process_event";
+
 export function createTestBackend(options: TestBackendOptions): TestBackend {
   const scopes = options.scopes ?? new ScopeRegistry();
   const control = controlRoutes(scopes, options.adOrigin ?? "");
+
+  // Push statistics come as plain JSON, outside the envelope and without cookies.
+  async function handlePushStats(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    scope: ScopeState,
+  ) {
+    let data: unknown;
+    try {
+      data = JSON.parse(new TextDecoder().decode(await readBody(req)));
+    } catch {
+      sendJson(res, 400, { error: "bad JSON" });
+      return;
+    }
+    recordRequest(scope, {
+      seq: nextSeq(scope),
+      time: Date.now(),
+      method: "POST",
+      path: url.pathname,
+      headers: flatHeaders(req),
+      dest: url.pathname,
+      data: data as RecordedRequest["data"],
+      fields: [],
+      files: [],
+    });
+    sendJson(res, 200, {});
+  }
 
   async function handleApi(
     req: IncomingMessage,
@@ -360,6 +391,9 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
     const scope = scopes.get(scopeName(req, url, cookies));
     const work = (async () => {
       if (url.pathname.startsWith("/_test/")) return handleControl(req, res, url, scope, control);
+      if (req.method === "POST" && url.pathname === PUSH_STATS_PATH) {
+        return handlePushStats(req, res, url, scope);
+      }
       if (req.method === "POST") return handleApi(req, res, url, scope, cookies);
       // Member photos are drawn by the fixtures, with or without a client build.
       if ((req.method === "GET" || req.method === "HEAD") && servePhoto(req, res, url.pathname))

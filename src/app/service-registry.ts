@@ -6,6 +6,7 @@ import { TimeUtils } from "../core/utils/time-utils";
 import { LandingOptions } from "../models/landing/landing-options";
 import { registerAuthServices } from "../services/auth/register-auth-services";
 import { registerPopupServices } from "../services/popup/register-popup-services";
+import { registerNotificationServices } from "./notification-services";
 import { registerTrackingServices } from "./tracking-services";
 
 /**
@@ -19,6 +20,7 @@ export function initServiceRegistry(target: ServiceRegistry = registry): Service
   target.lazySingleton(Device, () => new Device());
   registerAuthServices(target);
   registerPopupServices(target);
+  registerNotificationServices();
   target.lazySingleton(LandingOptions, () => new LandingOptions());
   registerTrackingServices(target);
   for (const type of refreshStreamTypes) {

@@ -18,6 +18,8 @@ export const UNDEFINED_DIR = "undefined";
 type EnvValues = {
   appName: string;
   appId: string;
+  /** The application id of the product family's generic build. */
+  genericAppId: string;
   backendScheme: string;
   backendPrefix: string;
   backendUrlName: string;
@@ -53,6 +55,9 @@ export class Env {
   }
   get appId(): string {
     return this.read("appId");
+  }
+  get genericAppId(): string {
+    return this.read("genericAppId");
   }
   get backendScheme(): string {
     return this.read("backendScheme");
@@ -180,6 +185,7 @@ export class Env {
     return {
       appName: text("DEF_APP_NAME", "ZORVIK"),
       appId: text("DEF_APP_ID", ""),
+      genericAppId: text("DEF_GENERIC_APP_ID", ""),
       backendScheme,
       backendPrefix,
       backendUrlName,

@@ -2,7 +2,7 @@ import { app } from "../core/app";
 import { appRuntimeSettings } from "../core/app-runtime-settings";
 import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { loggedUser } from "../models/user/logged-user";
-import { pushLinks } from "../services/notifications/push-links";
+import { pushPageCounter } from "../services/notifications/push-page-counter";
 import { noticeDialogs } from "../views/routing/notice-dialogs";
 import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-location";
@@ -85,7 +85,7 @@ export function appRouter(initialLocation: string, options: AppRouterOptions = {
   const bookkeeping = new NavigationBookkeeping({
     history: () => app().history.navigation,
     member: () => loggedUser(),
-    updatePageCounter: (location) => pushLinks().updatePageCounter(location),
+    updatePageCounter: (location) => pushPageCounter().updatePageCounter(location),
   });
   const routes = options.routes ?? appRoutes();
   return new NavRouter({

@@ -24,3 +24,17 @@ export class FakePage implements Page {
     this.closes += 1;
   }
 }
+
+/** Resolves once the page has loaded and the browser is idle, so first screens pay nothing. */
+export function whenFirstScreenShown(): Promise<void> {
+  if (typeof window === "undefined" || typeof document === "undefined") return Promise.resolve();
+  return new Promise((resolve) => {
+    const idle = () => {
+      if ("requestIdleCallback" in window)
+        window.requestIdleCallback(() => resolve(), { timeout: 5000 });
+      else setTimeout(resolve, 2000);
+    };
+    if (document.readyState === "complete") idle();
+    else window.addEventListener("load", idle, { once: true });
+  });
+}

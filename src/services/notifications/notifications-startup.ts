@@ -1,9 +1,39 @@
-// minimal until calls and notifications land: the start-up step "Notifications".
-// It will set up local and call notifications, the per-push store and push
-// messaging, and, when a tapped notification launched the app, hand its
-// route to the router as the first route (`App.nav.initRoute`).
+import { runDetached } from "../../core/zone";
+import { loggedUser } from "../../models/user/logged-user";
+import { whenFirstScreenShown } from "../../platform/page";
 
-/** The notification set-up of the start; resolves once the first route is known. */
-export async function initNotifications(): Promise<void> {
-  // No notification facility is set up yet, so no tap can have launched the app.
+/** The notification code, fetched when a member is signed in. */
+export const notificationsSetup = () => import("./notifications-setup");
+
+let started = false;
+
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  runDetached(
+    whenFirstScreenShown().then(async () => (await notificationsSetup()).startNotifications()),
+  );
+}
+
+/**
+ * The start-up step "Notifications". A tapped notification opens its page by
+ * its address, so nothing here holds the first route back. Pushes, taps and
+ * the token only concern a signed-in member: the set-up waits for one, and
+ * a visitor on the sign-up screens loads none of it.
+ */
+export function initNotifications(): Promise<void> {
+  const member = loggedUser();
+  if (member.isLogged) startOnce();
+  else {
+    const stop = member.onUserLogin.listen((signedIn) => {
+      if (!signedIn) return;
+      stop();
+      startOnce();
+    });
+  }
+  return Promise.resolve();
+}
+
+export function resetNotificationsStartupForTests(): void {
+  started = false;
 }

@@ -1,18 +1,19 @@
-// minimal until calls and notifications land: what the router and the link
-// screens use of push handling. The push subsystem connects its own parts
-// with `connectPushLinks`.
+import { FirebasePushMessage } from "../../models/push/firebase-push-message";
+import { notificationStorage } from "./page-push-store";
+import { pushHandOver } from "./push-hand-over";
 
 /** A push message as the link screens read it. */
 export interface PushMessageLink {
   readonly pushId: string;
   readonly recipientUsername: string;
   readonly autologinToken: string;
-  /** The message's link, "" when it has none. */
-  readonly url: string;
+  /** The message's link; "" or undefined when it has none. */
+  readonly url: string | undefined;
   /** The in-app route of the tapped push for its recipient ("/index" when none applies). */
   getRedirect(): string;
 }
 
+/** What the link screens use of push handling. */
 export interface PushLinks {
   /** A push message from the fields of a link's query (several names of each key are accepted). */
   fromMap(fields: Readonly<Record<string, string>>): PushMessageLink;
@@ -20,8 +21,6 @@ export interface PushLinks {
   loadMessage(pushId: string): Promise<PushMessageLink | null>;
   /** Records an event of the push and sends its statistic once per push. */
   writeAndSend(message: PushMessageLink, event: "click"): Promise<void>;
-  /** Counts route changes after a tap (the router's bookkeeping calls it for every location). */
-  updatePageCounter(location: string): void;
   /**
    * The message of a tap the app itself handed to "/push": found by its push
    * id and deleted when read, so that it serves once. Null for a "/push"
@@ -30,27 +29,28 @@ export interface PushLinks {
   takeHandOver(pushId: string): Promise<PushMessageLink | null>;
 }
 
-function first(fields: Readonly<Record<string, string>>, ...names: string[]): string {
-  for (const name of names) {
-    const value = fields[name];
-    if (value !== undefined && value !== "") return value;
-  }
-  return "";
+function asMessage(link: PushMessageLink): FirebasePushMessage {
+  if (link instanceof FirebasePushMessage) return link;
+  return FirebasePushMessage.fromMap({
+    pushId: link.pushId,
+    recipientUsername: link.recipientUsername,
+  });
+}
+
+async function openedStorage() {
+  const storage = notificationStorage();
+  await storage.init();
+  return storage;
 }
 
 function defaults(): PushLinks {
   return {
-    fromMap: (fields) => ({
-      pushId: first(fields, "pushId", "push_id"),
-      recipientUsername: first(fields, "recipientUsername", "recipient_username"),
-      autologinToken: first(fields, "autologinToken", "autologin_token"),
-      url: first(fields, "url"),
-      getRedirect: () => "/index",
-    }),
-    loadMessage: () => Promise.resolve(null),
-    writeAndSend: async () => {},
-    updatePageCounter: () => {},
-    takeHandOver: () => Promise.resolve(null),
+    fromMap: (fields) => FirebasePushMessage.fromMap(fields),
+    loadMessage: async (pushId) => (await openedStorage()).loadMessage(pushId),
+    writeAndSend: async (message, event) => {
+      await (await openedStorage()).writeAndSend(asMessage(message), event);
+    },
+    takeHandOver: (pushId) => pushHandOver().take(pushId),
   };
 }
 
@@ -60,7 +60,7 @@ export function pushLinks(): PushLinks {
   return links;
 }
 
-/** Connects some parts; the others keep what they had. */
+/** Test support: replaces some parts; the others keep what they had. */
 export function connectPushLinks(parts: Partial<PushLinks>): void {
   links = { ...links, ...parts };
 }

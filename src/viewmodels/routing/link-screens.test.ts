@@ -344,16 +344,17 @@ describe("the push tap", () => {
     expect(wait).not.toHaveBeenCalled();
   });
 
+  // A push's link keeps only its path and query: it can lead nowhere but this site.
   it.each([
-    ["another site", "https://other.example/", "/index"],
-    ["a page of this site", "/mail", "/mail"],
+    ["another site", "https://other.example/mail?x=1", "/mail?x=1&campaign_type=push&pushId=q"],
+    ["a page of this site", "/mail", "/mail?&campaign_type=push&pushId=q"],
   ])(
     "from a link to %s asks who is signed in first and ends signed in on %s",
     async (_name, url, target) => {
       w.answer(WARMUP, signedInReply());
-      await new VMPushScreen(`/push?url=${encodeURIComponent(url)}`, router, deps).load();
+      await new VMPushScreen(`/push?pushId=q&url=${encodeURIComponent(url)}`, router, deps).load();
       expect(loggedUser().isLogged).toBe(true);
-      expect(went).toEqual([target]);
+      expect(went).toEqual([`${target}&tpl=`]);
     },
   );
 

@@ -96,7 +96,7 @@ export class VMPushScreen extends VMPushTap {
     // A link usually opens the app before anything asked who is signed in.
     const member = loggedUser();
     if (!member.isLogged) await this.deps.checkSession();
-    if (message.url !== "") {
+    if (message.url !== undefined && message.url !== "") {
       const page = this.deps.ownPage(message.url);
       if (page === null) this.toStartPage();
       else this.go(page);

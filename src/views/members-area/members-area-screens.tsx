@@ -15,6 +15,12 @@ const FullScreenPhotos = lazyView<ScreenProps>(
   () => <div className="mv-photo-viewer-loading" />,
 );
 
+// The notifications page comes from the side menu and the permission popup only.
+const NotificationsContent = lazyView<ScreenProps>(
+  () => import("../notifications/notifications-content").then((m) => m.NotificationsContent),
+  () => <div className="mv-photo-viewer-loading" />,
+);
+
 /** The own profile shows the own photos for now; another member's profile comes later. */
 function Profile({ route, username }: ScreenProps & { username?: string | undefined }) {
   return username === undefined ? (
@@ -47,5 +53,5 @@ export const screens: MembersAreaScreens = {
   WhoViewedYouContent: notAvailable("WhoViewedYouContent"),
   YouViewedContent: notAvailable("YouViewedContent"),
   BrowsePhotosContent: notAvailable("BrowsePhotosContent"),
-  NotificationsContent: notAvailable("NotificationsContent"),
+  NotificationsContent,
 };

@@ -1,0 +1,41 @@
+import { openApp, watchConsole } from "./support/app-steps";
+import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { expect, test } from "./support/test-backend";
+
+const ALERTS = [
+  "New Messages",
+  "New Flirts",
+  "New Likes",
+  "New Profile Visitors",
+  "New Favorites",
+  "New Member in Your Area",
+];
+
+test.describe("the enable-notifications page", () => {
+  test("not yet asked: the alerts and the button that asks", async ({ page }) => {
+    const problems = watchConsole(page);
+    await signInToMembersArea(page);
+    await openApp(page, "/enable_push_notifications");
+    const screen = page.getByTestId("NotificationsContent");
+    await expect(
+      screen.getByRole("heading", { name: "Want the best chance of meeting someone?" }),
+    ).toBeVisible();
+    await expect(page.getByTestId("notificationAlerts").getByRole("listitem")).toHaveText(ALERTS);
+    await expect(page.getByTestId("notificationRequestPermissionsButton")).toHaveText(
+      "Tap here to enable Notifications",
+    );
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test("allowed: says so, with the alerts and no button", async ({ page, context, baseURL }) => {
+    await context.grantPermissions(["notifications"], { origin: baseURL ?? "" });
+    await signInToMembersArea(page);
+    await openApp(page, "/enable_push_notifications");
+    await expect(page.getByRole("heading", { name: "Notifications are Enabled" })).toBeVisible();
+    await expect(page.getByText("Alerts are sent when you receive:")).toBeVisible();
+    await expect(page.getByTestId("notificationAlerts").getByRole("listitem")).toHaveCount(6);
+    await expect(page.getByTestId("notificationRequestPermissionsButton")).toHaveCount(0);
+    await expect(page.getByTestId("notificationsOpenSettingsButton")).toHaveCount(0);
+  });
+});

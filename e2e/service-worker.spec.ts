@@ -1,0 +1,136 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { signInToMembersArea } from "./support/members-area-steps";
+import { expect, test } from "./support/test-backend";
+
+test.use({ serviceWorkers: "allow" });
+
+test.setTimeout(60_000);
+
+test("once the worker runs, a reload without network starts the app, not the browser's error page", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/sign_up");
+  await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  // The start-up asks the backend three more times (2, 4 and 6 s apart); a
+  // visitor then gets the sign-up screen from the cached shell.
+  await expect(page.getByTestId("SignUpScreen").or(page.getByTestId("NoNetwork"))).toBeVisible({
+    timeout: 25_000,
+  });
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  await context.setOffline(false);
+});
+
+test("the web app manifest names the app, its colour and its icons", async ({ page, request }) => {
+  await page.goto("/sign_up");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(href).toBe("/manifest.webmanifest");
+  const manifest = (await (await request.get(href ?? "")).json()) as {
+    name: string;
+    display: string;
+    theme_color: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifest).toMatchObject({ name: "Mevora", display: "standalone", theme_color: "#6B1F45" });
+  for (const icon of manifest.icons) {
+    const reply = await request.get(icon.src);
+    expect(reply.status(), icon.src).toBe(200);
+    expect(reply.headers()["content-type"]).toBe("image/png");
+  }
+});
+
+async function deliverPush(
+  page: Page,
+  context: BrowserContext,
+  origin: string,
+  data: Record<string, string>,
+) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  const cdp = await context.newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: await registrationId,
+    data: JSON.stringify({ data, from: "1234", fcmMessageId: "m-1" }),
+  });
+}
+
+/** The notifications the app shows now, with their payloads read back. */
+function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      payload: JSON.parse((n.data as { payload?: string } | null)?.payload ?? "{}") as Record<
+        string,
+        unknown
+      >,
+    }));
+  });
+}
+
+const VISIT = {
+  title: "Bob viewed you",
+  body: "Say hello",
+  tpl: "visit",
+  type: "message",
+  uname: "bob",
+};
+
+test.describe("a push delivered to the worker", () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(["notifications"], { origin: baseURL ?? "" });
+  });
+
+  test("while a visitor is on the sign-up screen, the worker shows it", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await page.goto("/sign_up");
+    await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-1" });
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.title))
+      .toEqual(["Bob viewed you"]);
+    const [shown] = await shownNotifications(page);
+    expect(shown?.payload).toMatchObject({
+      pushId: "sw-1",
+      tpl: "visit",
+      username: "bob",
+      foreground: "false",
+    });
+  });
+
+  test("while a member's page is in front, the page takes it as a foreground push", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await signInToMembersArea(page);
+    // The push code starts once the first screen is shown.
+    await page.waitForTimeout(500);
+    await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-2" });
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.title))
+      .toEqual(["Bob viewed you"]);
+    const [shown] = await shownNotifications(page);
+    expect(shown?.payload).toMatchObject({ pushId: "sw-2", foreground: "true" });
+  });
+});

@@ -1,0 +1,40 @@
+import { appRuntimeSettings } from "../core/app-runtime-settings";
+import { runDetached } from "../core/zone";
+import { connectPushMember } from "../models/push/push-member";
+import { loggedUser } from "../models/user/logged-user";
+import type { PushAuthorizationStatus } from "../models/user/push-authorization-status";
+import { connectAccountHooks } from "../services/auth/account-hooks";
+import { notificationsSetup } from "../services/notifications/notifications-startup";
+
+/** The signed-in member as push messages read it. */
+export const pageMember = {
+  id: () => loggedUser().id,
+  username: () => loggedUser().username,
+  signedIn: () => appRuntimeSettings().isUserLoggedIn,
+  setAutologinToken: (token: string) => {
+    loggedUser().autologinToken = token;
+  },
+};
+
+/**
+ * Connects push messaging and what signing in and out asks of it. The push
+ * code loads on first use, never with a first screen.
+ */
+export function registerNotificationServices(): void {
+  connectPushMember(pageMember);
+  let authorization: PushAuthorizationStatus | undefined;
+  connectAccountHooks({
+    startPushForMember: async () => (await notificationsSetup()).startPushForMember(),
+    unregisterPushToken: async (token, memberId) =>
+      (await notificationsSetup()).unregisterPushToken(token, memberId),
+    // Kept until the push code is there; each read of the permission sends the latest.
+    setPushAuthorization: (state) => {
+      authorization = state;
+      runDetached(
+        notificationsSetup().then((setup) => {
+          if (authorization !== undefined) setup.setPushAuthorization(authorization);
+        }),
+      );
+    },
+  });
+}

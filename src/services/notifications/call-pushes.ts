@@ -1,0 +1,30 @@
+// minimal until calls land: what the push service hands to call notifications.
+import type { FirebasePushMessage, RemotePush } from "../../models/push/firebase-push-message";
+
+export interface CallPushes {
+  /** An incoming call that arrived while a page is open. */
+  showCallNotification(
+    isVideo: boolean,
+    push: RemotePush,
+    message: FirebasePushMessage,
+  ): Promise<void>;
+  /** A call that ended before it was answered. */
+  missedCallNotification(
+    isVideo: boolean,
+    push: RemotePush,
+    message: FirebasePushMessage,
+  ): Promise<void>;
+}
+
+let calls: CallPushes = {
+  showCallNotification: () => Promise.resolve(),
+  missedCallNotification: () => Promise.resolve(),
+};
+
+export function callPushes(): CallPushes {
+  return calls;
+}
+
+export function connectCallPushes(next: CallPushes): void {
+  calls = next;
+}

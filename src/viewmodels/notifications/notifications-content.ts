@@ -1,0 +1,106 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { loggedUser } from "../../models/user/logged-user";
+import type { PlatformPermissions } from "../../platform/permissions";
+import { browserPermissions } from "../../platform/permissions";
+import { NotificationPermissions } from "../../services/notifications/notification-permissions";
+import { EventTracking } from "../../services/tracking/event-tracking";
+import { ScrollController } from "../widgets/scroll-controller";
+
+export const STATUS_DENIED = "Push Notifications Denied";
+export const STATUS_APPROVED = "Push Notifications Approved";
+export const STATUS_UNDETERMINED = "Push Notifications Undetermined";
+
+export interface NotificationsContentDeps {
+  permissions: () => Pick<
+    NotificationPermissions,
+    "checkEnabledAndStore" | "requestPermissionToSendNotifications"
+  >;
+  settings: () => Pick<PlatformPermissions, "openAppSettings">;
+  logEvent: (name: string) => Promise<void>;
+}
+
+export function defaultNotificationsContentDeps(): NotificationsContentDeps {
+  return {
+    permissions: () => new NotificationPermissions(),
+    settings: () => browserPermissions,
+    logEvent: (name) => locate(EventTracking).logEvent(name),
+  };
+}
+
+/** "/enable_push_notifications": which alerts the member gets, and switching them on. */
+export class VMNotificationsContent extends CoreViewModel {
+  readonly scrollController = new ScrollController();
+  private status = "";
+  private lastTracked = "";
+
+  constructor(private readonly deps: NotificationsContentDeps = defaultNotificationsContentDeps()) {
+    super();
+  }
+
+  get deniedStatus(): boolean {
+    return loggedUser().notificationsDenied;
+  }
+
+  get authorizedStatus(): boolean {
+    return loggedUser().notificationsAllowed;
+  }
+
+  get statusText(): string {
+    return this.status;
+  }
+
+  /** Reads the permission again; a change while the page is shown is reported once. */
+  override async onReady(): Promise<void> {
+    await this.runBusy(() => this.deps.permissions().checkEnabledAndStore());
+    const next = this.deniedStatus
+      ? STATUS_DENIED
+      : this.authorizedStatus
+        ? STATUS_APPROVED
+        : STATUS_UNDETERMINED;
+    const changed = this.status !== "" && next !== this.status;
+    this.status = next;
+    if (changed) await this.trackAnalytics();
+    this.notifyListeners();
+  }
+
+  private async trackAnalytics(): Promise<void> {
+    if (this.status === this.lastTracked) return;
+    this.lastTracked = this.status;
+    await this.deps.logEvent(
+      this.deniedStatus ? "notifications_deny" : "enable_notifications_organic",
+    );
+  }
+
+  getSubTitleText(): string {
+    const voc = app().voc;
+    if (this.authorizedStatus) return voc.enableNotificationsDetails;
+    return this.deniedStatus ? voc.askToReEnableNotificationsDetails : voc.askToEnableNotifications;
+  }
+
+  /** Undefined when notifications are on: there is nothing to press. */
+  getButtonText(): string | undefined {
+    const voc = app().voc;
+    if (this.authorizedStatus) return undefined;
+    return this.deniedStatus ? voc.enableNotifications : voc.enableNotificationsRequest;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.authorizedStatus) return;
+    if (this.deniedStatus) await this.openNotificationSetting();
+    else await this.requestNotificationPermissions();
+  }
+
+  async requestNotificationPermissions(): Promise<void> {
+    await this.deps.permissions().requestPermissionToSendNotifications();
+    await this.onReady();
+  }
+
+  /** A browser cannot open its own settings for a site: the steps on the page say how. */
+  async openNotificationSetting(): Promise<void> {
+    await this.deps.settings().openAppSettings();
+    await this.deps.permissions().requestPermissionToSendNotifications();
+    await this.onReady();
+  }
+}

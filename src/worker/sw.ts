@@ -1,0 +1,237 @@
+// The service worker: the app shell for a start without network, pushes that
+// arrive while no page of the app is in front, and taps on notifications.
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+import { CacheFirst, NetworkFirst } from "workbox-strategies";
+import { Storage } from "../core/storage";
+import { DOCUMENTS_DIR } from "../core/utils/store-directories";
+import { FirebasePushMessage } from "../models/push/firebase-push-message";
+import { browserJsonPoster } from "../platform/json-post";
+import { TAP_MESSAGE } from "../platform/local-notifications";
+import { PUSH_ACK, PUSH_MESSAGE, type DeliveredPush } from "../platform/push-messaging";
+import { PushStatsApi } from "../services/api/push-stats-api";
+import {
+  NotificationStorage,
+  PUSH_STORAGE_NAME,
+} from "../services/notifications/notification-storage";
+import { NotificationId } from "../services/notifications/notification-id";
+import { PushHandOver } from "../services/notifications/push-hand-over";
+import { tapTarget } from "../models/push/tap-target";
+import { ownPath } from "./push-taps";
+
+interface WindowClientLike {
+  url: string;
+  visibilityState: string;
+  focused: boolean;
+  focus(): Promise<unknown>;
+  navigate(url: string): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+
+interface NotificationEventLike extends ExtendableEventLike {
+  notification: { data?: unknown; close(): void };
+}
+
+interface ExtendableEventLike extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface WorkerScope {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+  location: Location;
+  registration: ServiceWorkerRegistration;
+  clients: {
+    matchAll(options: {
+      type: "window";
+      includeUncontrolled: boolean;
+    }): Promise<WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+    claim(): Promise<void>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// The app shell: a start without network shows the app's own no-network screen.
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(
+  new NavigationRoute(async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch {
+      return (await matchPrecache("index.html")) ?? Response.error();
+    }
+  }),
+);
+
+// Built files never change under their names: once fetched, they serve offline too.
+registerRoute(
+  ({ url, request }) =>
+    url.origin === scope.location.origin &&
+    request.method === "GET" &&
+    (url.pathname.startsWith("/assets/") || url.pathname.startsWith("/res/assets/images/")),
+  new CacheFirst({ cacheName: "mevora-assets" }),
+);
+
+// The site's build configuration and theme: fresh when online, the last ones offline.
+registerRoute(
+  ({ url }) => url.origin === scope.location.origin && url.pathname.startsWith("/res/assets/cfg/"),
+  new NetworkFirst({ cacheName: "mevora-config" }),
+);
+
+const CONFIG_FILES = ["/res/assets/cfg/build.json", "/res/assets/cfg/theme.json"];
+
+scope.addEventListener("install", (event) => {
+  // The configuration a start reads first, so that a start offline gets as far as the backend.
+  (event as ExtendableEventLike).waitUntil(
+    caches
+      .open("mevora-config")
+      .then((cache) => cache.addAll(CONFIG_FILES))
+      .catch(() => undefined),
+  );
+  // A new build takes over at once; the page decides when it reloads.
+  scope.skipWaiting().catch(() => undefined);
+});
+scope.addEventListener("activate", (event) => {
+  (event as ExtendableEventLike).waitUntil(scope.clients.claim());
+});
+
+/** The backend address: the page's build configuration, else this origin. */
+async function backendUrl(): Promise<string> {
+  try {
+    const config = (await (await fetch("/res/assets/cfg/build.json")).json()) as Record<
+      string,
+      string
+    >;
+    return `${config["DEF_BACKEND_SCHEME"]}://${config["DEF_BACKEND_PREFIX"]}.${config["DEF_BACKEND_URL"]}`;
+  } catch {
+    return scope.location.origin;
+  }
+}
+
+let storage: Promise<NotificationStorage> | undefined;
+
+/** The worker's own store on the records the page shares. */
+function pushStorage(): Promise<NotificationStorage> {
+  storage ??= backendUrl().then(async (url) => {
+    const store = new NotificationStorage({
+      open: () => Storage.open(PUSH_STORAGE_NAME, { fileBacked: true, storagePath: DOCUMENTS_DIR }),
+      stats: new PushStatsApi({
+        poster: browserJsonPoster,
+        backendUrl: () => url,
+        now: () => new Date(),
+        onFailure: () => undefined,
+      }),
+      nowSeconds: () => Math.floor(Date.now() / 1000),
+    });
+    await store.init();
+    return store;
+  });
+  return storage;
+}
+
+const ids = new NotificationId();
+const handOver = new PushHandOver();
+
+async function windows(): Promise<WindowClientLike[]> {
+  return scope.clients.matchAll({ type: "window", includeUncontrolled: true });
+}
+
+/** How long a page in front has to say that it takes a push. */
+const PAGE_ANSWER_MS = 1000;
+
+/** True when a page in front with the push service running took the push. */
+function handedToPage(page: WindowClientLike, push: DeliveredPush): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve((event.data as { type?: unknown } | null)?.type === PUSH_ACK);
+    };
+    (page as unknown as { postMessage(m: unknown, t: Transferable[]): void }).postMessage(
+      { type: PUSH_MESSAGE, push },
+      [channel.port2],
+    );
+  });
+}
+
+/**
+ * A push: a page in front whose push service runs handles it as a foreground
+ * push; otherwise (no page, or one of the sign-up screens, which load no push
+ * code) the worker shows it.
+ */
+async function onPush(push: DeliveredPush): Promise<void> {
+  const front = (await windows()).find((w) => w.visibilityState === "visible");
+  if (front && (await handedToPage(front, push))) return;
+  await onBackgroundPush(push);
+}
+
+/** A push no page took: the worker shows it itself. */
+async function onBackgroundPush(push: DeliveredPush): Promise<void> {
+  const data: Record<string, string> = { ...push.data, foreground: "false" };
+  const store = await pushStorage();
+  const pushId = data["push_id"];
+  if (pushId !== undefined && pushId !== "" && !(await store.shouldSend(pushId, "open"))) return;
+  const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
+  if (`${data["title"] ?? ""}${data["body"] ?? ""}` === "") return;
+  message.setUpRedirect(false);
+  await store.writeAndSend(message, "open");
+  const options: NotificationOptions & { image?: string } = {
+    body: message.body,
+    data: { payload: message.getJson() },
+    tag: String(ids.getUniqueId("plain")),
+  };
+  if (isWebAddress(message.photoUrl)) options.icon = message.photoUrl;
+  if (isWebAddress(message.headerImage)) options.image = message.headerImage;
+  await scope.registration.showNotification(message.title, options);
+}
+
+function isWebAddress(url: string | undefined): url is string {
+  return url !== undefined && /^https?:\/\//i.test(url);
+}
+
+/** A tap: an open page handles it; otherwise the worker records it and opens its page. */
+async function onTap(payload: string): Promise<void> {
+  const open = await windows();
+  const page = open.find((w) => w.focused) ?? open[0];
+  if (page) {
+    await page.focus();
+    page.postMessage({ type: TAP_MESSAGE, payload });
+    return;
+  }
+  const message = FirebasePushMessage.fromJson(payload);
+  const target = ownPath(tapTarget(message, payload));
+  await (await pushStorage()).writeAndSend(message, "click");
+  // A push for another member signs in through "/push": its token waits for that page on disk.
+  if (target.startsWith("/push?")) await handOver.giveOnDisk(message);
+  await scope.clients.openWindow(target);
+}
+
+scope.addEventListener("notificationclick", (event) => {
+  const e = event as NotificationEventLike;
+  e.notification.close();
+  const data = e.notification.data as { payload?: unknown } | undefined;
+  if (typeof data?.payload !== "string" || data.payload === "") return;
+  e.waitUntil(onTap(data.payload));
+});
+
+// Pushes in the push service's web format: {"data": {...}, "notification": {...}}.
+scope.addEventListener("push", (event) => {
+  const e = event as ExtendableEventLike & { data: { json(): unknown } | null };
+  let parsed: unknown;
+  try {
+    parsed = e.data?.json();
+  } catch {
+    // Not a push of the push service: nothing to show.
+    return;
+  }
+  const body = (typeof parsed === "object" && parsed !== null ? parsed : {}) as {
+    data?: Record<string, string>;
+    notification?: DeliveredPush["notification"];
+  };
+  e.waitUntil(onPush({ data: body.data ?? {}, notification: body.notification }));
+});
