@@ -333,7 +333,8 @@ describe("ProfileApi turns missing members and redirects into results", () => {
   it.each([
     ["an unknown member (error 404)", "nobody_here", 1],
     ["a member who blocked the viewer (redirect)", "lucie", 1],
-    ["a name with path characters, sent encoded", "a/../b?c#d", 1],
+    ["a name with path characters, never sent", "a/../b?c#d", 0],
+    ["a name no member can hold, never sent", "1abc", 0],
     ["the empty name, never sent", "", 0],
     ["a dot-dot name, never sent", "..", 0],
   ])("get of %s gives the unavailable placeholder", async (_what, username, requests) => {
