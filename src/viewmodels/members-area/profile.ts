@@ -300,6 +300,7 @@ export class VMProfile extends PopupMixin(CoreViewModel) {
   }
 
   precachePhotos(): void {
+    if (!this.isLoaded || !this.hasPhoto) return;
     this.deps.precache(this.data.photos.map((p) => p.url));
   }
 
