@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { watchConsole } from "./support/app-steps";
-import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { ANNA, seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
 /** Opens a member's profile by its address, as a link or a typed address would. */
@@ -195,5 +195,38 @@ test.describe("a user name from the address", () => {
     await signInToMembersArea(page);
     await page.goto("/members/nobody_here");
     await expect(page.getByTestId("PopupMemberUnavailable")).toBeVisible();
+  });
+});
+
+test.describe("the own profile", () => {
+  test("the Me tab shows the own profile, its links lead to the form, and its own name redirects there", async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await signInToMembersArea(page);
+    await page.goto(`/members/${ANNA.username}`);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId("ProfileUsername")).toHaveText(ANNA.username);
+    await expect(page.getByTestId("ProfileAppBar")).toHaveCount(0);
+    await expect(page.getByTestId("ProfileContact")).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    const pronoun = page.getByTestId("ProfileRow").filter({ hasText: "Pronoun" });
+    await pronoun.getByRole("button", { name: "Tap here to complete your profile" }).click();
+    await expect(page).toHaveURL(/\/mod_user$/);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe("a member without photos", () => {
+  test("shows the placeholder and asks for a photo once", async ({ page, backend }) => {
+    await signInToMembersArea(page);
+    await openMember(page, "filip");
+    const request = page.getByTestId("ProfileRequestPhoto");
+    await expect(request).toHaveText("Request my photo");
+    await request.click();
+    await expect(request).toHaveText("Photo Requested");
+    await expect(request).toBeDisabled();
+    const sent = (await backend.requests("/ask_photo")).filter((r) => !r.data["check_status"]);
+    expect(sent).toHaveLength(1);
   });
 });
