@@ -11,7 +11,6 @@ import { ProfileApi } from "../api/profile-api";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { MessageUser } from "../api-responses/message-user";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
-import { PopupService } from "../popup/popup-service";
 import { AppSnackbars } from "../snackbar/app-snackbars";
 import { EventTracking } from "../tracking/event-tracking";
 import { contactActions, type CallAction, type FlirtAction } from "./contact-actions";
@@ -67,7 +66,11 @@ export function appUserActionPorts(): UserActionPorts {
         message,
         durationMs: 3000,
       }),
-    showMemberUnavailable: () => locate(PopupService).showNoMemberPopup(),
+    // The popup service comes with the popups' chunk, fetched when first needed.
+    showMemberUnavailable: async () => {
+      const { PopupService } = await import("../popup/popup-service");
+      await locate(PopupService).showNoMemberPopup();
+    },
     get flirts() {
       return contactActions().flirts;
     },

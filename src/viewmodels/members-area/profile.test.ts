@@ -7,7 +7,6 @@ import type { ProfilePhoto } from "../../models/members-area/profile-photo";
 import { ProfileData } from "../../models/profile/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import type { ReplyMap } from "../../services/api-responses/reply-reader";
-import { PopupService } from "../../services/popup/popup-service";
 import { captureAppLog } from "../../services/api/test-support/app-log-capture";
 import { VMProfile, type ProfileDeps } from "./profile";
 
@@ -87,6 +86,10 @@ function deps(): Partial<ProfileDeps> {
     push: async (path) => void told.push(`push ${path}`),
     openPhotos: async (photos: ProfilePhoto[]) => void told.push(`viewer ${photos.length}`),
     precache: (urls) => void told.push(`precache ${urls.length}`),
+    popups: {
+      checkPopups: async () => false,
+      showNoMemberPopup: async () => void told.push("member unavailable"),
+    },
     bottomAds: null,
     callsEnabled: true,
   };
@@ -109,14 +112,6 @@ beforeEach(() => {
   uploadMessage = "";
   favorites = new SimpleStream();
   favorites.listen(() => void told.push("favorites refreshed"));
-  registry.lazySingleton(
-    PopupService,
-    () =>
-      ({
-        checkPopups: async () => false,
-        showNoMemberPopup: async () => void told.push("member unavailable"),
-      }) as unknown as PopupService,
-  );
   loggedUser().username = "anna_k";
 });
 

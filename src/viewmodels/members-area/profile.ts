@@ -25,7 +25,6 @@ import { refusesContact } from "../../services/user-actions/contact-actions";
 import { UserActionService } from "../../services/user-actions/user-action-service";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
-import { PopupMixin } from "../popup/popup-mixin";
 
 export const PROFILE_REFRESH_BUSY_KEY = "profile_refresh_busy_key";
 export const PROFILE_PHOTOS_BUSY_KEY = "profile_photos_busy_key";
@@ -73,10 +72,26 @@ export interface ProfileDeps {
   openPhotos(photos: ProfilePhoto[], options: { index: number; own: boolean }): Promise<unknown>;
   /** Loads pictures into the image cache ahead of the viewer. */
   precache(urls: readonly string[]): void;
+  /** The popup check of a page and the member-unavailable dialog. */
+  popups: {
+    checkPopups(pageName: string): Promise<boolean>;
+    showNoMemberPopup(): Promise<void>;
+  };
   /** Null: the bottom ads are not shown. */
   bottomAds: ((redraw: () => void) => VMBottomAdsMixin) | null;
   callsEnabled: boolean;
 }
+
+// The popup service comes with the popups' chunk, fetched with the first check.
+const popupService = async () => {
+  const { PopupService } = await import("../../services/popup/popup-service");
+  return locate(PopupService);
+};
+
+const lazyPopups: ProfileDeps["popups"] = {
+  checkPopups: async (pageName) => (await popupService()).checkPopups(false, pageName),
+  showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
+};
 
 function appDeps(): ProfileDeps {
   return {
@@ -99,6 +114,7 @@ function appDeps(): ProfileDeps {
     openPhotos: (photos, { index, own }) =>
       appNav().router.pushFullScreenPhotos(photos, { index, showOwnPhotosOptions: own }),
     precache: () => undefined,
+    popups: lazyPopups,
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
     callsEnabled: app().env.isInitialised && app().env.agoraEnabled,
   };
@@ -110,7 +126,7 @@ function appDeps(): ProfileDeps {
  * a second tap while one is on its way is ignored, so the shown state
  * cannot drift from the backend's.
  */
-export class VMProfile extends PopupMixin(CoreViewModel) {
+export class VMProfile extends CoreViewModel {
   /**
    * The tab each profile address showed last in this run: a page pushed over
    * the profile (the photo viewer, a conversation) rebuilds it on the way
@@ -265,7 +281,7 @@ export class VMProfile extends PopupMixin(CoreViewModel) {
       return;
     }
     const left = await this.runBusy(() =>
-      this.checkPopups(this._isOwnProfile ? "My Profile" : "Member Profile"),
+      this.deps.popups.checkPopups(this._isOwnProfile ? "My Profile" : "Member Profile"),
     );
     if (left) return;
     const photosKey = refresh ? PROFILE_REFRESH_BUSY_KEY : PROFILE_PHOTOS_BUSY_KEY;
@@ -533,7 +549,7 @@ export class VMProfile extends PopupMixin(CoreViewModel) {
     Log.info(`Profile ${this.username} not available`, "member_not_available", {
       details: { missed_username: this.username, loggedUser: loggedUser().username },
     });
-    await this.showNoMemberPopup();
+    await this.deps.popups.showNoMemberPopup();
   }
 
   /** One request of a kind at a time; answers whether the backend agreed. */

@@ -1,8 +1,14 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
 import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
+import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
+
+// The member actions' dialogs (report, confirmations) come with the first of them.
+connectUserActionDialogs(() =>
+  import("./profile/user-action-dialogs").then((m) => m.userActionDialogViews),
+);
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(

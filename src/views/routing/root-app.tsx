@@ -16,7 +16,6 @@ import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
 import { listenCalls } from "../../services/calls/listen-calls";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
-import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
@@ -53,10 +52,6 @@ function useDocumentLanguage(): void {
 
 // The popup dialogs and the snack-bar host come in the popups' chunk, when first needed.
 connectPopupDialogs(() => import("../popup/popup-dialogs").then((m) => m.popupDialogViews));
-// The member actions' dialogs (report, confirmations) come with the first of them.
-connectUserActionDialogs(() =>
-  import("../members-area/profile/user-action-dialogs").then((m) => m.userActionDialogViews),
-);
 
 function LazySnackbarHost() {
   const [host, setHost] = useState<{
