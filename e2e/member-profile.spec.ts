@@ -230,3 +230,20 @@ test.describe("a member without photos", () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+test.describe("the favourite toggle", () => {
+  test("flips at once and stays when the backend took it", async ({ page, backend }) => {
+    await signInToMembersArea(page);
+    await openMember(page, "petr_h");
+    const toggle = page.getByTestId("ProfileFavorite").getByRole("button", { name: "Favorite" });
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("ProfileFavorite")).toHaveAttribute("data-favorite", "true");
+    const sent = (await backend.requests("user_actions")).map((r) => [
+      r.data["type"],
+      r.data["action"],
+    ]);
+    expect(sent).toEqual([["fav", "add"]]);
+  });
+});

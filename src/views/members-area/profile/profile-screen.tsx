@@ -7,7 +7,6 @@ import { BottomAds } from "../../ads/bottom-ads";
 import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
 import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
 import { OneButtonDialog } from "../../widgets/dialogs/one-button-dialog";
-import { CircleIconButton } from "../../widgets/buttons/circle-icon-button";
 import { CircularLoadingIndicator } from "../../widgets/indicators/circular-loading-indicator";
 import { CustomRefreshIndicator } from "../../widgets/indicators/custom-refresh-indicator";
 import { ModalProgressIndicator } from "../../widgets/indicators/modal-progress-indicator";
@@ -17,7 +16,6 @@ import { AutoSizeText } from "../../widgets/layout/auto-size-text";
 import { ErrorScreen } from "../../widgets/layout/error-screen";
 import { Tracked } from "../../widgets/layout/tracked";
 import { useScreenMetrics } from "../../widgets/layout/use-screen-metrics";
-import { CustomIcon } from "../../widgets/pictures/custom-icon";
 import { CustomIcons } from "../../widgets/pictures/custom-icons";
 import { imageHeadersFor } from "../../widgets/pictures/image-source";
 import { imageLoader } from "../../widgets/pictures/image-loader";
@@ -36,6 +34,7 @@ import {
   type ProfileSectionInfo,
 } from "./profile-info-list";
 import { ProfileMenu } from "./profile-menu";
+import { ProfileGlyph } from "./profile-glyph";
 import "./profile-screen.css";
 
 const GLYPH = {
@@ -158,7 +157,7 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
         data-testid="ProfileClose"
         onClick={() => fireAndForget(app().nav.router.popOr("/index"))}
       >
-        <CustomIcon glyph={CustomIcons.close} color="var(--colorPrimaryText)" />
+        <ProfileGlyph glyph={CustomIcons.close} color="var(--colorPrimaryText)" />
       </button>
       <span className="mv-profile__bar-space" />
       {withMenus && vm.isLoaded && (
@@ -168,7 +167,7 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
             triggerClassName="mv-profile__bar-button"
             testId="ProfilePrivatePhotosMenu"
             trigger={
-              <CustomIcon
+              <ProfileGlyph
                 glyph={data.privatePhotosUnlocked ? GLYPH.privateUnlocked : GLYPH.privateLocked}
                 color="var(--colorPrimaryText)"
               />
@@ -186,7 +185,7 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
             label={A11yLabels.options}
             triggerClassName="mv-profile__bar-button"
             testId="ProfileMoreMenu"
-            trigger={<CustomIcon glyph={GLYPH.more} color="var(--colorPrimaryText)" />}
+            trigger={<ProfileGlyph glyph={GLYPH.more} color="var(--colorPrimaryText)" />}
             items={[
               {
                 value: "block",
@@ -328,7 +327,7 @@ function ContactColumn({ vm }: { vm: VMProfile }) {
           label={voc.contact}
           triggerClassName="mv-circle-button__circle mv-profile__contact-button"
           testId="ProfileContact"
-          trigger={<CustomIcon glyph={GLYPH.contact} color="var(--colorBottomNavText)" />}
+          trigger={<ProfileGlyph glyph={GLYPH.contact} color="var(--colorBottomNavText)" />}
           items={items}
           onSelected={(action) => fireAndForget(vm.contactUser(action))}
         />
@@ -343,21 +342,37 @@ function ContactColumn({ vm }: { vm: VMProfile }) {
           {contact}
         </AutoSizeText>
       </div>
-      <div data-testid="ProfileFavorite" data-favorite={vm.isFavorite}>
-        <CircleIconButton
-          radius={20}
-          icon={vm.isFavorite ? GLYPH.favorite : GLYPH.notFavorite}
-          text={voc.favorite.toUpperCase()}
+      <div className="mv-circle-button" data-testid="ProfileFavorite" data-favorite={vm.isFavorite}>
+        <button
+          type="button"
+          className="mv-circle-button__circle mv-profile__contact-button"
+          style={
+            vm.isFavorite
+              ? {
+                  backgroundColor: "var(--colorPrimaryButton)",
+                  ["--mv-overlay" as string]: "var(--colorNavBar)",
+                }
+              : undefined
+          }
+          aria-label={voc.favorite}
+          aria-pressed={vm.isFavorite}
+          onClick={() => fireAndForget(vm.linkFavorite())}
+        >
+          <ProfileGlyph
+            glyph={vm.isFavorite ? GLYPH.favorite : GLYPH.notFavorite}
+            color={vm.isFavorite ? "#ffffff" : "var(--colorBottomNavText)"}
+          />
+        </button>
+        <AutoSizeText
+          as="span"
+          className="mv-circle-button__caption mv-profile__caption"
           group={group}
-          {...(vm.isFavorite
-            ? {
-                backgroundColor: "var(--colorPrimaryButton)",
-                overlayColor: "var(--colorNavBar)",
-                iconColor: "#ffffff",
-              }
-            : {})}
-          onPressed={() => fireAndForget(vm.linkFavorite())}
-        />
+          minFontSize={12}
+          maxLines={2}
+          align="center"
+        >
+          {voc.favorite.toUpperCase()}
+        </AutoSizeText>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { VMReportDialog } from "../../../viewmodels/members-area/report-dialog";
 import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
 import { OneButtonDialog } from "../../widgets/dialogs/one-button-dialog";
-import { CustomIcon } from "../../widgets/pictures/custom-icon";
+import { ProfileGlyph } from "./profile-glyph";
 import "./report-dialog.css";
 
 const SELECTED_GLYPH = 0xe83e;
@@ -38,11 +38,15 @@ export function ReportDialog({ onReport }: { onReport: (reason: string) => void 
               data-testid="ReportReason"
               onClick={() => vm.onReasonTap(reason)}
             >
-              <CustomIcon glyph={reason.icon} size={20} />
+              <ProfileGlyph glyph={reason.icon} size={20} />
               <span className="mv-report-reasons__label mv-text-bodyMedium">{reason.label}</span>
               <span className="mv-report-reasons__mark">
                 {reason.selected && (
-                  <CustomIcon glyph={SELECTED_GLYPH} size={10} color="var(--colorPrimaryButton)" />
+                  <ProfileGlyph
+                    glyph={SELECTED_GLYPH}
+                    size={10}
+                    color="var(--colorPrimaryButton)"
+                  />
                 )}
               </span>
             </button>
