@@ -247,3 +247,29 @@ test.describe("the favourite toggle", () => {
     expect(sent).toEqual([["fav", "add"]]);
   });
 });
+
+test.describe("private photos", () => {
+  test("unlock changes the lock only after the backend agreed; a refusal says why", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await openMember(page, "jana_sun");
+    const lock = page.getByTestId("ProfilePrivatePhotosMenu");
+    await expect(lock).toHaveAccessibleName("Unlock private photos for this member");
+
+    await backend.fault({ dest: "user_actions", ...refusal("Private photos are switched off.") });
+    await lock.click();
+    await page.getByRole("menuitem", { name: "Unlock private photos for this member" }).click();
+    await expect(page.getByTestId("snackbar")).toContainText("Private photos are switched off.");
+    await expect(lock).toHaveAccessibleName("Unlock private photos for this member");
+
+    await lock.click();
+    await page.getByRole("menuitem", { name: "Unlock private photos for this member" }).click();
+    await expect(dialog(page)).toContainText(
+      "You have successfully unlocked private photos for this member.",
+    );
+    await dialog(page).getByTestId("DialogPrimaryButton").click();
+    await expect(lock).toHaveAccessibleName("Lock private photos for this member");
+  });
+});
