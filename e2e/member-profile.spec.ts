@@ -273,3 +273,18 @@ test.describe("private photos", () => {
     await expect(lock).toHaveAccessibleName("Lock private photos for this member");
   });
 });
+
+test.describe("asking if interested", () => {
+  test("shows the backend's answer as text, and the menu item goes", async ({ page }) => {
+    await signInToMembersArea(page);
+    await openMember(page, "marek77");
+    await page.getByTestId("ProfileContact").click();
+    await page.getByRole("menuitem", { name: "Ask If Interested" }).click();
+    await expect(dialog(page)).toContainText(
+      "We asked marek77 whether they are interested in you.We will let you know.",
+    );
+    await dialog(page).getByTestId("DialogPrimaryButton").click();
+    await page.getByTestId("ProfileContact").click();
+    await expect(page.getByRole("menuitem", { name: "Ask If Interested" })).toHaveCount(0);
+  });
+});
