@@ -288,3 +288,34 @@ test.describe("asking if interested", () => {
     await expect(page.getByRole("menuitem", { name: "Ask If Interested" })).toHaveCount(0);
   });
 });
+
+test.describe("the member page's frame", () => {
+  test("a failed load shows the error with a retry under the close button; close goes to the matches", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await backend.fault({
+      dest: "/members/marek77",
+      ...refusal("The profile is not available now."),
+    });
+    await page.goto("/members/marek77");
+    const retry = page.getByRole("button", { name: "Try again" });
+    await expect(retry).toBeVisible();
+    await expect(page.getByTestId("ProfileMoreMenu")).toHaveCount(0);
+    await retry.click();
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+
+    // The menus work from the keyboard and give the focus back.
+    const more = page.getByTestId("ProfileMoreMenu");
+    await more.click();
+    await expect(page.getByRole("menuitem", { name: "Block User" })).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(page.getByRole("menuitem", { name: "Report User" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(more).toBeFocused();
+
+    await page.getByTestId("ProfileClose").click();
+    await expect(page).toHaveURL(/\/index$/);
+  });
+});

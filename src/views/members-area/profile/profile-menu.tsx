@@ -25,7 +25,21 @@ export function ProfileMenu({
 }) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const triggerRef = useRef<HTMLButtonElement>(null);
   const menuId = useId();
+
+  const close = (refocus: boolean) => {
+    setOpen(false);
+    if (refocus) triggerRef.current?.focus();
+  };
+
+  // Up and down move between the items, wrapping round.
+  const moveFocus = (step: number) => {
+    const items = [...(root.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    if (items.length === 0) return;
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    items[(at + step + items.length) % items.length]?.focus();
+  };
 
   useEffect(() => {
     if (!open) return;
@@ -42,13 +56,18 @@ export function ProfileMenu({
       className="mv-profile-menu"
       ref={root}
       onKeyDown={(e) => {
-        if (e.key === "Escape" && open) {
+        if (!open) return;
+        if (e.key === "Escape") {
           e.stopPropagation();
-          setOpen(false);
+          close(true);
+        } else if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+          e.preventDefault();
+          moveFocus(e.key === "ArrowDown" ? 1 : -1);
         }
       }}
     >
       <button
+        ref={triggerRef}
         type="button"
         className={triggerClassName}
         aria-label={label}
@@ -71,7 +90,7 @@ export function ProfileMenu({
               data-testid={`ProfileMenu-${item.value}`}
               disabled={item.disabled}
               onClick={() => {
-                setOpen(false);
+                close(true);
                 onSelected(item.value);
               }}
             >
