@@ -51,6 +51,15 @@ test.describe("a member's profile", () => {
       "Audio Call",
     ]);
     expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+
+    // The main photo opens the viewer without the owner's menu; back returns to the same tab.
+    await page.getByTestId("ProfileMainPhoto").click();
+    await expect(page).toHaveURL(/\/photo$/);
+    await expect(page.getByTestId("PhotoViewerTitle")).toHaveText("1 of 1");
+    await expect(page.getByTestId("PhotoViewerOptions")).toHaveCount(0);
+    await page.goBack();
+    await expect(tabs(page).nth(2)).toHaveAttribute("aria-selected", "true");
     expect(problems).toEqual([]);
   });
 });
