@@ -21,7 +21,6 @@ import {
   type EditProfileDialogs,
 } from "../../viewmodels/members-area/edit-profile";
 import type { SelectableField } from "../../viewmodels/members-area/edit-profile-selectable-field";
-import { KeyboardType } from "../../viewmodels/widgets/keyboard";
 import { ConfirmationDialog } from "../widgets/dialogs/confirmation-dialog";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import {
@@ -30,8 +29,8 @@ import {
 } from "../widgets/dialogs/dialog-button-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
-import { PlainInput } from "../widgets/inputs/plain-input";
+import { lazyView } from "../widgets/layout/lazy-view";
+import type { EditProfileTextInputProps } from "./edit-profile-inputs";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
@@ -53,6 +52,19 @@ import {
   type ProfileSectionInfo,
 } from "./profile/profile-info-list";
 import "./edit-profile.css";
+
+// Both inputs come with one fetch, when the form is first drawn.
+let inputs: Promise<typeof import("./edit-profile-inputs")> | undefined;
+const loadInputs = () => (inputs ??= import("./edit-profile-inputs"));
+const inputPlaceholder = () => <span className="mv-edit-profile-row__value" />;
+const EditProfileTextInput = lazyView<EditProfileTextInputProps>(
+  () => loadInputs().then((m) => m.EditProfileTextInput),
+  inputPlaceholder,
+);
+const EditProfileLocationInput = lazyView<{ vm: VMEditProfile; field: EditProfileLocationField }>(
+  () => loadInputs().then((m) => m.EditProfileLocationInput),
+  inputPlaceholder,
+);
 
 /** The kit's dialogs as the edit screen asks them; a dismissal is told apart from "No". */
 function editProfileDialogs(kit: KitDialogService): EditProfileDialogs {
@@ -379,40 +391,19 @@ function ValueWidget({
   const voc = app().voc;
   const hintStyle: TextStyle = { ...style, color: "var(--colorSecondaryText)" };
   if (isTextKind(field)) {
-    const input = vm.inputOf(field);
-    const multiline = field.type === "TEXTAREA";
     return (
-      <PlainInput
-        height={multiline ? undefined : 20}
-        controller={input.controller}
-        focusNode={input.focusNode}
-        hintText={voc.notEntered}
-        hintStyle={hintStyle}
-        maxLines={multiline ? undefined : 1}
-        maxLength={field.max ?? undefined}
-        keyboardType={multiline ? KeyboardType.multiline : undefined}
+      <EditProfileTextInput
+        vm={vm}
+        field={field}
         style={style}
-        aria-labelledby={titleId}
-        onChanged={(text) => vm.updateTextField(field, text)}
-        testId={`EditProfileInput-${field.id}`}
+        hint={voc.notEntered}
+        hintStyle={hintStyle}
+        titleId={titleId}
       />
     );
   }
   if (field.type === "LOCATION") {
-    const location = field as EditProfileLocationField;
-    const input = vm.inputOf(field);
-    return (
-      <LocationAutocompleteWidget
-        controller={input.controller}
-        field={input}
-        onLocationSelected={(picked) => vm.onLocationSelected(picked, location)}
-        onReset={() => vm.onReset()}
-        onChanged={() => {}}
-        onFocusChange={() => {}}
-        borderless
-        canRequestFocus={false}
-      />
-    );
+    return <EditProfileLocationInput vm={vm} field={field as EditProfileLocationField} />;
   }
   const text = field.getStringValue();
   return (
