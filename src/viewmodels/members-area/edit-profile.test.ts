@@ -15,6 +15,13 @@ import type { UploadResult } from "../../services/api-responses/image-api-respon
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { EDIT_PROFILE_SECTIONS_KEY, VMEditProfile, type EditProfileDialogs } from "./edit-profile";
 import { markSelectableFieldOpen } from "./edit-profile-selectable-field";
+import { FocusNode } from "../widgets/focus-node";
+import { TextController } from "../widgets/text-controller";
+
+const newInput = (text: string) => ({
+  controller: new TextController(text),
+  focusNode: new FocusNode(),
+});
 
 const BASIC = `{"pageNum": 1, "info": {
   "gender": {"type": 3, "option": 2, "title": "I am a", "list": {"1": "Man", "2": "Woman"}, "selected": 2},
@@ -195,9 +202,9 @@ describe("editing", () => {
   ])("%s", async (_, id, typed, kept) => {
     const vm = await loaded();
     const f = field<EditProfileTextField>(vm, id);
-    vm.inputOf(f).controller.text = typed;
+    vm.inputOf(f, newInput).controller.text = typed;
     vm.updateTextField(f, typed);
-    expect([f.value, vm.inputOf(f).controller.text]).toEqual([kept, kept]);
+    expect([f.value, vm.inputOf(f, newInput).controller.text]).toEqual([kept, kept]);
   });
 
   it("the date picker runs from the first to the last year and starts from the picked date", async () => {
@@ -220,6 +227,7 @@ describe("editing", () => {
   it("a picked location is saved with the country code as country and keyword", async () => {
     const vm = await loaded();
     const place = field<EditProfileLocationField>(vm, -2);
+    expect(vm.inputOf(place, newInput).controller.text).toBe("Brno, CZ");
     vm.onLocationSelected(
       new Location({ id: 9, city: "Praha", countryIso: "CZ", stateName: "Praha", zip: "110 00" }),
       place,
@@ -235,7 +243,7 @@ describe("editing", () => {
         ["keyword", "Praha, CZ"],
       ]),
     );
-    expect(vm.inputOf(place).controller.text).toBe("Praha, CZ");
+    expect(vm.inputOf(place, newInput).controller.text).toBe("Praha, CZ");
   });
 });
 

@@ -24,8 +24,8 @@ import { ProfileApi } from "../../services/api/profile-api";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import type { FocusNode } from "../widgets/focus-node";
+import type { TextController } from "../widgets/text-controller";
 import { selectableFieldOpen, type SelectableField } from "./edit-profile-selectable-field";
 
 export const EDIT_PROFILE_PHOTOS_BUSY_KEY = "edit_profile_photos_busy_key";
@@ -83,6 +83,13 @@ export interface FieldInput {
   readonly controller: TextController;
   readonly focusNode: FocusNode;
 }
+
+/**
+ * Makes a field's input state with its starting text. The inputs bring it
+ * (they load with the kit's input code); until one is drawn there is
+ * nothing to put text into or focus.
+ */
+export type FieldInputFactory = (text: string) => FieldInput;
 
 function localDate(year: number, month: number, day: number): Date {
   const date = new Date(2000, 0, 1);
@@ -172,8 +179,8 @@ export class VMEditProfile extends CoreViewModel {
     return titles.map((t) => t.toUpperCase());
   }
 
-  /** The controller and focus of a text or location field's input. */
-  inputOf(field: EditProfileField): FieldInput {
+  /** The controller and focus of a text or location field's input, made on its first draw. */
+  inputOf(field: EditProfileField, create: FieldInputFactory): FieldInput {
     let input = this.inputs.get(field);
     if (input === undefined) {
       const text =
@@ -182,7 +189,7 @@ export class VMEditProfile extends CoreViewModel {
           : field.type === "TEXT" || field.type === "TEXTAREA"
             ? (field as TextKindField).value
             : "";
-      input = { controller: new TextController(text), focusNode: new FocusNode() };
+      input = create(text);
       this.inputs.set(field, input);
     }
     return input;
@@ -251,7 +258,7 @@ export class VMEditProfile extends CoreViewModel {
       case "TEXT":
       case "TEXTAREA":
       case "LOCATION":
-        this.inputOf(field).focusNode.requestFocus();
+        this.inputs.get(field)?.focusNode.requestFocus();
         return;
       case "DOB":
         await this.editDateField(field as EditProfileDateField);
@@ -290,7 +297,8 @@ export class VMEditProfile extends CoreViewModel {
   /** The member's edit of a text input; a text longer than the field's maximum is refused. */
   updateTextField(field: TextKindField, text: string): void {
     if (field.max !== null && text.length > field.max) {
-      this.inputOf(field).controller.text = field.value;
+      const input = this.inputs.get(field);
+      if (input !== undefined) input.controller.text = field.value;
     } else {
       field.value = text;
     }
@@ -308,7 +316,8 @@ export class VMEditProfile extends CoreViewModel {
       field.zip = location.zip;
       field.label = `${location.city}, ${location.countryIso}`;
       field.isValid = true;
-      this.inputOf(field).controller.text = field.label;
+      const input = this.inputs.get(field);
+      if (input !== undefined) input.controller.text = field.label;
     }
     this.notifyListeners();
   }

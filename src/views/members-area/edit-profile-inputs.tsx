@@ -8,9 +8,16 @@ import type {
 } from "../../models/profile/edit-profile-text-field";
 import type { TextStyle } from "../../utils/theme/text-style";
 import type { VMEditProfile } from "../../viewmodels/members-area/edit-profile";
+import type { FieldInput } from "../../viewmodels/members-area/edit-profile";
+import { FocusNode } from "../../viewmodels/widgets/focus-node";
 import { KeyboardType } from "../../viewmodels/widgets/keyboard";
+import { TextController } from "../../viewmodels/widgets/text-controller";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
 import { PlainInput } from "../widgets/inputs/plain-input";
+
+function newInput(text: string): FieldInput {
+  return { controller: new TextController(text), focusNode: new FocusNode() };
+}
 
 export interface EditProfileTextInputProps {
   vm: VMEditProfile;
@@ -30,7 +37,7 @@ export function EditProfileTextInput({
   hintStyle,
   titleId,
 }: EditProfileTextInputProps) {
-  const input = vm.inputOf(field);
+  const input = vm.inputOf(field, newInput);
   const multiline = field.type === "TEXTAREA";
   return (
     <PlainInput
@@ -58,7 +65,7 @@ export function EditProfileLocationInput({
   vm: VMEditProfile;
   field: EditProfileLocationField;
 }) {
-  const input = vm.inputOf(field);
+  const input = vm.inputOf(field, newInput);
   return (
     <LocationAutocompleteWidget
       controller={input.controller}
