@@ -1,13 +1,17 @@
 import type { Page } from "@playwright/test";
-import { watchConsole } from "./support/app-steps";
-import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { signInAs, watchConsole } from "./support/app-steps";
+import { PETRA, seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
 const SAVE = "/mod_user/api_save";
 
-/** Signs in as Anna and opens her edit form from the "Me" tab. */
-async function openEditProfile(page: Page): Promise<void> {
-  await signInToMembersArea(page);
+/** Signs in (as Anna unless told) and opens the edit form from the "Me" tab. */
+async function openEditProfile(
+  page: Page,
+  as?: { login: string; password: string },
+): Promise<void> {
+  if (as) await signInAs(page, as.login, as.password);
+  else await signInToMembersArea(page);
   await page.getByTestId("BottomBar-me").click();
   await page.getByTestId("MembersAreaEdit").click();
   await expect(page).toHaveURL(/\/mod_user$/);
@@ -173,6 +177,18 @@ test.describe("edit profile", () => {
       await page.getByTestId("EditProfileCancel").click();
       await expect(page).toHaveURL(/\/profile$/);
     });
+  });
+
+  test("the photo viewer opened over the form leaves the edits in place", async ({ page }) => {
+    await openEditProfile(page, PETRA);
+    await input(page, 10).fill("Back from the viewer");
+    await page.getByTestId("EditProfileMainPhoto").click();
+    await expect(page).toHaveURL(/\/photo$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mod_user$/);
+    await expect(input(page, 10)).toHaveValue("Back from the viewer");
+    await page.getByTestId("EditProfileCancel").click();
+    await expect(page.getByRole("dialog")).toContainText("Cancel Changes?");
   });
 
   test("the form has no serious accessibility violation on any tab", async ({ page }) => {

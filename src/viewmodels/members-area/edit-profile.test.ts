@@ -52,6 +52,7 @@ interface World {
   photoLoads: number;
   events: Array<Record<string, unknown>>;
   deleteFails: boolean;
+  depth: number;
 }
 let w: World;
 
@@ -84,7 +85,7 @@ const dialogs: EditProfileDialogs = {
   },
 };
 
-function screen(section?: string, tab?: string): VMEditProfile {
+function screen(section?: string, tab?: string, pageKey?: string): VMEditProfile {
   const refresh = new ProfileRefreshStream();
   refresh.listen(() => void w.refreshes++);
   return new VMEditProfile(section, tab, {
@@ -120,9 +121,11 @@ function screen(section?: string, tab?: string): VMEditProfile {
         return Promise.resolve();
       },
       openPhotos: () => Promise.resolve(),
+      depth: () => w.depth,
     },
     openOptionPage: () => Promise.resolve(),
     precache: () => Promise.resolve(),
+    pageKey,
   });
 }
 
@@ -160,6 +163,7 @@ beforeEach(() => {
     photoLoads: 0,
     events: [],
     deleteFails: false,
+    depth: 1,
   };
 });
 
@@ -329,6 +333,45 @@ describe("leaving", () => {
     expect(w.left).toEqual(["/index"]);
     // The pop that follows is not asked about again.
     expect(vm.onBackPressed()).toBe(false);
+  });
+});
+
+describe("a page pushed over the form", () => {
+  it("brings the edits and the tab back when the same page shows again", async () => {
+    const first = screen(undefined, undefined, "entry-1");
+    await first.onReady();
+    field<EditProfileTextField>(first, 10).value = "New";
+    first.setProfileTab(1);
+    w.depth = 2;
+    first.dispose();
+    w.depth = 1;
+    w.form = `[${BASIC}]`;
+    const again = screen(undefined, undefined, "entry-1");
+    await again.onReady();
+    expect([field<EditProfileTextField>(again, 10).value, again.profileTab]).toEqual(["New", 1]);
+    expect(again.isProfileUpdated()).toBe(true);
+  });
+
+  it("loads afresh on another page and after the member left", async () => {
+    const first = screen(undefined, undefined, "entry-1");
+    await first.onReady();
+    field<EditProfileTextField>(first, 10).value = "New";
+    // Not covered: the member went back or elsewhere.
+    first.dispose();
+    const other = await loaded(undefined, undefined);
+    expect(field<EditProfileTextField>(other, 10).value).toBe("Hi");
+
+    const leaving = screen(undefined, undefined, "entry-2");
+    await leaving.onReady();
+    field<EditProfileTextField>(leaving, 10).value = "New";
+    w.choice = false;
+    await leaving.cancel();
+    w.depth = 2;
+    leaving.dispose();
+    w.depth = 1;
+    const back = screen(undefined, undefined, "entry-2");
+    await back.onReady();
+    expect(field<EditProfileTextField>(back, 10).value).toBe("Hi");
   });
 });
 

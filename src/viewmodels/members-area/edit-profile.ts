@@ -61,6 +61,8 @@ export interface EditProfileNav {
   /** Pops the router when it can, else goes to `location`. */
   popOr(location: string): Promise<void>;
   openPhotos(photos: ProfilePhoto[]): Promise<unknown>;
+  /** How many pages lie below the one shown. */
+  depth(): number;
 }
 
 export interface EditProfileDeps {
@@ -76,7 +78,17 @@ export interface EditProfileDeps {
   openOptionPage: (field: SelectableField) => Promise<unknown>;
   /** Fetches a picture into the cache, so the full-screen viewer finds it there. */
   precache: (url: string, signal: AbortSignal) => Promise<void>;
+  /** Names the page (its location): the same page shown again at its depth gets its form back. */
+  pageKey?: string | undefined;
 }
+
+/**
+ * The form of an edit page that a page pushed over it (the photo viewer)
+ * took off the screen, with its open tab, by location and depth. Coming
+ * back brings the edits back instead of loading them away; only the last
+ * one is kept, and the next edit page takes or drops it.
+ */
+const drafts = new Map<string, { data: EditProfileData; tab: number }>();
 
 /** What a field's input binds to; kept for the field's whole life on the screen. */
 export interface FieldInput {
@@ -112,6 +124,9 @@ export class VMEditProfile extends CoreViewModel {
   /** Set once leaving is decided, so the router's own pop is not asked about again. */
   private leaving = false;
   private readonly deps: EditProfileDeps;
+  /** The pages below this one when it was built. */
+  private readonly depth: number;
+  private readonly draftKey: string | undefined;
 
   constructor(
     readonly section: string | undefined,
@@ -131,9 +146,13 @@ export class VMEditProfile extends CoreViewModel {
         popOr: (location) => appNav().router.popOr(location),
         openPhotos: (photos) =>
           appNav().router.pushFullScreenPhotos(photos, { showOwnPhotosOptions: true }),
+        depth: () => appNav().router.history.pagesBelow,
       },
       ...deps,
     };
+    this.depth = this.deps.nav.depth();
+    this.draftKey =
+      this.deps.pageKey === undefined ? undefined : `${this.deps.pageKey}#${this.depth}`;
   }
 
   /** The loaded form; reading it before the load succeeded is a programming error. */
@@ -203,6 +222,15 @@ export class VMEditProfile extends CoreViewModel {
   }
 
   async load(): Promise<void> {
+    const draft = this.draftKey === undefined ? undefined : drafts.get(this.draftKey);
+    drafts.clear();
+    if (draft !== undefined) {
+      this._data = draft.data;
+      this.profileTab = draft.tab;
+      this.notifyListeners();
+      await this.loadPhotos();
+      return;
+    }
     this._data = await this.runBusy(() => this.deps.profileApi().edit({ signal: this.signal }));
     this.profileTab = 0;
     let section: number | null = null;
@@ -395,6 +423,17 @@ export class VMEditProfile extends CoreViewModel {
       }),
     );
     return true;
+  }
+
+  /** Keeps the form for the page's return, unless the member left it. */
+  override dispose(): void {
+    const key = this.draftKey;
+    const covered = this.deps.nav.depth() > this.depth;
+    if (!this.isDisposed && !this.leaving && covered && key !== undefined && this._data) {
+      drafts.clear();
+      drafts.set(key, { data: this._data, tab: this.profileTab });
+    }
+    super.dispose();
   }
 
   private leave(): Promise<void> {

@@ -98,6 +98,7 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
         openOptionPage: (field: SelectableField) =>
           appNav().pushImperative(() => <EditProfileSelectableField field={field} />),
         precache: precachePicture,
+        pageKey: route.uri,
       }),
     { onError: zoneErrorHandler },
   );
