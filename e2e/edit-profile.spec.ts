@@ -179,6 +179,19 @@ test.describe("edit profile", () => {
     });
   });
 
+  test("an address naming a section or the photos opens that tab", async ({ page }) => {
+    await signInToMembersArea(page);
+    await page.goto("/mod_user/4");
+    await expect(tab(page, "ABOUT ME")).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByTestId("ProfileSectionHeadline").filter({ hasText: "Lifestyle" }),
+    ).toBeInViewport();
+    await page.goto("/upload_image");
+    await expect(page).toHaveURL(/\/mod_user\?tab=photos$/);
+    await expect(tab(page, "PHOTOS")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("PhotoGrid")).toBeVisible();
+  });
+
   test("the photo viewer opened over the form leaves the edits in place", async ({ page }) => {
     await openEditProfile(page, PETRA);
     await input(page, 10).fill("Back from the viewer");
