@@ -98,13 +98,22 @@ test.describe("edit profile", () => {
     await input(page, 10).fill("See www.example.test");
     await pickOption(page, 2, "Man");
     await page.getByTestId("AppBarBackButton").click();
+    await field(page, -1).click();
+    await page.getByTestId("DatePickerInput").fill("1991-02-03");
+    await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await tab(page, "ABOUT ME").click();
+    await pickOption(page, 24, "Gaming");
+    await page.goBack();
     await page.getByTestId("EditProfileSave").click();
     await expect(page.getByTestId("snackbar")).toContainText(
       "Links and e-mail addresses are not allowed in your profile.",
     );
     await expect(page).toHaveURL(/\/mod_user$/);
+    await expect(page.getByTestId("EditProfileValue-24")).toContainText("Gaming");
+    await tab(page, "BASIC INFO").click();
     await expect(input(page, 10)).toHaveValue("See www.example.test");
     await expect(page.getByTestId("EditProfileValue-2")).toHaveText("Man");
+    await expect(page.getByTestId("EditProfileValue--1")).toHaveText("2/3/1991");
     expect(await backend.requests(SAVE)).toHaveLength(1);
   });
 
