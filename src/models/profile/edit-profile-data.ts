@@ -40,7 +40,8 @@ export class EditProfileSectionData {
     readonly fields: EditProfileField[],
   ) {
     this.isBasicInfo = pageNum === 1;
-    this.sectionKey = pageName === "" ? null : `section_${pageName}`;
+    // The page number keeps the anchor a valid, unique element id whatever the caption says.
+    this.sectionKey = pageName === "" ? null : `edit-profile-section-${pageNum}`;
   }
 }
 

@@ -55,7 +55,10 @@ export const screens: MembersAreaScreens = {
   Profile,
   FavoritesContent: notAvailable("FavoritesContent"),
   FavoritesOfContent: notAvailable("FavoritesOfContent"),
-  EditProfile: notAvailable("EditProfile"),
+  EditProfile: lazyView<ScreenProps & { section?: string | undefined }>(
+    () => import("./edit-profile").then((m) => m.EditProfile),
+    () => <div className="mv-members-area__loading" />,
+  ),
   FullScreenPhotos,
   WhoIsOnlineContent: notAvailable("WhoIsOnlineContent"),
   WhoViewedYouContent: notAvailable("WhoViewedYouContent"),

@@ -1,0 +1,229 @@
+import type { Page } from "@playwright/test";
+import { signInAs, watchConsole } from "./support/app-steps";
+import { PETRA, seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { expect, test } from "./support/test-backend";
+
+const SAVE = "/mod_user/api_save";
+
+/** Signs in (as Anna unless told) and opens the edit form from the "Me" tab. */
+async function openEditProfile(
+  page: Page,
+  as?: { login: string; password: string },
+): Promise<void> {
+  if (as) await signInAs(page, as.login, as.password);
+  else await signInToMembersArea(page);
+  await page.getByTestId("BottomBar-me").click();
+  await page.getByTestId("MembersAreaEdit").click();
+  await expect(page).toHaveURL(/\/mod_user$/);
+  await expect(page.getByTestId("EditProfileField-10")).toBeVisible();
+}
+
+const field = (page: Page, id: number) => page.getByTestId(`EditProfileField-${id}`);
+const input = (page: Page, id: number) => page.getByTestId(`EditProfileInput-${id}`);
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+
+async function pickOption(page: Page, fieldId: number, option: string): Promise<void> {
+  await field(page, fieldId).click();
+  const options = page.getByTestId("EditProfileSelectableField");
+  await expect(options).toBeVisible();
+  await options
+    .getByTestId("EditProfileOption")
+    .filter({ has: page.getByText(option, { exact: true }) })
+    .click();
+}
+
+test.describe("edit profile", () => {
+  test("edits one field of each kind and saves them all at once", async ({ page, backend }) => {
+    const problems = watchConsole(page);
+    await openEditProfile(page);
+
+    // Text and text area: typed in place.
+    await input(page, 10).fill("Tea first, then adventures");
+    await expect(page.getByTestId("EditProfileCounter-10")).toHaveText("26/60");
+    await tab(page, "ABOUT ME").click();
+    await input(page, 11).fill("Architect. Sketches on napkins.");
+
+    // Check box and select, each on its option page.
+    await pickOption(page, 24, "Cooking");
+    await page.getByTestId("AppBarBackButton").click();
+    await expect(page.getByTestId("EditProfileSelectableField")).toHaveCount(0);
+    await pickOption(page, 14, "190 cm (6' 3\")");
+    await page.goBack();
+    await expect(page.getByTestId("EditProfileSelectableField")).toHaveCount(0);
+    await expect(page.getByTestId("EditProfileValue-14")).toHaveText("190 cm (6' 3\")");
+
+    // Radio, date of birth and location on the first tab.
+    await tab(page, "BASIC INFO").click();
+    await pickOption(page, 3, "Man");
+    await page.getByTestId("AppBarBackButton").click();
+    await expect(page.getByTestId("EditProfileValue-3")).toHaveText("Man");
+
+    await field(page, -1).click();
+    const picker = page.getByTestId("DatePickerInput");
+    await picker.fill("1990-07-04");
+    await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await expect(page.getByTestId("EditProfileValue--1")).toHaveText("7/4/1990");
+
+    const location = page.getByTestId("locationAutocompleteWidgetKey");
+    await location.fill("Prah");
+    await page.getByRole("option", { name: /Praha/ }).first().click();
+
+    await page.getByTestId("EditProfileSave").click();
+    await expect(page).toHaveURL(/\/profile$/);
+    const [saved] = await backend.requests(SAVE);
+    expect(saved?.data).toMatchObject({
+      info_2: "2",
+      info_3: "1",
+      dob: { month: "7", day: "4", year: "1990" },
+      info_10: "Tea first, then adventures",
+      location_type: "simple",
+      location: { model: "join", city_id: "3067696", city: "Praha", keyword: "Praha, CZ" },
+      info_11: "Architect. Sketches on napkins.",
+      info_14: "190",
+    });
+    expect(saved?.data["info_24"]).toContain("3");
+
+    // The form shows what was saved when it opens again.
+    await page.getByTestId("MembersAreaEdit").click();
+    await expect(input(page, 10)).toHaveValue("Tea first, then adventures");
+    await expect(page.getByTestId("EditProfileValue-3")).toHaveText("Man");
+    expect(problems).toEqual([]);
+  });
+
+  test("a refused save keeps every edit on screen with the backend's message", async ({
+    page,
+    backend,
+  }) => {
+    await openEditProfile(page);
+    await input(page, 10).fill("See www.example.test");
+    await pickOption(page, 2, "Man");
+    await page.getByTestId("AppBarBackButton").click();
+    await field(page, -1).click();
+    await page.getByTestId("DatePickerInput").fill("1991-02-03");
+    await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await tab(page, "ABOUT ME").click();
+    await pickOption(page, 24, "Gaming");
+    await page.goBack();
+    await page.getByTestId("EditProfileSave").click();
+    await expect(page.getByTestId("snackbar")).toContainText(
+      "Links and e-mail addresses are not allowed in your profile.",
+    );
+    await expect(page).toHaveURL(/\/mod_user$/);
+    await expect(page.getByTestId("EditProfileValue-24")).toContainText("Gaming");
+    await tab(page, "BASIC INFO").click();
+    await expect(input(page, 10)).toHaveValue("See www.example.test");
+    await expect(page.getByTestId("EditProfileValue-2")).toHaveText("Man");
+    await expect(page.getByTestId("EditProfileValue--1")).toHaveText("2/3/1991");
+    expect(await backend.requests(SAVE)).toHaveLength(1);
+  });
+
+  test("a text shorter than its minimum is named and nothing is sent", async ({
+    page,
+    backend,
+  }) => {
+    await openEditProfile(page);
+    await tab(page, "ABOUT ME").click();
+    // No maximum: no counter either.
+    await expect(page.getByTestId("EditProfileCounter-12")).toHaveCount(0);
+    await input(page, 12).fill("Picnic");
+    await page.getByTestId("EditProfileSave").click();
+    await expect(page.getByTestId("snackbar")).toContainText(
+      '"My ideal first date" length must be between 10 and 99999999',
+    );
+    expect(await backend.requests(SAVE)).toEqual([]);
+  });
+
+  test.describe("leaving with unsaved edits asks first", () => {
+    test("Cancel asks; keeping on editing, or tapping outside, keeps the edits", async ({
+      page,
+    }) => {
+      await openEditProfile(page);
+      await input(page, 10).fill("Changed");
+      await page.getByTestId("EditProfileCancel").click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("Cancel Changes?");
+      await expect(dialog).toContainText("No changes will be made to your profile.");
+      expect(await seriousViolations(page)).toEqual([]);
+      await dialog.getByRole("button", { name: "No, I want to edit more" }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(input(page, 10)).toHaveValue("Changed");
+
+      await page.getByTestId("EditProfileCancel").click();
+      await expect(dialog).toBeVisible();
+      await page.mouse.click(5, 830);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/mod_user$/);
+      await expect(input(page, 10)).toHaveValue("Changed");
+
+      await page.getByTestId("EditProfileCancel").click();
+      await dialog.getByRole("button", { name: "Yes, cancel my changes" }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+
+    test("the back button asks too, but not on an option page", async ({ page }) => {
+      await openEditProfile(page);
+      await tab(page, "ABOUT ME").click();
+      await pickOption(page, 15, "Curvy");
+      await page.goBack();
+      await expect(page.getByTestId("EditProfileSelectableField")).toHaveCount(0);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.getByTestId("EditProfileValue-15")).toHaveText("Curvy");
+
+      await page.goBack();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("Cancel Changes?");
+      await dialog.getByRole("button", { name: "No, I want to edit more" }).click();
+      await expect(page).toHaveURL(/\/mod_user$/);
+      await expect(page.getByTestId("EditProfileValue-15")).toHaveText("Curvy");
+
+      await page.goBack();
+      await dialog.getByRole("button", { name: "Yes, cancel my changes" }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+
+    test("without changes Cancel leaves at once", async ({ page }) => {
+      await openEditProfile(page);
+      await page.getByTestId("EditProfileCancel").click();
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+  });
+
+  test("an address naming a section or the photos opens that tab", async ({ page }) => {
+    await signInToMembersArea(page);
+    await page.goto("/mod_user/4");
+    await expect(tab(page, "ABOUT ME")).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByTestId("ProfileSectionHeadline").filter({ hasText: "Lifestyle" }),
+    ).toBeInViewport();
+    await page.goto("/upload_image");
+    await expect(page).toHaveURL(/\/mod_user\?tab=photos$/);
+    await expect(tab(page, "PHOTOS")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("PhotoGrid")).toBeVisible();
+  });
+
+  test("the photo viewer opened over the form leaves the edits in place", async ({ page }) => {
+    await openEditProfile(page, PETRA);
+    await input(page, 10).fill("Back from the viewer");
+    await page.getByTestId("EditProfileMainPhoto").click();
+    await expect(page).toHaveURL(/\/photo$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mod_user$/);
+    await expect(input(page, 10)).toHaveValue("Back from the viewer");
+    await page.getByTestId("EditProfileCancel").click();
+    await expect(page.getByRole("dialog")).toContainText("Cancel Changes?");
+  });
+
+  test("the form has no serious accessibility violation on any tab", async ({ page }) => {
+    await openEditProfile(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await tab(page, "ABOUT ME").click();
+    expect(await seriousViolations(page)).toEqual([]);
+    await field(page, 24).click();
+    await expect(page.getByTestId("EditProfileSelectableField")).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.goBack();
+    await tab(page, "PHOTOS").click();
+    await expect(page.getByTestId("PhotoGrid")).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

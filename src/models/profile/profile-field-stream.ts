@@ -1,0 +1,11 @@
+import { BroadcastStream } from "../../core/broadcast-stream";
+import { registerOnLoad } from "../../core/registry";
+import type { EditProfileField } from "./edit-profile-field";
+
+/**
+ * A choice field of the profile form was changed in place by its option
+ * page; the edit-profile screen redraws on every event.
+ */
+export class ProfileFieldStream extends BroadcastStream<EditProfileField> {}
+
+registerOnLoad(ProfileFieldStream, () => new ProfileFieldStream());
