@@ -46,9 +46,9 @@ test.describe("a reload is a launch", () => {
     await expect(placeholder(page, "MatchesContent")).toBeVisible();
     await expect(page).toHaveURL(/\/index$/);
     await page.goto("/settings");
-    await expect(placeholder(page, "Settings")).toBeVisible();
+    await expect(page.getByTestId("Settings")).toBeVisible();
     await page.reload();
-    await expect(placeholder(page, "Settings")).toBeVisible();
+    await expect(page.getByTestId("Settings")).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
     // Each launch asked the backend first, and nobody was signed out.
     expect(
@@ -78,7 +78,7 @@ test.describe("members-only pages", () => {
   test("open for a signed-in member", async ({ page }) => {
     await signInAs(page, "anna_k", "secret1");
     await page.goto("/settings/5");
-    await expect(placeholder(page, "DeactivateAccount")).toBeVisible();
+    await expect(page.getByTestId("DeactivateAccount")).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });

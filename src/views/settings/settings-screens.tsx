@@ -1,19 +1,21 @@
 import type { SettingsScreens } from "../../navigation/screen-contracts";
 import { notAvailable } from "../routing/not-available-screen";
-
-// Until the settings are built, each page says that it is not available yet.
+import { AccountOptions } from "./account-options";
+import { ChangeEmail } from "./change-email";
+import { ChangePassword } from "./change-password";
+import { Settings } from "./settings-menu";
 
 /** Settings and account pages. */
 export const screens: SettingsScreens = {
-  Settings: notAvailable("Settings"),
+  Settings,
   ContactPreferences: notAvailable("ContactPreferences"),
   BlockedContent: notAvailable("BlockedContent"),
   PushNotifications: notAvailable("PushNotifications"),
   EmailOptions: notAvailable("EmailOptions"),
-  AccountOptions: notAvailable("AccountOptions"),
-  ChangeEmail: notAvailable("ChangeEmail"),
+  AccountOptions,
+  ChangeEmail,
   VisibilitySettings: notAvailable("VisibilitySettings"),
   DeactivateAccount: notAvailable("DeactivateAccount"),
-  ChangePassword: notAvailable("ChangePassword"),
+  ChangePassword,
   Unsubscribe: notAvailable("Unsubscribe"),
 };
