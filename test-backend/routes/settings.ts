@@ -87,6 +87,8 @@ function saveChecklist(
   const ticked = list(req.data["question"]);
   const unknown = ticked.filter((id) => !(id in options));
   if (unknown.length > 0) return refused({ question: `Unknown option ${unknown.join(", ")}.` });
+  if (ticked.some((id) => id.endsWith("_locked")))
+    return refused({ question: "This option cannot be switched on for your account." });
   target.clear();
   for (const id of ticked) target.add(id);
   return saved();

@@ -80,6 +80,7 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
           ["new_match", true],
           ["profile_view", false],
           ["newsletter", false],
+          ["partner_offers_locked", false],
         ]),
     },
     {
@@ -93,6 +94,7 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
           ["push_like", true],
           ["push_view", false],
           ["push_call", true],
+          ["push_promo_locked", false],
         ]),
     },
     {
@@ -104,9 +106,13 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
         expect(
           (rows as CheckboxListItemStringID[]).map((r) => [r.question, r.checked, r.enabled]),
         ).toEqual([
+          ["Invisible mode", false, true],
+          ["Take part in Rapid Match", true, true],
           ["Hide my online status", false, true],
           ["Browse profiles invisibly", false, true],
           ["Hide my profile from search", false, true],
+          ["Switch ads off", false, true],
+          ["Show my profile on partner sites", false, true],
         ]),
     },
     {
@@ -361,6 +367,7 @@ describe("SettingsApi saves each page through the update destination", () => {
       ["new_match", false],
       ["profile_view", true],
       ["newsletter", false],
+      ["partner_offers_locked", false],
     ]);
   });
 

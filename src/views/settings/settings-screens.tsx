@@ -2,6 +2,7 @@ import type { SettingsScreens } from "../../navigation/screen-contracts";
 import { notAvailable } from "../routing/not-available-screen";
 import { AccountOptions } from "./account-options";
 import { ChangeEmail } from "./change-email";
+import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-list-pages";
 import { ChangePassword } from "./change-password";
 import { Settings } from "./settings-menu";
 
@@ -10,11 +11,11 @@ export const screens: SettingsScreens = {
   Settings,
   ContactPreferences: notAvailable("ContactPreferences"),
   BlockedContent: notAvailable("BlockedContent"),
-  PushNotifications: notAvailable("PushNotifications"),
-  EmailOptions: notAvailable("EmailOptions"),
+  PushNotifications,
+  EmailOptions,
   AccountOptions,
   ChangeEmail,
-  VisibilitySettings: notAvailable("VisibilitySettings"),
+  VisibilitySettings,
   DeactivateAccount: notAvailable("DeactivateAccount"),
   ChangePassword,
   Unsubscribe: notAvailable("Unsubscribe"),
