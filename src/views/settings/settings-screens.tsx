@@ -4,6 +4,7 @@ import { AccountOptions } from "./account-options";
 import { ChangeEmail } from "./change-email";
 import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-list-pages";
 import { ChangePassword } from "./change-password";
+import { DeactivateAccount } from "./deactivate-account";
 import { Settings } from "./settings-menu";
 
 /** Settings and account pages. */
@@ -16,7 +17,7 @@ export const screens: SettingsScreens = {
   AccountOptions,
   ChangeEmail,
   VisibilitySettings,
-  DeactivateAccount: notAvailable("DeactivateAccount"),
+  DeactivateAccount,
   ChangePassword,
   Unsubscribe: notAvailable("Unsubscribe"),
 };
