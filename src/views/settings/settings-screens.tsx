@@ -6,6 +6,7 @@ import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-lis
 import { ChangePassword } from "./change-password";
 import { DeactivateAccount } from "./deactivate-account";
 import { Settings } from "./settings-menu";
+import { Unsubscribe } from "./unsubscribe";
 
 /** Settings and account pages. */
 export const screens: SettingsScreens = {
@@ -19,5 +20,5 @@ export const screens: SettingsScreens = {
   VisibilitySettings,
   DeactivateAccount,
   ChangePassword,
-  Unsubscribe: notAvailable("Unsubscribe"),
+  Unsubscribe,
 };
