@@ -106,6 +106,8 @@ function saveContactPreferences(req: ApiRequest, settings: MemberSettings): ApiR
   const country = text(mf["country"]);
   const destination = int("destination", 0);
   if (!(country in COUNTRY_CHOICES)) return refused({ country: "Unknown country." });
+  // A choice the site refuses, so that a refused save can be seen.
+  if (country === "AT") return refused({ country: "Austria cannot be chosen at the moment." });
   if (!(String(destination) in DISTANCE_CHOICES))
     return refused({ destination: "Unknown distance." });
   const ids = (key: string): number[] =>

@@ -288,7 +288,7 @@ describe("SettingsApi saves each page through the update destination", () => {
     (rows[6] as ContactPreferenceSelectField).selectedIds = [2];
     (rows[7] as ContactPreferenceSelectField).selectedIds = [489];
     (rows[8] as ContactPreferenceSelectField).selectedIds = [290, 285];
-    await expect(api().updateContactPreferences(rows)).resolves.toBeUndefined();
+    await expect(api().updateContactPreferences(rows)).resolves.toBe("");
     expect(envelopeOf(conn.lastRequest()).data).toEqual({
       page: "6",
       mf: {
@@ -401,11 +401,13 @@ describe("SettingsApi reports refused saves, never as saved", () => {
     );
   });
 
-  it("a contact-preference save the backend refuses still completes", async () => {
+  it("a contact-preference save the backend refuses answers the refusal", async () => {
     const rows = await api().contactPreferences(undefined);
     (rows[2] as ContactPreferenceRangeField).from = 60;
     (rows[2] as ContactPreferenceRangeField).to = 30;
-    await expect(api().updateContactPreferences(rows)).resolves.toBeUndefined();
+    await expect(api().updateContactPreferences(rows)).resolves.toBe(
+      "Choose ages between 18 and 99.",
+    );
   });
 
   it("a save that fails on the way is not sent twice", async () => {

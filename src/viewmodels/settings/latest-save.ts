@@ -27,6 +27,11 @@ export class LatestSave {
     return this.running;
   }
 
+  /** Completes when no save is on the way or waiting. */
+  get idle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
   get isSaving(): boolean {
     return this.running !== null;
   }

@@ -4,6 +4,7 @@ import { AccountOptions } from "./account-options";
 import { ChangeEmail } from "./change-email";
 import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-list-pages";
 import { ChangePassword } from "./change-password";
+import { ContactPreferences } from "./contact-preferences";
 import { DeactivateAccount } from "./deactivate-account";
 import { Settings } from "./settings-menu";
 import { Unsubscribe } from "./unsubscribe";
@@ -11,7 +12,7 @@ import { Unsubscribe } from "./unsubscribe";
 /** Settings and account pages. */
 export const screens: SettingsScreens = {
   Settings,
-  ContactPreferences: notAvailable("ContactPreferences"),
+  ContactPreferences,
   BlockedContent: notAvailable("BlockedContent"),
   PushNotifications,
   EmailOptions,
