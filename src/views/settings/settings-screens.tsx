@@ -1,5 +1,6 @@
-import type { SettingsScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
+import type { ScreenProps, SettingsScreens } from "../../navigation/screen-contracts";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { lazyView } from "../widgets/layout/lazy-view";
 import { AccountOptions } from "./account-options";
 import { ChangeEmail } from "./change-email";
 import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-list-pages";
@@ -9,11 +10,17 @@ import { DeactivateAccount } from "./deactivate-account";
 import { Settings } from "./settings-menu";
 import { Unsubscribe } from "./unsubscribe";
 
+// The member-list engine comes with its own chunk, fetched when the list is opened.
+const BlockedContent = lazyView<ScreenProps>(
+  () => import("./blocked-content").then((m) => m.BlockedContent),
+  () => <CircularLoadingIndicator />,
+);
+
 /** Settings and account pages. */
 export const screens: SettingsScreens = {
   Settings,
   ContactPreferences,
-  BlockedContent: notAvailable("BlockedContent"),
+  BlockedContent,
   PushNotifications,
   EmailOptions,
   AccountOptions,
