@@ -172,6 +172,8 @@ describe("the visibility rules", () => {
     await vm.load();
     vm.checkOption(find(vm, DISABLE_ADS)!, true);
     await vm.submit();
-    expect(order).toEqual(["ads true", "save"]);
+    await new Promise((r) => setTimeout(r, 0));
+    // Refused: the page reloads, and the flag follows what the backend holds.
+    expect(order).toEqual(["ads true", "save", "ads false"]);
   });
 });

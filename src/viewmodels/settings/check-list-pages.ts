@@ -99,8 +99,11 @@ export abstract class VMChecklistPage extends CoreViewModel {
       message: app().voc.unknownError,
       durationMs: 5000,
     });
-    this.load().catch(zoneErrorHandler);
+    this.load().then(() => this.afterFailedSave(), zoneErrorHandler);
   }
+
+  /** After a save was not taken, the page shows again what the backend holds. */
+  protected afterFailedSave(): void {}
 }
 
 /** "/settings/2". */
@@ -151,6 +154,12 @@ export class VMVisibilitySettings extends VMChecklistPage {
     const rapidMatch = findById(this.options, RAPID_MATCH);
     if (rapidMatch !== undefined) rapidMatch.enabled = !invisible.checked;
     if (!invisible.checked) this.options = this.options.filter((o) => o !== invisible);
+  }
+
+  /** The ads flag follows what the backend holds once a save was not taken. */
+  protected override afterFailedSave(): void {
+    const ads = findById(this.options, DISABLE_ADS);
+    if (ads !== undefined) this.deps.setAdsDisabled(ads.checked);
   }
 
   override checkOption(item: CheckboxListItemStringID, value: boolean | undefined): void {
