@@ -47,6 +47,7 @@ export function openSettingsLink(link: string): void {
     url !== undefined &&
     ownScheme &&
     url.username === "" &&
+    url.password === "" &&
     isOwnHost(url.host, env) &&
     AUTO_LOGIN_PATHS.has(url.pathname)
   ) {
