@@ -185,6 +185,22 @@ function zoomReactDefault(): Plugin {
   };
 }
 
+// The Radix primitives and the gesture hooks reach the renderer only through
+// a module of the members they use (see the module).
+function reactSubset(): Plugin {
+  const shim = fileURLToPath(new URL("./src/views/widgets/inputs/radix-react.ts", import.meta.url));
+  return {
+    name: "mevora-react-subset",
+    enforce: "pre",
+    resolveId: (source, importer) =>
+      (source === "react" || source === "preact/compat") &&
+      (importer?.includes("/node_modules/@radix-ui/") === true ||
+        importer?.includes("/node_modules/@use-gesture/react/") === true)
+        ? shim
+        : null,
+  };
+}
+
 const RENDERER = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -275,6 +291,7 @@ export default defineConfig({
     appShell(),
     ...serviceWorker(),
     zoomReactDefault(),
+    reactSubset(),
     react(),
     contentSecurityPolicy(),
     reactRouterProduction(),
@@ -326,6 +343,7 @@ export default defineConfig({
         ),
       },
     ],
-    server: { deps: { inline: [/react-router/] } },
+    // So do the Radix primitives (the kit slider), which import "react" themselves.
+    server: { deps: { inline: [/react-router/, /@radix-ui\//] } },
   },
 });

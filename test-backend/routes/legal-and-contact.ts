@@ -13,6 +13,7 @@ import {
   RELEASE_NOTES,
   TERMS_OF_SERVICE,
 } from "../fixtures/legal-pages";
+import { AUTOLOGIN_TOKENS } from "../fixtures/auth";
 import { checklist, EMAIL_OPTIONS, settingsOf } from "../fixtures/settings-pages";
 import { areaState, type Member, type ScopeState } from "../state";
 
@@ -136,12 +137,19 @@ export const routes: Routes = {
     }
     const host = req.headers["host"];
     const base = host ? `http://${host}` : "";
+    // The recipient's own auto-login token where the seed has one; "settings_link" "plain"
+    // asks for a link without "redirect_url".
+    const token =
+      Object.entries(AUTOLOGIN_TOKENS).find(([, id]) => id === recipient.id)?.[0] ??
+      `tok-${recipient.id}-unsub`;
+    const redirect =
+      text(req.data["settings_link"]) === "plain" ? "" : "&redirect_url=settings%2F2";
     const data = {
       email_options: checklist(
         EMAIL_OPTIONS,
         new Set(Object.keys(EMAIL_OPTIONS).filter((id) => !options.has(id))),
       ),
-      autologin_url: `${base}/in?autologin_token=tok-${recipient.id}-unsub&redirect_url=%2Fsettings%2F2`,
+      autologin_url: `${base}/in?autologin_token=${token}&utm_source=unsubscribe${redirect}`,
     };
     return { data: filterReply(data, req.dataFilter), unfiltered: true };
   },

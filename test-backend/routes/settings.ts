@@ -87,6 +87,8 @@ function saveChecklist(
   const ticked = list(req.data["question"]);
   const unknown = ticked.filter((id) => !(id in options));
   if (unknown.length > 0) return refused({ question: `Unknown option ${unknown.join(", ")}.` });
+  if (ticked.some((id) => id.endsWith("_locked")))
+    return refused({ question: "This option cannot be switched on for your account." });
   target.clear();
   for (const id of ticked) target.add(id);
   return saved();
@@ -104,6 +106,8 @@ function saveContactPreferences(req: ApiRequest, settings: MemberSettings): ApiR
   const country = text(mf["country"]);
   const destination = int("destination", 0);
   if (!(country in COUNTRY_CHOICES)) return refused({ country: "Unknown country." });
+  // A choice the site refuses, so that a refused save can be seen.
+  if (country === "AT") return refused({ country: "Austria cannot be chosen at the moment." });
   if (!(String(destination) in DISTANCE_CHOICES))
     return refused({ destination: "Unknown distance." });
   const ids = (key: string): number[] =>

@@ -1,4 +1,3 @@
-// minimal until settings land: a check-list row with the backend's id.
 import { CheckboxListItem } from "./checkbox-list-item";
 
 /** A check-list option that is sent back by its id. */
@@ -11,4 +10,12 @@ export class CheckboxListItemStringID extends CheckboxListItem {
   ) {
     super(question, checked, enabled);
   }
+}
+
+/** The first option with that id. */
+export function findById(
+  items: readonly CheckboxListItemStringID[],
+  id: string,
+): CheckboxListItemStringID | undefined {
+  return items.find((item) => item.id === id);
 }

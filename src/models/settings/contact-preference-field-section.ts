@@ -1,5 +1,3 @@
-// minimal until settings land: the groups of the contact-preference rows.
-
 /** The group a contact-preference row is listed in. */
 export type ContactPreferenceFieldSection = "allowIf" | "blockIf" | "none";
 

@@ -1,4 +1,3 @@
-// minimal until settings land: the common part of the contact-preference rows.
 import type { ContactPreferenceFieldSection } from "./contact-preference-field-section";
 
 export interface ContactPreferenceFieldBase {

@@ -1,4 +1,3 @@
-// minimal until settings land: the single-choice contact-preference rows.
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import {

@@ -1,4 +1,3 @@
-// minimal until settings land: the age-range contact-preference row.
 import { ContactPreferenceField } from "./contact-preference-field";
 import { ContactPreferenceFieldSection } from "./contact-preference-field-section";
 

@@ -1,4 +1,3 @@
-// minimal until settings land: the multiple-choice contact-preference rows.
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { requireList, requireMap, type ReplyMap } from "../../services/api-responses/reply-reader";

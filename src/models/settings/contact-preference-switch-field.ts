@@ -1,4 +1,3 @@
-// minimal until settings land: the on/off contact-preference row.
 import { app } from "../../core/app";
 import {
   ContactPreferenceField,

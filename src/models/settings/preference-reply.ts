@@ -1,4 +1,3 @@
-// minimal until settings land: reading the choice blocks of the contact-preferences reply.
 import { parseStrictInteger, Utils } from "../../core/utils/utils";
 import { textForm } from "../../core/utils/text-form";
 import { ReplyShapeError } from "../../services/api-responses/reply-reader";

@@ -219,6 +219,126 @@ describe("the contact-preference rows", () => {
     );
   });
 
+  it.each<[string, (t: string) => string, (rows: ContactPreferenceField[]) => unknown, unknown]>([
+    [
+      "a gender list that is neither list nor map gives no options",
+      (t) => t.replace('{"list": ["Any", "Man", "Woman"]}', '{"list": 3}'),
+      (rows) => [...(rows[0] as ContactPreferenceRadioField).options],
+      [],
+    ],
+    [
+      "null and truth-value labels read as empty",
+      (t) => t.replace('["Any", "Man", "Woman"]', "[null, true, false]"),
+      (rows) => [...(rows[0] as ContactPreferenceRadioField).options.values()],
+      ["", "", ""],
+    ],
+    [
+      "a null first and last age fall back to 18 and 99",
+      (t) => t.replace("[null, 19, 20, 60]", "[null, 30, null]"),
+      (rows) => [
+        (rows[2] as ContactPreferenceRangeField).min,
+        (rows[2] as ContactPreferenceRangeField).max,
+      ],
+      [18, 99],
+    ],
+    [
+      "a single age value is a list of one",
+      (t) => t.replace("[null, 19, 20, 60]", "21"),
+      (rows) => [
+        (rows[2] as ContactPreferenceRangeField).min,
+        (rows[2] as ContactPreferenceRangeField).max,
+      ],
+      [21, 21],
+    ],
+    [
+      "an absent or null photo flag is off",
+      (t) => t.replace('"photos": true,', '"photos": null,'),
+      (rows) => rows[5]?.stringValue,
+      "Doesn't Matter",
+    ],
+    [
+      "a chosen gender outside the options shows nothing",
+      (t) => t.replace('"selected": 2}', '"selected": 9}'),
+      (rows) => [(rows[1] as ContactPreferenceRadioField).value, rows[1]?.stringValue],
+      [9, ""],
+    ],
+    [
+      "a country chosen as a truth value reads as empty",
+      (t) => t.replace('"selected": "US"', '"selected": true'),
+      (rows) => (rows[3] as ContactPreferenceRadioField).value,
+      "",
+    ],
+    [
+      "chosen ids outside the kept ones are dropped, and nothing chosen shows empty",
+      (t) => t.replace("[1, 285, 7]", "[290, 3]"),
+      (rows) => [(rows[7] as ContactPreferenceSelectField).selectedIds, rows[7]?.stringValue],
+      [[], ""],
+    ],
+  ])("reads leniently: %s", (_name, change, pick, expected) => {
+    expect(pick(SettingsApiResponses.contactPreferences(reply(change(CONTACT_PAGE))))).toEqual(
+      expected,
+    );
+  });
+
+  it.each<[string, (rows: ContactPreferenceField[]) => void, [string, unknown][]]>([
+    [
+      "as decoded",
+      () => {},
+      [
+        ["gender", 0],
+        ["seeking_for", 2],
+        ["from", 25],
+        ["to", 40],
+        ["country", "US"],
+        ["destination", 25],
+        ["photo", true],
+        ["looking_for", [4, 1]],
+        ["block_they_are", [1, 285]],
+      ],
+    ],
+    [
+      "photo off, habits chosen first",
+      (rows) => {
+        (rows[5] as ContactPreferenceSwitchField).value = false;
+        (rows[8] as ContactPreferenceSelectField).selectedIds = [290, 285];
+        (rows[7] as ContactPreferenceSelectField).selectedIds = [489];
+      },
+      [
+        ["gender", 0],
+        ["seeking_for", 2],
+        ["from", 25],
+        ["to", 40],
+        ["country", "US"],
+        ["destination", 25],
+        ["looking_for", [4, 1]],
+        ["block_they_are", [489, 290, 285]],
+      ],
+    ],
+    [
+      "everything cleared",
+      (rows) => {
+        for (const i of [6, 7, 8]) (rows[i] as ContactPreferenceSelectField).selectedIds = [];
+        (rows[3] as ContactPreferenceRadioField).value = "";
+        Object.assign(rows[2] as ContactPreferenceRangeField, { from: 18, to: 99 });
+      },
+      [
+        ["gender", 0],
+        ["seeking_for", 2],
+        ["from", 18],
+        ["to", 99],
+        ["country", ""],
+        ["destination", 25],
+        ["photo", true],
+        ["looking_for", []],
+        ["block_they_are", []],
+      ],
+    ],
+  ])('the save map under "mf", %s', (_name, edit, expected) => {
+    const rows = SettingsApiResponses.contactPreferences(reply(CONTACT_PAGE));
+    edit(rows);
+    expect([...SettingsApiResponses.preferenceMap(rows)]).toEqual(expected);
+  });
+
   it("saves each row under its key, joining situations and habits", () => {
     const rows = SettingsApiResponses.contactPreferences(reply(CONTACT_PAGE));
     expect([...SettingsApiResponses.preferenceMap(rows)]).toEqual([

@@ -80,6 +80,7 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
           ["new_match", true],
           ["profile_view", false],
           ["newsletter", false],
+          ["partner_offers_locked", false],
         ]),
     },
     {
@@ -93,6 +94,7 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
           ["push_like", true],
           ["push_view", false],
           ["push_call", true],
+          ["push_promo_locked", false],
         ]),
     },
     {
@@ -104,9 +106,13 @@ describe("SettingsApi reads each page as the backend expects and decodes it", ()
         expect(
           (rows as CheckboxListItemStringID[]).map((r) => [r.question, r.checked, r.enabled]),
         ).toEqual([
+          ["Invisible mode", false, true],
+          ["Take part in Rapid Match", true, true],
           ["Hide my online status", false, true],
           ["Browse profiles invisibly", false, true],
           ["Hide my profile from search", false, true],
+          ["Switch ads off", false, true],
+          ["Show my profile on partner sites", false, true],
         ]),
     },
     {
@@ -282,7 +288,7 @@ describe("SettingsApi saves each page through the update destination", () => {
     (rows[6] as ContactPreferenceSelectField).selectedIds = [2];
     (rows[7] as ContactPreferenceSelectField).selectedIds = [489];
     (rows[8] as ContactPreferenceSelectField).selectedIds = [290, 285];
-    await expect(api().updateContactPreferences(rows)).resolves.toBeUndefined();
+    await expect(api().updateContactPreferences(rows)).resolves.toBe("");
     expect(envelopeOf(conn.lastRequest()).data).toEqual({
       page: "6",
       mf: {
@@ -361,6 +367,7 @@ describe("SettingsApi saves each page through the update destination", () => {
       ["new_match", false],
       ["profile_view", true],
       ["newsletter", false],
+      ["partner_offers_locked", false],
     ]);
   });
 
@@ -394,11 +401,13 @@ describe("SettingsApi reports refused saves, never as saved", () => {
     );
   });
 
-  it("a contact-preference save the backend refuses still completes", async () => {
+  it("a contact-preference save the backend refuses answers the refusal", async () => {
     const rows = await api().contactPreferences(undefined);
     (rows[2] as ContactPreferenceRangeField).from = 60;
     (rows[2] as ContactPreferenceRangeField).to = 30;
-    await expect(api().updateContactPreferences(rows)).resolves.toBeUndefined();
+    await expect(api().updateContactPreferences(rows)).resolves.toBe(
+      "Choose ages between 18 and 99.",
+    );
   });
 
   it("a save that fails on the way is not sent twice", async () => {

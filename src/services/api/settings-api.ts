@@ -131,9 +131,12 @@ export class SettingsApi {
     return this.saveChecklist(15, rows);
   }
 
-  /** Saves the contact preferences (write); the result text is not used. */
-  async updateContactPreferences(fields: readonly ContactPreferenceField[]): Promise<void> {
-    await this._settingsUpdate(
+  /**
+   * Saves the contact preferences (write), from the rows as they are now;
+   * answers "" when saved, else the text of the refusal (or a link).
+   */
+  updateContactPreferences(fields: readonly ContactPreferenceField[]): Promise<string> {
+    return this._settingsUpdate(
       new Map<string, unknown>([
         ["page", 6],
         ["mf", SettingsApiResponses.preferenceMap(fields)],

@@ -54,8 +54,11 @@ describe("UnsubscribeApi", () => {
       ["new_match", false],
       ["profile_view", true],
       ["newsletter", true],
+      ["partner_offers_locked", true],
     ]);
-    expect(page.link).toMatch(/\/in\?autologin_token=tok-1001-unsub&redirect_url=%2Fsettings%2F2$/);
+    expect(page.link).toMatch(
+      /\/in\?autologin_token=al-anna-7f3c9e&utm_source=unsubscribe&redirect_url=settings%2F2$/,
+    );
     expect(page.redirected).toBe(false);
   });
 
@@ -76,13 +79,14 @@ describe("UnsubscribeApi", () => {
       false,
       true,
       true,
+      true,
     ]);
   });
 
   it("keeps the auto-login link out of the request history and the logs", async () => {
     await api().get(linkQuery, undefined);
     expect(stringifyOrderedJson([conn.history, conn.transportLogs, logs])).not.toContain(
-      "tok-1001",
+      "al-anna-7f3c9e",
     );
   });
 
@@ -111,6 +115,7 @@ describe("UnsubscribeApi", () => {
     expect(ticks(await api().get(linkQuery, undefined)).map((t) => t[1])).toEqual([
       false,
       true,
+      false,
       false,
       false,
     ]);

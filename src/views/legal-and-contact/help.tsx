@@ -8,7 +8,7 @@ import { GroupTitle } from "../widgets/layout/group-title";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
 import { TopicAnswer } from "./parsed-topic-answer";
-import { SettingsBlock, SettingsItem } from "./settings-rows";
+import { SettingsBlock } from "../widgets/lists/settings-rows";
 import "./legal.css";
 
 /** Brings a just-opened topic's row to the top, as far as the page scrolls. */
@@ -69,19 +69,15 @@ export function Help() {
               (m.groups ?? []).map((group, g) => (
                 <section key={`${g}-${group.groupName}`} aria-label={group.groupName}>
                   <GroupTitle text={group.groupName.toUpperCase()} />
-                  <SettingsBlock>
-                    {group.topics.map((topic) => (
-                      <SettingsItem
-                        key={topic.key}
-                        rowKey={topic.key}
-                        title={topic.subject}
-                        onTap={() => m.onTopicTap(topic)}
-                        expanded={topic.isOpened}
-                        arrowDirection={topic.isOpened ? ArrowDirection.up : ArrowDirection.down}
-                        details={topic.isOpened ? <TopicAnswer topic={topic} /> : undefined}
-                      />
-                    ))}
-                  </SettingsBlock>
+                  <SettingsBlock
+                    items={group.topics.map((topic) => ({
+                      rowKey: topic.key,
+                      title: topic.subject,
+                      onTap: () => m.onTopicTap(topic),
+                      arrowDirection: topic.isOpened ? ArrowDirection.up : ArrowDirection.down,
+                      details: topic.isOpened ? <TopicAnswer topic={topic} /> : undefined,
+                    }))}
+                  />
                 </section>
               ))
             )}

@@ -4,7 +4,7 @@ import { ArrowDirection } from "../widgets/layout/arrow-direction";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { Tracked } from "../widgets/layout/tracked";
-import { SettingsBlock, SettingsItem } from "./settings-rows";
+import { SettingsBlock } from "../widgets/lists/settings-rows";
 import "./legal.css";
 
 /** The operator's notice in the footer; a build may set its own. */
@@ -41,16 +41,15 @@ export function LegalAndContact() {
         />
         <main className="mv-page__body mv-scroll">
           <div className="mv-legal-menu">
-            <SettingsBlock label={voc.legalAndContact}>
-              {rows.map(([title, path]) => (
-                <SettingsItem
-                  key={path}
-                  title={title}
-                  onTap={() => open(path)}
-                  arrowDirection={ArrowDirection.right}
-                />
-              ))}
-            </SettingsBlock>
+            <SettingsBlock
+              label={voc.legalAndContact}
+              items={rows.map(([title, path]) => ({
+                title,
+                rowKey: path,
+                onTap: () => open(path),
+                arrowDirection: ArrowDirection.right,
+              }))}
+            />
             <div className="mv-legal-menu__gap" />
             <p className="mv-legal-menu__footer mv-text-bodyMedium" data-testid="LegalFooter">
               {`${COPYRIGHT_NOTICE}. v${app().env.versionName}`}

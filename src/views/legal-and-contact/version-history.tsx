@@ -3,7 +3,8 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { VMVersionHistory } from "../../viewmodels/legal-and-contact/version-history";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
-import { SettingsBlock, SettingsItem } from "./settings-rows";
+import { ArrowDirection } from "../widgets/layout/arrow-direction";
+import { SettingsBlock } from "../widgets/lists/settings-rows";
 import "./legal.css";
 
 /** "/version_history": every version's notes, open, in the backend's order. */
@@ -18,16 +19,16 @@ export function VersionHistory() {
       onRetry={() => vm.load()}
       testId="VersionHistory"
       builder={(m) => (
-        <SettingsBlock label={voc.versionHistory}>
-          {[...m.releaseNotes].map(([version, notes]) => (
-            <SettingsItem
-              key={version}
-              title={version}
-              testId="VersionHistoryEntry"
-              details={<span className="mv-text-titleMedium">{notes}</span>}
-            />
-          ))}
-        </SettingsBlock>
+        <SettingsBlock
+          label={voc.versionHistory}
+          items={[...m.releaseNotes].map(([version, notes]) => ({
+            title: version,
+            rowKey: `version-${version}`,
+            testId: "VersionHistoryEntry",
+            arrowDirection: ArrowDirection.none,
+            details: <span className="mv-text-titleMedium">{notes}</span>,
+          }))}
+        />
       )}
     />
   );

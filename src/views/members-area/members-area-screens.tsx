@@ -1,9 +1,12 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
-import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
+import { notAvailable } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
+import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
+import { MatchesContent } from "./lists/matches-content";
+import { WhoIsOnlineContent, WhoViewedYouContent, YouViewedContent } from "./lists/side-menu-lists";
 
 // The member actions' dialogs (report, confirmations) come with the first of them.
 connectUserActionDialogs(() =>
@@ -44,8 +47,8 @@ function Profile({ route, username }: ScreenProps & { username?: string | undefi
 /** The members area: frames, tab pages, profiles and side-menu pages. */
 export const screens: MembersAreaScreens = {
   MembersAreaScaffold,
-  FavoritesScaffoldGo: notAvailableFrame("FavoritesScaffoldGo"),
-  MatchesContent: notAvailableTab("MatchesContent"),
+  FavoritesScaffoldGo,
+  MatchesContent,
   SearchContent: notAvailableTab("SearchContent"),
   RefineSearch: notAvailable("RefineSearch"),
   RapidMatch: notAvailableTab("RapidMatch"),
@@ -53,16 +56,16 @@ export const screens: MembersAreaScreens = {
   RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
   RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
   Profile,
-  FavoritesContent: notAvailable("FavoritesContent"),
-  FavoritesOfContent: notAvailable("FavoritesOfContent"),
+  FavoritesContent,
+  FavoritesOfContent,
   EditProfile: lazyView<ScreenProps & { section?: string | undefined }>(
     () => import("./edit-profile").then((m) => m.EditProfile),
     () => <div className="mv-members-area__loading" />,
   ),
   FullScreenPhotos,
-  WhoIsOnlineContent: notAvailable("WhoIsOnlineContent"),
-  WhoViewedYouContent: notAvailable("WhoViewedYouContent"),
-  YouViewedContent: notAvailable("YouViewedContent"),
+  WhoIsOnlineContent,
+  WhoViewedYouContent,
+  YouViewedContent,
   BrowsePhotosContent: notAvailable("BrowsePhotosContent"),
   NotificationsContent,
 };

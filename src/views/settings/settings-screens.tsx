@@ -1,19 +1,32 @@
-import type { SettingsScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
+import type { ScreenProps, SettingsScreens } from "../../navigation/screen-contracts";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { lazyView } from "../widgets/layout/lazy-view";
+import { AccountOptions } from "./account-options";
+import { ChangeEmail } from "./change-email";
+import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-list-pages";
+import { ChangePassword } from "./change-password";
+import { ContactPreferences } from "./contact-preferences";
+import { DeactivateAccount } from "./deactivate-account";
+import { Settings } from "./settings-menu";
+import { Unsubscribe } from "./unsubscribe";
 
-// Until the settings are built, each page says that it is not available yet.
+// The member-list engine comes with its own chunk, fetched when the list is opened.
+const BlockedContent = lazyView<ScreenProps>(
+  () => import("./blocked-content").then((m) => m.BlockedContent),
+  () => <CircularLoadingIndicator />,
+);
 
 /** Settings and account pages. */
 export const screens: SettingsScreens = {
-  Settings: notAvailable("Settings"),
-  ContactPreferences: notAvailable("ContactPreferences"),
-  BlockedContent: notAvailable("BlockedContent"),
-  PushNotifications: notAvailable("PushNotifications"),
-  EmailOptions: notAvailable("EmailOptions"),
-  AccountOptions: notAvailable("AccountOptions"),
-  ChangeEmail: notAvailable("ChangeEmail"),
-  VisibilitySettings: notAvailable("VisibilitySettings"),
-  DeactivateAccount: notAvailable("DeactivateAccount"),
-  ChangePassword: notAvailable("ChangePassword"),
-  Unsubscribe: notAvailable("Unsubscribe"),
+  Settings,
+  ContactPreferences,
+  BlockedContent,
+  PushNotifications,
+  EmailOptions,
+  AccountOptions,
+  ChangeEmail,
+  VisibilitySettings,
+  DeactivateAccount,
+  ChangePassword,
+  Unsubscribe,
 };

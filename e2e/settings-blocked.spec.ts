@@ -1,0 +1,57 @@
+import type { Page } from "@playwright/test";
+import { watchConsole } from "./support/app-steps";
+import { seriousViolations } from "./support/axe";
+import { openFromSettings } from "./support/settings-steps";
+import { expect, test, type TestBackend } from "./support/test-backend";
+
+/** Blocks or unblocks a member at the backend for the signed-in session, as another screen would. */
+async function memberAction(page: Page, username: string, action: "add" | "rem") {
+  const reply = await page.request.post("/", {
+    multipart: {
+      "_zorvik_api[dest]": "user_actions",
+      "_zorvik_api[data][username]": username,
+      "_zorvik_api[data][type]": "block",
+      "_zorvik_api[data][action]": action,
+    },
+  });
+  expect(await reply.text()).toContain('"success":true');
+}
+
+async function blockedRequests(backend: TestBackend) {
+  return (await backend.requests()).filter((r) => r.dest.startsWith("/blocked"));
+}
+
+test.describe("the blocked members", () => {
+  test("with nobody blocked, say so without ads", async ({ page, backend }) => {
+    const problems = watchConsole(page);
+    await openFromSettings(page, "settingsBlocked");
+    const screen = page.getByTestId("BlockedContent");
+    await expect(page).toHaveURL(/\/blocked$/);
+    await expect(screen.getByTestId("EmptyListHeadline")).toHaveText("Blocked Members");
+    await expect(screen).toContainText("No blocked members.");
+    await expect(screen.getByTestId("UserListItemAd")).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect((await blockedRequests(backend)).map((r) => r.dest)).toEqual(["/blocked/1"]);
+    expect(problems).toEqual([]);
+  });
+
+  test("list the blocked members; one unblocked elsewhere is gone from the next load", async ({
+    page,
+  }) => {
+    await openFromSettings(page, "settingsAccountOptions");
+    await memberAction(page, "marek77", "add");
+    await memberAction(page, "tomas_b", "add");
+    await page.goBack();
+    await page.getByTestId("settingsBlocked").click();
+    const rows = page.getByTestId("BlockedContent").getByTestId("UserListItem");
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toHaveAttribute("data-username", /marek77|tomas_b/);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The app's own unblock also marks the lists stale; from outside, a new load shows it.
+    await memberAction(page, "marek77", "rem");
+    await page.reload();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");
+  });
+});

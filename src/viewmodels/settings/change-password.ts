@@ -1,0 +1,115 @@
+import { app } from "../../core/app";
+import { InputValidator } from "../../core/utils/input-validator";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { FocusNode } from "../widgets/focus-node";
+import { ScrollController } from "../widgets/scroll-controller";
+import { TextController } from "../widgets/text-controller";
+import type { AccountFormDeps } from "./settings-deps";
+
+export type PasswordFieldName = "old" | "new" | "verify";
+
+/** A new password, confirmed with the current one. */
+export class VMChangePassword extends CoreViewModel {
+  oldPassword = "";
+  newPassword = "";
+  verifyNewPassword = "";
+  hideOldPassword = true;
+  hideNewPassword = true;
+  hideVerifyPassword = true;
+  readonly oldController = new TextController();
+  readonly newController = new TextController();
+  readonly verifyController = new TextController();
+  readonly oldFocus = new FocusNode();
+  readonly newFocus = new FocusNode();
+  readonly verifyFocus = new FocusNode();
+  readonly scrollController = new ScrollController();
+
+  constructor(private readonly deps: AccountFormDeps) {
+    super();
+  }
+
+  setOldPassword(text: string): void {
+    if (text === "") this.oldController.clear();
+    this.oldPassword = text;
+    this.notifyListeners();
+  }
+
+  setNewPassword(text: string): void {
+    if (text === "") this.newController.clear();
+    this.newPassword = text;
+    this.notifyListeners();
+  }
+
+  setVerifyNewPassword(text: string): void {
+    if (text === "") this.verifyController.clear();
+    this.verifyNewPassword = text;
+    this.notifyListeners();
+  }
+
+  get oldPasswordNotEmpty(): boolean {
+    return this.oldPassword !== "";
+  }
+
+  get isNewPasswordValid(): boolean {
+    return InputValidator.isPasswordValid(this.newPassword);
+  }
+
+  get isVerifyNewPasswordValid(): boolean {
+    return this.isNewPasswordValid && this.verifyNewPassword === this.newPassword;
+  }
+
+  get canSubmit(): boolean {
+    return (
+      this.oldPasswordNotEmpty &&
+      this.isNewPasswordValid &&
+      this.isVerifyNewPasswordValid &&
+      !this.isBusy
+    );
+  }
+
+  toggleHidePassword(name: string): void {
+    if (name === "old") this.hideOldPassword = !this.hideOldPassword;
+    else if (name === "new") this.hideNewPassword = !this.hideNewPassword;
+    else if (name === "verify") this.hideVerifyPassword = !this.hideVerifyPassword;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the change and shows the outcome; answers true when saved. All
+   * three passwords are dropped once the request is out of the way.
+   */
+  async save(): Promise<boolean> {
+    if (this.isBusy) return false;
+    const [next, current, repeated] = [this.newPassword, this.oldPassword, this.verifyNewPassword];
+    let result: string;
+    try {
+      result = await this.runBusy(() => this.deps.api.changePassword(next, current, repeated));
+    } finally {
+      this.forgetPasswords();
+    }
+    const voc = app().voc;
+    const saved = result === "";
+    await this.deps.dialogs.showOneButtonDialog(
+      saved
+        ? { title: voc.success, message: voc.passwordChangedSuccessfully }
+        : { title: voc.passwordChangeError, message: result },
+    );
+    if (saved && !this.isDisposed) await this.deps.popOr("/index");
+    return saved;
+  }
+
+  private forgetPasswords(): void {
+    this.oldPassword = "";
+    this.newPassword = "";
+    this.verifyNewPassword = "";
+    this.oldController.clear();
+    this.newController.clear();
+    this.verifyController.clear();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.forgetPasswords();
+    super.dispose();
+  }
+}

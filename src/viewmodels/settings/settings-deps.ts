@@ -1,0 +1,19 @@
+import { app } from "../../core/app";
+import { locate } from "../../core/registry";
+import { SettingsApi } from "../../services/api/settings-api";
+import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
+
+/** What the account forms use of the app: the settings client, the dialogs and the router. */
+export interface AccountFormDeps {
+  api: Pick<SettingsApi, "changeEmail" | "changePassword">;
+  dialogs: OneButtonDialogs;
+  popOr: (location: string) => Promise<void>;
+}
+
+export function defaultAccountFormDeps(dialogs: OneButtonDialogs): AccountFormDeps {
+  return {
+    api: locate(SettingsApi),
+    dialogs,
+    popOr: (location) => app().nav.router.popOr(location),
+  };
+}

@@ -1,0 +1,167 @@
+import { app } from "../../core/app";
+import { Log } from "../../core/log";
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
+import { loggedUser } from "../../models/user/logged-user";
+import { isOwnHost } from "../../navigation/link-rule";
+import { appNav } from "../../navigation/nav";
+import { UnsubscribeApi } from "../../services/api/unsubscribe-api";
+import type { UnsubscribeResponse } from "../../services/api-responses/unsubscribe-response";
+
+export const UNSUBSCRIBE_SEND_BUSY = "busy-indicator-unsubscribe-send";
+/** The site's auto-login link screens, which check their own target. */
+const AUTO_LOGIN_PATHS = new Set(["/in", "/in_static"]);
+
+export interface UnsubscribeDeps {
+  api: Pick<UnsubscribeApi, "get" | "send" | "pauseAll">;
+  confirm: (options: {
+    title: string;
+    message: string;
+    primaryButtonText: string;
+    secondaryButtonText: string;
+  }) => Promise<boolean>;
+  isLogged: () => boolean;
+  logout: (reason: string) => Promise<unknown>;
+  go: (location: string) => void;
+  openLink: (link: string) => void;
+}
+
+/**
+ * Opens the settings link of an unsubscribe reply: the site's auto-login
+ * link in the app (its screen signs in and follows "redirect_url" only to a
+ * page of the app), any other link under the link rule.
+ */
+export function openSettingsLink(link: string): void {
+  const env = app().env;
+  let url: URL | undefined;
+  try {
+    url = new URL(link, env.backendUrl);
+  } catch {
+    url = undefined;
+  }
+  const ownScheme =
+    url !== undefined && (url.protocol === "https:" || url.protocol === `${env.backendScheme}:`);
+  if (
+    url !== undefined &&
+    ownScheme &&
+    url.username === "" &&
+    url.password === "" &&
+    isOwnHost(url.host, env) &&
+    AUTO_LOGIN_PATHS.has(url.pathname)
+  ) {
+    app()
+      .nav.router.xPush(url.pathname + url.search)
+      .catch(zoneErrorHandler);
+    return;
+  }
+  if (link === "") return;
+  appNav().toAny(link);
+}
+
+export function defaultUnsubscribeDeps(confirm: UnsubscribeDeps["confirm"]): UnsubscribeDeps {
+  return {
+    api: locate(UnsubscribeApi),
+    confirm,
+    isLogged: () => loggedUser().isLogged,
+    logout: (reason) => loggedUser().logout(reason),
+    go: (location) => app().nav.router.xGo(location),
+    openLink: openSettingsLink,
+  };
+}
+
+/** A link without its "redirect_url"; every other part as it was. "" when it is no link. */
+export function withoutRedirect(link: string): string {
+  if (link === "") return "";
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return "";
+  }
+  url.searchParams.delete("redirect_url");
+  return url.href;
+}
+
+/** The page of an e-mail's unsubscribe link: its mail types, unsubscribe, or pause all. */
+export class VMUnsubscribe extends CoreViewModel {
+  private _response: UnsubscribeResponse | undefined;
+  linkWithoutRedirect = "";
+  recipientEmailEncoded = "";
+
+  constructor(
+    readonly parameters: Readonly<Record<string, string>>,
+    private readonly deps: UnsubscribeDeps,
+  ) {
+    super();
+  }
+
+  override onReady(): Promise<void> {
+    this.recipientEmailEncoded = this.parameters["recipient_email_encoded"] ?? "";
+    return this.load(this.parameters);
+  }
+
+  get options(): CheckboxListItemStringID[] {
+    return this._response?.options ?? [];
+  }
+
+  /** The auto-login link to the e-mail settings; a secret, never logged. */
+  get settingsLink(): string {
+    return this._response?.link ?? "";
+  }
+
+  async load(parameters: Readonly<Record<string, string>>): Promise<void> {
+    const response = await this.runBusy(() => this.deps.api.get(parameters, this.signal));
+    this._response = response;
+    if (response.redirected) {
+      // An expired or foreign link must not sign a member out of the app.
+      if (this.deps.isLogged()) {
+        this.deps.go("/index");
+        return;
+      }
+      await this.runBusy(() => this.deps.logout("unsubscribe"));
+      this.deps.go("/sign_up");
+      return;
+    }
+    this.linkWithoutRedirect = withoutRedirect(response.link);
+    this.notifyListeners();
+  }
+
+  checkOption(item: CheckboxListItemStringID, value: boolean | undefined): void {
+    item.checked = value ?? false;
+    this.notifyListeners();
+  }
+
+  async send(): Promise<boolean> {
+    await this.runBusy(() => this.deps.api.send(this.recipientEmailEncoded, this.options), {
+      busyObject: UNSUBSCRIBE_SEND_BUSY,
+    });
+    return this.showDialog();
+  }
+
+  async pause(): Promise<boolean> {
+    await this.runBusy(() => this.deps.api.pauseAll(this.recipientEmailEncoded), {
+      busyObject: UNSUBSCRIBE_SEND_BUSY,
+    });
+    return this.showDialog();
+  }
+
+  showDialog(): Promise<boolean> {
+    const voc = app().voc;
+    return this.deps.confirm({
+      title: voc.thankYouForUnsubscribe,
+      message: voc.unsubscribeUpdateSettings,
+      primaryButtonText: voc.updateSettings,
+      secondaryButtonText: voc.cancel,
+    });
+  }
+
+  navigate(answer: boolean): void {
+    const link = answer ? this.settingsLink : this.linkWithoutRedirect;
+    Log.debug("unsubscribe: opening the settings link", "unsubscribe", {
+      details: { withRedirect: answer },
+    });
+    this.deps.openLink(link);
+  }
+}

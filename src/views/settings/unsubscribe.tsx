@@ -1,0 +1,91 @@
+import { useState } from "react";
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import {
+  defaultUnsubscribeDeps,
+  UNSUBSCRIBE_SEND_BUSY,
+  VMUnsubscribe,
+} from "../../viewmodels/settings/unsubscribe";
+import { ButtonText } from "../widgets/buttons/button-text";
+import { ElevatedButton } from "../widgets/buttons/elevated-button";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
+import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
+import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AppBarBackButton, CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
+import { CheckRow } from "./check-row";
+import "./settings.css";
+
+function makeViewModel(parameters: Readonly<Record<string, string>>): VMUnsubscribe {
+  const dialogs = new KitDialogService();
+  return new VMUnsubscribe(
+    parameters,
+    defaultUnsubscribeDeps(({ title, message, primaryButtonText, secondaryButtonText }) =>
+      dialogs.showConfirmationDialog(message, { title, primaryButtonText, secondaryButtonText }),
+    ),
+  );
+}
+
+/** "/unsubscribe_email": the page of an e-mail's unsubscribe link; no sign-in needed. */
+export function Unsubscribe({ route }: ScreenProps) {
+  const vm = useViewModel(() => makeViewModel({ ...route.queryParameters }), {
+    onError: zoneErrorHandler,
+  });
+  const [group] = useState(() => new AutoSizeGroup());
+  const voc = app().voc;
+  const act = (action: () => Promise<boolean>) => {
+    action().then(
+      (answer) => vm.navigate(answer),
+      // The request failed: no dialog, nothing opened; the failure is logged.
+      zoneErrorHandler,
+    );
+  };
+  return (
+    <ViewModelScaffold
+      viewModel={vm}
+      backgroundColor="var(--colorSecondaryBackground)"
+      appBar={
+        <CustomAppBar
+          title={voc.unsubscribe}
+          leading={vm.isBusy ? <span /> : <AppBarBackButton onPressed={() => vm.navigate(false)} />}
+        />
+      }
+      scrollable
+      onRetry={() => vm.onReady()}
+      testId="Unsubscribe"
+      builder={(m) => (
+        <ModalProgressIndicator isBusy={m.busy(UNSUBSCRIBE_SEND_BUSY)} opacity={0.3}>
+          <p className="mv-text-titleMedium mv-unsubscribe__info">{voc.unsubscribeInfo}</p>
+          <div className="mv-unsubscribe__panel" role="group" aria-label={voc.unsubscribe}>
+            {m.options.map((item) => (
+              <CheckRow
+                key={item.id}
+                item={item}
+                testId={item.id}
+                onChanged={(value) => m.checkOption(item, value)}
+              />
+            ))}
+          </div>
+          <div className="mv-unsubscribe__buttons">
+            <ElevatedButton
+              onPressed={() => act(() => m.send())}
+              fullWidth
+              testId="unsubscribeSend"
+            >
+              <ButtonText text={voc.unsubscribe} group={group} maxLines={1} />
+            </ElevatedButton>
+            <ElevatedButton
+              onPressed={() => act(() => m.pause())}
+              fullWidth
+              testId="unsubscribePause"
+            >
+              <ButtonText text={voc.pauseEmails} group={group} maxLines={1} />
+            </ElevatedButton>
+          </div>
+        </ModalProgressIndicator>
+      )}
+    />
+  );
+}
