@@ -134,6 +134,13 @@ function saveCalls(req: ApiRequest, settings: MemberSettings): ApiReply {
   if (bad.length > 0)
     return refused(Object.fromEntries(bad.map((k) => [k, "Please choose an hour."])));
   const on = (key: string): boolean => text(req.data[key]) === "1";
+  // An interval that ends before it starts is refused, with the backend's own words.
+  const backwards = (from: string, to: string, allowed: string) =>
+    on(allowed) && Number(text(req.data[to])) <= Number(text(req.data[from]));
+  if (backwards("weekends_from", "weekends_to", "allow_weekends"))
+    return refused({ weekends_to: "The end of the interval must come after its start." });
+  if (backwards("working_days_from", "working_days_to", "allow_working_days"))
+    return refused({ working_days_to: "The end of the interval must come after its start." });
   settings.calls = {
     audio: on("allow_audio_calls"),
     video: on("allow_video_calls"),

@@ -1,11 +1,12 @@
 import type { CallScreens } from "../../navigation/screen-contracts";
 import { notAvailable } from "../routing/not-available-screen";
+import { CallsAvailability } from "../calls/calls-availability";
 
-// Until calls are built, each page says that it is not available yet.
+// minimal until calls land: the call screens say that they are not available yet.
 
 /** Call screens and their settings. */
 export const screens: CallScreens = {
   VideoCall: notAvailable("VideoCall"),
   AudioCall: notAvailable("AudioCall"),
-  CallsAvailability: notAvailable("CallsAvailability"),
+  CallsAvailability,
 };
