@@ -14,7 +14,6 @@ import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 
 export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
 export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
@@ -126,19 +125,7 @@ export class VMChat extends CoreViewModel {
 
   /** The partner used until the page is read, and while member actions are off. */
   private static substitutePartner(username: string): ChatUser {
-    return new ChatUser({
-      username,
-      id: 0,
-      photoUrl: "",
-      isFavorite: false,
-      isBlocked: false,
-      genderId: 1,
-      age: 18,
-      location: "",
-      isOnline: false,
-      contactPreferences: UserContactPreferences.allowed(),
-      memberExists: true,
-    });
+    return ChatUser.substitute(username, { id: 0, memberExists: true });
   }
 
   get partner(): ChatUser {
