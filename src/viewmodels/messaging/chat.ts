@@ -1,4 +1,5 @@
 import { app } from "../../core/app";
+import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
@@ -7,6 +8,7 @@ import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../models/messaging/chat-message";
 import { ChatUser } from "../../models/messaging/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
+import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
 import { appNav } from "../../navigation/nav";
 import { bytesToBase64 } from "../../services/api/base64";
@@ -14,6 +16,12 @@ import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
+import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { popupDialogs } from "../../services/popup/popup-dialogs";
+import { PopupNotificationData } from "../../services/popup/popup-notification-data";
+import { PopupService } from "../../services/popup/popup-service";
+import { EventTracking } from "../../services/tracking/event-tracking";
+import type { ChatMemberActions } from "./chat-member-actions";
 
 export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
 export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
@@ -31,6 +39,16 @@ export interface ChatDialogs {
   confirm(message: string): Promise<boolean>;
 }
 
+/** The popups the conversation runs. */
+export interface ChatPopups {
+  /** The popup check after a sent message; true when the page was replaced. */
+  checkPopups(pageName: string, request: PopupNotificationData): Promise<boolean>;
+  /** The partner's contact requirements, when they do not allow this member to write. */
+  contactPreferencesFailed(preferences: UserContactPreferences): Promise<void>;
+  /** The member-unavailable dialog, then the start page. */
+  showNoMemberPopup(): Promise<void>;
+}
+
 /** What the conversation talks to; the screen gets the app's, tests their fakes. */
 export interface ChatDeps {
   messages: Pick<MessagesApi, "chat" | "send" | "archive" | "delete">;
@@ -38,8 +56,17 @@ export interface ChatDeps {
   events: ChatEventStream;
   push: MessagePush;
   dialogs: ChatDialogs;
+  members: ChatMemberActions;
+  popups: ChatPopups;
+  logEvent(name: string): Promise<void>;
   /** Pushes a page of the app. */
   open(path: string): void;
+}
+
+/** What the screen hands over; the rest comes from the registry. */
+export interface ChatScreenDeps {
+  dialogs: ChatDialogs;
+  members: ChatMemberActions;
 }
 
 /** The scroll position of the message list, measured from the newest message. */
@@ -48,13 +75,23 @@ export interface ChatScroll {
   maxScrollExtent: number;
 }
 
-function defaultDeps(dialogs: ChatDialogs): ChatDeps {
+function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(MessagesApi),
     profile: locate(ProfileApi),
     events: locate(ChatEventStream),
     push: locate(MessagePush),
     dialogs,
+    members,
+    popups: {
+      checkPopups: (pageName, request) =>
+        locate(PopupService).checkPopups(false, pageName, request),
+      contactPreferencesFailed: async (preferences) => {
+        await (await popupDialogs()).contactPreferencesFailed(preferences, "general");
+      },
+      showNoMemberPopup: () => locate(PopupService).showNoMemberPopup(),
+    },
+    logEvent: (name) => locate(EventTracking).logEvent(name),
     open: (path) => {
       runDetached(appNav().router.xPush(path));
     },
@@ -116,10 +153,10 @@ export class VMChat extends CoreViewModel {
 
   constructor(
     readonly username: string,
-    deps: ChatDeps | { dialogs: ChatDialogs },
+    deps: ChatDeps | ChatScreenDeps,
   ) {
     super();
-    this.deps = "messages" in deps ? deps : defaultDeps(deps.dialogs);
+    this.deps = "messages" in deps ? deps : defaultDeps(deps);
     this.chatUser = VMChat.substitutePartner(username);
   }
 
@@ -175,6 +212,11 @@ export class VMChat extends CoreViewModel {
     this.chatUser = this.enableUserActions ? reply.user : VMChat.substitutePartner(this.username);
     if (!reply.user.memberExists) {
       this.notifyListeners();
+      Log.info(`Member ${this.username} not available`, "member_not_available", {
+        details: { missed_username: this.username, loggedUser: loggedUser().username },
+        isRemote: false,
+      });
+      await this.deps.popups.showNoMemberPopup();
       return;
     }
     this.messages = reply.messages;
@@ -184,6 +226,11 @@ export class VMChat extends CoreViewModel {
     this.attachmentAllowed = reply.attachmentAllowed;
     this.deps.events.add(new ChatEvent({ username: this.username, isViewed: true }));
     this.notifyListeners();
+    const preferences = this.chatUser.contactPreferences;
+    // A block has its own menu item; only requirements the member can meet are explained.
+    if (!preferences.allow && !preferences.blockedBySender && !preferences.blockedByRecipient) {
+      await this.deps.popups.contactPreferencesFailed(preferences);
+    }
     if (!this.isLastPage) await this.loadMore();
   }
 
@@ -314,11 +361,21 @@ export class VMChat extends CoreViewModel {
     );
     echo.isSent = true;
     this.notifyListeners();
+    await this.deps.popups.checkPopups(
+      "Messages - Chat",
+      PopupNotificationData.message(this.username, this.chatUser.photoUrl),
+    );
   }
 
-  /** Toggles the favourite once the backend accepted; answers whether it did. */
+  /**
+   * Toggles the favourite: the icon changes at once and turns back when the
+   * backend refuses. Answers whether it accepted.
+   */
   async linkFavorite(): Promise<boolean> {
     const next = !this.chatUser.isFavorite;
+    this.chatUser.isFavorite = next;
+    this.isFavorite = next;
+    this.notifyListeners();
     let accepted = false;
     try {
       accepted = await this.runBusy(() => this.deps.profile.addToFavorite(this.username, next), {
@@ -328,8 +385,10 @@ export class VMChat extends CoreViewModel {
       if (isProgrammingError(error)) throw error;
     }
     if (accepted) {
-      this.chatUser.isFavorite = next;
-      this.isFavorite = next;
+      runDetached(this.deps.logEvent(next ? "added_to_favorites" : "removed_from_favorites"));
+    } else {
+      this.chatUser.isFavorite = !next;
+      this.isFavorite = !next;
       this.notifyListeners();
     }
     return accepted;
@@ -401,9 +460,29 @@ export class VMChat extends CoreViewModel {
     return true;
   }
 
+  /** Blocks or unblocks the partner; the menu changes only once the backend agreed. */
+  async block(): Promise<void> {
+    const next = !this.chatUser.isBlocked;
+    if (await this.deps.members.blockUser(next, this.username)) {
+      this.chatUser.isBlocked = next;
+      this.notifyListeners();
+    }
+  }
+
+  /** Starts the report flow for the partner. */
+  async report(): Promise<void> {
+    await this.deps.members.reportUser(this.username);
+  }
+
   /** Answers an are-you-interested question and shows the backend's reply. */
   async isInterested(interested: boolean): Promise<void> {
-    const reply = await this.deps.profile.isInterestedAnswer(interested, this.username);
+    let reply: string;
+    try {
+      reply = await this.deps.profile.isInterestedAnswer(interested, this.username);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      reply = app().voc.unknownError;
+    }
     await this.deps.dialogs.alert(reply);
   }
 }
