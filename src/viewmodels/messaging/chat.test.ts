@@ -72,6 +72,12 @@ function openChat(): VMChat {
         return Promise.resolve(true);
       },
     },
+    flirts: {
+      flirt: (_prefs, row, _photo, username) => {
+        asked.push(`flirt ${username} ${row.userId}`);
+        return Promise.resolve();
+      },
+    },
     popups: {
       checkPopups: (pageName, request) => {
         asked.push(`popups ${pageName} ${request.type} ${request.username}`);
@@ -90,7 +96,12 @@ function openChat(): VMChat {
       asked.push(`event ${name}`);
       return Promise.resolve();
     },
-    open: () => {},
+    open: (path) => {
+      asked.push(`open ${path}`);
+    },
+    showPhoto: (photo) => {
+      asked.push(`photo ${photo.url}`);
+    },
   });
   return vm;
 }

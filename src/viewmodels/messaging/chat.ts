@@ -8,6 +8,7 @@ import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../models/messaging/chat-message";
 import { ChatUser } from "../../models/messaging/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
+import { ProfilePhoto } from "../../models/members-area/profile-photo";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
 import { appNav } from "../../navigation/nav";
@@ -16,11 +17,16 @@ import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
+import { MessageAction, type MessageSpan } from "../../services/message-parser/parsed-message";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
 import { PopupService } from "../../services/popup/popup-service";
 import { EventTracking } from "../../services/tracking/event-tracking";
+import { FocusNode } from "../widgets/focus-node";
+import { TextController } from "../widgets/text-controller";
+import type { FlirtAction } from "../../services/user-actions/user-action-service";
+import { MessageUser } from "../../services/api-responses/message-user";
 import type { ChatMemberActions } from "./chat-member-actions";
 
 export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
@@ -57,16 +63,20 @@ export interface ChatDeps {
   push: MessagePush;
   dialogs: ChatDialogs;
   members: ChatMemberActions;
+  flirts: FlirtAction;
   popups: ChatPopups;
   logEvent(name: string): Promise<void>;
   /** Pushes a page of the app. */
   open(path: string): void;
+  /** Opens a picture full screen. */
+  showPhoto(photo: ProfilePhoto): void;
 }
 
 /** What the screen hands over; the rest comes from the registry. */
 export interface ChatScreenDeps {
   dialogs: ChatDialogs;
   members: ChatMemberActions;
+  flirts: FlirtAction;
 }
 
 /** The scroll position of the message list, measured from the newest message. */
@@ -75,7 +85,7 @@ export interface ChatScroll {
   maxScrollExtent: number;
 }
 
-function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
+function defaultDeps({ dialogs, members, flirts }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(MessagesApi),
     profile: locate(ProfileApi),
@@ -83,6 +93,7 @@ function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
     push: locate(MessagePush),
     dialogs,
     members,
+    flirts,
     popups: {
       checkPopups: (pageName, request) =>
         locate(PopupService).checkPopups(false, pageName, request),
@@ -94,6 +105,9 @@ function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
     logEvent: (name) => locate(EventTracking).logEvent(name),
     open: (path) => {
       runDetached(appNav().router.xPush(path));
+    },
+    showPhoto: (photo) => {
+      runDetached(appNav().router.pushFullScreenPhotos([photo]));
     },
   };
 }
@@ -133,6 +147,14 @@ export function mergeLocalAndRemoteMessages(
   return merged;
 }
 
+/** A conversation's picture belongs to nobody's photos: it has no owner's actions. */
+const NO_PHOTO_ACTIONS = {
+  delete: () => Promise.resolve(),
+  makePublic: () => Promise.resolve(),
+  makePrivate: () => Promise.resolve(),
+  setMain: () => Promise.resolve(),
+};
+
 /** One conversation: its pages, pushes, sending with a local echo, and its actions. */
 export class VMChat extends CoreViewModel {
   messages: ChatMessage[] = [];
@@ -146,6 +168,10 @@ export class VMChat extends CoreViewModel {
   inArchive: boolean | undefined = undefined;
   newMessage = "";
   attachment: Blob | undefined = undefined;
+  /** The message input's text. */
+  readonly textController = new TextController();
+  /** The message input's focus: sending closes the keyboard. */
+  readonly focusNode = new FocusNode();
   /** The failure text of each echo whose send failed; the echo stays, unsent. */
   readonly sendErrors = new Map<ChatMessage, string>();
   private chatUser: ChatUser;
@@ -318,8 +344,10 @@ export class VMChat extends CoreViewModel {
     const file = this.attachment;
     const echo = ChatMessage.echo(this.newMessage, file);
     this.messages = [echo, ...this.messages];
+    this.focusNode.unfocus();
     this.newMessage = "";
     this.attachment = undefined;
+    this.textController.text = "";
     this.notifyListeners();
     await this.deliver(echo);
   }
@@ -392,6 +420,55 @@ export class VMChat extends CoreViewModel {
       this.notifyListeners();
     }
     return accepted;
+  }
+
+  /** A message's spans with the taps of the are-you-interested links. */
+  spansFor(message: ChatMessage): MessageSpan[] | undefined {
+    const own = message.sender === MessageSender.loggedUser;
+    return message.spans?.map((span) => {
+      switch (span.action) {
+        case MessageAction.interestedYes:
+        case MessageAction.interestedNo: {
+          // Only the partner asks; an answer in the member's own message does nothing.
+          if (own) return span;
+          const yes = span.action === MessageAction.interestedYes;
+          return { ...span, onTap: () => runDetached(this.isInterested(yes)) };
+        }
+        case MessageAction.interestedProfile:
+          return {
+            ...span,
+            onTap: () => this.deps.open(own ? "/profile" : NavPath.memberProfile(this.username)),
+          };
+        default:
+          return span;
+      }
+    });
+  }
+
+  /** The address a message's picture loads from: the backend wants the session with it. */
+  attachmentUrl(message: ChatMessage): string {
+    return message.attachment === ""
+      ? ""
+      : `${message.attachment}?_sid=${encodeURIComponent(loggedUser().sessionId)}`;
+  }
+
+  /** Opens a message's picture full screen. */
+  openPhoto(message: ChatMessage): void {
+    this.deps.showPhoto(
+      new ProfilePhoto(
+        {
+          photoId: -1,
+          url: this.attachmentUrl(message),
+          status: 1,
+          statusText: "",
+          rejectComment: "",
+          main: false,
+          public: true,
+          localImage: message.localFile,
+        },
+        NO_PHOTO_ACTIONS,
+      ),
+    );
   }
 
   goToProfile(): void {
@@ -467,6 +544,46 @@ export class VMChat extends CoreViewModel {
       this.chatUser.isBlocked = next;
       this.notifyListeners();
     }
+  }
+
+  /** The partner as an inbox row, as the flirt dialog announces a sent flirt with it. */
+  partnerRow(): MessageUser {
+    const user = this.chatUser;
+    const newest = this.messages[0];
+    return new MessageUser({
+      id: newest?.id ?? 0,
+      userId: user.id,
+      sender: newest?.sender ?? MessageSender.otherUser,
+      username: this.username,
+      avatarUrl: user.photoUrl,
+      genderId: user.genderId,
+      age: user.age,
+      location: user.location,
+      message: newest?.text ?? "",
+      time: newest?.postedShort ?? "",
+      viewed: true,
+      newMessages: 0,
+      canRead: true,
+      isOnline: user.isOnline,
+      isHelpdesk: false,
+      isReal: true,
+      isOffer: false,
+      parsedMessage: null,
+      isArchived: this.inArchive ?? false,
+      isAd: false,
+      redirectUrl: "",
+    });
+  }
+
+  /** Offers the flirt lines for the partner; a sent one shows here as an own message. */
+  async flirt(): Promise<void> {
+    const user = this.chatUser;
+    await this.deps.flirts.flirt(
+      user.contactPreferences,
+      this.partnerRow(),
+      user.photoUrl,
+      this.username,
+    );
   }
 
   /** Starts the report flow for the partner. */
