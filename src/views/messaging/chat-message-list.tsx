@@ -1,12 +1,20 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type UIEvent } from "react";
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type UIEvent,
+} from "react";
 import { app } from "../../core/app";
 import type { ChatMessage } from "../../models/messaging/chat-message";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { Avatar } from "../widgets/pictures/avatar";
+import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";
 import { ChatLabels } from "./chat-labels";
 import { MessageWidget } from "./message-widget";
 
@@ -26,41 +34,48 @@ function keyOf(message: ChatMessage): string {
   return key;
 }
 
-function MessageRow({ vm, message }: { vm: VMChat; message: ChatMessage }) {
+interface MessageRowProps {
+  vm: VMChat;
+  message: ChatMessage;
+  // What may change on a record or around it, so an unchanged row is not drawn again.
+  isSent: boolean;
+  failure: string | undefined;
+  partnerAvatar: ChatAvatarPicture;
+  ownAvatar: ChatAvatarPicture;
+  actions: boolean;
+}
+
+const MessageRow = memo(function MessageRow({
+  vm,
+  message,
+  isSent,
+  failure,
+  partnerAvatar,
+  ownAvatar,
+  actions,
+}: MessageRowProps) {
   const own = message.sender === MessageSender.loggedUser;
-  const partner = vm.partner;
-  const failure = vm.sendErrors.get(message);
   const voc = app().voc;
   return (
     <div className="mv-chat-row" data-testid={own ? "OwnMessage" : "PartnerMessage"}>
       <p className="mv-text-titleSmall mv-chat-row__posted">{message.posted}</p>
       <div className={own ? "mv-chat-row__line mv-chat-row__line--own" : "mv-chat-row__line"}>
         {!own &&
-          (vm.enableUserActions ? (
+          (actions ? (
             <button
               type="button"
               className="mv-chat-row__avatar"
               aria-label={voc.viewProfile}
               onClick={() => vm.goToProfile()}
             >
-              <Avatar
-                url={partner.photoUrl}
-                genderId={partner.genderId}
-                size={48}
-                borderWidth={0}
-              />
+              <ChatAvatar picture={partnerAvatar} />
             </button>
           ) : (
             <span className="mv-chat-row__avatar">
-              <Avatar
-                url={partner.photoUrl}
-                genderId={partner.genderId}
-                size={48}
-                borderWidth={0}
-              />
+              <ChatAvatar picture={partnerAvatar} />
             </span>
           ))}
-        {own && !message.isSent && (
+        {own && !isSent && (
           <span className="mv-chat-row__sending" role="img" aria-label={ChatLabels.sending}>
             <ProgressRing size={12} stroke={2} />
           </span>
@@ -78,7 +93,7 @@ function MessageRow({ vm, message }: { vm: VMChat; message: ChatMessage }) {
         />
         {own && (
           <span className="mv-chat-row__avatar">
-            <Avatar isLoggedUser size={48} borderWidth={0} />
+            <ChatAvatar picture={ownAvatar} />
           </span>
         )}
       </div>
@@ -97,6 +112,28 @@ function MessageRow({ vm, message }: { vm: VMChat; message: ChatMessage }) {
         </div>
       )}
     </div>
+  );
+});
+
+function Row({
+  vm,
+  message,
+  avatars,
+}: {
+  vm: VMChat;
+  message: ChatMessage;
+  avatars: { partner: ChatAvatarPicture; own: ChatAvatarPicture };
+}) {
+  return (
+    <MessageRow
+      vm={vm}
+      message={message}
+      isSent={message.isSent}
+      failure={vm.sendErrors.get(message)}
+      partnerAvatar={avatars.partner}
+      ownAvatar={avatars.own}
+      actions={vm.enableUserActions}
+    />
   );
 }
 
@@ -121,7 +158,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => keyOf(at(index)),
-    overscan: 6,
+    overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
   });
@@ -150,6 +187,18 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     }
   }, [loadingMore, vm]);
 
+  const partnerAvatar = useChatAvatar({
+    isLoggedUser: false,
+    url: vm.partner.photoUrl,
+    genderId: vm.partner.genderId,
+  });
+  const ownAvatar = useChatAvatar({ isLoggedUser: true });
+  const avatars = useMemo(
+    () => ({ partner: partnerAvatar, own: ownAvatar }),
+    // The pictures by what they show, so rows are drawn again only when one changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- compared by content on purpose
+    [JSON.stringify(partnerAvatar), JSON.stringify(ownAvatar)],
+  );
   const items = virtualizer.getVirtualItems();
   return (
     <div
@@ -182,7 +231,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
             className="mv-chat-list__row"
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <MessageRow vm={vm} message={at(item.index)} />
+            <Row vm={vm} message={at(item.index)} avatars={avatars} />
           </div>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { appNav } from "../../navigation/nav";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import type { MessageButtonData, MessageSpan } from "../../services/message-parser/parsed-message";
@@ -48,6 +49,8 @@ export function MessageWidget({
   const own = sender === MessageSender.loggedUser;
   const localPicture = useLocalPicture(localFile);
   const hasPicture = attachment !== "" || localFile !== undefined;
+  // One source per address, so a repaint of the bubble fetches nothing again.
+  const remote = useMemo(() => networkImage(attachment, true), [attachment]);
   const theme = own ? "mv-text-primary-" : "mv-text-";
   return (
     <div className={own ? "mv-bubble mv-bubble--own" : "mv-bubble"}>
@@ -80,7 +83,7 @@ export function MessageWidget({
               <img ref={localPicture} alt="" />
             ) : (
               <NetworkImage
-                source={networkImage(attachment, true)}
+                source={remote}
                 fit="cover"
                 loadStateChanged={(state) =>
                   state === "loading" ? (
