@@ -359,6 +359,67 @@ describe("VMChat actions change state only after the backend agreed", () => {
   });
 });
 
+describe("VMChat message taps", () => {
+  const ANSWERS =
+    'Interested? <a class=\\"interested_yes_link\\" href=\\"/y\\">Yes</a> <a class=\\"interested_no_link\\" href=\\"/n\\">No</a> <a class=\\"interested_profile_link\\" href=\\"/p\\">Profile</a>';
+
+  it.each<[string, "me" | "partner", string, string[]]>([
+    [
+      "yes in the partner's question answers yes",
+      "partner",
+      "Yes",
+      ["/action/isinterested/marek77"],
+    ],
+    ["no in the partner's question answers no", "partner", "No", ["/action/notinterested/marek77"]],
+    ["yes in an own message does nothing", "me", "Yes", []],
+    [
+      "the profile link of the partner opens the partner",
+      "partner",
+      "Profile",
+      ["open /members/marek77"],
+    ],
+    [
+      "the profile link of an own message opens the own profile",
+      "me",
+      "Profile",
+      ["open /profile"],
+    ],
+  ])("%s", async (_, from, label, steps) => {
+    page([[1, from, ANSWERS]], 1, 1);
+    const vm = await loaded();
+    const message = vm.messages[0]!;
+    const span = vm.spansFor(message)?.find((s) => s.text === label);
+    expect(span).toBeDefined();
+    // The record's own spans keep no callbacks.
+    expect(message.spans?.some((s) => s.onTap !== undefined)).toBe(false);
+    fake.http.enqueue({ status: 200, body: '{"data": {"msg_text": "Thanks!<br />"}}' });
+    span?.onTap?.();
+    await settle();
+    await settle();
+    const answers = fake.http.requests
+      .map((r) => /\/action\/\w+\/marek77/.exec(JSON.stringify(r))?.[0])
+      .filter((dest): dest is string => dest !== undefined);
+    expect([...answers, ...asked]).toEqual(steps);
+    expect(alerts).toEqual(answers.length > 0 ? ["Thanks!"] : []);
+  });
+
+  it("opens a picture full screen with the session on its address", async () => {
+    loggedUser().sessionId = "s i/d";
+    page([1], 1, 1);
+    const vm = await loaded();
+    const withPicture = new ChatMessage({ ...vm.messages[0]!, attachment: "https://x.test/a/1" });
+    vm.openPhoto(withPicture);
+    expect(asked).toEqual(["photo https://x.test/a/1?_sid=s%20i%2Fd"]);
+  });
+
+  it("offers the flirt lines with the partner as an inbox row", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    await vm.flirt();
+    expect(asked).toEqual([`flirt marek77 ${PARTNER}`]);
+  });
+});
+
 describe("the merge rule after a push", () => {
   const msg = (id: number, text = `m${id}`, sender: MessageSender = MessageSender.otherUser) =>
     new ChatMessage({
