@@ -21,7 +21,6 @@ import { MessageAction, type MessageSpan } from "../../services/message-parser/p
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
-import { PopupService } from "../../services/popup/popup-service";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
@@ -85,6 +84,15 @@ export interface ChatScroll {
   maxScrollExtent: number;
 }
 
+/**
+ * The popup service, fetched with the popups' own code when first needed:
+ * taken in statically, its modules would be split off the first screens' chunks.
+ */
+async function popupService() {
+  const { PopupService } = await import("../../services/popup/popup-service");
+  return locate(PopupService);
+}
+
 function defaultDeps({ dialogs, members, flirts }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(MessagesApi),
@@ -95,12 +103,12 @@ function defaultDeps({ dialogs, members, flirts }: ChatScreenDeps): ChatDeps {
     members,
     flirts,
     popups: {
-      checkPopups: (pageName, request) =>
-        locate(PopupService).checkPopups(false, pageName, request),
+      checkPopups: async (pageName, request) =>
+        (await popupService()).checkPopups(false, pageName, request),
       contactPreferencesFailed: async (preferences) => {
         await (await popupDialogs()).contactPreferencesFailed(preferences, "general");
       },
-      showNoMemberPopup: () => locate(PopupService).showNoMemberPopup(),
+      showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
     },
     logEvent: (name) => locate(EventTracking).logEvent(name),
     open: (path) => {
