@@ -177,6 +177,18 @@ test.describe("a conversation", () => {
     expect(await backend.requests("/message_actions")).toHaveLength(1);
   });
 
+  test("reports the partner once a reason is chosen", async ({ page, backend }) => {
+    await openConversation(page, "jana_sun");
+    await chooseFromMenu(page, "Report User");
+    const report = dialog(page);
+    await expect(report.getByRole("button", { name: "Report User" })).toBeDisabled();
+    await report.getByRole("radio", { name: "Feels Like Spam" }).click();
+    await report.getByRole("button", { name: "Report User" }).click();
+    await expect(dialog(page)).toContainText("User Reported Successfully");
+    const [sent] = await backend.requests("/report/send/jana_sun");
+    expect(sent?.data["body"]).toBe("Feels Like Spam");
+  });
+
   test("loading older messages keeps the message being read in place", async ({ page }) => {
     await openConversation(page, "mike_d");
     const list = page.getByTestId("ChatMessageList");
