@@ -22,7 +22,6 @@ import type { UserContactPreferences } from "../../services/api-responses/user-c
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
 import type { FlirtAction } from "../../services/user-actions/user-action-service";
 import { MessageUser } from "../../services/api-responses/message-user";
@@ -178,8 +177,6 @@ export class VMChat extends CoreViewModel {
   attachment: Blob | undefined = undefined;
   /** The message input's text. */
   readonly textController = new TextController();
-  /** The message input's focus: sending closes the keyboard. */
-  readonly focusNode = new FocusNode();
   /** The failure text of each echo whose send failed; the echo stays, unsent. */
   readonly sendErrors = new Map<ChatMessage, string>();
   private chatUser: ChatUser;
@@ -352,7 +349,6 @@ export class VMChat extends CoreViewModel {
     const file = this.attachment;
     const echo = ChatMessage.echo(this.newMessage, file);
     this.messages = [echo, ...this.messages];
-    this.focusNode.unfocus();
     this.newMessage = "";
     this.attachment = undefined;
     this.textController.text = "";

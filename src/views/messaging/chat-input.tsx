@@ -15,8 +15,12 @@ export function ChatInput({ vm }: { vm: VMChat }) {
   useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
   const preview = useLocalPicture(vm.attachment);
   const voc = app().voc;
-  const send = () => {
-    if (vm.isMessageValid) vm.send().catch(zoneErrorHandler);
+  const send = (form: HTMLFormElement) => {
+    if (!vm.isMessageValid) return;
+    // Sending closes the keyboard.
+    const active = form.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && form.contains(active)) active.blur();
+    vm.send().catch(zoneErrorHandler);
   };
   return (
     <form
@@ -24,7 +28,7 @@ export function ChatInput({ vm }: { vm: VMChat }) {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        send();
+        send(e.currentTarget);
       }}
       data-testid="ChatInput"
     >
@@ -60,7 +64,6 @@ export function ChatInput({ vm }: { vm: VMChat }) {
         <div className="mv-chat-input__text">
           <DynamicHeightInput
             controller={vm.textController}
-            focusNode={vm.focusNode}
             hintText={voc.sendAMessage}
             maxLines={5}
             fillColor="var(--colorPrimaryBackground)"

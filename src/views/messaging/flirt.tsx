@@ -10,7 +10,6 @@ import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
-import { ProgressBarCircles } from "../widgets/indicators/progress-bar-circles";
 import { RadioItem } from "../widgets/inputs/radio-item";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
@@ -26,6 +25,25 @@ export interface FlirtProps {
   row: MessageUser;
   /** Closes the dialog as sent. */
   onSent: () => void;
+}
+
+/** The page dots: the shown page filled (the kit's step dots, kept with the dialog's own code). */
+function PageDots({ length, current }: { length: number; current: number }) {
+  return (
+    <div
+      className="mv-step-dots"
+      role="img"
+      aria-label={`${current} ${app().voc.ofWord} ${length}`}
+      data-testid="ProgressBarCircles"
+    >
+      {Array.from({ length }, (_, i) => (
+        <span
+          key={i}
+          className={i + 1 === current ? "mv-step-dot mv-step-dot--current" : "mv-step-dot"}
+        />
+      ))}
+    </div>
+  );
 }
 
 /** The flirt dialog: pages of ready-made lines, one chosen, and Send Flirt. */
@@ -69,7 +87,7 @@ export function Flirt({ username, row, onSent }: FlirtProps) {
         >
           {`${vm.data.note}\n${voc.swipeLeftToSeeMore}`}
         </AutoSizeText>
-        {sections.length > 1 && <ProgressBarCircles length={sections.length} current={vm.tab} />}
+        {sections.length > 1 && <PageDots length={sections.length} current={vm.tab} />}
         <div className="mv-flirt__viewport" ref={emblaRef}>
           <div className="mv-flirt__pages">
             {sections.map((section, page) => (
