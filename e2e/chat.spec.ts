@@ -189,14 +189,28 @@ test.describe("a conversation", () => {
     expect(sent?.data["body"]).toBe("Feels Like Spam");
   });
 
-  test("loading older messages keeps the message being read in place", async ({ page }) => {
+  test("loading older messages keeps the message being read in place", async ({
+    page,
+    backend,
+  }) => {
     await openConversation(page, "mike_d");
-    const list = page.getByTestId("ChatMessageList");
-    // Two pages of ten open; the third comes when the top is reached.
+    // Two pages of ten open; the third comes when the member scrolls near the top.
     await expect(rows(page).last()).toContainText("Page talk 25");
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await expect(page.getByText("Page talk 1", { exact: true })).toHaveCount(1);
+    await page.waitForTimeout(300);
+    const pages = async () =>
+      (await backend.requests()).map((r) => r.dest).filter((d) => d.startsWith("/mail/read/"));
+    expect(await pages()).toEqual(["/mail/read/mike_d/1", "/mail/read/mike_d/2"]);
+    await page.getByTestId("ChatMessageList").hover();
+    await page.mouse.wheel(0, -5000);
+    await expect
+      .poll(pages)
+      .toEqual(["/mail/read/mike_d/1", "/mail/read/mike_d/2", "/mail/read/mike_d/3"]);
+    // The message at the top before the page came stays where the member reads,
+    // with the older ones above it.
+    await expect(page.getByText("Page talk 5", { exact: true })).toHaveCount(1);
     await expect(page.getByText("Page talk 6", { exact: true })).toBeInViewport();
+    await page.mouse.wheel(0, -5000);
+    await expect(page.getByText("Page talk 1", { exact: true })).toBeInViewport();
   });
 });
 

@@ -75,15 +75,18 @@ try {
   await page.waitForFunction(() => document.querySelectorAll('[role="listitem"]').length > 0);
   await page.waitForTimeout(1000);
 
+  const box = await page.getByTestId("ChatMessageList").boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const target = NEWEST - THROUGH;
   const tasksBeforeScroll = await page.evaluate(() => window.__longTasks.length);
   const scrollStart = Date.now();
   let oldestSeen = NEWEST;
   while (oldestSeen > target) {
+    // The member's own wheel, as only that asks for older pages.
+    await page.mouse.wheel(0, -400);
     oldestSeen = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="ChatMessageList"]');
       if (!(list instanceof HTMLElement)) return Infinity;
-      list.scrollTop -= 400;
       const rows = [...list.querySelectorAll('[role="listitem"]')];
       const w = window;
       w.__maxRows = Math.max(w.__maxRows, rows.length);

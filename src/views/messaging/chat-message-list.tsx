@@ -170,22 +170,26 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     virtualizer.scrollToIndex(count - 1, { align: "end" });
   }, [count, virtualizer]);
 
-  // A page of older messages arrives above: the check runs again after it,
-  // as a scroll would, so a member resting near the top keeps reading on.
-  const loadingMore = vm.busy(LOADING_MORE_CHAT_BUSY_KEY);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
+  // Only the member's own scrolling asks for older pages: the list's own
+  // moves (opening at the newest, keeping the place) are no reason to load.
+  const scrolledByMember = useRef(false);
+  const byMember = () => {
+    scrolledByMember.current = true;
+  };
+  const notify = (el: HTMLElement) => {
+    if (!scrolledByMember.current) return;
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
     vm.onScrollNotification({ pixels: max - el.scrollTop, maxScrollExtent: max });
   };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => notify(e.currentTarget);
+  // A page of older messages arrives above: the check runs again after it,
+  // as a scroll would, so a member resting near the top keeps reading on.
+  const loadingMore = vm.busy(LOADING_MORE_CHAT_BUSY_KEY);
   useEffect(() => {
     const el = scroller.current;
-    if (!el || loadingMore || !opened.current) return;
-    if (el.scrollTop > 0 && el.scrollHeight > el.clientHeight) {
-      const max = el.scrollHeight - el.clientHeight;
-      vm.onScrollNotification({ pixels: max - el.scrollTop, maxScrollExtent: max });
-    }
-  }, [loadingMore, vm]);
+    if (el && !loadingMore) notify(el);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when a page has arrived
+  }, [loadingMore]);
 
   const partnerAvatar = useChatAvatar({
     isLoggedUser: false,
@@ -205,6 +209,10 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
       ref={scroller}
       className="mv-chat-list"
       onScroll={onScroll}
+      onWheel={byMember}
+      onPointerDown={byMember}
+      onKeyDown={byMember}
+      onTouchStart={byMember}
       onTouchMove={(e) => {
         const active = e.currentTarget.ownerDocument.activeElement;
         if (active instanceof HTMLElement && active.tagName === "TEXTAREA") active.blur();
