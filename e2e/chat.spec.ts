@@ -177,6 +177,16 @@ test.describe("a conversation", () => {
     expect(await backend.requests("/message_actions")).toHaveLength(1);
   });
 
+  test("the site's own conversation offers no actions and no input", async ({ page }) => {
+    await openConversation(page, "Mevora");
+    await expect(rows(page).last()).toContainText("Welcome");
+    await expect(page.getByRole("heading", { name: "Mevora" })).toBeVisible();
+    await expect(page.getByTestId("ChatTitle")).toHaveCount(0);
+    await expect(page.getByTestId("ChatFavorite")).toHaveCount(0);
+    await expect(page.getByTestId("ChatMenuButton")).toHaveCount(0);
+    await expect(page.getByTestId("ChatInput")).toHaveCount(0);
+  });
+
   test("reports the partner once a reason is chosen", async ({ page, backend }) => {
     await openConversation(page, "jana_sun");
     await chooseFromMenu(page, "Report User");
