@@ -54,8 +54,9 @@ export async function openPetrasPhotos(page: Page): Promise<void> {
   await openOwnPhotos(page);
 }
 
-/** Opens the own photos on the "Me" tab. */
+/** Opens the own photos: the photos tab of the own profile on the "Me" tab. */
 export async function openOwnPhotos(page: Page): Promise<void> {
   await page.getByTestId("BottomBar-me").click();
+  await page.getByTestId("ProfileTabBar").getByRole("tab", { name: "PHOTOS" }).click();
   await expect(page.getByTestId("PhotoGrid")).toBeVisible();
 }

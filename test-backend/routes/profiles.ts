@@ -73,6 +73,9 @@ export const routes: Routes = {
     if (!member) return apiError("EApi", 404, "This member does not exist.");
     const body = text(req.data["body"]).trim();
     if (body === "") return apiError("EApi", 400, "Please tell us what happened.");
+    // One report per member and viewer: a second one is refused.
+    if (area.reports.some((r) => r.from === viewer.id && r.about === member.username))
+      return apiError("EApi", 409, "You have already reported this member.");
     area.reports.push({ from: viewer.id, about: member.username, body });
     return ok({ success: true, message: "Thank you. Our team will look into it." });
   }),

@@ -106,6 +106,34 @@ describe("ProfileData.fromJson", () => {
     expect(String(profile)).toBe("username: anna\n location: Brno, CZ");
   });
 
+  it.each([
+    ["a truth value", "true"],
+    ["null", "null"],
+    ["an empty list", "[]"],
+  ])("reads extendedInfo given as %s as no blocks", (_, value) => {
+    const profile = ProfileData.fromJson(
+      reply(`{"basicInfo": {"id": 1, "age": 20}, "extendedInfo": ${value}}`),
+    );
+    expect([...profile.basicInfo.get("")!.keys()]).toEqual(["Headline"]);
+    expect(profile.aboutMe.size).toBe(0);
+  });
+
+  it("files blocks 3 and up under their titles in the backend's order, whatever their keys", () => {
+    const profile = ProfileData.fromJson(
+      reply(`{"basicInfo": {"id": 1, "age": 20}, "extendedInfo": {
+        "b": {"id": 4, "title": "Lifestyle", "list": [{"title": "Smoking", "value": "No"}]},
+        "20": {"id": 3, "title": "Appearance", "list": [{"title": "Eyes", "value": "Blue"}]},
+        "3": {"id": 2, "title": "Mine", "list": [{"title": "About me", "value": 5}]}
+      }}`),
+    );
+    // A plain JSON parser would put "3" and "20" before "b".
+    expect([...profile.aboutMe].map(([t, rows]) => [t, [...rows]])).toEqual([
+      ["Lifestyle", [["Smoking", "No"]]],
+      ["Appearance", [["Eyes", "Blue"]]],
+      ["", [["About me", "5"]]],
+    ]);
+  });
+
   it("gives a reply without blocks only the headline row", () => {
     const profile = ProfileData.fromJson(basicWith(""));
     expect([...profile.basicInfo].map(([t, rows]) => [t, [...rows]])).toEqual([

@@ -19,3 +19,12 @@ export function memberSegment(username: string): string {
 export function memberProfilePath(username: string): string | null {
   return isMemberName(username) ? `/members/${encodeURIComponent(username)}` : null;
 }
+
+// 2 to 16 word characters beginning with a letter: every name a member can
+// hold. Anything else from a route, link or push names nobody.
+const USERNAME_RULE = /^[A-Za-z]\w{1,15}$/;
+
+/** Whether a name from outside (a route, a link, a push) can be a member's user name. */
+export function followsUsernameRule(username: string): boolean {
+  return USERNAME_RULE.test(username);
+}

@@ -329,11 +329,38 @@ describe("ProfileApi marks what a change makes stale", () => {
   });
 });
 
+describe("ProfileApi.get of a seeded member through the test backend", () => {
+  const sections = (info: ProfileData["basicInfo"]) =>
+    [...info].map(([t, rows]) => [t, [...rows.keys()]]);
+
+  it("keeps the backend's order of blocks whose keys look like numbers, and files each kind", async () => {
+    const profile = await api().get("marek77");
+    expect(sections(profile.basicInfo)).toEqual([
+      ["", ["Headline", "Age", "Gender", "Seeking", "Location", "Pronoun"]],
+    ]);
+    // "12" (Appearance) before "7" (Lifestyle) as the backend wrote them; the
+    // untitled block and the one of an unknown kind are not shown.
+    expect(sections(profile.aboutMe).map(([t]) => t)).toEqual(["", "Appearance", "Lifestyle"]);
+    expect(profile.basicInfo.get("")?.get("Pronoun")).toBe("");
+  });
+
+  it("shows private photos only once their owner unlocked them for the viewer", async () => {
+    const ids = async () =>
+      (await api().get("marek77", { force: true })).photos.map((p) => p.photoId);
+    expect(await ids()).toEqual([10021]);
+    conn.signInAs("marek77");
+    await api().privatePhotos(true, "anna_k");
+    conn.signInAs("anna_k");
+    expect(await ids()).toEqual([10021, 10022]);
+  });
+});
+
 describe("ProfileApi turns missing members and redirects into results", () => {
   it.each([
     ["an unknown member (error 404)", "nobody_here", 1],
     ["a member who blocked the viewer (redirect)", "lucie", 1],
-    ["a name with path characters, sent encoded", "a/../b?c#d", 1],
+    ["a name with path characters, never sent", "a/../b?c#d", 0],
+    ["a name no member can hold, never sent", "1abc", 0],
     ["the empty name, never sent", "", 0],
     ["a dot-dot name, never sent", "..", 0],
   ])("get of %s gives the unavailable placeholder", async (_what, username, requests) => {

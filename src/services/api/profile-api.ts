@@ -9,7 +9,7 @@ import { EditProfileData } from "../../models/profile/edit-profile-data";
 import { ProfileData } from "../../models/profile/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";
-import { isMemberName, memberSegment } from "./member-path";
+import { followsUsernameRule, memberSegment } from "./member-path";
 import { registerOnLoad } from "../../core/registry";
 
 /** The member lists that show a member, so that blocking or reporting refreshes them. */
@@ -47,13 +47,14 @@ export interface SavableProfileForm {
 export class ProfileApi {
   /**
    * A member's profile (read). A missing or removed member (any redirect, a
-   * 404 error, or a name that is no member name) gives the placeholder.
+   * 404 error, or a name no member can hold, which is never sent) gives the
+   * placeholder.
    */
   async get(
     username: string,
     options: { signal?: AbortSignal; force?: boolean } = {},
   ): Promise<ProfileData> {
-    if (!isMemberName(username)) return ProfileData.deleted(username);
+    if (!followsUsernameRule(username)) return ProfileData.deleted(username);
     const enforceKey = ApiEnforceKey.getMemberInfo(username);
     if (options.force === true) Api.enforce(enforceKey);
     let profile: ProfileData;

@@ -25,6 +25,7 @@ function service(): UserActionService {
       return reason;
     },
     showMessage: async (message) => void told.push(`dialog ${message}`),
+    showRefusal: (message) => void told.push(`refused ${message}`),
     showMemberUnavailable: async () => void told.push("member unavailable"),
     flirts: { flirt: async (_p, _u, photo, name) => void told.push(`flirt ${name} ${photo}`) },
     calls: { call: async (_a, _p, video, _r, name) => void told.push(`call ${name} ${video}`) },
@@ -65,18 +66,14 @@ describe("UserActionService, when the backend agrees", () => {
       "a block",
       (s) => s.blockUser(true, "marek77"),
       {},
-      [
-        'event block_user {"reason":"true"}',
-        ...gone("marek77"),
-        "dialog User Blocked Successfully",
-      ],
+      ['event block_user {"reason":true}', ...gone("marek77"), "dialog User Blocked Successfully"],
     ],
     [
       "an unblock refreshes the same places",
       (s) => s.blockUser(false, "marek77"),
       {},
       [
-        'event unblock_user {"reason":"false"}',
+        'event unblock_user {"reason":false}',
         ...gone("marek77"),
         "dialog User Unblocked Successfully",
       ],
@@ -112,10 +109,10 @@ describe("UserActionService, when the backend agrees", () => {
     expect(dests()).toHaveLength(1);
   });
 
-  it("reaches the backend with the name encoded as one segment", async () => {
+  it("reaches the backend with the member's name as the report's path", async () => {
     fake.http.enqueue(ok());
-    await service().reportUser("a b");
-    expect(dests()).toEqual(["/report/send/a%20b"]);
+    await service().reportUser("tomas_b");
+    expect(dests()).toEqual(["/report/send/tomas_b"]);
   });
 });
 
@@ -124,11 +121,12 @@ describe("UserActionService, when nothing may change", () => {
     [
       "a refused report was still logged, and drops nobody",
       (s) => s.reportUser("marek77"),
-      ["report dialog", 'event report_user {"reason":"Feels Like Spam"}', "dialog Not now"],
+      ["report dialog", 'event report_user {"reason":"Feels Like Spam"}', "refused Not now"],
     ],
-    ["a refused block logs nothing", (s) => s.blockUser(true, "marek77"), ["dialog Not now"]],
-    ["a refused unlock", (s) => s.privatePhotos(true, "marek77"), ["dialog Not now"]],
-    ["a refused question", (s) => s.askIfInterested("marek77"), ["dialog Not now"]],
+    ["a refused block logs nothing", (s) => s.blockUser(true, "marek77"), ["refused Not now"]],
+    ["a refused unblock", (s) => s.blockUser(false, "marek77"), ["refused Not now"]],
+    ["a refused unlock", (s) => s.privatePhotos(true, "marek77"), ["refused Not now"]],
+    ["a refused question", (s) => s.askIfInterested("marek77"), ["refused Not now"]],
   ])("%s", async (_, action, expected) => {
     fake.http.enqueue(refused);
     expect(await action(service())).toBe(false);
@@ -148,22 +146,25 @@ describe("UserActionService, when nothing may change", () => {
     expect(told).toEqual([]);
   });
 
-  it.each(["", ".", ".."])("the name %j is refused before any request", async (name) => {
-    const s = service();
-    const results = await Promise.all([
-      s.reportUser(name),
-      s.blockUser(true, name),
-      s.privatePhotos(true, name),
-      s.askIfInterested(name),
-      s.askIncompleteSection(name),
-    ]);
-    expect(results).toEqual([false, false, false, false, false]);
-    await s.flirt(
-      ...([null, null, "p.png", name] as unknown as Parameters<UserActionService["flirt"]>),
-    );
-    expect(told).toEqual(Array<string>(6).fill("member unavailable"));
-    expect(dests()).toEqual([]);
-  });
+  it.each(["", ".", "..", "x", "1abc", "a b", "a/b", "../x", "ab?c", "a".repeat(17)])(
+    "the name %j is refused before any request",
+    async (name) => {
+      const s = service();
+      const results = await Promise.all([
+        s.reportUser(name),
+        s.blockUser(true, name),
+        s.privatePhotos(true, name),
+        s.askIfInterested(name),
+        s.askIncompleteSection(name),
+      ]);
+      expect(results).toEqual([false, false, false, false, false]);
+      await s.flirt(
+        ...([null, null, "p.png", name] as unknown as Parameters<UserActionService["flirt"]>),
+      );
+      expect(told).toEqual(Array<string>(6).fill("member unavailable"));
+      expect(dests()).toEqual([]);
+    },
+  );
 });
 
 describe("UserActionService hands flirts and calls over", () => {

@@ -1,11 +1,22 @@
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
+import { UserListRefreshStream } from "../../core/refresh-streams";
+import { locate, registerOnLoad } from "../../core/registry";
+import { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
 import type { UserRole } from "../../models/user/user-role";
-import type { ProfileApi } from "../api/profile-api";
-import { isMemberName } from "../api/member-path";
+import { followsUsernameRule } from "../api/member-path";
+import { ProfileApi } from "../api/profile-api";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { MessageUser } from "../api-responses/message-user";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
+import { AppSnackbars } from "../snackbar/app-snackbars";
+import { EventTracking } from "../tracking/event-tracking";
+import { contactActions, type CallAction, type FlirtAction } from "./contact-actions";
+import { userActionDialogs } from "./user-action-dialogs";
+
+export type { CallAction, FlirtAction } from "./contact-actions";
 
 /** What the conversation lists hear about a member: here always "their conversation is gone". */
 export interface UserChatEvent {
@@ -14,27 +25,6 @@ export interface UserChatEvent {
   isArchived: boolean;
   isUnarchived: boolean;
   isViewed: boolean;
-}
-
-/** Sending a flirt, which messaging provides. */
-export interface FlirtAction {
-  flirt(
-    preferences: UserContactPreferences,
-    user: MessageUser,
-    photoUrl: string,
-    username: string,
-  ): Promise<void>;
-}
-
-/** Starting a call, which the calls area provides. */
-export interface CallAction {
-  call(
-    availability: CallsAvailabilityData,
-    preferences: UserContactPreferences,
-    isVideo: boolean,
-    role: UserRole,
-    username: string,
-  ): Promise<void>;
 }
 
 export interface UserActionPorts {
@@ -47,20 +37,54 @@ export interface UserActionPorts {
   /** The rapid-match deck drops the member. */
   removeFromDeck(username: string): void;
   publishChatEvent(event: UserChatEvent): void;
-  logEvent(name: string, parameters: Record<string, string>): Promise<void>;
+  logEvent(name: string, parameters: Record<string, unknown>): Promise<void>;
   /** The report dialog; the chosen reason's label, or undefined when dismissed. */
   chooseReportReason(): Promise<string | undefined>;
   /** A one-button dialog with the message. */
   showMessage(message: string): Promise<void>;
+  /** The backend's refusal, as an error snack bar. */
+  showRefusal(message: string): void;
   showMemberUnavailable(): Promise<void>;
   flirts: FlirtAction;
   calls: CallAction;
 }
 
+/** The app's single instances behind the ports. */
+export function appUserActionPorts(): UserActionPorts {
+  return {
+    profileApi: locate(ProfileApi),
+    refreshUserLists: () => locate(UserListRefreshStream).add(),
+    removeFromDeck: (username) => locate(RapidMatchRemoveUserStream).add(username),
+    publishChatEvent: (event) => locate(ChatEventStream).add(new ChatEvent(event)),
+    logEvent: (name, parameters) => locate(EventTracking).logEvent(name, parameters),
+    chooseReportReason: async () => (await userActionDialogs()).chooseReportReason(),
+    showMessage: async (message) => (await userActionDialogs()).showMessage(message),
+    showRefusal: (message) =>
+      locate(AppSnackbars).showCustomSnackBar({
+        variant: "errorToast",
+        title: app().voc.error,
+        message,
+        durationMs: 3000,
+      }),
+    // The popup service comes with the popups' chunk, fetched when first needed.
+    showMemberUnavailable: async () => {
+      const { PopupService } = await import("../popup/popup-service");
+      await locate(PopupService).showNoMemberPopup();
+    },
+    get flirts() {
+      return contactActions().flirts;
+    },
+    get calls() {
+      return contactActions().calls;
+    },
+  };
+}
+
 /**
  * What the signed-in member does to another member. Each action answers
  * true only once the backend agreed, so callers change their display then;
- * a refusal shows the backend's message and answers false.
+ * a refusal shows the backend's message and answers false. Other failures
+ * reach the caller with nothing told.
  */
 export class UserActionService {
   constructor(private readonly ports: UserActionPorts) {}
@@ -82,7 +106,7 @@ export class UserActionService {
   async blockUser(block: boolean, username: string): Promise<boolean> {
     if (!(await this.acceptsName(username))) return false;
     if (!(await this.agreed(() => this.ports.profileApi.blockUser(block, username)))) return false;
-    await this.ports.logEvent(block ? "block_user" : "unblock_user", { reason: String(block) });
+    await this.ports.logEvent(block ? "block_user" : "unblock_user", { reason: block });
     // Unblocking refreshes the same places: the member's rows come back from the reload.
     this.memberGone(username);
     const voc = app().voc;
@@ -146,7 +170,7 @@ export class UserActionService {
 
   /** Names from routes, links and pushes reach here unchecked; a non-name makes no request. */
   private async acceptsName(username: string): Promise<boolean> {
-    if (isMemberName(username)) return true;
+    if (followsUsernameRule(username)) return true;
     await this.ports.showMemberUnavailable();
     return false;
   }
@@ -158,7 +182,7 @@ export class UserActionService {
       return true;
     } catch (error) {
       if (!(error instanceof EApi)) throw error;
-      await this.ports.showMessage(error.message !== "" ? error.message : app().voc.unknownError);
+      this.ports.showRefusal(error.message !== "" ? error.message : app().voc.unknownError);
       return false;
     }
   }
@@ -175,3 +199,5 @@ export class UserActionService {
     });
   }
 }
+
+registerOnLoad(UserActionService, () => new UserActionService(appUserActionPorts()));

@@ -1,13 +1,14 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
-import {
-  NotAvailableScreen,
-  notAvailable,
-  notAvailableFrame,
-} from "../routing/not-available-screen";
+import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
+import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
-import { OwnPhotosPage } from "./own-photos-page";
+
+// The member actions' dialogs (report, confirmations) come with the first of them.
+connectUserActionDialogs(() =>
+  import("./profile/user-action-dialogs").then((m) => m.userActionDialogViews),
+);
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(
@@ -15,13 +16,20 @@ const FullScreenPhotos = lazyView<ScreenProps>(
   () => <div className="mv-photo-viewer-loading" />,
 );
 
-/** The own profile shows the own photos for now; another member's profile comes later. */
+// The profile, its menus and dialogs load when a profile is first opened.
+const ProfileScreen = lazyView<{
+  username?: string | undefined;
+  tab?: string | undefined;
+  pageKey?: string | undefined;
+}>(
+  () => import("./profile/profile-screen").then((m) => m.Profile),
+  () => <div className="mv-profile-loading" />,
+);
+
+/** Another member's profile, or the own one without a user name; one screen per member. */
 function Profile({ route, username }: ScreenProps & { username?: string | undefined }) {
-  return username === undefined ? (
-    <OwnPhotosPage />
-  ) : (
-    <NotAvailableScreen route={route} name="Profile" />
-  );
+  const tab = route.queryParameters["tab"];
+  return <ProfileScreen key={username ?? ""} username={username} tab={tab} pageKey={route.uri} />;
 }
 
 // The tab pages, lists and profiles of later work say inside the shell that

@@ -1,0 +1,24 @@
+/** The dialogs of the member actions, drawn by the views. Each answers once it is closed. */
+export interface UserActionDialogs {
+  /** The report dialog; the chosen reason's label, or undefined when dismissed. */
+  chooseReportReason(): Promise<string | undefined>;
+  /** A one-button dialog with the message. */
+  showMessage(message: string): Promise<void>;
+  /** A one-button dialog with a title and the button's text. */
+  showNotice(title: string, buttonText: string): Promise<void>;
+}
+
+let loader: (() => Promise<UserActionDialogs>) | undefined;
+
+/** Connects the views that draw the member-action dialogs (fetched with the first dialog). */
+export function connectUserActionDialogs(load: () => Promise<UserActionDialogs>): void {
+  loader = load;
+}
+
+/** The member-action dialogs; a programming error when no views were connected. */
+export function userActionDialogs(): Promise<UserActionDialogs> {
+  if (!loader) {
+    return Promise.reject(new ReferenceError("The member-action dialogs are not connected"));
+  }
+  return loader();
+}

@@ -1,0 +1,456 @@
+import { useState, type ReactNode } from "react";
+import { app } from "../../../core/app";
+import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import type { ProfileInfo } from "../../../models/profile/profile-data";
+import { VMProfile } from "../../../viewmodels/members-area/profile";
+import { BottomAds } from "../../ads/bottom-ads";
+import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
+import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
+import { OneButtonDialog } from "../../widgets/dialogs/one-button-dialog";
+import { CircularLoadingIndicator } from "../../widgets/indicators/circular-loading-indicator";
+import { CustomRefreshIndicator } from "../../widgets/indicators/custom-refresh-indicator";
+import { ModalProgressIndicator } from "../../widgets/indicators/modal-progress-indicator";
+import { A11yLabels } from "../../widgets/layout/a11y-labels";
+import { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../../widgets/layout/auto-size-text";
+import { ErrorScreen } from "../../widgets/layout/error-screen";
+import { Tracked } from "../../widgets/layout/tracked";
+import { useScreenMetrics } from "../../widgets/layout/use-screen-metrics";
+import { CustomIcons } from "../../widgets/pictures/custom-icons";
+import { imageHeadersFor } from "../../widgets/pictures/image-source";
+import { imageLoader } from "../../widgets/pictures/image-loader";
+import { SquaredAvatar } from "../../widgets/pictures/squared-avatar";
+import { PhotoGrid } from "../photo-grid";
+import {
+  ProfileFieldAboutTitle,
+  ProfileFieldAboutValue,
+  ProfileFieldBasicLink,
+  ProfileFieldBasicTitle,
+  ProfileFieldBasicValue,
+  ProfileFieldExtendedTitle,
+  ProfileFieldExtendedValue,
+  ProfileInfoList,
+  ProfileTabBar,
+  type ProfileSectionInfo,
+} from "./profile-info-list";
+import { ProfileMenu } from "./profile-menu";
+import { ProfileGlyph } from "./profile-glyph";
+import "./profile-screen.css";
+
+const GLYPH = {
+  more: 0xe80d,
+  contact: 0xe829,
+  favorite: 0xe838,
+  notFavorite: 0xe841,
+  privateLocked: 0xe854,
+  privateUnlocked: 0xe855,
+} as const;
+
+/** Starts fetching every photo into the image cache; the viewer finds them there. */
+function precache(urls: readonly string[]): void {
+  const signal = new AbortController().signal;
+  for (const url of urls) {
+    if (url === "") continue;
+    imageLoader.fetchBlob(url, imageHeadersFor(url), { signal, diskCache: true }).catch(() => {
+      // Only a head start: the viewer loads it again if this failed.
+    });
+  }
+}
+
+function profileDialogs(kit: KitDialogService) {
+  return {
+    oneButton: async (options: { title: string; message: string; buttonText: string }) =>
+      (await kit.showMaterialDialog<boolean>((close) => (
+        <OneButtonDialog
+          title={options.title}
+          message={options.message}
+          button={new DialogPrimaryButtonData(() => close(true), options.buttonText)}
+        />
+      ))) === true,
+    confirm: (message: string, options: { title: string; primaryButtonText: string }) =>
+      kit.showConfirmationDialog(message, options),
+  };
+}
+
+const fireAndForget = (work: Promise<unknown>) => {
+  work.catch(viewModelErrors.handler);
+};
+
+/** A member's profile ("/members/<name>") or the own one ("/profile", in the shell). */
+export function Profile({
+  username,
+  tab,
+  pageKey,
+}: {
+  username?: string | undefined;
+  tab?: string | undefined;
+  pageKey?: string | undefined;
+}) {
+  const [kit] = useState(() => new KitDialogService());
+  const [dialogs] = useState(() => profileDialogs(kit));
+  const vm = useViewModel(
+    () =>
+      new VMProfile(username, tab, {
+        precache,
+        dialogs,
+      }),
+    {
+      onReady: (model) => {
+        model.pageKey = pageKey;
+        return model.onReady();
+      },
+    },
+  );
+  const own = vm.isOwnProfile;
+  return (
+    <Tracked name={own ? "My Profile" : "Member Profile"}>
+      <ModalProgressIndicator isBusy={vm.isOverlayBusy}>
+        <CustomRefreshIndicator
+          className={own ? "mv-profile" : "mv-profile mv-profile--page"}
+          onRefresh={() => vm.reload({ refresh: true })}
+        >
+          <div className="mv-scroll mv-profile__scroll" data-testid="Profile" aria-busy={vm.isBusy}>
+            <ProfileBody vm={vm} />
+          </div>
+        </CustomRefreshIndicator>
+      </ModalProgressIndicator>
+    </Tracked>
+  );
+}
+
+function ProfileBody({ vm }: { vm: VMProfile }) {
+  if (vm.isBusy || !vm.isLoaded) {
+    if (vm.modelError === undefined || vm.isBusy) {
+      return (
+        <div className="mv-profile__loading" data-testid="ProfileLoading">
+          <CircularLoadingIndicator />
+        </div>
+      );
+    }
+  }
+  const error = vm.modelError;
+  return (
+    <>
+      {!vm.isOwnProfile && <MemberAppBar vm={vm} withMenus={error === undefined} />}
+      {error !== undefined ? (
+        <ErrorScreen error={error} onRetry={() => vm.reload()} />
+      ) : (
+        <ProfileContent vm={vm} />
+      )}
+    </>
+  );
+}
+
+function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) {
+  const voc = app().voc;
+  const data = vm.data;
+  const act = (action: string) => fireAndForget(vm.userActions(action));
+  const privateLabel = data.privatePhotosUnlocked
+    ? voc.lockPrivatePhotosForThisMember
+    : voc.unlockPrivatePhotosForThisMember;
+  return (
+    <header className="mv-profile__app-bar" data-testid="ProfileAppBar">
+      <button
+        type="button"
+        className="mv-profile__bar-button"
+        aria-label={voc.close}
+        data-testid="ProfileClose"
+        onClick={() => fireAndForget(app().nav.router.popOr("/index"))}
+      >
+        <ProfileGlyph glyph={CustomIcons.close} color="var(--colorPrimaryText)" />
+      </button>
+      <span className="mv-profile__bar-space" />
+      {withMenus && vm.isLoaded && (
+        <>
+          <ProfileMenu
+            label={privateLabel}
+            triggerClassName="mv-profile__bar-button"
+            testId="ProfilePrivatePhotosMenu"
+            trigger={
+              <ProfileGlyph
+                glyph={data.privatePhotosUnlocked ? GLYPH.privateUnlocked : GLYPH.privateLocked}
+                color="var(--colorPrimaryText)"
+              />
+            }
+            items={[
+              {
+                value: "privatePhotos",
+                label: privateLabel,
+                disabled: vm.isPending("privatePhotos"),
+              },
+            ]}
+            onSelected={act}
+          />
+          <ProfileMenu
+            label={A11yLabels.options}
+            triggerClassName="mv-profile__bar-button"
+            testId="ProfileMoreMenu"
+            trigger={<ProfileGlyph glyph={GLYPH.more} color="var(--colorPrimaryText)" />}
+            items={[
+              {
+                value: "block",
+                label: data.blocked ? voc.unblockUser : voc.blockUser,
+                disabled: vm.isPending("block"),
+              },
+              { value: "report", label: voc.reportUser, disabled: vm.isPending("report") },
+            ]}
+            onSelected={act}
+          />
+        </>
+      )}
+    </header>
+  );
+}
+
+function ProfileContent({ vm }: { vm: VMProfile }) {
+  const voc = app().voc;
+  const [tabGroup] = useState(() => new AutoSizeGroup());
+  const { width } = useScreenMetrics();
+  const size = vm.getImageSize(width);
+  const data = vm.data;
+  const titles = [voc.basicInfo, ...(vm.hasAboutMe ? [voc.aboutMe] : []), voc.photos].map((t) =>
+    t.toUpperCase(),
+  );
+  return (
+    <div className="mv-profile__content">
+      {vm.isOwnProfile && <div style={{ height: 24 }} />}
+      <div className="mv-profile__top" style={{ height: size }}>
+        <MainPhotoView vm={vm} size={size} />
+        {!vm.isOwnProfile && <ContactColumn vm={vm} />}
+      </div>
+      <h1 className="mv-profile__name mv-text-displayMedium" data-testid="ProfileUsername">
+        {vm.username}
+      </h1>
+      <p className="mv-profile__age mv-text-titleMedium" data-testid="ProfileAgeLocation">
+        {`${data.age} | ${data.location}`}
+      </p>
+      <div className="mv-profile__tabs">
+        <ProfileTabBar
+          currentIndex={vm.profileTab}
+          titles={titles}
+          group={tabGroup}
+          onTap={(index) => vm.setProfileTab(index)}
+        />
+      </div>
+      <div role="tabpanel" data-testid="ProfileTabContent">
+        {vm.profileTab === 0 && <BasicInfoList vm={vm} />}
+        {vm.isAboutMeOpened && <AboutList info={data.aboutMe} />}
+        {vm.isPhotosOpened && <PhotosTab vm={vm} />}
+      </div>
+      {vm.showBottomAds && <BottomAds ads={vm.bottomAds} pageName="/members/" />}
+    </div>
+  );
+}
+
+function MainPhotoView({ vm, size }: { vm: VMProfile; size: number }) {
+  const voc = app().voc;
+  if (vm.isPhotosBusy) {
+    return (
+      <div className="mv-profile__photo-busy" style={{ width: size, height: size }}>
+        <CircularLoadingIndicator />
+      </div>
+    );
+  }
+  const data = vm.data;
+  const first = data.photos[0];
+  const photo = (
+    <SquaredAvatar
+      url={first?.url ?? ""}
+      genderId={data.genderId}
+      width={size}
+      height={size}
+      borderWidth={4}
+      radius={16}
+      count={data.photos.length}
+      fit="cover"
+      caption={first && first.status !== 1 ? first.statusText : undefined}
+      alt={vm.username}
+    />
+  );
+  return (
+    <div className="mv-profile__photo" style={{ width: size, height: size + 8 }}>
+      {vm.hasPhoto ? (
+        <button
+          type="button"
+          className="mv-profile__photo-button"
+          aria-label={`${voc.photos}: ${data.photos.length}`}
+          data-testid="ProfileMainPhoto"
+          onClick={() => fireAndForget(vm.onMainPhotoTap())}
+        >
+          {photo}
+        </button>
+      ) : (
+        <div data-testid="ProfileMainPhoto">{photo}</div>
+      )}
+      {!vm.isOwnProfile && !vm.hasPhoto && (
+        <button
+          type="button"
+          className="mv-profile__request-photo mv-text-labelLarge"
+          style={{ width: size / 1.6 }}
+          disabled={vm.photoRequested}
+          data-testid="ProfileRequestPhoto"
+          onClick={() =>
+            fireAndForget(
+              vm.loggedUserHasApprovedPhoto ? vm.requestPhoto() : vm.showUploadYourPhotoDialog(),
+            )
+          }
+        >
+          <AutoSizeText as="span" maxLines={2} minFontSize={10} align="center">
+            {vm.photoRequested ? voc.photoRequested : voc.requestMyPhoto}
+          </AutoSizeText>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ContactColumn({ vm }: { vm: VMProfile }) {
+  const voc = app().voc;
+  const [group] = useState(() => new AutoSizeGroup());
+  const data = vm.data;
+  const items = [
+    { value: "message", label: voc.sendMessage },
+    { value: "flirt", label: voc.sendFlirt },
+    ...(data.askIfInterested ? [{ value: "askIfInterested", label: voc.askIfInterested }] : []),
+    ...(vm.callsEnabled
+      ? [
+          { value: "videoCall", label: voc.videoCall },
+          { value: "audioCall", label: voc.audioCall },
+        ]
+      : []),
+  ];
+  const contact = voc.contact.toUpperCase();
+  return (
+    <div className="mv-profile__contact">
+      <div className="mv-circle-button">
+        <ProfileMenu
+          label={voc.contact}
+          triggerClassName="mv-circle-button__circle mv-profile__contact-button"
+          testId="ProfileContact"
+          trigger={<ProfileGlyph glyph={GLYPH.contact} color="var(--colorBottomNavText)" />}
+          items={items}
+          onSelected={(action) => fireAndForget(vm.contactUser(action))}
+        />
+        <AutoSizeText
+          as="span"
+          className="mv-circle-button__caption mv-profile__caption"
+          group={group}
+          minFontSize={12}
+          maxLines={2}
+          align="center"
+        >
+          {contact}
+        </AutoSizeText>
+      </div>
+      <div className="mv-circle-button" data-testid="ProfileFavorite" data-favorite={vm.isFavorite}>
+        <button
+          type="button"
+          className="mv-circle-button__circle mv-profile__contact-button"
+          style={
+            vm.isFavorite
+              ? {
+                  backgroundColor: "var(--colorPrimaryButton)",
+                  ["--mv-overlay" as string]: "var(--colorNavBar)",
+                }
+              : undefined
+          }
+          aria-label={voc.favorite}
+          aria-pressed={vm.isFavorite}
+          onClick={() => fireAndForget(vm.linkFavorite())}
+        >
+          <ProfileGlyph
+            glyph={vm.isFavorite ? GLYPH.favorite : GLYPH.notFavorite}
+            color={vm.isFavorite ? "#ffffff" : "var(--colorBottomNavText)"}
+          />
+        </button>
+        <AutoSizeText
+          as="span"
+          className="mv-circle-button__caption mv-profile__caption"
+          group={group}
+          minFontSize={12}
+          maxLines={2}
+          align="center"
+        >
+          {voc.favorite.toUpperCase()}
+        </AutoSizeText>
+      </div>
+    </div>
+  );
+}
+
+function BasicInfoList({ vm }: { vm: VMProfile }) {
+  const voc = app().voc;
+  const sections: ProfileSectionInfo[] = [...vm.data.basicInfo].map(([title, rows]) => ({
+    title,
+    rows: [...rows].map(([label, value]) => (
+      <div className="mv-profile__row mv-profile__row--column" key={label} data-testid="ProfileRow">
+        <ProfileFieldBasicTitle text={label} />
+        <div style={{ height: 6 }} />
+        {value !== "" ? (
+          <ProfileFieldBasicValue text={value} />
+        ) : vm.isOwnProfile ? (
+          <ProfileFieldBasicLink
+            text={voc.tapHereToCompleteYourProfile}
+            onTap={() => fireAndForget(app().nav.router.xPush("/mod_user"))}
+          />
+        ) : (
+          <ProfileFieldBasicLink
+            text={voc.tapHereToRequestThisInfo}
+            onTap={() => fireAndForget(vm.askComplete())}
+          />
+        )}
+      </div>
+    )),
+  }));
+  return <ProfileInfoList sections={sections} />;
+}
+
+function AboutList({ info }: { info: ProfileInfo }) {
+  const sections: ProfileSectionInfo[] = [...info].map(([title, rows]) => ({
+    title,
+    rows: [...rows].map(([label, value]): ReactNode =>
+      title === "" ? (
+        <div
+          className="mv-profile__row mv-profile__row--split"
+          key={label}
+          data-testid="ProfileRow"
+        >
+          <ProfileFieldAboutTitle text={label} />
+          <ProfileFieldAboutValue text={value} />
+        </div>
+      ) : (
+        <div
+          className="mv-profile__row mv-profile__row--column"
+          key={label}
+          data-testid="ProfileRow"
+        >
+          <ProfileFieldExtendedTitle text={label} />
+          <div style={{ height: 6 }} />
+          <ProfileFieldExtendedValue text={value} />
+        </div>
+      ),
+    ),
+  }));
+  return <ProfileInfoList sections={sections} />;
+}
+
+function PhotosTab({ vm }: { vm: VMProfile }) {
+  if (vm.isPhotosBusy) {
+    return (
+      <div className="mv-profile__photos-tab mv-profile__loading">
+        <CircularLoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <div className="mv-profile__photos-tab">
+      <PhotoGrid
+        photos={vm.data.photos}
+        isOwn={vm.isOwnProfile}
+        onUpload={(file) => vm.addPhoto(file)}
+        canDelete={vm.isOwnProfile}
+        onDelete={(photo) => vm.deletePhoto(photo)}
+      />
+    </div>
+  );
+}
