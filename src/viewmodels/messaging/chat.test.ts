@@ -71,8 +71,6 @@ function openChat(): VMChat {
         asked.push(`report ${username}`);
         return Promise.resolve(true);
       },
-    },
-    flirts: {
       flirt: (_prefs, row, _photo, username) => {
         asked.push(`flirt ${username} ${row.userId}`);
         return Promise.resolve();

@@ -23,7 +23,6 @@ import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { TextController } from "../widgets/text-controller";
-import type { FlirtAction } from "../../services/user-actions/user-action-service";
 import { MessageUser } from "../../services/api-responses/message-user";
 import type { ChatMemberActions } from "./chat-member-actions";
 
@@ -61,7 +60,6 @@ export interface ChatDeps {
   push: MessagePush;
   dialogs: ChatDialogs;
   members: ChatMemberActions;
-  flirts: FlirtAction;
   popups: ChatPopups;
   logEvent(name: string): Promise<void>;
   /** Pushes a page of the app. */
@@ -74,7 +72,6 @@ export interface ChatDeps {
 export interface ChatScreenDeps {
   dialogs: ChatDialogs;
   members: ChatMemberActions;
-  flirts: FlirtAction;
 }
 
 /** The scroll position of the message list, measured from the newest message. */
@@ -92,7 +89,7 @@ async function popupService() {
   return locate(PopupService);
 }
 
-function defaultDeps({ dialogs, members, flirts }: ChatScreenDeps): ChatDeps {
+function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(MessagesApi),
     profile: locate(ProfileApi),
@@ -100,7 +97,6 @@ function defaultDeps({ dialogs, members, flirts }: ChatScreenDeps): ChatDeps {
     push: locate(MessagePush),
     dialogs,
     members,
-    flirts,
     popups: {
       checkPopups: async (pageName, request) =>
         (await popupService()).checkPopups(false, pageName, request),
@@ -582,7 +578,7 @@ export class VMChat extends CoreViewModel {
   /** Offers the flirt lines for the partner; a sent one shows here as an own message. */
   async flirt(): Promise<void> {
     const user = this.chatUser;
-    await this.deps.flirts.flirt(
+    await this.deps.members.flirt(
       user.contactPreferences,
       this.partnerRow(),
       user.photoUrl,

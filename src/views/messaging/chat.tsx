@@ -5,8 +5,9 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { MESSAGE_ACTION_BUSY_KEY, VMChat } from "../../viewmodels/messaging/chat";
+import { connectContactActions } from "../../services/user-actions/contact-actions";
+import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { chatMemberActions } from "../../viewmodels/messaging/chat-member-actions";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
@@ -17,11 +18,17 @@ import { FavoriteIcon, MoreIcon } from "./chat-icons";
 import { ChatInput } from "./chat-input";
 import { ChatLabels } from "./chat-labels";
 import { ChatMessageList } from "./chat-message-list";
-import { flirtAction } from "./flirt-action";
-import { chooseReportReason } from "./report-reason-dialog";
+import { appFlirtAction } from "./flirt-action";
 import "./chat.css";
 
 const MAIL = new DefaultPopData("/mail");
+
+// A conversation opened straight from a link comes without the members area's
+// code: it connects the member actions' dialogs and the flirt dialog itself.
+connectUserActionDialogs(() =>
+  import("../members-area/profile/user-action-dialogs").then((m) => m.userActionDialogViews),
+);
+connectContactActions({ flirts: appFlirtAction });
 
 /**
  * While at least half of the conversation is on a visible page, message
@@ -152,13 +159,7 @@ export function Chat({ username }: ScreenProps & { username: string }) {
           alert: (title) => dialogs.showOneButtonDialog({ title }),
           confirm: (message) => dialogs.showConfirmationDialog(message),
         },
-        members: chatMemberActions({
-          chooseReportReason: () => chooseReportReason(dialogs),
-          showMessage: (message) => dialogs.showOneButtonDialog({ message }),
-          showMemberUnavailable: async () => (await popupDialogs()).memberUnavailable(),
-          flirts: flirtAction(dialogs),
-        }),
-        flirts: flirtAction(dialogs),
+        members: chatMemberActions(),
       }),
   );
   const marker = useOpenConversationMarker(username);

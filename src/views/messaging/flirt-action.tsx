@@ -3,7 +3,7 @@ import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import type { FlirtAction } from "../../services/user-actions/user-action-service";
 import { FlirtPopped, sendFlirt } from "../../viewmodels/messaging/flirt";
-import type { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 
 /**
  * Sending a flirt as the member actions do it: the refusal dialog for a
@@ -40,3 +40,6 @@ export function flirtAction(dialogs: KitDialogService): FlirtAction {
       ),
   };
 }
+
+/** The flirt action of the app, over the app's dialogs. */
+export const appFlirtAction: FlirtAction = flirtAction(new KitDialogService());
