@@ -241,6 +241,21 @@ test.describe("the flirt dialog", () => {
     expect(sent?.data).toMatchObject({ username: "emily_r", flirt: "12" });
   });
 
+  test("opens from a member's profile with the backend's line chosen", async ({
+    page,
+    backend,
+  }) => {
+    await signInAs(page, MAREK.login, MAREK.password);
+    await openApp(page, "/members/jana_sun");
+    await page.getByTestId("ProfileContact").click();
+    await page.getByRole("menuitem", { name: "Send Flirt" }).click();
+    await expect(page.getByTestId("FlirtOption-22")).toHaveAttribute("aria-checked", "true");
+    await page.getByTestId("FlirtSend").click();
+    await expect(page.getByTestId("Flirt")).toHaveCount(0);
+    const [sent] = await backend.requests("send_flirt/send");
+    expect(sent?.data).toMatchObject({ username: "jana_sun", flirt: "22" });
+  });
+
   test("a blocked partner gets the refusal instead of the dialog", async ({ page, backend }) => {
     await openConversation(page, "mike_d");
     await chooseFromMenu(page, "Block User");
