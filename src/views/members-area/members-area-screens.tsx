@@ -2,7 +2,6 @@ import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-co
 import { notAvailable, notAvailableFrame } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
-import { connectContactActions } from "../../services/user-actions/contact-actions";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
 
@@ -10,14 +9,6 @@ import { notAvailableTab } from "./not-available-tab";
 connectUserActionDialogs(() =>
   import("./profile/user-action-dialogs").then((m) => m.userActionDialogViews),
 );
-
-// The flirt dialog comes with messaging's code, fetched when a flirt is first offered.
-connectContactActions({
-  flirts: {
-    flirt: async (...args) =>
-      (await import("../messaging/flirt-action")).appFlirtAction.flirt(...args),
-  },
-});
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(
