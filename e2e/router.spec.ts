@@ -134,7 +134,7 @@ test.describe("deep links", () => {
     await signInAs(page, "anna_k", "secret1");
     await page.goto("/in?redirect_url=mail/read&sender_username=marek77&un=anna_k&trans_id=t-5");
     await expect(page).toHaveURL(/\/mail\/read\/marek77\?trans_id=t-5$/);
-    await expect(placeholder(page, "Chat")).toBeVisible();
+    await expect(page.getByTestId("Chat")).toBeVisible();
     const [post] = await backend.requests("/app_in");
     expect(post?.data).toEqual({
       redirect_url: "mail/read",
@@ -151,7 +151,7 @@ test.describe("deep links", () => {
     await expect(page.getByTestId("loginScreenIdentifier")).toHaveValue("anna_k");
     await page.getByTestId("loginScreenPassword").fill("secret1");
     await page.getByTestId("logInScreenSubmitButton").click();
-    await expect(placeholder(page, "Chat")).toBeVisible();
+    await expect(page.getByTestId("Chat")).toBeVisible();
     await expect(page).toHaveURL(/\/mail\/read\/marek77$/);
   });
 

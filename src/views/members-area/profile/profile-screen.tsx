@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import { app } from "../../../core/app";
 import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import type { ProfileInfo } from "../../../models/profile/profile-data";
+import { connectContactActions } from "../../../services/user-actions/contact-actions";
 import { VMProfile } from "../../../viewmodels/members-area/profile";
 import { BottomAds } from "../../ads/bottom-ads";
 import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
@@ -36,6 +37,14 @@ import {
 import { ProfileMenu } from "./profile-menu";
 import { ProfileGlyph } from "./profile-glyph";
 import "./profile-screen.css";
+
+// The flirt dialog comes with messaging's code, fetched when a flirt is first offered.
+connectContactActions({
+  flirts: {
+    flirt: async (...args) =>
+      (await import("../../messaging/flirt-action")).appFlirtAction.flirt(...args),
+  },
+});
 
 const GLYPH = {
   more: 0xe80d,
