@@ -20,6 +20,7 @@ import {
 } from "../fixtures/conversations";
 import {
   findMember,
+  findMemberById,
   isBlockedBetween,
   membersArea,
   membersOnly,
@@ -39,6 +40,7 @@ import {
   isPaidRole,
   PRESELECTED_FLIRT,
 } from "../fixtures/icebreakers-flirts";
+import { MAILBOX_PAGE_SIZE, mailboxRefusal } from "../fixtures/mailbox";
 import { pageOf, pageParam } from "../fixtures/paging";
 import { frontUserInfo } from "../fixtures/records";
 import { filterReply } from "../fixtures/reply-filter";
@@ -58,7 +60,7 @@ export const routes: Routes = {
     const inbox = latestPerConversation(scope, viewer.id).filter(
       (m) => !m.archivedBy.has(viewer.id),
     );
-    const { items, pages } = pageOf(inbox, page);
+    const { items, pages } = pageOf(inbox, page, MAILBOX_PAGE_SIZE);
     return ok({
       messages: mailboxRows(req, scope, viewer, items),
       pages,
@@ -128,6 +130,11 @@ export const routes: Routes = {
   "/message_actions": membersOnly((req, { scope }, viewer) => {
     const partners = ids(req.data["user"]);
     if (partners.length === 0) return apiError("EApi", 400, "No conversation chosen.");
+    const refusal = mailboxRefusal(
+      viewer.id,
+      partners.map((id) => findMemberById(scope, id)?.username),
+    );
+    if (refusal) return refusal;
     if (text(req.data["delete"]) === "Delete") {
       for (const id of partners) deleteConversation(scope, viewer.id, id);
       return location("/mail/sent/1");
