@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { useRef, useState, type MouseEvent } from "react";
+import { useRef, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
@@ -79,23 +79,27 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
       const x = Math.min(0, Math.max(-PANE, offset.current + mx));
       if (Math.abs(mx) > DRAG_SLOP) dragged.current = true;
       if (active) moveTo(x, false);
-      if (last) settle(x < -PANE / 2 || (vx > 0.3 && dx < 0 && x < 0));
+      if (last) {
+        settle(x < -PANE / 2 || (vx > 0.3 && dx < 0 && x < 0));
+        // The click a mouse drag ends with comes in this same turn; a touch drag brings none.
+        setTimeout(() => (dragged.current = false), 0);
+      }
     },
     { axis: "x", filterTaps: true, enabled: swipeable },
   );
 
-  // A drag ends with a click on whatever it started on: that click only ends
-  // the drag; with the action shown, a tap on the row puts it away.
-  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+  // A drag may end with a click on whatever it started on: that click only
+  // ends the drag; with the action shown, a tap on the row puts it away.
+  const tapConsumed = (): boolean => {
     if (dragged.current) {
       dragged.current = false;
-      e.preventDefault();
-      e.stopPropagation();
-    } else if (open) {
-      e.preventDefault();
-      e.stopPropagation();
-      settle(false);
+      return true;
     }
+    if (offset.current !== 0) {
+      settle(false);
+      return true;
+    }
+    return false;
   };
 
   const archive = () => {
@@ -132,12 +136,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
           </button>
         </div>
       )}
-      <div
-        ref={content}
-        className="mv-mailbox-row__content"
-        onClickCapture={onClickCapture}
-        {...(swipeable ? bind() : {})}
-      >
+      <div ref={content} className="mv-mailbox-row__content" {...(swipeable ? bind() : {})}>
         <button
           type="button"
           className="mv-mailbox-row__avatar"
@@ -145,7 +144,9 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
             row.isAd ? MailboxLabels.advertisement : MailboxLabels.profileOf(row.username)
           }
           data-testid="MessageUserAvatar"
-          onClick={() => vm.onAvatarTap()}
+          onClick={() => {
+            if (!tapConsumed()) vm.onAvatarTap();
+          }}
         >
           <Photo row={row} />
         </button>
@@ -153,7 +154,9 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
           type="button"
           className="mv-mailbox-row__main"
           data-testid="MessageUserOpen"
-          onClick={() => vm.onTap()}
+          onClick={() => {
+            if (!tapConsumed()) vm.onTap();
+          }}
         >
           {!row.isAd && (
             <span className="mv-mailbox-row__line">
