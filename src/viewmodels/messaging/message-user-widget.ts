@@ -23,13 +23,14 @@ export interface MessageUserDeps {
   openAd: (url: string) => void;
 }
 
-function defaultDeps(): MessageUserDeps {
+/** The app's own, for what the caller did not give. */
+function withDefaults(deps: Partial<MessageUserDeps>): MessageUserDeps {
   return {
-    messages: locate(MessagesApi),
-    chatEvents: locate(ChatEventStream),
-    snackbars: () => locate(AppSnackbars),
-    open: (path) => runDetached(appNav().router.xPush(path)),
-    openAd: (url) => appNav().toAny(url, "ad"),
+    messages: deps.messages ?? locate(MessagesApi),
+    chatEvents: deps.chatEvents ?? locate(ChatEventStream),
+    snackbars: deps.snackbars ?? (() => locate(AppSnackbars)),
+    open: deps.open ?? ((path) => runDetached(appNav().router.xPush(path))),
+    openAd: deps.openAd ?? ((url) => appNav().toAny(url, "ad")),
   };
 }
 
@@ -44,7 +45,7 @@ export class VMMessageUserWidget extends CoreViewModel {
     deps: Partial<MessageUserDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = withDefaults(deps);
   }
 
   onTap(): void {
