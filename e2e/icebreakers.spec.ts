@@ -109,6 +109,10 @@ test.describe("the icebreakers", () => {
       "You have no Icebreakers at the moment. Set and send one by clicking the button below!",
     );
     await expect(page.getByTestId("IcebreakersCreate")).toBeVisible();
+    // The card stretches down to the button, and nothing scrolls.
+    const scroll = page.locator(".mv-icebreakers__scroll");
+    expect(await scroll.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    expect((await empty.boundingBox())?.height ?? 0).toBeGreaterThan(400);
     expect(await seriousViolations(page)).toEqual([]);
   });
 

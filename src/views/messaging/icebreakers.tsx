@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from "react";
+import { useEffect, useState, type UIEvent } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
@@ -25,18 +25,17 @@ import "./icebreakers.css";
 const PAGE_PATH = "/ice_breakers/";
 const ICEBREAKER_GLYPH = 0xe85e;
 
-/** The height the list is given, followed as it changes. */
+/** The height the list is given, followed as it changes (the list appears after the first load). */
 function useHeight() {
-  const ref = useRef<HTMLDivElement>(null);
+  const [element, ref] = useState<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setHeight(el.clientHeight);
-    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
-    observer.observe(el);
+    if (!element) return;
+    // The observer reports the first size too.
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
   return { ref, height };
 }
 
