@@ -12,6 +12,7 @@ import {
   messageRecord,
   navigationBlock,
   partnerRecord,
+  REFUSING_PARTNER,
   setArchived,
   SITE_ACCOUNT,
   SITE_ROLE,
@@ -119,6 +120,8 @@ export const routes: Routes = {
     if (isBlockedBetween(membersArea(scope), viewer.id, partner.id)) {
       return apiError("EApi", 403, "You cannot write to this member.");
     }
+    if (partner.username === REFUSING_PARTNER)
+      return ok({ success: false, message: "This member does not take messages." });
     const body = text(req.data["body"]).trim();
     const picture = text(req.data["mail_attachment_base64"]);
     if (body === "" && picture === "")
@@ -135,6 +138,9 @@ export const routes: Routes = {
       partners.map((id) => findMemberById(scope, id)?.username),
     );
     if (refusal) return refusal;
+    const refusing = findMember(scope, REFUSING_PARTNER);
+    if (refusing && partners.includes(refusing.id))
+      return apiError("EApi", 500, "The mailbox cannot be changed right now.");
     if (text(req.data["delete"]) === "Delete") {
       for (const id of partners) deleteConversation(scope, viewer.id, id);
       return location("/mail/sent/1");
@@ -207,7 +213,9 @@ export const routes: Routes = {
       flirts_left: icebreakerArea(scope).flirtsLeft.get(viewer.id) ?? FLIRTS_PER_DAY,
       flirt_note: FLIRT_NOTE,
       flirt_sections: FLIRT_SECTIONS.map((flirts, i) => ({
-        flirt_checked: i === FLIRT_SECTIONS.length - 1 ? PRESELECTED_FLIRT : 0,
+        // The markup conversation's partner comes without a preselected line.
+        flirt_checked:
+          i === FLIRT_SECTIONS.length - 1 && partner.username !== "emily_r" ? PRESELECTED_FLIRT : 0,
         flirts,
       })),
     });
@@ -218,6 +226,10 @@ export const routes: Routes = {
     if (!partner || partner.id === viewer.id) return location("/index");
     const line = flirtText(formInt(req.data["flirt"]) ?? 0);
     if (line === undefined) return apiError("EApi", 400, "Please choose a flirt.");
+    if (isBlockedBetween(membersArea(scope), viewer.id, partner.id))
+      return apiError("EApi", 403, "You cannot send a flirt to this member.");
+    if (partner.username === REFUSING_PARTNER)
+      return ok({ success: false, message: "This member does not take flirts." });
     const area = icebreakerArea(scope);
     const left = area.flirtsLeft.get(viewer.id) ?? FLIRTS_PER_DAY;
     if (left <= 0) return ok({ success: false, message: "No flirts left today." });

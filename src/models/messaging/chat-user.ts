@@ -1,4 +1,3 @@
-// minimal until messaging lands: the partner record of a conversation page.
 import { Utils } from "../../core/utils/utils";
 import { optionalInt, requireInt, type ReplyMap } from "../../services/api-responses/reply-reader";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
@@ -17,7 +16,10 @@ export interface ChatUserFields {
   memberExists: boolean;
 }
 
-/** The other member of a conversation. */
+/**
+ * The other member of a conversation, as its page describes them. The
+ * conversation toggles `isFavorite` and `isBlocked` in place.
+ */
 export class ChatUser implements ChatUserFields {
   readonly username: string;
   readonly id: number;
@@ -44,6 +46,26 @@ export class ChatUser implements ChatUserFields {
     this.isOnline = fields.isOnline;
     this.contactPreferences = fields.contactPreferences;
     this.memberExists = fields.memberExists;
+  }
+
+  /**
+   * The partner shown when the page cannot be read or member actions are
+   * off: no photo, not a favourite, contact allowed and nobody blocked.
+   */
+  static substitute(username: string, options: { id: number; memberExists: boolean }): ChatUser {
+    return new ChatUser({
+      username,
+      id: options.id,
+      photoUrl: "",
+      isFavorite: false,
+      isBlocked: false,
+      genderId: 1,
+      age: 18,
+      location: "",
+      isOnline: false,
+      contactPreferences: UserContactPreferences.allowed(),
+      memberExists: options.memberExists,
+    });
   }
 
   /** The partner map; "id", "photo_id" and "age" must be integers. */

@@ -1,4 +1,3 @@
-// minimal until messaging lands: the flirt dialog's content.
 import { parseStrictInteger, Utils } from "../../core/utils/utils";
 import {
   isReplyMap,
@@ -35,7 +34,10 @@ export class FlirtData {
   /** The filtered reply: "left", "note" and "sections". */
   static fromJson(map: ReplyMap): FlirtData {
     let checked = 0;
-    const sections = Utils.list(map.get("sections")).map((section) => {
+    const raw = map.get("sections");
+    // A list stays a list and a map gives its values; anything else is no sections.
+    const list = Array.isArray(raw) || isReplyMap(raw) ? Utils.list(raw) : [];
+    const sections = list.map((section) => {
       const s: ReplyMap = isReplyMap(section) ? section : new Map<string, unknown>();
       checked = optionalInt(s, "flirt_checked", 0);
       const flirts = s.get("flirts");

@@ -1,5 +1,3 @@
-// minimal until messaging lands: one flirt line.
-
 /** One ready-made flirt line. */
 export class FlirtOption {
   constructor(

@@ -1,4 +1,3 @@
-// minimal until messaging lands: one page of flirt lines.
 import type { FlirtOption } from "./flirt-option";
 
 /** One page of flirt lines, in the backend's order. */

@@ -8,7 +8,6 @@ import { ChatMessage } from "../../models/messaging/chat-message";
 import { ChatUser } from "../../models/messaging/chat-user";
 import { takeNewMessages } from "./messages-with-pagination-response";
 import { asMap, isReplyMap, optionalInt, requireMap, type ReplyMap } from "./reply-reader";
-import { UserContactPreferences } from "./user-contact-preferences";
 
 /** The id the site's own account has, and the one a missing partner id counts as. */
 const SITE_USER_ID = 1;
@@ -107,17 +106,8 @@ export class ChatResponse {
     return new ChatResponse(
       [],
       true,
-      new ChatUser({
-        username,
-        id: 1,
-        photoUrl: "",
-        isFavorite: false,
-        isBlocked: false,
-        genderId: 1,
-        age: 18,
-        location: "",
-        isOnline: false,
-        contactPreferences: UserContactPreferences.allowed(),
+      ChatUser.substitute(username, {
+        id: SITE_USER_ID,
         memberExists: options.memberExists ?? true,
       }),
       false,

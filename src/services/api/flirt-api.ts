@@ -1,5 +1,6 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
+import { EApi } from "../../core/exceptions/e-api";
 import { FlirtData } from "../../models/messaging/flirt-data";
 import { registerOnLoad } from "../../core/registry";
 
@@ -19,14 +20,25 @@ export class FlirtApi {
     });
   }
 
-  /** Sends the chosen line (write); the reply is not read. */
+  /**
+   * Sends the chosen line (write). A reply that says it was refused fails
+   * with its message, so a flirt the backend did not send is never shown as sent.
+   */
   async send(flirtId: number, username: string): Promise<void> {
-    await app().api.sendProtected({
+    const reply = await app().api.sendProtected({
       dest: "send_flirt/send",
       data: { username, flirt: flirtId },
       decode: identity,
       write: true,
     });
+    if (reply.get("success") === false) {
+      const message = reply.get("message");
+      throw new EApi({
+        type: "EApi",
+        code: 200,
+        message: typeof message === "string" && message !== "" ? message : app().voc.unknownError,
+      });
+    }
   }
 }
 

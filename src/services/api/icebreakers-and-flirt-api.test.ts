@@ -183,6 +183,14 @@ describe("icebreakers and flirts change what the backend holds", () => {
     expect((await flirts().getInfo("anna_k", undefined)).left).toBe(4);
   });
 
+  it.each([
+    ["the member does not take flirts", "eva_m", "This member does not take flirts."],
+    ["none are left today", "anna_k", "No flirts left today."],
+  ])("a refused flirt fails with the backend's reason: %s", async (_name, member, message) => {
+    if (member === "anna_k") for (let i = 0; i < 5; i++) await flirts().send(21, member);
+    await expect(flirts().send(21, member)).rejects.toMatchObject({ name: "EApi", message });
+  });
+
   it("a flirt for a member who is gone passes the redirect on", async () => {
     await expect(flirts().getInfo("nobody_here", undefined)).rejects.toMatchObject({
       name: "ELocation",
@@ -301,8 +309,19 @@ describe("icebreaker and flirt replies, recorded", () => {
     await expect(flirts().getInfo("anna_k", undefined)).rejects.toMatchObject({ name: "EDecoder" });
   });
 
-  it("flirt send ignores what the backend answers", async () => {
-    respond('{"success": false}');
+  it.each([
+    ["a reply without success", "{}"],
+    ["a success", '{"success": true}'],
+  ])("flirt send takes %s as sent", async (_name, body) => {
+    respond(body);
     await expect(flirts().send(5, "anna_k")).resolves.toBeUndefined();
+  });
+
+  it("flirt send fails on a refusal without a reason with the general error text", async () => {
+    respond('{"success": false}');
+    await expect(flirts().send(5, "anna_k")).rejects.toMatchObject({
+      name: "EApi",
+      message: "Unknown error, please try later.",
+    });
   });
 });

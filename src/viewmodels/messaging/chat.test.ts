@@ -21,6 +21,9 @@ let push: MessagePush;
 let alerts: string[];
 let confirmAnswer: boolean;
 let published: ChatEvent[];
+/** What the popups and member actions were asked, in order. */
+let asked: string[];
+let blockAnswer: boolean;
 
 /** A message entry of a conversation page: id, who wrote it, its body. */
 const entry = (id: number, from: "me" | "partner" = "partner", body = `m${id}`) =>
@@ -59,7 +62,46 @@ function openChat(): VMChat {
       },
       confirm: () => Promise.resolve(confirmAnswer),
     },
-    open: () => {},
+    members: {
+      blockUser: (block, username) => {
+        asked.push(`block ${block} ${username}`);
+        return Promise.resolve(blockAnswer);
+      },
+      reportUser: (username) => {
+        asked.push(`report ${username}`);
+        return Promise.resolve(true);
+      },
+    },
+    flirts: {
+      flirt: (_prefs, row, _photo, username) => {
+        asked.push(`flirt ${username} ${row.userId}`);
+        return Promise.resolve();
+      },
+    },
+    popups: {
+      checkPopups: (pageName, request) => {
+        asked.push(`popups ${pageName} ${request.type} ${request.username}`);
+        return Promise.resolve(false);
+      },
+      contactPreferencesFailed: () => {
+        asked.push("contact preferences");
+        return Promise.resolve();
+      },
+      showNoMemberPopup: () => {
+        asked.push("member unavailable");
+        return Promise.resolve();
+      },
+    },
+    logEvent: (name) => {
+      asked.push(`event ${name}`);
+      return Promise.resolve();
+    },
+    open: (path) => {
+      asked.push(`open ${path}`);
+    },
+    showPhoto: (photo) => {
+      asked.push(`photo ${photo.url}`);
+    },
   });
   return vm;
 }
@@ -81,6 +123,8 @@ beforeEach(async () => {
   alerts = [];
   confirmAnswer = true;
   published = [];
+  asked = [];
+  blockAnswer = true;
   events.stream.listen((event) => {
     published.push(event);
   });
@@ -139,6 +183,34 @@ describe("VMChat pages", () => {
   });
 });
 
+describe("VMChat opening", () => {
+  it("tells of a partner who is gone and shows no conversation", async () => {
+    fake.http.enqueue({
+      status: 201,
+      body: JSON.stringify({ error: { type: "ELocation", code: 302, message: "/mail" } }),
+    });
+    const vm = await loaded();
+    expect(asked).toEqual(["member unavailable"]);
+    expect(vm.messages).toEqual([]);
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    ["contact not allowed, nobody blocked", "false, false, false", ["contact preferences"], false],
+    ["blocked by the member", "false, true, false", [], false],
+    ["contact allowed", "true, false, false", [], true],
+  ])("with %s", async (_, flags, dialogs, input) => {
+    const [allow, bySender, byRecipient] = flags.split(", ");
+    fake.http.enqueue({
+      status: 200,
+      body: `{"data": {"messages": {${entry(1)}}, "user": {"id": ${PARTNER}, "username": "marek77", "photo_id": 0, "age": 34, "contact_preferences": {"allow": ${allow}, "blocked_by_sender": ${bySender}, "blocked_by_recipient": ${byRecipient}}}, "roles": {}, "pages": {"current": 1, "total": 1}}}`,
+    });
+    const vm = await loaded();
+    expect(asked).toEqual(dialogs);
+    expect(vm.enableMessageInput).toBe(input);
+  });
+});
+
 describe("VMChat sending", () => {
   it("does not send a text of spaces only", async () => {
     page([1], 1, 1);
@@ -165,6 +237,7 @@ describe("VMChat sending", () => {
     await sending;
     expect(vm.messages[0]?.isSent).toBe(true);
     expect(published.at(-1)).toMatchObject({ sentMessage: "Hi there", userId: PARTNER });
+    expect(asked).toEqual(["popups Messages - Chat message marek77"]);
     page([[2, "me", "Hi there"], 1], 1, 1);
     await vm.loadNew();
     expect(vm.messages.map((m) => [m.id, m.text, m.isLocal])).toEqual([
@@ -257,8 +330,93 @@ describe("VMChat actions change state only after the backend agreed", () => {
     page([1], 1, 1);
     const vm = await loaded();
     answer();
-    expect(await vm.linkFavorite()).toBe(favourite);
+    const linking = vm.linkFavorite();
+    // The icon changes at once, and turns back on a refusal.
+    expect(vm.isFavorite).toBe(true);
+    expect(await linking).toBe(favourite);
     expect([vm.isFavorite, vm.partner.isFavorite]).toEqual([favourite, favourite]);
+    await settle();
+    expect(asked).toEqual(favourite ? ["event added_to_favorites"] : []);
+  });
+
+  it.each([
+    ["blocking then unblocking flips the item each time", [true, true], [true, false], false],
+    ["a refused block keeps the item", [false], [false], false],
+  ])("%s", async (_, answers, states, blockedAtEnd) => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    const seen: boolean[] = [];
+    for (const answer of answers) {
+      blockAnswer = answer;
+      await vm.block();
+      seen.push(vm.partner.isBlocked);
+    }
+    expect(seen).toEqual(states);
+    expect(vm.partner.isBlocked).toBe(blockedAtEnd);
+    expect(asked).toEqual(
+      answers.length === 2 ? ["block true marek77", "block false marek77"] : ["block true marek77"],
+    );
+  });
+});
+
+describe("VMChat message taps", () => {
+  const ANSWERS =
+    'Interested? <a class=\\"interested_yes_link\\" href=\\"/y\\">Yes</a> <a class=\\"interested_no_link\\" href=\\"/n\\">No</a> <a class=\\"interested_profile_link\\" href=\\"/p\\">Profile</a>';
+
+  it.each<[string, "me" | "partner", string, string[]]>([
+    [
+      "yes in the partner's question answers yes",
+      "partner",
+      "Yes",
+      ["/action/isinterested/marek77"],
+    ],
+    ["no in the partner's question answers no", "partner", "No", ["/action/notinterested/marek77"]],
+    ["yes in an own message does nothing", "me", "Yes", []],
+    [
+      "the profile link of the partner opens the partner",
+      "partner",
+      "Profile",
+      ["open /members/marek77"],
+    ],
+    [
+      "the profile link of an own message opens the own profile",
+      "me",
+      "Profile",
+      ["open /profile"],
+    ],
+  ])("%s", async (_, from, label, steps) => {
+    page([[1, from, ANSWERS]], 1, 1);
+    const vm = await loaded();
+    const message = vm.messages[0]!;
+    const span = vm.spansFor(message)?.find((s) => s.text === label);
+    expect(span).toBeDefined();
+    // The record's own spans keep no callbacks.
+    expect(message.spans?.some((s) => s.onTap !== undefined)).toBe(false);
+    fake.http.enqueue({ status: 200, body: '{"data": {"msg_text": "Thanks!<br />"}}' });
+    span?.onTap?.();
+    await settle();
+    await settle();
+    const answers = fake.http.requests
+      .map((r) => /\/action\/\w+\/marek77/.exec(JSON.stringify(r))?.[0])
+      .filter((dest): dest is string => dest !== undefined);
+    expect([...answers, ...asked]).toEqual(steps);
+    expect(alerts).toEqual(answers.length > 0 ? ["Thanks!"] : []);
+  });
+
+  it("opens a picture full screen with the session on its address", async () => {
+    loggedUser().sessionId = "s i/d";
+    page([1], 1, 1);
+    const vm = await loaded();
+    const withPicture = new ChatMessage({ ...vm.messages[0]!, attachment: "https://x.test/a/1" });
+    vm.openPhoto(withPicture);
+    expect(asked).toEqual(["photo https://x.test/a/1?_sid=s%20i%2Fd"]);
+  });
+
+  it("offers the flirt lines with the partner as an inbox row", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    await vm.flirt();
+    expect(asked).toEqual([`flirt marek77 ${PARTNER}`]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { app } from "../../core/app";
+import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
@@ -7,6 +8,8 @@ import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../models/messaging/chat-message";
 import { ChatUser } from "../../models/messaging/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
+import { ProfilePhoto } from "../../models/members-area/profile-photo";
+import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
 import { appNav } from "../../navigation/nav";
 import { bytesToBase64 } from "../../services/api/base64";
@@ -14,7 +17,17 @@ import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { MessageAction, type MessageSpan } from "../../services/message-parser/parsed-message";
+import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { popupDialogs } from "../../services/popup/popup-dialogs";
+import { PopupNotificationData } from "../../services/popup/popup-notification-data";
+import { PopupService } from "../../services/popup/popup-service";
+import { EventTracking } from "../../services/tracking/event-tracking";
+import { FocusNode } from "../widgets/focus-node";
+import { TextController } from "../widgets/text-controller";
+import type { FlirtAction } from "../../services/user-actions/user-action-service";
+import { MessageUser } from "../../services/api-responses/message-user";
+import type { ChatMemberActions } from "./chat-member-actions";
 
 export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
 export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
@@ -32,6 +45,16 @@ export interface ChatDialogs {
   confirm(message: string): Promise<boolean>;
 }
 
+/** The popups the conversation runs. */
+export interface ChatPopups {
+  /** The popup check after a sent message; true when the page was replaced. */
+  checkPopups(pageName: string, request: PopupNotificationData): Promise<boolean>;
+  /** The partner's contact requirements, when they do not allow this member to write. */
+  contactPreferencesFailed(preferences: UserContactPreferences): Promise<void>;
+  /** The member-unavailable dialog, then the start page. */
+  showNoMemberPopup(): Promise<void>;
+}
+
 /** What the conversation talks to; the screen gets the app's, tests their fakes. */
 export interface ChatDeps {
   messages: Pick<MessagesApi, "chat" | "send" | "archive" | "delete">;
@@ -39,8 +62,21 @@ export interface ChatDeps {
   events: ChatEventStream;
   push: MessagePush;
   dialogs: ChatDialogs;
+  members: ChatMemberActions;
+  flirts: FlirtAction;
+  popups: ChatPopups;
+  logEvent(name: string): Promise<void>;
   /** Pushes a page of the app. */
   open(path: string): void;
+  /** Opens a picture full screen. */
+  showPhoto(photo: ProfilePhoto): void;
+}
+
+/** What the screen hands over; the rest comes from the registry. */
+export interface ChatScreenDeps {
+  dialogs: ChatDialogs;
+  members: ChatMemberActions;
+  flirts: FlirtAction;
 }
 
 /** The scroll position of the message list, measured from the newest message. */
@@ -49,15 +85,29 @@ export interface ChatScroll {
   maxScrollExtent: number;
 }
 
-function defaultDeps(dialogs: ChatDialogs): ChatDeps {
+function defaultDeps({ dialogs, members, flirts }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(MessagesApi),
     profile: locate(ProfileApi),
     events: locate(ChatEventStream),
     push: locate(MessagePush),
     dialogs,
+    members,
+    flirts,
+    popups: {
+      checkPopups: (pageName, request) =>
+        locate(PopupService).checkPopups(false, pageName, request),
+      contactPreferencesFailed: async (preferences) => {
+        await (await popupDialogs()).contactPreferencesFailed(preferences, "general");
+      },
+      showNoMemberPopup: () => locate(PopupService).showNoMemberPopup(),
+    },
+    logEvent: (name) => locate(EventTracking).logEvent(name),
     open: (path) => {
       runDetached(appNav().router.xPush(path));
+    },
+    showPhoto: (photo) => {
+      runDetached(appNav().router.pushFullScreenPhotos([photo]));
     },
   };
 }
@@ -97,6 +147,14 @@ export function mergeLocalAndRemoteMessages(
   return merged;
 }
 
+/** A conversation's picture belongs to nobody's photos: it has no owner's actions. */
+const NO_PHOTO_ACTIONS = {
+  delete: () => Promise.resolve(),
+  makePublic: () => Promise.resolve(),
+  makePrivate: () => Promise.resolve(),
+  setMain: () => Promise.resolve(),
+};
+
 /** One conversation: its pages, pushes, sending with a local echo, and its actions. */
 export class VMChat extends CoreViewModel {
   messages: ChatMessage[] = [];
@@ -110,6 +168,10 @@ export class VMChat extends CoreViewModel {
   inArchive: boolean | undefined = undefined;
   newMessage = "";
   attachment: Blob | undefined = undefined;
+  /** The message input's text. */
+  readonly textController = new TextController();
+  /** The message input's focus: sending closes the keyboard. */
+  readonly focusNode = new FocusNode();
   /** The failure text of each echo whose send failed; the echo stays, unsent. */
   readonly sendErrors = new Map<ChatMessage, string>();
   private chatUser: ChatUser;
@@ -117,28 +179,16 @@ export class VMChat extends CoreViewModel {
 
   constructor(
     readonly username: string,
-    deps: ChatDeps | { dialogs: ChatDialogs },
+    deps: ChatDeps | ChatScreenDeps,
   ) {
     super();
-    this.deps = "messages" in deps ? deps : defaultDeps(deps.dialogs);
+    this.deps = "messages" in deps ? deps : defaultDeps(deps);
     this.chatUser = VMChat.substitutePartner(username);
   }
 
   /** The partner used until the page is read, and while member actions are off. */
   private static substitutePartner(username: string): ChatUser {
-    return new ChatUser({
-      username,
-      id: 0,
-      photoUrl: "",
-      isFavorite: false,
-      isBlocked: false,
-      genderId: 1,
-      age: 18,
-      location: "",
-      isOnline: false,
-      contactPreferences: UserContactPreferences.allowed(),
-      memberExists: true,
-    });
+    return ChatUser.substitute(username, { id: 0, memberExists: true });
   }
 
   get partner(): ChatUser {
@@ -188,6 +238,11 @@ export class VMChat extends CoreViewModel {
     this.chatUser = this.enableUserActions ? reply.user : VMChat.substitutePartner(this.username);
     if (!reply.user.memberExists) {
       this.notifyListeners();
+      Log.info(`Member ${this.username} not available`, "member_not_available", {
+        details: { missed_username: this.username, loggedUser: loggedUser().username },
+        isRemote: false,
+      });
+      await this.deps.popups.showNoMemberPopup();
       return;
     }
     this.messages = reply.messages;
@@ -197,6 +252,11 @@ export class VMChat extends CoreViewModel {
     this.attachmentAllowed = reply.attachmentAllowed;
     this.deps.events.add(new ChatEvent({ username: this.username, isViewed: true }));
     this.notifyListeners();
+    const preferences = this.chatUser.contactPreferences;
+    // A block has its own menu item; only requirements the member can meet are explained.
+    if (!preferences.allow && !preferences.blockedBySender && !preferences.blockedByRecipient) {
+      await this.deps.popups.contactPreferencesFailed(preferences);
+    }
     if (!this.isLastPage) await this.loadMore();
   }
 
@@ -284,8 +344,10 @@ export class VMChat extends CoreViewModel {
     const file = this.attachment;
     const echo = ChatMessage.echo(this.newMessage, file);
     this.messages = [echo, ...this.messages];
+    this.focusNode.unfocus();
     this.newMessage = "";
     this.attachment = undefined;
+    this.textController.text = "";
     this.notifyListeners();
     await this.deliver(echo);
   }
@@ -327,11 +389,21 @@ export class VMChat extends CoreViewModel {
     );
     echo.isSent = true;
     this.notifyListeners();
+    await this.deps.popups.checkPopups(
+      "Messages - Chat",
+      PopupNotificationData.message(this.username, this.chatUser.photoUrl),
+    );
   }
 
-  /** Toggles the favourite once the backend accepted; answers whether it did. */
+  /**
+   * Toggles the favourite: the icon changes at once and turns back when the
+   * backend refuses. Answers whether it accepted.
+   */
   async linkFavorite(): Promise<boolean> {
     const next = !this.chatUser.isFavorite;
+    this.chatUser.isFavorite = next;
+    this.isFavorite = next;
+    this.notifyListeners();
     let accepted = false;
     try {
       accepted = await this.runBusy(() => this.deps.profile.addToFavorite(this.username, next), {
@@ -341,11 +413,62 @@ export class VMChat extends CoreViewModel {
       if (isProgrammingError(error)) throw error;
     }
     if (accepted) {
-      this.chatUser.isFavorite = next;
-      this.isFavorite = next;
+      runDetached(this.deps.logEvent(next ? "added_to_favorites" : "removed_from_favorites"));
+    } else {
+      this.chatUser.isFavorite = !next;
+      this.isFavorite = !next;
       this.notifyListeners();
     }
     return accepted;
+  }
+
+  /** A message's spans with the taps of the are-you-interested links. */
+  spansFor(message: ChatMessage): MessageSpan[] | undefined {
+    const own = message.sender === MessageSender.loggedUser;
+    return message.spans?.map((span) => {
+      switch (span.action) {
+        case MessageAction.interestedYes:
+        case MessageAction.interestedNo: {
+          // Only the partner asks; an answer in the member's own message does nothing.
+          if (own) return span;
+          const yes = span.action === MessageAction.interestedYes;
+          return { ...span, onTap: () => runDetached(this.isInterested(yes)) };
+        }
+        case MessageAction.interestedProfile:
+          return {
+            ...span,
+            onTap: () => this.deps.open(own ? "/profile" : NavPath.memberProfile(this.username)),
+          };
+        default:
+          return span;
+      }
+    });
+  }
+
+  /** The address a message's picture loads from: the backend wants the session with it. */
+  attachmentUrl(message: ChatMessage): string {
+    return message.attachment === ""
+      ? ""
+      : `${message.attachment}?_sid=${encodeURIComponent(loggedUser().sessionId)}`;
+  }
+
+  /** Opens a message's picture full screen. */
+  openPhoto(message: ChatMessage): void {
+    this.deps.showPhoto(
+      new ProfilePhoto(
+        {
+          photoId: -1,
+          url: this.attachmentUrl(message),
+          status: 1,
+          statusText: "",
+          rejectComment: "",
+          main: false,
+          public: true,
+          localImage: message.localFile,
+        },
+        NO_PHOTO_ACTIONS,
+      ),
+    );
   }
 
   goToProfile(): void {
@@ -414,9 +537,69 @@ export class VMChat extends CoreViewModel {
     return true;
   }
 
+  /** Blocks or unblocks the partner; the menu changes only once the backend agreed. */
+  async block(): Promise<void> {
+    const next = !this.chatUser.isBlocked;
+    if (await this.deps.members.blockUser(next, this.username)) {
+      this.chatUser.isBlocked = next;
+      this.notifyListeners();
+    }
+  }
+
+  /** The partner as an inbox row, as the flirt dialog announces a sent flirt with it. */
+  partnerRow(): MessageUser {
+    const user = this.chatUser;
+    const newest = this.messages[0];
+    return new MessageUser({
+      id: newest?.id ?? 0,
+      userId: user.id,
+      sender: newest?.sender ?? MessageSender.otherUser,
+      username: this.username,
+      avatarUrl: user.photoUrl,
+      genderId: user.genderId,
+      age: user.age,
+      location: user.location,
+      message: newest?.text ?? "",
+      time: newest?.postedShort ?? "",
+      viewed: true,
+      newMessages: 0,
+      canRead: true,
+      isOnline: user.isOnline,
+      isHelpdesk: false,
+      isReal: true,
+      isOffer: false,
+      parsedMessage: null,
+      isArchived: this.inArchive ?? false,
+      isAd: false,
+      redirectUrl: "",
+    });
+  }
+
+  /** Offers the flirt lines for the partner; a sent one shows here as an own message. */
+  async flirt(): Promise<void> {
+    const user = this.chatUser;
+    await this.deps.flirts.flirt(
+      user.contactPreferences,
+      this.partnerRow(),
+      user.photoUrl,
+      this.username,
+    );
+  }
+
+  /** Starts the report flow for the partner. */
+  async report(): Promise<void> {
+    await this.deps.members.reportUser(this.username);
+  }
+
   /** Answers an are-you-interested question and shows the backend's reply. */
   async isInterested(interested: boolean): Promise<void> {
-    const reply = await this.deps.profile.isInterestedAnswer(interested, this.username);
+    let reply: string;
+    try {
+      reply = await this.deps.profile.isInterestedAnswer(interested, this.username);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      reply = app().voc.unknownError;
+    }
     await this.deps.dialogs.alert(reply);
   }
 }

@@ -1,0 +1,266 @@
+// One conversation: opening at the newest message, sending a text and a
+// picture with their echo, a failed send kept on screen, the conversation
+// menu, the flirt dialog, and message markup that must stay text.
+import type { Page } from "@playwright/test";
+import { openApp, signInAs, watchConsole } from "./support/app-steps";
+import { drawPicture, seriousViolations } from "./support/members-area-steps";
+import { expect, test } from "./support/test-backend";
+
+const MAREK = { login: "marek@example.test", password: "secret2" };
+
+/** Signs in as marek77 and opens the conversation with a member. */
+async function openConversation(page: Page, username: string): Promise<void> {
+  await signInAs(page, MAREK.login, MAREK.password);
+  await reopen(page, username);
+}
+
+async function reopen(page: Page, username: string): Promise<void> {
+  await openApp(page, `/mail/read/${username}`);
+  await expect(page.getByTestId("Chat")).toBeVisible();
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByRole("listitem");
+const dialog = (page: Page) => page.getByRole("dialog");
+
+async function chooseFromMenu(page: Page, item: string): Promise<void> {
+  await page.getByTestId("ChatMenuButton").click();
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+interface ShownRow {
+  text: string;
+  links: { text: string; href: string | null; target: string | null; rel: string | null }[];
+  buttons: string[];
+  elements: string[];
+}
+
+/** Every row of the conversation, read while scrolling from the newest to the oldest. */
+async function readAllRows(page: Page): Promise<ShownRow[]> {
+  const seen = new Map<number, ShownRow>();
+  const list = page.getByTestId("ChatMessageList");
+  for (let step = 0; step < 50; step++) {
+    const batch = await list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>("[role=listitem]")].map((row) => ({
+        index: Number(row.dataset["index"]),
+        text: row.innerText,
+        links: [...row.querySelectorAll("a")].map((a) => ({
+          text: a.textContent ?? "",
+          href: a.getAttribute("href"),
+          target: a.getAttribute("target"),
+          rel: a.getAttribute("rel"),
+        })),
+        buttons: [...row.querySelectorAll(".mv-parsed-message button")].map(
+          (b) => b.textContent ?? "",
+        ),
+        elements: [
+          ...row.querySelectorAll("script, iframe, object, embed, [onerror], [onclick]"),
+        ].map((e) => e.outerHTML),
+      })),
+    );
+    for (const { index, ...row } of batch) seen.set(index, row);
+    const atTop = await list.evaluate((el) => {
+      const top = el.scrollTop <= 0;
+      el.scrollTop -= el.clientHeight / 2;
+      return top;
+    });
+    if (atTop) break;
+    await page.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
+
+test.describe("a conversation", () => {
+  test("opens at its newest message and sends a trimmed text with its echo", async ({
+    page,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await openConversation(page, "jana_sun");
+    await expect(rows(page).last()).toContainText("Nice pace! Breakfast after the next one?");
+    await expect(rows(page).last()).toBeInViewport();
+    await backend.fault({ kind: "delay", dest: "/send_message/send/jana_sun", delayMs: 800 });
+    await page.getByTestId("ChatMessageInput").fill("   See you at seven  ");
+    await page.getByTestId("ChatSend").click();
+    const echo = rows(page).last();
+    await expect(echo).toContainText("See you at seven");
+    await expect(echo).toContainText("Just now");
+    await expect(echo.getByRole("img", { name: "Sending" })).toBeVisible();
+    await expect(echo).toBeInViewport();
+    await expect(page.getByTestId("ChatMessageInput")).toHaveValue("");
+    await expect(echo.getByRole("img", { name: "Sending" })).toHaveCount(0);
+    const [sent] = await backend.requests("/send_message/send/jana_sun");
+    expect(sent?.data["body"]).toBe("See you at seven");
+    // A text of spaces only is not sent.
+    await page.getByTestId("ChatMessageInput").fill("    ");
+    await page.getByTestId("ChatSend").click();
+    await expect(rows(page).last()).toContainText("See you at seven");
+    expect(await backend.requests("/send_message/send/jana_sun")).toHaveLength(1);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test("sends a picture drawn here: the echo shows it, then the backend's copy", async ({
+    page,
+    backend,
+  }) => {
+    await openConversation(page, "jana_sun");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("ChatAttach").click();
+    await page.getByRole("menuitem", { name: "Choose From Library" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "drawn.png", mimeType: "image/png", buffer: await drawPicture(page) });
+    await expect(page.getByTestId("ChatAttachmentPreview")).toBeVisible();
+    await page.getByTestId("ChatSend").click();
+    await expect(page.getByTestId("ChatAttachmentPreview")).toHaveCount(0);
+    const echo = rows(page).last();
+    await expect(echo.getByTestId("MessagePicture").locator("img")).toHaveAttribute(
+      "src",
+      /^blob:/,
+    );
+    await expect(echo.getByRole("img", { name: "Sending" })).toHaveCount(0);
+    const [sent] = await backend.requests("/send_message/send/jana_sun");
+    expect(String(sent?.data["mail_attachment_base64"])).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    // Opened afresh, the picture comes from the backend, with the session.
+    const fetched = page.waitForRequest(/\/message_attachment\/full\/\d+\?_sid=/);
+    await reopen(page, "jana_sun");
+    await fetched;
+    await expect(rows(page).last().getByTestId("MessagePicture").locator("img")).toHaveAttribute(
+      "data-state",
+      "completed",
+    );
+  });
+
+  test("a refused send keeps the message, its text and the error on screen", async ({ page }) => {
+    await openConversation(page, "eva_m");
+    await page.getByTestId("ChatMessageInput").fill("Hello Eva");
+    await page.getByTestId("ChatSend").click();
+    await expect(dialog(page)).toContainText("Unknown error, please try later.");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    const kept = rows(page).last();
+    await expect(kept).toContainText("Hello Eva");
+    await expect(kept.getByTestId("MessageSendError")).toContainText(
+      "Unknown error, please try later.",
+    );
+    await expect(kept.getByRole("img", { name: "Sending" })).toBeVisible();
+  });
+
+  test("archives and unarchives from the menu, and keeps the state when refused", async ({
+    page,
+  }) => {
+    await openConversation(page, "jana_sun");
+    await chooseFromMenu(page, "Archive");
+    await expect(dialog(page)).toContainText("Messages Archived Successfully");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await chooseFromMenu(page, "Unarchive");
+    await expect(dialog(page)).toContainText("Messages Unarchived Successfully");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await reopen(page, "eva_m");
+    await chooseFromMenu(page, "Archive");
+    await expect(dialog(page)).toContainText("Unknown error, please try later.");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await page.getByTestId("ChatMenuButton").click();
+    await expect(page.getByRole("menuitem", { name: "Archive" })).toBeVisible();
+  });
+
+  test("delete asks first and leaves the conversation only on yes", async ({ page, backend }) => {
+    await openConversation(page, "jana_sun");
+    await chooseFromMenu(page, "Delete Messages");
+    await expect(dialog(page)).toContainText("Are you sure you want to delete these messages?");
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("Chat")).toBeVisible();
+    expect(await backend.requests("/message_actions")).toHaveLength(0);
+    await chooseFromMenu(page, "Delete Messages");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/\/mail$/);
+    expect(await backend.requests("/message_actions")).toHaveLength(1);
+  });
+
+  test("loading older messages keeps the message being read in place", async ({ page }) => {
+    await openConversation(page, "mike_d");
+    const list = page.getByTestId("ChatMessageList");
+    // Two pages of ten open; the third comes when the top is reached.
+    await expect(rows(page).last()).toContainText("Page talk 25");
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(page.getByText("Page talk 1", { exact: true })).toHaveCount(1);
+    await expect(page.getByText("Page talk 6", { exact: true })).toBeInViewport();
+  });
+});
+
+test.describe("the flirt dialog", () => {
+  test("sends the chosen line, which then shows as an own message", async ({ page, backend }) => {
+    await openConversation(page, "emily_r");
+    await chooseFromMenu(page, "Send a Flirt");
+    const flirt = page.getByTestId("Flirt");
+    await expect(flirt).toContainText("Pick a line and we will send it for you.");
+    await expect(page.getByTestId("FlirtSend")).toBeDisabled();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId("FlirtOption-12").click();
+    await expect(page.getByTestId("FlirtOption-12")).toHaveAttribute("aria-checked", "true");
+    await page.getByTestId("FlirtSend").click();
+    await expect(flirt).toHaveCount(0);
+    await expect(rows(page).last()).toContainText("You have a great smile.");
+    const [sent] = await backend.requests("send_flirt/send");
+    expect(sent?.data).toMatchObject({ username: "emily_r", flirt: "12" });
+  });
+
+  test("a blocked partner gets the refusal instead of the dialog", async ({ page, backend }) => {
+    await openConversation(page, "mike_d");
+    await chooseFromMenu(page, "Block User");
+    await expect(dialog(page)).toContainText("User Blocked Successfully");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await reopen(page, "mike_d");
+    await expect(page.getByTestId("ChatInput")).toHaveCount(0);
+    await chooseFromMenu(page, "Send a Flirt");
+    await expect(page.getByTestId("ContactPreferencesFailed")).toBeVisible();
+    await expect(page.getByTestId("Flirt")).toHaveCount(0);
+    expect(await backend.requests("/send_flirt")).toHaveLength(0);
+  });
+});
+
+test("every markup form shows as text, links only where allowed, and nothing runs", async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openConversation(page, "emily_r");
+  const shown = await readAllRows(page);
+  expect(shown).toHaveLength(16);
+  const row = (n: number): ShownRow => shown[n]!;
+  expect(row(0).links).toEqual([
+    { text: "Anna's profile", href: "/members/anna_k", target: null, rel: null },
+  ]);
+  expect(row(1).buttons).toEqual(["Settings"]);
+  expect(row(2).text).toContain('"Quoted" words\na second line\nand a third');
+  expect(row(3).text).toContain('<a href="/members/a-b">dash link</a>');
+  expect(row(4).links).toEqual([
+    {
+      text: "example page",
+      href: "https://example.org/page",
+      target: "_blank",
+      rel: "noopener noreferrer",
+    },
+  ]);
+  // Every hostile form: its characters as text, no link, no element that runs.
+  const hostile = [
+    "<script>window.__pwned = 1</script>script text",
+    '<img src=x onerror="window.__pwned = 1">',
+    "script link",
+    "data link",
+    "push link",
+    "tester link",
+    "call link",
+    '<a href="/mail" onclick="window.__pwned = 1">handler link</a>',
+  ];
+  hostile.forEach((text, i) => {
+    expect(row(6 + i).text).toContain(text);
+    expect(row(6 + i).links).toEqual([]);
+  });
+  expect(row(14).links.map((l) => l.href)).toEqual(["/mail"]);
+  expect(row(14).text).toContain('<a href="/help">nested link');
+  expect(row(15).text).toContain('<a href="/mail">never closed');
+  expect(shown.flatMap((r) => r.elements)).toEqual([]);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(problems).toEqual([]);
+});

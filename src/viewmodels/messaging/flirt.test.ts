@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { parseOrderedJson } from "../../core/utils/ordered-json";
+import type { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+import { FlirtData } from "../../models/messaging/flirt-data";
+import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { MessageUser } from "../../services/api-responses/message-user";
+import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { FLIRT_SEND_BUSY_KEY, FlirtPopped, sendFlirt, VMFlirt } from "./flirt";
+
+const decode = (json: string): FlirtData =>
+  FlirtData.fromJson(parseOrderedJson(json) as unknown as ReplyMap);
+
+const TWO_PAGES = `{"note": "Pick one", "sections": [
+  {"flirt_checked": 0, "flirts": {"12": "Hi", "11": "Smile"}},
+  {"flirt_checked": 22, "flirts": {"21": "Walk?", "22": "Story?"}}]}`;
+
+describe("the flirt lines", () => {
+  it("keep the backend's order and the preselection of each page; the last page's counts", () => {
+    const data = decode(
+      `{"sections": {"a": {"flirt_checked": 12, "flirts": {"12": "Hi", "11": "Smile"}}, "b": {"flirt_checked": 22, "flirts": {"21": "Walk?", "22": "Story?"}}}}`,
+    );
+    expect(data.note).toBe("");
+    expect(data.sections.map((s) => s.options.map((o) => [o.id, o.text, o.isSelected]))).toEqual([
+      [
+        [12, "Hi", true],
+        [11, "Smile", false],
+      ],
+      [
+        [21, "Walk?", false],
+        [22, "Story?", true],
+      ],
+    ]);
+    expect(data.flirtChecked).toBe(22);
+  });
+
+  it.each([["12a"], ["1.5"], [""], ["0x10"]])("fail on the line id %j", (key) => {
+    expect(() => decode(`{"sections": [{"flirts": {"${key}": "Hi"}}]}`)).toThrow();
+  });
+
+  it("are none without sections", () => {
+    expect(decode('{"note": "n", "sections": "x"}').sections).toEqual([]);
+  });
+});
+
+const row = {
+  userId: 1009,
+  username: "eva_m",
+  age: 44,
+  location: "Brno",
+  avatarUrl: "",
+  genderId: 2,
+  isOnline: false,
+  isArchived: false,
+  message: "Hello",
+} as MessageUser;
+
+describe("VMFlirt", () => {
+  let sent: number[];
+  let sendFails: boolean;
+  let published: ChatEvent[];
+  let vm: VMFlirt;
+
+  beforeEach(async () => {
+    sent = [];
+    sendFails = false;
+    published = [];
+    const events = new ChatEventStream();
+    events.stream.listen((e) => {
+      published.push(e);
+    });
+    vm = new VMFlirt("eva_m", row, {
+      api: {
+        getInfo: () => Promise.resolve(decode(TWO_PAGES)),
+        send: (id) => {
+          sent.push(id);
+          return sendFails ? Promise.reject(new Error("refused")) : Promise.resolve();
+        },
+      },
+      events,
+    });
+    await vm.onReady();
+  });
+
+  it("selects exactly one line across pages", () => {
+    const [first, second] = vm.data.sections;
+    vm.selectOption(first!.options[0]!);
+    expect(
+      vm.data.sections.flatMap((s) => s.options.filter((o) => o.isSelected).map((o) => o.id)),
+    ).toEqual([12]);
+    expect(vm.data.flirtChecked).toBe(12);
+    vm.setTab(1);
+    vm.selectOption(second!.options[0]!);
+    expect(
+      vm.data.sections.flatMap((s) => s.options.filter((o) => o.isSelected).map((o) => o.id)),
+    ).toEqual([21]);
+    expect(vm.tab).toBe(2);
+  });
+
+  it("sends nothing while no line is chosen", async () => {
+    vm.data.flirtChecked = 0;
+    expect(vm.canSend).toBe(false);
+    expect(await vm.send()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it("announces the sent line to the messaging screens", async () => {
+    expect(await vm.send()).toBe(true);
+    await Promise.resolve();
+    expect(sent).toEqual([22]);
+    expect(published.map((e) => [e.username, e.flirt, e.userId, e.message])).toEqual([
+      ["eva_m", "Story?", 1009, "Hello"],
+    ]);
+  });
+
+  it("keeps the dialog and its choice when the send fails, announcing nothing", async () => {
+    sendFails = true;
+    expect(await vm.send()).toBe(false);
+    await Promise.resolve();
+    expect(vm.hasErrorForKey(FLIRT_SEND_BUSY_KEY)).toBe(true);
+    expect(vm.data.flirtChecked).toBe(22);
+    expect(published).toEqual([]);
+  });
+});
+
+describe("the flirt entry", () => {
+  const prefs = (allow: boolean, bySender = false, byRecipient = false) =>
+    UserContactPreferences.fromJson(
+      parseOrderedJson(
+        `{"allow": ${allow}, "blocked_by_sender": ${bySender}, "blocked_by_recipient": ${byRecipient}}`,
+      ),
+    );
+
+  it.each<[string, UserContactPreferences, FlirtPopped | undefined, string[]]>([
+    ["refused contact explains why", prefs(false), FlirtPopped.sent, ["refusal"]],
+    ["a block by the member explains why", prefs(true, true), FlirtPopped.sent, ["refusal"]],
+    [
+      "a block by the partner explains why",
+      prefs(true, false, true),
+      FlirtPopped.sent,
+      ["refusal"],
+    ],
+    [
+      "a sent flirt is reported and followed by the popup check",
+      prefs(true),
+      FlirtPopped.sent,
+      ["dialog eva_m", "event flirt", "popups flirt eva_m p.png true"],
+    ],
+    ["a dismissed dialog does nothing more", prefs(true), undefined, ["dialog eva_m"]],
+    ["a closed dialog does nothing more", prefs(true), FlirtPopped.closed, ["dialog eva_m"]],
+  ])("%s", async (_, preferences, popped, steps) => {
+    const seen: string[] = [];
+    await sendFlirt(
+      {
+        contactPreferencesFailed: () => {
+          seen.push("refusal");
+          return Promise.resolve();
+        },
+        openFlirtDialog: (username) => {
+          seen.push(`dialog ${username}`);
+          return Promise.resolve(popped);
+        },
+        logEvent: (name) => {
+          seen.push(`event ${name}`);
+          return Promise.resolve();
+        },
+        checkPopups: (r) => {
+          seen.push(`popups ${r.type} ${r.username} ${r.photoUrl} ${r.holdServerPopups}`);
+          return Promise.resolve(false);
+        },
+      },
+      preferences,
+      row,
+      "p.png",
+      "eva_m",
+    );
+    expect(seen).toEqual(steps);
+  });
+});

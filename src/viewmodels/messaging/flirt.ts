@@ -1,0 +1,129 @@
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { isProgrammingError } from "../../core/zone";
+import { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+import { FlirtData } from "../../models/messaging/flirt-data";
+import type { FlirtOption } from "../../models/messaging/flirt-option";
+import { FlirtApi } from "../../services/api/flirt-api";
+import type { MessageUser } from "../../services/api-responses/message-user";
+import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { PopupNotificationData } from "../../services/popup/popup-notification-data";
+
+export const FLIRT_SEND_BUSY_KEY = "flirtSendBusyIndicator";
+
+/** How the flirt dialog closed. */
+export enum FlirtPopped {
+  closed = "closed",
+  sent = "sent",
+}
+
+export interface FlirtDeps {
+  api: Pick<FlirtApi, "getInfo" | "send">;
+  events: ChatEventStream;
+}
+
+/** The flirt dialog: the lines offered for a member, page by page, and sending the chosen one. */
+export class VMFlirt extends CoreViewModel {
+  data: FlirtData = FlirtData.empty();
+  /** The page shown, counted from 1. */
+  tab = 1;
+  private readonly deps: FlirtDeps;
+
+  constructor(
+    readonly username: string,
+    /** The partner as an inbox row: the sent flirt is announced with it. */
+    readonly row: MessageUser,
+    deps?: FlirtDeps,
+  ) {
+    super();
+    this.deps = deps ?? { api: locate(FlirtApi), events: locate(ChatEventStream) };
+  }
+
+  /** Sending needs a chosen line: id 0 would send an empty message. */
+  get canSend(): boolean {
+    return this.data.flirtChecked !== 0 && !this.busy(FLIRT_SEND_BUSY_KEY);
+  }
+
+  override async onReady(): Promise<void> {
+    try {
+      this.data = await this.runBusy(() => this.deps.api.getInfo(this.username, this.signal));
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      // Recorded as the view model's error: the dialog offers a retry.
+    }
+    this.notifyListeners();
+  }
+
+  /** The page now shown, counted from 0. */
+  setTab(index: number): void {
+    this.tab = index + 1;
+    this.notifyListeners();
+  }
+
+  /** Exactly one line is selected afterwards, across all pages. */
+  selectOption(option: FlirtOption): void {
+    for (const section of this.data.sections) {
+      for (const o of section.options) o.isSelected = false;
+    }
+    option.isSelected = true;
+    this.data.flirtChecked = option.id;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the chosen line; true once the backend took it. A failure stays
+   * recorded under the send key and the dialog keeps its selection.
+   */
+  async send(): Promise<boolean> {
+    if (!this.canSend) return false;
+    const id = this.data.flirtChecked;
+    try {
+      await this.runBusy(() => this.deps.api.send(id, this.username), {
+        busyObject: FLIRT_SEND_BUSY_KEY,
+      });
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      this.notifyListeners();
+      return false;
+    }
+    let text = "";
+    for (const section of this.data.sections) {
+      for (const o of section.options) if (o.id === id) text = o.text;
+    }
+    this.deps.events.add(ChatEvent.fromMessageUser(this.row, { flirt: text }));
+    this.notifyListeners();
+    return true;
+  }
+}
+
+/** What the flirt entry shows and reports; the screen layer fills it. */
+export interface FlirtEntryPorts {
+  contactPreferencesFailed(preferences: UserContactPreferences): Promise<void>;
+  /** The flirt dialog; undefined when it was dismissed. */
+  openFlirtDialog(username: string, row: MessageUser): Promise<FlirtPopped | undefined>;
+  logEvent(name: string): Promise<void>;
+  checkPopups(request: PopupNotificationData): Promise<boolean>;
+}
+
+/**
+ * The one way to send a flirt: a refusal of contact or a block on either side
+ * explains the requirements instead of opening the dialog; a sent flirt is
+ * reported and followed by the popup check.
+ */
+export async function sendFlirt(
+  ports: FlirtEntryPorts,
+  preferences: UserContactPreferences,
+  row: MessageUser,
+  photoUrl: string,
+  username: string,
+): Promise<void> {
+  if (!preferences.allow || preferences.blockedBySender || preferences.blockedByRecipient) {
+    await ports.contactPreferencesFailed(preferences);
+    return;
+  }
+  const popped = (await ports.openFlirtDialog(username, row)) ?? FlirtPopped.closed;
+  if (popped !== FlirtPopped.sent) return;
+  await ports.logEvent("flirt");
+  await ports.checkPopups(PopupNotificationData.flirt(username, photoUrl));
+}

@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from "react";
+import { app } from "../../core/app";
+import { zoneErrorHandler } from "../../core/zone";
+import type { VMChat } from "../../viewmodels/messaging/chat";
+import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
+import { CustomIcons } from "../widgets/pictures/custom-icons";
+import { UploadImage } from "../widgets/pictures/upload-image";
+import { AttachIcon } from "./chat-icons";
+import { ChatLabels } from "./chat-labels";
+import { useLocalPicture } from "./use-object-url";
+
+/** The message input: the picture waiting to go, the attach button, the text and Send. */
+export function ChatInput({ vm }: { vm: VMChat }) {
+  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
+  const preview = useLocalPicture(vm.attachment);
+  const voc = app().voc;
+  const send = () => {
+    if (vm.isMessageValid) vm.send().catch(zoneErrorHandler);
+  };
+  return (
+    <form
+      className="mv-chat-input"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        send();
+      }}
+      data-testid="ChatInput"
+    >
+      {vm.attachment !== undefined && (
+        <button
+          type="button"
+          className="mv-chat-input__preview"
+          aria-label={ChatLabels.removePicture}
+          onClick={() => vm.removeAttachment()}
+          data-testid="ChatAttachmentPreview"
+        >
+          <img ref={preview} alt="" />
+          <span className="mv-chat-input__clear" aria-hidden="true">
+            <CustomIcon glyph={CustomIcons.clear} size={14} color="var(--colorPrimaryText)" />
+          </span>
+        </button>
+      )}
+      <div className="mv-chat-input__row">
+        {vm.attachmentAllowed && (
+          <UploadImage
+            label={ChatLabels.attach}
+            className="mv-chat-input__attach"
+            testId="ChatAttach"
+            onUpload={(file) => {
+              vm.attachImage(file);
+            }}
+          >
+            <span className="mv-chat-input__attach-icon">
+              <AttachIcon />
+            </span>
+          </UploadImage>
+        )}
+        <div className="mv-chat-input__text">
+          <DynamicHeightInput
+            controller={vm.textController}
+            focusNode={vm.focusNode}
+            hintText={voc.sendAMessage}
+            maxLines={5}
+            fillColor="var(--colorPrimaryBackground)"
+            onChanged={(text) => vm.setNewMessage(text)}
+            aria-label={voc.sendAMessage}
+            testId="ChatMessageInput"
+          />
+        </div>
+        <button
+          type="submit"
+          className="mv-text-bodyLarge mv-chat-input__send"
+          data-testid="ChatSend"
+        >
+          {voc.send}
+        </button>
+      </div>
+    </form>
+  );
+}

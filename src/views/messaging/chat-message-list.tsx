@@ -1,0 +1,240 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type UIEvent,
+} from "react";
+import { app } from "../../core/app";
+import type { ChatMessage } from "../../models/messaging/chat-message";
+import { MessageSender } from "../../services/api-responses/message-sender";
+import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
+import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";
+import { ChatLabels } from "./chat-labels";
+import { MessageWidget } from "./message-widget";
+
+/** A first guess of a row's height; every row is measured once drawn. */
+const ESTIMATED_ROW = 96;
+
+// Records have no identity of their own while they are echoes (id -1), so
+// each record gets one key for as long as it lives.
+const keys = new WeakMap<ChatMessage, string>();
+let nextLocalKey = 0;
+function keyOf(message: ChatMessage): string {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = message.isLocal ? `local-${nextLocalKey++}` : `id-${message.id}`;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+interface MessageRowProps {
+  vm: VMChat;
+  message: ChatMessage;
+  // What may change on a record or around it, so an unchanged row is not drawn again.
+  isSent: boolean;
+  failure: string | undefined;
+  partnerAvatar: ChatAvatarPicture;
+  ownAvatar: ChatAvatarPicture;
+  actions: boolean;
+}
+
+const MessageRow = memo(function MessageRow({
+  vm,
+  message,
+  isSent,
+  failure,
+  partnerAvatar,
+  ownAvatar,
+  actions,
+}: MessageRowProps) {
+  const own = message.sender === MessageSender.loggedUser;
+  const voc = app().voc;
+  return (
+    <div className="mv-chat-row" data-testid={own ? "OwnMessage" : "PartnerMessage"}>
+      <p className="mv-text-titleSmall mv-chat-row__posted">{message.posted}</p>
+      <div className={own ? "mv-chat-row__line mv-chat-row__line--own" : "mv-chat-row__line"}>
+        {!own &&
+          (actions ? (
+            <button
+              type="button"
+              className="mv-chat-row__avatar"
+              aria-label={voc.viewProfile}
+              onClick={() => vm.goToProfile()}
+            >
+              <ChatAvatar picture={partnerAvatar} />
+            </button>
+          ) : (
+            <span className="mv-chat-row__avatar">
+              <ChatAvatar picture={partnerAvatar} />
+            </span>
+          ))}
+        {own && !isSent && (
+          <span className="mv-chat-row__sending" role="img" aria-label={ChatLabels.sending}>
+            <ProgressRing size={12} stroke={2} />
+          </span>
+        )}
+        <MessageWidget
+          sender={message.sender}
+          subject={message.subject}
+          text={message.text}
+          spans={vm.spansFor(message)}
+          buttons={message.buttons}
+          attachment={vm.attachmentUrl(message)}
+          localFile={message.localFile}
+          onOpenPicture={() => vm.openPhoto(message)}
+          pictureLabel={ChatLabels.picture}
+        />
+        {own && (
+          <span className="mv-chat-row__avatar">
+            <ChatAvatar picture={ownAvatar} />
+          </span>
+        )}
+      </div>
+      {failure !== undefined && (
+        <div className="mv-chat-row__failure" role="alert" data-testid="MessageSendError">
+          <span>{failure}</span>
+          <button
+            type="button"
+            className="mv-chat-row__retry"
+            onClick={() => {
+              vm.retrySend(message).catch(() => undefined);
+            }}
+          >
+            {voc.tryAgain}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Row({
+  vm,
+  message,
+  avatars,
+}: {
+  vm: VMChat;
+  message: ChatMessage;
+  avatars: { partner: ChatAvatarPicture; own: ChatAvatarPicture };
+}) {
+  return (
+    <MessageRow
+      vm={vm}
+      message={message}
+      isSent={message.isSent}
+      failure={vm.sendErrors.get(message)}
+      partnerAvatar={avatars.partner}
+      ownAvatar={avatars.own}
+      actions={vm.enableUserActions}
+    />
+  );
+}
+
+/**
+ * The conversation, oldest at the top and newest at the bottom, drawn only
+ * around what is on screen. It opens at the newest message, keeps the
+ * message being read in place when older pages arrive above it, and follows
+ * new messages at the bottom while the member is there.
+ */
+export function ChatMessageList({ vm }: { vm: VMChat }) {
+  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const messages = vm.messages;
+  const count = messages.length;
+  // The list's own order: the record at index i is the (count - 1 - i)-th newest.
+  const at = (index: number): ChatMessage => messages[count - 1 - index]!;
+  // The list re-renders on every view-model change, so the virtualiser's
+  // unmemoisable functions are always read fresh.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW,
+    getItemKey: (index) => keyOf(at(index)),
+    overscan: 3,
+    anchorTo: "end",
+    followOnAppend: true,
+  });
+
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || count === 0) return;
+    opened.current = true;
+    virtualizer.scrollToIndex(count - 1, { align: "end" });
+  }, [count, virtualizer]);
+
+  // A page of older messages arrives above: the check runs again after it,
+  // as a scroll would, so a member resting near the top keeps reading on.
+  const loadingMore = vm.busy(LOADING_MORE_CHAT_BUSY_KEY);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    vm.onScrollNotification({ pixels: max - el.scrollTop, maxScrollExtent: max });
+  };
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || loadingMore || !opened.current) return;
+    if (el.scrollTop > 0 && el.scrollHeight > el.clientHeight) {
+      const max = el.scrollHeight - el.clientHeight;
+      vm.onScrollNotification({ pixels: max - el.scrollTop, maxScrollExtent: max });
+    }
+  }, [loadingMore, vm]);
+
+  const partnerAvatar = useChatAvatar({
+    isLoggedUser: false,
+    url: vm.partner.photoUrl,
+    genderId: vm.partner.genderId,
+  });
+  const ownAvatar = useChatAvatar({ isLoggedUser: true });
+  const avatars = useMemo(
+    () => ({ partner: partnerAvatar, own: ownAvatar }),
+    // The pictures by what they show, so rows are drawn again only when one changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- compared by content on purpose
+    [JSON.stringify(partnerAvatar), JSON.stringify(ownAvatar)],
+  );
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      className="mv-chat-list"
+      onScroll={onScroll}
+      onTouchMove={(e) => {
+        const active = e.currentTarget.ownerDocument.activeElement;
+        if (active instanceof HTMLElement && active.tagName === "TEXTAREA") active.blur();
+      }}
+      data-testid="ChatMessageList"
+    >
+      {loadingMore && (
+        <div className="mv-chat-list__more" data-testid="ChatLoadingMore">
+          <CircularLoadingIndicator size={28} />
+        </div>
+      )}
+      <div
+        role="list"
+        aria-label={ChatLabels.conversation}
+        className="mv-chat-list__rows"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {items.map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="mv-chat-list__row"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <Row vm={vm} message={at(item.index)} avatars={avatars} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

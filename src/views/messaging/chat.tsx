@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import { appNav } from "../../navigation/nav";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { popupDialogs } from "../../services/popup/popup-dialogs";
+import { MESSAGE_ACTION_BUSY_KEY, VMChat } from "../../viewmodels/messaging/chat";
+import { chatMemberActions } from "../../viewmodels/messaging/chat-member-actions";
+import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
+import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
+import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
+import { FavoriteIcon, MoreIcon } from "./chat-icons";
+import { ChatInput } from "./chat-input";
+import { ChatLabels } from "./chat-labels";
+import { ChatMessageList } from "./chat-message-list";
+import { flirtAction } from "./flirt-action";
+import { chooseReportReason } from "./report-reason-dialog";
+import "./chat.css";
+
+const MAIL = new DefaultPopData("/mail");
+
+/**
+ * While at least half of the conversation is on a visible page, message
+ * pushes from its partner come here instead of as notifications.
+ */
+function useOpenConversationMarker(username: string) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    let halfVisible = false;
+    const update = () => {
+      const settings = appRuntimeSettings();
+      if (halfVisible && doc.visibilityState === "visible") settings.openChatUsername = username;
+      else if (settings.openChatUsername === username) settings.openChatUsername = null;
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) halfVisible = entry.intersectionRatio >= 0.5;
+        update();
+      },
+      { threshold: [0, 0.5, 1] },
+    );
+    observer.observe(el);
+    doc.addEventListener("visibilitychange", update);
+    return () => {
+      observer.disconnect();
+      doc.removeEventListener("visibilitychange", update);
+      halfVisible = false;
+      update();
+    };
+  }, [username]);
+  return root;
+}
+
+function ChatMenu({ vm, onDeleted }: { vm: VMChat; onDeleted: () => void }) {
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    root.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const outside = (e: PointerEvent) => {
+      if (!root.current?.contains(e.target as Node)) setOpen(false);
+    };
+    root.current?.ownerDocument.addEventListener("pointerdown", outside);
+    const doc = root.current?.ownerDocument;
+    return () => doc?.removeEventListener("pointerdown", outside);
+  }, [open]);
+  const voc = app().voc;
+  const run = (work: () => Promise<unknown> | void) => () => {
+    setOpen(false);
+    Promise.resolve(work()).catch(zoneErrorHandler);
+  };
+  const items: [string, string, () => void][] = [
+    ["ChatMenuProfile", voc.viewProfile, run(() => vm.goToProfile())],
+    [
+      "ChatMenuDelete",
+      voc.deleteMessages,
+      run(async () => {
+        if ((await vm.delete()) && !vm.isDisposed) onDeleted();
+      }),
+    ],
+    [
+      "ChatMenuBlock",
+      vm.partner.isBlocked ? voc.unblockUser : voc.blockUser,
+      run(() => vm.block()),
+    ],
+    ["ChatMenuReport", voc.reportUser, run(() => vm.report())],
+    ["ChatMenuFlirt", voc.sendAFlirt, run(() => vm.flirt())],
+  ];
+  if (vm.inArchive !== undefined) {
+    items.push([
+      "ChatMenuArchive",
+      vm.inArchive ? voc.unarchive : voc.archive,
+      run(() => vm.archive()),
+    ]);
+  }
+  return (
+    <div
+      className="mv-chat-menu"
+      ref={root}
+      onKeyDown={(e) => {
+        if (e.key === "Escape" && open) {
+          e.stopPropagation();
+          setOpen(false);
+        }
+      }}
+    >
+      <button
+        type="button"
+        className="mv-app-bar__button"
+        aria-label={ChatLabels.options}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+        data-testid="ChatMenuButton"
+      >
+        <MoreIcon />
+      </button>
+      {open && (
+        <div className="mv-chat-menu__items" role="menu" data-testid="ChatMenu">
+          {items.map(([testId, label, onClick]) => (
+            <button
+              key={testId}
+              type="button"
+              role="menuitem"
+              className="mv-chat-menu__item"
+              onClick={onClick}
+              data-testid={testId}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "/mail/read/:username": the conversation with one member. */
+export function Chat({ username }: ScreenProps & { username: string }) {
+  const [dialogs] = useState(() => new KitDialogService());
+  const vm = useViewModel(
+    () =>
+      new VMChat(username, {
+        dialogs: {
+          alert: (title) => dialogs.showOneButtonDialog({ title }),
+          confirm: (message) => dialogs.showConfirmationDialog(message),
+        },
+        members: chatMemberActions({
+          chooseReportReason: () => chooseReportReason(dialogs),
+          showMessage: (message) => dialogs.showOneButtonDialog({ message }),
+          showMemberUnavailable: async () => (await popupDialogs()).memberUnavailable(),
+          flirts: flirtAction(dialogs),
+        }),
+        flirts: flirtAction(dialogs),
+      }),
+  );
+  const marker = useOpenConversationMarker(username);
+  const leave = () => {
+    appNav().router.popOr("/mail").catch(zoneErrorHandler);
+  };
+  const actions = vm.enableUserActions;
+  let title: ReactNode = <h1 className="mv-chat__title">{username}</h1>;
+  if (actions) {
+    title = (
+      <h1 className="mv-chat__title">
+        <button
+          type="button"
+          className="mv-chat__title-button"
+          onClick={() => vm.goToProfile()}
+          data-testid="ChatTitle"
+        >
+          {username}
+        </button>
+      </h1>
+    );
+  }
+  const appBar = (
+    <CustomAppBar
+      title={title}
+      automaticallyImplyLeading
+      defaultPopData={MAIL}
+      actions={
+        actions
+          ? [
+              <button
+                key="favorite"
+                type="button"
+                className="mv-app-bar__button mv-chat__favorite"
+                aria-label={vm.isFavorite ? ChatLabels.removeFavorite : ChatLabels.addFavorite}
+                aria-pressed={vm.isFavorite}
+                onClick={() => {
+                  if (!vm.isBusy) vm.linkFavorite().catch(zoneErrorHandler);
+                }}
+                data-testid="ChatFavorite"
+              >
+                <FavoriteIcon on={vm.isFavorite} />
+              </button>,
+              <ChatMenu key="menu" vm={vm} onDeleted={leave} />,
+            ]
+          : []
+      }
+    />
+  );
+  return (
+    <div ref={marker} className="mv-chat" data-testid="Chat">
+      <ModalProgressIndicator isBusy={vm.busy(MESSAGE_ACTION_BUSY_KEY)} opacity={0.3}>
+        <ViewModelScaffold
+          viewModel={vm}
+          appBar={appBar}
+          trackingName="Messages - Chat"
+          backgroundColor={
+            actions ? "var(--colorBottomNavBackground)" : "var(--colorPrimaryBackground)"
+          }
+          onRetry={() => vm.load()}
+          builder={() => (
+            <div className="mv-chat__content">
+              <ChatMessageList vm={vm} />
+              {vm.enableMessageInput && <ChatInput vm={vm} />}
+            </div>
+          )}
+        />
+      </ModalProgressIndicator>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import type { MessageUser } from "../../services/api-responses/message-user";
+import { FLIRT_SEND_BUSY_KEY, VMFlirt } from "../../viewmodels/messaging/flirt";
+import { ButtonText } from "../widgets/buttons/button-text";
+import { ElevatedButton } from "../widgets/buttons/elevated-button";
+import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
+import { ProgressBarCircles } from "../widgets/indicators/progress-bar-circles";
+import { RadioItem } from "../widgets/inputs/radio-item";
+import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { ErrorScreen } from "../widgets/layout/error-screen";
+import { Tracked } from "../widgets/layout/tracked";
+import { FavoriteIcon } from "./chat-icons";
+import { ChatLabels } from "./chat-labels";
+import "./flirt.css";
+
+export interface FlirtProps {
+  username: string;
+  /** The partner as an inbox row. */
+  row: MessageUser;
+  /** Closes the dialog as sent. */
+  onSent: () => void;
+}
+
+/** The flirt dialog: pages of ready-made lines, one chosen, and Send Flirt. */
+export function Flirt({ username, row, onSent }: FlirtProps) {
+  const vm = useViewModel(() => new VMFlirt(username, row));
+  const [group] = useState(() => new AutoSizeGroup());
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const sections = vm.data.sections;
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => vm.setTab(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla, vm]);
+  useEffect(() => {
+    embla?.reInit();
+  }, [embla, sections.length]);
+  const voc = app().voc;
+  let body;
+  if (vm.isBusy) {
+    body = (
+      <div className="mv-flirt__loading">
+        <CircularLoadingIndicator />
+      </div>
+    );
+  } else if (vm.hasError) {
+    body = <ErrorScreen error={vm.modelError} onRetry={() => vm.onReady()} />;
+  } else {
+    body = (
+      <div className="mv-flirt__column">
+        <h2 className="mv-text-displayMedium mv-flirt__title">{voc.sendAFlirt}</h2>
+        <AutoSizeText
+          as="p"
+          roleClass="mv-text-titleMedium"
+          className="mv-flirt__note"
+          minFontSize={12}
+          maxLines={4}
+          align="center"
+        >
+          {`${vm.data.note}\n${voc.swipeLeftToSeeMore}`}
+        </AutoSizeText>
+        {sections.length > 1 && <ProgressBarCircles length={sections.length} current={vm.tab} />}
+        <div className="mv-flirt__viewport" ref={emblaRef}>
+          <div className="mv-flirt__pages">
+            {sections.map((section, page) => (
+              <div
+                key={page}
+                className="mv-flirt__page"
+                role="radiogroup"
+                aria-label={`${ChatLabels.flirtLines} ${page + 1}`}
+                data-testid={`FlirtPage-${page + 1}`}
+              >
+                {section.options.map((option) => (
+                  <button
+                    key={option.id}
+                    type="button"
+                    role="radio"
+                    aria-checked={option.isSelected}
+                    className="mv-flirt__option"
+                    onClick={() => {
+                      vm.selectOption(option);
+                      // A line chosen by keyboard on another page brings its page into view.
+                      if (embla && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
+                    }}
+                    data-testid={`FlirtOption-${option.id}`}
+                  >
+                    <RadioItem
+                      isSelected={option.isSelected}
+                      text={option.text}
+                      maxLines={3}
+                      group={group}
+                    />
+                  </button>
+                ))}
+              </div>
+            ))}
+          </div>
+        </div>
+        <ElevatedButton
+          fullWidth
+          testId="FlirtSend"
+          onPressed={
+            vm.canSend
+              ? () => {
+                  vm.send()
+                    .then((sent) => {
+                      if (sent && !vm.isDisposed) onSent();
+                    })
+                    .catch(zoneErrorHandler);
+                }
+              : undefined
+          }
+        >
+          <ButtonText text={voc.sendFlirt} />
+        </ElevatedButton>
+        {vm.hasErrorForKey(FLIRT_SEND_BUSY_KEY) && (
+          <p className="mv-flirt__error" role="alert" data-testid="FlirtSendError">
+            {voc.unknownError}
+          </p>
+        )}
+      </div>
+    );
+  }
+  return (
+    <Tracked name="Member Profile - Send Flirt">
+      <CustomDialogLayout testId="Flirt">
+        <ModalProgressIndicator isBusy={vm.busy(FLIRT_SEND_BUSY_KEY)} opacity={0.3}>
+          <div className="mv-flirt">
+            <span className="mv-flirt__picture" aria-hidden="true">
+              <FavoriteIcon on size={48} />
+            </span>
+            {body}
+          </div>
+        </ModalProgressIndicator>
+      </CustomDialogLayout>
+    </Tracked>
+  );
+}

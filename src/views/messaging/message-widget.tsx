@@ -1,0 +1,102 @@
+import { useMemo } from "react";
+import { appNav } from "../../navigation/nav";
+import { MessageSender } from "../../services/api-responses/message-sender";
+import type { MessageButtonData, MessageSpan } from "../../services/message-parser/parsed-message";
+import { NetworkImage } from "../widgets/pictures/network-image";
+import { networkImage } from "../widgets/pictures/image-source";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { ParsedMessageWidget } from "./parsed-message-widget";
+import { useLocalPicture } from "./use-object-url";
+
+export interface MessageWidgetProps {
+  sender: MessageSender;
+  subject: string;
+  text: string;
+  spans: readonly MessageSpan[] | undefined;
+  buttons: readonly MessageButtonData[];
+  /** The picture's address, session included; "" when none. */
+  attachment: string;
+  localFile: Blob | undefined;
+  /** A tap on the picture. */
+  onOpenPicture?: () => void;
+  /** Describes the picture for screen readers. */
+  pictureLabel: string;
+}
+
+const linkRule = (link: string) => appNav().decide(link);
+const openInApp = (location: string) => {
+  appNav().toAny(location);
+};
+const openOutside = (href: string) => {
+  appNav().toAny(href);
+};
+
+/**
+ * One bubble: the subject, the text (links only where the link rule allows)
+ * and the picture below it, with the arrow towards its writer.
+ */
+export function MessageWidget({
+  sender,
+  subject,
+  text,
+  spans,
+  buttons,
+  attachment,
+  localFile,
+  onOpenPicture,
+  pictureLabel,
+}: MessageWidgetProps) {
+  const own = sender === MessageSender.loggedUser;
+  const localPicture = useLocalPicture(localFile);
+  const hasPicture = attachment !== "" || localFile !== undefined;
+  // One source per address, so a repaint of the bubble fetches nothing again.
+  const remote = useMemo(() => networkImage(attachment, true), [attachment]);
+  const theme = own ? "mv-text-primary-" : "mv-text-";
+  return (
+    <div className={own ? "mv-bubble mv-bubble--own" : "mv-bubble"}>
+      <span className="mv-bubble__arrow" aria-hidden="true" />
+      <div className="mv-bubble__body">
+        {subject !== "" && <p className={`${theme}bodyLarge mv-bubble__subject`}>{subject}</p>}
+        {spans === undefined ? (
+          text !== "" && <p className={`${theme}bodyMedium mv-bubble__text`}>{text}</p>
+        ) : (
+          <div className={`${theme}bodyMedium`}>
+            <ParsedMessageWidget
+              sender={sender}
+              spans={spans}
+              buttons={buttons}
+              rule={linkRule}
+              openInApp={openInApp}
+              openOutside={openOutside}
+            />
+          </div>
+        )}
+        {hasPicture && (
+          <button
+            type="button"
+            className="mv-bubble__picture"
+            aria-label={pictureLabel}
+            onClick={onOpenPicture}
+            data-testid="MessagePicture"
+          >
+            {localFile !== undefined ? (
+              <img ref={localPicture} alt="" />
+            ) : (
+              <NetworkImage
+                source={remote}
+                fit="cover"
+                loadStateChanged={(state) =>
+                  state === "loading" ? (
+                    <span className="mv-bubble__picture-loading">
+                      <CircularLoadingIndicator size={24} />
+                    </span>
+                  ) : undefined
+                }
+              />
+            )}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
