@@ -156,7 +156,9 @@ test.describe("moving conversations between inbox and archive", () => {
 
   test("a refused move leaves the row where it was and says so", async ({ page }) => {
     await openInbox(page);
-    await row(page, "hugo").getByTestId("MessageUserArchiveButton").click();
+    // By keyboard: the row's own button is in the tab order.
+    await row(page, "hugo").getByTestId("MessageUserArchiveButton").focus();
+    await page.keyboard.press("Enter");
     await expect(page.getByText("Unknown error, please try later.")).toBeVisible();
     await expect(row(page, "hugo")).toBeVisible();
     await expect(row(page, "hugo").getByTestId("MessageUserArchiveButton")).toHaveAttribute(
