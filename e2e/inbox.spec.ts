@@ -81,6 +81,16 @@ test.describe("the inbox", () => {
     expect(problems).toEqual([]);
   });
 
+  test("a page that fails to load offers a retry of page 1", async ({ page, backend }) => {
+    await signInAs(page, MILA.login, MILA.password);
+    await backend.fault({ kind: "malformed", dest: "/mail/api/1" });
+    await page.getByTestId("BottomBar-messages").click();
+    await expect(inbox(page).getByTestId("ErrorScreen")).toBeVisible();
+    await inbox(page).getByTestId("ErrorScreenButton").click();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(inbox(page)).toHaveAttribute("data-page", "1");
+  });
+
   test("an empty inbox and an empty archive say so", async ({ page }) => {
     await openInbox(page, QUINN);
     const empty = page.getByTestId("InboxEmpty");
