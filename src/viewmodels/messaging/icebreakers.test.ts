@@ -125,6 +125,11 @@ describe("VMIcebreakers paging", () => {
     await vm.retry();
     expect(asked).toEqual([1, 1, 2]);
     expect(ids(vm)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // A sent icebreaker still reloads the list.
+    refresh.add();
+    await settle();
+    await settle();
+    expect(asked).toEqual([1, 1, 2, 1, 2]);
   });
 
   it("a failed load of more keeps the list and asks for the same page again", async () => {

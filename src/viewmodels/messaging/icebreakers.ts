@@ -70,7 +70,15 @@ export class VMIcebreakers extends PopupMixin(CoreViewModel) {
   }
 
   override async onReady(): Promise<void> {
-    await this.load();
+    try {
+      await this.load();
+    } finally {
+      // Also after a failed first load: once its retry worked, a sent icebreaker still reloads the list.
+      this.listen();
+    }
+  }
+
+  private listen(): void {
     this.subscriptions.push(
       this.deps.refresh.listen(async () => {
         if (!this.isDisposed) await this.load({ refresh: true });
@@ -89,6 +97,8 @@ export class VMIcebreakers extends PopupMixin(CoreViewModel) {
       ? await this.runBusy(work, { busyObject: ICEBREAKERS_REFRESH_BUSY_KEY })
       : await this.runBusy(work);
     if (generation !== this.generation) return;
+    // A list that arrived replaces the failure view of an earlier first load.
+    if (this.hasError) this.setError(null);
     this.nextPage = page + 1;
     this.icebreakers = reply.icebreakers;
     this.isLastPage = reply.isLastPage;
