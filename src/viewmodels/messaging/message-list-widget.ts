@@ -53,6 +53,8 @@ export class VMMessageListWidget extends PopupMixin(CoreViewModel) {
   /** Loads again while the list stays on screen. */
   async reload(): Promise<void> {
     const reply = await this.runBusy(this.loader, { busyObject: MATCHES_REFRESH_BUSY_KEY });
+    // Rows that arrived replace the failure view of an earlier load.
+    if (this.hasError) this.setError(null);
     this.messages = [...reply.messages];
     this.notifyListeners();
   }

@@ -176,6 +176,23 @@ describe("the archived list", () => {
     expect(vm.messages.map((m) => m.username)).toEqual(expected);
   });
 
+  it("a pull-to-refresh after a failed load shows the rows that arrived", async () => {
+    let fail = true;
+    const vm = new VMMessageListWidget(
+      () =>
+        fail
+          ? Promise.reject(new Error("down"))
+          : Promise.resolve(new MessagesResponse([row("jana")])),
+      { mailboxRefresh: new MailboxRefreshStream(), chatEvents: events },
+    );
+    await expect(vm.load()).rejects.toThrow("down");
+    expect(vm.hasError).toBe(true);
+    fail = false;
+    await vm.reload();
+    expect(vm.hasError).toBe(false);
+    expect(vm.messages.map((m) => m.username)).toEqual(["jana"]);
+  });
+
   it("puts an archived conversation on top with Just now, in the archive", async () => {
     const vm = await archive([row("jana")]);
     events.add(
