@@ -21,6 +21,7 @@ import {
 } from "../fixtures/conversations";
 import {
   findMember,
+  findMemberById,
   isBlockedBetween,
   membersArea,
   membersOnly,
@@ -40,6 +41,7 @@ import {
   isPaidRole,
   PRESELECTED_FLIRT,
 } from "../fixtures/icebreakers-flirts";
+import { MAILBOX_PAGE_SIZE, mailboxRefusal } from "../fixtures/mailbox";
 import { pageOf, pageParam } from "../fixtures/paging";
 import { frontUserInfo } from "../fixtures/records";
 import { filterReply } from "../fixtures/reply-filter";
@@ -59,7 +61,7 @@ export const routes: Routes = {
     const inbox = latestPerConversation(scope, viewer.id).filter(
       (m) => !m.archivedBy.has(viewer.id),
     );
-    const { items, pages } = pageOf(inbox, page);
+    const { items, pages } = pageOf(inbox, page, MAILBOX_PAGE_SIZE);
     return ok({
       messages: mailboxRows(req, scope, viewer, items),
       pages,
@@ -131,6 +133,11 @@ export const routes: Routes = {
   "/message_actions": membersOnly((req, { scope }, viewer) => {
     const partners = ids(req.data["user"]);
     if (partners.length === 0) return apiError("EApi", 400, "No conversation chosen.");
+    const refusal = mailboxRefusal(
+      viewer.id,
+      partners.map((id) => findMemberById(scope, id)?.username),
+    );
+    if (refusal) return refusal;
     const refusing = findMember(scope, REFUSING_PARTNER);
     if (refusing && partners.includes(refusing.id))
       return apiError("EApi", 500, "The mailbox cannot be changed right now.");

@@ -1,4 +1,3 @@
-// minimal until messaging lands: one icebreaker as the list reply gives it.
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { requireInt, type ReplyMap } from "../../services/api-responses/reply-reader";

@@ -1,4 +1,3 @@
-// minimal until messaging lands: one page of the icebreakers list.
 import { ApiPage } from "../../core/api/api-page";
 import { Utils } from "../../core/utils/utils";
 import { asMap, type ReplyMap } from "../../services/api-responses/reply-reader";

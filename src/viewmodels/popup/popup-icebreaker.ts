@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { Log } from "../../core/log";
+import { IcebreakerType, icebreakerTypeFromApi } from "../../models/messaging/icebreaker-type";
 import { IcebreakersRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";
@@ -17,18 +17,8 @@ import { PopupMixin } from "./popup-mixin";
 export const ICEBREAKER_SEND_BUSY = "popup-icebreaker-busy-send-indicator";
 const REFUSED_MS = 3000;
 
-/** The two kinds of icebreaker popup. */
-export enum IcebreakerType {
-  general = "general",
-  valentine = "valentine",
-}
-
-/** The kind of the popup data's "ice_breaker_special"; an unknown text is the everyday kind. */
-export function icebreakerTypeFromApi(text: string): IcebreakerType {
-  if (text === "IB_VALENTINE") return IcebreakerType.valentine;
-  if (text !== "") Log.warn(`Unexpected icebreaker type: ${text}`, "icebreaker");
-  return IcebreakerType.general;
-}
+// The kinds belong to the icebreaker records; the popup keeps offering them to its screen.
+export { IcebreakerType, icebreakerTypeFromApi };
 
 export interface IcebreakerPorts {
   popupApi: Pick<PopupApi, "sendIcebreaker">;

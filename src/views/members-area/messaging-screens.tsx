@@ -1,10 +1,9 @@
-import type { MessagingScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
-
-import { notAvailableTab } from "./not-available-tab";
-import { lazyView } from "../widgets/layout/lazy-view";
+import type { MessagingScreens, ScreenProps } from "../../navigation/screen-contracts";
+import { Icebreakers } from "../messaging/icebreakers";
+import { MessagesArchived } from "../messaging/messages-archived";
+import { MessagesWithPagination } from "../messaging/messages-with-pagination";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import type { ScreenProps } from "../../navigation/screen-contracts";
+import { lazyView } from "../widgets/layout/lazy-view";
 
 // The conversation and its list virtualiser load when a conversation is opened.
 const Chat = lazyView<ScreenProps & { username: string }>(
@@ -12,12 +11,10 @@ const Chat = lazyView<ScreenProps & { username: string }>(
   () => <CircularLoadingIndicator />,
 );
 
-// Until messaging is built, each page says that it is not available yet.
-
 /** Inbox, icebreakers, conversations and archive. */
 export const screens: MessagingScreens = {
-  MessagesWithPagination: notAvailableTab("MessagesWithPagination"),
-  Icebreakers: notAvailableTab("Icebreakers"),
+  MessagesWithPagination,
+  Icebreakers,
   Chat,
-  MessagesArchived: notAvailable("MessagesArchived"),
+  MessagesArchived,
 };

@@ -1,0 +1,109 @@
+import { app } from "../../core/app";
+import { isAppException } from "../../core/exceptions/app-exception";
+import { locate } from "../../core/registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
+import { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+import { NavPath } from "../../navigation/nav-path";
+import { appNav } from "../../navigation/nav";
+import { MessagesApi } from "../../services/api/messages-api";
+import type { MessageUser } from "../../services/api-responses/message-user";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+
+/** What a mailbox row talks to; the screen gets the app's, tests their fakes. */
+export interface MessageUserDeps {
+  messages: Pick<MessagesApi, "archive">;
+  chatEvents: ChatEventStream;
+  snackbars: () => SnackbarService;
+  /** Pushes a page of the app. */
+  open: (path: string) => void;
+  /** Opens an ad's address under the link rule for ads (web pages outside only). */
+  openAd: (url: string) => void;
+}
+
+/** The app's own, for what the caller did not give. */
+function withDefaults(deps: Partial<MessageUserDeps>): MessageUserDeps {
+  return {
+    messages: deps.messages ?? locate(MessagesApi),
+    chatEvents: deps.chatEvents ?? locate(ChatEventStream),
+    snackbars: deps.snackbars ?? (() => locate(AppSnackbars)),
+    open: deps.open ?? ((path) => runDetached(appNav().router.xPush(path))),
+    openAd: deps.openAd ?? ((url) => appNav().toAny(url, "ad")),
+  };
+}
+
+/** One mailbox row: opening it, its member, and moving it between inbox and archive. */
+export class VMMessageUserWidget extends CoreViewModel {
+  private readonly deps: MessageUserDeps;
+
+  constructor(
+    readonly row: MessageUser,
+    /** The list's callback: the row left it. */
+    private readonly onArchived: ((row: MessageUser) => unknown) | undefined,
+    deps: Partial<MessageUserDeps> = {},
+  ) {
+    super();
+    this.deps = withDefaults(deps);
+  }
+
+  onTap(): void {
+    if (this.row.isAd) this.deps.openAd(this.row.redirectUrl);
+    else this.deps.open(NavPath.messagesRead(this.row.username));
+  }
+
+  onAvatarTap(): void {
+    if (this.row.isReal) this.deps.open(NavPath.memberProfile(this.row.username));
+    else this.onTap();
+  }
+
+  /** A move is on its way: the row offers no second one meanwhile. */
+  get isMoving(): boolean {
+    return this.isBusy;
+  }
+
+  /**
+   * Moves the conversation to the archive or back. The row changes and
+   * leaves its list only once the backend took the move; a refused move
+   * leaves everything as it was and says so.
+   */
+  async archive(): Promise<void> {
+    if (this.isBusy) return;
+    const row = this.row;
+    const toArchive = !row.isArchived;
+    try {
+      await this.runBusy(() => this.deps.messages.archive(toArchive, row.userId));
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      const voc = app().voc;
+      this.deps.snackbars().showCustomSnackBar({
+        variant: "errorToast",
+        title: voc.error,
+        message: voc.unknownError,
+        durationMs: 3000,
+      });
+      return;
+    }
+    row.isArchived = toArchive;
+    if (this.onArchived) runDetached(Promise.resolve(this.onArchived(row)));
+    this.deps.chatEvents.add(
+      new ChatEvent({
+        isArchived: toArchive,
+        isUnarchived: !toArchive,
+        isDeleted: false,
+        isViewed: false,
+        userId: row.userId,
+        username: row.username,
+        age: row.age,
+        location: row.location,
+        avatarUrl: row.avatarUrl,
+        genderId: row.genderId,
+        isOnline: row.isOnline,
+        inArchive: toArchive,
+        message: row.message,
+      }),
+    );
+    this.notifyListeners();
+  }
+}
