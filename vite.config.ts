@@ -246,6 +246,7 @@ export default defineConfig({
         ),
       },
     ],
-    server: { deps: { inline: [/react-router/] } },
+    // So do the Radix primitives (the kit slider), which import "react" themselves.
+    server: { deps: { inline: [/react-router/, /@radix-ui\//] } },
   },
 });

@@ -14,9 +14,11 @@ import { CustomInputWithError } from "../inputs/custom-input-with-error";
 import { LocationAutocompleteWidget } from "../inputs/location-autocomplete-widget";
 import { PlainInput } from "../inputs/plain-input";
 import { RadioItem } from "../inputs/radio-item";
+import { RangeSlider, SteppedSlider } from "../inputs/range-slider";
 import { KitItem, KitSection } from "./kit-section";
 
 const EYES = ["Blue", "Brown", "Green", "Grey", "Hazel"];
+const DISTANCES = ["10 km", "25 km", "50 km", "100 km", "Any"];
 const LOOKING_FOR = [
   "Man looking for a woman",
   "Woman looking for a man",
@@ -40,6 +42,9 @@ export function KitInputs() {
   const [formCity] = useState(() => new TextController("Brno, CZ"));
   const [picked, setPicked] = useState<string>("none");
   const [resets, setResets] = useState(0);
+  const [distance, setDistance] = useState(2);
+  const [ages, setAges] = useState<[number, number]>([25, 40]);
+  const [released, setReleased] = useState("none");
 
   const nameInput = new InputObject({
     caption: "User name",
@@ -168,6 +173,34 @@ export function KitInputs() {
             <input type="checkbox" role="switch" className="mv-switch" aria-label="Switch off" />
           </div>
         </KitItem>
+      </KitSection>
+      <KitSection id="sliders" title="Sliders">
+        <KitItem label="Stepped slider (5 stops)" wide>
+          <SteppedSlider
+            value={distance}
+            min={0}
+            max={4}
+            label="Distance"
+            valueText={(v) => DISTANCES[v] ?? String(v)}
+            onChange={setDistance}
+            onChangeEnd={(v) => setReleased(`distance ${v}`)}
+            testId="kit-slider"
+          />
+        </KitItem>
+        <KitItem label="Range slider, 18 to 99" wide>
+          <RangeSlider
+            value={ages}
+            min={18}
+            max={99}
+            labels={["Minimum age", "Maximum age"]}
+            onChange={setAges}
+            onChangeEnd={(v) => setReleased(`ages ${v[0]}-${v[1]}`)}
+            testId="kit-range"
+          />
+        </KitItem>
+        <p className="kit-note" role="status" data-testid="kit-slider-values">
+          Distance {DISTANCES[distance]}, ages {ages[0]} to {ages[1]}; released: {released}
+        </p>
       </KitSection>
       <KitSection id="location" title="Location input">
         <KitItem label="Wizard look" wide testId="kit-location-wizard">
