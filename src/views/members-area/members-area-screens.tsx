@@ -33,7 +33,10 @@ export const screens: MembersAreaScreens = {
   FavoritesScaffoldGo: notAvailableFrame("FavoritesScaffoldGo"),
   MatchesContent: notAvailableTab("MatchesContent"),
   SearchContent: notAvailableTab("SearchContent"),
-  RefineSearch: notAvailable("RefineSearch"),
+  RefineSearch: lazyView<ScreenProps>(
+    () => import("../search/refine-search").then((m) => m.RefineSearch),
+    () => <div className="mv-members-area__loading" />,
+  ),
   RapidMatch: notAvailableTab("RapidMatch"),
   RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
   RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
