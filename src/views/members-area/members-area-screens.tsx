@@ -32,7 +32,10 @@ export const screens: MembersAreaScreens = {
   MembersAreaScaffold,
   FavoritesScaffoldGo: notAvailableFrame("FavoritesScaffoldGo"),
   MatchesContent: notAvailableTab("MatchesContent"),
-  SearchContent: notAvailableTab("SearchContent"),
+  SearchContent: lazyView<ScreenProps>(
+    () => import("../search/search-content").then((m) => m.SearchContent),
+    () => <div className="mv-members-area__loading" />,
+  ),
   RefineSearch: lazyView<ScreenProps>(
     () => import("../search/refine-search").then((m) => m.RefineSearch),
     () => <div className="mv-members-area__loading" />,

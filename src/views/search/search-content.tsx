@@ -1,0 +1,204 @@
+import { useEffect, useState, type FormEvent } from "react";
+import { app } from "../../core/app";
+import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMSearchContent } from "../../viewmodels/search/search-content";
+import { TopAds } from "../ads/top-ads";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { LoadingMoreIndicator } from "../widgets/indicators/loading-more-indicator";
+import { ErrorScreen } from "../widgets/layout/error-screen";
+import { Tracked } from "../widgets/layout/tracked";
+import { Warning } from "../widgets/layout/warning";
+import { EmptyListWidgetWithAds } from "../widgets/lists/empty-list-widget-with-ads";
+import { SearchResultRow } from "./search-result-row";
+import "./search.css";
+
+/** The search tab: the backend's warning, the pinned buttons and the results of the criteria. */
+export function SearchContent(_props: ScreenProps) {
+  const vm = useViewModel(() => new VMSearchContent());
+  useScrollNotifications(vm);
+  return (
+    <Tracked name="Search">
+      <section className="mv-search" data-testid="SearchContent">
+        <SearchWarning vm={vm} />
+        <StickyButtons vm={vm} />
+        <Results vm={vm} />
+      </section>
+    </Tracked>
+  );
+}
+
+/** The page scrolls as a whole; near its end the list asks for the next page. */
+function useScrollNotifications(vm: VMSearchContent): void {
+  useEffect(() => {
+    const onScroll = () => {
+      const root = document.documentElement;
+      vm.onScrollNotification({
+        pixels: window.scrollY,
+        maxScrollExtent: Math.max(0, root.scrollHeight - window.innerHeight),
+      });
+    };
+    window.addEventListener("scroll", onScroll, { passive: true });
+    return () => window.removeEventListener("scroll", onScroll);
+  }, [vm]);
+}
+
+function SearchWarning({ vm }: { vm: VMSearchContent }) {
+  const shown = vm.showWarning;
+  const [lead, emphasised, trailing] = vm.errorMessageSplit;
+  return (
+    <div
+      className={shown ? "mv-search__warning is-shown" : "mv-search__warning"}
+      aria-hidden={!shown || undefined}
+    >
+      {shown && (
+        <div data-testid="searchDistanceErrorMessage">
+          <Warning
+            title={vm.warningHeadline}
+            titleMaxLines={2}
+            body={
+              <p className="mv-search__warning-body">
+                {lead}
+                {emphasised !== "" && <strong>{emphasised}</strong>}
+                {trailing}
+              </p>
+            }
+            onClose={() => vm.dismissWarning()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function StickyButtons({ vm }: { vm: VMSearchContent }) {
+  const s = app().voc;
+  const open = vm.isSearchByNameVisible;
+  return (
+    <div className={open ? "mv-search__bar is-open" : "mv-search__bar"}>
+      <div className="mv-search__buttons">
+        <a
+          href="/search/refine"
+          className="mv-button mv-search__button"
+          data-testid="searchContentViewRefineButton"
+          onClick={(e) => {
+            e.preventDefault();
+            vm.openRefineSearch();
+          }}
+        >
+          {s.refineSearch}
+        </a>
+        <button
+          type="button"
+          className="mv-button mv-search__button"
+          aria-expanded={open}
+          data-testid="searchContentViewSearchByMemberButton"
+          onClick={() => vm.setSearchByNameVisible(!open)}
+        >
+          {s.searchByName}
+          <span aria-hidden="true">{open ? "  ▼" : "  ▷"}</span>
+        </button>
+      </div>
+      {open && <NameRow vm={vm} />}
+    </div>
+  );
+}
+
+function NameRow({ vm }: { vm: VMSearchContent }) {
+  const s = app().voc;
+  const [text, setText] = useState(vm.nameController.text);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (vm.nameValid) vm.searchByName().catch(viewModelErrors.handler);
+  };
+  return (
+    <form className="mv-search__name-row" role="search" onSubmit={submit}>
+      <span className="mv-search__name-icon" aria-hidden="true">
+        <svg width={20} height={20} viewBox="0 0 24 24" focusable="false">
+          <circle cx="10" cy="10" r="6.5" fill="none" stroke="currentColor" strokeWidth={2.4} />
+          <path d="M15 15l6 6" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+        </svg>
+      </span>
+      <input
+        ref={(element) => vm.nameFocus.attach(element)}
+        className="mv-search__name-input"
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCapitalize="off"
+        spellcheck={false}
+        maxLength={32}
+        aria-label={s.username}
+        placeholder={s.username}
+        data-testid="searchContentViewMemberInput"
+        value={text}
+        onInput={(e) => {
+          const input = e.currentTarget;
+          const kept = vm.nameChanged(input.value);
+          // A refused change puts the old text back at once.
+          if (input.value !== kept) input.value = kept;
+          setText(kept);
+        }}
+        onFocus={() => {
+          vm.nameFocus.setFocused(true);
+          vm.searchByNameFocusChange(true);
+        }}
+        onBlur={() => {
+          vm.nameFocus.setFocused(false);
+          vm.searchByNameFocusChange(false);
+        }}
+      />
+      <button
+        type="submit"
+        className="mv-button mv-search__name-submit"
+        disabled={!vm.nameValid || vm.isSearchingByName}
+        data-testid="searchContentViewMemberSearchButton"
+      >
+        {s.search}
+      </button>
+    </form>
+  );
+}
+
+function Results({ vm }: { vm: VMSearchContent }) {
+  const s = app().voc;
+  if (vm.isBusy) {
+    return (
+      <div className="mv-search__loading" data-testid="SearchLoading">
+        <CircularLoadingIndicator />
+      </div>
+    );
+  }
+  if (vm.hasError) {
+    return <ErrorScreen error={vm.modelError} onRetry={() => vm.loadUserList(true, true)} />;
+  }
+  const first = vm.items[0];
+  if (vm.hasAdsOnly) {
+    return (
+      <div className="mv-search__empty" data-testid="SearchEmpty">
+        <EmptyListWidgetWithAds
+          headline={s.noMatchesFound}
+          text={s.noMatchesFound}
+          topView={
+            first ? <SearchResultRow item={first} onOpen={() => vm.openItem(first)} /> : undefined
+          }
+          bottomAds={vm.showBottomAds ? vm.bottom.bottomAds : undefined}
+          pageName="/search"
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="mv-search__results" aria-busy={vm.isRefreshing || undefined}>
+      {vm.topAds.length > 0 && <TopAds ads={vm.topAds} pageName="/search" />}
+      <ul className="mv-search__list" data-testid="SearchResults">
+        {vm.items.map((item, i) => (
+          <li key={`${item.username}-${i}`} className="mv-search__item">
+            <SearchResultRow item={item} onOpen={() => vm.openItem(item)} />
+          </li>
+        ))}
+      </ul>
+      {vm.isLoadingMore && <LoadingMoreIndicator />}
+    </div>
+  );
+}
