@@ -184,6 +184,20 @@ function zoomReactDefault(): Plugin {
   };
 }
 
+// The Radix primitives reach the renderer only through a module of the members they use.
+function radixReact(): Plugin {
+  const shim = fileURLToPath(new URL("./src/views/widgets/inputs/radix-react.ts", import.meta.url));
+  return {
+    name: "mevora-radix-react",
+    enforce: "pre",
+    resolveId: (source, importer) =>
+      (source === "react" || source === "preact/compat") &&
+      importer?.includes("/node_modules/@radix-ui/")
+        ? shim
+        : null,
+  };
+}
+
 const RENDERER = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -195,6 +209,7 @@ const RENDERER = [
 export default defineConfig({
   plugins: [
     zoomReactDefault(),
+    radixReact(),
     react(),
     contentSecurityPolicy(),
     reactRouterProduction(),
