@@ -184,15 +184,17 @@ function zoomReactDefault(): Plugin {
   };
 }
 
-// The Radix primitives reach the renderer only through a module of the members they use.
-function radixReact(): Plugin {
+// The Radix primitives and the gesture hooks reach the renderer only through
+// a module of the members they use (see the module).
+function reactSubset(): Plugin {
   const shim = fileURLToPath(new URL("./src/views/widgets/inputs/radix-react.ts", import.meta.url));
   return {
-    name: "mevora-radix-react",
+    name: "mevora-react-subset",
     enforce: "pre",
     resolveId: (source, importer) =>
       (source === "react" || source === "preact/compat") &&
-      importer?.includes("/node_modules/@radix-ui/")
+      (importer?.includes("/node_modules/@radix-ui/") === true ||
+        importer?.includes("/node_modules/@use-gesture/react/") === true)
         ? shim
         : null,
   };
@@ -209,7 +211,7 @@ const RENDERER = [
 export default defineConfig({
   plugins: [
     zoomReactDefault(),
-    radixReact(),
+    reactSubset(),
     react(),
     contentSecurityPolicy(),
     reactRouterProduction(),
