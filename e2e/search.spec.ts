@@ -103,8 +103,20 @@ test("refine search: an advanced choice narrows the results; none found shows th
   const data = await lastSearch(backend);
   expect(data["advanced"]).toEqual({ "15005": "15005" });
   expect([data["min_age"], data["max_age"]]).toEqual(["39", "39"]);
-  await page.getByTestId("searchDistanceErrorMessage").getByRole("button").click();
-  await expect(page.getByTestId("searchDistanceErrorMessage")).toHaveCount(0);
+  const warning = page.getByTestId("searchDistanceErrorMessage");
+  await warning.getByRole("button").click();
+  await expect(warning).toHaveCount(0);
+
+  // The next reply brings it back; a swipe sends it away too.
+  await page.getByTestId("searchContentViewRefineButton").click();
+  await page.getByTestId("refineSearchSubmit").click();
+  await expect(warning).toBeVisible();
+  const box = (await warning.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1 - 150, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(warning).toHaveCount(0);
 });
 
 async function openSearchTab(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
-import { useEffect, useState, type FormEvent } from "react";
+import { useDrag } from "@use-gesture/react";
+import { useEffect, useState, type FormEvent, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
@@ -52,21 +53,65 @@ function SearchWarning({ vm }: { vm: VMSearchContent }) {
       aria-hidden={!shown || undefined}
     >
       {shown && (
-        <div data-testid="searchDistanceErrorMessage">
-          <Warning
-            title={vm.warningHeadline}
-            titleMaxLines={2}
-            body={
-              <p className="mv-search__warning-body">
-                {lead}
-                {emphasised !== "" && <strong>{emphasised}</strong>}
-                {trailing}
-              </p>
-            }
-            onClose={() => vm.dismissWarning()}
-          />
-        </div>
+        <SwipeToDismiss onDismissed={() => vm.dismissWarning()}>
+          <div data-testid="searchDistanceErrorMessage">
+            <Warning
+              title={vm.warningHeadline}
+              titleMaxLines={2}
+              body={
+                <p className="mv-search__warning-body">
+                  {lead}
+                  {emphasised !== "" && <strong>{emphasised}</strong>}
+                  {trailing}
+                </p>
+              }
+              onClose={() => vm.dismissWarning()}
+            />
+          </div>
+        </SwipeToDismiss>
       )}
+    </div>
+  );
+}
+
+/** A horizontal swipe past a third of the width moves the child out and dismisses it. */
+function SwipeToDismiss({
+  children,
+  onDismissed,
+}: {
+  children: ReactNode;
+  onDismissed: () => void;
+}) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const bind = useDrag(
+    ({ down, movement: [mx], currentTarget }) => {
+      setDragging(down);
+      if (down) {
+        setOffset(mx);
+        return;
+      }
+      const width = (currentTarget as HTMLElement).offsetWidth;
+      if (Math.abs(mx) < width / 3) {
+        setOffset(0);
+        return;
+      }
+      setOffset(Math.sign(mx) * width);
+      // The box moves out (200 ms), then the warning collapses.
+      window.setTimeout(onDismissed, 200);
+    },
+    { axis: "x", filterTaps: true },
+  );
+  return (
+    <div
+      {...bind()}
+      className="mv-search__swipe"
+      style={{
+        transform: `translateX(${offset}px)`,
+        transition: dragging ? "none" : "transform 200ms ease-out",
+      }}
+    >
+      {children}
     </div>
   );
 }
