@@ -119,6 +119,39 @@ test("refine search: an advanced choice narrows the results; none found shows th
   await expect(warning).toHaveCount(0);
 });
 
+test("refine search: a location from the suggestions; a reset input keeps it", async ({
+  page,
+  backend,
+}) => {
+  await openRefine(page);
+  await expect(row(page, "location")).toContainText("Brno, CZ");
+  await row(page, "location").click();
+  const input = page.getByTestId("locationAutocompleteWidgetKey");
+  await expect(input).toHaveValue("Brno, CZ");
+  await input.fill("");
+  await input.pressSequentially("Pra");
+  const list = page.getByTestId("locationSuggestionsListViewKey");
+  await expect(list.getByRole("option").first()).toBeVisible();
+  const picked = (await list.getByRole("option").first().textContent()) ?? "";
+  await list.getByRole("option").first().click();
+  await expect(input).toHaveValue(picked);
+  // Editing the picked text offers the clear button, which resets the input.
+  await input.press("End");
+  await input.press("Backspace");
+  await page.getByTestId("LocationClear").click();
+  await expect(input).toHaveValue("");
+  await closeOptionPage(page);
+  await expect(row(page, "location")).toContainText(picked);
+
+  await page.getByTestId("refineSearchSubmit").click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect
+    .poll(async () => (await lastSearch(backend))["location"])
+    .toMatchObject({
+      city: picked.split(",")[0],
+    });
+});
+
 async function openSearchTab(page: Page): Promise<void> {
   await page.getByTestId("BottomBar-search").click();
   await expect(page.getByTestId("SearchResultRow").first()).toBeVisible();

@@ -95,7 +95,15 @@ function BasicRow({ vm, name, field }: RowProps & { name: string }) {
       onClick={() => tap("basic")}
     >
       <span className="mv-text-bodyLarge mv-refine__title">{field.title}</span>
-      <span className="mv-text-bodyLarge mv-refine__value">{value}</span>
+      <span
+        className={
+          value === ""
+            ? "mv-text-bodyLarge mv-refine__value is-empty"
+            : "mv-text-bodyLarge mv-refine__value"
+        }
+      >
+        {value}
+      </span>
       <EditMark />
     </button>
   );
