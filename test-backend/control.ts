@@ -6,6 +6,7 @@ import { FaultRequestError, makeFault } from "./faults";
 import type { ScopeRegistry, ScopeState } from "./state";
 import { adArea, type AdServerMode } from "./ad-server";
 import { setAdultAds } from "./routes/ads";
+import { setListPopup } from "./routes/member-lists";
 
 const AD_MODES = new Set(["pages", "items", "empty", "malformed", "slow", "error"]);
 
@@ -48,6 +49,11 @@ export function controlRoutes(scopes: ScopeRegistry, adOrigin = ""): Record<stri
     "POST /_test/adult-ads": (scope, body) => {
       if (!Array.isArray(body)) throw new FaultRequestError("adult ads must be a list");
       setAdultAds(scope, body);
+      return { ok: true };
+    },
+    // The popup ({ name, popup }) every first page of a member list announces; null stops it.
+    "POST /_test/list-popup": (scope, body) => {
+      setListPopup(scope, body);
       return { ok: true };
     },
     "POST /_test/reset": (scope) => {
