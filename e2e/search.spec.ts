@@ -66,7 +66,7 @@ test("refine search: options, the age range by keys and by drag, then the result
   expect(await seriousViolations(page)).toEqual([]);
   await page.getByTestId("refineSearchSubmit").click();
   await expect(page).toHaveURL(/\/search$/);
-  await expect(page.getByTestId("SearchResultRow").first()).toBeVisible();
+  await expect(page.getByTestId("UserListItem").first()).toBeVisible();
   const data = await lastSearch(backend);
   expect([data["min_age"], data["max_age"], data["distance"]]).toEqual(["21", "99", "3000"]);
   expect(problems).toEqual([]);
@@ -99,7 +99,7 @@ test("refine search: an advanced choice narrows the results; none found shows th
   await page.getByTestId("refineSearchSubmit").click();
 
   await expect(page.getByTestId("searchDistanceErrorMessage")).toContainText("No matches found");
-  await expect(page.getByTestId("SearchEmpty")).toContainText("No matches found!");
+  await expect(page.getByTestId("UserListEmpty")).toContainText("No matches found!");
   const data = await lastSearch(backend);
   expect(data["advanced"]).toEqual({ "15005": "15005" });
   expect([data["min_age"], data["max_age"]]).toEqual(["39", "39"]);
@@ -154,7 +154,7 @@ test("refine search: a location from the suggestions; a reset input keeps it", a
 
 async function openSearchTab(page: Page): Promise<void> {
   await page.getByTestId("BottomBar-search").click();
-  await expect(page.getByTestId("SearchResultRow").first()).toBeVisible();
+  await expect(page.getByTestId("UserListItem").first()).toBeVisible();
 }
 
 test("search by name: too short, own name, not found and found", async ({ page, backend }) => {
@@ -162,6 +162,15 @@ test("search by name: too short, own name, not found and found", async ({ page, 
   await signInAs(page, "lucie", "secret3");
   await openSearchTab(page);
   expect(await seriousViolations(page)).toEqual([]);
+  // The refresh button reloads the first page of the results.
+  const before = (await backend.requests()).filter((r) => /^\/search(\/\d+)?$/.test(r.dest)).length;
+  await page.getByTestId("PullToRefreshButton").click();
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests()).filter((r) => /^\/search(\/\d+)?$/.test(r.dest)).length,
+    )
+    .toBeGreaterThan(before);
   const toggle = page.getByTestId("searchContentViewSearchByMemberButton");
   const input = page.getByRole("searchbox", { name: "Username" });
   const submit = page.getByTestId("searchContentViewMemberSearchButton");

@@ -60,7 +60,6 @@ function setUp(
     snackbars,
     go,
     push,
-    openLink: vi.fn(),
     ownUsername: () => "lucie",
   });
   vms.push(vm);

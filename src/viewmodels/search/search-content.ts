@@ -2,11 +2,9 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
-import type { UserListItem } from "../../models/search/user-list-item";
 import { UserListSource } from "../../models/search/user-list-source";
 import { loggedUser } from "../../models/user/logged-user";
 import { appNav } from "../../navigation/nav";
-import { NavPath } from "../../navigation/nav-path";
 import type { UserListResponse } from "../../services/api-responses/user-list-response";
 import { SearchApi, type SearchByNameResult } from "../../services/api/search-api";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -33,8 +31,6 @@ export interface SearchContentPorts extends UserListWidgetPorts {
   go: (location: string) => void;
   /** Pushes a location's page over the tab. */
   push: (location: string) => void;
-  /** Opens an ad's link outside the app, or drops it, by the link rule. */
-  openLink: (link: string) => void;
   /** The signed-in member's user name. */
   ownUsername: () => string;
 }
@@ -53,7 +49,7 @@ export class VMSearchContent extends VMUserListWidget {
   readonly nameFocus = new FocusNode();
   private readonly own: Pick<
     SearchContentPorts,
-    "searchApi" | "snackbars" | "go" | "push" | "openLink" | "ownUsername"
+    "searchApi" | "snackbars" | "go" | "push" | "ownUsername"
   >;
 
   constructor(ports: Partial<SearchContentPorts> = {}) {
@@ -72,7 +68,6 @@ export class VMSearchContent extends VMUserListWidget {
       snackbars: ports.snackbars ?? locate(AppSnackbars),
       go: ports.go ?? ((location) => appNav().router.xGo(location)),
       push: ports.push ?? ((location) => runDetached(appNav().router.xPush(location))),
-      openLink: ports.openLink ?? ((link) => appNav().toAny(link, "ad")),
       ownUsername: ports.ownUsername ?? (() => loggedUser().username),
     };
   }
@@ -80,12 +75,6 @@ export class VMSearchContent extends VMUserListWidget {
   /** Opens the refine-search screen above the tab. */
   openRefineSearch(): void {
     this.own.push("/search/refine");
-  }
-
-  /** A member row opens the profile; an ad row its click-through address, under the link rule. */
-  openItem(item: UserListItem): void {
-    if (item.isAd) this.own.openLink(item.redirectUrl);
-    else this.own.push(NavPath.memberProfile(item.username));
   }
 
   get errorMessageSplit(): [string, string, string] {

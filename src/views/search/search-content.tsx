@@ -1,47 +1,33 @@
 import { useDrag } from "@use-gesture/react";
-import { useEffect, useState, type FormEvent, type ReactNode } from "react";
+import { useState, type FormEvent, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMSearchContent } from "../../viewmodels/search/search-content";
-import { TopAds } from "../ads/top-ads";
-import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { LoadingMoreIndicator } from "../widgets/indicators/loading-more-indicator";
-import { ErrorScreen } from "../widgets/layout/error-screen";
 import { Tracked } from "../widgets/layout/tracked";
 import { Warning } from "../widgets/layout/warning";
-import { EmptyListWidgetWithAds } from "../widgets/lists/empty-list-widget-with-ads";
-import { SearchResultRow } from "./search-result-row";
+import { UserListView } from "../widgets/lists/user-list-widget";
 import "./search.css";
 
 /** The search tab: the backend's warning, the pinned buttons and the results of the criteria. */
 export function SearchContent(_props: ScreenProps) {
   const vm = useViewModel(() => new VMSearchContent());
-  useScrollNotifications(vm);
+  const s = app().voc;
+  // The warning and the buttons stay above the list, which scrolls by itself.
   return (
     <Tracked name="Search">
       <section className="mv-search" data-testid="SearchContent">
         <SearchWarning vm={vm} />
         <StickyButtons vm={vm} />
-        <Results vm={vm} />
+        <UserListView
+          vm={vm}
+          emptyHeadline={s.noMatchesFound}
+          emptyText={s.noMatchesFound}
+          label={s.search}
+        />
       </section>
     </Tracked>
   );
-}
-
-/** The page scrolls as a whole; near its end the list asks for the next page. */
-function useScrollNotifications(vm: VMSearchContent): void {
-  useEffect(() => {
-    const onScroll = () => {
-      const root = document.documentElement;
-      vm.onScrollNotification({
-        pixels: window.scrollY,
-        maxScrollExtent: Math.max(0, root.scrollHeight - window.innerHeight),
-      });
-    };
-    window.addEventListener("scroll", onScroll, { passive: true });
-    return () => window.removeEventListener("scroll", onScroll);
-  }, [vm]);
 }
 
 function SearchWarning({ vm }: { vm: VMSearchContent }) {
@@ -202,48 +188,5 @@ function NameRow({ vm }: { vm: VMSearchContent }) {
         {s.search}
       </button>
     </form>
-  );
-}
-
-function Results({ vm }: { vm: VMSearchContent }) {
-  const s = app().voc;
-  if (vm.isBusy) {
-    return (
-      <div className="mv-search__loading" data-testid="SearchLoading">
-        <CircularLoadingIndicator />
-      </div>
-    );
-  }
-  if (vm.hasError) {
-    return <ErrorScreen error={vm.modelError} onRetry={() => vm.loadUserList(true, true)} />;
-  }
-  const first = vm.items[0];
-  if (vm.hasAdsOnly) {
-    return (
-      <div className="mv-search__empty" data-testid="SearchEmpty">
-        <EmptyListWidgetWithAds
-          headline={s.noMatchesFound}
-          text={s.noMatchesFound}
-          topView={
-            first ? <SearchResultRow item={first} onOpen={() => vm.openItem(first)} /> : undefined
-          }
-          bottomAds={vm.showBottomAds ? vm.bottom.bottomAds : undefined}
-          pageName="/search"
-        />
-      </div>
-    );
-  }
-  return (
-    <div className="mv-search__results" aria-busy={vm.isRefreshing || undefined}>
-      {vm.topAds.length > 0 && <TopAds ads={vm.topAds} pageName="/search" />}
-      <ul className="mv-search__list" data-testid="SearchResults">
-        {vm.items.map((item, i) => (
-          <li key={`${item.username}-${i}`} className="mv-search__item">
-            <SearchResultRow item={item} onOpen={() => vm.openItem(item)} />
-          </li>
-        ))}
-      </ul>
-      {vm.isLoadingMore && <LoadingMoreIndicator />}
-    </div>
   );
 }
