@@ -152,6 +152,20 @@ test("refine search: a location from the suggestions; a reset input keeps it", a
     });
 });
 
+test("refine search: a failed options load leaves the toggle and Search, without rows", async ({
+  page,
+  backend,
+}) => {
+  await signInToMembersArea(page);
+  await backend.fault({ kind: "error500", dest: "/search/options", times: 20 });
+  // A new page load forgets that the options were loaded.
+  await page.goto("/search/refine");
+  await expect(page.getByTestId("RefineSearch")).toBeVisible();
+  await expect(page.getByTestId("refineSearchAdvancedToggle")).toBeVisible();
+  await expect(page.getByTestId("refineSearchSubmit")).toBeEnabled();
+  await expect(page.locator('[data-testid^="refineSearchRow-"]')).toHaveCount(0);
+});
+
 async function openSearchTab(page: Page): Promise<void> {
   await page.getByTestId("BottomBar-search").click();
   await expect(page.getByTestId("UserListItem").first()).toBeVisible();
