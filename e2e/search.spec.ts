@@ -166,6 +166,23 @@ test("refine search: a failed options load leaves the toggle and Search, without
   await expect(page.locator('[data-testid^="refineSearchRow-"]')).toHaveCount(0);
 });
 
+test("refine search: Search asks the backend again, even without a change", async ({
+  page,
+  backend,
+}) => {
+  await signInToMembersArea(page);
+  await openSearchTab(page);
+  const searches = async () =>
+    (await backend.requests()).filter((r) => /^\/search(\/\d+)?$/.test(r.dest)).length;
+  const before = await searches();
+  await page.getByTestId("searchContentViewRefineButton").click();
+  await expect(page).toHaveURL(/\/search\/refine$/);
+  await page.getByTestId("refineSearchSubmit").click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByTestId("UserListItem").first()).toBeVisible();
+  await expect.poll(searches).toBeGreaterThan(before);
+});
+
 async function openSearchTab(page: Page): Promise<void> {
   await page.getByTestId("BottomBar-search").click();
   await expect(page.getByTestId("UserListItem").first()).toBeVisible();

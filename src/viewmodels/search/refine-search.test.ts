@@ -85,12 +85,13 @@ function setUp(over: Partial<RefineSearchPorts> = {}) {
   const optionUpdate = new SearchOptionUpdateStream();
   const pushPage = vi.fn(() => Promise.resolve(undefined));
   const go = vi.fn();
+  const enforceSearch = vi.fn();
   const vm = new VMRefineSearch(
-    { options, api, searchRefresh, optionUpdate, pushPage, go, ...over },
+    { options, api, searchRefresh, optionUpdate, pushPage, go, enforceSearch, ...over },
     () => null,
   );
   const updates = vi.spyOn(optionUpdate, "add");
-  return { vm, options, api, searchRefresh, pushPage, go, updates };
+  return { vm, options, api, searchRefresh, pushPage, go, enforceSearch, updates };
 }
 
 /** Opens the option page of a field, as a row tap does. */
@@ -239,7 +240,7 @@ describe("VMRefineSearch", () => {
   });
 
   it("switches the advanced rows and searches by reloading the tab", async () => {
-    const { vm, options, searchRefresh, go } = setUp();
+    const { vm, options, searchRefresh, go, enforceSearch } = setUp();
     const refresh = vi.spyOn(searchRefresh, "add");
     expect(vm.getViewAllOptionsText()).toBe("Show Advanced Options");
     vm.setViewAllOptions(true);
@@ -248,7 +249,7 @@ describe("VMRefineSearch", () => {
       "Hide Advanced Options",
     ]);
     vm.search();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect([refresh.mock.calls.length, enforceSearch.mock.calls.length]).toEqual([1, 1]);
     expect(go).toHaveBeenCalledWith("/search");
   });
 });

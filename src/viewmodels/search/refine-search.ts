@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { SearchOptionUpdateStream, SearchRefreshStream } from "../../core/refresh-streams";
@@ -16,6 +17,7 @@ import {
   EditProfileRangeField,
   EditProfileSwitchField,
 } from "../../models/profile/edit-profile-search-fields";
+import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { appNav } from "../../navigation/nav";
 import type { Location } from "../../services/api-responses/location";
@@ -40,6 +42,8 @@ export interface RefineSearchPorts {
   pushPage: (render: () => ReactNode) => Promise<unknown>;
   /** Goes to a location, replacing the page stack. */
   go: (location: string) => void;
+  /** Makes the next search request skip the response cache. */
+  enforceSearch: () => void;
 }
 
 function appPorts(ports: Partial<RefineSearchPorts>): RefineSearchPorts {
@@ -50,6 +54,7 @@ function appPorts(ports: Partial<RefineSearchPorts>): RefineSearchPorts {
     optionUpdate: ports.optionUpdate ?? locate(SearchOptionUpdateStream),
     pushPage: ports.pushPage ?? ((render) => appNav().pushImperative(render)),
     go: ports.go ?? ((location) => appNav().router.xGo(location)),
+    enforceSearch: ports.enforceSearch ?? (() => Api.enforce(UserListSource.search.enforceKey)),
   };
 }
 
@@ -273,6 +278,8 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   search(): void {
+    // The tab may not be on screen to hear the signal: its next first page skips the cache too.
+    this.ports.enforceSearch();
     this.ports.searchRefresh.add();
     this.notifyListeners();
     this.showSearchResultsPage();
