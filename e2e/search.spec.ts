@@ -60,6 +60,7 @@ test("refine search: options, the age range by keys and by drag, then the result
   await page.mouse.move(slider.x + slider.width, thumb.y + thumb.height / 2, { steps: 6 });
   await page.mouse.up();
   await expect(page.getByTestId("searchAgeRange")).toHaveText("21 - 99");
+  expect(await seriousViolations(page)).toEqual([]);
   await closeOptionPage(page);
   await expect(row(page, "age")).toContainText("21 - 99");
 
@@ -89,6 +90,7 @@ test("refine search: an advanced choice narrows the results; none found shows th
     "A few extra pounds",
   ]);
   await page.getByRole("option", { name: "Curvy" }).click();
+  expect(await seriousViolations(page)).toEqual([]);
   await closeOptionPage(page);
   await expect(page.getByTestId("refineSearchAdvanced-15")).toContainText("Curvy");
   await row(page, "age").click();
