@@ -197,7 +197,8 @@ test("search by name: too short, own name, not found and found", async ({ page, 
   expect(await seriousViolations(page)).toEqual([]);
   // The refresh button reloads the first page of the results.
   const before = (await backend.requests()).filter((r) => /^\/search(\/\d+)?$/.test(r.dest)).length;
-  await page.getByTestId("PullToRefreshButton").click();
+  await page.getByTestId("PullToRefreshButton").focus();
+  await page.keyboard.press("Enter");
   await expect
     .poll(
       async () =>
