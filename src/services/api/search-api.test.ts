@@ -96,6 +96,32 @@ describe("SearchApi.getSearchOptions", () => {
     expect(appRuntimeSettings().areSearchOptionsFresh).toBe(true);
   });
 
+  it("leaves the criteria a search sends: the reply's values, then the member's choices", async () => {
+    await api().getSearchOptions();
+    const o = options();
+    o.advanced = new Map([[15005, 15005]]);
+    const location = new Map<string, unknown>([
+      ["state", ""],
+      ["country", "CZ"],
+      ["zip", "602 00"],
+      ["city", "Brno"],
+      ["city_id", 3078610],
+    ]);
+    expect([...o.getData()]).toEqual([
+      ["search_submit", 1],
+      ["gender", 2],
+      ["seeking", 1],
+      ["min_age", 19],
+      ["max_age", 39],
+      ["distance", 30000],
+      ["photo", 2],
+      ["advanced", new Map([[15005, 15005]])],
+      ["within_country", false],
+      ["location", location],
+    ]);
+    o.advanced.clear();
+  });
+
   it("is not asked again while the options are fresh", async () => {
     await api().loadSearchOptions();
     await api().loadSearchOptions();

@@ -49,8 +49,14 @@ export const screens: MembersAreaScreens = {
   MembersAreaScaffold,
   FavoritesScaffoldGo,
   MatchesContent,
-  SearchContent: notAvailableTab("SearchContent"),
-  RefineSearch: notAvailable("RefineSearch"),
+  SearchContent: lazyView<ScreenProps>(
+    () => import("../search/search-content").then((m) => m.SearchContent),
+    () => <div className="mv-members-area__loading" />,
+  ),
+  RefineSearch: lazyView<ScreenProps>(
+    () => import("../search/refine-search").then((m) => m.RefineSearch),
+    () => <div className="mv-members-area__loading" />,
+  ),
   RapidMatch: notAvailableTab("RapidMatch"),
   RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
   RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),

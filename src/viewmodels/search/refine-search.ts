@@ -1,0 +1,291 @@
+import type { ReactNode } from "react";
+import { Api } from "../../core/api/api";
+import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { SearchOptionUpdateStream, SearchRefreshStream } from "../../core/refresh-streams";
+import { locate } from "../../core/service-registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
+import {
+  EditProfileCheckboxField,
+  EditProfileRadioField,
+  EditProfileSelectField,
+} from "../../models/profile/edit-profile-choice-field";
+import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import {
+  EditProfileRangeField,
+  EditProfileSwitchField,
+} from "../../models/profile/edit-profile-search-fields";
+import { UserListSource } from "../../models/search/user-list-source";
+import { UserSearchOptions } from "../../models/search/user-search-options";
+import { appNav } from "../../navigation/nav";
+import type { Location } from "../../services/api-responses/location";
+import { SearchApi } from "../../services/api/search-api";
+import { TextController } from "../widgets/text-controller";
+
+export type EditingType = "basic" | "advanced";
+
+/** Which field the option page edits: a basic criterion's name or an advanced field's id. */
+export interface EditingInfo {
+  key: string;
+  type: EditingType;
+}
+
+/** What the refine screen reaches outside itself; tests pass their own. */
+export interface RefineSearchPorts {
+  options: UserSearchOptions;
+  api: Pick<SearchApi, "loadSearchOptions" | "basicOptions" | "advancedOptions">;
+  searchRefresh: SearchRefreshStream;
+  optionUpdate: SearchOptionUpdateStream;
+  /** Pushes a page over the current one, outside the router. */
+  pushPage: (render: () => ReactNode) => Promise<unknown>;
+  /** Goes to a location, replacing the page stack. */
+  go: (location: string) => void;
+  /** Makes the next search request skip the response cache. */
+  enforceSearch: () => void;
+}
+
+function appPorts(ports: Partial<RefineSearchPorts>): RefineSearchPorts {
+  return {
+    options: ports.options ?? locate(UserSearchOptions),
+    api: ports.api ?? locate(SearchApi),
+    searchRefresh: ports.searchRefresh ?? locate(SearchRefreshStream),
+    optionUpdate: ports.optionUpdate ?? locate(SearchOptionUpdateStream),
+    pushPage: ports.pushPage ?? ((render) => appNav().pushImperative(render)),
+    go: ports.go ?? ((location) => appNav().router.xGo(location)),
+    enforceSearch: ports.enforceSearch ?? (() => Api.enforce(UserListSource.search.enforceKey)),
+  };
+}
+
+/** Rounds halves away from zero, as the age slider's stops are stored. */
+export function roundAge(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+// The field being edited and its key are shared by the screen and its option page.
+let editingInfo: EditingInfo = { key: "", type: "advanced" };
+let editingField: EditProfileField | null = null;
+
+/**
+ * The refine-search screen and its option pages (each has its own
+ * instance): every change is written into the shared field objects and the
+ * criteria at once; Search only tells the result list to reload.
+ */
+export class VMRefineSearch extends CoreViewModel {
+  basicOptions = new Map<string, EditProfileField>();
+  advancedOptions = new Map<string, EditProfileField>();
+  withinCountryField: EditProfileSwitchField | null = null;
+  locationField: EditProfileLocationField | null = null;
+  /** The text of the location input on the option page. */
+  readonly locationController = new TextController();
+  readonly ports: RefineSearchPorts;
+
+  /** `optionPage` draws the option page: the screen passes it, as view models import no views. */
+  constructor(
+    ports: Partial<RefineSearchPorts> = {},
+    private readonly optionPage: (() => ReactNode) | null = null,
+  ) {
+    super();
+    this.ports = appPorts(ports);
+  }
+
+  static get editingInfo(): EditingInfo {
+    return editingInfo;
+  }
+
+  static get editingField(): EditProfileField | null {
+    return editingField;
+  }
+
+  /** Test support: forget what was being edited. */
+  static resetEditingForTests(): void {
+    editingInfo = { key: "", type: "advanced" };
+    editingField = null;
+  }
+
+  get options(): UserSearchOptions {
+    return this.ports.options;
+  }
+
+  override async onReady(): Promise<void> {
+    await this.runBusy(() => this.ports.api.loadSearchOptions({ signal: this.signal }));
+    this.basicOptions = this.ports.api.basicOptions;
+    this.advancedOptions = this.ports.api.advancedOptions;
+    this.subscriptions.push(this.ports.optionUpdate.listen(() => this.notifyListeners()));
+    this.notifyListeners();
+  }
+
+  /** The basic rows in their order; gender and seeking are left out on a one-gender site. */
+  get basicRows(): [string, EditProfileField][] {
+    const single = appRuntimeSettings().hasSingleGender;
+    return [...this.basicOptions].filter(
+      ([key]) => !(single && (key === "gender" || key === "seeking")),
+    );
+  }
+
+  get advancedRows(): [string, EditProfileField][] {
+    return [...this.advancedOptions];
+  }
+
+  optionTapped(field: EditProfileField, key: string, type: EditingType): void {
+    editingField = field;
+    if (field instanceof EditProfileSwitchField) {
+      this.withinCountryField = field;
+      this.setSwitchValue(!field.value);
+    } else {
+      editingInfo = { key, type };
+      this.notifyListeners();
+      this.showSearchOptionEditPage();
+    }
+    this.ports.optionUpdate.add();
+  }
+
+  showSearchOptionEditPage(): void {
+    const page = this.optionPage;
+    if (page) runDetached(this.ports.pushPage(page));
+  }
+
+  selectOptionTapped(id: number): void {
+    const field = editingField;
+    if (!field) return;
+    const advanced = this.options.advanced;
+    const inAdvanced = editingInfo.type === "advanced";
+    if (field instanceof EditProfileSelectField) {
+      if (field.selected === id) {
+        field.selected = null;
+        if (inAdvanced) advanced.delete(id);
+      } else {
+        if (inAdvanced && field.selected !== null) advanced.delete(field.selected);
+        field.selected = id;
+        if (inAdvanced) advanced.set(id, id);
+      }
+    } else if (field instanceof EditProfileRadioField) {
+      field.selected = id;
+      switch (editingInfo.key) {
+        case "gender":
+          this.options.gender = id;
+          break;
+        case "seeking":
+          this.options.seeking = id;
+          break;
+        case "photo":
+          this.options.photo = id;
+          break;
+        case "distance":
+          this.options.distance = id;
+          break;
+        default:
+          break;
+      }
+    } else if (field instanceof EditProfileCheckboxField) {
+      if (field.checked.includes(id)) {
+        field.checked = field.checked.filter((checked) => checked !== id);
+        if (inAdvanced) advanced.delete(id);
+      } else {
+        field.checked = [...field.checked, id];
+        if (inAdvanced) advanced.set(id, id);
+      }
+    } else {
+      return;
+    }
+    this.options.changed = true;
+    this.notifyListeners();
+    this.ports.optionUpdate.add();
+  }
+
+  /** The slider's ends, stored as whole years. */
+  updateAge(start: number, end: number): void {
+    const field = editingField;
+    if (editingInfo.key === "age" && field instanceof EditProfileRangeField) {
+      const lower = roundAge(Math.min(start, end));
+      const upper = roundAge(Math.max(start, end));
+      field.selectedMin = lower;
+      field.selectedMax = upper;
+      this.options.minAge = lower;
+      this.options.maxAge = upper;
+      this.options.changed = true;
+    }
+    this.notifyListeners();
+    this.ports.optionUpdate.add();
+  }
+
+  /** The age range the slider shows: the criteria, else the field's, else its bounds. */
+  ageRange(field: EditProfileRangeField): [number, number] {
+    const lo = this.options.minAge ?? field.selectedMin ?? field.min;
+    const hi = this.options.maxAge ?? field.selectedMax ?? field.max;
+    return [lo, hi];
+  }
+
+  /** Draws the location page's input from the field's display text. */
+  attachLocationField(field: EditProfileLocationField): void {
+    this.locationField = field;
+    this.locationController.text = field.label;
+  }
+
+  onSelected(location: Location | null | undefined, field: EditProfileLocationField): void {
+    if (location) {
+      field.cityId = location.id;
+      field.country = location.countryIso;
+      field.stateName = location.stateName;
+      field.state = location.abbreviation;
+      field.city = location.city;
+      field.zip = location.zip;
+      field.label = `${location.city}, ${location.abbreviation !== "" ? location.abbreviation : location.countryIso}`;
+      field.isValid = location.id >= 1;
+      this.locationController.text = field.label;
+      const options = this.options;
+      options.city = field.city;
+      options.country = field.country;
+      options.state = field.state;
+      options.zip = field.zip;
+      options.cityId = field.cityId;
+      options.changed = true;
+    }
+    this.ports.optionUpdate.add();
+    this.notifyListeners();
+  }
+
+  /** Clears the input only; the criteria keep the last chosen location. */
+  onLocationReset(): void {
+    this.locationController.clear();
+    this.notifyListeners();
+  }
+
+  /** The within-country switch is drawn: its toggles write this field. */
+  attachWithinCountryField(field: EditProfileSwitchField): void {
+    this.withinCountryField = field;
+  }
+
+  setSwitchValue(value: boolean): void {
+    const field = this.withinCountryField;
+    if (field) {
+      this.options.withinCountry = value;
+      this.options.changed = true;
+      field.value = value;
+    }
+    this.notifyListeners();
+  }
+
+  getViewAllOptionsText(): string {
+    const s = app().voc;
+    return this.options.showAllOptions ? s.hideAdvancedOptions : s.showAdvancedOptions;
+  }
+
+  setViewAllOptions(show: boolean): void {
+    this.options.showAllOptions = show;
+    this.notifyListeners();
+  }
+
+  search(): void {
+    // The tab may not be on screen to hear the signal: its next first page skips the cache too.
+    this.ports.enforceSearch();
+    this.ports.searchRefresh.add();
+    this.notifyListeners();
+    this.showSearchResultsPage();
+  }
+
+  showSearchResultsPage(): void {
+    this.ports.go("/search");
+  }
+}

@@ -1,0 +1,138 @@
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import {
+  EditProfileCheckboxField,
+  EditProfileRadioField,
+  EditProfileSelectField,
+} from "../../models/profile/edit-profile-choice-field";
+import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import { EditProfileRangeField } from "../../models/profile/edit-profile-search-fields";
+import { VMRefineSearch } from "../../viewmodels/search/refine-search";
+import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
+import { RangeSlider } from "../widgets/inputs/range-slider";
+import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
+import { TickMark } from "./search-icons";
+import { SearchLabels } from "./search-labels";
+import "./search.css";
+
+/** The option page of one search field: its options, the age range or the location. */
+export function EditSearchOptionField() {
+  // Its own view model, never made ready: the form and the criteria are shared.
+  const vm = useViewModel(() => new VMRefineSearch(), { onReady: () => undefined });
+  const field = VMRefineSearch.editingField;
+  const key = VMRefineSearch.editingInfo.key;
+  return (
+    <KeyboardDismissible className="mv-search-option">
+      <CustomAppBar title={field?.title ?? ""} showAppUpdateIcon popWithNavigator />
+      <main className="mv-search-option__body" data-testid="EditSearchOptionField">
+        {field && <Caption vm={vm} field={field} name={key} />}
+        <div className="mv-search-option__editor">
+          {field && <Editor vm={vm} field={field} name={key} />}
+        </div>
+      </main>
+    </KeyboardDismissible>
+  );
+}
+
+interface EditorProps {
+  vm: VMRefineSearch;
+  field: EditProfileField;
+  name: string;
+}
+
+function Caption({ vm, field, name }: EditorProps) {
+  const alt = field.altTitle;
+  if (alt === null || alt === "") return null;
+  if (name === "age" && field instanceof EditProfileRangeField) {
+    const [lo, hi] = vm.ageRange(field);
+    return (
+      <div className="mv-search-option__caption mv-search-option__caption--age">
+        <span className="mv-text-titleMedium">{alt}:</span>
+        <span className="mv-text-titleMedium" data-testid="searchAgeRange">
+          {lo} - {hi}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className="mv-search-option__caption">
+      <span className="mv-text-titleMedium">{alt}:</span>
+    </div>
+  );
+}
+
+function Editor({ vm, field, name }: EditorProps) {
+  if (name === "age" && field instanceof EditProfileRangeField) {
+    const [lo, hi] = vm.ageRange(field);
+    return (
+      <div className="mv-search-option__age">
+        <RangeSlider
+          value={[lo, hi]}
+          min={field.min}
+          max={field.max}
+          step={1}
+          labels={[SearchLabels.lowestAge, SearchLabels.highestAge]}
+          onChange={([start, end]) => vm.updateAge(start, end)}
+          testId="searchAgeSlider"
+        />
+      </div>
+    );
+  }
+  if (name === "location" && field instanceof EditProfileLocationField) {
+    if (vm.locationField !== field) vm.attachLocationField(field);
+    return (
+      <div className="mv-search-option__location">
+        <LocationAutocompleteWidget
+          controller={vm.locationController}
+          caption={field.title}
+          onLocationSelected={(location) => vm.onSelected(location, field)}
+          onReset={() => vm.onLocationReset()}
+        />
+      </div>
+    );
+  }
+  if (
+    field instanceof EditProfileRadioField ||
+    field instanceof EditProfileSelectField ||
+    field instanceof EditProfileCheckboxField
+  ) {
+    const multiple = field instanceof EditProfileCheckboxField;
+    const isSelected = (id: number) =>
+      field instanceof EditProfileCheckboxField
+        ? field.checked.includes(id)
+        : field.selected === id;
+    return (
+      <ul
+        className="mv-search-option__list"
+        role="listbox"
+        aria-label={field.title}
+        aria-multiselectable={multiple || undefined}
+      >
+        {[...field.values].map(([id, label]) => {
+          const selected = isSelected(id);
+          return (
+            <li
+              key={id}
+              role="option"
+              aria-selected={selected}
+              tabIndex={0}
+              className="mv-search-option__option"
+              data-testid={`searchOption-${id}`}
+              onClick={() => vm.selectOptionTapped(id)}
+              onKeyDown={(e) => {
+                if (e.key !== "Enter" && e.key !== " ") return;
+                e.preventDefault();
+                vm.selectOptionTapped(id);
+              }}
+            >
+              <span className={selected ? "mv-text-bodyLarge" : "mv-text-bodyMedium"}>{label}</span>
+              {selected && <TickMark />}
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+  return null;
+}
