@@ -1,7 +1,7 @@
 import { locate, registerOnLoad } from "../../core/registry";
 import { UserSearchOptions } from "../search/user-search-options";
 import { loggedUser } from "../user/logged-user";
-import { SearchApi } from "../../services/api/search-api";
+import type { SearchApi } from "../../services/api/search-api";
 import { UserRegistrationApi } from "../../services/api/user-registration-api";
 import type { GenderData } from "../../services/api-responses/gender-data";
 import type { GendersDataResponse } from "../../services/api-responses/genders-data-response";
@@ -18,8 +18,9 @@ export class Gender {
   constructor(
     private readonly registrationApi: () => Pick<UserRegistrationApi, "getGendersSeeking"> = () =>
       locate(UserRegistrationApi),
-    private readonly searchApi: () => Pick<SearchApi, "loadSearchOptions"> = () =>
-      locate(SearchApi),
+    // Only members who lack an answer need the search form: it loads with them.
+    private readonly searchApi: () => Promise<Pick<SearchApi, "loadSearchOptions">> = async () =>
+      locate((await import("../../services/api/search-api")).SearchApi),
     private readonly searchOptions: () => Pick<UserSearchOptions, "genders"> = () =>
       locate(UserSearchOptions),
   ) {}
@@ -37,7 +38,7 @@ export class Gender {
 
   /** The choices of the search options, for members who lack an answer. */
   async getGenderSeekingForMissingProfileInfo(): Promise<GenderData[]> {
-    await this.searchApi().loadSearchOptions();
+    await (await this.searchApi()).loadSearchOptions();
     return this.take(this.searchOptions().genders);
   }
 

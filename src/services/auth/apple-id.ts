@@ -13,7 +13,7 @@ import {
   type AppleSignIn,
 } from "../../platform/apple-sign-in";
 import { AppleLoginApi } from "../api/apple-login-api";
-import { SOCIAL_MISSING_INFO_KEY } from "../social-missing-info/social-missing-info-service";
+import { SOCIAL_MISSING_INFO_KEY } from "../social-missing-info/missing-info-record";
 import { Affiliates } from "../tracking/affiliates";
 import { EventTracking } from "../tracking/event-tracking";
 import { accountHooks } from "./account-hooks";
