@@ -24,6 +24,12 @@ function Profile({ route, username }: ScreenProps & { username?: string | undefi
   );
 }
 
+// The deck and its gesture library load when the game opens.
+const RapidMatch = lazyView<ScreenProps>(
+  () => import("../rapid-match/rapid-match").then((m) => m.RapidMatch),
+  () => <div className="mv-members-area__loading" />,
+);
+
 // The tab pages, lists and profiles of later work say inside the shell that
 // they are not available yet; pages above the shell say so on their own.
 
@@ -34,7 +40,7 @@ export const screens: MembersAreaScreens = {
   MatchesContent: notAvailableTab("MatchesContent"),
   SearchContent: notAvailableTab("SearchContent"),
   RefineSearch: notAvailable("RefineSearch"),
-  RapidMatch: notAvailableTab("RapidMatch"),
+  RapidMatch,
   RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
   RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
   RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),

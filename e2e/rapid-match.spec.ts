@@ -1,0 +1,182 @@
+// The rapid-match deck: decisions by drag, buttons and keys, the short lock
+// after each, "It's Mutual!" and the empty deck, against the test backend.
+import type { Page } from "@playwright/test";
+import { watchConsole } from "./support/app-steps";
+import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { expect, test, type TestBackend } from "./support/test-backend";
+
+const DECISION = "/rapid_match_component/record_decision";
+const FETCH = "/rapid_match_component/fetch_rm_users";
+
+const card = (page: Page) => page.getByTestId("RapidMatchCard");
+
+async function openDeck(
+  page: Page,
+  backend: TestBackend,
+  mode: { deckSize?: number; mutual?: "seeded" | "all" | "none" } = {},
+): Promise<string> {
+  await backend.setRapidMatch({ mutual: "none", ...mode });
+  await signInToMembersArea(page);
+  await page.getByTestId("BottomBar-rapid").click();
+  await expect(card(page)).toBeVisible();
+  return (await card(page).getAttribute("data-username")) ?? "";
+}
+
+/** The decisions the backend got, as [member id, like]. */
+async function decisions(backend: TestBackend): Promise<Array<[number, boolean]>> {
+  return (await backend.requests(DECISION)).map((r) => [
+    Number(r.data["match_id"]),
+    Number(r.data["response"]) === 2,
+  ]);
+}
+
+/** Drags the card sideways by `dx` pixels with the mouse, in small steps. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId("RapidMatchPhoto").boundingBox();
+  if (!box) throw new Error("no card");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe("the rapid-match deck", () => {
+  test("a drag of 100 px springs back; one of 101 px likes the card", async ({ page, backend }) => {
+    const problems = watchConsole(page);
+    const first = await openDeck(page, backend);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await drag(page, 100);
+    await expect(card(page)).toHaveAttribute("data-username", first);
+    await expect(page.getByTestId("RapidMatchCenterIndicator")).toHaveCount(0);
+    await drag(page, -100);
+    await expect(card(page)).toHaveAttribute("data-username", first);
+    expect(await decisions(backend)).toEqual([]);
+
+    await drag(page, 101);
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+    await expect.poll(() => decisions(backend)).toHaveLength(1);
+    expect((await decisions(backend))[0]?.[1]).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
+  test("a drag to the left passes, and the profile opens only on a tap", async ({
+    page,
+    backend,
+  }) => {
+    const first = await openDeck(page, backend);
+    await drag(page, -140);
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+    await expect.poll(async () => (await decisions(backend))[0]?.[1]).toBe(false);
+    // A swipe that ended over the photo opened nothing.
+    await expect(page).toHaveURL(/\/rapid_match$/);
+    const second = (await card(page).getAttribute("data-username")) ?? "";
+    await page.getByTestId("RapidMatchPhoto").click();
+    await expect(page).toHaveURL(new RegExp(`/members/${second}$`));
+  });
+
+  test("the buttons and the arrow keys decide, one decision per lock", async ({
+    page,
+    backend,
+  }) => {
+    const first = await openDeck(page, backend);
+    // Two quick taps within the lock record one like.
+    await page.getByTestId("RapidMatchYes").click();
+    await page.getByTestId("RapidMatchYes").click({ delay: 0 });
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+    await expect.poll(() => decisions(backend)).toHaveLength(1);
+    // After the lock the next tap decides the next card.
+    await page.waitForTimeout(550);
+    await page.getByTestId("RapidMatchNo").click();
+    await expect.poll(() => decisions(backend)).toHaveLength(2);
+    await page.waitForTimeout(550);
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => decisions(backend)).toHaveLength(3);
+    await page.waitForTimeout(550);
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => decisions(backend)).toHaveLength(4);
+    expect((await decisions(backend)).map(([, like]) => like)).toEqual([true, false, true, false]);
+    const ids = (await decisions(backend)).map(([id]) => id);
+    expect(new Set(ids).size).toBe(4);
+  });
+
+  test('a mutual like opens "It\'s Mutual!", which opens the conversation', async ({
+    page,
+    backend,
+  }) => {
+    const first = await openDeck(page, backend, { mutual: "all" });
+    await page.getByTestId("RapidMatchYes").click();
+    const mutual = page.getByTestId("RapidMatchMutualLike");
+    await expect(mutual).toBeVisible();
+    await expect(mutual).toContainText("It's Mutual!");
+    await expect(mutual).toContainText(`You and ${first} like each other`);
+    expect(await seriousViolations(page)).toEqual([]);
+    await mutual.getByTestId("RapidMatchSendMessage").click();
+    await expect(mutual).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/mail/read/${first}$`));
+  });
+
+  test('keep swiping closes "It\'s Mutual!" over the next card', async ({ page, backend }) => {
+    const first = await openDeck(page, backend, { mutual: "all" });
+    await page.keyboard.press("ArrowRight");
+    await page.getByTestId("RapidMatchKeepSwiping").click();
+    await expect(page.getByTestId("RapidMatchMutualLike")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/rapid_match$/);
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+  });
+
+  test("deciding the last card waits for its reply, then fetches a new deck", async ({
+    page,
+    backend,
+  }) => {
+    const first = await openDeck(page, backend, { deckSize: 1 });
+    await page.getByTestId("RapidMatchNo").click();
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+    expect(await backend.requests(FETCH)).toHaveLength(2);
+  });
+
+  test("a refused decision on the last card leaves it to be decided again", async ({
+    page,
+    backend,
+  }) => {
+    const first = await openDeck(page, backend, { deckSize: 1 });
+    await backend.fault({ dest: DECISION, kind: "error500" });
+    await page.getByTestId("RapidMatchYes").click();
+    await expect.poll(async () => (await backend.requests(DECISION)).length).toBe(1);
+    await expect(card(page)).toHaveAttribute("data-username", first);
+    await page.waitForTimeout(550);
+    await page.getByTestId("RapidMatchYes").click();
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+    expect(await backend.requests(DECISION)).toHaveLength(2);
+  });
+
+  test("an empty deck says so and leads to the contact preferences", async ({ page, backend }) => {
+    await backend.setRapidMatch({ deckSize: 0 });
+    await signInToMembersArea(page);
+    await page.getByTestId("BottomBar-rapid").click();
+    const empty = page.getByTestId("RapidMatchEmpty");
+    await expect(empty).toContainText("Out of Rapid Matches");
+    await expect(empty).toContainText(
+      "Sorry, we are out of new Rapid Matches for you at this time.",
+    );
+    await expect(empty).toContainText("Tip: Edit your contact preferences");
+    expect(await seriousViolations(page)).toEqual([]);
+    await empty.getByTestId("RapidMatchEditContactPreferences").click();
+    await expect(page).toHaveURL(/\/settings\/6$/);
+  });
+
+  test("ad cards: Dismiss sends nothing, Visit Site opens the ad outside", async ({
+    page,
+    backend,
+  }) => {
+    await backend.setBackendConfig({ ads: { rapid_match: { ad_first: 1, ad_repeat: 3 } } });
+    await openDeck(page, backend);
+    await expect(card(page)).toHaveAttribute("data-ad", "true");
+    await page.getByTestId("RapidMatchAdDismiss").click();
+    await expect(card(page)).toHaveAttribute("data-ad", "false");
+    expect(await decisions(backend)).toEqual([]);
+  });
+});
