@@ -135,6 +135,11 @@ export class TestBackend {
     await this.call("POST", "rapid-match", mode);
   }
 
+  /** Repeats the photo wall of browse photos (0 empties it), for this test. */
+  async setBrowsePhotos(mode: { repeat: number }): Promise<void> {
+    await this.call("POST", "browse-photos", mode);
+  }
+
   async requests(dest?: string): Promise<RecordedRequest[]> {
     const query = dest ? `?dest=${encodeURIComponent(dest)}` : "";
     return (await this.call<{ requests: RecordedRequest[] }>("GET", `requests${query}`)).requests;

@@ -30,6 +30,11 @@ const RapidMatch = lazyView<ScreenProps>(
   () => <div className="mv-members-area__loading" />,
 );
 
+const BrowsePhotosContent = lazyView<ScreenProps>(
+  () => import("../browse-photos/browse-photos-content").then((m) => m.BrowsePhotosContent),
+  () => <div className="mv-members-area__loading" />,
+);
+
 // The tab pages, lists and profiles of later work say inside the shell that
 // they are not available yet; pages above the shell say so on their own.
 
@@ -52,6 +57,6 @@ export const screens: MembersAreaScreens = {
   WhoIsOnlineContent: notAvailable("WhoIsOnlineContent"),
   WhoViewedYouContent: notAvailable("WhoViewedYouContent"),
   YouViewedContent: notAvailable("YouViewedContent"),
-  BrowsePhotosContent: notAvailable("BrowsePhotosContent"),
+  BrowsePhotosContent,
   NotificationsContent: notAvailable("NotificationsContent"),
 };
