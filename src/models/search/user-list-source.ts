@@ -1,4 +1,4 @@
-// minimal until search and member lists land: the list sources and what their requests need.
+// Every member list of the app, with what differs from list to list.
 import { AdType } from "../../services/ads/ad-type";
 
 /** The shape of a list reply. */

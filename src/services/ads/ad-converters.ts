@@ -31,44 +31,8 @@ function text(ad: AdItem, key: string): string {
 
 /** A member-list ad row; a top ad shows the title and description, a list ad the inbox texts. */
 export function userListItemFromAd(ad: AdItem, isTopAd = false): UserListItem {
-  const redirect = text(ad, "redirect");
-  const avatarUrl = isTopAd ? "" : `https:${text(ad, "image")}`;
-  const username = isTopAd ? text(ad, "title") : text(ad, "inbox_sender");
-  const description = isTopAd
-    ? text(ad, "description")
-    : `${text(ad, "inbox_subject")} ${text(ad, "inbox_body")}`.replace(/\r\n|\r|\n/g, " ");
-  return new UserListItem(
-    avatarUrl,
-    username,
-    18,
-    "address",
-    "",
-    description,
-    true,
-    false,
-    "",
-    1,
-    true,
-    true,
-    redirect,
-  );
+  return UserListItem.fromAd(ad, { isTopAd });
 }
-
-const USER_LIST_KEYS = {
-  avatarUrl: "string",
-  username: "string",
-  age: "integer",
-  address: "string",
-  headline: "string",
-  description: "string",
-  infoAvailable: "boolean",
-  infoRequested: "boolean",
-  distance: "string",
-  genderId: "integer",
-  isOnline: "boolean",
-  isAd: "boolean",
-  redirectUrl: "string",
-} as const;
 
 const BROWSE_PHOTOS_KEYS = {
   photoUrl: "string",
@@ -102,28 +66,11 @@ function checked(map: unknown, kinds: Kinds, what: string): Record<string, unkno
 }
 
 export function userListItemToMap(item: UserListItem): StoredAd {
-  return Object.fromEntries(
-    Object.keys(USER_LIST_KEYS).map((k) => [k, (item as unknown as Record<string, unknown>)[k]]),
-  );
+  return item.toMap();
 }
 
 export function userListItemFromMap(map: unknown): UserListItem {
-  const m = checked(map, USER_LIST_KEYS, "User list item map");
-  return new UserListItem(
-    m["avatarUrl"] as string,
-    m["username"] as string,
-    m["age"] as number,
-    m["address"] as string,
-    m["headline"] as string,
-    m["description"] as string,
-    m["infoAvailable"] as boolean,
-    m["infoRequested"] as boolean,
-    m["distance"] as string,
-    m["genderId"] as number,
-    m["isOnline"] as boolean,
-    m["isAd"] as boolean,
-    m["redirectUrl"] as string,
-  );
+  return UserListItem.fromMap(map);
 }
 
 /** The ad tile of browse photos: its text is the title without one closing mark, ": " and the description. */

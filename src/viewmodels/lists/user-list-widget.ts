@@ -1,0 +1,254 @@
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { ECancel } from "../../core/exceptions/e-cancel";
+import {
+  DisableAdsStream,
+  FavoritesRefreshStream,
+  SearchRefreshStream,
+  UserListRefreshStream,
+} from "../../core/refresh-streams";
+import { locate } from "../../core/service-registry";
+import { CoreViewModel, type BusyKey } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
+import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListSource } from "../../models/search/user-list-source";
+import { loggedUser } from "../../models/user/logged-user";
+import type { UserListResponse } from "../../services/api-responses/user-list-response";
+import { UserListApi } from "../../services/api/user-list-api";
+import { PopupNotificationData } from "../../services/popup/popup-notification-data";
+import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
+import { PopupMixin } from "../popup/popup-mixin";
+
+/** Busy while a pull-to-refresh reloads the first page; the rows stay on screen. */
+export const USER_LIST_REFRESH_BUSY_KEY = "user_list_refresh_busy_key";
+/** Busy while the next page loads. */
+export const LOADING_MORE_USER_LIST_BUSY_KEY = "loading_more_user_list_busy_key";
+/** The next page starts loading this many pixels before the end of the list. */
+export const LOAD_MORE_DISTANCE = 1600;
+
+/** What a list screen chooses for its list. */
+export interface UserListWidgetSettings {
+  source: UserListSource;
+  /** Rows show headline, details and the description or request-more-info line. */
+  showDescription: boolean;
+  /** Reload when the favourites change. */
+  listenFavorites: boolean;
+  /** The first page may offer the profile-view notification popup. */
+  showViewPopup: boolean;
+}
+
+/** Where the scroll view stands: its offset and the largest offset it can reach. */
+export interface ScrollMetrics {
+  pixels: number;
+  maxScrollExtent: number;
+}
+
+/** What the list reaches outside itself; tests pass their own. */
+export interface UserListWidgetPorts {
+  api: Pick<UserListApi, "request">;
+  favorites: FavoritesRefreshStream;
+  userList: UserListRefreshStream;
+  search: SearchRefreshStream;
+  disableAds: DisableAdsStream;
+  bottomAds: (redraw: () => void) => VMBottomAdsMixin;
+}
+
+/** The app's services for the ports a caller left out. */
+function withAppPorts(ports: Partial<UserListWidgetPorts>): UserListWidgetPorts {
+  return {
+    api: ports.api ?? locate(UserListApi),
+    favorites: ports.favorites ?? locate(FavoritesRefreshStream),
+    userList: ports.userList ?? locate(UserListRefreshStream),
+    search: ports.search ?? locate(SearchRefreshStream),
+    disableAds: ports.disableAds ?? locate(DisableAdsStream),
+    bottomAds: ports.bottomAds ?? ((redraw) => new VMBottomAdsMixin(redraw)),
+  };
+}
+
+/**
+ * The paginated member list: loads the first page and the second at once,
+ * further pages near the end, reloads on a pull and on the refresh signals,
+ * takes ads out when they are switched off and runs the popup check after
+ * the first page.
+ *
+ * Paging state moves on only once a page has arrived, and a page that
+ * arrives after a newer first page was asked for is dropped, so neither a
+ * failed nor an overtaken load duplicates or skips a page.
+ */
+export class VMUserListWidget extends PopupMixin(CoreViewModel) {
+  readonly api: Pick<UserListApi, "request">;
+  readonly source: UserListSource;
+  readonly showDescription: boolean;
+  readonly listenFavorites: boolean;
+  readonly showViewPopup: boolean;
+  /** Search results reload on a new search. */
+  listenSearch = false;
+
+  /** Members and ads in display order. */
+  items: UserListItem[] = [];
+  /** The first page's top ads. */
+  topAds: UserListItem[] = [];
+  /** The number of the last page that arrived; null for the matches list's first page. */
+  currentPage: number | null = null;
+  isLast = false;
+  /** The last first page bypassed the response cache, and so do its later pages. */
+  enforced = false;
+  /** Counts item changes, so that views can tell a new list from a repaint. */
+  itemsVersion = 0;
+
+  readonly bottom: VMBottomAdsMixin;
+  private readonly ports: UserListWidgetPorts;
+  /** Bumped by every first-page load; a reply of an older one is dropped. */
+  private generation = 0;
+
+  constructor(settings: UserListWidgetSettings, ports: Partial<UserListWidgetPorts> = {}) {
+    super();
+    this.ports = withAppPorts(ports);
+    this.api = this.ports.api;
+    this.source = settings.source;
+    this.showDescription = settings.showDescription;
+    this.listenFavorites = settings.listenFavorites;
+    this.showViewPopup = settings.showViewPopup;
+    this.bottom = this.ports.bottomAds(() => this.notifyListeners());
+  }
+
+  /** Every row is an ad; also true for an empty list. */
+  get hasAdsOnly(): boolean {
+    return this.items.every((item) => item.isAd);
+  }
+
+  get showBottomAds(): boolean {
+    return this.isLast && this.bottom.bottomAds.length > 0;
+  }
+
+  get isRefreshing(): boolean {
+    return this.busy(USER_LIST_REFRESH_BUSY_KEY);
+  }
+
+  get isLoadingMore(): boolean {
+    return this.busy(LOADING_MORE_USER_LIST_BUSY_KEY);
+  }
+
+  override onReady(): void {
+    runDetached(this.loadUserList(false, true));
+    const reload = () => runDetached(this.loadUserList(true, true));
+    if (this.listenFavorites) this.subscriptions.push(this.ports.favorites.listen(reload));
+    if (this.listenSearch) this.subscriptions.push(this.ports.search.listen(reload));
+    this.subscriptions.push(this.ports.userList.listen(reload));
+    this.subscriptions.push(this.ports.disableAds.listen(() => this.removeAds()));
+    this.subscriptions.push(this.bottom.removeBottomAdsStreamSubscription);
+  }
+
+  /**
+   * Loads the first page: `enforce` bypasses the response cache,
+   * `showFullLoader` replaces the list by the loading view (else only the
+   * refresh key is busy and the rows stay). A failure is recorded under the
+   * busy object and passed on.
+   */
+  async loadUserList(enforce: boolean, showFullLoader: boolean): Promise<void> {
+    const busyObject: BusyKey = showFullLoader ? this : USER_LIST_REFRESH_BUSY_KEY;
+    const generation = ++this.generation;
+    const bottomType = this.source.bottomAdType;
+    if (bottomType !== null) runDetached(this.bottom.loadBottomAds(bottomType, enforce));
+
+    let page: UserListResponse;
+    try {
+      page = await this.runBusy(
+        () => this.api.request(this.signal, enforce, this.source.firstPage, this.source, 0),
+        { busyObject },
+      );
+    } catch (error) {
+      if (this.isCancelled(error)) return;
+      throw error;
+    }
+    if (generation !== this.generation || this.isDisposed) return;
+
+    const rows: UserListItem[] = [];
+    for (const item of page.items) {
+      if (!rows.some((row) => row.equals(item))) rows.push(item);
+    }
+    this.items = rows;
+    this.itemsVersion++;
+    this.topAds = [...page.topAds];
+    this.isLast = page.isLast;
+    this.enforced = enforce;
+    this.currentPage = this.source.firstPage;
+
+    if (this.source.readPopup) {
+      const member = loggedUser();
+      const visitor = member.lastVisitorUsername ?? "";
+      const photo = member.lastVisitorPhotoUrl ?? "";
+      const popupNotificationData =
+        this.showViewPopup && visitor !== "" && photo !== ""
+          ? PopupNotificationData.newProfileView(visitor, photo)
+          : undefined;
+      const shown = await this.runBusy(
+        () =>
+          this.checkPopups(this.source.screenName, {
+            force: appRuntimeSettings().isFirstRunAfterInstall,
+            ...(popupNotificationData ? { popupNotificationData } : {}),
+          }),
+        // A pull keeps its rows: the check runs under the refresh key there.
+        { busyObject },
+      );
+      if (shown || generation !== this.generation) {
+        this.notifyListeners();
+        return;
+      }
+    }
+    this.notifyListeners();
+    this.responseCallback(page);
+    if (!this.isLast) await this.loadMoreUserList();
+  }
+
+  /** Loads and appends the page after the last one that arrived. */
+  async loadMoreUserList(): Promise<void> {
+    const generation = this.generation;
+    const next = (this.currentPage ?? 0) + 1;
+    let page: UserListResponse;
+    try {
+      page = await this.runBusy(
+        () => this.api.request(this.signal, this.enforced, next, this.source, this.items.length),
+        { busyObject: LOADING_MORE_USER_LIST_BUSY_KEY },
+      );
+    } catch (error) {
+      if (this.isCancelled(error)) return;
+      throw error;
+    }
+    // A newer first page replaced the list while this page was on its way.
+    if (generation !== this.generation || this.isDisposed) return;
+    this.items = [...this.items, ...page.items];
+    this.itemsVersion++;
+    this.currentPage = next;
+    this.isLast = page.isLast;
+    this.notifyListeners();
+    this.responseCallback(page);
+  }
+
+  /** Starts the next page when the member scrolled near the end; always true (handled). */
+  onScrollNotification(metrics: ScrollMetrics): boolean {
+    if (this.busy(LOADING_MORE_USER_LIST_BUSY_KEY)) return true;
+    if (this.busy(USER_LIST_REFRESH_BUSY_KEY)) return true;
+    if (this.isBusy || this.isLast) return true;
+    if (this.hasError) return true;
+    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) {
+      runDetached(this.loadMoreUserList());
+    }
+    return true;
+  }
+
+  /** Takes the ad rows and top ads out; the bottom ads go by their own subscription. */
+  removeAds(): void {
+    this.items = this.items.filter((item) => !item.isAd);
+    this.itemsVersion++;
+    this.topAds = [];
+    this.notifyListeners();
+  }
+
+  /** Given every page after it was taken in; search results read their error texts here. */
+  protected responseCallback(_response: UserListResponse): void {}
+
+  /** A request stopped because the list went away is no failure. */
+  private isCancelled(error: unknown): boolean {
+    return this.isDisposed && (error instanceof ECancel || this.signal.aborted);
+  }
+}
