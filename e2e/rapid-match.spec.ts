@@ -168,15 +168,60 @@ test.describe("the rapid-match deck", () => {
     await expect(page).toHaveURL(/\/settings\/6$/);
   });
 
-  test("ad cards: Dismiss sends nothing, Visit Site opens the ad outside", async ({
+  test("ad cards: Dismiss sends nothing; Visit Site opens an https ad outside, a script link never", async ({
     page,
     backend,
+    context,
   }) => {
-    await backend.setBackendConfig({ ads: { rapid_match: { ad_first: 1, ad_repeat: 3 } } });
+    const ad = (n: number, redirect: string) => ({
+      title: `Ad title ${n}`,
+      description: "An ad of the deck with a description long enough to be cut",
+      image: "//ads.invalid/x.png",
+      redirect,
+    });
+    await backend.setAds({
+      kind: "items",
+      items: [
+        ad(1, "https://click.example/one"),
+        ad(2, "javascript:alert(document.domain)"),
+        ad(3, "https://click.example/three"),
+      ],
+    });
+    await backend.setBackendConfig({ ads: { rapid_match: { ad_first: 1, ad_repeat: 1 } } });
+    await context.route("https://click.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Landing</title>" }),
+    );
+    const opened: string[] = [];
+    context.on("page", (p) => opened.push(p.url()));
     await openDeck(page, backend);
     await expect(card(page)).toHaveAttribute("data-ad", "true");
+    await expect(card(page)).toContainText("An ad of the deck with a descri ...");
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId("RapidMatchAdDismiss").click();
     await expect(card(page)).toHaveAttribute("data-ad", "false");
-    expect(await decisions(backend)).toEqual([]);
+    await page.waitForTimeout(550);
+    await page.getByTestId("RapidMatchNo").click();
+    // The second ad's script link opens nothing, and the card still goes.
+    await expect(card(page)).toHaveAttribute("data-ad", "true");
+    await page.waitForTimeout(550);
+    await page.getByTestId("RapidMatchAdVisit").click();
+    await expect(card(page)).toHaveAttribute("data-ad", "false");
+    await page.waitForTimeout(550);
+    await page.getByTestId("RapidMatchNo").click();
+    await expect(card(page)).toHaveAttribute("data-ad", "true");
+    await page.waitForTimeout(550);
+    const popup = context.waitForEvent("page");
+    await page.getByTestId("RapidMatchAdVisit").click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe("https://click.example/three");
+    // One page besides the app: the script link opened none.
+    expect(context.pages().map((p) => p.url())).toEqual([
+      page.url(),
+      "https://click.example/three",
+    ]);
+    expect(opened.filter((url) => url.startsWith("javascript:"))).toEqual([]);
+    // Only the two member cards went to the backend, as passes.
+    expect((await decisions(backend)).map(([, like]) => like)).toEqual([false, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
@@ -196,22 +196,52 @@ function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
 }
 
 function Card({ vm, card }: { vm: VMRapidMatch; card: RapidMatchData }) {
-  const voc = app().voc;
   return (
     <>
       <div className="mv-rm-card__stack">
-        <button
-          type="button"
-          className="mv-rm-photo"
-          aria-label={card.username}
-          data-testid="RapidMatchPhoto"
-          onClick={() => vm.openCard()}
-        >
-          <Photo card={card} />
-        </button>
+        <CardPhoto vm={vm} card={card} prepared={preparedSrc(card)} />
         <DecisionButton vm={vm} like={false} />
         <DecisionButton vm={vm} like />
       </div>
+      <CardTexts vm={vm} card={card} />
+    </>
+  );
+}
+
+// The photo and the texts stay as they are while the card is dragged; only
+// the transform and the buttons change from frame to frame.
+const CardPhoto = memo(function CardPhoto({
+  vm,
+  card,
+}: {
+  vm: VMRapidMatch;
+  card: RapidMatchData;
+  /** The photo got ready ahead, which may arrive after the card. */
+  prepared: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="mv-rm-photo"
+      aria-label={card.username}
+      data-testid="RapidMatchPhoto"
+      onClick={() => vm.openCard()}
+    >
+      <Photo card={card} />
+    </button>
+  );
+});
+
+const CardTexts = memo(function CardTexts({
+  vm,
+  card,
+}: {
+  vm: VMRapidMatch;
+  card: RapidMatchData;
+}) {
+  const voc = app().voc;
+  return (
+    <>
       <AutoSizeText
         as="h2"
         className="mv-rm-card__name"
@@ -249,6 +279,10 @@ function Card({ vm, card }: { vm: VMRapidMatch; card: RapidMatchData }) {
       )}
     </>
   );
+});
+
+function preparedSrc(card: RapidMatchData): string {
+  return isPreparedPhoto(card.image) ? card.image.src : "";
 }
 
 /** The card's photo, fading in; the one got ready ahead when there is one. */
@@ -261,10 +295,10 @@ function Photo({ card }: { card: RapidMatchData }) {
       </span>
     );
   }
-  const prepared = isPreparedPhoto(card.image) && card.image.src !== "" ? card.image.src : null;
+  const prepared = preparedSrc(card);
   return (
     <span key={key} className="mv-rm-photo__img">
-      {prepared !== null ? (
+      {prepared !== "" ? (
         <img src={prepared} alt="" decoding="sync" />
       ) : (
         <NetworkImage source={networkImage(card.photoUrl, true)} fit="contain" />
