@@ -8,6 +8,7 @@
 //   npm run bench:deck                   build, then measure
 //   npm run bench:deck -- --no-build     measure the last bench build again
 //   npm run bench:deck -- --runs 10 --cpu 6
+/* global window, requestAnimationFrame -- the frame counter runs in the page */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
