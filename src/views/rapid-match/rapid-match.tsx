@@ -1,4 +1,3 @@
-import { useDrag } from "@use-gesture/react";
 import { memo, useEffect, useRef } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
@@ -19,6 +18,7 @@ import { NetworkImage } from "../widgets/pictures/network-image";
 import { NoPhoto } from "../widgets/pictures/no-photo";
 import { DeckPhotos, isPreparedPhoto } from "./deck-photos";
 import { RapidMatchMutualLike } from "./rapid-match-mutual-like";
+import { useDrag } from "./use-drag";
 import "./rapid-match.css";
 
 const ASSETS = `${import.meta.env.BASE_URL}res/assets/shared/images/`;
