@@ -1,4 +1,4 @@
-import { placeholder, watchConsole } from "./support/app-steps";
+import { watchConsole } from "./support/app-steps";
 import {
   ANNA,
   openMenu,
@@ -26,7 +26,7 @@ test.describe("the members-area shell", () => {
     ]);
     await expect(page.getByTestId("BottomBar-matches")).toHaveAttribute("aria-current", "page");
     await expect(page.getByTestId("MessagesBadge")).toHaveText("3");
-    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page.getByTestId("MatchesContent")).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     expect(problems).toEqual([]);
   });

@@ -41,9 +41,9 @@ test.describe("the start", () => {
 test.describe("a reload is a launch", () => {
   test("keeps a signed-in member signed in and on the page", async ({ page, backend }) => {
     await signInAs(page, "anna_k", "secret1");
-    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page.getByTestId("MatchesContent")).toBeVisible();
     await page.reload();
-    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page.getByTestId("MatchesContent")).toBeVisible();
     await expect(page).toHaveURL(/\/index$/);
     await page.goto("/settings");
     await expect(placeholder(page, "Settings")).toBeVisible();
@@ -90,7 +90,7 @@ test.describe("locations", () => {
     await signInAs(page, "anna_k", "secret1");
     await page.goto("/no/such/page");
     await expect(page).toHaveURL(/\/index$/);
-    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page.getByTestId("MatchesContent")).toBeVisible();
   });
 
   test('"/be_safe" shows the dating-safety page under its own location', async ({ page }) => {
@@ -162,7 +162,7 @@ test.describe("deep links", () => {
     await page.goto("/login/logged_out");
     await expect(page).toHaveURL(/\/index$/);
     await page.reload();
-    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page.getByTestId("MatchesContent")).toBeVisible();
   });
 });
 

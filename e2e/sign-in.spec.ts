@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { openApp, placeholder, WARMUP, watchConsole } from "./support/app-steps";
+import { openApp, WARMUP, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 
 /** Serious and critical accessibility violations of what the page shows now. */
@@ -119,7 +119,7 @@ test.describe("the log-in screen", () => {
     await page.getByTestId("loginScreenPassword").fill("secret1");
     await page.getByTestId("loginScreenPassword").press("Enter");
     await expect(page).toHaveURL(/\/index$/);
-    await expect(placeholder(page, "MatchesContent")).toBeVisible();
+    await expect(page.getByTestId("MatchesContent")).toBeVisible();
     expect((await backend.requests("/auth/api_login")).length).toBe(1);
     // The member is loaded from the backend after the log-in.
     expect((await backend.requests(WARMUP)).length).toBeGreaterThanOrEqual(2);

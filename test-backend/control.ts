@@ -7,6 +7,7 @@ import type { ScopeRegistry, ScopeState } from "./state";
 import { adArea, type AdServerMode } from "./ad-server";
 import { setAdultAds } from "./routes/ads";
 import { setBrowsePhotosMode } from "./routes/browse-photos";
+import { setListPopup } from "./routes/member-lists";
 import { setRapidMatchMode } from "./routes/rapid-match";
 
 const AD_MODES = new Set(["pages", "items", "empty", "malformed", "slow", "error"]);
@@ -50,6 +51,11 @@ export function controlRoutes(scopes: ScopeRegistry, adOrigin = ""): Record<stri
     "POST /_test/adult-ads": (scope, body) => {
       if (!Array.isArray(body)) throw new FaultRequestError("adult ads must be a list");
       setAdultAds(scope, body);
+      return { ok: true };
+    },
+    // The popup ({ name, popup }) every first page of a member list announces; null stops it.
+    "POST /_test/list-popup": (scope, body) => {
+      setListPopup(scope, body);
       return { ok: true };
     },
     "POST /_test/reset": (scope) => {

@@ -17,35 +17,126 @@ import {
   visibleMembers,
   type MembersArea,
 } from "../fixtures/directory";
+import { CITIES } from "../fixtures/cities";
 import type { FixtureMember } from "../fixtures/members";
 import { pageOf, pageParam } from "../fixtures/paging";
 import { frontUserInfo, listItem } from "../fixtures/records";
 import { searchMembers } from "../fixtures/search-options";
+import { areaState, type ScopeState } from "../state";
 
-type Pick = (area: MembersArea, viewer: FixtureMember, req: ApiRequest) => FixtureMember[];
+type Pick = (
+  area: MembersArea,
+  viewer: FixtureMember,
+  req: ApiRequest,
+  scope: ScopeState,
+) => FixtureMember[];
+
+/** What tests set for this scope's lists. */
+interface ListsArea {
+  /** The popup every first page of a list announces while set (tests check that the client shows it once). */
+  popup: Record<string, unknown> | undefined;
+  /** The seeded favourites were put into the favourites. */
+  favoritesSeeded: boolean;
+}
+
+function listsArea(scope: ScopeState): ListsArea {
+  return areaState(scope, "member-lists", () => ({ popup: undefined, favoritesSeeded: false }));
+}
+
+/** Announces `popup` ({ name, popup }) with every list's first page from now on; null stops it. */
+export function setListPopup(scope: ScopeState, popup: unknown): void {
+  const valid =
+    typeof popup === "object" &&
+    popup !== null &&
+    typeof (popup as { name?: unknown }).name === "string";
+  listsArea(scope).popup = valid ? (popup as Record<string, unknown>) : undefined;
+}
+
+/** Favourites members have before adding any (removable like any other): member id → member ids. */
+const SEEDED_FAVORITES: Readonly<Record<number, readonly number[]>> = {
+  1001: [1002, 1006, 1012],
+  1002: [1001, 1005],
+  1008: [1001],
+};
+
+/** Puts the seeded favourites into the scope's favourites once, before a list reads them. */
+function seedFavorites(scope: ScopeState, area: MembersArea): void {
+  const lists = listsArea(scope);
+  if (lists.favoritesSeeded) return;
+  lists.favoritesSeeded = true;
+  for (const [owner, ids] of Object.entries(SEEDED_FAVORITES)) {
+    const set = setOf(area.favorites, Number(owner));
+    for (const id of ids) set.add(id);
+  }
+}
+
+// Generated matches after the directory's own, so that a matches list runs
+// to some sixty pages. They exist in this list only: they have no profile,
+// photo, conversation or place in any other list.
+const CROWD_SIZE = 1200;
+const crowds = new Map<number, FixtureMember[]>();
+
+function crowdFor(viewer: FixtureMember): FixtureMember[] {
+  let crowd = crowds.get(viewer.seekingId * 10 + viewer.genderId);
+  if (crowd) return crowd;
+  crowd = Array.from({ length: CROWD_SIZE }, (_v, i): FixtureMember => {
+    const n = i + 1;
+    return {
+      id: 50_000 + n,
+      username: `match_${String(n).padStart(4, "0")}`,
+      genderId: viewer.seekingId,
+      seekingId: viewer.genderId,
+      age: 20 + (n % 40),
+      city: CITIES[n % CITIES.length] as FixtureMember["city"],
+      headline: n % 7 === 0 ? "" : `Match number ${n}`,
+      description: n % 3 === 0 ? "" : `Generated member ${n}, here to fill a long list.`,
+      pronoun: "",
+      online: n % 4 === 0,
+      role: "Basic",
+      photos: [],
+      mainPhotoId: 0,
+      answers: {},
+      calls: false,
+    };
+  });
+  crowds.set(viewer.seekingId * 10 + viewer.genderId, crowd);
+  return crowd;
+}
 
 function listReply(
   req: ApiRequest,
+  scope: ScopeState,
   viewer: FixtureMember,
   members: FixtureMember[],
   page: number,
   extra: Record<string, unknown> = {},
 ): ApiReply {
   const { items, pages } = pageOf(members, page);
+  // The backend reads its pending popup only for requests that ask for it (a first page).
+  const popup = listsArea(scope).popup;
+  const asksForPopup = Object.values(req.dataFilter ?? {}).includes("$.PopupWrapper");
   return ok({
     userlist: items.map((m) => listItem(req, m, viewer)),
     pages,
     frontUserInfo: frontUserInfo(viewer),
+    ...(popup && asksForPopup ? { PopupWrapper: structuredClone(popup) } : {}),
     ...extra,
   });
 }
 
-/** The routes of a paged list: "<path>" for its first page and "<path>/<n>". */
+/**
+ * The routes of a paged list: "<path>" for its first page and "<path>/<n>"
+ * for page n. The matches list ("/") counts its pages from 0: "/" is its
+ * first page and "/1" the second.
+ */
 function pagedList(path: string, pick: Pick): Routes {
+  const offset = path === "/" ? 1 : 0;
   const handler: RouteHandler = membersOnly((req, { scope }, viewer) => {
-    const page = pageParam(req.params["page"]);
+    const raw = req.params["page"];
+    const page = pageParam(raw);
     if (page === undefined) return apiError("EHttp", 404, `No page ${req.dest}`);
-    return listReply(req, viewer, pick(membersArea(scope), viewer, req), page);
+    const number = raw === undefined ? 1 : page + offset;
+    return listReply(req, scope, viewer, pick(membersArea(scope), viewer, req, scope), number);
   });
   const base = path === "/" ? "" : path;
   return { [path]: handler, [`${base}/:page`]: handler };
@@ -53,20 +144,25 @@ function pagedList(path: string, pick: Pick): Routes {
 
 const byId = (a: FixtureMember, b: FixtureMember): number => a.id - b.id;
 
-const matches: Pick = (area, viewer) =>
-  visibleMembers(area, viewer).filter(
+const matches: Pick = (area, viewer) => [
+  ...visibleMembers(area, viewer).filter(
     (m) => m.genderId === viewer.seekingId && m.seekingId === viewer.genderId,
-  );
+  ),
+  ...crowdFor(viewer),
+];
 
-const favorites: Pick = (area, viewer) => {
+const favorites: Pick = (area, viewer, _req, scope) => {
+  seedFavorites(scope, area);
   const ids = setOf(area.favorites, viewer.id);
   return visibleMembers(area, viewer).filter((m) => ids.has(m.id));
 };
 
-const favoriteOf: Pick = (area, viewer) =>
-  visibleMembers(area, viewer).filter(
+const favoriteOf: Pick = (area, viewer, _req, scope) => {
+  seedFavorites(scope, area);
+  return visibleMembers(area, viewer).filter(
     (m) => seeded.favoritedBy(m, viewer) || setOf(area.favorites, m.id).has(viewer.id),
   );
+};
 
 // Online now, or active within the last hour.
 const online: Pick = (area, viewer) =>
@@ -86,7 +182,7 @@ function searchList(): Routes {
     const page = pageParam(req.params["page"]);
     if (page === undefined) return apiError("EHttp", 404, `No page ${req.dest}`);
     const found = searchMembers(membersArea(scope), viewer, req.data);
-    return listReply(req, viewer, found, page, {
+    return listReply(req, scope, viewer, found, page, {
       search_error_header: found.length === 0 ? "No matches found" : SEARCH_EMPTY,
       search_error_message:
         found.length === 0 ? "Try a wider age range or a larger distance." : SEARCH_EMPTY,

@@ -224,6 +224,18 @@ describe("the page sequence", () => {
     expect(vm.hasAdsOnly).toBe(true);
   });
 
+  it("asking for the next page while it is on its way joins that request", async () => {
+    const api = new FakeListApi((_c, i) => (i < 2 ? pageOf(i, 5) : "hold"));
+    const vm = makeList({}, api);
+    vm.ready();
+    await settle();
+    const first = vm.loadMoreUserList();
+    expect(vm.loadMoreUserList()).toBe(first);
+    api.pending[0]?.resolve(pageOf(2, 5));
+    await first;
+    expect([pages(api), vm.items.length]).toEqual([[1, 2, 3], 9]);
+  });
+
   it("nothing starts a page while one is loading", async () => {
     const api = new FakeListApi((_c, i) => (i < 2 ? pageOf(i, 5) : "hold"));
     const vm = makeList({}, api);

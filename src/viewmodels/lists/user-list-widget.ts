@@ -99,6 +99,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   private readonly ports: UserListWidgetPorts;
   /** Bumped by every first-page load; a reply of an older one is dropped. */
   private generation = 0;
+  private loadingMore: { promise: Promise<void>; generation: number } | null = null;
 
   constructor(settings: UserListWidgetSettings, ports: Partial<UserListWidgetPorts> = {}) {
     super();
@@ -200,8 +201,23 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
     if (!this.isLast) await this.loadMoreUserList();
   }
 
-  /** Loads and appends the page after the last one that arrived. */
-  async loadMoreUserList(): Promise<void> {
+  /**
+   * Loads and appends the page after the last one that arrived. While one
+   * is on its way, asking again joins it instead of asking for the same
+   * page twice.
+   */
+  loadMoreUserList(): Promise<void> {
+    const running = this.loadingMore;
+    // A page of a list that a newer first page replaced is no page to wait for.
+    if (running && running.generation === this.generation) return running.promise;
+    const promise = this.loadNextPage().finally(() => {
+      if (this.loadingMore?.promise === promise) this.loadingMore = null;
+    });
+    this.loadingMore = { promise, generation: this.generation };
+    return promise;
+  }
+
+  private async loadNextPage(): Promise<void> {
     const generation = this.generation;
     const next = (this.currentPage ?? 0) + 1;
     let page: UserListResponse;

@@ -1,13 +1,12 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
-import {
-  NotAvailableScreen,
-  notAvailable,
-  notAvailableFrame,
-} from "../routing/not-available-screen";
+import { NotAvailableScreen, notAvailable } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
 import { OwnPhotosPage } from "./own-photos-page";
+import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
+import { MatchesContent } from "./lists/matches-content";
+import { WhoIsOnlineContent, WhoViewedYouContent, YouViewedContent } from "./lists/side-menu-lists";
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(
@@ -41,8 +40,8 @@ const BrowsePhotosContent = lazyView<ScreenProps>(
 /** The members area: frames, tab pages, profiles and side-menu pages. */
 export const screens: MembersAreaScreens = {
   MembersAreaScaffold,
-  FavoritesScaffoldGo: notAvailableFrame("FavoritesScaffoldGo"),
-  MatchesContent: notAvailableTab("MatchesContent"),
+  FavoritesScaffoldGo,
+  MatchesContent,
   SearchContent: notAvailableTab("SearchContent"),
   RefineSearch: notAvailable("RefineSearch"),
   RapidMatch,
@@ -50,13 +49,13 @@ export const screens: MembersAreaScreens = {
   RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
   RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
   Profile,
-  FavoritesContent: notAvailable("FavoritesContent"),
-  FavoritesOfContent: notAvailable("FavoritesOfContent"),
+  FavoritesContent,
+  FavoritesOfContent,
   EditProfile: notAvailable("EditProfile"),
   FullScreenPhotos,
-  WhoIsOnlineContent: notAvailable("WhoIsOnlineContent"),
-  WhoViewedYouContent: notAvailable("WhoViewedYouContent"),
-  YouViewedContent: notAvailable("YouViewedContent"),
+  WhoIsOnlineContent,
+  WhoViewedYouContent,
+  YouViewedContent,
   BrowsePhotosContent,
   NotificationsContent: notAvailable("NotificationsContent"),
 };

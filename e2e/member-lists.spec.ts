@@ -1,0 +1,255 @@
+// Member lists: the matches tab, favourites and the side-menu lists, paged,
+// refreshed and tapped as a member does.
+import type { Page } from "@playwright/test";
+import { openApp, signInAs, watchConsole } from "./support/app-steps";
+import {
+  ANNA,
+  openMenu,
+  seriousViolations,
+  signInToMembersArea,
+} from "./support/members-area-steps";
+import { expect, test, type TestBackend } from "./support/test-backend";
+
+const LUCIE = { login: "lucie@example.test", password: "secret3" };
+
+const list = (page: Page) => page.getByTestId("UserList");
+const rows = (page: Page) => page.getByTestId("UserListItem");
+
+/** The list pages the backend was asked for, in order. */
+async function listPages(backend: TestBackend, paths: RegExp): Promise<string[]> {
+  return (await backend.requests()).map((r) => r.dest).filter((dest) => paths.test(dest));
+}
+const MATCHES = /^\/\d*$/;
+
+/** A finger pulling the list down from its top, through the browser's touch input. */
+async function pullDown(page: Page, distance = 200): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error("no list on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
+  await touch("touchStart", 0);
+  for (let dy = 20; dy <= distance; dy += 20) await touch("touchMove", dy);
+  await touch("touchEnd", distance);
+  await cdp.detach();
+}
+
+async function setListPopup(page: Page, backend: TestBackend, popup: unknown): Promise<void> {
+  const res = await page.request.post("/_test/list-popup", {
+    headers: { "x-mevora-test-scope": backend.scope },
+    data: popup,
+  });
+  expect(res.ok()).toBe(true);
+}
+
+test.describe("the matches list", () => {
+  test('"/index" asks for the first page and the next at once, and shows a few dozen rows', async ({
+    page,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await signInToMembersArea(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+    // The matches rows show headline, details and the description line.
+    const marek = page.locator('[data-testid="UserListItem"][data-username="marek77"]');
+    await expect(marek).toContainText("Weekend climber");
+    await expect(marek).toContainText("34 | Praha, CZ | 115 miles");
+    await expect(marek).toContainText("I fix bikes");
+    expect(await rows(page).count()).toBeLessThan(40);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test("scrolling near the end loads the next page, and the page keeps only the rows near the view", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/2"]);
+    await expect(
+      page.locator('[data-testid="UserListItem"][data-username="match_0045"]'),
+    ).toHaveCount(0);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/2", "/3"]);
+    expect(await rows(page).count()).toBeLessThan(40);
+    expect(await list(page).getByRole("listitem").first().getAttribute("aria-setsize")).toBe("80");
+  });
+
+  test("pulling re-asks the backend past the cache; coming back within minutes does not", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+    // Another tab and back: the cached pages serve.
+    await page.getByTestId("BottomBar-search").click();
+    await page.getByTestId("BottomBar-matches").click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+
+    await backend.fault({ kind: "delay", dest: "/", delayMs: 700 });
+    await pullDown(page);
+    await expect(page.getByTestId("PullToRefreshIndicator")).toBeVisible();
+    // The rows stay while the list reloads.
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByTestId("UserListLoading")).toHaveCount(0);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1"]);
+    await expect(page.getByTestId("PullToRefreshIndicator")).toHaveCount(0);
+
+    // Keyboard and mouse have the button.
+    await page.getByTestId("PullToRefreshButton").focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1", "/", "/1"]);
+  });
+
+  test("a failed pull keeps the rows and says so; the next page after it is the right one", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+    await backend.fault({ kind: "malformed", dest: "/", times: 4 });
+    await page.getByTestId("PullToRefreshButton").click();
+    await expect(page.getByTestId("UserListRefreshFailed")).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await backend.clearFaults();
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await listPages(backend, MATCHES)).at(-1)).toBe("/2");
+  });
+
+  test("a failed first load shows the error view, whose retry loads the list", async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ kind: "malformed", dest: "/", times: 4 });
+    await signInAs(page, ANNA.login, ANNA.password);
+    await expect(page.getByTestId("ErrorScreen")).toBeVisible();
+    await backend.clearFaults();
+    await page.getByTestId("ErrorScreenButton").click();
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('"Request more info" sends once and turns into "Info requested"; the row opens the profile', async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    const filip = page.locator('[data-testid="UserListItem"][data-username="filip"]');
+    const ask = filip.getByTestId("UserListItemRequestInfo");
+    await expect(ask).toHaveText("Request more info");
+    await ask.click();
+    await expect(filip.getByTestId("UserListItemInfoRequested")).toHaveText("Info requested");
+    await filip.getByTestId("UserListItemInfoRequested").click();
+    await expect(page).toHaveURL(/\/index$/);
+    await expect
+      .poll(async () => (await backend.requests("/send_message/_popup_data")).length)
+      .toBe(1);
+    expect((await backend.requests("/send_message/_popup_data"))[0]?.data).toMatchObject({
+      username: "filip",
+      incomplete: ANNA.username,
+    });
+
+    await page
+      .locator('[data-testid="UserListItem"][data-username="marek77"]')
+      .getByTestId("UserListItemOpen")
+      .click();
+    await expect(page).toHaveURL(/\/members\/marek77$/);
+  });
+
+  test("a list reply announcing the photo-upload popup shows it, and not again within the hour", async ({
+    page,
+    backend,
+  }) => {
+    // A later run than the first after the install, whose checks skip the shown record.
+    await signInToMembersArea(page);
+    await setListPopup(page, backend, { name: "PHOTO_UPLOAD", popup: {} });
+    await openApp(page, "/index");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Members Love Pics!");
+    // The list waits for the check before it shows its rows.
+    await expect(page.getByTestId("UserListLoading")).toBeVisible();
+    await page.getByTestId("DialogCloseButton").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+    // A dialog does not replace the page, so page two follows.
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1"]);
+    await expect
+      .poll(async () =>
+        (await backend.requests("popup_request/_setSessionFlag")).map((r) => r.data["type"]),
+      )
+      .toEqual(["PHOTO_UPLOAD"]);
+
+    // The backend announces it again with every first page; the app keeps it down.
+    await page.getByTestId("PullToRefreshButton").click();
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1", "/", "/1"]);
+    await openMenu(page);
+    await page.getByTestId("SideMenu-whoIsOnline").click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe("favourites", () => {
+  test("the two tabs follow the location, and a tab tap changes it", async ({ page, backend }) => {
+    await signInToMembersArea(page);
+    await openApp(page, "/index/favorites");
+    const tab = (i: number) => page.getByTestId(`FavoritesTab-${i}`);
+    await expect(tab(0)).toHaveAttribute("aria-selected", "true");
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText("marek77 | 34");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await tab(0).click();
+    await expect(page).toHaveURL(/\/index\/favorites$/);
+    await tab(1).click();
+    await expect(page).toHaveURL(/\/index\/favorite_of$/);
+    await expect(tab(1)).toHaveAttribute("aria-selected", "true");
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listPages(backend, /^\/favorite/)).toEqual(["/favorites/1", "/favorite_of/1"]);
+    expect(await seriousViolations(page)).toEqual([]);
+    await tab(0).click();
+    await expect(page).toHaveURL(/\/index\/favorites$/);
+  });
+
+  test("an empty favourites list says so twice; the back button goes to the matches", async ({
+    page,
+  }) => {
+    await signInAs(page, LUCIE.login, LUCIE.password);
+    await openApp(page, "/index/favorites");
+    const empty = page.getByTestId("UserListEmpty");
+    await expect(empty.getByTestId("EmptyListHeadline")).toHaveText("Favorites is Empty");
+    await expect(empty.locator("p")).toHaveText("Favorites is Empty");
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId("AppBarBackButton").click();
+    await expect(page).toHaveURL(/\/index$/);
+  });
+});
+
+test.describe("the side-menu lists", () => {
+  for (const [path, title, testId] of [
+    ["/online", "Who's Online", "WhoIsOnlineContent"],
+    ["/activity", "Who Viewed You", "WhoViewedYouContent"],
+    ["/you_viewed", "You Viewed", "YouViewedContent"],
+  ] as const) {
+    test(`${path} lists its members under its own app bar`, async ({ page }) => {
+      const problems = watchConsole(page);
+      await signInToMembersArea(page);
+      await openApp(page, path);
+      const screen = page.getByTestId(testId);
+      await expect(screen.getByRole("heading", { name: title })).toBeVisible();
+      await expect(rows(page).first().or(page.getByTestId("UserListEmpty"))).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByTestId("AppBarBackButton").click();
+      await expect(page).toHaveURL(/\/index$/);
+      expect(problems).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,94 @@
+import { useState, type ReactNode } from "react";
+import { app } from "../../../core/app";
+import { UserListSource } from "../../../models/search/user-list-source";
+import type { ScreenProps } from "../../../navigation/screen-contracts";
+import {
+  favoritesCurrentTab,
+  favoritesTabTarget,
+} from "../../../viewmodels/lists/favorites-scaffold";
+import { AppBarTab } from "../../widgets/layout/app-bar-tab";
+import { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
+import { useKitNavigation } from "../../widgets/layout/kit-navigation";
+import { Tracked } from "../../widgets/layout/tracked";
+import { UserListWidget } from "../../widgets/lists/user-list-widget";
+import { ListPage } from "./list-page";
+
+/**
+ * The frame of the two favourites pages, under any tab page of the members
+ * area: the tab follows the location, and a tab tap changes the location.
+ */
+export function FavoritesScaffoldGo({ route, children }: ScreenProps & { children: ReactNode }) {
+  const voc = app().voc;
+  const nav = useKitNavigation();
+  const [labels] = useState(() => new AutoSizeGroup());
+  const current = favoritesCurrentTab(route.uri);
+  const onTabBarTap = (index: number) => {
+    const target = favoritesTabTarget(route.uri, index);
+    if (target !== undefined) nav.go(target);
+  };
+  const tabs = [voc.favorites, voc.favoritesOf];
+  return (
+    <ListPage
+      title={voc.favorites}
+      testId="FavoritesScaffoldGo"
+      bottom={{
+        preferredHeight: 46,
+        view: (
+          <div className="mv-members-area__tabs" role="tablist" aria-label={voc.favorites}>
+            {tabs.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={i === current}
+                className="mv-members-area__tab"
+                data-testid={`FavoritesTab-${i}`}
+                onClick={() => onTabBarTap(i)}
+              >
+                <AppBarTab text={label} group={labels} />
+              </button>
+            ))}
+          </div>
+        ),
+      }}
+    >
+      {children}
+    </ListPage>
+  );
+}
+
+/** The members the member added to the favourites; reloads when they change. */
+export function FavoritesContent(_props: ScreenProps) {
+  const voc = app().voc;
+  return (
+    <Tracked key="tracked-favorites" name="Favorites">
+      <UserListWidget
+        source={UserListSource.favorites}
+        showDescription={false}
+        listenFavorites
+        showViewPopup={false}
+        emptyHeadline={voc.favoritesIsEmpty}
+        emptyText={voc.favoritesIsEmpty}
+        label={voc.favorites}
+      />
+    </Tracked>
+  );
+}
+
+/** The members who added the member to their favourites. */
+export function FavoritesOfContent(_props: ScreenProps) {
+  const voc = app().voc;
+  return (
+    <Tracked key="tracked-favorites-of" name="Favorites of">
+      <UserListWidget
+        source={UserListSource.favoriteOf}
+        showDescription={false}
+        listenFavorites={false}
+        showViewPopup={false}
+        emptyHeadline={voc.favoriteOfIsEmpty}
+        emptyText={voc.favoriteOfPlaceholderSubtitle}
+        label={voc.favoritesOf}
+      />
+    </Tracked>
+  );
+}

@@ -1,0 +1,177 @@
+import { useId } from "react";
+import { app } from "../../../core/app";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
+import type { UserListItem } from "../../../models/search/user-list-item";
+import { VMUserListItemWidget } from "../../../viewmodels/lists/user-list-item-widget";
+import { customTheme } from "../../../utils/theme/custom-theme";
+import { Avatar } from "../pictures/avatar";
+import { OnlineIndicator } from "../indicators/online-indicator";
+import type { AutoSizeGroup } from "../layout/auto-size-group";
+import { AutoSizeText } from "../layout/auto-size-text";
+import "./lists.css";
+
+export interface UserListItemWidgetProps {
+  item: UserListItem;
+  showDescription: boolean;
+  /** The list's path ("/favorites"; "/search" for search results), reported when an ad is tapped. */
+  pageName: string;
+  /** Shared by the rows of one list, so that their ad texts shrink alike. */
+  group?: AutoSizeGroup | undefined;
+}
+
+/** The avatar's diameter; the text column is as tall, times the text scale. */
+export const ROW_AVATAR_SIZE = 80;
+/** Insets above and below a row's content. */
+export const ROW_VERTICAL_INSET = 10;
+
+function ForwardArrow() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function PhotoWithMark({ item }: { item: UserListItem }) {
+  return (
+    <span className="mv-user-row__photo">
+      <Avatar
+        url={item.avatarUrl}
+        genderId={item.genderId}
+        size={ROW_AVATAR_SIZE}
+        borderWidth={3}
+      />
+      {item.isOnline && (
+        <span className="mv-user-row__online">
+          <OnlineIndicator />
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** One member or ad of a list. */
+export function UserListItemWidget({
+  item,
+  showDescription,
+  pageName,
+  group,
+}: UserListItemWidgetProps) {
+  const vm = useViewModel(() => new VMUserListItemWidget(item, showDescription, pageName));
+  const id = useId();
+  if (item.isAd) {
+    const style = { ...customTheme().textTheme.titleSmall, fontWeight: 400 as const, height: 1 };
+    return (
+      <button
+        type="button"
+        className="mv-user-row mv-user-row--ad"
+        onClick={() => vm.onTap()}
+        data-testid="UserListItemAd"
+      >
+        <PhotoWithMark item={item} />
+        <span className="mv-user-row__text">
+          {item.description !== "" && (
+            <AutoSizeText
+              as="span"
+              style={style}
+              maxLines={5}
+              minFontSize={8}
+              group={group}
+              className="mv-user-row__ad-text"
+            >
+              {item.description}
+            </AutoSizeText>
+          )}
+        </span>
+        <img
+          className="mv-user-row__friends"
+          src="res/assets/shared/images/our_friends.svg"
+          alt=""
+          height={48}
+        />
+      </button>
+    );
+  }
+
+  const voc = app().voc;
+  const lineOne = showDescription ? item.headline : `${item.username} | ${item.age}`;
+  const lineTwo = showDescription
+    ? `${item.age} | ${item.address} | ${item.distance}`
+    : item.address;
+  let description = null;
+  if (showDescription) {
+    if (item.infoAvailable) {
+      description = (
+        <span
+          className="mv-user-row__description"
+          data-testid="UserListItemDescription"
+          onClick={() => vm.requestInfo()}
+        >
+          {item.description}
+        </span>
+      );
+    } else if (item.infoRequested) {
+      description = (
+        <span
+          className="mv-user-row__description mv-user-row__description--requested"
+          data-testid="UserListItemInfoRequested"
+          role="status"
+          onClick={() => vm.requestInfo()}
+        >
+          {voc.infoRequested}
+        </span>
+      );
+    } else {
+      description = (
+        <button
+          type="button"
+          className="mv-user-row__description mv-user-row__request"
+          data-testid="UserListItemRequestInfo"
+          aria-describedby={`${id}-1`}
+          onClick={() => vm.requestInfo()}
+        >
+          {voc.requestMoreInfo}
+        </button>
+      );
+    }
+  }
+  return (
+    <div className="mv-user-row" data-testid="UserListItem" data-username={item.username}>
+      {/* The whole row opens the profile; the description line lies above it. */}
+      <button
+        type="button"
+        className="mv-user-row__tap"
+        aria-labelledby={`${id}-1 ${id}-2`}
+        onClick={() => vm.onTap()}
+        data-testid="UserListItemOpen"
+      />
+      <PhotoWithMark item={item} />
+      <span className="mv-user-row__text">
+        <span
+          id={`${id}-1`}
+          className={
+            showDescription
+              ? "mv-user-row__line mv-text-bodyLarge"
+              : "mv-user-row__line mv-text-bodyMedium"
+          }
+        >
+          {lineOne}
+        </span>
+        <span id={`${id}-2`} className="mv-user-row__line mv-user-row__details mv-text-titleSmall">
+          {lineTwo}
+        </span>
+        {description}
+      </span>
+      <span className="mv-user-row__arrow" aria-hidden="true">
+        <ForwardArrow />
+      </span>
+    </div>
+  );
+}
