@@ -225,3 +225,74 @@ test.describe("the rapid-match deck", () => {
     expect((await decisions(backend)).map(([, like]) => like)).toEqual([false, false]);
   });
 });
+
+test.describe("the rapid-match lists", () => {
+  test("It's Mutual with none says so", async ({ page, backend }) => {
+    await openDeck(page, backend, { mutual: "seeded" });
+    await page.getByTestId("MembersAreaTopTab-1").click();
+    await expect(page).toHaveURL(/\/rapid_match\/mutual$/);
+    const empty = page.getByTestId("RapidMatchMutual").getByTestId("UserListEmpty");
+    await expect(empty).toContainText("You Have 0 Mutual Likes");
+    await expect(empty).toContainText("Your mutual likes will appear here");
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test("a like the backend finds mutual lands in It's Mutual, another in You Liked", async ({
+    page,
+    backend,
+  }) => {
+    await openDeck(page, backend, { mutual: "seeded" });
+    // Like cards until one came back mutual and one did not. The backend's
+    // fixed relations make a like of Anna's (member 1001) mutual when the ids
+    // add up to a multiple of three.
+    let mutual = "";
+    let plain = "";
+    for (let i = 0; i < 6 && (mutual === "" || plain === ""); i++) {
+      const name = (await card(page).getAttribute("data-username")) ?? "";
+      await page.getByTestId("RapidMatchYes").click();
+      await expect.poll(async () => (await decisions(backend)).length).toBe(i + 1);
+      const [id] = (await decisions(backend))[i] ?? [0];
+      const shown = page.getByTestId("RapidMatchMutualLike");
+      if ((id + 1001) % 3 === 0) {
+        mutual = name;
+        await shown.getByTestId("RapidMatchKeepSwiping").click();
+        await expect(shown).toHaveCount(0);
+      } else {
+        plain = name;
+      }
+      await page.waitForTimeout(550);
+    }
+    expect(mutual).not.toBe("");
+    expect(plain).not.toBe("");
+    await expect(page.getByTestId("RapidMatchMutualLike")).toHaveCount(0);
+
+    await page.getByTestId("MembersAreaTopTab-1").click();
+    await expect(page.getByTestId("RapidMatchMutual").getByTestId("UserListItem")).toHaveCount(1);
+    await expect(
+      page.getByTestId("RapidMatchMutual").getByTestId("UserListItem").first(),
+    ).toHaveAttribute("data-username", mutual);
+    await page.getByTestId("MembersAreaTopTab-3").click();
+    const liked = page.getByTestId("RapidMatchYouLiked").getByTestId("UserListItem");
+    await expect(liked.first()).toBeVisible();
+    expect(
+      await liked.evaluateAll((rows) => rows.map((r) => r.getAttribute("data-username"))),
+    ).toContain(plain);
+  });
+
+  test("Likes You lists the members who liked the member, and a row opens the profile", async ({
+    page,
+    backend,
+  }) => {
+    await openDeck(page, backend);
+    await page.getByTestId("MembersAreaTopTab-2").click();
+    await expect(page).toHaveURL(/\/rapid_match\/likes_you$/);
+    const rows = page.getByTestId("RapidMatchLikesYou").getByTestId("UserListItem");
+    await expect(rows.first()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    const name = await rows.first().getAttribute("data-username");
+    const [request] = await backend.requests("/rapid_match_component/fetch_user_list");
+    expect(request?.data["list_type"]).toBe("likes_you");
+    await rows.first().getByTestId("UserListItemOpen").click();
+    await expect(page).toHaveURL(new RegExp(`/members/${name}$`));
+  });
+});

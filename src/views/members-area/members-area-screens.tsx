@@ -7,6 +7,11 @@ import { OwnPhotosPage } from "./own-photos-page";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
 import { MatchesContent } from "./lists/matches-content";
 import { WhoIsOnlineContent, WhoViewedYouContent, YouViewedContent } from "./lists/side-menu-lists";
+import {
+  RapidMatchLikesYou,
+  RapidMatchMutual,
+  RapidMatchYouLiked,
+} from "../rapid-match/rapid-match-lists";
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(
@@ -45,9 +50,9 @@ export const screens: MembersAreaScreens = {
   SearchContent: notAvailableTab("SearchContent"),
   RefineSearch: notAvailable("RefineSearch"),
   RapidMatch,
-  RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
-  RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
-  RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
+  RapidMatchMutual,
+  RapidMatchLikesYou,
+  RapidMatchYouLiked,
   Profile,
   FavoritesContent,
   FavoritesOfContent,
