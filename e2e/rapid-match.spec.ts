@@ -101,6 +101,12 @@ test.describe("the rapid-match deck", () => {
     expect((await decisions(backend)).map(([, like]) => like)).toEqual([true, false, true, false]);
     const ids = (await decisions(backend)).map(([id]) => id);
     expect(new Set(ids).size).toBe(4);
+    // The arrows of a focused tab list move in the tabs, not the deck.
+    await page.waitForTimeout(550);
+    await page.getByRole("tab").first().focus();
+    await page.keyboard.press("ArrowRight");
+    await page.waitForTimeout(200);
+    expect(await decisions(backend)).toHaveLength(4);
   });
 
   test('a mutual like opens "It\'s Mutual!", which opens the conversation', async ({

@@ -23,6 +23,9 @@ import "./rapid-match.css";
 
 const ASSETS = `${import.meta.env.BASE_URL}res/assets/shared/images/`;
 const BOTTOM_AD_PAGE = "/rapid_match_component/fetch_rm_users";
+/** Controls that move their own selection with the arrow keys. */
+const ARROW_CONTROLS =
+  "[role=tablist], [role=menu], [role=menubar], [role=listbox], [role=radiogroup], [role=slider], [role=tree], [role=grid], select";
 /** Pointer travel below which a press is a tap, not a drag. */
 const TAP_SLOP = 3;
 
@@ -119,6 +122,8 @@ function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
       if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
       if (vm.mutualShown || vm.isBusy || isEditable(e.target)) return;
+      // Arrows belong to the focused control where it moves with them (tabs, menus, sliders).
+      if (e.target instanceof Element && e.target.closest(ARROW_CONTROLS)) return;
       if (document.querySelector("[role=dialog]")) return;
       e.preventDefault();
       decide(vm, e.key === "ArrowRight");
