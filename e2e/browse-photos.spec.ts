@@ -70,6 +70,17 @@ test.describe("browse photos", () => {
     expect(asked).toEqual(asked.map((_, i) => i + 1));
   });
 
+  test("a refresh asks for the first page again past the response cache", async ({
+    page,
+    backend,
+  }) => {
+    await openWall(page, backend);
+    await expect(tiles(page)).toHaveCount(18);
+    await page.getByTestId("PullToRefreshButton").click();
+    await expect.poll(() => pagesAsked(backend)).toEqual([1, 2, 1, 2]);
+    await expect(tiles(page)).toHaveCount(18);
+  });
+
   test("a failed further page is offered again, not skipped", async ({ page, backend }) => {
     await backend.fault({ dest: "/scan/2", kind: "status", status: 400 });
     await openWall(page, backend);

@@ -17,11 +17,11 @@ import {
   CircularLoadingIndicator,
   ProgressRing,
 } from "../widgets/indicators/circular-loading-indicator";
-import { CustomRefreshIndicator } from "../widgets/indicators/custom-refresh-indicator";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { ErrorScreen } from "../widgets/layout/error-screen";
 import { Tracked } from "../widgets/layout/tracked";
 import { EmptyListWidgetWithAvatar } from "../widgets/lists/empty-list-widget-with-avatar";
+import { PullToRefresh } from "../widgets/lists/pull-to-refresh";
 import { networkImage } from "../widgets/pictures/image-source";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { placeInColumns } from "./masonry";
@@ -69,7 +69,7 @@ export function BrowsePhotosListWidget({
   if (vm.isBusy) return <CircularLoadingIndicator />;
   return (
     <Tracked name="Browse Photos">
-      <CustomRefreshIndicator onRefresh={() => vm.refresh()} className="mv-browse__refresh">
+      <PullToRefresh onRefresh={() => vm.refresh()} className="mv-browse__refresh">
         <div className="mv-scroll mv-browse__scroll" data-testid="BrowsePhotosList">
           {vm.hasError ? (
             <ErrorScreen error={vm.modelError} onRetry={() => vm.retry()} />
@@ -79,7 +79,7 @@ export function BrowsePhotosListWidget({
             <Grid vm={vm} />
           )}
         </div>
-      </CustomRefreshIndicator>
+      </PullToRefresh>
     </Tracked>
   );
 }
