@@ -63,6 +63,25 @@ test.describe("the rapid-match deck", () => {
     expect(problems).toEqual([]);
   });
 
+  test("a finger swipe to the right likes the card", async ({ page, backend }) => {
+    const first = await openDeck(page, backend);
+    const box = await page.getByTestId("RapidMatchPhoto").boundingBox();
+    if (!box) throw new Error("no card");
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 3;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, dx: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: x + dx, y }],
+      });
+    await touch("touchStart", 0);
+    for (let dx = 10; dx <= 150; dx += 10) await touch("touchMove", dx);
+    await touch("touchEnd", 150);
+    await expect(card(page)).not.toHaveAttribute("data-username", first);
+    await expect.poll(async () => (await decisions(backend))[0]?.[1]).toBe(true);
+  });
+
   test("a drag to the left passes, and the profile opens only on a tap", async ({
     page,
     backend,
