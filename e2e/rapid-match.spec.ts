@@ -70,7 +70,7 @@ test.describe("the rapid-match deck", () => {
     const y = box.y + box.height / 2;
     const x = box.x + box.width / 3;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, dx: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dx: number) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x: x + dx, y }],

@@ -1,4 +1,3 @@
-import { ETypeError } from "../../core/exceptions/e-type-error";
 import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import {
@@ -9,33 +8,24 @@ import {
 } from "../../services/api-responses/reply-reader";
 import { BrowsePhotosLikes } from "./browse-photos-likes";
 
-const WRONG_AD = "Empty or Wrong format Ads data";
-
 function intOrZero(value: unknown): number {
   return typeof value === "number" && Number.isInteger(value) ? value : 0;
 }
 
-/** The map form's keys, in order, with the type each must have. */
-const MAP_FORM = [
-  ["photoUrl", "string"],
-  ["photoFullUrl", "string"],
-  ["username", "string"],
-  ["userId", "integer"],
-  ["photoId", "integer"],
-  ["photoLikes", "integer"],
-  ["canLikePhoto", "boolean"],
-  ["alreadyLikedPhoto", "boolean"],
-  ["isAd", "boolean"],
+/** The fields two equal tiles share. */
+const FIELDS = [
+  "photoUrl",
+  "photoFullUrl",
+  "username",
+  "userId",
+  "photoId",
+  "photoLikes",
+  "canLikePhoto",
+  "alreadyLikedPhoto",
+  "isAd",
 ] as const;
 
-function entry(source: unknown, key: string): unknown {
-  if (source instanceof Map) return (source as Map<unknown, unknown>).get(key);
-  if (source !== null && typeof source === "object" && !Array.isArray(source))
-    return (source as Record<string, unknown>)[key];
-  return undefined;
-}
-
-/** One tile of browse photos: another member's photo, or an ad. */
+/** One tile of browse photos: another member's photo, or an ad (made by the ad converters). */
 export class BrowsePhotosItem {
   constructor(
     readonly photoUrl: string,
@@ -86,69 +76,7 @@ export class BrowsePhotosItem {
     return list.map((item, i) => BrowsePhotosItem.fromJson(asMap(item, `list[${i}]`), likes));
   }
 
-  /** An ad tile: its text is the title without one closing mark, ": " and the description. */
-  static fromAd(ad: unknown): BrowsePhotosItem {
-    const empty =
-      ad instanceof Map
-        ? ad.size === 0
-        : ad === null ||
-          typeof ad !== "object" ||
-          Array.isArray(ad) ||
-          Object.keys(ad).length === 0;
-    if (empty) throw new ETypeError(WRONG_AD);
-    const text = (key: string): string => {
-      const value = entry(ad, key);
-      if (typeof value !== "string") throw new ETypeError(WRONG_AD);
-      return value;
-    };
-    const title = text("title").replace(/[!,.:;?]$/, "");
-    return new BrowsePhotosItem(
-      `https:${text("image")}`,
-      text("redirect"),
-      `${title}: ${text("description")}`,
-      0,
-      0,
-      0,
-      true,
-      false,
-      true,
-    );
-  }
-
-  /** Reads the map form back; a missing key or a value of another type fails. */
-  static fromMap(map: unknown): BrowsePhotosItem {
-    const v: Record<string, unknown> = {};
-    for (const [key, kind] of MAP_FORM) {
-      const value = entry(map, key);
-      const ok =
-        kind === "integer"
-          ? typeof value === "number" && Number.isInteger(value)
-          : typeof value === kind;
-      if (!ok)
-        throw new ETypeError(
-          `Browse photos item map: "${key}" must be ${kind === "integer" ? "an integer" : `a ${kind}`}`,
-        );
-      v[key] = value;
-    }
-    return new BrowsePhotosItem(
-      v["photoUrl"] as string,
-      v["photoFullUrl"] as string,
-      v["username"] as string,
-      v["userId"] as number,
-      v["photoId"] as number,
-      v["photoLikes"] as number,
-      v["canLikePhoto"] as boolean,
-      v["alreadyLikedPhoto"] as boolean,
-      v["isAd"] as boolean,
-    );
-  }
-
-  /** The map form, one key per field. */
-  toMap(): Record<string, string | number | boolean> {
-    return Object.fromEntries(MAP_FORM.map(([key]) => [key, this[key]]));
-  }
-
   equals(other: unknown): boolean {
-    return other instanceof BrowsePhotosItem && MAP_FORM.every(([key]) => other[key] === this[key]);
+    return other instanceof BrowsePhotosItem && FIELDS.every((key) => other[key] === this[key]);
   }
 }
