@@ -34,6 +34,20 @@ async function placed(page: Page): Promise<Array<[number, number, number]>> {
   );
 }
 
+/** The tiles that are not at the foot of the column that was shorter when they came. */
+async function misplaced(page: Page): Promise<number[]> {
+  const all = await placed(page);
+  const top = Math.min(...all.map(([, t]) => t));
+  const feet = [top, top];
+  const wrong: number[] = [];
+  all.forEach(([column, t, height], i) => {
+    const shorter = (feet[1] ?? 0) < (feet[0] ?? 0) - 0.5 ? 1 : 0;
+    if (column !== shorter || Math.abs(t - (feet[column] ?? 0)) > 1) wrong.push(i);
+    feet[column] = t + height + 10;
+  });
+  return wrong;
+}
+
 test.describe("browse photos", () => {
   test("shows the first page and the next at once, in two columns, and stops at the last", async ({
     page,
@@ -44,18 +58,29 @@ test.describe("browse photos", () => {
     // 18 photos: a full first page, then 8, the last.
     await expect(tiles(page)).toHaveCount(18);
     expect(await pagesAsked(backend)).toEqual([1, 2]);
-    // Every tile sits at the foot of the column that was shorter when it came.
+    // Once the photos are in, every tile sits at the foot of the column that was shorter when it came.
+    await expect(tiles(page).locator("img[data-state=completed]").nth(3)).toBeVisible();
+    await expect.poll(() => misplaced(page)).toEqual([]);
     const all = await placed(page);
-    const feet = [all[0]?.[1] ?? 0, all[0]?.[1] ?? 0];
-    for (const [column, top, height] of all) {
-      const shorter = (feet[1] ?? 0) < (feet[0] ?? 0) ? 1 : 0;
-      expect(column).toBe(shorter);
-      expect(Math.abs(top - (feet[column] ?? 0))).toBeLessThan(2);
-      feet[column] = top + height + 10;
-    }
     expect(new Set(all.map(([c]) => c))).toEqual(new Set([0, 1]));
     expect(await seriousViolations(page)).toEqual([]);
     expect(problems).toEqual([]);
+  });
+
+  test("ad tiles of another height stand among the photos, each still in the shorter column", async ({
+    page,
+    backend,
+  }) => {
+    await backend.setBackendConfig({ ads: { browse_photos: { ad_first: 2, ad_repeat: 3 } } });
+    await openWall(page, backend);
+    await expect(page.getByTestId("BrowsePhotosAdWidget").first()).toBeVisible();
+    // Photos far below load as they come near; whatever has arrived, the placement holds.
+    await expect(
+      tiles(page).locator(".mv-browse-photo img[data-state=completed]").nth(3),
+    ).toBeVisible();
+    await expect.poll(() => misplaced(page)).toEqual([]);
+    const heights = new Set((await placed(page)).map(([, , h]) => Math.round(h)));
+    expect(heights.size).toBeGreaterThan(1);
   });
 
   test("asks for further pages as the member scrolls to the end", async ({ page, backend }) => {
