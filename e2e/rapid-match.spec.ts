@@ -178,6 +178,21 @@ test.describe("the rapid-match deck", () => {
     expect(await backend.requests(DECISION)).toHaveLength(2);
   });
 
+  test("a deck that fails to load shows the error view, whose retry loads it", async ({
+    page,
+    backend,
+  }) => {
+    await backend.setRapidMatch({ mutual: "none" });
+    await backend.fault({ dest: FETCH, kind: "status", status: 400 });
+    await signInToMembersArea(page);
+    await page.getByTestId("BottomBar-rapid").click();
+    const error = page.getByTestId("rapid-match").getByTestId("ErrorScreen");
+    await expect(error).toBeVisible();
+    await error.getByTestId("ErrorScreenButton").click();
+    await expect(card(page)).toBeVisible();
+    expect(await backend.requests(FETCH)).toHaveLength(2);
+  });
+
   test("an empty deck says so and leads to the contact preferences", async ({ page, backend }) => {
     await backend.setRapidMatch({ deckSize: 0 });
     await signInToMembersArea(page);
