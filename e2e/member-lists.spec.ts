@@ -21,22 +21,39 @@ async function listPages(backend: TestBackend, paths: RegExp): Promise<string[]>
 }
 const MATCHES = /^\/\d*$/;
 
-/** A finger pulling the list down from its top, through the browser's touch input. */
+/** A finger pulling the list down from its top: touch events on the list, as the browser sends them. */
 async function pullDown(page: Page, distance = 200): Promise<void> {
-  const box = await list(page).boundingBox();
-  if (!box) throw new Error("no list on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let dy = 20; dy <= distance; dy += 20) await touch("touchMove", dy);
-  await touch("touchEnd", distance);
-  await cdp.detach();
+  await list(page).evaluate(async (el, distance) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + 40;
+    const send = (type: string, dy: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy });
+      const touches = type === "touchend" ? [] : [touch];
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches,
+          targetTouches: touches,
+          changedTouches: [touch],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    send("touchstart", 0);
+    for (let dy = 20; dy <= distance; dy += 20) {
+      send("touchmove", dy);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    send("touchend", distance);
+  }, distance);
+}
+
+/** The refresh button, for keyboards (touch screens show it only when it has the focus). */
+async function refreshByKeyboard(page: Page): Promise<void> {
+  await page.getByTestId("PullToRefreshButton").focus();
+  await expect(page.getByTestId("PullToRefreshButton")).toBeInViewport();
+  await page.keyboard.press("Enter");
 }
 
 async function setListPopup(page: Page, backend: TestBackend, popup: unknown): Promise<void> {
@@ -105,8 +122,7 @@ test.describe("the matches list", () => {
     await expect(page.getByTestId("PullToRefreshIndicator")).toHaveCount(0);
 
     // Keyboard and mouse have the button.
-    await page.getByTestId("PullToRefreshButton").focus();
-    await page.keyboard.press("Enter");
+    await refreshByKeyboard(page);
     await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1", "/", "/1"]);
   });
 
@@ -117,7 +133,7 @@ test.describe("the matches list", () => {
     await signInToMembersArea(page);
     await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
     await backend.fault({ kind: "malformed", dest: "/", times: 4 });
-    await page.getByTestId("PullToRefreshButton").click();
+    await refreshByKeyboard(page);
     await expect(page.getByTestId("UserListRefreshFailed")).toBeVisible();
     await expect(rows(page).first()).toBeVisible();
     await backend.clearFaults();
@@ -170,6 +186,7 @@ test.describe("the matches list", () => {
   }) => {
     // A later run than the first after the install, whose checks skip the shown record.
     await signInToMembersArea(page);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
     await setListPopup(page, backend, { name: "PHOTO_UPLOAD", popup: {} });
     await openApp(page, "/index");
     const dialog = page.getByRole("dialog");
@@ -188,12 +205,77 @@ test.describe("the matches list", () => {
       .toEqual(["PHOTO_UPLOAD"]);
 
     // The backend announces it again with every first page; the app keeps it down.
-    await page.getByTestId("PullToRefreshButton").click();
+    await refreshByKeyboard(page);
     await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1", "/", "/1"]);
     await openMenu(page);
     await page.getByTestId("SideMenu-whoIsOnline").click();
     await expect(rows(page).first()).toBeVisible();
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe("ads in the matches list", () => {
+  test("ad rows stand among the members with the online mark; a script link opens nothing, an https link opens outside", async ({
+    page,
+    backend,
+    context,
+  }) => {
+    const ad = (n: number, redirect: string) => ({
+      title: `Ad title ${n}`,
+      description: "d",
+      image: "//ads.invalid/x.png",
+      redirect,
+      inbox_subject: `Subject ${n}`,
+      inbox_body: "<img src=x onerror=alert(1)>",
+      inbox_sender: `Sender ${n}`,
+    });
+    await backend.setBackendConfig({ ads: { matches: { ad_first: 3, ad_repeat: 5 } } });
+    await backend.setAds({
+      kind: "items",
+      items: [ad(1, "javascript:alert(document.domain)"), ad(2, "https://click.example/ok")],
+    });
+    await context.route("https://click.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Landing</title>" }),
+    );
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      d.dismiss().catch(() => {});
+    });
+    await signInToMembersArea(page);
+    const adRows = page.getByTestId("UserListItemAd");
+    await expect(adRows.first()).toBeVisible();
+    // The third row is the first ad; markup in an ad is its text.
+    await expect(list(page).getByRole("listitem").nth(2).getByTestId("UserListItemAd")).toHaveCount(
+      1,
+    );
+    await expect(adRows.first()).toContainText("Subject 1 <img src=x onerror=alert(1)>");
+    await expect(adRows.first().getByTestId("OnlineIndicator")).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const before = page.url();
+    await adRows.nth(0).click();
+    expect(page.url()).toBe(before);
+    const popup = context.waitForEvent("page");
+    await adRows.nth(1).click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe("https://click.example/ok");
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("with a mouse", () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test("the refresh button shows and reloads the list past the cache", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+    await page.getByTestId("PullToRefreshButton").click();
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1", "/", "/1"]);
   });
 });
 
@@ -244,7 +326,7 @@ test.describe("the side-menu lists", () => {
       await signInToMembersArea(page);
       await openApp(page, path);
       const screen = page.getByTestId(testId);
-      await expect(screen.getByRole("heading", { name: title })).toBeVisible();
+      await expect(screen.getByRole("heading", { name: title, exact: true })).toBeVisible();
       await expect(rows(page).first().or(page.getByTestId("UserListEmpty"))).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId("AppBarBackButton").click();

@@ -34,14 +34,14 @@ export function FavoritesScaffoldGo({ route, children }: ScreenProps & { childre
       bottom={{
         preferredHeight: 46,
         view: (
-          <div className="mv-members-area__tabs" role="tablist" aria-label={voc.favorites}>
+          <div className="mv-favorites__tabs" role="tablist" aria-label={voc.favorites}>
             {tabs.map((label, i) => (
               <button
                 key={label}
                 type="button"
                 role="tab"
                 aria-selected={i === current}
-                className="mv-members-area__tab"
+                className="mv-favorites__tab"
                 data-testid={`FavoritesTab-${i}`}
                 onClick={() => onTabBarTap(i)}
               >

@@ -20,7 +20,7 @@ export function ListPage({
   return (
     <div className="mv-list-page" data-testid={testId}>
       <CustomAppBar
-        title={<h1 className="mv-members-area__title">{title}</h1>}
+        title={<h1 className="mv-list-page__title">{title}</h1>}
         showAppUpdateIcon
         defaultPopData={BACK_TO_INDEX}
         bottom={bottom}

@@ -85,6 +85,9 @@ export function PullToRefresh({
   const onTouchMove = (e: TouchEvent) => {
     if (start.current === null) return;
     const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
+    // A pull down from the top is ours: the browser would otherwise start a
+    // scroll of its own and from then on report the finger only now and then.
+    if (dy > 0 && e.cancelable) e.preventDefault();
     // Resistance: the ring follows the finger at half speed.
     showPull(dy <= 0 ? 0 : Math.min(MAX_PULL, dy / 2));
   };

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { UserListItem } from "../../../models/search/user-list-item";
@@ -57,8 +57,8 @@ function PhotoWithMark({ item }: { item: UserListItem }) {
   );
 }
 
-/** One member or ad of a list. */
-export function UserListItemWidget({
+/** One member or ad of a list; drawn again only when its props change (scrolling moves it by a transform). */
+export const UserListItemWidget = memo(function UserListItemWidget({
   item,
   showDescription,
   pageName,
@@ -174,4 +174,4 @@ export function UserListItemWidget({
       </span>
     </div>
   );
-}
+});

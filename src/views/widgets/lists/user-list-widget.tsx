@@ -202,6 +202,8 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
         renderItem={renderItem}
         estimateSize={estimateSize}
         getItemKey={getItemKey}
+        // Every row is as tall as the photo or the scaled text column, and the insets.
+        measure={false}
         header={header}
         footer={footer}
         onScroll={(metrics) => vm.onScrollNotification(metrics)}

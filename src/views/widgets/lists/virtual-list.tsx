@@ -11,8 +11,10 @@ export interface ListScrollMetrics {
 export interface VirtualListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
-  /** A first guess of a row's height; rows are measured once drawn. */
+  /** A row's height: a first guess when rows are measured, else the height itself. */
   estimateSize: (index: number) => number;
+  /** Measure rows once drawn (rows of varying height); false when `estimateSize` is exact. */
+  measure?: boolean;
   /** Rows keep their state while their key stays; the index by default. */
   getItemKey?: (index: number) => Key;
   /** Drawn above the rows and scrolled with them (top ads, notices). */
@@ -47,6 +49,7 @@ export function VirtualList<T>({
   footer,
   onScroll,
   overscan = 6,
+  measure = true,
   label,
   className,
   testId = "VirtualList",
@@ -82,13 +85,27 @@ export function VirtualList<T>({
     ...(getItemKey ? { getItemKey } : {}),
   });
 
+  // Read the position once a frame, when the frame lays out anyway, instead of
+  // forcing a layout in every scroll event.
+  const frame = useRef(0);
+  const report = useRef(onScroll);
+  report.current = onScroll;
+  const reportOnNextFrame = (el: HTMLElement) => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      report.current?.(metricsOf(el));
+    });
+  };
+  useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+
   const rows = virtualizer.getVirtualItems();
   return (
     <div
       ref={scroller}
       className={className ? `mv-scroll mv-virtual-list ${className}` : "mv-scroll mv-virtual-list"}
       data-testid={testId}
-      onScroll={onScroll ? (e) => onScroll(metricsOf(e.currentTarget)) : undefined}
+      onScroll={onScroll ? (e) => reportOnNextFrame(e.currentTarget) : undefined}
     >
       <div className="mv-virtual-list__content">
         {hasHeader && <div ref={headerRef}>{header}</div>}
@@ -103,13 +120,16 @@ export function VirtualList<T>({
             return (
               <div
                 key={row.key}
-                ref={virtualizer.measureElement}
+                ref={measure ? virtualizer.measureElement : undefined}
                 data-index={row.index}
                 role="listitem"
                 aria-setsize={items.length}
                 aria-posinset={row.index + 1}
                 className="mv-virtual-list__row"
-                style={{ transform: `translateY(${row.start - headerHeight}px)` }}
+                style={{
+                  transform: `translateY(${row.start - headerHeight}px)`,
+                  ...(measure ? {} : { height: row.size }),
+                }}
               >
                 {renderItem(item, row.index)}
               </div>
