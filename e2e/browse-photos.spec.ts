@@ -101,7 +101,9 @@ test.describe("browse photos", () => {
   }) => {
     await openWall(page, backend);
     await expect(tiles(page)).toHaveCount(18);
-    await page.getByTestId("PullToRefreshButton").click();
+    // On a touch screen the button shows once focused from the keyboard.
+    await page.getByTestId("PullToRefreshButton").focus();
+    await page.keyboard.press("Enter");
     await expect.poll(() => pagesAsked(backend)).toEqual([1, 2, 1, 2]);
     await expect(tiles(page)).toHaveCount(18);
   });
