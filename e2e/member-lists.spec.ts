@@ -214,6 +214,57 @@ test.describe("the matches list", () => {
   });
 });
 
+test.describe("ads in the matches list", () => {
+  test("ad rows stand among the members with the online mark; a script link opens nothing, an https link opens outside", async ({
+    page,
+    backend,
+    context,
+  }) => {
+    const ad = (n: number, redirect: string) => ({
+      title: `Ad title ${n}`,
+      description: "d",
+      image: "//ads.invalid/x.png",
+      redirect,
+      inbox_subject: `Subject ${n}`,
+      inbox_body: "<img src=x onerror=alert(1)>",
+      inbox_sender: `Sender ${n}`,
+    });
+    await backend.setBackendConfig({ ads: { matches: { ad_first: 3, ad_repeat: 5 } } });
+    await backend.setAds({
+      kind: "items",
+      items: [ad(1, "javascript:alert(document.domain)"), ad(2, "https://click.example/ok")],
+    });
+    await context.route("https://click.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Landing</title>" }),
+    );
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      d.dismiss().catch(() => {});
+    });
+    await signInToMembersArea(page);
+    const adRows = page.getByTestId("UserListItemAd");
+    await expect(adRows.first()).toBeVisible();
+    // The third row is the first ad; markup in an ad is its text.
+    await expect(list(page).getByRole("listitem").nth(2).getByTestId("UserListItemAd")).toHaveCount(
+      1,
+    );
+    await expect(adRows.first()).toContainText("Subject 1 <img src=x onerror=alert(1)>");
+    await expect(adRows.first().getByTestId("OnlineIndicator")).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const before = page.url();
+    await adRows.nth(0).click();
+    expect(page.url()).toBe(before);
+    const popup = context.waitForEvent("page");
+    await adRows.nth(1).click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe("https://click.example/ok");
+    expect(dialogs).toEqual([]);
+  });
+});
+
 test.describe("with a mouse", () => {
   test.use({ isMobile: false, hasTouch: false });
 

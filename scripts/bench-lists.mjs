@@ -2,8 +2,9 @@
 // its end in headless Chromium against the local test backend, with the CPU
 // slowed four times as on a mid-range phone. Prints the longest main-thread
 // task while the list grows and scrolls, the number of tasks over 50 ms and
-// the rows in the page at the end. Not a test: nothing fails on a slow
-// machine.
+// the rows in the page at the end, then the frame rate of a rapid-match
+// card drag (scripts/lib/deck-drag.mjs). Not a test: nothing fails on a
+// slow machine.
 //   npm run bench:lists                   build, then measure
 //   npm run bench:lists -- --no-build     measure the last bench build again
 //   npm run bench:lists -- --dist DIR     measure another build
@@ -12,6 +13,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
+import { measureDeckDrag } from "./lib/deck-drag.mjs";
 import {
   CHROMIUM_ARGS,
   chromiumPath,
@@ -111,8 +113,10 @@ try {
   console.log(`  longest main-thread task: ${longest.toFixed(1)} ms`);
   console.log(`  tasks over ${LONG_TASK_MS} ms: ${over} of ${tasks.length}`);
   console.log(`  rows in the page at the end: ${rowsInPage} (elements in the page: ${nodes})`);
-  // The deck's drag frame rate is measured with the deck.
-  console.log("  deck drag frame rate: not measured here");
+  const drag = await measureDeckDrag(browser, backend.url, state, CPU_SLOWDOWN);
+  console.log(
+    `  deck drag frame rate: ${drag.fps.toFixed(1)} frames/s (longest frame ${drag.longest.toFixed(0)} ms)`,
+  );
 } finally {
   await browser.close();
   backend.stop();

@@ -6,7 +6,9 @@ import { FaultRequestError, makeFault } from "./faults";
 import type { ScopeRegistry, ScopeState } from "./state";
 import { adArea, type AdServerMode } from "./ad-server";
 import { setAdultAds } from "./routes/ads";
+import { setBrowsePhotosMode } from "./routes/browse-photos";
 import { setListPopup } from "./routes/member-lists";
+import { setRapidMatchMode } from "./routes/rapid-match";
 
 const AD_MODES = new Set(["pages", "items", "empty", "malformed", "slow", "error"]);
 
@@ -107,6 +109,24 @@ export function controlRoutes(scopes: ScopeRegistry, adOrigin = ""): Record<stri
       if (!isObject(body)) throw new FaultRequestError("asset overrides must be an object");
       scope.assetOverrides = body;
       return { overrides: scope.assetOverrides };
+    },
+
+    // The deck's size and which likes come back mutual, for this scope.
+    "POST /_test/rapid-match": (scope, body) => {
+      try {
+        return { mode: setRapidMatchMode(scope, body) };
+      } catch (e) {
+        throw new FaultRequestError(e instanceof Error ? e.message : String(e));
+      }
+    },
+
+    // How many times the photo wall repeats (0 empties it), for this scope.
+    "POST /_test/browse-photos": (scope, body) => {
+      try {
+        return { mode: setBrowsePhotosMode(scope, body) };
+      } catch (e) {
+        throw new FaultRequestError(e instanceof Error ? e.message : String(e));
+      }
     },
 
     "GET /_test/members": (scope) => ({

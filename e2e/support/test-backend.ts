@@ -127,6 +127,19 @@ export class TestBackend {
     return (await this.call<{ adOrigin: string }>("GET", "health")).adOrigin;
   }
 
+  /** The rapid-match deck's size and which likes come back mutual, for this test. */
+  async setRapidMatch(mode: {
+    deckSize?: number;
+    mutual?: "seeded" | "all" | "none";
+  }): Promise<void> {
+    await this.call("POST", "rapid-match", mode);
+  }
+
+  /** Repeats the photo wall of browse photos (0 empties it), for this test. */
+  async setBrowsePhotos(mode: { repeat: number }): Promise<void> {
+    await this.call("POST", "browse-photos", mode);
+  }
+
   async requests(dest?: string): Promise<RecordedRequest[]> {
     const query = dest ? `?dest=${encodeURIComponent(dest)}` : "";
     return (await this.call<{ requests: RecordedRequest[] }>("GET", `requests${query}`)).requests;

@@ -2,8 +2,23 @@
 import { apiError, formInt, ok, type RouteHandler, type Routes } from "../api";
 import { membersArea, membersOnly, photoUrl, setOf, visibleMembers } from "../fixtures/directory";
 import { pageOf, pageParam } from "../fixtures/paging";
+import { areaState, type ScopeState } from "../state";
 
 const PHOTOS_PER_PAGE = 10;
+
+/** How many times a test wants the photo wall repeated, for long walls. */
+function wallRepeat(scope: ScopeState): { repeat: number } {
+  return areaState(scope, "browse-photos", () => ({ repeat: 1 }));
+}
+
+export function setBrowsePhotosMode(scope: ScopeState, body: unknown): { repeat: number } {
+  const repeat = (body as Record<string, unknown> | null)?.["repeat"];
+  if (!Number.isInteger(repeat) || (repeat as number) < 0 || (repeat as number) > 100)
+    throw new TypeError("repeat must be a whole number from 0 to 100");
+  const mode = wallRepeat(scope);
+  mode.repeat = repeat as number;
+  return mode;
+}
 
 /** Likes the photos carry before anyone in this scope liked them. */
 const baseLikes = (photoId: number): number => (photoId * 7) % 23;
@@ -17,7 +32,8 @@ const scan: RouteHandler = membersOnly((req, { scope }, viewer) => {
     .flatMap((m) =>
       m.photos.filter((p) => p.public && p.approved === 1).map((p) => ({ member: m, photo: p })),
     );
-  const { items } = pageOf(photos, page, PHOTOS_PER_PAGE);
+  const wall = Array.from({ length: wallRepeat(scope).repeat }, () => photos).flat();
+  const { items } = pageOf(wall, page, PHOTOS_PER_PAGE);
   return ok({
     scan_users: items.map(({ member, photo }) => {
       const likers = setOf(area.photoLikes, photo.photoId);

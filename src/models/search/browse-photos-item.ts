@@ -1,4 +1,4 @@
-// minimal until search and member lists land: the tile as the browse-photos reply decodes it.
+import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import {
   asMap,
@@ -6,17 +6,32 @@ import {
   replaceFirst,
   type ReplyMap,
 } from "../../services/api-responses/reply-reader";
+import { BrowsePhotosLikes } from "./browse-photos-likes";
 
 function intOrZero(value: unknown): number {
   return typeof value === "number" && Number.isInteger(value) ? value : 0;
 }
 
-/** One tile of browse photos. */
+/** The fields two equal tiles share. */
+const FIELDS = [
+  "photoUrl",
+  "photoFullUrl",
+  "username",
+  "userId",
+  "photoId",
+  "photoLikes",
+  "canLikePhoto",
+  "alreadyLikedPhoto",
+  "isAd",
+] as const;
+
+/** One tile of browse photos: another member's photo, or an ad (made by the ad converters). */
 export class BrowsePhotosItem {
   constructor(
     readonly photoUrl: string,
     /** The large photo ("/100/" → "/full/"); for an ad, its link. */
     readonly photoFullUrl: string,
+    /** The owner's user name; for an ad, its text. */
     readonly username: string,
     readonly userId: number,
     readonly photoId: number,
@@ -26,25 +41,42 @@ export class BrowsePhotosItem {
     readonly isAd: boolean,
   ) {}
 
-  /** One element of the reply's photo list; ids must be integers when given. */
-  static fromJson(map: ReplyMap): BrowsePhotosItem {
+  /**
+   * One element of the reply's photo list; ids must be integers when given.
+   * The likes given during this run override the reply's, so a page served
+   * again from the cache still shows them.
+   */
+  static fromJson(
+    map: ReplyMap,
+    likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
+  ): BrowsePhotosItem {
     const photoId = optionalInt(map, "photo_id", 0);
     const photoUrl = photoId !== 0 ? Utils.string(map.get("photo_url")) : "";
+    const replyLikes = intOrZero(map.get("photo_likes"));
+    const replyLiked = intOrZero(map.get("already_liked_photo")) !== 0;
+    const photoLikes = likes.getLikes(photoId, replyLikes, replyLiked);
     return new BrowsePhotosItem(
       photoUrl,
       replaceFirst(photoUrl, "/100/", "/full/"),
       Utils.string(map.get("username")),
       optionalInt(map, "user_id", 0),
       photoId,
-      intOrZero(map.get("photo_likes")),
+      photoLikes,
       intOrZero(map.get("can_like_photo")) !== 0,
-      intOrZero(map.get("already_liked_photo")) !== 0,
+      photoLikes !== replyLikes ? likes.isLiked(photoId) : replyLiked,
       false,
     );
   }
 
   /** Each element of the list (a map) in order. */
-  static convertJsonToUserList(list: readonly unknown[]): BrowsePhotosItem[] {
-    return list.map((item, i) => BrowsePhotosItem.fromJson(asMap(item, `list[${i}]`)));
+  static convertJsonToUserList(
+    list: readonly unknown[],
+    likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
+  ): BrowsePhotosItem[] {
+    return list.map((item, i) => BrowsePhotosItem.fromJson(asMap(item, `list[${i}]`), likes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof BrowsePhotosItem && FIELDS.every((key) => other[key] === this[key]);
   }
 }

@@ -1,12 +1,15 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { lazyView } from "../widgets/layout/lazy-view";
-import { notAvailableTab } from "./not-available-tab";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
 import { MatchesContent } from "./lists/matches-content";
 import { WhoIsOnlineContent, WhoViewedYouContent, YouViewedContent } from "./lists/side-menu-lists";
+import {
+  RapidMatchLikesYou,
+  RapidMatchMutual,
+  RapidMatchYouLiked,
+} from "../rapid-match/rapid-match-lists";
 
 // The member actions' dialogs (report, confirmations) come with the first of them.
 connectUserActionDialogs(() =>
@@ -41,6 +44,17 @@ function Profile({ route, username }: ScreenProps & { username?: string | undefi
   return <ProfileScreen key={username ?? ""} username={username} tab={tab} pageKey={route.uri} />;
 }
 
+// The deck and its gesture library load when the game opens.
+const RapidMatch = lazyView<ScreenProps>(
+  () => import("../rapid-match/rapid-match").then((m) => m.RapidMatch),
+  () => <div className="mv-members-area__loading" />,
+);
+
+const BrowsePhotosContent = lazyView<ScreenProps>(
+  () => import("../browse-photos/browse-photos-content").then((m) => m.BrowsePhotosContent),
+  () => <div className="mv-members-area__loading" />,
+);
+
 // The tab pages, lists and profiles of later work say inside the shell that
 // they are not available yet; pages above the shell say so on their own.
 
@@ -57,10 +71,10 @@ export const screens: MembersAreaScreens = {
     () => import("../search/refine-search").then((m) => m.RefineSearch),
     () => <div className="mv-members-area__loading" />,
   ),
-  RapidMatch: notAvailableTab("RapidMatch"),
-  RapidMatchMutual: notAvailableTab("RapidMatchMutual"),
-  RapidMatchLikesYou: notAvailableTab("RapidMatchLikesYou"),
-  RapidMatchYouLiked: notAvailableTab("RapidMatchYouLiked"),
+  RapidMatch,
+  RapidMatchMutual,
+  RapidMatchLikesYou,
+  RapidMatchYouLiked,
   Profile,
   FavoritesContent,
   FavoritesOfContent,
@@ -72,6 +86,6 @@ export const screens: MembersAreaScreens = {
   WhoIsOnlineContent,
   WhoViewedYouContent,
   YouViewedContent,
-  BrowsePhotosContent: notAvailable("BrowsePhotosContent"),
+  BrowsePhotosContent,
   NotificationsContent,
 };

@@ -1,0 +1,100 @@
+import { app } from "../../core/app";
+import { registry } from "../../core/service-registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { appNav } from "../../navigation/nav";
+import { NavPath } from "../../navigation/nav-path";
+import { MessageSender } from "../../services/api-responses/message-sender";
+import { MessageUser } from "../../services/api-responses/message-user";
+import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
+import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import {
+  UserActionService,
+  type FlirtAction,
+} from "../../services/user-actions/user-action-service";
+
+export interface RapidMatchMutualLikePorts {
+  /** Closes the page over the deck. */
+  close: () => void;
+  /** Where the router is now (path and query). */
+  location: () => string;
+  go: (location: string) => void;
+  push: (location: string) => Promise<unknown>;
+  /** Sending a flirt; none while messaging is not in the app. */
+  flirts: () => FlirtAction | undefined;
+}
+
+function defaultPorts(close: () => void): RapidMatchMutualLikePorts {
+  return {
+    close,
+    location: () => appNav().router.location,
+    go: (location) => app().nav.router.xGo(location),
+    push: (location) => app().nav.router.xPush(location),
+    flirts: () =>
+      registry.isRegistered(UserActionService) ? registry.locate(UserActionService) : undefined,
+  };
+}
+
+/** The page that opens over the deck when a like was mutual. */
+export class VMRapidMatchMutualLike extends CoreViewModel {
+  private readonly ports: RapidMatchMutualLikePorts;
+
+  constructor(
+    readonly card: RapidMatchData,
+    ports: Partial<RapidMatchMutualLikePorts> & { close: () => void },
+  ) {
+    super();
+    this.ports = { ...defaultPorts(ports.close), ...ports };
+  }
+
+  /** The content's width: 300 on a screen of at least 350, else the screen less 50. */
+  static contentWidth(screenWidth: number): number {
+    return screenWidth >= 350 ? 300 : screenWidth - 50;
+  }
+
+  /** Back to the deck. */
+  cancel(): void {
+    this.ports.close();
+    if (this.ports.location().split("?")[0] !== "/rapid_match") this.ports.go("/rapid_match");
+  }
+
+  /** Opens the conversation with the member who liked back. */
+  async sendMessage(): Promise<void> {
+    if (!NavPath.isMemberName(this.card.username)) return;
+    this.ports.close();
+    await this.ports.push(NavPath.messagesRead(this.card.username));
+  }
+
+  get canFlirt(): boolean {
+    return this.ports.flirts() !== undefined;
+  }
+
+  async flirt(): Promise<void> {
+    const flirts = this.ports.flirts();
+    if (!flirts) return;
+    const card = this.card;
+    const user = new MessageUser({
+      id: -1,
+      userId: card.userId,
+      sender: MessageSender.loggedUser,
+      username: card.username,
+      avatarUrl: card.photoUrl,
+      genderId: card.genderId,
+      age: card.age,
+      location: card.location,
+      message: "",
+      time: "",
+      viewed: false,
+      newMessages: 0,
+      canRead: true,
+      isOnline: false,
+      isHelpdesk: false,
+      isReal: true,
+      isOffer: false,
+      parsedMessage: null,
+      isArchived: false,
+      isAd: false,
+      redirectUrl: "",
+    });
+    await flirts.flirt(UserContactPreferences.allowed(), user, card.photoUrl, card.username);
+  }
+}
