@@ -55,9 +55,6 @@ const BrowsePhotosContent = lazyView<ScreenProps>(
   () => <div className="mv-members-area__loading" />,
 );
 
-// The tab pages, lists and profiles of later work say inside the shell that
-// they are not available yet; pages above the shell say so on their own.
-
 /** The members area: frames, tab pages, profiles and side-menu pages. */
 export const screens: MembersAreaScreens = {
   MembersAreaScaffold,
