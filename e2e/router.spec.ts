@@ -1,4 +1,4 @@
-import { openApp, placeholder, signInAs, WARMUP, watchConsole } from "./support/app-steps";
+import { openApp, signInAs, WARMUP, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 
 test.describe("the start", () => {
