@@ -242,14 +242,21 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
 
   /** Starts the next page when the member scrolled near the end; always true (handled). */
   onScrollNotification(metrics: ScrollMetrics): boolean {
-    if (this.busy(LOADING_MORE_USER_LIST_BUSY_KEY)) return true;
-    if (this.busy(USER_LIST_REFRESH_BUSY_KEY)) return true;
-    if (this.isBusy || this.isLast) return true;
-    if (this.hasError) return true;
-    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) {
-      runDetached(this.loadMoreUserList());
-    }
+    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) this.onScrolledNearEnd();
     return true;
+  }
+
+  /**
+   * A scroll with the end less than `LOAD_MORE_DISTANCE` away (the view
+   * knows without reading the position): starts the next page unless a
+   * load is running, the last page is in or the list failed.
+   */
+  onScrolledNearEnd(): void {
+    if (this.busy(LOADING_MORE_USER_LIST_BUSY_KEY)) return;
+    if (this.busy(USER_LIST_REFRESH_BUSY_KEY)) return;
+    if (this.isBusy || this.isLast) return;
+    if (this.hasError) return;
+    runDetached(this.loadMoreUserList());
   }
 
   /** Takes the ad rows and top ads out; the bottom ads go by their own subscription. */
