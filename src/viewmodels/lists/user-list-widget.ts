@@ -228,6 +228,11 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
       );
     } catch (error) {
       if (this.isCancelled(error)) return;
+      // The page of a list that a newer first page replaced failed: nothing the member sees.
+      if (generation !== this.generation) {
+        this.setErrorForObject(LOADING_MORE_USER_LIST_BUSY_KEY, null);
+        return;
+      }
       throw error;
     }
     // A newer first page replaced the list while this page was on its way.
