@@ -416,6 +416,22 @@ describe("failures", () => {
     ]);
   });
 
+  it("a failed page of a list that a newer first page replaced reports nothing", async () => {
+    const api = new FakeListApi((call, i) => (i === 2 ? "hold" : pageOf(call.page! - 1, 5)));
+    const vm = makeList({}, api);
+    vm.ready();
+    await settle();
+    vm.onScrollNotification(nearEnd); // page 3 held
+    await settle();
+    streams.userList.add();
+    await settle();
+    api.pending[0]?.reject(boom);
+    await settle();
+    expect([vm.hasErrorForKey(LOADING_MORE_USER_LIST_BUSY_KEY), uncaught, vm.items.length]).toEqual(
+      [false, [], 6],
+    );
+  });
+
   it("a list that goes away while loading reports nothing", async () => {
     const api = new FakeListApi(() => "hold");
     const vm = makeList({}, api);

@@ -228,6 +228,11 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
       );
     } catch (error) {
       if (this.isCancelled(error)) return;
+      // The page of a list that a newer first page replaced failed: nothing the member sees.
+      if (generation !== this.generation) {
+        this.setErrorForObject(LOADING_MORE_USER_LIST_BUSY_KEY, null);
+        return;
+      }
       throw error;
     }
     // A newer first page replaced the list while this page was on its way.
@@ -242,14 +247,21 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
 
   /** Starts the next page when the member scrolled near the end; always true (handled). */
   onScrollNotification(metrics: ScrollMetrics): boolean {
-    if (this.busy(LOADING_MORE_USER_LIST_BUSY_KEY)) return true;
-    if (this.busy(USER_LIST_REFRESH_BUSY_KEY)) return true;
-    if (this.isBusy || this.isLast) return true;
-    if (this.hasError) return true;
-    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) {
-      runDetached(this.loadMoreUserList());
-    }
+    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) this.onScrolledNearEnd();
     return true;
+  }
+
+  /**
+   * A scroll with the end less than `LOAD_MORE_DISTANCE` away (the view
+   * knows without reading the position): starts the next page unless a
+   * load is running, the last page is in or the list failed.
+   */
+  onScrolledNearEnd(): void {
+    if (this.busy(LOADING_MORE_USER_LIST_BUSY_KEY)) return;
+    if (this.busy(USER_LIST_REFRESH_BUSY_KEY)) return;
+    if (this.isBusy || this.isLast) return;
+    if (this.hasError) return;
+    runDetached(this.loadMoreUserList());
   }
 
   /** Takes the ad rows and top ads out; the bottom ads go by their own subscription. */

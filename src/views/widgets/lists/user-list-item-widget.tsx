@@ -1,6 +1,5 @@
-import { memo, useId } from "react";
+import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore } from "react";
 import { app } from "../../../core/app";
-import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { UserListItem } from "../../../models/search/user-list-item";
 import { VMUserListItemWidget } from "../../../viewmodels/lists/user-list-item-widget";
 import { customTheme } from "../../../utils/theme/custom-theme";
@@ -57,6 +56,46 @@ function PhotoWithMark({ item }: { item: UserListItem }) {
   );
 }
 
+/**
+ * The row's view model for the item it shows now: a recycled row gets a new
+ * one with each new item, and the one it replaced is disposed. Disposal waits
+ * a microtask, so that StrictMode's trial unmount keeps it.
+ */
+function useRowViewModel(
+  item: UserListItem,
+  showDescription: boolean,
+  pageName: string,
+): VMUserListItemWidget {
+  const vm = useMemo(
+    () => new VMUserListItemWidget(item, showDescription, pageName),
+    [item, showDescription, pageName],
+  );
+  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
+  const current = useRef(vm);
+  const mounted = useRef(false);
+  useEffect(() => {
+    current.current = vm;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) current.current.dispose();
+      });
+    };
+  }, []);
+  useEffect(() => {
+    vm.ready();
+    return () => {
+      queueMicrotask(() => {
+        if (current.current !== vm) vm.dispose();
+      });
+    };
+  }, [vm]);
+  return vm;
+}
+
 /** One member or ad of a list; drawn again only when its props change (scrolling moves it by a transform). */
 export const UserListItemWidget = memo(function UserListItemWidget({
   item,
@@ -64,7 +103,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
   pageName,
   group,
 }: UserListItemWidgetProps) {
-  const vm = useViewModel(() => new VMUserListItemWidget(item, showDescription, pageName));
+  const vm = useRowViewModel(item, showDescription, pageName);
   const id = useId();
   if (item.isAd) {
     const style = { ...customTheme().textTheme.titleSmall, fontWeight: 400 as const, height: 1 };

@@ -5,6 +5,7 @@ import { runDetached } from "../../../core/zone";
 import type { UserListItem } from "../../../models/search/user-list-item";
 import type { UserListSource } from "../../../models/search/user-list-source";
 import {
+  LOAD_MORE_DISTANCE,
   LOADING_MORE_USER_LIST_BUSY_KEY,
   USER_LIST_REFRESH_BUSY_KEY,
   VMUserListWidget,
@@ -204,9 +205,12 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
         getItemKey={getItemKey}
         // Every row is as tall as the photo or the scaled text column, and the insets.
         measure={false}
+        // Rows keep their state in the list's records, so scrolled-away rows serve the new ones.
+        recycleRows
         header={header}
         footer={footer}
-        onScroll={(metrics) => vm.onScrollNotification(metrics)}
+        onNearEnd={() => vm.onScrolledNearEnd()}
+        nearEndDistance={LOAD_MORE_DISTANCE}
         label={label}
         testId="UserList"
       />

@@ -15,14 +15,27 @@ export interface VirtualListProps<T> {
   estimateSize: (index: number) => number;
   /** Measure rows once drawn (rows of varying height); false when `estimateSize` is exact. */
   measure?: boolean;
+  /**
+   * Reuse the drawn rows for the rows scrolled into view instead of making
+   * new ones: a row then gets another item in place, so it must keep no
+   * state of its own for an item.
+   */
+  recycleRows?: boolean;
   /** Rows keep their state while their key stays; the index by default. */
   getItemKey?: (index: number) => Key;
   /** Drawn above the rows and scrolled with them (top ads, notices). */
   header?: ReactNode;
   /** Drawn below the rows (bottom ads, the loading-more row). */
   footer?: ReactNode;
-  /** Given on every scroll. */
+  /** Given on every scroll, at most once a frame; reading the position costs a layout. */
   onScroll?: (metrics: ListScrollMetrics) => void;
+  /**
+   * Given, at most once a frame, for every scroll while the end of the
+   * content is within `nearEndDistance` pixels below the view. Needs no
+   * layout: an intersection observer keeps the distance.
+   */
+  onNearEnd?: () => void;
+  nearEndDistance?: number;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
   /** The list's name for screen readers. */
@@ -30,6 +43,9 @@ export interface VirtualListProps<T> {
   className?: string;
   testId?: string;
 }
+
+/** How long after a scroll the end coming near still counts as reached by it. */
+const SCROLL_COUNTS_MS = 1000;
 
 function metricsOf(el: HTMLElement): ListScrollMetrics {
   return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
@@ -48,8 +64,11 @@ export function VirtualList<T>({
   header,
   footer,
   onScroll,
+  onNearEnd,
+  nearEndDistance = 0,
   overscan = 6,
   measure = true,
+  recycleRows = false,
   label,
   className,
   testId = "VirtualList",
@@ -85,19 +104,45 @@ export function VirtualList<T>({
     ...(getItemKey ? { getItemKey } : {}),
   });
 
-  // Read the position once a frame, when the frame lays out anyway, instead of
-  // forcing a layout in every scroll event.
+  // Scroll work runs once a frame, when the frame lays out anyway.
   const frame = useRef(0);
-  const report = useRef(onScroll);
-  report.current = onScroll;
-  const reportOnNextFrame = (el: HTMLElement) => {
+  const handlers = useRef({ onScroll, onNearEnd });
+  handlers.current = { onScroll, onNearEnd };
+  const nearEnd = useRef(false);
+  const end = useRef<HTMLDivElement>(null);
+  const lastScroll = useRef(Number.NEGATIVE_INFINITY);
+  const onScrollEvent = (el: HTMLElement) => {
+    lastScroll.current = performance.now();
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      report.current?.(metricsOf(el));
+      handlers.current.onScroll?.(metricsOf(el));
+      if (nearEnd.current) handlers.current.onNearEnd?.();
     });
   };
   useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const watchEnd = onNearEnd !== undefined;
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    const target = end.current;
+    if (!watchEnd || !root || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const came = entry.isIntersecting && !nearEnd.current;
+          nearEnd.current = entry.isIntersecting;
+          // A jump to the end (a key, the scroll bar) is one scroll, over before the
+          // observer saw the end come near: that scroll counts too.
+          if (came && performance.now() - lastScroll.current < SCROLL_COUNTS_MS) {
+            handlers.current.onNearEnd?.();
+          }
+        }
+      },
+      { root, rootMargin: `0px 0px ${nearEndDistance}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [watchEnd, nearEndDistance]);
 
   const rows = virtualizer.getVirtualItems();
   return (
@@ -105,7 +150,7 @@ export function VirtualList<T>({
       ref={scroller}
       className={className ? `mv-scroll mv-virtual-list ${className}` : "mv-scroll mv-virtual-list"}
       data-testid={testId}
-      onScroll={onScroll ? (e) => reportOnNextFrame(e.currentTarget) : undefined}
+      onScroll={onScroll || onNearEnd ? (e) => onScrollEvent(e.currentTarget) : undefined}
     >
       <div className="mv-virtual-list__content">
         {hasHeader && <div ref={headerRef}>{header}</div>}
@@ -119,7 +164,9 @@ export function VirtualList<T>({
             const item = items[row.index] as T;
             return (
               <div
-                key={row.key}
+                // Consecutive indexes modulo the count are distinct: the row leaving one
+                // end hands its slot to the row entering the other.
+                key={recycleRows ? row.index % rows.length : row.key}
                 ref={measure ? virtualizer.measureElement : undefined}
                 data-index={row.index}
                 role="listitem"
@@ -137,6 +184,7 @@ export function VirtualList<T>({
           })}
         </div>
         {footer}
+        {watchEnd && <div ref={end} className="mv-virtual-list__end" aria-hidden="true" />}
       </div>
     </div>
   );
