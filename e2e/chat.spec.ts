@@ -6,6 +6,9 @@ import { openApp, signInAs, watchConsole } from "./support/app-steps";
 import { drawPicture, seriousViolations } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
+// A member who allowed notifications is not asked for them between the steps.
+test.use({ permissions: ["notifications"] });
+
 const MAREK = { login: "marek@example.test", password: "secret2" };
 
 /** Signs in as marek77 and opens the conversation with a member. */

@@ -5,6 +5,9 @@ import { signInAs, watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
+// A member who allowed notifications is not asked for them between the steps.
+test.use({ permissions: ["notifications"] });
+
 const MILA = { login: "mila@example.test", password: "secret6" };
 const QUINN = { login: "quinn@example.test", password: "secret8" };
 
@@ -21,6 +24,10 @@ const row = (page: Page, username: string) =>
   page.locator(`[data-testid="MessageUserWidget"][data-username="${username}"]`);
 /** A finger drags the row from right to left, as a phone delivers it. */
 async function swipeLeft(page: Page, username: string): Promise<void> {
+  // The row is measured once the page has slid in: a touch where it was would miss it.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
+  );
   const box = await row(page, username).getByTestId("MessageUserOpen").boundingBox();
   if (!box) throw new Error(`no row of ${username}`);
   const y = box.y + box.height / 2;

@@ -7,6 +7,9 @@ import {
 } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
+// A member who allowed notifications is not asked for them between the steps.
+test.use({ permissions: ["notifications"] });
+
 const title = (page: import("@playwright/test").Page) =>
   page.getByTestId("CustomAppBar").getByRole("heading");
 

@@ -132,5 +132,6 @@ test.describe("a push delivered to the worker", () => {
       .toEqual(["Bob viewed you"]);
     const [shown] = await shownNotifications(page);
     expect(shown?.payload).toMatchObject({ pushId: "sw-2", foreground: "true" });
+    expect(JSON.stringify(shown)).not.toContain("AL-SECRET-1");
   });
 });

@@ -12,10 +12,11 @@ import { PUSH_ACK, PUSH_MESSAGE, type DeliveredPush } from "../platform/push-mes
 import { PushStatsApi } from "../services/api/push-stats-api";
 import {
   NotificationStorage,
+  PUSH_RECORD_SECONDS,
   PUSH_STORAGE_NAME,
 } from "../services/notifications/notification-storage";
 import { NotificationId } from "../services/notifications/notification-id";
-import { PushHandOver } from "../services/notifications/push-hand-over";
+import { PushHandOver, tokenlessPayload } from "../services/notifications/push-hand-over";
 import { tapTarget } from "../models/push/tap-target";
 import { ownPath } from "./push-taps";
 
@@ -180,9 +181,11 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   if (`${data["title"] ?? ""}${data["body"] ?? ""}` === "") return;
   message.setUpRedirect(false);
   await store.writeAndSend(message, "open");
+  // The token waits for the tap in the one-time hand-over, never in the notification.
+  if (message.autologinToken !== "") await handOver.giveOnDisk(message, PUSH_RECORD_SECONDS);
   const options: NotificationOptions & { image?: string } = {
     body: message.body,
-    data: { payload: message.getJson() },
+    data: { payload: tokenlessPayload(message) },
     tag: String(ids.getUniqueId("plain")),
   };
   if (isWebAddress(message.photoUrl)) options.icon = message.photoUrl;
@@ -207,7 +210,9 @@ async function onTap(payload: string): Promise<void> {
   const target = ownPath(tapTarget(message, payload));
   await (await pushStorage()).writeAndSend(message, "click");
   // A push for another member signs in through "/push": its token waits for that page on disk.
-  if (target.startsWith("/push?")) await handOver.giveOnDisk(message);
+  if (target.startsWith("/push?") && message.autologinToken !== "") {
+    await handOver.giveOnDisk(message);
+  }
   await scope.clients.openWindow(target);
 }
 

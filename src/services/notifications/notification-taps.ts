@@ -41,7 +41,8 @@ export async function handleTap(payload: string | undefined): Promise<void> {
  */
 export function tapRoute(message: FirebasePushMessage, target: string): string {
   if (target.startsWith("/push?")) {
-    pushHandOver().give(message);
+    // A notification's own payload has no token: its entry waits on disk already.
+    if (message.autologinToken !== "") pushHandOver().give(message);
     return target;
   }
   return (target === "" ? null : linkablePage(target)) ?? "/index";

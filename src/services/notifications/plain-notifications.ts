@@ -4,6 +4,8 @@ import { EventTracking } from "../tracking/event-tracking";
 import { notificationStorage } from "./page-push-store";
 import { notificationId } from "./notification-id";
 import { notificationPlatform } from "./notification-platform";
+import { PUSH_RECORD_SECONDS } from "./notification-storage";
+import { pushHandOver, tokenlessPayload } from "./push-hand-over";
 
 /** Pictures of a notification: only http and https addresses, which the browser loads itself. */
 function picture(url: string | undefined): string | undefined {
@@ -58,11 +60,14 @@ export class PlainNotifications {
     const message = FirebasePushMessage.fromJson(payload);
     await notificationStorage().init();
     await notificationStorage().writeAndSend(message, "open");
+    // The token waits for the tap in the one-time hand-over, never in the notification.
+    if (message.autologinToken !== "")
+      await pushHandOver().giveOnDisk(message, PUSH_RECORD_SECONDS);
     await notificationPlatform().local.show({
       id,
       title,
       body: options.body ?? "",
-      payload,
+      payload: tokenlessPayload(message),
       image: picture(message.headerImage),
       icon: picture(options.image),
     });

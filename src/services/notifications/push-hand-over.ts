@@ -32,13 +32,19 @@ export class PushHandOver {
     this.memory.set(message.pushId, message);
   }
 
-  /** For a page still to start (the worker's taps). */
-  async giveOnDisk(message: FirebasePushMessage): Promise<void> {
+  /**
+   * For a page still to start: the worker's taps, and notifications, whose
+   * data never holds the token, for as long as they may be tapped.
+   */
+  async giveOnDisk(
+    message: FirebasePushMessage,
+    lifetimeSeconds = HAND_OVER_SECONDS,
+  ): Promise<void> {
     const store = await this.opened();
     await store.set(
       message.pushId,
-      { payload: message.getJson(), at: this.nowSeconds() },
-      { cacheTime: HAND_OVER_SECONDS },
+      { payload: message.getJson(), until: this.nowSeconds() + lifetimeSeconds },
+      { cacheTime: lifetimeSeconds },
     );
   }
 
@@ -55,9 +61,9 @@ export class PushHandOver {
     if (entry === undefined) return null;
     await store.delete(pushId);
     if (entry === null || typeof entry !== "object") return null;
-    const { payload, at } = entry as { payload?: unknown; at?: unknown };
-    if (typeof payload !== "string" || typeof at !== "number") return null;
-    if (this.nowSeconds() - at > HAND_OVER_SECONDS) return null;
+    const { payload, until } = entry as { payload?: unknown; until?: unknown };
+    if (typeof payload !== "string" || typeof until !== "number") return null;
+    if (this.nowSeconds() > until) return null;
     try {
       return FirebasePushMessage.fromJson(payload);
     } catch {
@@ -75,4 +81,11 @@ export function pushHandOver(): PushHandOver {
 
 export function resetPushHandOverForTests(next?: PushHandOver): void {
   instance = next;
+}
+
+/** The payload a notification carries: the message without its sign-in token. */
+export function tokenlessPayload(message: FirebasePushMessage): string {
+  const payload = JSON.parse(message.getJson()) as Record<string, unknown>;
+  payload["autologinToken"] = "";
+  return JSON.stringify(payload);
 }

@@ -98,6 +98,21 @@ describe("a push while a page is in the foreground", () => {
     expect(stats).toEqual(["open V1"]);
   });
 
+  it("a notification's data never holds the sign-in token; the tap's hand-over does", async () => {
+    await new PushNotificationService().onFirebaseMessage(
+      push({
+        tpl: "visit",
+        type: "message",
+        uname: "dora",
+        title: "t",
+        autologin_token: "AL-77",
+        push_id: "K1",
+      }),
+    );
+    expect(local.shown[0]?.payload).not.toContain("AL-77");
+    expect((await pushHandOver().take("K1"))?.autologinToken).toBe("AL-77");
+  });
+
   it("a push without text and without a call or action is ignored", async () => {
     await new PushNotificationService().onFirebaseMessage(push({ tpl: "visit", uname: "dora" }));
     expect(local.shown).toEqual([]);

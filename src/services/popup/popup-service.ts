@@ -7,6 +7,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import { PageList } from "../../models/onboarding/page-list";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
+import { browserPermissions } from "../../platform/permissions";
 import { PopupApi } from "../api/popup-api";
 import { IncompleteAccountForm } from "../onboarding/incomplete-account-form";
 import { Onboarding } from "../onboarding/onboarding";
@@ -52,6 +53,8 @@ export interface PopupServicePorts {
   };
   /** Asks the member for the notification permission; true when now denied. */
   requestNotifications: () => Promise<boolean>;
+  /** Whether the browser lets the app notify now, read afresh: the member's record may not know yet. */
+  browserAllowsNotifications?: () => boolean;
   onUncaught: (error: unknown) => void;
 }
 
@@ -298,7 +301,10 @@ export class PopupService {
   }
 
   private async isNotificationPopupCanShow(): Promise<boolean> {
-    return !(await this.isShown(PopupNames.notification)) && !loggedUser().notificationsAllowed;
+    if (loggedUser().notificationsAllowed || this.ports.browserAllowsNotifications?.() === true) {
+      return false;
+    }
+    return !(await this.isShown(PopupNames.notification));
   }
 
   private async showNotificationPopup(request: PopupNotificationData): Promise<void> {
@@ -349,6 +355,7 @@ export function appPopupServicePorts(): PopupServicePorts {
       trackScreen: (name) => locate(EventTracking).trackScreen(name),
       logEvent: (name, parameters) => locate(EventTracking).logEvent(name, parameters),
     },
+    browserAllowsNotifications: () => browserPermissions.notificationState() === "granted",
     requestNotifications: async () =>
       (await locate(PermissionsStatus).request("notification")) === "permanentlyDenied",
     onUncaught: zoneErrorHandler,

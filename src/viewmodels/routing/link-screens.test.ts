@@ -277,6 +277,8 @@ describe("the deep-link screen", () => {
 
 describe("the push tap", () => {
   let clock: number;
+  let switchAnswer: boolean;
+  let asked: string[];
   const deps: PushScreenDeps = {
     checkSession: () => Auth.checkIfUserLoggedIn(),
     now: () => clock,
@@ -284,10 +286,16 @@ describe("the push tap", () => {
       clock += ms;
     },
     ownPage: (link) => (link.startsWith("/") ? link : null),
+    confirmSwitch: async (message) => {
+      asked.push(message);
+      return switchAnswer;
+    },
   };
 
   beforeEach(() => {
     clock = 0;
+    switchAnswer = true;
+    asked = [];
   });
 
   function handOver(message: Partial<PushMessageLink>): void {
@@ -327,13 +335,24 @@ describe("the push tap", () => {
     expect(went).toEqual(["/mail"]);
   });
 
-  it("handed over by the app signs out a member it was not sent to and in with its token", async () => {
+  it("handed over by the app signs out a member it was not sent to and in with its token, once they agree", async () => {
     await signIn();
     handOver({ recipientUsername: "marek77", autologinToken: "al-marek" });
     w.answer("/app_in", redirectReply("/index"));
     await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    expect(asked).toHaveLength(1);
     expect(w.dests().slice(0, 2)).toEqual(["/auth/logout/force/pushWrongRecipient", "/app_in"]);
     expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-marek" });
+  });
+
+  it("handed over for another member, a no keeps the member signed in", async () => {
+    await signIn();
+    switchAnswer = false;
+    handOver({ recipientUsername: "marek77", autologinToken: "al-marek" });
+    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    expect(w.dests()).not.toContain("/app_in");
+    expect(w.dests().some((d) => d.startsWith("/auth/logout"))).toBe(false);
+    expect(loggedUser().isLogged).toBe(true);
   });
 
   it("goes to the message's link at once, without waiting on the splash", async () => {

@@ -1,3 +1,4 @@
+import { app } from "../../core/app";
 import { appNav } from "../../navigation/nav";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
@@ -22,6 +23,8 @@ export interface PushScreenDeps {
    * site, so a link naming another site is never opened.
    */
   ownPage: (link: string) => string | null;
+  /** Asks before a tap signs the member out for another member's push; true to go on. */
+  confirmSwitch: (message: string) => Promise<boolean>;
 }
 
 export const defaultPushScreenDeps: PushScreenDeps = {
@@ -29,6 +32,8 @@ export const defaultPushScreenDeps: PushScreenDeps = {
   now: () => Date.now(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
+  // The screen gives the dialog; without one nobody is signed out.
+  confirmSwitch: () => Promise.resolve(false),
 };
 
 /** Shared steps of a push tap: the flags, the message and its "click". */
@@ -104,6 +109,11 @@ export class VMPushScreen extends VMPushTap {
     }
     if (handedOver !== null) {
       if (member.isLogged && member.username !== message.recipientUsername) {
+        // A push for another member signs this one out: only with the member's yes.
+        if (!(await this.deps.confirmSwitch(app().voc.emulationSignOutConfirm))) {
+          this.toStartPage();
+          return;
+        }
         await member.logout("pushWrongRecipient");
       }
       if (!member.isLogged && message.autologinToken !== "") {

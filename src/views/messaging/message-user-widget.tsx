@@ -1,4 +1,4 @@
-import { useDrag } from "./use-drag";
+import { useDrag } from "../widgets/layout/use-drag";
 import { useRef, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";

@@ -18,7 +18,7 @@ import { NetworkImage } from "../widgets/pictures/network-image";
 import { NoPhoto } from "../widgets/pictures/no-photo";
 import { DeckPhotos, isPreparedPhoto } from "./deck-photos";
 import { RapidMatchMutualLike } from "./rapid-match-mutual-like";
-import { useDrag } from "./use-drag";
+import { useDrag } from "../widgets/layout/use-drag";
 import "./rapid-match.css";
 
 const ASSETS = `${import.meta.env.BASE_URL}res/assets/shared/images/`;

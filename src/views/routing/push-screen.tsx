@@ -1,8 +1,19 @@
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { VMPushScreen } from "../../viewmodels/routing/push-screen";
+import { appLinkRouter } from "../../viewmodels/routing/link-screen";
+import { defaultPushScreenDeps, VMPushScreen } from "../../viewmodels/routing/push-screen";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { LinkScreen } from "./link-screen";
 
 /** "/push": a tapped push message. */
 export function PushScreen({ route }: ScreenProps) {
-  return <LinkScreen create={() => new VMPushScreen(route.uri)} />;
+  return (
+    <LinkScreen
+      create={() =>
+        new VMPushScreen(route.uri, appLinkRouter, {
+          ...defaultPushScreenDeps,
+          confirmSwitch: (message) => new KitDialogService().showConfirmationDialog(message),
+        })
+      }
+    />
+  );
 }

@@ -13,6 +13,8 @@ export function useDrag<E extends HTMLElement = HTMLDivElement>(
   handler: DragHandler,
   config: UserDragConfig = {},
 ): () => HTMLAttributes<E> {
+  // Registered at the first use, not at load: the bundler may run this
+  // module before the one that holds the registry.
   registerAction(dragAction);
   const [ctrl] = useState(() => new Controller({ drag: handler as never }));
   ctrl.applyHandlers({ drag: handler as never });
