@@ -374,3 +374,14 @@ test.describe("the incomplete-account wizard", () => {
     await expect(page.getByTestId(`${incompletePage("StepHeadline")}-SubmitButton`)).toBeDisabled();
   });
 });
+
+test("signing in with the onboarding pending lands in its wizard, through the first list's popup check", async ({
+  page,
+}) => {
+  await page.goto("/auth");
+  await page.getByTestId("loginScreenIdentifier").fill(ONBOARDING.login);
+  await page.getByTestId("loginScreenPassword").fill(ONBOARDING.password);
+  await page.getByTestId("logInScreenSubmitButton").click();
+  await expect(page).toHaveURL(/\/onboarding\/\d+$/);
+  await expect(page.getByTestId("OnboardingStep1")).toBeVisible();
+});

@@ -6,6 +6,7 @@ import {
   ok,
   type ApiReply,
   type ApiRequest,
+  type RouteContext,
   type RouteHandler,
   type Routes,
 } from "../api";
@@ -22,6 +23,7 @@ import type { FixtureMember } from "../fixtures/members";
 import { pageOf, pageParam } from "../fixtures/paging";
 import { frontUserInfo, listItem } from "../fixtures/records";
 import { searchMembers } from "../fixtures/search-options";
+import { pendingWizardPopup } from "../fixtures/wizard-accounts";
 import { areaState, type ScopeState } from "../state";
 
 type Pick = (
@@ -110,10 +112,14 @@ function listReply(
   members: FixtureMember[],
   page: number,
   extra: Record<string, unknown> = {},
+  ctx?: RouteContext,
 ): ApiReply {
   const { items, pages } = pageOf(members, page);
-  // The backend reads its pending popup only for requests that ask for it (a first page).
-  const popup = listsArea(scope).popup;
+  // The backend reads its pending popup only for requests that ask for it (a
+  // first page): a test's popup, else the member's own pending wizard.
+  const popup =
+    listsArea(scope).popup ??
+    (ctx?.member ? pendingWizardPopup(scope, ctx.member, ctx.session.id) : null);
   const asksForPopup = Object.values(req.dataFilter ?? {}).includes("$.PopupWrapper");
   return ok({
     userlist: items.map((m) => listItem(req, m, viewer)),
@@ -131,12 +137,14 @@ function listReply(
  */
 function pagedList(path: string, pick: Pick): Routes {
   const offset = path === "/" ? 1 : 0;
-  const handler: RouteHandler = membersOnly((req, { scope }, viewer) => {
+  const handler: RouteHandler = membersOnly((req, ctx, viewer) => {
+    const scope = ctx.scope;
     const raw = req.params["page"];
     const page = pageParam(raw);
     if (page === undefined) return apiError("EHttp", 404, `No page ${req.dest}`);
     const number = raw === undefined ? 1 : page + offset;
-    return listReply(req, scope, viewer, pick(membersArea(scope), viewer, req, scope), number);
+    const members = pick(membersArea(scope), viewer, req, scope);
+    return listReply(req, scope, viewer, members, number, {}, ctx);
   });
   const base = path === "/" ? "" : path;
   return { [path]: handler, [`${base}/:page`]: handler };
