@@ -2,6 +2,7 @@ import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-co
 import { notAvailable } from "../routing/not-available-screen";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
+import { connectCalls } from "../calls/connect-calls";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { notAvailableTab } from "./not-available-tab";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
@@ -12,6 +13,7 @@ import { WhoIsOnlineContent, WhoViewedYouContent, YouViewedContent } from "./lis
 connectUserActionDialogs(() =>
   import("./profile/user-action-dialogs").then((m) => m.userActionDialogViews),
 );
+connectCalls();
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(
