@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { watchConsole } from "./support/app-steps";
 import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
@@ -155,5 +155,85 @@ test.describe("calls", () => {
     );
     await expect(page.getByRole("dialog")).toContainText("Please call according to that schedule.");
     await expect(page).toHaveURL(/\/members\/daniel_k$/);
+  });
+});
+
+/** A push as the push service delivers it, through the app's worker. */
+async function deliverPush(page: Page, context: BrowserContext, data: Record<string, string>) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  const origin = new URL(page.url()).origin;
+  const cdp = await context.newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: await registrationId,
+    data: JSON.stringify({ data, from: "1234", fcmMessageId: "m-1" }),
+  });
+}
+
+const VIDEO_CALL_PUSH = {
+  tpl: "video_chat_startcall",
+  type: "message",
+  title: "marek77 is calling you",
+  body: "Video call",
+  uname: "marek77",
+  sender_uname: "marek77",
+  recipient_uname: "anna_k",
+};
+
+test.describe("an incoming call while the app is open", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(["notifications", "camera", "microphone"], {
+      origin: baseURL ?? "",
+    });
+  });
+
+  test("rings in the overlay; Reject ends it; Answer opens the call as the callee", async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await useFakeEngine(page);
+    await signInToMembersArea(page);
+    // The push code starts once the first screen is shown.
+    await page.waitForTimeout(500);
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "call-1" });
+    const overlay = page.getByTestId("IncomingCallOverlay");
+    await expect(overlay.getByRole("alertdialog", { name: "marek77" })).toBeVisible();
+    await expect(overlay).toContainText("Video Call");
+    expect(await seriousViolations(page)).toEqual([]);
+    await overlay.getByRole("button", { name: "Reject" }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect(page).toHaveURL(/\/index$/);
+    expect(await backend.requests("/video_chat/marek77")).toEqual([]);
+
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "call-2" });
+    await overlay.getByRole("button", { name: "Answer" }).click();
+    await expect(page).toHaveURL(/\/video_chat\/marek77\?notify=false$/);
+    await expect(page.getByTestId("VideoCall")).toBeVisible();
+    // The callee waits for the caller with a loading indicator, not the dots.
+    await expect(page.getByTestId("CallingIndicator")).toHaveCount(0);
+    await expect.poll(async () => (await backend.requests("/video_chat/marek77")).length).toBe(1);
+    await other(page, "remoteJoins", MAREK_ID);
+    await expect(page.getByTestId("CallRemoteVideo")).toBeVisible();
+    await other(page, "remoteLeaves", MAREK_ID);
+    await expect(page.getByTestId("CallEnded")).toBeVisible();
+    await expect(page).toHaveURL(/\/index$/);
+    expect((await engineState(page))?.devicesOpen).toBe(false);
+    expect(await backend.requests("/video_chat/end_call/marek77")).toEqual([]);
+    expect(problems).toEqual([]);
   });
 });

@@ -1,0 +1,118 @@
+import { app } from "../../core/app";
+import { FirebasePushMessage, type RemotePush } from "../../models/push/firebase-push-message";
+import type { PushStatsData } from "../../models/push/push-stats-data";
+import type { CallPushes } from "../notifications/call-pushes";
+import { notificationId, type NotificationId } from "../notifications/notification-id";
+import { notificationStorage } from "../notifications/page-push-store";
+import { PlainNotifications } from "../notifications/plain-notifications";
+import { incomingCalls, type IncomingCalls } from "./incoming-calls";
+
+/** Ids of missed-call notifications: one per caller, apart from the run's other ids. */
+const MISSED_BASE = 1_000_000_001;
+const MISSED_SPAN = 1_000_000_000;
+
+/** The notification id of a caller's missed calls: the same for every missed call of that caller. */
+export function missedCallId(username: string): number {
+  // FNV-1a over the user name.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < username.length; i++) {
+    hash ^= username.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return MISSED_BASE + (hash % MISSED_SPAN);
+}
+
+export interface CallNotificationsDeps {
+  ids: () => NotificationId;
+  incoming: () => IncomingCalls;
+  sendOpen: (message: FirebasePushMessage) => Promise<void>;
+  plain: () => Pick<PlainNotifications, "createPlainNotification">;
+  uuid: () => string;
+}
+
+export function defaultCallNotificationsDeps(): CallNotificationsDeps {
+  return {
+    ids: notificationId,
+    incoming: incomingCalls,
+    sendOpen: async (message) => {
+      await notificationStorage().init();
+      await notificationStorage().writeAndSend(message, "open");
+    },
+    plain: () => new PlainNotifications(),
+    uuid: () => crypto.randomUUID(),
+  };
+}
+
+/**
+ * Call pushes that arrive while a page is open: an incoming call rings in
+ * the app's own ringing overlay (a browser has no incoming-call screen); the
+ * end of an unanswered call becomes a missed-call notification that opens
+ * the caller's profile.
+ */
+export class CallNotifications implements CallPushes {
+  constructor(private readonly deps: CallNotificationsDeps = defaultCallNotificationsDeps()) {}
+
+  async showCallNotification(
+    isVideo: boolean,
+    push: RemotePush,
+    message: FirebasePushMessage,
+  ): Promise<void> {
+    const username = message.username;
+    const id = this.deps.ids().getUniqueId(isVideo ? "videoCall" : "audioCall", { username });
+    if (id === 0) return;
+    await this.createCallNotification(isVideo, push, message.getJson(), message.photoUrl, username);
+  }
+
+  async createCallNotification(
+    isVideo: boolean,
+    push: RemotePush,
+    payload: string,
+    photoUrl: string | undefined,
+    username: string,
+  ): Promise<void> {
+    this.deps.incoming().show({
+      id: this.deps.uuid(),
+      callerName: username,
+      avatar: photoUrl,
+      isVideo,
+      payload,
+    });
+    await this.deps.sendOpen(FirebasePushMessage.fromRemoteMessage(push));
+  }
+
+  async missedCallNotification(
+    isVideo: boolean,
+    _push: RemotePush,
+    message: FirebasePushMessage,
+  ): Promise<void> {
+    const username = message.username;
+    // The caller's ringing entry is done with.
+    this.deps.ids().getUniqueId(isVideo ? "missedVideoCall" : "missedAudioCall", { username });
+    this.deps.incoming().endAllCalls();
+    await this.showMissed(isVideo, message, message.pushStatsData, username);
+  }
+
+  /** One notification per caller: a caller's next missed call replaces their last one. */
+  async showMissed(
+    isVideo: boolean,
+    message: FirebasePushMessage,
+    stats: PushStatsData,
+    username: string,
+    text?: string,
+  ): Promise<void> {
+    const voc = app().voc;
+    const title =
+      text !== undefined && text !== ""
+        ? text
+        : isVideo
+          ? voc.youMissedVideoCallFrom(username)
+          : voc.youMissedAudioCallFrom(username);
+    message.route = `/members/${encodeURIComponent(username)}`;
+    message.title = title;
+    message.username = username;
+    message.pushId = stats.pushId;
+    await this.deps
+      .plain()
+      .createPlainNotification("missed call", missedCallId(username), message.getJson(), title);
+  }
+}
