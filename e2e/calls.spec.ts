@@ -227,6 +227,7 @@ test.describe("an incoming call while the app is open", () => {
     // The callee waits for the caller with a loading indicator, not the dots.
     await expect(page.getByTestId("CallingIndicator")).toHaveCount(0);
     await expect.poll(async () => (await backend.requests("/video_chat/marek77")).length).toBe(1);
+    await expect.poll(async () => (await engineState(page))?.calls.at(-1)).toMatch(/^join /);
     await other(page, "remoteJoins", MAREK_ID);
     await expect(page.getByTestId("CallRemoteVideo")).toBeVisible();
     await other(page, "remoteLeaves", MAREK_ID);
@@ -234,6 +235,57 @@ test.describe("an incoming call while the app is open", () => {
     await expect(page).toHaveURL(/\/index$/);
     expect((await engineState(page))?.devicesOpen).toBe(false);
     expect(await backend.requests("/video_chat/end_call/marek77")).toEqual([]);
-    expect(problems).toEqual([]);
+    // The browser's note that a test profile has no push subscription is not the app's.
+    expect(problems.filter((p) => !p.includes("Push API in incognito"))).toEqual([]);
+  });
+});
+
+test.describe("call pushes with no page of the member in front", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("the worker rings one notification per call with Answer and Reject; missed calls get one per caller", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(["notifications"], { origin: baseURL ?? "" });
+    // The sign-up screen loads no push code: the worker shows the pushes.
+    await page.goto("/sign_up");
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => ({
+          title: n.title,
+          tag: n.tag,
+          requireInteraction: n.requireInteraction,
+          actions: (n as Notification & { actions?: { title: string }[] }).actions?.map(
+            (a) => a.title,
+          ),
+        }));
+      });
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "bg-1" });
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "bg-2" });
+    await expect.poll(shown).toEqual([
+      {
+        title: "marek77 is calling you",
+        tag: "call:video:marek77",
+        requireInteraction: true,
+        actions: ["Answer", "Reject"],
+      },
+    ]);
+    const missed = (uname: string, id: string) =>
+      deliverPush(page, context, {
+        tpl: "voice_chat_endcall",
+        type: "message",
+        uname,
+        recipient_uname: "anna_k",
+        push_id: id,
+      });
+    await missed("marek77", "bg-3");
+    await missed("marek77", "bg-4");
+    await missed("lucie", "bg-5");
+    await expect
+      .poll(async () => (await shown()).map((n) => n.title).sort())
+      .toEqual(["You missed an audio call from lucie", "You missed an audio call from marek77"]);
   });
 });

@@ -53,3 +53,17 @@ export async function acceptCall(entry: IncomingCallEntry): Promise<void> {
   }
   setTimeout(() => incomingCalls().endAllCalls(), CLEAR_AFTER_ACCEPT_MS);
 }
+
+/** A call answered on the worker's notification, from its push payload. */
+export async function acceptPayload(payload: string): Promise<void> {
+  const message = FirebasePushMessage.fromJson(payload);
+  const callerName = message.username !== "" ? message.username : message.senderUsername;
+  if (callerName === "") return;
+  await acceptCall({
+    id: "",
+    callerName,
+    avatar: message.photoUrl,
+    isVideo: message.tpl === "video_chat_startcall",
+    payload,
+  });
+}

@@ -1,4 +1,6 @@
 import { app } from "../../core/app";
+import { zoneErrorHandler } from "../../core/zone";
+import { onWorkerCallAnswer } from "../../platform/call-answers";
 import { incomingCalls } from "./incoming-calls";
 
 /** Listens, for the run, to accepted incoming calls (only in builds with calls). */
@@ -9,6 +11,12 @@ export function listenCalls(): Promise<void> {
   incomingCalls().accepted.listen(async (entry) => {
     const { acceptCall } = await import("./accept-call");
     await acceptCall(entry);
+  });
+  // "Answer" on the worker's notification while this page is open.
+  onWorkerCallAnswer((payload) => {
+    import("./accept-call")
+      .then(({ acceptPayload }) => acceptPayload(payload))
+      .catch(zoneErrorHandler);
   });
   return Promise.resolve();
 }

@@ -27,6 +27,7 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
   const requests: string[] = [];
   const moves: string[] = [];
   const intents = new CallIntents();
+  const answered = new Set<string>();
   const slot = { callEngine: undefined as unknown, username: "anna_k" };
   const wake: string[] = [];
   const channel = (video: boolean) => {
@@ -67,6 +68,8 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
     },
     requestMedia: () => Promise.resolve("granted"),
     intents: () => intents,
+    answeredInWorker: (name, video) =>
+      Promise.resolve(answered.delete(`${video ? "video" : "audio"}:${name}`)),
     endIncomingCalls: () => moves.push("end incoming"),
     router: () => ({
       popOr: (location) => {
@@ -80,7 +83,7 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
     }),
     engineSlot: () => slot,
   };
-  return { deps, engines, requests, moves, intents, slot, wake };
+  return { deps, engines, requests, moves, intents, slot, wake, answered };
 }
 
 type Kind = "video" | "audio";
@@ -274,6 +277,20 @@ describe("a call screen without the app's intent", () => {
     expect(t.requests).toEqual([]);
     expect(t.engines).toEqual([]);
     expect(t.moves).toEqual([c.to]);
+  });
+
+  it("a call answered on the worker's notification joins once, as the callee", async () => {
+    const t = setUp();
+    t.answered.add("video:marek77");
+    const vm = new VMVideoCall("marek77", t.deps);
+    await vm.onReady();
+    expect(vm.refused).toBe(false);
+    expect(vm.remoteUserStatus).toBe(RemoteUserStatus.loading);
+    expect(t.requests).toEqual(["video channel"]);
+    await vm.endCall();
+    const again = new VMVideoCall("marek77", t.deps);
+    await again.onReady();
+    expect(again.refused).toBe(true);
   });
 
   it("a second screen while a call runs takes no intent", async () => {

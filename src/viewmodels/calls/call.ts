@@ -12,7 +12,8 @@ import { browserWakeLock, type ScreenWakeLock } from "../../platform/wake-lock";
 import type { AgoraAudioChannel } from "../../services/api-responses/agora-audio-channel";
 import type { AgoraChannel } from "../../services/api-responses/agora-channel";
 import { AgoraApi } from "../../services/api/agora-api";
-import { callIntents, type CallIntents } from "../../services/calls/call-intent";
+import { answeredCalls } from "../../services/calls/answered-calls";
+import { callIntents, type CallIntent, type CallIntents } from "../../services/calls/call-intent";
 import { incomingCalls } from "../../services/calls/incoming-calls";
 
 /** The other member's presence in the call, as this side sees it. */
@@ -36,6 +37,8 @@ export interface CallDeps {
   wakeLock: ScreenWakeLock;
   requestMedia: (video: boolean) => Promise<MediaAccess>;
   intents: () => CallIntents;
+  /** Whether the worker's notification answered this call before the page opened. */
+  answeredInWorker: (username: string, isVideo: boolean) => Promise<boolean>;
   /** Closes every ringing incoming call (overlay and notifications). */
   endIncomingCalls: () => void;
   router: () => {
@@ -53,6 +56,7 @@ export function defaultCallDeps(): CallDeps {
     wakeLock: browserWakeLock(),
     requestMedia: requestCallMedia,
     intents: callIntents,
+    answeredInWorker: (username, isVideo) => answeredCalls().take(username, isVideo),
     endIncomingCalls: () => incomingCalls().endAllCalls(),
     router: () => app().nav.router,
     engineSlot: loggedUser,
@@ -96,7 +100,7 @@ export abstract class VMCall extends CoreViewModel {
   }
 
   override async onReady(): Promise<void> {
-    const intent = this.deps.intents().take(this.username, this.isVideo);
+    const intent = await this.takeIntent();
     if (!intent) {
       this.refused = true;
       this.notifyListeners();
@@ -115,6 +119,19 @@ export abstract class VMCall extends CoreViewModel {
     if (this.isDisposed) return;
     await this.apiConnect();
     await this.initAgora();
+  }
+
+  private async takeIntent(): Promise<CallIntent | undefined> {
+    const intents = this.deps.intents();
+    const intent = intents.take(this.username, this.isVideo);
+    if (intent || intents.isCallRunning) return intent;
+    try {
+      return (await this.deps.answeredInWorker(this.username, this.isVideo))
+        ? { username: this.username, isVideo: this.isVideo, isCaller: false }
+        : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private async apiConnect(): Promise<void> {
