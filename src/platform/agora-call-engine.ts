@@ -64,12 +64,14 @@ export class AgoraCallEngine implements CallEngine {
     this.events = events;
   }
 
-  enableAudioVolumeIndication(): Promise<void> {
+  // The SDK reports at its own fixed interval, without smoothing or voice activity.
+  enableAudioVolumeIndication(_intervalMs: number, _smooth: number, _vad: boolean): Promise<void> {
     this.client.enableAudioVolumeIndicator();
     return Promise.resolve();
   }
 
-  setSpeakerphone(): Promise<void> {
+  // A browser plays through whatever output the system chose.
+  setSpeakerphone(_on: boolean): Promise<void> {
     return Promise.resolve();
   }
 

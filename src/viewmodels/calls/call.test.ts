@@ -147,6 +147,7 @@ describe("a call's life", () => {
       await vi.advanceTimersByTimeAsync(NO_ANSWER_MS);
     }
     const left = c.joinAt !== undefined && c.leaveAt === undefined ? 0 : 1;
+    expect(t.wake).toEqual(left ? ["on", "off"] : ["on"]);
     expect(t.engine.calls.filter((x) => x === "leave")).toHaveLength(left);
     expect(t.requests.slice(1)).toEqual(c.ends);
     if (left) {
@@ -337,6 +338,30 @@ describe("failures and leaving", () => {
     expect(t.intents.isCallRunning).toBe(false);
     await vi.advanceTimersByTimeAsync(NO_ANSWER_MS);
     expect(t.requests).toHaveLength(2);
+  });
+
+  it("hang-up while the engine is still being made: it is released once made, and nothing joins", async () => {
+    const t = setUp();
+    let made: (engine: FakeCallEngine) => void = () => {};
+    t.deps.createEngine = () =>
+      new Promise((resolve) => {
+        made = (engine) => {
+          t.engines.push(engine);
+          resolve(engine);
+        };
+      });
+    t.intents.set({ username: "marek77", isVideo: true, isCaller: true });
+    const vm = new VMVideoCall("marek77", t.deps);
+    const ready = vm.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    await vm.endCall();
+    made(new FakeCallEngine("app"));
+    await ready;
+    const engine = t.engines[0] as FakeCallEngine;
+    expect(engine.released).toBe(true);
+    expect(engine.calls.some((c) => c.startsWith("join"))).toBe(false);
+    expect(t.moves.filter((m) => m.startsWith("pop"))).toHaveLength(1);
+    expect(t.wake).toEqual(["on", "off"]);
   });
 
   it("the engine of an earlier call still held is released first", async () => {

@@ -279,10 +279,12 @@ export abstract class VMCall extends CoreViewModel {
     }
   }
 
+  /** The call is over: another call may start, and the display may sleep again. */
   private stopRunning(): void {
     if (!this.running) return;
     this.running = false;
     this.deps.intents().setRunning(false);
+    runDetached(this.deps.wakeLock.off());
   }
 
   private after(ms: number, run: () => void): void {
@@ -303,7 +305,6 @@ export abstract class VMCall extends CoreViewModel {
     this.isCallEnded = true;
     this.clearTimers();
     super.dispose();
-    runDetached(this.deps.wakeLock.off());
     if (!endedHere) return;
     const engine = this.engine;
     if (engine && !this.released) {
