@@ -12,6 +12,7 @@ function setUp() {
   const opened: string[] = [];
   const shown: { id: number; title: string; payload: string }[] = [];
   let n = 0;
+  const state = { inCall: false };
   const calls = new CallNotifications({
     ids: () => ids,
     incoming: () => incoming,
@@ -23,8 +24,9 @@ function setUp() {
       ),
     }),
     uuid: () => `call-${++n}`,
+    inCall: () => state.inCall,
   });
-  return { ids, incoming, opened, shown, calls };
+  return { ids, incoming, opened, shown, calls, state };
 }
 
 const push = (tpl: string, uname: string, pushId: string): RemotePush => ({
@@ -58,6 +60,13 @@ describe("incoming calls while a page is open", () => {
     ]);
     expect(t.opened).toEqual(["p1", "p2", "p3"]);
     vi.advanceTimersByTime(RING_MS);
+    expect(t.incoming.active).toEqual([]);
+  });
+
+  it("does not ring during a running call", async () => {
+    const t = setUp();
+    t.state.inCall = true;
+    await start(t, true, "marek77", "p1");
     expect(t.incoming.active).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import type { CallPushes } from "../notifications/call-pushes";
 import { notificationId, type NotificationId } from "../notifications/notification-id";
 import { notificationStorage } from "../notifications/page-push-store";
 import { PlainNotifications } from "../notifications/plain-notifications";
+import { callIntents } from "./call-intent";
 import { incomingCalls, type IncomingCalls } from "./incoming-calls";
 import { missedCallId } from "./missed-call-id";
 
@@ -16,6 +17,8 @@ export interface CallNotificationsDeps {
   sendOpen: (message: FirebasePushMessage) => Promise<void>;
   plain: () => Pick<PlainNotifications, "createPlainNotification">;
   uuid: () => string;
+  /** Whether a call screen holds a running call. */
+  inCall: () => boolean;
 }
 
 export function defaultCallNotificationsDeps(): CallNotificationsDeps {
@@ -28,6 +31,7 @@ export function defaultCallNotificationsDeps(): CallNotificationsDeps {
     },
     plain: () => new PlainNotifications(),
     uuid: () => crypto.randomUUID(),
+    inCall: () => callIntents().isCallRunning,
   };
 }
 
@@ -47,7 +51,8 @@ export class CallNotifications implements CallPushes {
   ): Promise<void> {
     const username = message.username;
     const id = this.deps.ids().getUniqueId(isVideo ? "videoCall" : "audioCall", { username });
-    if (id === 0) return;
+    // During a call another one does not ring: the caller's side ends it unanswered.
+    if (id === 0 || this.deps.inCall()) return;
     await this.createCallNotification(isVideo, push, message.getJson(), message.photoUrl, username);
   }
 
