@@ -298,6 +298,8 @@ export default defineConfig({
     startupPreloads(),
   ],
   resolve: { alias: RENDERER },
+  // True only in the kit build of the browser tests (the fake call engine).
+  define: { __MEVORA_KIT__: JSON.stringify(process.env.MEVORA_KIT === "1") },
   build: {
     target: "es2022",
     sourcemap: false,

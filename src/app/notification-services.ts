@@ -4,6 +4,7 @@ import { connectPushMember } from "../models/push/push-member";
 import { loggedUser } from "../models/user/logged-user";
 import type { PushAuthorizationStatus } from "../models/user/push-authorization-status";
 import { connectAccountHooks } from "../services/auth/account-hooks";
+import { connectCallPushes } from "../services/notifications/call-pushes";
 import { notificationsSetup } from "../services/notifications/notifications-startup";
 
 /** The signed-in member as push messages read it. */
@@ -22,6 +23,13 @@ export const pageMember = {
  */
 export function registerNotificationServices(): void {
   connectPushMember(pageMember);
+  // Call pushes ring in the app's own overlay; that code loads with the first call push.
+  const calls = () =>
+    import("../services/calls/call-notifications").then((m) => new m.CallNotifications());
+  connectCallPushes({
+    showCallNotification: async (...args) => (await calls()).showCallNotification(...args),
+    missedCallNotification: async (...args) => (await calls()).missedCallNotification(...args),
+  });
   let authorization: PushAuthorizationStatus | undefined;
   connectAccountHooks({
     startPushForMember: async () => (await notificationsSetup()).startPushForMember(),

@@ -19,6 +19,9 @@ import { NotificationId } from "../services/notifications/notification-id";
 import { PushHandOver, tokenlessPayload } from "../services/notifications/push-hand-over";
 import { tapTarget } from "../models/push/tap-target";
 import { ownPath } from "./push-taps";
+import { CALL_ANSWER_MESSAGE } from "../platform/call-answers";
+import { AnsweredCalls } from "../services/calls/answered-calls";
+import { missedCallId } from "../services/calls/missed-call-id";
 
 interface WindowClientLike {
   url: string;
@@ -31,6 +34,7 @@ interface WindowClientLike {
 
 interface NotificationEventLike extends ExtendableEventLike {
   notification: { data?: unknown; close(): void };
+  action?: string;
 }
 
 interface ExtendableEventLike extends Event {
@@ -177,6 +181,15 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   const store = await pushStorage();
   const pushId = data["push_id"];
   if (pushId !== undefined && pushId !== "" && !(await store.shouldSend(pushId, "open"))) return;
+  const tpl = data["tpl"] ?? "";
+  if (tpl === "video_chat_startcall" || tpl === "voice_chat_startcall") {
+    await onCallStart(data, tpl === "video_chat_startcall");
+    return;
+  }
+  if (tpl === "video_chat_endcall" || tpl === "voice_chat_endcall") {
+    await onCallMiss(data, tpl === "video_chat_endcall");
+    return;
+  }
   const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
   if (`${data["title"] ?? ""}${data["body"] ?? ""}` === "") return;
   message.setUpRedirect(false);
@@ -191,6 +204,129 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   if (isWebAddress(message.photoUrl)) options.icon = message.photoUrl;
   if (isWebAddress(message.headerImage)) options.image = message.headerImage;
   await scope.registration.showNotification(message.title, options);
+}
+
+// The worker does not know the member's language; these are the English texts.
+const CALL_TEXTS = {
+  answer: "Answer",
+  reject: "Reject",
+  videoCall: "Video Call",
+  audioCall: "Audio Call",
+  missedVideo: (name: string) => `You missed a video call from ${name}`,
+  missedAudio: (name: string) => `You missed an audio call from ${name}`,
+};
+/** An incoming call rings for at most this long. */
+const RING_MS = 30_000;
+// One second of vibration, one of pause, for the 30 seconds of ringing.
+const RING_PATTERN = Array.from({ length: 30 }, () => 1000);
+const CALL_TAG = "call:";
+
+const callTag = (isVideo: boolean, username: string) =>
+  `${CALL_TAG}${isVideo ? "video" : "audio"}:${username}`;
+
+interface CallData {
+  payload: string;
+  call: { username: string; isVideo: boolean; pushId: string };
+}
+
+function callData(data: unknown): CallData | undefined {
+  const d = data as Partial<CallData> | null | undefined;
+  const call = d?.call;
+  if (typeof d?.payload !== "string" || typeof call?.username !== "string") return undefined;
+  return d as CallData;
+}
+
+/** An incoming call: one ringing notification per call, with "Answer" and "Reject". */
+async function onCallStart(data: Record<string, string>, isVideo: boolean): Promise<void> {
+  const username = data["uname"] ?? "";
+  if (username === "") return;
+  const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
+  message.setUpRedirect(false);
+  await (await pushStorage()).writeAndSend(message, "open");
+  const tag = callTag(isVideo, username);
+  const photo = data["photo_url"] ?? data["image"];
+  const options: NotificationOptions & {
+    actions: { action: string; title: string }[];
+    vibrate: number[];
+    renotify: boolean;
+  } = {
+    body:
+      message.body !== "" ? message.body : isVideo ? CALL_TEXTS.videoCall : CALL_TEXTS.audioCall,
+    tag,
+    requireInteraction: true,
+    renotify: true,
+    vibrate: RING_PATTERN,
+    actions: [
+      { action: "answer", title: CALL_TEXTS.answer },
+      { action: "reject", title: CALL_TEXTS.reject },
+    ],
+    data: {
+      payload: message.getJson(),
+      call: { username, isVideo, pushId: message.pushId },
+    } satisfies CallData,
+  };
+  if (isWebAddress(photo)) options.icon = photo;
+  await scope.registration.showNotification(
+    message.title !== "" ? message.title : username,
+    options,
+  );
+  // Rings 30 seconds at most; a newer push for the same call keeps its own time.
+  await new Promise((resolve) => setTimeout(resolve, RING_MS));
+  for (const shown of await scope.registration.getNotifications({ tag })) {
+    if (callData(shown.data)?.call.pushId === message.pushId) shown.close();
+  }
+}
+
+/** The end of an unanswered call: the ringing stops, and a caller's missed calls share one notification. */
+async function onCallMiss(data: Record<string, string>, isVideo: boolean): Promise<void> {
+  const username = data["uname"] ?? "";
+  for (const shown of await scope.registration.getNotifications()) {
+    if (shown.tag.startsWith(CALL_TAG)) shown.close();
+  }
+  if (username === "") return;
+  const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
+  const text = data["body"];
+  const title =
+    text !== undefined && text !== ""
+      ? text
+      : isVideo
+        ? CALL_TEXTS.missedVideo(username)
+        : CALL_TEXTS.missedAudio(username);
+  message.route = `/members/${encodeURIComponent(username)}`;
+  message.title = title;
+  message.username = username;
+  message.pushId = message.pushStatsData.pushId;
+  await (await pushStorage()).writeAndSend(message, "open");
+  await scope.registration.showNotification(title, {
+    body: "",
+    tag: String(missedCallId(username)),
+    data: { payload: message.getJson() },
+  });
+}
+
+const answered = new AnsweredCalls();
+
+/**
+ * "Answer" on an incoming-call notification: an open page accepts the call
+ * itself; otherwise the answer waits on disk for the page that opens, which
+ * signs in through "/push" when needed and then opens the call.
+ */
+async function onCallAnswer(call: CallData): Promise<void> {
+  const open = await windows();
+  const page = open.find((w) => w.focused) ?? open[0];
+  if (page) {
+    await page.focus();
+    page.postMessage({ type: CALL_ANSWER_MESSAGE, payload: call.payload });
+    return;
+  }
+  const message = FirebasePushMessage.fromJson(call.payload);
+  await (await pushStorage()).writeAndSend(message, "click");
+  const caller = message.senderUsername !== "" ? message.senderUsername : call.call.username;
+  await answered.give(caller, call.call.isVideo);
+  message.route = undefined;
+  const target = message.getPushUrl({ foreground: false });
+  await handOver.giveOnDisk(message);
+  await scope.clients.openWindow(target);
 }
 
 function isWebAddress(url: string | undefined): url is string {
@@ -219,6 +355,12 @@ async function onTap(payload: string): Promise<void> {
 scope.addEventListener("notificationclick", (event) => {
   const e = event as NotificationEventLike;
   e.notification.close();
+  const call = callData(e.notification.data);
+  if (call) {
+    // "Reject" sends nothing: the caller's side ends an unanswered call itself.
+    if (e.action !== "reject") e.waitUntil(onCallAnswer(call));
+    return;
+  }
   const data = e.notification.data as { payload?: unknown } | undefined;
   if (typeof data?.payload !== "string" || data.payload === "") return;
   e.waitUntil(onTap(data.payload));

@@ -1,17 +1,9 @@
-import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { CallUsernameStream } from "../../services/calls/call-username-stream";
 import { NavPath } from "../nav-path";
 import { areaScreen, CustomRoute, RouteMembersOnly, type RouteDef } from "../route-kinds";
 import type { RouteState } from "../route-state";
 
 const username = (state: RouteState): string => state.pathParameters["username"] ?? "";
-
-/** A call route tells an open call which partner it is for; the route itself stays. */
-function publishCallPartner(state: RouteState): null {
-  locate(CallUsernameStream).add(username(state));
-  return null;
-}
 
 /** Member pages, shown above the members-area frame, in the order they are tried. */
 export const memberRoutes: readonly RouteDef[] = [
@@ -28,13 +20,13 @@ export const memberRoutes: readonly RouteDef[] = [
       return `${NavPath.memberProfile(name)}?tab=photos`;
     },
   }),
+  // A call screen joins only a call the app itself started or accepted; an
+  // address alone (a link, a reload) leads to the member's profile.
   CustomRoute("/video_chat/:username", {
     builder: areaScreen("calls", "VideoCall", (state) => ({ username: username(state) })),
-    redirect: publishCallPartner,
   }),
   CustomRoute("/voice_chat/:username", {
     builder: areaScreen("calls", "AudioCall", (state) => ({ username: username(state) })),
-    redirect: publishCallPartner,
   }),
   CustomRoute("/mail/read/:username", {
     builder: areaScreen("messaging", "Chat", (state) => ({ username: username(state) })),

@@ -1,10 +1,22 @@
-// minimal until calls land: the root application's listener of incoming-call events.
 import { app } from "../../core/app";
+import { zoneErrorHandler } from "../../core/zone";
+import { onWorkerCallAnswer } from "../../platform/call-answers";
+import { incomingCalls } from "./incoming-calls";
 
-/** Listens, for the run, to the incoming-call events (only in builds with calls). */
-// eslint-disable-next-line @typescript-eslint/require-await -- the listener will wait for the call facility once there is one
-export async function listenCalls(): Promise<void> {
+/** Listens, for the run, to accepted incoming calls (only in builds with calls). */
+export function listenCalls(): Promise<void> {
   const env = app().env;
-  if (!env.isInitialised || !env.agoraEnabled) return;
-  // No call facility is set up yet, so there are no events to follow.
+  if (!env.isInitialised || !env.agoraEnabled) return Promise.resolve();
+  // What an answer does loads with the first answer.
+  incomingCalls().accepted.listen(async (entry) => {
+    const { acceptCall } = await import("./accept-call");
+    await acceptCall(entry);
+  });
+  // "Answer" on the worker's notification while this page is open.
+  onWorkerCallAnswer((payload) => {
+    import("./accept-call")
+      .then(({ acceptPayload }) => acceptPayload(payload))
+      .catch(zoneErrorHandler);
+  });
+  return Promise.resolve();
 }

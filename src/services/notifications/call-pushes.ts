@@ -1,4 +1,4 @@
-// minimal until calls land: what the push service hands to call notifications.
+// What the push service hands to call notifications (connected at start-up).
 import type { FirebasePushMessage, RemotePush } from "../../models/push/firebase-push-message";
 
 export interface CallPushes {

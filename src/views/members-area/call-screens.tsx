@@ -1,12 +1,17 @@
-import type { CallScreens } from "../../navigation/screen-contracts";
-import { notAvailable } from "../routing/not-available-screen";
+import type { CallScreens, ScreenProps } from "../../navigation/screen-contracts";
 import { CallsAvailability } from "../calls/calls-availability";
+import { lazyView } from "../widgets/layout/lazy-view";
 
-// minimal until calls land: the call screens say that they are not available yet.
+// The call screens and their engine load only when a call opens.
+const blank = () => <main style={{ position: "fixed", inset: 0, background: "#000" }} />;
+const VideoCall = lazyView<ScreenProps & { username: string }>(
+  () => import("../calls/call-screens").then((m) => m.VideoCall),
+  blank,
+);
+const AudioCall = lazyView<ScreenProps & { username: string }>(
+  () => import("../calls/call-screens").then((m) => m.AudioCall),
+  blank,
+);
 
 /** Call screens and their settings. */
-export const screens: CallScreens = {
-  VideoCall: notAvailable("VideoCall"),
-  AudioCall: notAvailable("AudioCall"),
-  CallsAvailability,
-};
+export const screens: CallScreens = { VideoCall, AudioCall, CallsAvailability };

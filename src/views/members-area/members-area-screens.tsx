@@ -1,6 +1,7 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
 import { MembersAreaScaffold } from "./members-area-scaffold";
 import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
+import { connectCalls } from "../calls/connect-calls";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
 import { MatchesContent } from "./lists/matches-content";
@@ -15,6 +16,7 @@ import {
 connectUserActionDialogs(() =>
   import("./profile/user-action-dialogs").then((m) => m.userActionDialogViews),
 );
+connectCalls();
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(

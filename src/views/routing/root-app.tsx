@@ -21,6 +21,7 @@ import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
+import { IncomingCallHost } from "../calls/incoming-call-host";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
@@ -134,6 +135,7 @@ export function MyApp() {
         <EmulationMarker />
         <LazyDialogHost />
         <LazySnackbarHost />
+        <IncomingCallHost />
       </KitNavigationContext.Provider>
     </KitHistoryContext.Provider>
   );

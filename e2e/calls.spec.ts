@@ -1,0 +1,291 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { watchConsole } from "./support/app-steps";
+import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { expect, test } from "./support/test-backend";
+
+// The real engine cannot reach its servers here: the kit build lets a test
+// put the in-memory engine in its place, and Chromium's fake camera and
+// microphone stand in for the devices.
+test.use({
+  launchOptions: {
+    executablePath: process.env["CHROMIUM_PATH"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+    ],
+  },
+  permissions: ["camera", "microphone"],
+});
+
+const MAREK_ID = 1002;
+
+interface FakeEngineHandle {
+  remoteJoins(uid: number): void;
+  remoteLeaves(uid: number): void;
+  remoteMutes(uid: number, muted: boolean): void;
+  readonly devicesOpen: boolean;
+  readonly calls: string[];
+}
+type Hooked = { __mevoraFakeCalls?: { engine?: FakeEngineHandle; engines?: unknown[] } };
+
+async function useFakeEngine(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as Hooked).__mevoraFakeCalls = {};
+  });
+}
+
+type Op = "remoteJoins" | "remoteLeaves" | "remoteMutes";
+
+/** Plays the other side of the call on the fake engine. */
+async function other(page: Page, op: Op, uid: number, muted = true): Promise<void> {
+  await page.evaluate(
+    ([op, uid, muted]) => {
+      const e = (window as unknown as Hooked).__mevoraFakeCalls?.engine;
+      if (op === "remoteMutes") e?.remoteMutes(uid, muted);
+      else e?.[op](uid);
+    },
+    [op, uid, muted] as const,
+  );
+}
+
+/** What the fake engine recorded; null when no call made one. */
+function engineState(page: Page) {
+  return page.evaluate(() => {
+    const e = (window as unknown as Hooked).__mevoraFakeCalls?.engine;
+    return e ? { devicesOpen: e.devicesOpen, calls: [...e.calls] } : null;
+  });
+}
+
+async function callFromProfile(page: Page, username: string, item: "Video Call" | "Audio Call") {
+  await page.goto(`/members/${username}`);
+  await expect(page.getByTestId("ProfileUsername")).toHaveText(username);
+  await page.getByTestId("ProfileContact").click();
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+test.describe("calls", () => {
+  test("a video call from a profile: the dots and the local video, only the named member is taken, mute, back ignored, hang-up frees the devices", async ({
+    page,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await useFakeEngine(page);
+    await signInToMembersArea(page);
+    await callFromProfile(page, "marek77", "Video Call");
+    await expect(page).toHaveURL(/\/video_chat\/marek77\?notify=true$/);
+    await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+    await expect(page.getByTestId("CallingDots")).toHaveText("..");
+    await expect(page.getByTestId("CallLocalVideo").locator("video")).toBeVisible();
+    expect((await engineState(page))?.devicesOpen).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect((await backend.requests("/video_chat/start_call/marek77")).length).toBe(1);
+
+    // Someone else in the channel is not the callee: still calling.
+    await other(page, "remoteJoins", 4242);
+    await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+    await other(page, "remoteJoins", MAREK_ID);
+    await expect(page.getByTestId("CallRemoteVideo")).toBeVisible();
+    await other(page, "remoteMutes", MAREK_ID, true);
+    await expect(page.getByTestId("RemoteMutedIndicator")).toHaveText("marek77 is muted");
+
+    // The back button does not leave a running call.
+    await page.goBack();
+    await expect(page.getByTestId("VideoCall")).toBeVisible();
+
+    await page.getByTestId("CallMicrophoneButton").click();
+    await expect(page.getByRole("button", { name: "Unmute microphone" })).toBeVisible();
+    await page.getByTestId("CallLeaveButton").click();
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+    expect((await engineState(page))?.devicesOpen).toBe(false);
+    // The call was answered: no end of an unanswered call.
+    expect(await backend.requests("/video_chat/end_call/marek77")).toEqual([]);
+    const logged = JSON.stringify(await backend.logRecords());
+    expect(logged).not.toMatch(/fake-[0-9a-f]{8}-/);
+    expect(problems).toEqual([]);
+  });
+
+  test("an unanswered audio call ends after 35 seconds and posts the end once", async ({
+    page,
+    backend,
+  }) => {
+    await useFakeEngine(page);
+    await page.clock.install();
+    await signInToMembersArea(page);
+    await callFromProfile(page, "marek77", "Audio Call");
+    await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+    await expect.poll(async () => (await engineState(page))?.calls.at(-1)).toMatch(/^join /);
+    await page.clock.runFor(35_000);
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+    await expect
+      .poll(async () => (await backend.requests("/voice_chat/end_call/marek77")).length)
+      .toBe(1);
+    expect((await engineState(page))?.calls.filter((c) => c === "leave")).toEqual(["leave"]);
+  });
+
+  test("a typed call address joins nothing and shows the member's profile", async ({
+    page,
+    backend,
+  }) => {
+    await useFakeEngine(page);
+    await signInToMembersArea(page);
+    await page.goto("/video_chat/marek77?notify=false");
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+    expect(await backend.requests("/video_chat/marek77")).toEqual([]);
+    expect(await engineState(page)).toBeNull();
+  });
+
+  test("a basic member and a member outside their hours are refused with their dialogs", async ({
+    page,
+    backend,
+  }) => {
+    await useFakeEngine(page);
+    await signInToMembersArea(page);
+    await callFromProfile(page, "jana_sun", "Video Call");
+    await expect(page.getByRole("dialog")).toContainText(
+      "jana_sun is a basic member and therefore not allowed to receive video calls.",
+    );
+    expect(await backend.requests("/video_chat/start_call/jana_sun")).toEqual([]);
+    await page.getByTestId("DialogPrimaryButton").click();
+    await callFromProfile(page, "daniel_k", "Audio Call");
+    await expect(page.getByRole("dialog")).toContainText(
+      "daniel_k is available for calls in the following time:",
+    );
+    await expect(page.getByRole("dialog")).toContainText("Please call according to that schedule.");
+    await expect(page).toHaveURL(/\/members\/daniel_k$/);
+  });
+});
+
+/** A push as the push service delivers it, through the app's worker. */
+async function deliverPush(page: Page, context: BrowserContext, data: Record<string, string>) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  const origin = new URL(page.url()).origin;
+  const cdp = await context.newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: await registrationId,
+    data: JSON.stringify({ data, from: "1234", fcmMessageId: "m-1" }),
+  });
+}
+
+const VIDEO_CALL_PUSH = {
+  tpl: "video_chat_startcall",
+  type: "message",
+  title: "marek77 is calling you",
+  body: "Video call",
+  uname: "marek77",
+  sender_uname: "marek77",
+  recipient_uname: "anna_k",
+};
+
+test.describe("an incoming call while the app is open", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(["notifications", "camera", "microphone"], {
+      origin: baseURL ?? "",
+    });
+  });
+
+  test("rings in the overlay; Reject ends it; Answer opens the call as the callee", async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await useFakeEngine(page);
+    await signInToMembersArea(page);
+    // The push code starts once the first screen is shown.
+    await page.waitForTimeout(500);
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "call-1" });
+    const overlay = page.getByTestId("IncomingCallOverlay");
+    await expect(overlay.getByRole("alertdialog", { name: "marek77" })).toBeVisible();
+    await expect(overlay).toContainText("Video Call");
+    expect(await seriousViolations(page)).toEqual([]);
+    await overlay.getByRole("button", { name: "Reject" }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect(page).toHaveURL(/\/index$/);
+    expect(await backend.requests("/video_chat/marek77")).toEqual([]);
+
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "call-2" });
+    await overlay.getByRole("button", { name: "Answer" }).click();
+    await expect(page).toHaveURL(/\/video_chat\/marek77\?notify=false$/);
+    await expect(page.getByTestId("VideoCall")).toBeVisible();
+    // The callee waits for the caller with a loading indicator, not the dots.
+    await expect(page.getByTestId("CallingIndicator")).toHaveCount(0);
+    await expect.poll(async () => (await backend.requests("/video_chat/marek77")).length).toBe(1);
+    await expect.poll(async () => (await engineState(page))?.calls.at(-1)).toMatch(/^join /);
+    await other(page, "remoteJoins", MAREK_ID);
+    await expect(page.getByTestId("CallRemoteVideo")).toBeVisible();
+    await other(page, "remoteLeaves", MAREK_ID);
+    await expect(page.getByTestId("CallEnded")).toBeVisible();
+    await expect(page).toHaveURL(/\/index$/);
+    expect((await engineState(page))?.devicesOpen).toBe(false);
+    expect(await backend.requests("/video_chat/end_call/marek77")).toEqual([]);
+    // The browser's note that a test profile has no push subscription is not the app's.
+    expect(problems.filter((p) => !p.includes("Push API in incognito"))).toEqual([]);
+  });
+});
+
+test.describe("call pushes with no page of the member in front", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("the worker rings one notification per call with Answer and Reject; missed calls get one per caller", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(["notifications"], { origin: baseURL ?? "" });
+    // The sign-up screen loads no push code: the worker shows the pushes.
+    await page.goto("/sign_up");
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => ({
+          title: n.title,
+          tag: n.tag,
+          requireInteraction: n.requireInteraction,
+          actions: (n as Notification & { actions?: { title: string }[] }).actions?.map(
+            (a) => a.title,
+          ),
+        }));
+      });
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "bg-1" });
+    await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "bg-2" });
+    await expect.poll(shown).toEqual([
+      {
+        title: "marek77 is calling you",
+        tag: "call:video:marek77",
+        requireInteraction: true,
+        actions: ["Answer", "Reject"],
+      },
+    ]);
+    const missed = (uname: string, id: string) =>
+      deliverPush(page, context, {
+        tpl: "voice_chat_endcall",
+        type: "message",
+        uname,
+        recipient_uname: "anna_k",
+        push_id: id,
+      });
+    await missed("marek77", "bg-3");
+    await missed("marek77", "bg-4");
+    await missed("lucie", "bg-5");
+    await expect
+      .poll(async () => (await shown()).map((n) => n.title).sort())
+      .toEqual(["You missed an audio call from lucie", "You missed an audio call from marek77"]);
+  });
+});

@@ -1,0 +1,72 @@
+import { useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { app } from "../../core/app";
+import { browserRinger } from "../../platform/ringer";
+import { incomingCalls } from "../../services/calls/incoming-calls";
+import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
+import "./incoming-call-overlay.css";
+
+/**
+ * The ringing overlay of an incoming call while the app is open: the caller,
+ * the kind of call, "Answer" and "Reject". It rings while it shows.
+ */
+export function IncomingCallOverlay() {
+  const calls = incomingCalls();
+  const entries = useSyncExternalStore(
+    (listener) => calls.subscribe(listener),
+    () => calls.active,
+  );
+  const entry = entries[0];
+  const titleId = useId();
+  const answer = useRef<HTMLButtonElement>(null);
+  const ringing = entry !== undefined;
+  useEffect(() => {
+    if (!ringing) return;
+    const ringer = browserRinger();
+    ringer.start();
+    return () => ringer.stop();
+  }, [ringing]);
+  useEffect(() => {
+    answer.current?.focus();
+  }, [entry?.id]);
+  if (!entry) return null;
+  const voc = app().voc;
+  return (
+    <div className="mv-incoming-call" data-testid="IncomingCallOverlay">
+      <div
+        className="mv-incoming-call__card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
+        {entry.avatar ? (
+          <div className="mv-incoming-call__photo">
+            <SquaredAvatar url={entry.avatar} width={96} height={96} radius={48} alt="" />
+          </div>
+        ) : null}
+        <h2 id={titleId} className="mv-incoming-call__name mv-text-titleLarge">
+          {entry.callerName}
+        </h2>
+        <p className="mv-text-bodyMedium">{entry.isVideo ? voc.videoCall : voc.audioCall}</p>
+        <div className="mv-incoming-call__buttons">
+          <button
+            type="button"
+            className="mv-incoming-call__button mv-incoming-call__button--reject"
+            onClick={() => calls.reject(entry.id)}
+            data-testid="IncomingCallReject"
+          >
+            {voc.reject}
+          </button>
+          <button
+            ref={answer}
+            type="button"
+            className="mv-incoming-call__button mv-incoming-call__button--answer"
+            onClick={() => calls.accept(entry.id)}
+            data-testid="IncomingCallAnswer"
+          >
+            {voc.answer}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
