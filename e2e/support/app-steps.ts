@@ -20,11 +20,6 @@ export async function signInAs(page: Page, login: string, password: string): Pro
   await expect(page).toHaveURL(/\/index$/);
 }
 
-/** The page a placeholder screen stands for, by its screen name. */
-export function placeholder(page: Page, screen: string) {
-  return page.locator(`[data-testid="NotAvailableScreen"][data-screen="${screen}"]`);
-}
-
 /**
  * Console errors and page errors of the whole test; the browser's notes on
  * loads a test made fail on purpose are not among them.
