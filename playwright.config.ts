@@ -30,6 +30,9 @@ const chromium =
     }
   })();
 
+// Workers inherit the browser found here, for tests that set their own launch options.
+if (chromium !== undefined && chromium !== "") process.env.CHROMIUM_PATH = chromium;
+
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
