@@ -38,4 +38,26 @@ test.describe("the enable-notifications page", () => {
     await expect(page.getByTestId("notificationRequestPermissionsButton")).toHaveCount(0);
     await expect(page.getByTestId("notificationsOpenSettingsButton")).toHaveCount(0);
   });
+
+  test("refused: the five steps with the app's name, and the button that opens the settings", async ({
+    page,
+  }) => {
+    // Chromium offers no refusal to grant, so the page sees the browser's answer as refused.
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, "permission", { get: () => "denied" });
+    });
+    await signInToMembersArea(page);
+    await openApp(page, "/enable_push_notifications");
+    await expect(
+      page.getByRole("heading", { name: "Want the best chance of meeting someone?" }),
+    ).toBeVisible();
+    const steps = page.getByTestId("notificationSteps").getByRole("listitem");
+    await expect(steps).toHaveCount(5);
+    await expect(steps.nth(1)).toContainText("The Mevora settings screen will open");
+    await expect(page.getByTestId("notificationsOpenSettingsButton")).toHaveText(
+      "Enable Notifications",
+    );
+    await expect(page.getByTestId("notificationAlerts")).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });
