@@ -4,6 +4,8 @@
  * has loaded and gone idle, so no first screen pays for it. Without a network
  * or on a browser the SDK does not support, events are dropped silently.
  */
+import { whenFirstScreenShown } from "./page";
+
 export type AnalyticsParams = Readonly<Record<string, unknown>>;
 
 export interface Analytics {
@@ -29,21 +31,8 @@ interface SdkHandle {
   logEvent(name: string, params?: Record<string, unknown>): void;
 }
 
-/** Resolves once the page has loaded and the browser is idle. */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if ("requestIdleCallback" in window)
-        window.requestIdleCallback(() => resolve(), { timeout: 5000 });
-      else setTimeout(resolve, 2000);
-    };
-    if (document.readyState === "complete") idle();
-    else window.addEventListener("load", idle, { once: true });
-  });
-}
-
 async function loadSdk(options: AnalyticsProjectOptions): Promise<SdkHandle | null> {
-  await afterFirstScreen();
+  await whenFirstScreenShown();
   const [{ initializeApp, getApps }, analytics] = await Promise.all([
     import("firebase/app"),
     import("firebase/analytics"),

@@ -16,7 +16,7 @@ import {
   PUSH_STORAGE_NAME,
 } from "../services/notifications/notification-storage";
 import { NotificationId } from "../services/notifications/notification-id";
-import { PushHandOver, tokenlessPayload } from "../services/notifications/push-hand-over";
+import { PushHandOver } from "../services/notifications/push-hand-over";
 import { tapTarget } from "../models/push/tap-target";
 import { ownPath } from "./push-taps";
 import { CALL_ANSWER_MESSAGE } from "../platform/call-answers";
@@ -198,7 +198,7 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   if (message.autologinToken !== "") await handOver.giveOnDisk(message, PUSH_RECORD_SECONDS);
   const options: NotificationOptions & { image?: string } = {
     body: message.body,
-    data: { payload: tokenlessPayload(message) },
+    data: { payload: message.getJson({ withToken: false }) },
     tag: String(ids.getUniqueId("plain")),
   };
   if (isWebAddress(message.photoUrl)) options.icon = message.photoUrl;

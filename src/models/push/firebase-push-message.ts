@@ -218,8 +218,12 @@ export class FirebasePushMessage {
     return m;
   }
 
-  /** The payload that rides on local notifications and is kept per push. */
-  getJson(): string {
+  /**
+   * The payload that rides on local notifications and is kept per push.
+   * Without the token for everything that rests somewhere: a notification's
+   * data, a stored record.
+   */
+  getJson(options: { withToken?: boolean } = {}): string {
     return JSON.stringify({
       route: encodeWholeUri(this.route ?? ""),
       username: this.username,
@@ -227,7 +231,7 @@ export class FirebasePushMessage {
       body: encodeWholeUri(this.body),
       tpl: this.tpl,
       type: this.type,
-      autologinToken: this.autologinToken,
+      autologinToken: options.withToken === false ? "" : this.autologinToken,
       photoUrl: this.photoUrl ?? "",
       senderUsername: this.senderUsername,
       recipientUsername: this.recipientUsername,

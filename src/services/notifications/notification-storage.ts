@@ -35,10 +35,8 @@ export class NotificationStorageData {
 
   toMap(): Record<string, unknown> {
     // The sign-in token of a push never rests on disk: only the one-time hand-over holds it.
-    const payload = JSON.parse(this.message.getJson()) as Record<string, unknown>;
-    payload["autologinToken"] = "";
     return {
-      message: JSON.stringify(payload),
+      message: this.message.getJson({ withToken: false }),
       timestamp: this.timestamp,
       id: this.id,
       isTapped: this.isTapped,

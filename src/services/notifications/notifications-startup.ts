@@ -33,7 +33,3 @@ export function initNotifications(): Promise<void> {
   }
   return Promise.resolve();
 }
-
-export function resetNotificationsStartupForTests(): void {
-  started = false;
-}

@@ -5,7 +5,7 @@ import { notificationStorage } from "./page-push-store";
 import { notificationId } from "./notification-id";
 import { notificationPlatform } from "./notification-platform";
 import { PUSH_RECORD_SECONDS } from "./notification-storage";
-import { pushHandOver, tokenlessPayload } from "./push-hand-over";
+import { pushHandOver } from "./push-hand-over";
 
 /** Pictures of a notification: only http and https addresses, which the browser loads itself. */
 function picture(url: string | undefined): string | undefined {
@@ -67,7 +67,7 @@ export class PlainNotifications {
       id,
       title,
       body: options.body ?? "",
-      payload: tokenlessPayload(message),
+      payload: message.getJson({ withToken: false }),
       image: picture(message.headerImage),
       icon: picture(options.image),
     });

@@ -82,10 +82,3 @@ export function pushHandOver(): PushHandOver {
 export function resetPushHandOverForTests(next?: PushHandOver): void {
   instance = next;
 }
-
-/** The payload a notification carries: the message without its sign-in token. */
-export function tokenlessPayload(message: FirebasePushMessage): string {
-  const payload = JSON.parse(message.getJson()) as Record<string, unknown>;
-  payload["autologinToken"] = "";
-  return JSON.stringify(payload);
-}

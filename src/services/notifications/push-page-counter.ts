@@ -43,7 +43,3 @@ export function pushPageCounter(): PushPageCounter {
   counter ??= new PushPageCounter();
   return counter;
 }
-
-export function resetPushPageCounterForTests(next?: PushPageCounter): void {
-  counter = next;
-}
