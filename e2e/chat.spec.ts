@@ -227,6 +227,40 @@ test.describe("a conversation", () => {
   });
 });
 
+test("an older page that fails says so, and its retry brings that page, not the next", async ({
+  page,
+  backend,
+}) => {
+  const problems = watchConsole(page);
+  const pages = async () =>
+    (await backend.requests()).map((r) => r.dest).filter((d) => d.startsWith("/mail/read/"));
+  await openConversation(page, "mike_d");
+  await expect.poll(pages).toEqual(["/mail/read/mike_d/1", "/mail/read/mike_d/2"]);
+  await expect(page.getByTestId("ChatLoadingMore")).toHaveCount(0);
+  await backend.fault({ kind: "malformed", dest: "/mail/read/mike_d/3" });
+  await page.getByTestId("ChatMessageList").hover();
+  await page.mouse.wheel(0, -5000);
+  const failed = page.getByTestId("ChatLoadMoreFailed");
+  await expect(failed).toContainText("Unknown error, please try later.");
+  // Scrolling on does not skip the page that failed.
+  await page.mouse.wheel(0, -5000);
+  expect(await pages()).toEqual([
+    "/mail/read/mike_d/1",
+    "/mail/read/mike_d/2",
+    "/mail/read/mike_d/3",
+  ]);
+  await failed.getByRole("button", { name: "Try Again" }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByText("Page talk 5", { exact: true })).toHaveCount(1);
+  expect(await pages()).toEqual([
+    "/mail/read/mike_d/1",
+    "/mail/read/mike_d/2",
+    "/mail/read/mike_d/3",
+    "/mail/read/mike_d/3",
+  ]);
+  expect(problems).toEqual([]);
+});
+
 test.describe("the flirt dialog", () => {
   test("sends the chosen line, which then shows as an own message", async ({ page, backend }) => {
     await openConversation(page, "emily_r");

@@ -154,6 +154,26 @@ describe("VMChat pages", () => {
     expect(requestedPages()).toEqual(["1", "2", "3"]);
   });
 
+  it("asks again for an older page that failed, on the member's retry only", async () => {
+    page([6, 5], 1, 3);
+    fake.http.enqueue({ status: 200, body: "<html>not a page</html>" });
+    const vm = await loaded();
+    expect(requestedPages()).toEqual(["1", "2"]);
+    expect(vm.loadMoreFailed).toBe(true);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5]);
+    // Scrolling near the top does not ask a failing backend again and again.
+    vm.onScrollNotification({ pixels: 5000, maxScrollExtent: 5000 });
+    expect(requestedPages()).toEqual(["1", "2"]);
+    page([4, 3], 2, 3);
+    await vm.loadMore();
+    expect(vm.loadMoreFailed).toBe(false);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3]);
+    page([2, 1], 3, 3);
+    await vm.loadMore();
+    expect(requestedPages()).toEqual(["1", "2", "2", "3"]);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
+  });
+
   it("reloads on a push for this partner only", async () => {
     page([1], 1, 1);
     const vm = await loaded();

@@ -261,28 +261,43 @@ export class VMChat extends CoreViewModel {
     if (!this.isLastPage) await this.loadMore();
   }
 
-  /** Loads the next older page; only messages not shown yet are added. */
+  /**
+   * Loads the next older page; only messages not shown yet are added. The
+   * page counts as read only once it arrived, so a failed one is asked for
+   * again (its failure stays under the busy key for the screen to offer a retry).
+   */
   async loadMore(): Promise<void> {
-    this.page += 1;
+    const next = this.page + 1;
     let reply: ChatResponse;
     try {
-      reply = await this.runBusy(
-        () => this.deps.messages.chat(this.username, this.signal, this.page),
-        { busyObject: LOADING_MORE_CHAT_BUSY_KEY },
-      );
+      reply = await this.runBusy(() => this.deps.messages.chat(this.username, this.signal, next), {
+        busyObject: LOADING_MORE_CHAT_BUSY_KEY,
+      });
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       return;
     }
+    if (this.isDisposed) return;
+    this.page = next;
     const older = reply.messages.filter((m) => !this.messages.some((shown) => shown.equals(m)));
     this.messages = [...this.messages, ...older];
     this.isLastPage = reply.isLastPage;
     this.notifyListeners();
   }
 
-  /** Loads an older page near the top of the list; always consumes the notification. */
+  /** The last older page failed; the screen says so and offers `loadMore` again. */
+  get loadMoreFailed(): boolean {
+    return this.hasErrorForKey(LOADING_MORE_CHAT_BUSY_KEY);
+  }
+
+  /**
+   * Loads an older page near the top of the list; always consumes the
+   * notification. After a failed page only the member's retry asks again,
+   * so a failing backend is not asked on every scroll.
+   */
   onScrollNotification(scroll: ChatScroll): boolean {
-    if (this.busy(LOADING_MORE_CHAT_BUSY_KEY) || this.isLastPage) return true;
+    if (this.busy(LOADING_MORE_CHAT_BUSY_KEY) || this.isLastPage || this.loadMoreFailed)
+      return true;
     if (scroll.pixels >= scroll.maxScrollExtent - LOAD_MORE_DISTANCE) runDetached(this.loadMore());
     return true;
   }
