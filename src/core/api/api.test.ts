@@ -659,7 +659,8 @@ describe("response cache", () => {
     expect(t.http.requests).toHaveLength(2);
   });
 
-  it.each<[string, { status: number; body: unknown }, ((data: Map<string, unknown>) => unknown)?]>([
+  type Decoder = (data: Map<string, unknown>) => Map<string, unknown>;
+  it.each<[string, { status: number; body: unknown }, Decoder?]>([
     ["an error reply", { status: 201, body: { error: { type: "EApi", code: 1 } } }],
     ["a status-200 body that is no JSON", { status: 200, body: "<html>Bad gateway</html>" }],
     ["an empty status-200 body", { status: 200, body: "" }],
@@ -674,7 +675,7 @@ describe("response cache", () => {
   ])("never stores %s: the next read asks the backend", async (_label, broken, decode) => {
     t.http.onPost(() => broken);
     await settle(
-      t.api.send({ ...read("/list", { cacheTime: 300 }), ...(decode ? { decode } : {}) }),
+      t.api.send({ ...read("/list", { cacheTime: 300 }), decode: decode ?? ((d) => d) }),
     );
     t.http.onPost(() => ({ status: 200, body: { data: { n: 9 } } }));
     expect((await t.api.send(read("/list", { cacheTime: 300 }))).get("n")).toBe(9);

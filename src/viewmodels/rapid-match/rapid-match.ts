@@ -9,7 +9,7 @@ import { NavPath } from "../../navigation/nav-path";
 import { AdType } from "../../services/ads/ad-type";
 import { RapidMatchApi } from "../../services/api/rapid-match-api";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
-import type { SnackbarService } from "../../services/snackbar-service";
+import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
@@ -326,13 +326,7 @@ export class VMRapidMatch extends CoreViewModel {
     if (this.isDisposed) return;
     if (!this.deck.some((c) => c.username === card.username)) this.deck = [card, ...this.deck];
     this.notifyListeners();
-    const voc = app().voc;
-    this.ports.snackbars().showCustomSnackBar({
-      variant: "errorToast",
-      title: voc.error,
-      message: voc.unknownError,
-      durationMs: 3000,
-    });
+    showUnknownError(this.ports.snackbars());
   }
 
   private startLock(): void {
