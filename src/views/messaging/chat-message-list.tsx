@@ -110,6 +110,15 @@ const MessageRow = memo(function MessageRow({
           >
             {voc.tryAgain}
           </button>
+          <button
+            type="button"
+            className="mv-chat-row__retry"
+            onClick={() => {
+              vm.deleteUnsent(message).catch(zoneErrorHandler);
+            }}
+          >
+            {voc.delete}
+          </button>
         </div>
       )}
     </div>
