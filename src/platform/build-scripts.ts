@@ -17,8 +17,6 @@ export interface BuildScripts {
 }
 
 const RELOADED_KEY = "mevora.reloadedForMissingFile";
-/** A tab reloads for a handful of builds at most; older records go. */
-const RELOADS_KEPT = 20;
 
 function ownFile(url: string): URL | undefined {
   try {
@@ -27,11 +25,6 @@ function ownFile(url: string): URL | undefined {
   } catch {
     return undefined;
   }
-}
-
-function reloadsMade(): string[] {
-  const stored: unknown = JSON.parse(window.sessionStorage.getItem(RELOADED_KEY) ?? "[]");
-  return Array.isArray(stored) ? stored.filter((v): v is string => typeof v === "string") : [];
 }
 
 export const browserBuildScripts = {
@@ -46,13 +39,10 @@ export const browserBuildScripts = {
     }
   },
   claimReload: (url) => {
+    // The last file reloaded for is enough: a new build asks for other names.
     try {
-      const made = reloadsMade();
-      if (made.includes(url)) return false;
-      window.sessionStorage.setItem(
-        RELOADED_KEY,
-        JSON.stringify([...made, url].slice(-RELOADS_KEPT)),
-      );
+      if (window.sessionStorage.getItem(RELOADED_KEY) === url) return false;
+      window.sessionStorage.setItem(RELOADED_KEY, url);
       return true;
     } catch {
       return false;

@@ -1,5 +1,7 @@
-import { app } from "../../core/app";
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { connectOutboxSignOut, UNSENT_MESSAGES_KEY } from "./outbox-sign-out";
+
+export { UNSENT_MESSAGES_KEY };
 
 /** The picture of an unsent message, as it is sent: Base64, with its type. */
 export interface UnsentPicture {
@@ -51,8 +53,6 @@ export class MemoryUnsentStore implements UnsentStore {
     return Promise.resolve();
   }
 }
-
-export const UNSENT_MESSAGES_KEY = "unsentMessages";
 
 let nextId = 0;
 const newId = () => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
@@ -179,15 +179,10 @@ let runOutbox: UnsentMessages | undefined;
 
 /** The run's outbox of the signed-in member (see `memberOutbox`), made once. */
 export function runOutboxOf(make: () => UnsentMessages): UnsentMessages {
-  runOutbox ??= make();
+  if (!runOutbox) {
+    const outbox = make();
+    runOutbox = outbox;
+    connectOutboxSignOut(() => outbox.clear());
+  }
   return runOutbox;
-}
-
-/**
- * Forgets the signed-in member's unsent messages, on the device too
- * (sign-out), also when no conversation was opened in this run.
- */
-export async function clearUnsentMessages(): Promise<void> {
-  if (runOutbox) await runOutbox.clear();
-  else await app().store.delete(UNSENT_MESSAGES_KEY);
 }
