@@ -215,10 +215,16 @@ const RENDERER = [
 // once its first screen is shown. The manifest lets members put the app on
 // the home screen, which phones need for web push.
 //
-// The shell is the page, its entry, what every start loads and the
-// no-network screen's chunk, each with the chunks it imports; everything else
-// is cached by the worker as it is first fetched.
-const SHELL_MODULES = [...FIRST_SCREEN_MODULES, "src/views/routing/link-screens.tsx"];
+// The shell is the page, its entry, what every start loads, the no-network
+// screen's chunk and the snack-bar host (fetched with the first snack bar,
+// which may well be the one saying that the network is gone), each with the
+// chunks it imports; everything else is cached by the worker as it is first
+// fetched.
+const SHELL_MODULES = [
+  ...FIRST_SCREEN_MODULES,
+  "src/views/routing/link-screens.tsx",
+  "src/views/popup/snackbar-host.tsx",
+];
 const shellFiles = new Set<string>();
 
 function appShell(): Plugin {

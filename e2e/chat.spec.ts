@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { openApp, signInAs, watchConsole } from "./support/app-steps";
 import { drawPicture, seriousViolations } from "./support/members-area-steps";
-import { expect, test } from "./support/test-backend";
+import { expect, test, type TestBackend } from "./support/test-backend";
 
 // A member who allowed notifications is not asked for them between the steps.
 test.use({ permissions: ["notifications"] });
@@ -24,6 +24,16 @@ async function reopen(page: Page, username: string): Promise<void> {
 }
 
 const rows = (page: Page) => page.getByRole("listitem");
+
+/** Picks a picture drawn in the page from the library for the message being written. */
+async function attachDrawnPicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("ChatAttach").click();
+  await page.getByRole("menuitem", { name: "Choose From Library" }).click();
+  await (
+    await chooser
+  ).setFiles({ name: "drawn.png", mimeType: "image/png", buffer: await drawPicture(page) });
+}
 const dialog = (page: Page) => page.getByRole("dialog");
 
 async function chooseFromMenu(page: Page, item: string): Promise<void> {
@@ -108,12 +118,7 @@ test.describe("a conversation", () => {
     backend,
   }) => {
     await openConversation(page, "jana_sun");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("ChatAttach").click();
-    await page.getByRole("menuitem", { name: "Choose From Library" }).click();
-    await (
-      await chooser
-    ).setFiles({ name: "drawn.png", mimeType: "image/png", buffer: await drawPicture(page) });
+    await attachDrawnPicture(page);
     await expect(page.getByTestId("ChatAttachmentPreview")).toBeVisible();
     await page.getByTestId("ChatSend").click();
     await expect(page.getByTestId("ChatAttachmentPreview")).toHaveCount(0);
@@ -224,6 +229,136 @@ test.describe("a conversation", () => {
     await expect(page.getByText("Page talk 6", { exact: true })).toBeInViewport();
     await page.mouse.wheel(0, -5000);
     await expect(page.getByText("Page talk 1", { exact: true })).toBeInViewport();
+  });
+});
+
+test("an older page that fails says so, and its retry brings that page, not the next", async ({
+  page,
+  backend,
+}) => {
+  const problems = watchConsole(page);
+  const pages = async () =>
+    (await backend.requests()).map((r) => r.dest).filter((d) => d.startsWith("/mail/read/"));
+  await openConversation(page, "mike_d");
+  await expect.poll(pages).toEqual(["/mail/read/mike_d/1", "/mail/read/mike_d/2"]);
+  await expect(page.getByTestId("ChatLoadingMore")).toHaveCount(0);
+  await backend.fault({ kind: "malformed", dest: "/mail/read/mike_d/3" });
+  await page.getByTestId("ChatMessageList").hover();
+  await page.mouse.wheel(0, -5000);
+  const failed = page.getByTestId("ChatLoadMoreFailed");
+  await expect(failed).toContainText("Unknown error, please try later.");
+  // Scrolling on does not skip the page that failed.
+  await page.mouse.wheel(0, -5000);
+  expect(await pages()).toEqual([
+    "/mail/read/mike_d/1",
+    "/mail/read/mike_d/2",
+    "/mail/read/mike_d/3",
+  ]);
+  await failed.getByRole("button", { name: "Try Again" }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByText("Page talk 5", { exact: true })).toHaveCount(1);
+  expect(await pages()).toEqual([
+    "/mail/read/mike_d/1",
+    "/mail/read/mike_d/2",
+    "/mail/read/mike_d/3",
+    "/mail/read/mike_d/3",
+  ]);
+  expect(problems).toEqual([]);
+});
+
+test.describe("a message the backend has not accepted yet", () => {
+  const SEND = "/send_message/send/jana_sun";
+  const unsent = (page: Page) => rows(page).filter({ hasText: "See you at seven" });
+
+  async function sendSlowly(page: Page, backend: TestBackend): Promise<void> {
+    await backend.fault({ kind: "delay", dest: SEND, delayMs: 10_000 });
+    await page.getByTestId("ChatMessageInput").fill("See you at seven");
+    await page.getByTestId("ChatSend").click();
+    await expect(unsent(page).getByRole("img", { name: "Sending" })).toBeVisible();
+  }
+
+  test("is still there after leaving the conversation, and ends sent", async ({
+    page,
+    backend,
+  }) => {
+    await openConversation(page, "jana_sun");
+    await backend.fault({ kind: "delay", dest: SEND, delayMs: 4000 });
+    await page.getByTestId("ChatMessageInput").fill("See you at seven");
+    await page.getByTestId("ChatSend").click();
+    await page.getByTestId("AppBarBackButton").click();
+    await expect(page).toHaveURL(/\/mail$/);
+    await page
+      .locator('[data-testid="MessageUserWidget"][data-username="jana_sun"]')
+      .getByTestId("MessageUserOpen")
+      .click();
+    // Back while it is still on its way: shown as being sent, then sent.
+    await expect(unsent(page).getByRole("img", { name: "Sending" })).toBeVisible();
+    await expect(unsent(page).getByRole("img", { name: "Sending" })).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    await expect(unsent(page)).toHaveCount(1);
+    await expect(unsent(page).getByTestId("MessageSendError")).toHaveCount(0);
+    expect(await backend.requests(SEND)).toHaveLength(1);
+  });
+
+  test("a reload during the send shows it unsent, sends it only on Try Again", async ({
+    page,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await openConversation(page, "jana_sun");
+    await sendSlowly(page, backend);
+    await reopen(page, "jana_sun");
+    const failure = unsent(page).getByTestId("MessageSendError");
+    await expect(failure).toContainText("Unknown error, please try later.");
+    expect(await backend.requests(SEND)).toHaveLength(1);
+    await backend.clearFaults();
+    await failure.getByRole("button", { name: "Try Again" }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(unsent(page).getByRole("img", { name: "Sending" })).toHaveCount(0);
+    expect(await backend.requests(SEND)).toHaveLength(2);
+    // Sent is sent: the next opening shows the backend's copy only.
+    await reopen(page, "jana_sun");
+    await expect(unsent(page)).toHaveCount(1);
+    await expect(unsent(page).getByTestId("MessageSendError")).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test("a failed one with its picture waits across reloads until deleted; sign-out forgets it", async ({
+    page,
+    backend,
+  }) => {
+    await openConversation(page, "jana_sun");
+    await backend.fault({ kind: "error500", dest: SEND, times: 2 });
+    await attachDrawnPicture(page);
+    await page.getByTestId("ChatMessageInput").fill("See you at seven");
+    await page.getByTestId("ChatSend").click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await reopen(page, "jana_sun");
+    await expect(unsent(page).getByTestId("MessageSendError")).toBeVisible();
+    await expect(unsent(page).getByTestId("MessagePicture").locator("img")).toHaveAttribute(
+      "src",
+      /^blob:/,
+    );
+    await unsent(page).getByRole("button", { name: "Delete" }).click();
+    await expect(unsent(page)).toHaveCount(0);
+    await reopen(page, "jana_sun");
+    await expect(unsent(page)).toHaveCount(0);
+
+    // Another one fails; after a sign-out the next member on this device finds nothing.
+    await page.getByTestId("ChatMessageInput").fill("See you at seven");
+    await page.getByTestId("ChatSend").click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await openApp(page, "/index");
+    await page.getByTestId("MembersAreaMenuButton").click();
+    await page.getByTestId("SideMenu-logout").click();
+    await page.getByTestId("loginScreenIdentifier").fill(MAREK.login);
+    await page.getByTestId("loginScreenPassword").fill(MAREK.password);
+    await page.getByTestId("logInScreenSubmitButton").click();
+    await expect(page).toHaveURL(/\/index$/);
+    await reopen(page, "jana_sun");
+    await expect(unsent(page)).toHaveCount(0);
+    expect(await backend.requests(SEND)).toHaveLength(2);
   });
 });
 

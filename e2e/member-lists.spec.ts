@@ -214,6 +214,44 @@ test.describe("the matches list", () => {
   });
 });
 
+test.describe("a broken reply is never kept for the next ask", () => {
+  test("a next page that came back unreadable loads when the member asks again", async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ kind: "malformed", dest: "/1" });
+    await signInToMembersArea(page);
+    const failed = page.getByTestId("UserListMoreFailed");
+    await expect(failed).toContainText("Unknown error, please try later.");
+    const before = await list(page).getByRole("listitem").first().getAttribute("aria-setsize");
+    // Reaching the end, where the notice and its Try Again stand, asks again.
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(failed).toHaveCount(0);
+    await expect(list(page).getByRole("listitem").first()).not.toHaveAttribute(
+      "aria-setsize",
+      before ?? "",
+    );
+    expect((await listPages(backend, MATCHES)).slice(0, 3)).toEqual(["/", "/1", "/1"]);
+  });
+
+  test("a rapid-match list: its retry and its pull ask the backend, not the cache", async ({
+    page,
+    backend,
+  }) => {
+    const LIKES_YOU = "/rapid_match_component/fetch_user_list";
+    await backend.fault({ kind: "malformed", dest: LIKES_YOU });
+    await signInToMembersArea(page);
+    await page.getByTestId("BottomBar-rapid").click();
+    await page.getByTestId("MembersAreaTopTab-2").click();
+    const likesYou = page.getByTestId("RapidMatchLikesYou");
+    await likesYou.getByTestId("ErrorScreenButton").click();
+    await expect(likesYou.getByTestId("UserListItem").first()).toBeVisible();
+    expect(await backend.requests(LIKES_YOU)).toHaveLength(2);
+    await refreshByKeyboard(page);
+    await expect.poll(async () => (await backend.requests(LIKES_YOU)).length).toBe(3);
+  });
+});
+
 test.describe("ads in the matches list", () => {
   test("ad rows stand among the members with the online mark; a script link opens nothing, an https link opens outside", async ({
     page,

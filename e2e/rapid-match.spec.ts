@@ -163,20 +163,28 @@ test.describe("the rapid-match deck", () => {
     expect(await backend.requests(FETCH)).toHaveLength(2);
   });
 
-  test("a refused decision on the last card leaves it to be decided again", async ({
-    page,
-    backend,
-  }) => {
-    const first = await openDeck(page, backend, { deckSize: 1 });
-    await backend.fault({ dest: DECISION, kind: "error500" });
-    await page.getByTestId("RapidMatchYes").click();
-    await expect.poll(async () => (await backend.requests(DECISION)).length).toBe(1);
-    await expect(card(page)).toHaveAttribute("data-username", first);
-    await page.waitForTimeout(550);
-    await page.getByTestId("RapidMatchYes").click();
-    await expect(card(page)).not.toHaveAttribute("data-username", first);
-    expect(await backend.requests(DECISION)).toHaveLength(2);
-  });
+  for (const [where, deckSize] of [
+    ["the last card", 1],
+    ["a card with more behind it", 4],
+  ] as const) {
+    test(`a refused decision on ${where} says so and leaves the card to be decided again`, async ({
+      page,
+      backend,
+    }) => {
+      const first = await openDeck(page, backend, { deckSize });
+      await backend.fault({ dest: DECISION, kind: "error500" });
+      await page.getByTestId("RapidMatchYes").click();
+      await expect(page.getByTestId("snackbar")).toContainText("Unknown error, please try later.");
+      await expect(card(page)).toHaveAttribute("data-username", first);
+      expect(await backend.requests(DECISION)).toHaveLength(1);
+      // Once the lock of the first tap is over, the same card is decided again.
+      await expect(page.getByTestId("RapidMatchYes").locator(".is-locked")).toHaveCount(0);
+      await page.getByTestId("RapidMatchYes").click();
+      await expect(card(page)).not.toHaveAttribute("data-username", first);
+      await expect.poll(async () => (await backend.requests(DECISION)).length).toBe(2);
+      expect(new Set((await decisions(backend)).map(([id]) => id)).size).toBe(1);
+    });
+  }
 
   test("a deck that fails to load shows the error view, whose retry loads it", async ({
     page,

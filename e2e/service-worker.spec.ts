@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { signInToMembersArea } from "./support/members-area-steps";
+import { openPetrasPhotos, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
 test.use({ serviceWorkers: "allow" });
@@ -26,6 +26,50 @@ test("once the worker runs, a reload without network starts the app, not the bro
   });
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   await context.setOffline(false);
+});
+
+async function workerControls(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+test.describe("offline, a photo action that cannot reach the backend says so", () => {
+  const openViewer = async (page: Page) => {
+    await page.getByTestId("PhotoGridTile").nth(1).click();
+    await expect(page.getByTestId("PhotoViewerTitle")).toHaveText("2 of 5");
+  };
+  const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      "deleting from the grid",
+      async () => {},
+      async (page) => {
+        await page.getByTestId("PhotoGridDelete").nth(1).click();
+        await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+      },
+    ],
+    [
+      "setting the main photo in the viewer",
+      openViewer,
+      async (page) => {
+        await page.getByTestId("PhotoViewerOptions").click();
+        await page.getByTestId("PhotoViewerMenu-main").click();
+      },
+    ],
+  ];
+  for (const [name, open, act] of cases) {
+    test(name, async ({ page, context }) => {
+      await openPetrasPhotos(page);
+      await open(page);
+      await workerControls(page);
+      await context.setOffline(true);
+      await act(page);
+      await expect(page.getByTestId("snackbar")).toContainText("Unknown error, please try later.");
+      await context.setOffline(false);
+    });
+  }
 });
 
 test("the web app manifest names the app, its colour and its icons", async ({ page, request }) => {

@@ -14,6 +14,7 @@ import { matchedPrefix } from "./path-pattern";
 import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kinds";
 import { routeStateOf } from "./route-state";
 import type { Frame, Screen } from "./screen-contracts";
+import { unloadedScreen } from "./unloaded-screen";
 
 /** What the routes' steps need of the app. */
 export interface RouteServices {
@@ -93,13 +94,28 @@ async function screenOf(source: ScreenSource): Promise<Screen<object>> {
   return screen;
 }
 
-/** A route's component: at once for first-bundle screens, from its area's chunk otherwise. */
+/**
+ * A route's component: at once for first-bundle screens, from its area's
+ * chunk otherwise. The router draws nothing at all, not even an error
+ * boundary, for a route whose lazy part failed (it keeps waiting for it),
+ * so a chunk that cannot be fetched gives the route a stand-in that says
+ * so and fetches it again.
+ */
 function withComponent(
   source: ScreenSource,
   make: (screen: Screen<object>) => ComponentType,
 ): Partial<RouteObject> {
   if (source.component) return { Component: make(source.component) };
-  return { lazy: async () => ({ Component: make(await screenOf(source)) }) };
+  const load = async () => make(await screenOf(source));
+  return {
+    lazy: async () => {
+      try {
+        return { Component: await load() };
+      } catch (error) {
+        return { Component: unloadedScreen(load, error) };
+      }
+    },
+  };
 }
 
 function loaderOf(def: PageRoute, pattern: string, services: RouteServices): RouteObject["loader"] {

@@ -193,6 +193,7 @@ export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>
       dataFilter,
       decode,
       enforceKey: options.enforceKey ?? "",
+      bypassCache: options.bypassCache ?? false,
       files: options.files,
       ignoreErrors: false,
       isDebug: options.isDebug ?? false,

@@ -67,12 +67,15 @@ export interface ApiSendOptions<T> extends ApiCallOptions {
 export interface ApiSendWithDataChannelOptions<T> extends ApiSendOptions<T> {
   /** Cache-bypass key (see `Api.enforce` and `ApiEnforceKey`). */
   enforceKey?: string;
+  /** Skips the cache read for this call, as a marked key would (a reply is still stored). */
+  bypassCache?: boolean;
   files?: ApiFiles;
 }
 
 export interface ApiProtectedOptions<T> extends ApiCallOptions {
   decode: ApiDecoder<T>;
   enforceKey?: string;
+  bypassCache?: boolean;
   files?: ApiFiles;
   /** Run the account-state guard and allow popup reading (default true). */
   isProtected?: boolean;

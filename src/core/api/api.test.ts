@@ -659,12 +659,45 @@ describe("response cache", () => {
     expect(t.http.requests).toHaveLength(2);
   });
 
-  it("never stores failures or error replies", async () => {
-    t.http.onPost(() => ({ status: 201, body: { error: { type: "EApi", code: 1 } } }));
-    await settle(t.api.send(read("/list", { cacheTime: 300 })));
+  type Decoder = (data: Map<string, unknown>) => Map<string, unknown>;
+  it.each<[string, { status: number; body: unknown }, Decoder?]>([
+    ["an error reply", { status: 201, body: { error: { type: "EApi", code: 1 } } }],
+    ["a status-200 body that is no JSON", { status: 200, body: "<html>Bad gateway</html>" }],
+    ["an empty status-200 body", { status: 200, body: "" }],
+    [
+      "a status-200 reply its decoder refuses",
+      { status: 200, body: { data: { n: "not a number" } } },
+      (data) => {
+        if (typeof data.get("n") !== "number") throw new TypeError("n must be a number");
+        return data;
+      },
+    ],
+  ])("never stores %s: the next read asks the backend", async (_label, broken, decode) => {
+    t.http.onPost(() => broken);
+    await settle(
+      t.api.send({ ...read("/list", { cacheTime: 300 }), decode: decode ?? ((d) => d) }),
+    );
     t.http.onPost(() => ({ status: 200, body: { data: { n: 9 } } }));
     expect((await t.api.send(read("/list", { cacheTime: 300 }))).get("n")).toBe(9);
     expect(t.http.requests).toHaveLength(2);
+    // The reply that decoded is the one kept.
+    expect((await t.api.send(read("/list", { cacheTime: 300 }))).get("n")).toBe(9);
+    expect(t.http.requests).toHaveLength(2);
+  });
+
+  it("skips the cache read for a call that bypasses it, with or without a key, and refreshes the entry", async () => {
+    await t.api.send(read("/list", { cacheTime: 300 }));
+    const fresh = await t.api.sendWithDataChannel(
+      read("/list", { cacheTime: 300, bypassCache: true }),
+    );
+    expect(fresh.result.get("n")).toBe(2);
+    expect((await t.api.send(read("/list", { cacheTime: 300 }))).get("n")).toBe(2);
+    expect(t.http.requests).toHaveLength(2);
+    // A marked key is consumed by the bypassing call.
+    Api.enforce("getFavorites");
+    await t.api.sendWithDataChannel({ ...favourites(300), bypassCache: true });
+    expect(Api._enforceKeys).toEqual([]);
+    expect(t.history.at(-1)?.Enforced).toBe(" Yes (key: getFavorites)");
   });
 
   it("hands every cache reader its own copy of the reply", async () => {

@@ -354,7 +354,7 @@ export class Api {
     this.switchCookieJar();
 
     let attemptsLeft = RETRIES;
-    let enforced = false;
+    let enforced = options.bypassCache ?? false;
     for (;;) {
       const envelope = Api.buildRequest(dest, data, dataFilter);
       const url = Api.buildUrl(dest);
@@ -367,8 +367,9 @@ export class Api {
       let reply: ReplyRecord;
       let fromCache: boolean;
       let source: string;
+      let store: () => Promise<void>;
       try {
-        ({ reply, fromCache, source } = await this.getResponse(
+        ({ reply, fromCache, source, store } = await this.getResponse(
           url,
           envelope,
           enforced,
@@ -430,7 +431,18 @@ export class Api {
       if (ignoreErrors)
         return { result: defaultDecode(new Map()), dataChannel: this.lastDataChannel };
       if (reply.statusCode !== 200) this.doError(envelope, reply, parsed, fromCache);
-      return this.decodeSuccess(reply.body, dest, data, envelope, parsed, fromCache, decode);
+      const decoded = this.decodeSuccess(
+        reply.body,
+        dest,
+        data,
+        envelope,
+        parsed,
+        fromCache,
+        decode,
+      );
+      // Only a reply that decoded is kept: a broken one would answer every retry for its lifetime.
+      await store();
+      return decoded;
     }
   }
 
@@ -443,7 +455,13 @@ export class Api {
     form: FormData,
     headers: Record<string, string>,
     signal: AbortSignal | undefined,
-  ): Promise<{ reply: ReplyRecord; fromCache: boolean; source: string }> {
+  ): Promise<{
+    reply: ReplyRecord;
+    fromCache: boolean;
+    source: string;
+    /** Stores a network reply when its lifetime asks for it; the caller decides when. */
+    store: () => Promise<void>;
+  }> {
     const key = this.buildKey(url, envelope);
     if (!enforced && cacheTime >= 0) {
       const hit = await this.ctx.cache.get(key);
@@ -451,7 +469,7 @@ export class Api {
       if (cached) {
         // The key holds the whole request, passwords and tokens included: the history names its digest.
         const source = `ApiDataSource.cache (${md5Hex(utf8.encode(key))})`;
-        return { reply: cached, fromCache: true, source };
+        return { reply: cached, fromCache: true, source, store: () => Promise.resolve() };
       }
     }
     const http: HttpReply = await this.ctx.http.post({
@@ -470,9 +488,11 @@ export class Api {
       statusCode: http.status,
       statusMessage: http.statusText,
     };
-    if (cacheTime > 0 && reply.statusCode === 200)
-      await this.ctx.cache.set(key, { ...reply }, cacheTime);
-    return { reply, fromCache: false, source: "ApiDataSource.api" };
+    const store = () =>
+      cacheTime > 0 && reply.statusCode === 200
+        ? this.ctx.cache.set(key, { ...reply }, cacheTime)
+        : Promise.resolve();
+    return { reply, fromCache: false, source: "ApiDataSource.api", store };
   }
 
   private judgeFailure(

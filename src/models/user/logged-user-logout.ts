@@ -5,6 +5,7 @@ import { locate } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { MainPhoto } from "../members-area/main-photo";
+import { clearUnsentMessages } from "../messaging/outbox-sign-out";
 import type { LoggedUser } from "./logged-user";
 import { storeEmulationRecord } from "./logged-user-emulation";
 import { loggedUserPort } from "./logged-user-port";
@@ -39,6 +40,7 @@ export async function logOutMember(member: LoggedUser, reason: string): Promise<
   }
 
   locate(MainPhoto).reset();
+  await clearUnsentMessages();
   accountHooks().resetPopups(true);
   accountHooks().resetOnboarding();
 

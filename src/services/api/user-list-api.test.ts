@@ -256,13 +256,28 @@ describe("UserListApi decodes pages", () => {
     expect(appRuntimeSettings().areSearchOptionsFresh).toBe(true);
   });
 
-  it("a forced reload skips the cached page once", async () => {
-    await request(UserListSource.favorites);
-    await request(UserListSource.favorites);
-    expect(conn.requests().filter((r) => r.dest === "/favorites/1")).toHaveLength(1);
-    await request(UserListSource.favorites, null, true);
-    expect(conn.requests().filter((r) => r.dest === "/favorites/1")).toHaveLength(2);
-    expect(enforcedOf(conn.history.at(-1))).toBe(" Yes (key: getFavorites)");
+  it.each([
+    [
+      "favourites, through their key",
+      UserListSource.favorites,
+      "/favorites/1",
+      " Yes (key: getFavorites)",
+    ],
+    [
+      "a rapid-match list, which has no key",
+      UserListSource.rapidMatchLikesYou,
+      "/rapid_match_component/fetch_user_list",
+      " Yes",
+    ],
+  ])("a forced reload of %s skips the cached page once", async (_name, source, dest, enforced) => {
+    await request(source);
+    await request(source);
+    expect(conn.requests().filter((r) => r.dest === dest)).toHaveLength(1);
+    await request(source, null, true);
+    expect(conn.requests().filter((r) => r.dest === dest)).toHaveLength(2);
+    expect(enforcedOf(conn.history.at(-1))).toBe(enforced);
+    await request(source);
+    expect(conn.requests().filter((r) => r.dest === dest)).toHaveLength(2);
   });
 
   it("a redirect gives an empty last page", async () => {

@@ -49,6 +49,8 @@ export class UserListApi {
         write: false,
         cacheTime: 300,
         enforceKey: source.enforceKey,
+        // A forced page skips the cache also where the source has no key of its own (the rapid-match lists).
+        bypassCache: force,
         readPopup: source.readPopup && thePage === source.firstPage,
         signal,
       });

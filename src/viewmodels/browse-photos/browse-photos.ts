@@ -13,7 +13,7 @@ import {
 } from "../../services/api-responses/browse-photos-response";
 import { PopupService } from "../../services/popup/popup-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import type { SnackbarService } from "../../services/snackbar-service";
+import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 
 export const LOADING_MORE_KEY = "loading_more_browse_photos_list_busy_key";
 export const REFRESH_KEY = "browse_photos_list_refresh_busy_key";
@@ -213,13 +213,7 @@ export class VMBrowsePhotosProfileWidget extends CoreViewModel {
         error,
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
       });
-      const voc = app().voc;
-      this.ports.snackbars().showCustomSnackBar({
-        variant: "errorToast",
-        title: voc.error,
-        message: voc.unknownError,
-        durationMs: 3000,
-      });
+      showUnknownError(this.ports.snackbars());
       return item;
     }
     item.photoLikes += like ? 1 : -1;

@@ -5,6 +5,7 @@ import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../models/messaging/chat-message";
 import { MessagePush } from "../../models/messaging/message-push";
+import { MemoryUnsentStore, UnsentMessages } from "../../models/messaging/unsent-messages";
 import { loggedUser } from "../../models/user/logged-user";
 import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
@@ -49,9 +50,17 @@ const requestedPages = () =>
     .filter(Boolean);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The device's store, which outlives a reload; each reload makes a new outbox on it. */
+let device: MemoryUnsentStore;
+let outbox: UnsentMessages;
+function reload(): void {
+  outbox = new UnsentMessages({ store: () => device, memberId: () => ME });
+}
+
 function openChat(): VMChat {
   const vm = new VMChat("marek77", {
     messages: locate(MessagesApi),
+    unsent: outbox,
     profile: locate(ProfileApi),
     events,
     push,
@@ -123,6 +132,8 @@ beforeEach(async () => {
   published = [];
   asked = [];
   blockAnswer = true;
+  device = new MemoryUnsentStore();
+  reload();
   events.stream.listen((event) => {
     published.push(event);
   });
@@ -152,6 +163,26 @@ describe("VMChat pages", () => {
     expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
     vm.onScrollNotification({ pixels: 5000, maxScrollExtent: 5000 });
     expect(requestedPages()).toEqual(["1", "2", "3"]);
+  });
+
+  it("asks again for an older page that failed, on the member's retry only", async () => {
+    page([6, 5], 1, 3);
+    fake.http.enqueue({ status: 200, body: "<html>not a page</html>" });
+    const vm = await loaded();
+    expect(requestedPages()).toEqual(["1", "2"]);
+    expect(vm.loadMoreFailed).toBe(true);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5]);
+    // Scrolling near the top does not ask a failing backend again and again.
+    vm.onScrollNotification({ pixels: 5000, maxScrollExtent: 5000 });
+    expect(requestedPages()).toEqual(["1", "2"]);
+    page([4, 3], 2, 3);
+    await vm.loadMore();
+    expect(vm.loadMoreFailed).toBe(false);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3]);
+    page([2, 1], 3, 3);
+    await vm.loadMore();
+    expect(requestedPages()).toEqual(["1", "2", "2", "3"]);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
   });
 
   it("reloads on a push for this partner only", async () => {
@@ -274,6 +305,125 @@ describe("VMChat sending", () => {
     expect(vm.sendErrors.size).toBe(0);
     expect(echo?.isSent).toBe(true);
     expect(vm.messages).toHaveLength(2);
+  });
+});
+
+describe("VMChat keeps what was not sent", () => {
+  /** A send the backend answers only when the test says so. */
+  function slowSend(): (answer: "accepted" | "failed") => void {
+    let answer: (reply: { status: number; body: string }) => void = () => undefined;
+    fake.http.onPost(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    return (outcome) =>
+      answer(
+        outcome === "accepted" ? { status: 200, body: '{"data": {}}' } : { status: 500, body: "" },
+      );
+  }
+  const sends = () => fake.http.requests.filter((r) => JSON.stringify(r).includes("send_message"));
+  const shown = (vm: VMChat) =>
+    vm.messages.map((m) => [m.text, m.isSent, vm.sendErrors.get(m) ?? ""]);
+
+  /** Sends a text slowly, leaves the conversation and opens it again. */
+  async function leaveWhileSending(text: string) {
+    page([1], 1, 1);
+    const first = await loaded();
+    const answer = slowSend();
+    first.setNewMessage(text);
+    const sending = first.send();
+    await settle();
+    first.dispose();
+    page([1], 1, 1);
+    const again = await loaded();
+    const end = async (outcome: "accepted" | "failed") => {
+      answer(outcome);
+      await sending;
+      await settle();
+    };
+    return { again, end };
+  }
+
+  it("a send still on its way when the member left ends in the next visit", async () => {
+    const { again, end } = await leaveWhileSending("See you at seven");
+    expect(shown(again)).toEqual([
+      ["See you at seven", false, ""],
+      ["m1", true, ""],
+    ]);
+    await end("accepted");
+    expect(shown(again)[0]).toEqual(["See you at seven", true, ""]);
+    expect(published.filter((e) => e.sentMessage !== undefined)).toHaveLength(1);
+    expect(await outbox.of("marek77")).toEqual([]);
+  });
+
+  it("a send that failed after the member left waits in the next visit, and goes on its retry", async () => {
+    const { again, end } = await leaveWhileSending("Are you there?");
+    await end("failed");
+    const unsent = again.messages[0]!;
+    expect(shown(again)[0]).toEqual(["Are you there?", false, "Unknown error, please try later."]);
+    accepted();
+    await again.retrySend(unsent);
+    expect(shown(again)[0]).toEqual(["Are you there?", true, ""]);
+    expect(sends()).toHaveLength(2);
+  });
+
+  it("after a reload mid-send, the message with its picture is offered again, sent only on retry", async () => {
+    page([1], 1, 1);
+    const first = await loaded();
+    slowSend();
+    first.attachImage(new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }));
+    first.setNewMessage("Look");
+    // Never answered: the page goes before it is.
+    const _cutShort = first.send();
+    await settle();
+    reload();
+    fake.http.onPost(() => ({ status: 200, body: { data: {} } }));
+    page([1], 1, 1);
+    const again = await loaded();
+    const unsent = again.messages[0]!;
+    expect(shown(again)[0]).toEqual(["Look", false, "Unknown error, please try later."]);
+    expect(unsent.localFile?.type).toBe("image/png");
+    expect(new Uint8Array(await unsent.localFile!.arrayBuffer())).toEqual(
+      new Uint8Array([137, 80, 78, 71]),
+    );
+    expect(sends()).toHaveLength(1);
+    await again.retrySend(unsent);
+    expect(sends()).toHaveLength(2);
+    const fields = sends().at(-1)?.fields ?? [];
+    expect(fields.find(([name]) => name.includes("mail_attachment_base64"))?.[1]).toBe("iVBORw==");
+    expect(shown(again)[0]).toEqual(["Look", true, ""]);
+    reload();
+    expect(await outbox.of("marek77")).toEqual([]);
+  });
+
+  it("a failed message the member deletes is gone, also after a reload", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    vm.setNewMessage("Never mind");
+    failed();
+    await vm.send();
+    await vm.deleteUnsent(vm.messages[0]!);
+    expect(shown(vm)).toEqual([["m1", true, ""]]);
+    reload();
+    page([1], 1, 1);
+    expect(shown(await loaded())).toEqual([["m1", true, ""]]);
+  });
+
+  it("a message waiting for its retry stays on top when a push brings the page", async () => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    vm.setNewMessage("ok");
+    failed();
+    await vm.send();
+    page([[2, "me", "ok"], 1], 1, 1);
+    await vm.loadNew();
+    expect(shown(vm)).toEqual([
+      ["ok", false, "Unknown error, please try later."],
+      ["ok", true, ""],
+      ["m1", true, ""],
+    ]);
   });
 });
 

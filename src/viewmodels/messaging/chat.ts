@@ -8,11 +8,17 @@ import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../models/messaging/chat-message";
 import { ChatUser } from "../../models/messaging/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
+import { memberOutbox } from "../../models/messaging/member-outbox";
+import type {
+  UnsentMessage,
+  UnsentMessages,
+  UnsentPicture,
+} from "../../models/messaging/unsent-messages";
 import { ProfilePhoto } from "../../models/members-area/profile-photo";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
 import { appNav } from "../../navigation/nav";
-import { bytesToBase64 } from "../../services/api/base64";
+import { base64ToBytes, bytesToBase64 } from "../../services/api/base64";
 import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
@@ -55,6 +61,8 @@ export interface ChatPopups {
 /** What the conversation talks to; the screen gets the app's, tests their fakes. */
 export interface ChatDeps {
   messages: Pick<MessagesApi, "chat" | "send" | "archive" | "delete">;
+  /** Where messages wait until the backend accepted them. */
+  unsent: UnsentMessages;
   profile: Pick<ProfileApi, "addToFavorite" | "isInterestedAnswer">;
   events: ChatEventStream;
   push: MessagePush;
@@ -92,6 +100,7 @@ async function popupService() {
 function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(MessagesApi),
+    unsent: memberOutbox(),
     profile: locate(ProfileApi),
     events: locate(ChatEventStream),
     push: locate(MessagePush),
@@ -175,6 +184,8 @@ export class VMChat extends CoreViewModel {
   readonly textController = new TextController();
   /** The failure text of each echo whose send failed; the echo stays, unsent. */
   readonly sendErrors = new Map<ChatMessage, string>();
+  /** The echo of each message of this conversation's outbox, by its outbox id. */
+  private readonly outbox = new Map<string, ChatMessage>();
   private chatUser: ChatUser;
   private readonly deps: ChatDeps;
 
@@ -220,6 +231,10 @@ export class VMChat extends CoreViewModel {
       this.deps.events.stream.listen((event) => {
         if (event.username === this.username && !this.isDisposed) this.handleChatEvent(event);
       }),
+      // A send started before the member left and came back ends here.
+      this.deps.unsent.changes.listen((username) => {
+        if (username === this.username && !this.isDisposed) this.followOutbox();
+      }),
     );
   }
 
@@ -227,8 +242,14 @@ export class VMChat extends CoreViewModel {
   async load(): Promise<void> {
     this.page = 1;
     let reply: ChatResponse;
+    let unsent: UnsentMessage[];
     try {
-      reply = await this.runBusy(() => this.deps.messages.chat(this.username, this.signal, 1));
+      [reply, unsent] = await this.runBusy(() =>
+        Promise.all([
+          this.deps.messages.chat(this.username, this.signal, 1),
+          this.deps.unsent.of(this.username),
+        ]),
+      );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       // Recorded as the view model's error by runBusy: the screen offers a retry.
@@ -246,8 +267,8 @@ export class VMChat extends CoreViewModel {
       await this.deps.popups.showNoMemberPopup();
       return;
     }
-    this.messages = reply.messages;
-    const newest = this.messages[0];
+    this.messages = [...unsent.map((m) => this.echoOf(m)), ...reply.messages];
+    const newest = reply.messages[0];
     if (newest !== undefined) this.inArchive = newest.isArchived;
     this.isFavorite = reply.user.isFavorite;
     this.attachmentAllowed = reply.attachmentAllowed;
@@ -261,28 +282,43 @@ export class VMChat extends CoreViewModel {
     if (!this.isLastPage) await this.loadMore();
   }
 
-  /** Loads the next older page; only messages not shown yet are added. */
+  /**
+   * Loads the next older page; only messages not shown yet are added. The
+   * page counts as read only once it arrived, so a failed one is asked for
+   * again (its failure stays under the busy key for the screen to offer a retry).
+   */
   async loadMore(): Promise<void> {
-    this.page += 1;
+    const next = this.page + 1;
     let reply: ChatResponse;
     try {
-      reply = await this.runBusy(
-        () => this.deps.messages.chat(this.username, this.signal, this.page),
-        { busyObject: LOADING_MORE_CHAT_BUSY_KEY },
-      );
+      reply = await this.runBusy(() => this.deps.messages.chat(this.username, this.signal, next), {
+        busyObject: LOADING_MORE_CHAT_BUSY_KEY,
+      });
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       return;
     }
+    if (this.isDisposed) return;
+    this.page = next;
     const older = reply.messages.filter((m) => !this.messages.some((shown) => shown.equals(m)));
     this.messages = [...this.messages, ...older];
     this.isLastPage = reply.isLastPage;
     this.notifyListeners();
   }
 
-  /** Loads an older page near the top of the list; always consumes the notification. */
+  /** The last older page failed; the screen says so and offers `loadMore` again. */
+  get loadMoreFailed(): boolean {
+    return this.hasErrorForKey(LOADING_MORE_CHAT_BUSY_KEY);
+  }
+
+  /**
+   * Loads an older page near the top of the list; always consumes the
+   * notification. After a failed page only the member's retry asks again,
+   * so a failing backend is not asked on every scroll.
+   */
   onScrollNotification(scroll: ChatScroll): boolean {
-    if (this.busy(LOADING_MORE_CHAT_BUSY_KEY) || this.isLastPage) return true;
+    if (this.busy(LOADING_MORE_CHAT_BUSY_KEY) || this.isLastPage || this.loadMoreFailed)
+      return true;
     if (scroll.pixels >= scroll.maxScrollExtent - LOAD_MORE_DISTANCE) runDetached(this.loadMore());
     return true;
   }
@@ -298,7 +334,10 @@ export class VMChat extends CoreViewModel {
       return;
     }
     if (this.isDisposed) return;
-    this.messages = mergeLocalAndRemoteMessages(this.messages, reply.messages);
+    // A message waiting for a retry stays on top: the backend has no copy to take its place.
+    const waiting = this.messages.filter((m) => this.sendErrors.has(m));
+    const rest = this.messages.filter((m) => !this.sendErrors.has(m));
+    this.messages = [...waiting, ...mergeLocalAndRemoteMessages(rest, reply.messages)];
     const newest = reply.messages[0];
     if (newest !== undefined && newest.sender === MessageSender.otherUser) {
       this.deps.events.add(
@@ -337,8 +376,9 @@ export class VMChat extends CoreViewModel {
 
   /**
    * Sends the typed text (trimmed) and picture with a local echo on top. The
-   * echo stays when the send fails, unsent and with its error, so nothing
-   * typed is lost.
+   * message is kept in the outbox before it goes, so leaving the
+   * conversation or a reload loses nothing; a failed one stays, unsent and
+   * with its error, until it is sent again or deleted.
    */
   async send(): Promise<void> {
     if (!this.isMessageValid) return;
@@ -349,35 +389,91 @@ export class VMChat extends CoreViewModel {
     this.attachment = undefined;
     this.textController.text = "";
     this.notifyListeners();
-    await this.deliver(echo);
+    const picture: UnsentPicture | undefined =
+      file === undefined
+        ? undefined
+        : { base64: bytesToBase64(new Uint8Array(await file.arrayBuffer())), type: file.type };
+    const kept = await this.deps.unsent.add(this.username, echo.text, picture);
+    this.outbox.set(kept.id, echo);
+    await this.deliver(echo, kept);
   }
 
   /** Sends a failed echo again. */
   async retrySend(echo: ChatMessage): Promise<void> {
-    if (!this.sendErrors.has(echo) || echo.isSent) return;
+    const kept = this.keptOf(echo);
+    if (!this.sendErrors.has(echo) || echo.isSent || !kept) return;
     this.sendErrors.delete(echo);
     this.notifyListeners();
-    await this.deliver(echo);
+    await this.deps.unsent.resend(kept.id);
+    await this.deliver(echo, kept);
   }
 
-  private async deliver(echo: ChatMessage): Promise<void> {
+  /** Deletes a message that was not sent: it goes from the conversation and the outbox. */
+  async deleteUnsent(echo: ChatMessage): Promise<void> {
+    const kept = this.keptOf(echo);
+    if (!this.sendErrors.has(echo) || !kept) return;
+    this.outbox.delete(kept.id);
+    this.sendErrors.delete(echo);
+    this.messages = this.messages.filter((m) => m !== echo);
+    this.notifyListeners();
+    await this.deps.unsent.remove(kept.id);
+  }
+
+  private keptOf(echo: ChatMessage): UnsentMessage | undefined {
+    for (const [id, shown] of this.outbox) if (shown === echo) return this.deps.unsent.find(id);
+    return undefined;
+  }
+
+  /** The echo of an outbox message: the one shown already, or a new one as it was sent. */
+  private echoOf(kept: UnsentMessage): ChatMessage {
+    let echo = this.outbox.get(kept.id);
+    if (!echo) {
+      const picture = kept.picture;
+      const file =
+        picture === undefined
+          ? undefined
+          : new Blob([base64ToBytes(picture.base64)], { type: picture.type });
+      echo = ChatMessage.echo(kept.text, file);
+      this.outbox.set(kept.id, echo);
+    }
+    if (kept.sending) this.sendErrors.delete(echo);
+    else this.sendErrors.set(echo, this.sendErrors.get(echo) ?? app().voc.unknownError);
+    return echo;
+  }
+
+  /** Brings the echoes in line with the outbox after a send that another visit started. */
+  private followOutbox(): void {
+    for (const [id, echo] of this.outbox) {
+      const kept = this.deps.unsent.find(id);
+      if (kept) {
+        this.echoOf(kept);
+      } else if (!this.sendErrors.has(echo)) {
+        // Accepted meanwhile.
+        this.outbox.delete(id);
+        echo.isSent = true;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  private async deliver(echo: ChatMessage, kept: UnsentMessage): Promise<void> {
     let failure: string;
     try {
-      const picture =
-        echo.localFile === undefined
-          ? undefined
-          : bytesToBase64(new Uint8Array(await echo.localFile.arrayBuffer()));
-      failure = await this.deps.messages.send(picture, echo.text, this.username);
+      failure = await this.deps.messages.send(kept.picture?.base64, kept.text, this.username);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       failure = app().voc.unknownError;
     }
     if (failure !== "") {
       this.sendErrors.set(echo, failure);
+      await this.deps.unsent.settle(kept.id, false);
       this.notifyListeners();
       await this.deps.dialogs.alert(failure);
       return;
     }
+    this.outbox.delete(kept.id);
+    echo.isSent = true;
+    await this.deps.unsent.settle(kept.id, true);
     // Published also when the screen has closed meanwhile: the inbox shows the sent text.
     this.deps.events.add(
       new ChatEvent({
@@ -387,7 +483,6 @@ export class VMChat extends CoreViewModel {
         sentMessage: echo.text,
       }),
     );
-    echo.isSent = true;
     this.notifyListeners();
     await this.deps.popups.checkPopups(
       "Messages - Chat",

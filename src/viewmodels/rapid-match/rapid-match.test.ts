@@ -50,6 +50,7 @@ function setUp(
   const opened: string[] = [];
   const mutual: string[] = [];
   const errors: unknown[] = [];
+  const told: string[] = [];
   const pending: Array<() => void> = [];
   const removeUsers = new BroadcastStream<string>();
   const ports: Partial<RapidMatchPorts> = {
@@ -83,9 +84,12 @@ function setUp(
     },
     prepareImage: (card) => ({ src: card.photoUrl }),
     onError: (error) => errors.push(error),
+    snackbars: () => ({
+      showCustomSnackBar: (request) => told.push(`${request.variant}: ${request.message}`),
+    }),
   };
   const vm = new VMRapidMatch(ports, 500);
-  return { vm, fetches, sent, opened, mutual, errors, removeUsers, closeMutual: pending };
+  return { vm, fetches, sent, opened, mutual, errors, told, removeUsers, closeMutual: pending };
 }
 
 const names = (vm: VMRapidMatch) => vm.deck.map((c) => c.username);
@@ -164,34 +168,35 @@ describe("the end of the deck", () => {
     expect(vm.pendingUsername).toBe("");
   });
 
-  it("keeps the last card after a refused decision, so it can be decided again", async () => {
-    let refuse = true;
-    const { vm, sent, errors, fetches } = setUp([[member(1)], [member(2)]], {
-      failDecision: () => refuse,
-    });
-    await vm.onReady();
-    expect(await vm.decision(true)).toBe(false);
-    expect(names(vm)).toEqual(["member1"]);
-    expect(errors).toHaveLength(1);
-    expect(vm.pendingUsername).toBe("");
-    await vi.advanceTimersByTimeAsync(500);
-    refuse = false;
-    expect(await vm.decision(true)).toBe(true);
-    expect(sent).toEqual([
-      [1, true],
-      [1, true],
-    ]);
-    expect(fetches).toEqual([0, 1]);
-  });
-
-  it("drops a card whose decision was refused when more cards follow, and says so", async () => {
-    const { vm, errors } = setUp([[member(1), member(2)]], { failDecision: () => true });
-    await vm.onReady();
-    await vm.decision(false);
-    await flush();
-    expect(names(vm)).toEqual(["member2"]);
-    expect(errors).toHaveLength(1);
-  });
+  it.each([
+    ["the last card: it stays", [member(1)]],
+    ["a card with more behind it: it comes back on top", [member(1), member(2)]],
+  ])(
+    "a refused decision on %s, the member is told, and it can be decided again",
+    async (_name, deck) => {
+      let refuse = true;
+      const { vm, sent, errors, told } = setUp([deck, [member(3)]], {
+        failDecision: () => refuse,
+      });
+      await vm.onReady();
+      expect(await vm.decision(true)).toBe(false);
+      await flush();
+      expect(names(vm)).toEqual(deck.map((c) => c.username));
+      expect(errors).toHaveLength(1);
+      expect(told).toEqual(["errorToast: Unknown error, please try later."]);
+      expect(vm.pendingUsername).toBe("");
+      await vi.advanceTimersByTimeAsync(500);
+      refuse = false;
+      await vm.decision(true);
+      await flush();
+      expect(sent).toEqual([
+        [1, true],
+        [1, true],
+      ]);
+      expect(names(vm)).not.toContain("member1");
+      expect(told).toHaveLength(1);
+    },
+  );
 
   it("deciding on an empty deck does nothing", async () => {
     const { vm, sent } = setUp([[]]);

@@ -9,6 +9,8 @@ import { NavPath } from "../../navigation/nav-path";
 import { AdType } from "../../services/ads/ad-type";
 import { RapidMatchApi } from "../../services/api/rapid-match-api";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
+import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { openAdLink, type AdLinkOpener } from "../ads/bottom-ad-widget";
@@ -59,6 +61,8 @@ export interface RapidMatchPorts {
   prepareImage: (card: RapidMatchData) => unknown;
   /** The last resort for a failed decision. */
   onError: (error: unknown) => void;
+  /** Tells the member that something did not work. */
+  snackbars: () => SnackbarService;
 }
 
 function defaultPorts(): RapidMatchPorts {
@@ -72,6 +76,7 @@ function defaultPorts(): RapidMatchPorts {
     showMutual: () => Promise.resolve(),
     prepareImage: () => null,
     onError: zoneErrorHandler,
+    snackbars: () => locate(AppSnackbars),
   };
 }
 
@@ -192,13 +197,12 @@ export class VMRapidMatch extends CoreViewModel {
       } catch (error) {
         // The card stays and can be decided again.
         this.pendingUsername = "";
-        this.notifyListeners();
-        this.ports.onError(error);
+        this.decisionFailed(card, error);
         return false;
       }
     } else {
       runDetached(
-        this.sendDecision(card, like).catch((error: unknown) => this.ports.onError(error)),
+        this.sendDecision(card, like).catch((error: unknown) => this.decisionFailed(card, error)),
       );
     }
     this.deck = this.deck.filter((c) => c !== card);
@@ -310,6 +314,19 @@ export class VMRapidMatch extends CoreViewModel {
       if (card.photoUrl !== "" && card.image === null) card.image = this.ports.prepareImage(card);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A decision the backend did not record: the card is put back on top
+   * (unless it is still there, or came back with a new deck) so that it can
+   * be decided again, and the member is told.
+   */
+  private decisionFailed(card: RapidMatchData, error: unknown): void {
+    this.ports.onError(error);
+    if (this.isDisposed) return;
+    if (!this.deck.some((c) => c.username === card.username)) this.deck = [card, ...this.deck];
+    this.notifyListeners();
+    showUnknownError(this.ports.snackbars());
   }
 
   private startLock(): void {

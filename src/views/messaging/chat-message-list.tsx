@@ -9,6 +9,7 @@ import {
   type UIEvent,
 } from "react";
 import { app } from "../../core/app";
+import { zoneErrorHandler } from "../../core/zone";
 import type { ChatMessage } from "../../models/messaging/chat-message";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
@@ -109,6 +110,15 @@ const MessageRow = memo(function MessageRow({
           >
             {voc.tryAgain}
           </button>
+          <button
+            type="button"
+            className="mv-chat-row__retry"
+            onClick={() => {
+              vm.deleteUnsent(message).catch(zoneErrorHandler);
+            }}
+          >
+            {voc.delete}
+          </button>
         </div>
       )}
     </div>
@@ -134,6 +144,25 @@ function Row({
       ownAvatar={avatars.own}
       actions={vm.enableUserActions}
     />
+  );
+}
+
+/** An older page that did not arrive: said at the top, where it belongs, with a retry. */
+function OlderPageFailed({ vm }: { vm: VMChat }) {
+  const voc = app().voc;
+  return (
+    <div className="mv-chat-list__failed" role="alert" data-testid="ChatLoadMoreFailed">
+      <span>{voc.unknownError}</span>
+      <button
+        type="button"
+        className="mv-chat-row__retry"
+        onClick={() => {
+          vm.loadMore().catch(zoneErrorHandler);
+        }}
+      >
+        {voc.tryAgain}
+      </button>
+    </div>
   );
 }
 
@@ -224,6 +253,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
           <CircularLoadingIndicator size={28} />
         </div>
       )}
+      {!loadingMore && vm.loadMoreFailed && <OlderPageFailed vm={vm} />}
       <div
         role="list"
         aria-label={ChatLabels.conversation}
