@@ -128,7 +128,7 @@ test.describe("the rapid-match deck", () => {
     expect(await decisions(backend)).toHaveLength(4);
   });
 
-  test('a mutual like opens "It\'s Mutual!", which opens the conversation', async ({
+  test("a mutual like opens \"It's Mutual!\", whose Send Message opens the member's profile", async ({
     page,
     backend,
   }) => {
@@ -141,7 +141,12 @@ test.describe("the rapid-match deck", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await mutual.getByTestId("RapidMatchSendMessage").click();
     await expect(mutual).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`/mail/read/${first}$`));
+    await expect(page).toHaveURL(new RegExp(`/members/${first}$`));
+    await expect(page.getByTestId("ProfileUsername")).toHaveText(first);
+    // Back returns to the deck, not to the closed page.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/rapid_match$/);
+    await expect(mutual).toHaveCount(0);
   });
 
   test('keep swiping closes "It\'s Mutual!" over the next card', async ({ page, backend }) => {
