@@ -54,4 +54,33 @@ test.describe("the blocked members", () => {
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");
   });
+
+  test("a member unblocked from the profile opened from this list is gone on coming back", async ({
+    page,
+  }) => {
+    await openFromSettings(page, "settingsAccountOptions");
+    await memberAction(page, "marek77", "add");
+    await memberAction(page, "tomas_b", "add");
+    await page.goBack();
+    await page.getByTestId("settingsBlocked").click();
+    const rows = page.getByTestId("BlockedContent").getByTestId("UserListItem");
+    await expect(rows).toHaveCount(2);
+
+    await rows.filter({ has: page.getByText("marek77") }).click();
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+    await page.getByTestId("ProfileMoreMenu").click();
+    await page.getByRole("menuitem", { name: "Unblock User" }).click();
+    await expect(page.getByRole("dialog")).toContainText("User Unblocked Successfully");
+    await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await page.goBack();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");
+
+    // Leaving settings and coming back asks again too.
+    await page.goto("/index");
+    await page.goto("/settings");
+    await page.getByTestId("settingsBlocked").click();
+    await expect(page.getByTestId("BlockedContent")).toBeVisible();
+    await expect(rows).toHaveCount(1);
+  });
 });
