@@ -379,7 +379,7 @@ test.describe("the flirt dialog", () => {
     expect(sent?.data).toMatchObject({ username: "emily_r", flirt: "12" });
   });
 
-  test("opens from a member's profile with the backend's line chosen", async ({
+  test("opens from a member's profile on the page of the backend's chosen line", async ({
     page,
     backend,
   }) => {
@@ -388,6 +388,10 @@ test.describe("the flirt dialog", () => {
     await page.getByTestId("ProfileContact").click();
     await page.getByRole("menuitem", { name: "Send Flirt" }).click();
     await expect(page.getByTestId("FlirtOption-22")).toHaveAttribute("aria-checked", "true");
+    // The line Send Flirt sends is on the second page, and that page is the one shown.
+    await expect(page.getByTestId("ProgressBarCircles")).toHaveAttribute("aria-label", "2 of 2");
+    await expect(page.getByTestId("FlirtOption-22")).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId("FlirtPage-1")).not.toBeInViewport();
     await page.getByTestId("FlirtSend").click();
     await expect(page.getByTestId("Flirt")).toHaveCount(0);
     const [sent] = await backend.requests("send_flirt/send");
