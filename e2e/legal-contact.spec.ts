@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import { openApp, signInAs, watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
+import { openMenu } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
+import { failSends, SAID_FOR, TRANSPORT_FAILURES } from "./support/transport-failures";
 
 const MESSAGE = "My profile does not show up in the search results.";
 
@@ -122,20 +124,64 @@ test.describe("the contact form", () => {
     });
   }
 
-  test("a failed request keeps the form as typed and ready to send again", async ({
-    page,
-    backend,
-  }) => {
+  for (const failure of TRANSPORT_FAILURES) {
+    test(`a send lost on the way (${failure}) says so and keeps the form as typed for the next try`, async ({
+      page,
+      backend,
+    }) => {
+      await openApp(page, "/contact");
+      await fillVisitor(page);
+      await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+      const restore = await failSends(page, backend, failure, "/contact");
+      await page.getByTestId("contactUsSendButton").click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("Contact Us");
+      await expect(dialog).toContainText(SAID_FOR[failure]);
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
+      await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
+      await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+      await restore();
+      await page.getByTestId("contactUsSendButton").click();
+      await expect(page.getByRole("dialog")).toContainText("Comment sent");
+    });
+  }
+
+  test("an unsent draft survives a reload", async ({ page }) => {
     await openApp(page, "/contact");
     await fillVisitor(page);
+    await page.getByTestId("contactSubject").selectOption("Technical problem");
     await page.getByTestId("contactQuestionKey").fill(MESSAGE);
-    await backend.fault({ kind: "error500", dest: "/contact" });
-    await page.getByTestId("contactUsSendButton").click();
-    await expect(page.getByTestId("contactUsSendButton")).toBeEnabled();
+    await page.reload();
     await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
     await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
-    await page.getByTestId("contactUsSendButton").click();
-    await expect(page.getByRole("dialog")).toContainText("Comment sent");
+    await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+    await expect(page.getByTestId("contactSubject").locator("option:checked")).toHaveText(
+      "Technical problem",
+    );
+  });
+
+  test("a member's unsent draft goes at sign-out: the next person on the tab starts empty", async ({
+    page,
+  }) => {
+    // All in the app, without a new page load that would empty the memory anyway.
+    await signInAs(page, "anna_k", "secret1");
+    await openMenu(page);
+    await page.getByTestId("SideMenu-legalAndContact").click();
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/index$/);
+    await openMenu(page);
+    await page.getByTestId("SideMenu-logout").click();
+    await page.getByTestId("forgotPasswordLink").click();
+    await page.getByTestId("forgotPasswordContactUs").click();
+    await expect(page.getByTestId("contactNameKey")).toBeVisible();
+    await expect(page.getByTestId("contactQuestionKey")).toHaveValue("");
+    await page.reload();
+    await expect(page.getByTestId("contactQuestionKey")).toBeVisible();
+    await expect(page.getByTestId("contactQuestionKey")).toHaveValue("");
   });
 });
 
