@@ -12,6 +12,19 @@ async function fillVisitor(page: Page, name = "Eva", email = "eva@example.test")
   await page.getByTestId("contactEmailKey").fill(email);
 }
 
+/** A visitor's form, filled in and ready to send. */
+async function openFilledForm(page: Page) {
+  await openApp(page, "/contact");
+  await fillVisitor(page);
+  await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+}
+
+async function expectKeptAsTyped(page: Page) {
+  await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
+  await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
+  await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+}
+
 test.describe("the contact form", () => {
   test("counts the message in code points and enables Send at 20", async ({ page }) => {
     const problems = watchConsole(page);
@@ -100,9 +113,7 @@ test.describe("the contact form", () => {
       page,
       backend,
     }) => {
-      await openApp(page, "/contact");
-      await fillVisitor(page);
-      await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+      await openFilledForm(page);
       await backend.fault({
         kind: "status",
         status: 200,
@@ -118,9 +129,7 @@ test.describe("the contact form", () => {
       }
       await expect(page.getByRole("dialog")).toHaveCount(0);
       if (nameError !== "") await expect(page.getByRole("alert")).toHaveText(nameError);
-      await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
-      await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
-      await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+      await expectKeptAsTyped(page);
     });
   }
 
@@ -129,18 +138,14 @@ test.describe("the contact form", () => {
       page,
       backend,
     }) => {
-      await openApp(page, "/contact");
-      await fillVisitor(page);
-      await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+      await openFilledForm(page);
       const restore = await failSends(page, backend, failure, "/contact");
       await page.getByTestId("contactUsSendButton").click();
       const dialog = page.getByRole("dialog");
       await expect(dialog).toContainText("Contact Us");
       await expect(dialog).toContainText(SAID_FOR[failure]);
       await dialog.getByRole("button", { name: "OK" }).click();
-      await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
-      await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
-      await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+      await expectKeptAsTyped(page);
       await restore();
       await page.getByTestId("contactUsSendButton").click();
       await expect(page.getByRole("dialog")).toContainText("Comment sent");
@@ -148,14 +153,10 @@ test.describe("the contact form", () => {
   }
 
   test("an unsent draft survives a reload", async ({ page }) => {
-    await openApp(page, "/contact");
-    await fillVisitor(page);
+    await openFilledForm(page);
     await page.getByTestId("contactSubject").selectOption("Technical problem");
-    await page.getByTestId("contactQuestionKey").fill(MESSAGE);
     await page.reload();
-    await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
-    await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
-    await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+    await expectKeptAsTyped(page);
     await expect(page.getByTestId("contactSubject").locator("option:checked")).toHaveText(
       "Technical problem",
     );
