@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { watchConsole } from "./support/app-steps";
+import { waitForPagePushes, watchConsole } from "./support/app-steps";
 import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
@@ -208,8 +208,7 @@ test.describe("an incoming call while the app is open", () => {
     const problems = watchConsole(page);
     await useFakeEngine(page);
     await signInToMembersArea(page);
-    // The push code starts once the first screen is shown.
-    await page.waitForTimeout(500);
+    await waitForPagePushes(page);
     await deliverPush(page, context, { ...VIDEO_CALL_PUSH, push_id: "call-1" });
     const overlay = page.getByTestId("IncomingCallOverlay");
     await expect(overlay.getByRole("alertdialog", { name: "marek77" })).toBeVisible();

@@ -2,7 +2,13 @@
 // picture with their echo, a failed send kept on screen, the conversation
 // menu, the flirt dialog, and message markup that must stay text.
 import type { Page } from "@playwright/test";
-import { openApp, signInAs, watchConsole } from "./support/app-steps";
+import {
+  afterPageSettled,
+  openApp,
+  signInAs,
+  watchConsole,
+  watchEnvelopes,
+} from "./support/app-steps";
 import { drawPicture, seriousViolations } from "./support/members-area-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
 
@@ -78,7 +84,7 @@ async function readAllRows(page: Page): Promise<ShownRow[]> {
       return top;
     });
     if (atTop) break;
-    await page.waitForTimeout(50);
+    await afterPageSettled(page, 1);
   }
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
 }
@@ -211,10 +217,12 @@ test.describe("a conversation", () => {
     page,
     backend,
   }) => {
+    const envelopes = watchEnvelopes(page);
     await openConversation(page, "mike_d");
     // Two pages of ten open; the third comes when the member scrolls near the top.
     await expect(rows(page).last()).toContainText("Page talk 25");
-    await page.waitForTimeout(300);
+    await afterPageSettled(page);
+    expect(envelopes.sent("/mail/read/mike_d/3")).toBe(0);
     const pages = async () =>
       (await backend.requests()).map((r) => r.dest).filter((d) => d.startsWith("/mail/read/"));
     expect(await pages()).toEqual(["/mail/read/mike_d/1", "/mail/read/mike_d/2"]);
@@ -379,7 +387,7 @@ test.describe("the flirt dialog", () => {
     expect(sent?.data).toMatchObject({ username: "emily_r", flirt: "12" });
   });
 
-  test("opens from a member's profile with the backend's line chosen", async ({
+  test("opens from a member's profile on the page of the backend's chosen line", async ({
     page,
     backend,
   }) => {
@@ -388,6 +396,10 @@ test.describe("the flirt dialog", () => {
     await page.getByTestId("ProfileContact").click();
     await page.getByRole("menuitem", { name: "Send Flirt" }).click();
     await expect(page.getByTestId("FlirtOption-22")).toHaveAttribute("aria-checked", "true");
+    // The line Send Flirt sends is on the second page, and that page is the one shown.
+    await expect(page.getByTestId("ProgressBarCircles")).toHaveAttribute("aria-label", "2 of 2");
+    await expect(page.getByTestId("FlirtOption-22")).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId("FlirtPage-1")).not.toBeInViewport();
     await page.getByTestId("FlirtSend").click();
     await expect(page.getByTestId("Flirt")).toHaveCount(0);
     const [sent] = await backend.requests("send_flirt/send");

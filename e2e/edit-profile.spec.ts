@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { signInAs, watchConsole } from "./support/app-steps";
 import { PETRA, seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
+import { failSends, SAID_FOR, TRANSPORT_FAILURES } from "./support/transport-failures";
 
 const SAVE = "/mod_user/api_save";
 
@@ -117,6 +118,26 @@ test.describe("edit profile", () => {
     expect(await backend.requests(SAVE)).toHaveLength(1);
   });
 
+  for (const failure of TRANSPORT_FAILURES) {
+    test(`a save lost on the way (${failure}) says so and keeps the edits; the next one saves`, async ({
+      page,
+      backend,
+    }) => {
+      await openEditProfile(page);
+      await input(page, 10).fill("Back from the mountains");
+      const restore = await failSends(page, backend, failure, SAVE);
+      await page.getByTestId("EditProfileSave").click();
+      await expect(page.getByTestId("snackbar")).toContainText(SAID_FOR[failure]);
+      await expect(page).toHaveURL(/\/mod_user$/);
+      await expect(input(page, 10)).toHaveValue("Back from the mountains");
+      await expect(page.getByTestId("EditProfileSave")).toBeEnabled();
+
+      await restore();
+      await page.getByTestId("EditProfileSave").click();
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+  }
+
   test("a text shorter than its minimum is named and nothing is sent", async ({
     page,
     backend,
@@ -179,6 +200,30 @@ test.describe("edit profile", () => {
       await page.goBack();
       await dialog.getByRole("button", { name: "Yes, cancel my changes" }).click();
       await expect(page).toHaveURL(/\/profile$/);
+    });
+
+    test("a reload or a closed tab asks through the browser's leave question", async ({ page }) => {
+      await openEditProfile(page);
+      const asked: string[] = [];
+      page.on("dialog", (dialog) => {
+        asked.push(dialog.type());
+        // Staying on the page keeps the edits.
+        dialog.dismiss().catch(() => {});
+      });
+      // Without changes the page goes without a question.
+      await page.reload();
+      await expect(input(page, 10)).toBeVisible();
+      expect(asked).toEqual([]);
+
+      await input(page, 10).click();
+      await page.keyboard.press("End");
+      await page.keyboard.type(" and more");
+      await page.evaluate(() => window.location.reload());
+      expect(asked).toEqual(["beforeunload"]);
+      await expect(input(page, 10)).toHaveValue(/ and more$/);
+      await page.close({ runBeforeUnload: true });
+      await expect.poll(() => asked).toEqual(["beforeunload", "beforeunload"]);
+      expect(page.isClosed()).toBe(false);
     });
 
     test("without changes Cancel leaves at once", async ({ page }) => {

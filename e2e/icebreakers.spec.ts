@@ -84,6 +84,72 @@ test.describe("the icebreakers", () => {
     await expect(cards(page).first()).toContainText("Picnic in the park");
   });
 
+  test("the form offers the backend's distances, names what is missing under its field, and the sent one reads its distance", async ({
+    page,
+    backend,
+  }) => {
+    const problems = watchConsole(page);
+    await openIcebreakers(page, QUINN);
+    await page.getByTestId("IcebreakersCreate").click();
+    const form = page.getByTestId("PopupIcebreaker");
+    await expect(form).toContainText("Want More Matches?");
+    await expect(form).toContainText("Send an Icebreaker");
+    const distance = page.getByTestId("PopupIcebreakerDistance");
+    await expect(distance.locator("option")).toHaveText([
+      "10 mi",
+      "25 mi",
+      "50 mi",
+      "100 mi",
+      "250 mi",
+    ]);
+    await expect(distance.locator("option:checked")).toHaveText("50 mi");
+    const subject = page.getByTestId("PopupIcebreakerSubject");
+    const message = page.getByTestId("PopupIcebreakerMessage");
+    await expect(subject).toHaveAttribute("placeholder", "Type your subject here...");
+    await expect(message).toHaveAttribute("placeholder", "Type your message here...");
+
+    // Sent empty, the backend names both fields; each says so under itself.
+    await page.getByTestId("PopupIcebreakerSend").click();
+    await expect(page.getByTestId("PopupIcebreakerSubjectError")).toHaveText(
+      "Please give your icebreaker a subject.",
+    );
+    await expect(page.getByTestId("PopupIcebreakerMessageError")).toHaveText(
+      "Please write your icebreaker's message.",
+    );
+    await expect(subject).toHaveAttribute("aria-invalid", "true");
+    await expect(page.getByTestId("snackbar")).toHaveCount(0);
+    await expect(page.getByTestId("PopupIcebreakerSendError")).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await subject.fill("Sunday market");
+    await page.getByTestId("PopupIcebreakerSend").click();
+    await expect(page.getByTestId("PopupIcebreakerSubjectError")).toHaveCount(0);
+    await expect(page.getByTestId("PopupIcebreakerMessageError")).toBeVisible();
+
+    await message.fill("Coffee and pastries, anyone?");
+    await distance.selectOption("100 mi");
+    await page.getByTestId("PopupIcebreakerSend").click();
+    await expect(page).toHaveURL(/\/ice_breakers$/);
+    const [, , sent] = await backend.requests("ice_breaker/send");
+    expect(sent?.data).toMatchObject({ distance: "3", subject: "Sunday market" });
+    await expect(cards(page).first().getByTestId("IcebreakerAudience")).toHaveText(
+      /^Age: \d+-\d+ \/ Distance: 100 mi$/,
+    );
+    expect(problems).toEqual([]);
+  });
+
+  test("a basic member who reaches the form is told why it was not sent", async ({ page }) => {
+    await signInAs(page, ANNA.login, ANNA.password);
+    await page.goto("/index/fsib");
+    await page.getByTestId("PopupIcebreakerSubject").fill("Hello");
+    await page.getByTestId("PopupIcebreakerMessage").fill("Anyone around?");
+    await page.getByTestId("PopupIcebreakerSend").click();
+    await expect(page.getByTestId("PopupIcebreakerSendError")).toHaveText(
+      "Icebreakers need a paid membership.",
+    );
+    await expect(page.getByTestId("PopupIcebreakerSubject")).toHaveValue("Hello");
+  });
+
   test("a failed first load offers a retry that starts again from page 1", async ({
     page,
     backend,

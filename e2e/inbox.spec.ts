@@ -1,7 +1,7 @@
 // The inbox with its pager, the archive, and moving conversations between
 // them by the row's button and by a touch swipe.
 import type { Page } from "@playwright/test";
-import { signInAs, watchConsole } from "./support/app-steps";
+import { afterPageSettled, signInAs, watchConsole, watchEnvelopes } from "./support/app-steps";
 import { seriousViolations } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
@@ -121,11 +121,14 @@ test.describe("moving conversations between inbox and archive", () => {
     backend,
   }) => {
     const problems = watchConsole(page);
+    const envelopes = watchEnvelopes(page);
     await openInbox(page);
     await backend.fault({ kind: "delay", dest: "/message_actions", delayMs: 1200 });
     await row(page, "camille").getByTestId("MessageUserArchiveButton").click();
     // Nothing changes before the backend answered.
-    await page.waitForTimeout(600);
+    await expect.poll(() => envelopes.sent("/message_actions")).toBe(1);
+    await afterPageSettled(page);
+    expect(envelopes.answered("/message_actions")).toBe(0);
     await expect(row(page, "camille")).toBeVisible();
     await expect(row(page, "camille")).toHaveCount(0, { timeout: 5000 });
     await expect(rows(page)).toHaveCount(9);

@@ -1,13 +1,28 @@
 import type { Page } from "@playwright/test";
 import { openApp, signInAs, watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
+import { openMenu } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
+import { failSends, SAID_FOR, TRANSPORT_FAILURES } from "./support/transport-failures";
 
 const MESSAGE = "My profile does not show up in the search results.";
 
 async function fillVisitor(page: Page, name = "Eva", email = "eva@example.test") {
   await page.getByTestId("contactNameKey").fill(name);
   await page.getByTestId("contactEmailKey").fill(email);
+}
+
+/** A visitor's form, filled in and ready to send. */
+async function openFilledForm(page: Page) {
+  await openApp(page, "/contact");
+  await fillVisitor(page);
+  await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+}
+
+async function expectKeptAsTyped(page: Page) {
+  await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
+  await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
+  await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
 }
 
 test.describe("the contact form", () => {
@@ -98,9 +113,7 @@ test.describe("the contact form", () => {
       page,
       backend,
     }) => {
-      await openApp(page, "/contact");
-      await fillVisitor(page);
-      await page.getByTestId("contactQuestionKey").fill(MESSAGE);
+      await openFilledForm(page);
       await backend.fault({
         kind: "status",
         status: 200,
@@ -116,26 +129,60 @@ test.describe("the contact form", () => {
       }
       await expect(page.getByRole("dialog")).toHaveCount(0);
       if (nameError !== "") await expect(page.getByRole("alert")).toHaveText(nameError);
-      await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
-      await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
-      await expect(page.getByTestId("contactEmailKey")).toHaveValue("eva@example.test");
+      await expectKeptAsTyped(page);
     });
   }
 
-  test("a failed request keeps the form as typed and ready to send again", async ({
+  for (const failure of TRANSPORT_FAILURES) {
+    test(`a send lost on the way (${failure}) says so and keeps the form as typed for the next try`, async ({
+      page,
+      backend,
+    }) => {
+      await openFilledForm(page);
+      const restore = await failSends(page, backend, failure, "/contact");
+      await page.getByTestId("contactUsSendButton").click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("Contact Us");
+      await expect(dialog).toContainText(SAID_FOR[failure]);
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await expectKeptAsTyped(page);
+      await restore();
+      await page.getByTestId("contactUsSendButton").click();
+      await expect(page.getByRole("dialog")).toContainText("Comment sent");
+    });
+  }
+
+  test("an unsent draft survives a reload", async ({ page }) => {
+    await openFilledForm(page);
+    await page.getByTestId("contactSubject").selectOption("Technical problem");
+    await page.reload();
+    await expectKeptAsTyped(page);
+    await expect(page.getByTestId("contactSubject").locator("option:checked")).toHaveText(
+      "Technical problem",
+    );
+  });
+
+  test("a member's unsent draft goes at sign-out: the next person on the tab starts empty", async ({
     page,
-    backend,
   }) => {
-    await openApp(page, "/contact");
-    await fillVisitor(page);
+    // All in the app, without a new page load that would empty the memory anyway.
+    await signInAs(page, "anna_k", "secret1");
+    await openMenu(page);
+    await page.getByTestId("SideMenu-legalAndContact").click();
+    await page.getByRole("button", { name: "Contact Us" }).click();
     await page.getByTestId("contactQuestionKey").fill(MESSAGE);
-    await backend.fault({ kind: "error500", dest: "/contact" });
-    await page.getByTestId("contactUsSendButton").click();
-    await expect(page.getByTestId("contactUsSendButton")).toBeEnabled();
-    await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
-    await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
-    await page.getByTestId("contactUsSendButton").click();
-    await expect(page.getByRole("dialog")).toContainText("Comment sent");
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/index$/);
+    await openMenu(page);
+    await page.getByTestId("SideMenu-logout").click();
+    await page.getByTestId("forgotPasswordLink").click();
+    await page.getByTestId("forgotPasswordContactUs").click();
+    await expect(page.getByTestId("contactNameKey")).toBeVisible();
+    await expect(page.getByTestId("contactQuestionKey")).toHaveValue("");
+    await page.reload();
+    await expect(page.getByTestId("contactQuestionKey")).toBeVisible();
+    await expect(page.getByTestId("contactQuestionKey")).toHaveValue("");
   });
 });
 

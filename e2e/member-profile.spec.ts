@@ -67,7 +67,10 @@ test.describe("a member's profile", () => {
 /** Chooses a member action from the app bar's "more" menu. */
 async function moreMenu(page: Page, item: "Block User" | "Unblock User" | "Report User") {
   await page.getByTestId("ProfileMoreMenu").click();
-  await page.getByRole("menuitem", { name: item }).click();
+  // An action still under way keeps its item off: say so now, rather than wait on it.
+  const menuItem = page.getByRole("menuitem", { name: item });
+  await expect(menuItem).toBeEnabled();
+  await menuItem.click();
 }
 
 /** A reply the backend gives when it refuses a member action. */
@@ -141,6 +144,31 @@ test.describe("reporting a member", () => {
       }
     }
     expect(await backend.requests("/report/send/marek77")).toHaveLength(2);
+  });
+
+  test("an Escape the moment the dialog appears dismisses it, and the member can report again", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await openMember(page, "marek77");
+    // What the browser does for an Escape that comes as the dialog opens, before the page
+    // could have answered it: a cancel, and the element closed unless it was refused.
+    await page.evaluate(() => {
+      const show = HTMLDialogElement.prototype.showModal;
+      HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+        show.call(this);
+        HTMLDialogElement.prototype.showModal = show;
+        if (this.dispatchEvent(new Event("cancel", { cancelable: true }))) this.close();
+      };
+    });
+    await moreMenu(page, "Report User");
+    await expect(dialog(page)).toHaveCount(0);
+    await moreMenu(page, "Report User");
+    await dialog(page).getByRole("radio", { name: "Other" }).click();
+    await dialog(page).getByTestId("DialogPrimaryButton").click();
+    await expect(dialog(page)).toContainText("User Reported Successfully");
+    expect(await backend.requests("/report/send/marek77")).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // The rapid-match deck: decisions by drag, buttons and keys, the short lock
 // after each, "It's Mutual!" and the empty deck, against the test backend.
 import type { Page } from "@playwright/test";
-import { watchConsole } from "./support/app-steps";
+import { afterPageSettled, watchConsole, watchEnvelopes } from "./support/app-steps";
 import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
 
@@ -9,6 +9,12 @@ const DECISION = "/rapid_match_component/record_decision";
 const FETCH = "/rapid_match_component/fetch_rm_users";
 
 const card = (page: Page) => page.getByTestId("RapidMatchCard");
+
+/** Waits until the short lock after a decision is over: the buttons show it while it lasts. */
+const lockOver = (page: Page) =>
+  expect(
+    page.getByTestId("RapidMatchYes").or(page.getByTestId("RapidMatchNo")).locator(".is-locked"),
+  ).toHaveCount(0);
 
 async function openDeck(
   page: Page,
@@ -101,6 +107,7 @@ test.describe("the rapid-match deck", () => {
     page,
     backend,
   }) => {
+    const envelopes = watchEnvelopes(page);
     const first = await openDeck(page, backend);
     // Two quick taps within the lock record one like.
     await page.getByTestId("RapidMatchYes").click();
@@ -108,27 +115,28 @@ test.describe("the rapid-match deck", () => {
     await expect(card(page)).not.toHaveAttribute("data-username", first);
     await expect.poll(() => decisions(backend)).toHaveLength(1);
     // After the lock the next tap decides the next card.
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.getByTestId("RapidMatchNo").click();
     await expect.poll(() => decisions(backend)).toHaveLength(2);
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => decisions(backend)).toHaveLength(3);
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.keyboard.press("ArrowLeft");
     await expect.poll(() => decisions(backend)).toHaveLength(4);
     expect((await decisions(backend)).map(([, like]) => like)).toEqual([true, false, true, false]);
     const ids = (await decisions(backend)).map(([id]) => id);
     expect(new Set(ids).size).toBe(4);
     // The arrows of a focused tab list move in the tabs, not the deck.
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.getByRole("tab").first().focus();
     await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(200);
+    await afterPageSettled(page);
+    expect(envelopes.sent(DECISION)).toBe(4);
     expect(await decisions(backend)).toHaveLength(4);
   });
 
-  test('a mutual like opens "It\'s Mutual!", which opens the conversation', async ({
+  test("a mutual like opens \"It's Mutual!\", whose Send Message opens the member's profile", async ({
     page,
     backend,
   }) => {
@@ -141,7 +149,12 @@ test.describe("the rapid-match deck", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await mutual.getByTestId("RapidMatchSendMessage").click();
     await expect(mutual).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`/mail/read/${first}$`));
+    await expect(page).toHaveURL(new RegExp(`/members/${first}$`));
+    await expect(page.getByTestId("ProfileUsername")).toHaveText(first);
+    // Back returns to the deck, not to the closed page.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/rapid_match$/);
+    await expect(mutual).toHaveCount(0);
   });
 
   test('keep swiping closes "It\'s Mutual!" over the next card', async ({ page, backend }) => {
@@ -247,17 +260,17 @@ test.describe("the rapid-match deck", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId("RapidMatchAdDismiss").click();
     await expect(card(page)).toHaveAttribute("data-ad", "false");
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.getByTestId("RapidMatchNo").click();
     // The second ad's script link opens nothing, and the card still goes.
     await expect(card(page)).toHaveAttribute("data-ad", "true");
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.getByTestId("RapidMatchAdVisit").click();
     await expect(card(page)).toHaveAttribute("data-ad", "false");
-    await page.waitForTimeout(550);
+    await lockOver(page);
     await page.getByTestId("RapidMatchNo").click();
     await expect(card(page)).toHaveAttribute("data-ad", "true");
-    await page.waitForTimeout(550);
+    await lockOver(page);
     const popup = context.waitForEvent("page");
     await page.getByTestId("RapidMatchAdVisit").click();
     const outside = await popup;
@@ -308,7 +321,7 @@ test.describe("the rapid-match lists", () => {
       } else {
         plain = name;
       }
-      await page.waitForTimeout(550);
+      await lockOver(page);
     }
     expect(mutual).not.toBe("");
     expect(plain).not.toBe("");

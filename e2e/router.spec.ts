@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { openApp, signInAs, WARMUP, watchConsole } from "./support/app-steps";
+import { afterPageSettled, openApp, signInAs, WARMUP, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 
 test.describe("the start", () => {
@@ -74,7 +74,8 @@ test.describe("members-only pages", () => {
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(page.getByTestId("SignUpScreen")).toBeVisible();
     await expect(page).toHaveURL(/\/sign_up$/);
-    await page.waitForTimeout(300);
+    // A second notice would be on its way by the time the page has settled.
+    await afterPageSettled(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { waitForPagePushes } from "./support/app-steps";
 import { openPetrasPhotos, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
 
@@ -168,8 +169,7 @@ test.describe("a push delivered to the worker", () => {
     baseURL,
   }) => {
     await signInToMembersArea(page);
-    // The push code starts once the first screen is shown.
-    await page.waitForTimeout(500);
+    await waitForPagePushes(page);
     await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-2" });
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.title))

@@ -8,13 +8,14 @@ import {
   openFromSettings,
 } from "./support/settings-steps";
 import { expect, test } from "./support/test-backend";
+import { failSends, SAID_FOR, TRANSPORT_FAILURES } from "./support/transport-failures";
 
 function dialog(page: Page) {
   return page.getByRole("dialog");
 }
 
 test.describe("the change of e-mail", () => {
-  test("is refused with the backend's message and keeps the address typed", async ({
+  test("is refused with the backend's message and keeps what was typed", async ({
     page,
     backend,
   }) => {
@@ -39,8 +40,8 @@ test.describe("the change of e-mail", () => {
     await expect(dialog(page)).toContainText("Your current password is not correct.");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(email).toHaveValue("anna.new@example.test");
-    // The password went with the request and is not kept.
-    await expect(form.getByTestId("changeEmailPasswordInput")).toHaveValue("");
+    await expect(form.getByTestId("changeEmailPasswordInput")).toHaveValue("wrong1");
+    await expect(save).toBeEnabled();
     const [sent] = await backend.requests("/settings/update");
     expect(sent?.data).toEqual({
       page: "1",
@@ -49,6 +50,30 @@ test.describe("the change of e-mail", () => {
     });
     expect(problems).toEqual([]);
   });
+
+  for (const failure of TRANSPORT_FAILURES) {
+    test(`a send that fails on the way (${failure}) says so, keeps the form as typed, and the next one saves`, async ({
+      page,
+      backend,
+    }) => {
+      await openFromSettings(page, "settingsEmail");
+      const form = page.getByTestId("ChangeEmail");
+      await form.getByTestId("changeEmailInput").fill("anna.moved@example.test");
+      await form.getByTestId("changeEmailPasswordInput").fill(ANNA.password);
+      const restore = await failSends(page, backend, failure, "/settings/update");
+      await form.getByTestId("changeEmailSave").click();
+      await expect(dialog(page)).toContainText("Email change error");
+      await expect(dialog(page)).toContainText(SAID_FOR[failure]);
+      await dialog(page).getByRole("button", { name: "OK" }).click();
+      await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+      await expect(form.getByTestId("changeEmailInput")).toHaveValue("anna.moved@example.test");
+      await expect(form.getByTestId("changeEmailPasswordInput")).toHaveValue(ANNA.password);
+
+      await restore();
+      await form.getByTestId("changeEmailSave").click();
+      await expect(dialog(page)).toContainText("You have successfully changed Your email");
+    });
+  }
 
   test("is saved, closes after OK, and the new address is then the current one", async ({
     page,
@@ -98,6 +123,26 @@ test.describe("the change of password", () => {
     await expect(ticks).toHaveCount(2);
     await fresh.fill("newpass2");
     await expect(ticks).toHaveCount(1);
+
+    // No message says what is wrong: the field without its tick is marked invalid, and the
+    // disabled button looks disabled, both in view on a phone.
+    const save = form.getByTestId("changePasswordSave");
+    await form.getByTestId("changePasswordInput").fill(ANNA.password);
+    const look = () => save.evaluate((el) => getComputedStyle(el).backgroundColor);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(verify).toHaveAttribute("aria-invalid", "true");
+      await expect(fresh).not.toHaveAttribute("aria-invalid");
+      await expect(form.getByRole("alert")).toHaveCount(0);
+      await expect(save).toBeDisabled();
+      await expect(save).toBeInViewport({ ratio: 1 });
+      const disabled = await look();
+      await verify.fill("newpass2");
+      await expect(verify).not.toHaveAttribute("aria-invalid");
+      await expect(save).toBeEnabled();
+      expect(await look()).not.toBe(disabled);
+      await verify.fill("newpass1");
+    }
     // Each field starts hidden, and showing one leaves the others hidden.
     await expect(fresh).toHaveAttribute("type", "password");
     await fresh.locator("..").getByTestId("ShowPasswordIcon").click();
@@ -106,31 +151,34 @@ test.describe("the change of password", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test("a refusal shows the backend's message and forgets the passwords; then it is saved", async ({
+  test("a refusal and a send lost on the way keep the three passwords typed; then it is saved, and no password is kept anywhere", async ({
     page,
     backend,
   }) => {
     const lines = consoleLines(page);
     const form = await openForm(page);
     const save = form.getByTestId("changePasswordSave");
-    await form.getByTestId("changePasswordInput").fill("notmine9");
-    await form.getByTestId("changePasswordNewInput").fill("brandnew7");
-    await form.getByTestId("changePasswordVerifyInput").fill("brandnew7");
+    const typed = [
+      ["changePasswordInput", "notmine9"],
+      ["changePasswordNewInput", "brandnew7"],
+      ["changePasswordVerifyInput", "brandnew7"],
+    ] as const;
+    for (const [key, text] of typed) await form.getByTestId(key).fill(text);
     await save.click();
     await expect(dialog(page)).toContainText("Password change error");
     await expect(dialog(page)).toContainText("Your current password is not correct.");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(page.getByTestId("ChangePassword")).toBeVisible();
-    for (const key of [
-      "changePasswordInput",
-      "changePasswordNewInput",
-      "changePasswordVerifyInput",
-    ])
-      await expect(form.getByTestId(key)).toHaveValue("");
+    for (const [key, text] of typed) await expect(form.getByTestId(key)).toHaveValue(text);
+
+    const restore = await failSends(page, backend, "drop", "/settings/update");
+    await save.click();
+    await expect(dialog(page)).toContainText(SAID_FOR.drop);
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    for (const [key, text] of typed) await expect(form.getByTestId(key)).toHaveValue(text);
+    await restore();
 
     await form.getByTestId("changePasswordInput").fill(ANNA.password);
-    await form.getByTestId("changePasswordNewInput").fill("brandnew7");
-    await form.getByTestId("changePasswordVerifyInput").fill("brandnew7");
     await form.getByTestId("changePasswordVerifyInput").press("Enter");
     await expect(dialog(page)).toContainText("You have successfully changed your password.");
     await dialog(page).getByRole("button", { name: "OK" }).click();

@@ -21,6 +21,18 @@ async function blockedRequests(backend: TestBackend) {
   return (await backend.requests()).filter((r) => r.dest.startsWith("/blocked"));
 }
 
+/** Blocks marek77 and tomas_b, then opens the blocked list from the settings menu. */
+async function openWithTwoBlocked(page: Page) {
+  await openFromSettings(page, "settingsAccountOptions");
+  await memberAction(page, "marek77", "add");
+  await memberAction(page, "tomas_b", "add");
+  await page.goBack();
+  await page.getByTestId("settingsBlocked").click();
+  const rows = page.getByTestId("BlockedContent").getByTestId("UserListItem");
+  await expect(rows).toHaveCount(2);
+  return rows;
+}
+
 test.describe("the blocked members", () => {
   test("with nobody blocked, say so without ads", async ({ page, backend }) => {
     const problems = watchConsole(page);
@@ -38,13 +50,7 @@ test.describe("the blocked members", () => {
   test("list the blocked members; one unblocked elsewhere is gone from the next load", async ({
     page,
   }) => {
-    await openFromSettings(page, "settingsAccountOptions");
-    await memberAction(page, "marek77", "add");
-    await memberAction(page, "tomas_b", "add");
-    await page.goBack();
-    await page.getByTestId("settingsBlocked").click();
-    const rows = page.getByTestId("BlockedContent").getByTestId("UserListItem");
-    await expect(rows).toHaveCount(2);
+    const rows = await openWithTwoBlocked(page);
     await expect(rows.first()).toHaveAttribute("data-username", /marek77|tomas_b/);
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -53,5 +59,28 @@ test.describe("the blocked members", () => {
     await page.reload();
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");
+  });
+
+  test("a member unblocked from the profile opened from this list is gone on coming back", async ({
+    page,
+  }) => {
+    const rows = await openWithTwoBlocked(page);
+
+    await rows.filter({ has: page.getByText("marek77") }).click();
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+    await page.getByTestId("ProfileMoreMenu").click();
+    await page.getByRole("menuitem", { name: "Unblock User" }).click();
+    await expect(page.getByRole("dialog")).toContainText("User Unblocked Successfully");
+    await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await page.goBack();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");
+
+    // Leaving settings and coming back asks again too.
+    await page.goto("/index");
+    await page.goto("/settings");
+    await page.getByTestId("settingsBlocked").click();
+    await expect(page.getByTestId("BlockedContent")).toBeVisible();
+    await expect(rows).toHaveCount(1);
   });
 });

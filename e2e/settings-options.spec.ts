@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openApp, watchConsole } from "./support/app-steps";
+import { afterPageSettled, openApp, watchConsole, watchEnvelopes } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
 import { openFromSettings } from "./support/settings-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
@@ -60,18 +60,17 @@ test.describe("the e-mail and push options", () => {
   });
 
   test("quick ticks never let an older save land last", async ({ page, backend }) => {
+    const envelopes = watchEnvelopes(page);
     await openFromSettings(page, "settingsPushNotifications");
     await expect(page.getByTestId("push_view")).toBeVisible();
     await backend.fault({ kind: "delay", dest: "/settings/update", delayMs: 400, times: 5 });
     await page.getByTestId("push_view").check();
     await page.getByTestId("push_message").uncheck();
     await page.getByTestId("push_like").uncheck();
-    await expect
-      .poll(async () =>
-        (await backend.requests("/settings/update")).filter((r) => r.outcome !== undefined),
-      )
-      .toHaveLength(2);
-    await page.waitForTimeout(500);
+    await expect.poll(() => envelopes.answered("/settings/update")).toBe(2);
+    // Both answers are in: a later save would have left by the time the page settled.
+    await afterPageSettled(page);
+    expect(envelopes.sent("/settings/update")).toBe(2);
     await page.reload();
     await expect(page.getByTestId("push_view")).toBeChecked();
     await expect(page.getByTestId("push_message")).not.toBeChecked();

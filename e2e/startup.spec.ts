@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { afterPageSettled } from "./support/app-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
 
 const CONFIG_DEST = "/zorvik_api/get_config";
@@ -122,11 +123,16 @@ test("keeps what one start stored for the next", async ({ page, backend }) => {
   const report = await backend.waitForLogRecord((r) => r.logger === "app_install");
   expect(report.title).toBe("GP install info fetch failed");
 
+  let reportsSent = 0;
+  page.on("request", (request) => {
+    if (request.postData()?.includes(report.title)) reportsSent += 1;
+  });
   await page.reload();
   await expect.poll(async () => (await startLogs(backend)).length).toBe(2);
   await expect(rootApp(page)).toBeVisible();
-  // The second start found the mark the first one stored; give its check a moment to report.
-  await page.waitForTimeout(750);
+  // The second start found the mark the first one stored: settled, it has sent no report.
+  await afterPageSettled(page);
+  expect(reportsSent).toBe(0);
   expect(await installReports()).toBe(1);
   // Two clean starts: nothing went wrong that the remote log heard of.
   const failures = (await backend.logRecords()).filter(

@@ -2,6 +2,7 @@
 // of the shared components in a phone-sized browser.
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { afterPageSettled } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 
 const SUGGESTIONS = "/location/_get_cities_by_keyword";
@@ -292,15 +293,18 @@ test("location input: asks from the third character and hands over the picked ci
   page,
   backend,
 }) => {
+  // The page's clock: the wait before asking passes when the test says, not by sleeping.
+  await page.clock.install();
   await openGallery(page);
   const box = page.getByTestId("kit-location-wizard");
   const input = box.getByTestId("locationAutocompleteWidgetKey");
   const list = box.getByTestId("locationSuggestionsListViewKey");
   await expect(input).toHaveAccessibleName("Enter city or zip");
 
+  // Two characters, and the wait before asking over: nothing is asked (the one question
+  // below is the third character's).
   await input.pressSequentially("Br");
-  await page.waitForTimeout(400);
-  expect(await backend.requests(SUGGESTIONS)).toHaveLength(0);
+  await page.clock.runFor(400);
   await expect(list).toBeHidden();
 
   await input.press("n");
@@ -367,7 +371,7 @@ test("pictures: backend photos with the image headers, retries for a failing one
   });
   await openGallery(page);
   // Pictures load as they come near the viewport: none of these, far down the gallery, yet.
-  await page.waitForTimeout(300);
+  await afterPageSettled(page);
   expect(photoRequests).toEqual([]);
   await page.getByTestId("kit-avatar-photo").scrollIntoViewIfNeeded();
   const photo = page.getByTestId("kit-avatar-photo").locator("img");

@@ -12,6 +12,11 @@ export class SimpleStream extends BroadcastStream<number> {
     super.add(this.counter);
   }
 
+  /** How many times it was added to; a listener that was away compares it with what it saw last. */
+  get count(): number {
+    return this.counter;
+  }
+
   /** The stream itself; every listener gets every later value and none earlier. */
   get stream(): BroadcastStream<number> {
     return this;

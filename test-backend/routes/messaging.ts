@@ -37,6 +37,7 @@ import {
   ICEBREAKER_UNIT,
   icebreakerArea,
   icebreakerPopup,
+  icebreakerRefusal,
   icebreakerRecord,
   isPaidRole,
   PRESELECTED_FLIRT,
@@ -189,7 +190,9 @@ export const routes: Routes = {
     const subject = text(req.data["subject"]).trim();
     const message = text(req.data["message"]).trim();
     const miles = distanceMiles(formInt(req.data["distance"]) ?? -1);
-    if (subject === "" || message === "" || miles === undefined) return ok({ success: false });
+    const errors = icebreakerRefusal({ subject, message, miles });
+    if (miles === undefined || Object.keys(errors).length > 0)
+      return ok({ success: false, errors });
     const area = icebreakerArea(scope);
     const list = area.lists.get(viewer.id) ?? [];
     list.unshift({

@@ -6,6 +6,7 @@ import { isProgrammingError } from "../../core/zone";
 import { accountHooks } from "../../services/auth/account-hooks";
 import { MainPhoto } from "../members-area/main-photo";
 import { clearUnsentMessages } from "../messaging/outbox-sign-out";
+import { clearContactDraft } from "../settings/contact-draft";
 import type { LoggedUser } from "./logged-user";
 import { storeEmulationRecord } from "./logged-user-emulation";
 import { loggedUserPort } from "./logged-user-port";
@@ -41,6 +42,7 @@ export async function logOutMember(member: LoggedUser, reason: string): Promise<
 
   locate(MainPhoto).reset();
   await clearUnsentMessages();
+  clearContactDraft();
   accountHooks().resetPopups(true);
   accountHooks().resetOnboarding();
 

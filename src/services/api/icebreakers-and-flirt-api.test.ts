@@ -99,7 +99,12 @@ describe("icebreaker and flirt calls send what the backend expects and decode it
         expect(value).toBeInstanceOf(PopupDataResponse);
         const popup = value as PopupDataResponse;
         expect(popup.name).toBe("ICE_BREAKER");
-        expect(popup.data.get("title")).toBe("Break the ice");
+        const distance = popup.data.get("distance") as Map<string, unknown>;
+        expect([distance.get("options"), distance.get("selected"), distance.get("unit")]).toEqual([
+          [10, 25, 50, 100, 250],
+          2,
+          "mi",
+        ]);
         expect(locate(PopupData).name).toBe("ICE_BREAKER");
       },
     },

@@ -103,7 +103,7 @@ describe("PopupApi sends each call as the backend expects and decodes its reply"
         dataFilter: null,
       },
       sending: { kind: "sendProtected", write: true, isDebug: false },
-      result: (v) => expect(v).toBe(true),
+      result: (v) => expect(v).toMatchObject({ refused: false }),
     },
     {
       name: "sendIcebreaker not to new matches sends no such key",
@@ -114,7 +114,7 @@ describe("PopupApi sends each call as the backend expects and decodes its reply"
         dataFilter: null,
       },
       sending: { write: true },
-      result: (v) => expect(v).toBe(true),
+      result: (v) => expect(v).toMatchObject({ refused: false }),
     },
     {
       name: "sendPasswordUpdate",
@@ -143,9 +143,10 @@ describe("PopupApi sends each call as the backend expects and decodes its reply"
 });
 
 describe("popup replies that say a change failed", () => {
-  it("a refused icebreaker answers false, keeps a debug record and is listed nowhere", async () => {
+  it("a refused icebreaker says why, keeps a debug record and is listed nowhere", async () => {
     conn.signInAs("anna_k");
-    expect(await popups().sendIcebreaker(2, "Hi", false, "Hello")).toBe(false);
+    const reply = await popups().sendIcebreaker(2, "Hi", false, "Hello");
+    expect([reply.refused, reply.message]).toEqual([true, "Icebreakers need a paid membership."]);
     expect(logLines(logs)).toEqual(["debug icebreaker: Sending Icebreaker failed"]);
   });
 
@@ -222,13 +223,46 @@ describe("popup replies, recorded", () => {
     await expect(popups().sendPasswordUpdate("a", "a")).rejects.toMatchObject({ name: "EDecoder" });
   });
 
+  const failed = ["debug icebreaker: Sending Icebreaker failed"];
   it.each([
-    ["success", '{"success": true}', true, []],
-    ["no success", "{}", true, ["debug icebreaker: Sending Icebreaker failed"]],
-    ["a refusal", '{"success": false}', false, ["debug icebreaker: Sending Icebreaker failed"]],
-  ])("an icebreaker answered with %s", async (_name, data, sent, lines) => {
+    ["success", '{"success": true}', false, [], "", failed.slice(1)],
+    ["no success", "{}", false, [], "", failed],
+    ["a refusal", '{"success": false}', true, [], "", failed],
+    [
+      "a refusal by field, in the form's order",
+      '{"success": false, "errors": {"message": "Write one.", "other": "x", "subject": "Name it.", "distance": ""}}',
+      true,
+      [
+        ["subject", "Name it."],
+        ["message", "Write one."],
+      ],
+      "",
+      failed,
+    ],
+    [
+      "a refusal with a message",
+      '{"success": false, "message": "Paid members only."}',
+      true,
+      [],
+      "Paid members only.",
+      failed,
+    ],
+    [
+      "a refusal whose texts are no texts",
+      '{"success": false, "errors": [1], "message": 5}',
+      true,
+      [],
+      "",
+      failed,
+    ],
+  ])("an icebreaker answered with %s", async (_name, data, refused, fields, message, lines) => {
     respond(data);
-    expect(await popups().sendIcebreaker(0, "m", false, "s")).toBe(sent);
+    const reply = await popups().sendIcebreaker(0, "m", false, "s");
+    expect([reply.refused, [...reply.fieldErrors], reply.message]).toEqual([
+      refused,
+      fields,
+      message,
+    ]);
     expect(logLines(logs)).toEqual(lines);
   });
 

@@ -2,6 +2,7 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { buildSettings } from "../../core/cfg/build-settings";
 import { Log } from "../../core/log";
+import { IcebreakerSendReply } from "../api-responses/icebreaker-send-reply";
 import { optionalBool, optionalText, type ReplyMap } from "../api-responses/reply-reader";
 import { FeedbackRatePopup } from "../popup/feedback-rate-popup";
 import { registerOnLoad } from "../../core/registry";
@@ -56,15 +57,15 @@ export class PopupApi {
   }
 
   /**
-   * Creates an icebreaker (write). False only when the backend said it
-   * refused; the form then stays as the member filled it.
+   * Creates an icebreaker (write). Refused only when the backend said so;
+   * the form then stays as the member filled it, with what the backend said.
    */
   async sendIcebreaker(
     distance: number,
     message: string,
     toNewMatches: boolean,
     subject: string,
-  ): Promise<boolean> {
+  ): Promise<IcebreakerSendReply> {
     const data = new Map<string, unknown>([
       ["distance", distance],
       ["message", message],
@@ -79,7 +80,7 @@ export class PopupApi {
     });
     const success = optionalBool(reply, "success", false);
     if (!success) Log.debug("Sending Icebreaker failed", "icebreaker", { details: reply });
-    return reply.get("success") !== false;
+    return IcebreakerSendReply.fromApi(reply);
   }
 
   /** Saves a new password from the password-update popup (write); "" when saved, else the text to show. */

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { EConnection } from "../../core/exceptions/e-connection";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { ContactDraft } from "../../models/settings/contact-draft";
+import { FakeTabStorage } from "../../platform/tab-storage";
 import { ContactStatusInfo } from "../../models/settings/contact-status-info";
 import { VMContactUs, type ContactUsDeps } from "./contact-us";
 
@@ -13,11 +15,18 @@ interface Calls {
   dialogs: { title?: string; message?: string }[];
   popOr: string[];
   push: string[];
+  reported: unknown[];
 }
 
-function form(options: { logged?: boolean; outcome?: () => Promise<ContactStatusInfo> } = {}) {
-  const calls: Calls = { sends: [], dialogs: [], popOr: [], push: [] };
-  const draft = new ContactDraft();
+function form(
+  options: {
+    logged?: boolean;
+    outcome?: () => Promise<ContactStatusInfo>;
+    storage?: FakeTabStorage;
+  } = {},
+) {
+  const calls: Calls = { sends: [], dialogs: [], popOr: [], push: [], reported: [] };
+  const draft = new ContactDraft(options.storage ?? new FakeTabStorage());
   const deps: ContactUsDeps = {
     api: {
       contactSubjects: () => Promise.resolve([...SUBJECTS]),
@@ -42,6 +51,7 @@ function form(options: { logged?: boolean; outcome?: () => Promise<ContactStatus
       return Promise.resolve();
     },
     draft,
+    reportFailure: (error) => calls.reported.push(error),
   };
   return { vm: new VMContactUs(deps), calls, draft, deps };
 }
@@ -189,6 +199,57 @@ describe("sending the contact form", () => {
     expect(vm.isSending).toBe(false);
     expect(vm.canSend).toBe(true);
   });
+
+  it("a send lost on the way says so and keeps the form as typed", async () => {
+    const lost = EConnection.noResponse();
+    const { vm, calls } = form({ logged: true, outcome: () => Promise.reject(lost) });
+    await vm.load();
+    vm.setQuestion("A question that is long enough.");
+    await vm.send();
+    expect(calls.dialogs).toEqual([
+      { title: "Contact Us", message: expect.stringContaining("check your Internet") as string },
+    ]);
+    expect([vm.question, vm.isSending, vm.canSend, calls.reported]).toEqual([
+      "A question that is long enough.",
+      false,
+      true,
+      [lost],
+    ]);
+  });
+
+  it("the draft outlives the page: a reload finds it, a cleared one is gone", async () => {
+    const storage = new FakeTabStorage();
+    const first = form({ storage });
+    await first.vm.load();
+    first.vm.setSubject("Technical");
+    first.vm.setQuestion("Half a thought");
+    first.vm.setName(" Eva ");
+    first.vm.setEmail("eva@example.test");
+    const reloaded = new ContactDraft(storage);
+    expect([reloaded.subjectIndex, reloaded.question, reloaded.name, reloaded.email]).toEqual([
+      1,
+      "Half a thought",
+      "Eva",
+      "eva@example.test",
+    ]);
+    reloaded.clear();
+    expect(new ContactDraft(storage).question).toBe("");
+  });
+
+  it.each(["not json", "null", '{"subjectIndex": -1, "question": 5, "name": null}'])(
+    "a kept draft that cannot be read (%s) starts empty",
+    (kept) => {
+      const storage = new FakeTabStorage();
+      storage.set("mevora_contact_draft", kept);
+      const draft = new ContactDraft(storage);
+      expect([draft.subjectIndex, draft.question, draft.name, draft.email]).toEqual([
+        0,
+        "",
+        undefined,
+        undefined,
+      ]);
+    },
+  );
 
   it("a form built again shows the draft of the last one", async () => {
     const first = form();

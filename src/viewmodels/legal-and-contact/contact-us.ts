@@ -7,6 +7,7 @@ import { ContactStatus } from "../../models/settings/contact-status";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { loggedUser } from "../../models/user/logged-user";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
+import { runFormSend } from "../widgets/form-send";
 import type { OneButtonDialogs } from "./dialogs";
 
 export const CONTACT_SEND_BUSY = "contactUsBusySendIndicator";
@@ -22,6 +23,8 @@ export interface ContactUsDeps {
   popOr: (location: string) => Promise<void>;
   push: (location: string) => Promise<unknown>;
   draft: ContactDraft;
+  /** Where a send lost on the way goes for its record; the last-resort handler when absent. */
+  reportFailure?: (error: unknown) => void;
 }
 
 /** The contact form: subject, message and, for a visitor, a name and an e-mail address. */
@@ -128,11 +131,17 @@ export class VMContactUs extends CoreViewModel {
   async send(): Promise<void> {
     if (!this.canSend) return;
     const options = this.isLogged ? {} : { name: this.name ?? "", email: this.email ?? "" };
-    const info = await this.runBusy(
+    const sent = await runFormSend(
+      this,
       () => this.deps.api.contact(this.question, this.subjectIndex, options),
-      { busyObject: CONTACT_SEND_BUSY },
+      { busyObject: CONTACT_SEND_BUSY, report: this.deps.reportFailure },
     );
     const voc = app().voc;
+    if (!sent.sent) {
+      await this.showDialog(sent.failure, voc.contactUs);
+      return;
+    }
+    const info = sent.value;
     switch (info.status) {
       case ContactStatus.sent:
         this.deps.draft.clear();

@@ -5,6 +5,7 @@ import { FaqGroup } from "../../models/settings/faq-group";
 import { FaqTopic } from "../../models/settings/faq-topic";
 import { VMContactUsAnswer, type ContactUsAnswerDeps } from "./contact-us-answer";
 import { ContactDraft } from "../../models/settings/contact-draft";
+import { FakeTabStorage } from "../../platform/tab-storage";
 import { HELP_SEARCH_BUSY, VMHelp } from "./help";
 import { VMVersionHistory } from "./version-history";
 
@@ -63,7 +64,7 @@ describe("the help page", () => {
 describe("the contact answers page", () => {
   function page(data: ContactFaqData, send: () => Promise<void> = () => Promise.resolve()) {
     const calls = { popOr: [] as string[], dialogs: 0, sent: [] as string[] };
-    const draft = new ContactDraft();
+    const draft = new ContactDraft(new FakeTabStorage());
     draft.question = "typed";
     const deps: ContactUsAnswerDeps = {
       api: {

@@ -125,6 +125,8 @@ const settle = async () => {
 };
 
 beforeEach(() => {
+  // A list remembers the signals it saw; each test starts with streams nothing saw.
+  streams.userList = new UserListRefreshStream();
   uncaught.length = 0;
   popupChecks = [];
   popupAnswer = false;
@@ -290,6 +292,33 @@ describe("reloading", () => {
     expect(api.calls.slice(1)).toEqual(
       Array.from({ length: reloads }, () => ({ page: 1, enforce: true, itemsBefore: 0 })),
     );
+  });
+
+  it.each([
+    ["a list opened again after a list refresh it missed bypasses the cache", true, true],
+    ["without one it reads the cache", false, false],
+  ])("%s, on every page", async (_name, refreshWhileAway, enforce) => {
+    const api = new FakeListApi(pagedList(3, 1));
+    makeList({}, api).ready();
+    await settle();
+    lists.splice(0).forEach((vm) => vm.dispose());
+    if (refreshWhileAway) streams.userList.add();
+    await settle();
+    const again = makeList({}, api);
+    again.ready();
+    await settle();
+    again.onScrollNotification(nearEnd);
+    await settle();
+    expect(api.calls.slice(2)).toEqual([
+      { page: 1, enforce, itemsBefore: 0 },
+      { page: 2, enforce, itemsBefore: 3 },
+      { page: 3, enforce, itemsBefore: 6 },
+    ]);
+    // Once the fresh pages are in, the next opening reads the cache again.
+    const third = makeList({}, api);
+    third.ready();
+    await settle();
+    expect(api.calls.at(-2)).toEqual({ page: 1, enforce: false, itemsBefore: 0 });
   });
 
   it("search results reload on a new search", async () => {

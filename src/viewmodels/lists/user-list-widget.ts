@@ -25,6 +25,14 @@ export const LOADING_MORE_USER_LIST_BUSY_KEY = "loading_more_user_list_busy_key"
 /** The next page starts loading this many pixels before the end of the list. */
 export const LOAD_MORE_DISTANCE = 1600;
 
+/**
+ * The list-refresh count at which each source's first page last arrived.
+ * Only lists on screen hear the signal; a list opened again after one it
+ * missed (a member unblocked from a profile opened from the list) must not
+ * show its cached pages.
+ */
+const refreshSeen = new WeakMap<UserListRefreshStream, Map<UserListSource, number>>();
+
 /** What a list screen chooses for its list. */
 export interface UserListWidgetSettings {
   source: UserListSource;
@@ -130,7 +138,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   }
 
   override onReady(): void {
-    runDetached(this.loadUserList(false, true));
+    runDetached(this.loadUserList(this.missedRefresh(), true));
     const reload = () => runDetached(this.loadUserList(true, true));
     if (this.listenFavorites) this.subscriptions.push(this.ports.favorites.listen(reload));
     if (this.listenSearch) this.subscriptions.push(this.ports.search.listen(reload));
@@ -148,6 +156,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   async loadUserList(enforce: boolean, showFullLoader: boolean): Promise<void> {
     const busyObject: BusyKey = showFullLoader ? this : USER_LIST_REFRESH_BUSY_KEY;
     const generation = ++this.generation;
+    const refreshCount = this.ports.userList.count;
     const bottomType = this.source.bottomAdType;
     if (bottomType !== null) runDetached(this.bottom.loadBottomAds(bottomType, enforce));
 
@@ -173,6 +182,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
     this.isLast = page.isLast;
     this.enforced = enforce;
     this.currentPage = this.source.firstPage;
+    this.noteRefreshSeen(refreshCount);
 
     if (this.source.readPopup) {
       const member = loggedUser();
@@ -274,6 +284,21 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
 
   /** Given every page after it was taken in; search results read their error texts here. */
   protected responseCallback(_response: UserListResponse): void {}
+
+  /** A list refresh came since this source's first page last arrived. */
+  private missedRefresh(): boolean {
+    const seen = refreshSeen.get(this.ports.userList)?.get(this.source);
+    return seen !== undefined && seen !== this.ports.userList.count;
+  }
+
+  private noteRefreshSeen(count: number): void {
+    let seen = refreshSeen.get(this.ports.userList);
+    if (!seen) {
+      seen = new Map();
+      refreshSeen.set(this.ports.userList, seen);
+    }
+    seen.set(this.source, count);
+  }
 
   /** A request stopped because the list went away is no failure. */
   private isCancelled(error: unknown): boolean {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EDecoder } from "../../core/exceptions/e-decoder";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
@@ -10,10 +12,16 @@ import type { EditProfileField } from "../../models/profile/edit-profile-field";
 import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
 import type { EditProfileTextField } from "../../models/profile/edit-profile-text-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
+import { FakeLeavePrompt } from "../../platform/leave-prompt";
 import { Location } from "../../services/api-responses/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { EDIT_PROFILE_SECTIONS_KEY, VMEditProfile, type EditProfileDialogs } from "./edit-profile";
+import {
+  EDIT_PROFILE_SAVE_BUSY_KEY,
+  EDIT_PROFILE_SECTIONS_KEY,
+  VMEditProfile,
+  type EditProfileDialogs,
+} from "./edit-profile";
 import { markSelectableFieldOpen } from "./edit-profile-selectable-field";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
@@ -53,6 +61,8 @@ interface World {
   events: Array<Record<string, unknown>>;
   deleteFails: boolean;
   depth: number;
+  leavePrompt: FakeLeavePrompt;
+  reported: unknown[];
 }
 let w: World;
 
@@ -126,6 +136,8 @@ function screen(section?: string, tab?: string, pageKey?: string): VMEditProfile
     openOptionPage: () => Promise.resolve(),
     precache: () => Promise.resolve(),
     pageKey,
+    leavePrompt: w.leavePrompt,
+    reportFailure: (error) => w.reported.push(error),
   });
 }
 
@@ -164,6 +176,8 @@ beforeEach(() => {
     events: [],
     deleteFails: false,
     depth: 1,
+    leavePrompt: new FakeLeavePrompt(),
+    reported: [],
   };
 });
 
@@ -285,6 +299,27 @@ describe("saving", () => {
     expect([vm.isSaving, vm.isProfileUpdated(), w.left]).toEqual([false, true, []]);
   });
 
+  it.each([
+    ["no usable reply", EConnection.noResponse(), "check your Internet connection"],
+    ["an unreadable reply", new EDecoder({ error: new SyntaxError("x") }), "something went wrong"],
+  ])(
+    "a save lost on the way (%s) says so for 10 seconds and keeps every edit",
+    async (_, failure, said) => {
+      const vm = await loaded();
+      w.saveReply = failure;
+      field<EditProfileTextField>(vm, 10).value = "New";
+      await vm.save();
+      expect(w.toasts.map((t) => [t.variant, t.durationMs])).toEqual([["errorToast", 10000]]);
+      expect(w.toasts[0]?.message).toContain(said);
+      expect([vm.isSaving, vm.hasErrorForKey(EDIT_PROFILE_SAVE_BUSY_KEY)]).toEqual([false, false]);
+      expect([field<EditProfileTextField>(vm, 10).value, w.left, w.reported]).toEqual([
+        "New",
+        [],
+        [failure],
+      ]);
+    },
+  );
+
   it("a saved form reloads the own profile and leaves", async () => {
     const vm = await loaded();
     await vm.save();
@@ -333,6 +368,27 @@ describe("leaving", () => {
     expect(w.left).toEqual(["/index"]);
     // The pop that follows is not asked about again.
     expect(vm.onBackPressed()).toBe(false);
+  });
+});
+
+describe("a reload or a closed tab", () => {
+  it("asks while edits are unsaved, and no more once the member chose to leave or the page went", async () => {
+    const vm = await loaded();
+    expect(w.leavePrompt.wouldAsk).toBe(false);
+    field<EditProfileTextField>(vm, 10).value = "New";
+    expect(w.leavePrompt.wouldAsk).toBe(true);
+    w.choice = false;
+    await vm.cancel();
+    expect(w.leavePrompt.wouldAsk).toBe(false);
+    vm.dispose();
+    expect(w.leavePrompt.askerCount).toBe(0);
+  });
+
+  it("does not ask once the edits were saved", async () => {
+    const vm = await loaded();
+    field<EditProfileTextField>(vm, 10).value = "New";
+    await vm.save();
+    expect([w.left, w.leavePrompt.wouldAsk]).toEqual([["/profile"], false]);
   });
 });
 

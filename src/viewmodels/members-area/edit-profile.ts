@@ -17,6 +17,7 @@ import type {
 } from "../../models/profile/edit-profile-text-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 import { appNav } from "../../navigation/nav";
+import { browserLeavePrompt, type LeavePrompt } from "../../platform/leave-prompt";
 import type { Location } from "../../services/api-responses/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import { ImageApi } from "../../services/api/image-api";
@@ -25,6 +26,7 @@ import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import type { FocusNode } from "../widgets/focus-node";
+import { runFormSend } from "../widgets/form-send";
 import type { TextController } from "../widgets/text-controller";
 import { selectableFieldOpen, type SelectableField } from "./edit-profile-selectable-field";
 
@@ -80,6 +82,10 @@ export interface EditProfileDeps {
   precache: (url: string, signal: AbortSignal) => Promise<void>;
   /** Names the page (its location): the same page shown again at its depth gets its form back. */
   pageKey?: string | undefined;
+  /** The browser's question before a reload or a closed tab. */
+  leavePrompt: LeavePrompt;
+  /** Where a save lost on the way goes for its record; the last-resort handler when absent. */
+  reportFailure?: (error: unknown) => void;
 }
 
 /**
@@ -148,6 +154,7 @@ export class VMEditProfile extends CoreViewModel {
           appNav().router.pushFullScreenPhotos(photos, { showOwnPhotosOptions: true }),
         depth: () => appNav().router.history.pagesBelow,
       },
+      leavePrompt: browserLeavePrompt,
       ...deps,
     };
     this.depth = this.deps.nav.depth();
@@ -217,6 +224,10 @@ export class VMEditProfile extends CoreViewModel {
   override async onReady(): Promise<void> {
     // The option page changes fields in place and says so here.
     this.subscriptions.push(this.deps.fieldStream().listen(() => this.notifyListeners()));
+    // A reload or a closed tab would drop the edits as surely as the back button.
+    this.subscriptions.push(
+      this.deps.leavePrompt.askWhile(() => !this.leaving && this.isProfileUpdated()),
+    );
     await this.load();
     if (!this.isDisposed) this.precachePhotos();
   }
@@ -387,9 +398,11 @@ export class VMEditProfile extends CoreViewModel {
 
   async send(): Promise<void> {
     const data = this.data;
-    const result = await this.runBusy(() => this.deps.profileApi().save(data), {
+    const sent = await runFormSend(this, () => this.deps.profileApi().save(data), {
       busyObject: EDIT_PROFILE_SAVE_BUSY_KEY,
+      report: this.deps.reportFailure,
     });
+    const result = sent.sent ? sent.value : sent.failure;
     if (result !== "") {
       // Every edit stays in the form's fields for another try.
       this.toast(result, 10000);

@@ -123,6 +123,27 @@ describe("VMFlirt", () => {
   });
 });
 
+describe("the page the dialog opens on", () => {
+  const page = (c1: number, c2: number, c3: number) =>
+    `{"sections": [{"flirt_checked": ${c1}, "flirts": {"11": "a", "12": "b"}},
+      {"flirt_checked": ${c2}, "flirts": {"21": "c"}}, {"flirt_checked": ${c3}, "flirts": {"31": "d"}}]}`;
+
+  it.each([
+    ["the page of the last section's line", page(0, 0, 31), 3],
+    ["a page before the last, when the last section names its line", page(0, 0, 21), 2],
+    ["the first, with nothing preselected", page(0, 0, 0), 1],
+    ["the first, when the preselected id is on no page", page(0, 0, 99), 1],
+    ["the last section's choice wins over an earlier one", page(12, 0, 21), 2],
+  ])("%s", async (_name, json, tab) => {
+    const vm = new VMFlirt("eva_m", row, {
+      api: { getInfo: () => Promise.resolve(decode(json)), send: () => Promise.resolve() },
+      events: new ChatEventStream(),
+    });
+    await vm.onReady();
+    expect(vm.tab).toBe(tab);
+  });
+});
+
 describe("the flirt entry", () => {
   const prefs = (allow: boolean, bySender = false, byRecipient = false) =>
     UserContactPreferences.fromJson(

@@ -8,14 +8,12 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { IcebreakersApi } from "../../services/api/icebreakers-api";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupNames } from "../../services/popup/popup-names";
-import type { SnackbarService } from "../../services/snackbar-service";
-import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
+import { runFormSend } from "../widgets/form-send";
 import { TextController } from "../widgets/text-controller";
 import { PopupMixin } from "./popup-mixin";
 
 export const ICEBREAKER_SEND_BUSY = "popup-icebreaker-busy-send-indicator";
-const REFUSED_MS = 3000;
 
 // The kinds belong to the icebreaker records; the popup keeps offering them to its screen.
 export { IcebreakerType, icebreakerTypeFromApi };
@@ -24,9 +22,10 @@ export interface IcebreakerPorts {
   popupApi: Pick<PopupApi, "sendIcebreaker">;
   icebreakersApi: Pick<IcebreakersApi, "initPopup">;
   refresh: Pick<IcebreakersRefreshStream, "add">;
-  snackbars: SnackbarService;
   tracking: Pick<EventTracking, "logWebEvent">;
   onUncaught: (error: unknown) => void;
+  /** Where a send lost on the way goes for its record; the last-resort handler when absent. */
+  reportFailure?: (error: unknown) => void;
 }
 
 function appPorts(): IcebreakerPorts {
@@ -34,7 +33,6 @@ function appPorts(): IcebreakerPorts {
     popupApi: locate(PopupApi),
     icebreakersApi: locate(IcebreakersApi),
     refresh: locate(IcebreakersRefreshStream),
-    snackbars: locate(AppSnackbars),
     tracking: locate(EventTracking),
     onUncaught: () => {},
   };
@@ -55,6 +53,12 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
   highlightMaxLines = 1;
   info = "";
   showNotifyNew = false;
+  /** What the last send was refused for, under the field it names ("" for none). */
+  distanceError = "";
+  subjectError = "";
+  messageError = "";
+  /** Why the last send failed, when no field says it. */
+  sendError = "";
   readonly subjectController = new TextController();
   readonly messageController = new TextController();
 
@@ -135,9 +139,15 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
     this.notifyListeners();
   }
 
-  /** Sent as typed: the backend decides. A refusal keeps the form filled and open. */
+  /**
+   * Sent as typed: the backend decides. A refusal, or a send lost on the
+   * way, keeps the form filled and open and says why, under the fields the
+   * backend named or under the button.
+   */
   async send(): Promise<void> {
-    const sent = await this.runBusy(
+    this.distanceError = this.subjectError = this.messageError = this.sendError = "";
+    const sent = await runFormSend(
+      this,
       () =>
         this.ports.popupApi.sendIcebreaker(
           this.distanceIndex,
@@ -145,15 +155,21 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
           this.notifyNew,
           this.subject,
         ),
-      { busyObject: ICEBREAKER_SEND_BUSY },
+      { busyObject: ICEBREAKER_SEND_BUSY, report: this.ports.reportFailure },
     );
-    if (!sent) {
-      this.ports.snackbars.showCustomSnackBar({
-        variant: "errorToast",
-        title: "",
-        message: app().voc.unknownError,
-        durationMs: REFUSED_MS,
-      });
+    if (!sent.sent) {
+      this.sendError = sent.failure;
+      this.notifyListeners();
+      return;
+    }
+    const reply = sent.value;
+    if (reply.refused) {
+      this.distanceError = reply.fieldErrors.get("distance") ?? "";
+      this.subjectError = reply.fieldErrors.get("subject") ?? "";
+      this.messageError = reply.fieldErrors.get("message") ?? "";
+      this.sendError =
+        reply.message !== "" || reply.fieldErrors.size > 0 ? reply.message : app().voc.unknownError;
+      this.notifyListeners();
       return;
     }
     this.ports.refresh.add();

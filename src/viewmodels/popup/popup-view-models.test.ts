@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { EConnection } from "../../core/exceptions/e-connection";
 import { registry } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
+import { IcebreakerSendReply } from "../../services/api-responses/icebreaker-send-reply";
 import { PopupData } from "../../services/popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupService } from "../../services/popup/popup-service";
@@ -298,7 +300,12 @@ describe("the icebreaker popup", () => {
     let refreshed = 0;
     let fetched = 0;
     const ports: IcebreakerPorts = {
-      popupApi: { sendIcebreaker: async (...args) => (sent.push(args), true) },
+      popupApi: {
+        sendIcebreaker: async (...args) => (
+          sent.push(args),
+          new IcebreakerSendReply(false, new Map(), "")
+        ),
+      },
       icebreakersApi: {
         initPopup: async () => {
           fetched++;
@@ -306,7 +313,6 @@ describe("the icebreaker popup", () => {
         },
       },
       refresh: { add: () => void refreshed++ },
-      snackbars,
       tracking: { logWebEvent: async () => {} },
       onUncaught: (e) => {
         throw e;
@@ -366,15 +372,55 @@ describe("the icebreaker popup", () => {
     expect(b.model.distanceValues).toEqual([]);
   });
 
-  it("a refused send keeps the form and fires nothing", async () => {
+  it.each<[string, IcebreakerSendReply | Error, string[]]>([
+    [
+      "a refusal by field shows each text under its field",
+      new IcebreakerSendReply(true, new Map([["subject", "Name it."]]), ""),
+      ["", "Name it.", "", ""],
+    ],
+    [
+      "a refusal with a message shows it under the button",
+      new IcebreakerSendReply(true, new Map(), "Paid members only."),
+      ["", "", "", "Paid members only."],
+    ],
+    [
+      "a bare refusal says it failed",
+      new IcebreakerSendReply(true, new Map(), ""),
+      ["", "", "", "Unknown error, please try later."],
+    ],
+    [
+      "a send lost on the way says so",
+      EConnection.noResponse(),
+      ["", "", "", expect.stringContaining("check your Internet connection") as string],
+    ],
+  ])("%s, keeps the form and fires nothing", async (_name, answer, errors) => {
     popupData.setNewPopup("ICE_BREAKER", new Map([["distance", distance]]));
     const w = vm();
-    w.model["ports"].popupApi.sendIcebreaker = async () => false;
+    w.model["ports"].popupApi.sendIcebreaker = async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    w.model["ports"].reportFailure = () => {};
     await w.model.initFields(false);
     w.model.setMsg("hello");
     await w.model.send();
     expect(w.refreshed()).toBe(0);
     expect(w.model.message).toBe("hello");
-    expect(bars.map((b) => b.message)).toEqual(["Unknown error, please try later."]);
+    const m = w.model;
+    expect([m.distanceError, m.subjectError, m.messageError, m.sendError]).toEqual(errors);
+    expect(bars).toEqual([]);
+  });
+
+  it("a send after a refusal clears what the refusal said", async () => {
+    popupData.setNewPopup("ICE_BREAKER", new Map([["distance", distance]]));
+    const w = vm();
+    const answers = [new IcebreakerSendReply(true, new Map([["message", "Write one."]]), "")];
+    w.model["ports"].popupApi.sendIcebreaker = async () =>
+      answers.shift() ?? new IcebreakerSendReply(false, new Map(), "");
+    await w.model.initFields(false);
+    await w.model.send();
+    expect(w.model.messageError).toBe("Write one.");
+    await w.model.send();
+    expect([w.model.messageError, w.refreshed()]).toEqual(["", 1]);
   });
 });

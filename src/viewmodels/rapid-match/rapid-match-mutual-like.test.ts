@@ -50,10 +50,10 @@ describe("the mutual-like page", () => {
     expect(done).toEqual(expected);
   });
 
-  it("Send Message closes it and opens the conversation", async () => {
+  it("Send Message closes it and opens the member's profile", async () => {
     const { vm, done } = page("/rapid_match");
     await vm.sendMessage();
-    expect(done).toEqual(["close", "push /mail/read/eva_n"]);
+    expect(done).toEqual(["close", "push /members/eva_n"]);
   });
 
   it("a flirt goes to the member of the card, allowed, as the signed-in member's", async () => {

@@ -57,11 +57,11 @@ export class VMRapidMatchMutualLike extends CoreViewModel {
     if (this.ports.location().split("?")[0] !== "/rapid_match") this.ports.go("/rapid_match");
   }
 
-  /** Opens the conversation with the member who liked back. */
+  /** Opens the profile of the member who liked back, where the member writes from. */
   async sendMessage(): Promise<void> {
     if (!NavPath.isMemberName(this.card.username)) return;
     this.ports.close();
-    await this.ports.push(NavPath.messagesRead(this.card.username));
+    await this.ports.push(NavPath.memberProfile(this.card.username));
   }
 
   get canFlirt(): boolean {

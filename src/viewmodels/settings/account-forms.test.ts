@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EDecoder } from "../../core/exceptions/e-decoder";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { VMChangeEmail } from "./change-email";
 import { VMChangePassword } from "./change-password";
@@ -9,6 +11,7 @@ function deps(result: () => Promise<string> = () => Promise.resolve("")) {
     sent: [] as string[][],
     dialogs: [] as { title?: string; message?: string }[],
     popOr: [] as string[],
+    reported: [] as unknown[],
   };
   const d: AccountFormDeps = {
     api: {
@@ -31,6 +34,7 @@ function deps(result: () => Promise<string> = () => Promise.resolve("")) {
       calls.popOr.push(l);
       return Promise.resolve();
     },
+    reportFailure: (e) => calls.reported.push(e),
   };
   return { d, calls };
 }
@@ -102,7 +106,7 @@ describe("the password rules of the change of password", () => {
 });
 
 describe("sending the account forms", () => {
-  it("a refused e-mail change shows the backend's text, keeps the address and forgets the password", async () => {
+  it("a refused e-mail change shows the backend's text and keeps both typed values", async () => {
     const { d, calls } = deps(() => Promise.resolve("Your current password is not correct."));
     const vm = new VMChangeEmail(d, () => "anna@example.test");
     vm.emailController.text = "new@example.test";
@@ -116,7 +120,8 @@ describe("sending the account forms", () => {
     ]);
     expect(calls.popOr).toEqual([]);
     expect([vm.email, vm.emailController.text]).toEqual(["new@example.test", "new@example.test"]);
-    expect([vm.password, vm.passwordController.text]).toEqual(["", ""]);
+    expect([vm.password, vm.passwordController.text]).toEqual(["secret1", "secret1"]);
+    expect(vm.canSubmit).toBe(true);
   });
 
   it("a saved e-mail change closes towards the settings menu after the dialog", async () => {
@@ -131,17 +136,53 @@ describe("sending the account forms", () => {
     expect(calls.popOr).toEqual(["/settings"]);
   });
 
-  it("a transport failure shows no dialog, is the page's error, and still forgets the passwords", async () => {
-    const failure = new Error("no backend response");
+  const noReply = EConnection.noResponse();
+  const unreadable = new EDecoder({ error: new SyntaxError("Unexpected token") });
+
+  it.each([
+    ["no usable reply", noReply, "Please check your Internet connection"],
+    ["an unreadable reply", unreadable, "Oops, something went wrong"],
+  ])(
+    "a password change that fails on the way (%s) says so and keeps the three typed values",
+    async (_name, failure, text) => {
+      const { d, calls } = deps(() => Promise.reject(failure));
+      const vm = new VMChangePassword(d);
+      vm.setOldPassword("secret1");
+      vm.setNewPassword("abcde1");
+      vm.setVerifyNewPassword("abcde1");
+      expect(await vm.save()).toBe(false);
+      expect(calls.dialogs).toEqual([
+        { title: "Password change error", message: expect.stringContaining(text) as string },
+      ]);
+      expect(vm.hasError).toBe(false);
+      expect(calls.reported).toEqual([failure]);
+      expect([vm.oldPassword, vm.newPassword, vm.verifyNewPassword]).toEqual([
+        "secret1",
+        "abcde1",
+        "abcde1",
+      ]);
+      expect(vm.canSubmit).toBe(true);
+    },
+  );
+
+  it("an e-mail change that fails on the way says so and keeps both typed values", async () => {
+    const { d, calls } = deps(() => Promise.reject(noReply));
+    const vm = new VMChangeEmail(d, () => "anna@example.test");
+    vm.setEmail("new@example.test");
+    vm.setPassword("secret1");
+    expect(await vm.save()).toBe(false);
+    expect(calls.dialogs.map((o) => o.title)).toEqual(["Email change error"]);
+    expect([vm.email, vm.password, vm.hasError]).toEqual(["new@example.test", "secret1", false]);
+  });
+
+  it("another failure stays the page's error", async () => {
+    const failure = new Error("unexpected");
     const { d, calls } = deps(() => Promise.reject(failure));
     const vm = new VMChangePassword(d);
     vm.setOldPassword("secret1");
-    vm.setNewPassword("abcde1");
-    vm.setVerifyNewPassword("abcde1");
     await expect(vm.save()).rejects.toBe(failure);
     expect(calls.dialogs).toEqual([]);
     expect(vm.modelError).toBe(failure);
-    expect([vm.oldPassword, vm.newPassword, vm.verifyNewPassword]).toEqual(["", "", ""]);
   });
 
   it("a saved password change closes towards the start page, unless the page is gone", async () => {
@@ -153,6 +194,8 @@ describe("sending the account forms", () => {
     expect(await vm.save()).toBe(true);
     expect(calls.sent).toEqual([["abcde1", "secret1", "abcde1"]]);
     expect(calls.popOr).toEqual(["/index"]);
+    // Made, the change needs the passwords no more.
+    expect([vm.oldPassword, vm.newPassword, vm.verifyNewPassword]).toEqual(["", "", ""]);
 
     const gone = new VMChangePassword(d);
     gone.setOldPassword("secret1");

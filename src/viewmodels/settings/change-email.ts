@@ -4,6 +4,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import { FocusNode } from "../widgets/focus-node";
 import { ScrollController } from "../widgets/scroll-controller";
+import { runFormSend } from "../widgets/form-send";
 import { TextController } from "../widgets/text-controller";
 import type { AccountFormDeps } from "./settings-deps";
 
@@ -48,25 +49,24 @@ export class VMChangeEmail extends CoreViewModel {
   }
 
   /**
-   * Sends the change and shows the outcome; answers true when saved. The
-   * password is dropped once the request is out of the way, whatever came
-   * back, so that it lives no longer than the request needs it.
+   * Sends the change and shows the outcome; answers true when saved. A
+   * refusal, or a failure on the way, keeps both typed values for another
+   * try; the password is dropped once it has done its work.
    */
   async save(): Promise<boolean> {
     if (this.isBusy) return false;
-    const password = this.password;
-    let result: string;
-    try {
-      result = await this.runBusy(() => this.deps.api.changeEmail(this.email, password));
-    } finally {
-      this.forgetPassword();
-    }
+    const sent = await runFormSend(
+      this,
+      () => this.deps.api.changeEmail(this.email, this.password),
+      { report: this.deps.reportFailure },
+    );
     const voc = app().voc;
-    const saved = result === "";
+    const saved = sent.sent && sent.value === "";
+    if (saved) this.forgetPassword();
     await this.deps.dialogs.showOneButtonDialog(
       saved
         ? { title: voc.success, message: voc.emailChangedSuccessfully }
-        : { title: voc.emailChangeError, message: result },
+        : { title: voc.emailChangeError, message: sent.sent ? sent.value : sent.failure },
     );
     if (saved && !this.isDisposed) await this.deps.popOr("/settings");
     return saved;

@@ -3,6 +3,7 @@ import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { FocusNode } from "../widgets/focus-node";
 import { ScrollController } from "../widgets/scroll-controller";
+import { runFormSend } from "../widgets/form-send";
 import { TextController } from "../widgets/text-controller";
 import type { AccountFormDeps } from "./settings-deps";
 
@@ -75,24 +76,25 @@ export class VMChangePassword extends CoreViewModel {
   }
 
   /**
-   * Sends the change and shows the outcome; answers true when saved. All
-   * three passwords are dropped once the request is out of the way.
+   * Sends the change and shows the outcome; answers true when saved. A
+   * refusal, or a failure on the way, keeps the three typed values for
+   * another try; they are dropped once the change is made.
    */
   async save(): Promise<boolean> {
     if (this.isBusy) return false;
     const [next, current, repeated] = [this.newPassword, this.oldPassword, this.verifyNewPassword];
-    let result: string;
-    try {
-      result = await this.runBusy(() => this.deps.api.changePassword(next, current, repeated));
-    } finally {
-      this.forgetPasswords();
-    }
+    const sent = await runFormSend(
+      this,
+      () => this.deps.api.changePassword(next, current, repeated),
+      { report: this.deps.reportFailure },
+    );
     const voc = app().voc;
-    const saved = result === "";
+    const saved = sent.sent && sent.value === "";
+    if (saved) this.forgetPasswords();
     await this.deps.dialogs.showOneButtonDialog(
       saved
         ? { title: voc.success, message: voc.passwordChangedSuccessfully }
-        : { title: voc.passwordChangeError, message: result },
+        : { title: voc.passwordChangeError, message: sent.sent ? sent.value : sent.failure },
     );
     if (saved && !this.isDisposed) await this.deps.popOr("/index");
     return saved;

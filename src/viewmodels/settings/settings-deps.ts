@@ -8,6 +8,8 @@ export interface AccountFormDeps {
   api: Pick<SettingsApi, "changeEmail" | "changePassword">;
   dialogs: OneButtonDialogs;
   popOr: (location: string) => Promise<void>;
+  /** Where a failure on the way goes for its record; the last-resort handler when absent. */
+  reportFailure?: (error: unknown) => void;
 }
 
 export function defaultAccountFormDeps(dialogs: OneButtonDialogs): AccountFormDeps {

@@ -52,6 +52,7 @@ import {
   type ProfileSectionInfo,
 } from "./profile/profile-info-list";
 import "./edit-profile.css";
+import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 
 // Both inputs come with one fetch, when the form is first drawn.
 let inputs: Promise<typeof import("./edit-profile-inputs")> | undefined;
@@ -103,6 +104,12 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
     { onError: zoneErrorHandler },
   );
   useBackButtonListener(() => vm.onBackPressed());
+  // A save that fails is told in a snack bar, offline too.
+  useEffect(() => {
+    loadSnackbarHost().catch(() => {
+      // Fetched again with the first snack bar.
+    });
+  }, []);
   const [group] = useState(() => new AutoSizeGroup());
   const voc = app().voc;
 

@@ -18,6 +18,21 @@ import { CustomIcons } from "../widgets/pictures/custom-icons";
 import { debugSwitch } from "./popup-custom-niche";
 import "./popup.css";
 
+/** What the backend said against a field, under it; nothing while it said nothing. */
+function FieldError({ id, text, testId }: { id: string; text: string; testId: string }) {
+  if (text === "") return null;
+  return (
+    <p className="mv-icebreaker__error" id={id} role="alert" data-testid={testId}>
+      {text}
+    </p>
+  );
+}
+
+/** The attributes that tie a field to its error line while it has one. */
+function describedBy(id: string, text: string) {
+  return text === "" ? {} : { "aria-invalid": true as const, "aria-describedby": id };
+}
+
 /** "/index/fsib": write an icebreaker and send it to members nearby. */
 export function PopupIcebreaker({ route }: ScreenProps) {
   const isDebug = debugSwitch(route);
@@ -26,6 +41,7 @@ export function PopupIcebreaker({ route }: ScreenProps) {
   });
   const voc = app().voc;
   const ids = { distance: useId(), subject: useId(), message: useId(), notify: useId() };
+  const errorIds = { distance: useId(), subject: useId(), message: useId() };
   const close = () => {
     vm.close().catch(zoneErrorHandler);
   };
@@ -85,10 +101,16 @@ export function PopupIcebreaker({ route }: ScreenProps) {
             </label>
             <CustomDropdown
               aria-labelledby={ids.distance}
+              {...describedBy(errorIds.distance, vm.distanceError)}
               items={vm.distanceValues}
               value={vm.distanceSelected}
               onChanged={(label) => vm.setDistance(label)}
               testId="PopupIcebreakerDistance"
+            />
+            <FieldError
+              id={errorIds.distance}
+              text={vm.distanceError}
+              testId="PopupIcebreakerDistanceError"
             />
             <label className="mv-text-titleMedium mv-icebreaker__label" htmlFor={ids.subject}>
               {voc.subject}
@@ -100,6 +122,12 @@ export function PopupIcebreaker({ route }: ScreenProps) {
               textInputAction={TextInputAction.next}
               onChanged={(text) => vm.setSubject(text)}
               testId="PopupIcebreakerSubject"
+              {...describedBy(errorIds.subject, vm.subjectError)}
+            />
+            <FieldError
+              id={errorIds.subject}
+              text={vm.subjectError}
+              testId="PopupIcebreakerSubjectError"
             />
             <label className="mv-text-titleMedium mv-icebreaker__label" htmlFor={ids.message}>
               {voc.message}
@@ -111,6 +139,12 @@ export function PopupIcebreaker({ route }: ScreenProps) {
               textInputAction={TextInputAction.done}
               onChanged={(text) => vm.setMsg(text)}
               testId="PopupIcebreakerMessage"
+              {...describedBy(errorIds.message, vm.messageError)}
+            />
+            <FieldError
+              id={errorIds.message}
+              text={vm.messageError}
+              testId="PopupIcebreakerMessageError"
             />
             {vm.showNotifyNew ? (
               <label className="mv-icebreaker__check" htmlFor={ids.notify}>
@@ -125,6 +159,15 @@ export function PopupIcebreaker({ route }: ScreenProps) {
               </label>
             ) : (
               <div style={{ height: 16 }} />
+            )}
+            {vm.sendError !== "" && (
+              <p
+                className="mv-icebreaker__error"
+                role="alert"
+                data-testid="PopupIcebreakerSendError"
+              >
+                {vm.sendError}
+              </p>
             )}
             <ElevatedButton
               fullWidth

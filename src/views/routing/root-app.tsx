@@ -18,6 +18,7 @@ import { listenCalls } from "../../services/calls/listen-calls";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
@@ -63,7 +64,7 @@ function LazySnackbarHost() {
     if (host) return;
     // Fetched with the first snack bar, which it then shows; later ones reach it directly.
     return locate(AppSnackbars).requests.listen((first) => {
-      import("../popup/snackbar-host").then(
+      loadSnackbarHost().then(
         ({ SnackbarHost }) => setHost({ View: SnackbarHost, first }),
         zoneErrorHandler,
       );

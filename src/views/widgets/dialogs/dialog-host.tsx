@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
+  type SyntheticEvent,
 } from "react";
 import { DialogContext, type DialogHandle } from "./dialog-context";
 import { dialogStack, type DialogEntry, type DialogStack } from "./dialog-stack";
@@ -104,6 +105,8 @@ export function DialogHost({
 function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: boolean }) {
   const history = useKitHistory();
   const ref = useRef<HTMLDialogElement>(null);
+  /** Set when the app took the dialog away; its own closing is no dismissal. */
+  const removed = useRef(false);
   const titleId = useId();
   const messageId = useId();
   const handle: DialogHandle = { close: entry.close, titleId, messageId };
@@ -125,6 +128,7 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
     else if (message) dialog.setAttribute("aria-labelledby", messageId);
     if (title && message) dialog.setAttribute("aria-describedby", messageId);
     return () => {
+      removed.current = true;
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus();
     };
@@ -132,15 +136,17 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onCancel = (e: Event) => {
+  // Both handlers come with the element, before it is shown: an Escape pressed the
+  // moment the dialog appears is the app's to answer, not the browser's alone.
+  const onCancel = (e: SyntheticEvent<HTMLDialogElement>) => {
     e.preventDefault();
     if (entry.dismissible) entry.close(undefined);
   };
-  useEffect(() => {
-    const dialog = ref.current;
-    dialog?.addEventListener("cancel", onCancel);
-    return () => dialog?.removeEventListener("cancel", onCancel);
-  });
+  // The browser may still close the element itself (a second Escape it does not let
+  // the page refuse): a dismissible dialog is then dismissed, not left half open.
+  const onNativeClose = () => {
+    if (!removed.current && entry.dismissible) entry.close(undefined);
+  };
 
   const onBarrier = (e: MouseEvent<HTMLDialogElement>) => {
     if (e.target === e.currentTarget && entry.dismissible) entry.close(undefined);
@@ -153,6 +159,8 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
       aria-modal="true"
       aria-label={entry.label}
       onClick={onBarrier}
+      onCancel={onCancel}
+      onClose={onNativeClose}
       onKeyDown={keepFocusInside}
       style={{ ["--mv-barrier" as string]: entry.barrierColor }}
       data-testid="ModalDialog"

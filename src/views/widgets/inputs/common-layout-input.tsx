@@ -84,6 +84,8 @@ export function CommonLayoutInput({
     <CustomInputWithError
       id={id}
       aria-describedby={describedBy}
+      // A field that ticks when valid shows no message when not: screen readers hear it here.
+      aria-invalid={(input.showCheckedIcon && text !== "" && !input.isValid) || undefined}
       testId={input.key}
       controller={input.controller}
       focusNode={input.focusNode}

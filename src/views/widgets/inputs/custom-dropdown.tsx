@@ -5,7 +5,7 @@ import { CustomIcons } from "../pictures/custom-icons";
 
 export interface CustomDropdownProps extends Pick<
   AriaAttributes,
-  "aria-label" | "aria-labelledby"
+  "aria-label" | "aria-labelledby" | "aria-describedby" | "aria-invalid"
 > {
   value: string | undefined;
   items: readonly string[];

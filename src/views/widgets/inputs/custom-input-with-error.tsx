@@ -22,7 +22,7 @@ export function CustomInputWithError({ errorText, ...input }: CustomInputWithErr
         {...input}
         maxLines={1}
         hintText=""
-        aria-invalid={hasError || undefined}
+        aria-invalid={hasError || input["aria-invalid"] || undefined}
         aria-describedby={
           [input["aria-describedby"], hasError ? errorId : undefined]
             .filter((id): id is string => typeof id === "string" && id !== "")

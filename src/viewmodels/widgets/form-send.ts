@@ -1,0 +1,45 @@
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EDecoder } from "../../core/exceptions/e-decoder";
+import type { BusyKey, CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { zoneErrorHandler } from "../../core/zone";
+import { kitText } from "./kit-texts";
+
+/**
+ * What a form says when its request failed on the way: no reply, a bad
+ * status, or a reply that could not be read. Undefined for every other
+ * failure (maintenance, a redirect, the account state, a cancel, the
+ * program's own fault), which keeps its own path.
+ */
+export function sendFailureText(error: unknown): string | undefined {
+  if (error instanceof EConnection)
+    return error.code === 2 ? undefined : kitText("noNetworkTryAgain");
+  if (error instanceof EDecoder) return kitText("somethingWentWrong");
+  return undefined;
+}
+
+/** A form's send: the reply's value, or the text of a failure on the way. */
+export type FormSendOutcome<T> = { sent: true; value: T } | { sent: false; failure: string };
+
+/**
+ * Runs a form's request busy under `busyObject` (the view model itself by
+ * default). A failure on the way is no error of the view model, so the form
+ * stays as typed: it goes on to the last-resort handler for its record and
+ * its text comes back for the form to show, and the member can send again.
+ * Any other failure is recorded and thrown as `runBusy` does.
+ */
+export async function runFormSend<T>(
+  vm: CoreViewModel,
+  work: () => Promise<T>,
+  options: { busyObject?: BusyKey; report?: (error: unknown) => void } = {},
+): Promise<FormSendOutcome<T>> {
+  const busyObject = options.busyObject ?? vm;
+  try {
+    return { sent: true, value: await vm.runBusy(work, { busyObject }) };
+  } catch (error) {
+    const failure = sendFailureText(error);
+    if (failure === undefined) throw error;
+    vm.setErrorForObject(busyObject, null);
+    (options.report ?? zoneErrorHandler)(error);
+    return { sent: false, failure };
+  }
+}
