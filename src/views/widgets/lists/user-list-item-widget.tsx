@@ -1,5 +1,6 @@
 import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore } from "react";
 import { app } from "../../../core/app";
+import { assetUrl } from "../pictures/asset-url";
 import type { UserListItem } from "../../../models/search/user-list-item";
 import { VMUserListItemWidget } from "../../../viewmodels/lists/user-list-item-widget";
 import { customTheme } from "../../../utils/theme/custom-theme";
@@ -131,7 +132,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         </span>
         <img
           className="mv-user-row__friends"
-          src="res/assets/shared/images/our_friends.svg"
+          src={assetUrl("res/assets/shared/images/our_friends.svg")}
           alt=""
           height={48}
         />
