@@ -8,11 +8,14 @@ export function ButtonText({
   style,
   group,
   maxLines = 1,
+  minFontSize = 8,
 }: {
   text: string;
   style?: TextStyle | undefined;
   group?: AutoSizeGroup | undefined;
   maxLines?: number;
+  /** Where the screen needs a readable floor above 8. */
+  minFontSize?: number;
 }) {
   return (
     <AutoSizeText
@@ -20,7 +23,7 @@ export function ButtonText({
       className="mv-button-text"
       style={style}
       maxFontSize={style?.fontSize ?? 17}
-      minFontSize={8}
+      minFontSize={minFontSize}
       stepGranularity={0.1}
       maxLines={maxLines}
       group={group}

@@ -65,8 +65,9 @@ export function useAutoSizeText<T extends HTMLElement>(
         return el.scrollHeight <= lineHeight * maxLines + 1;
       };
       own.current = fitFontSize(maxFontSize, minFontSize, stepGranularity, fits);
+      const overflows = own.current <= minFontSize && !fits(minFontSize);
       el.classList.remove("mv-autosize--measuring");
-      group?.report(member.current, own.current);
+      group?.report(member.current, own.current, overflows);
       apply();
     };
 
