@@ -4,6 +4,7 @@ import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { snackbarStyles, type SnackbarStyle } from "../../services/snackbar/setup-snackbar-ui";
 import { Log } from "../../core/log";
+import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
 import type { SnackbarType } from "../../services/snackbar-service";
 import "./popup.css";
 
@@ -56,6 +57,9 @@ function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   const [dragY, setDragY] = useState(0);
   const { request, style } = shown;
   const [left, top, right, bottom] = style.margin;
+  // Above the on-screen keyboard, and above the members area's bottom bar
+  // (the page publishes its height), never over what it reports on.
+  const { keyboardInset } = useScreenMetrics();
 
   useLayoutEffect(() => {
     // Above any modal dialog opened before it.
@@ -96,7 +100,11 @@ function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
         right,
         top: style.position === "top" ? top : "auto",
         bottom:
-          style.position === "bottom" ? `calc(${bottom}px + env(safe-area-inset-bottom))` : "auto",
+          style.position === "bottom"
+            ? keyboardInset > 0
+              ? bottom + keyboardInset
+              : `calc(${bottom}px + var(--mv-bottom-bar-height, env(safe-area-inset-bottom)))`
+            : "auto",
         background: style.background,
         color: style.text,
         borderRadius: style.radius,

@@ -4,7 +4,7 @@ import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { labelKeepsNaturalWidth } from "./button-with-icon-fit";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import provider from "virtual:icon/f179";
 import { ElevatedButton } from "./elevated-button";
 
 export interface ButtonWithIconProps {
@@ -41,7 +41,7 @@ export function ButtonWithIcon({
       testId={testId}
       className="mv-button--with-icon"
     >
-      <CustomIcon glyph={CustomIcons.provider} size={22} color={fg} />
+      <CustomIcon icon={provider} size={22} color={fg} />
       <span
         className={
           natural

@@ -1,6 +1,6 @@
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import verified from "virtual:icon/e831";
 
 export function InputVerifiedIcon({ size = 20 }: { size?: number }) {
-  return <CustomIcon glyph={CustomIcons.verified} size={size} color="var(--colorSuccess)" />;
+  return <CustomIcon icon={verified} size={size} color="var(--colorSuccess)" />;
 }

@@ -23,11 +23,11 @@ import { A11yLabels } from "../layout/a11y-labels";
 import { ProgressRing } from "../indicators/circular-loading-indicator";
 import { CommonLayoutInputCaption } from "./common-layout-input-caption";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import suggestionPin from "virtual:icon/e82e";
+import search from "virtual:icon/search";
 import { DynamicHeightInput } from "./dynamic-height-input";
 import { InputClearIcon } from "./input-clear-icon";
 import { InputVerifiedIcon } from "./input-verified-icon";
-import { StandardIcon } from "../pictures/standard-icon";
 import { useControllerText } from "./use-controller-text";
 
 export interface LocationAutocompleteWidgetProps {
@@ -194,7 +194,7 @@ function LocationAutocompleteContainer({
         maxLines={1}
         hintText={kitText("location")}
         aria-label={caption ? undefined : kitText("location")}
-        prefix={<StandardIcon name="search" size={22} color="var(--colorPrimaryText)" />}
+        prefix={<CustomIcon icon={search} size={22} color="var(--colorPrimaryText)" />}
         suffix={suffix}
         borderless={borderless}
         isDense={borderless}
@@ -239,11 +239,7 @@ function LocationAutocompleteContainer({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => select(location)}
           >
-            <CustomIcon
-              glyph={CustomIcons.suggestionPin}
-              size={16}
-              color="var(--colorSuggestionIcon)"
-            />
+            <CustomIcon icon={suggestionPin} size={16} color="var(--colorSuggestionIcon)" />
             <span className="mv-location__option-text">{location.location}</span>
           </li>
         ))}

@@ -1,4 +1,6 @@
-import { StandardIcon } from "../pictures/standard-icon";
+import visibility from "virtual:icon/visibility";
+import visibilityOff from "virtual:icon/visibilityOff";
+import { CustomIcon } from "../pictures/custom-icon";
 
 /** The open eye while the text is hidden (tap to show), the crossed eye while shown. */
 export function ShowPasswordIcon({
@@ -9,8 +11,8 @@ export function ShowPasswordIcon({
   size?: number;
 }) {
   return (
-    <StandardIcon
-      name={isObscured ? "visibility" : "visibilityOff"}
+    <CustomIcon
+      icon={isObscured ? visibility : visibilityOff}
       size={size}
       color="var(--colorSecondaryButton)"
     />
