@@ -2,7 +2,8 @@
 // phone sees them, at two widths and in two languages. Each screen is looked
 // at for what makes it look broken: an icon without its drawing, text too
 // small to read, anything wider than the screen, a menu item outside the
-// screen or cut, and tap targets axe finds too small. A screenshot of each
+// screen or cut, a picture that did not load, and controls axe finds too
+// small or without a name. A screenshot of each
 // screen goes with the test's artefacts.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
@@ -76,6 +77,11 @@ async function lookAt(page: Page): Promise<string[]> {
         `wider than the screen (${Math.round(r.left)}..${Math.round(r.right)}): ${name(el)}`,
       );
     }
+    // Pictures that did not arrive (a missing file, an address off the page's base).
+    for (const img of document.images) {
+      if (shown(img) && img.complete && img.naturalWidth === 0)
+        found.push(`picture not loaded: ${img.getAttribute("src") ?? ""}`);
+    }
     // Menu items inside the screen and not cut.
     for (const item of document.querySelectorAll('[role="menuitem"], [role="option"]')) {
       if (!shown(item)) continue;
@@ -129,7 +135,7 @@ async function screen(walk: Walk, title: string): Promise<void> {
   await page.screenshot({ path });
   await info.attach(title, { path, contentType: "image/png" });
   const seen = await lookAt(page);
-  const axe = await new AxeBuilder({ page }).withRules(["target-size"]).analyze();
+  const axe = await new AxeBuilder({ page }).withRules(["target-size", "button-name"]).analyze();
   for (const v of axe.violations)
     for (const node of v.nodes) seen.push(`${v.id}: ${node.target.join(" ")}`);
   for (const line of seen) note(walk, title, line);
