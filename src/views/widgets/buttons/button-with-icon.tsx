@@ -1,10 +1,12 @@
+import { useEffect, useState } from "react";
+import { runDetached } from "../../../core/zone";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
 import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { labelKeepsNaturalWidth } from "./button-with-icon-fit";
 import { CustomIcon } from "../pictures/custom-icon";
-import provider from "virtual:icon/f179";
+import type { Icon } from "../pictures/icon";
 import { ElevatedButton } from "./elevated-button";
 
 export interface ButtonWithIconProps {
@@ -16,6 +18,30 @@ export interface ButtonWithIconProps {
   group?: AutoSizeGroup | undefined;
   onPressed?: (() => void) | undefined;
   testId?: string | undefined;
+}
+
+let providerMark: Icon | undefined;
+
+/**
+ * The provider's mark, fetched with the first provider button: where the
+ * platform offers no provider sign-in, the first screens need not carry it.
+ */
+function useProviderMark(): Icon | undefined {
+  const [mark, setMark] = useState(providerMark);
+  useEffect(() => {
+    if (mark) return;
+    let shown = true;
+    runDetached(
+      import("virtual:icon/f179").then(({ default: loaded }) => {
+        providerMark = loaded;
+        if (shown) setMark(loaded);
+      }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [mark]);
+  return mark;
 }
 
 /** A sign-in provider's button: its mark and a one-line label. */
@@ -32,6 +58,7 @@ export function ButtonWithIcon({
   const fg = enabled ? foregroundColor : "#ffffff";
   const style = mergeTextStyle(customTheme().primaryTextTheme.labelLarge, { color: fg });
   const natural = labelKeepsNaturalWidth(width, text);
+  const mark = useProviderMark();
   return (
     <ElevatedButton
       onPressed={onPressed}
@@ -41,7 +68,7 @@ export function ButtonWithIcon({
       testId={testId}
       className="mv-button--with-icon"
     >
-      <CustomIcon icon={provider} size={22} color={fg} />
+      <CustomIcon icon={mark} size={22} color={fg} />
       <span
         className={
           natural

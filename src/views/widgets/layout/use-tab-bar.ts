@@ -24,31 +24,37 @@ export function useTabBar<T extends HTMLElement>(
 
   useLayoutEffect(() => {
     const bar = ref.current;
-    if (!bar) return;
-    if (!scrolling) {
-      const check = () => {
-        if (group.overflows) setFailedAt({ key: labelsKey, width: bar.clientWidth });
-      };
-      check();
-      return group.subscribe(check);
-    }
+    if (!bar || scrolling) return;
+    const check = () => {
+      if (group.overflows) setFailedAt({ key: labelsKey, width: bar.clientWidth });
+    };
+    check();
+    return group.subscribe(check);
+  }, [group, scrolling, labelsKey]);
+
+  // While it scrolls: the current tab in view, again whenever a tab changes
+  // size (its label grows as it is measured anew); sharing again once wider.
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    if (!bar || !scrolling) return;
+    const keepInView = () => {
+      const tab = bar.children[current];
+      if (!tab) return;
+      const box = bar.getBoundingClientRect();
+      const at = tab.getBoundingClientRect();
+      if (at.left < box.left) bar.scrollLeft -= box.left - at.left;
+      else if (at.right > box.right) bar.scrollLeft += at.right - box.right;
+    };
+    keepInView();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
       if (failedAt && bar.clientWidth > failedAt.width) setFailedAt(undefined);
+      else keepInView();
     });
     observer.observe(bar);
+    for (const tab of bar.children) observer.observe(tab);
     return () => observer.disconnect();
-  }, [group, scrolling, failedAt, labelsKey]);
-
-  useLayoutEffect(() => {
-    const bar = ref.current;
-    const tab = bar?.children[current];
-    if (!bar || !scrolling || !tab) return;
-    const box = bar.getBoundingClientRect();
-    const at = tab.getBoundingClientRect();
-    if (at.left < box.left) bar.scrollLeft -= box.left - at.left;
-    else if (at.right > box.right) bar.scrollLeft += at.right - box.right;
-  }, [current, scrolling]);
+  }, [scrolling, failedAt, current]);
 
   return { ref, scrolling };
 }
