@@ -9,6 +9,7 @@ export function ButtonText({
   group,
   maxLines = 1,
   minFontSize = 8,
+  linesAtMin,
 }: {
   text: string;
   style?: TextStyle | undefined;
@@ -16,6 +17,8 @@ export function ButtonText({
   maxLines?: number;
   /** Where the screen needs a readable floor above 8. */
   minFontSize?: number;
+  /** Lines the label may take once it is at `minFontSize` and still too long. */
+  linesAtMin?: number;
 }) {
   return (
     <AutoSizeText
@@ -26,6 +29,7 @@ export function ButtonText({
       minFontSize={minFontSize}
       stepGranularity={0.1}
       maxLines={maxLines}
+      linesAtMin={linesAtMin}
       group={group}
       align="center"
     >

@@ -6,8 +6,8 @@ import { ElevatedButtonThemeSecondary } from "../buttons/elevated-button-theme-s
 
 /**
  * A full-width dialog button: primary style, or the secondary one for a
- * secondary button. Two share a narrow card on a small phone: a label takes
- * a second line before it would shrink past reading.
+ * secondary button. Two share a narrow card on a small phone: a label
+ * shrinks down to 12, and takes a second line rather than shrink further.
  */
 export function DialogButton({
   data,
@@ -27,7 +27,7 @@ export function DialogButton({
           fullWidth
           testId={testId ?? (data.isPrimary ? "DialogPrimaryButton" : "DialogSecondaryButton")}
         >
-          <ButtonText text={data.text} group={group} maxLines={2} minFontSize={12} />
+          <ButtonText text={data.text} group={group} minFontSize={12} linesAtMin={2} />
         </ElevatedButton>
       }
     />
