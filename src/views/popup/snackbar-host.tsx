@@ -4,7 +4,6 @@ import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { snackbarStyles, type SnackbarStyle } from "../../services/snackbar/setup-snackbar-ui";
 import { Log } from "../../core/log";
-import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
 import type { SnackbarType } from "../../services/snackbar-service";
 import "./popup.css";
 
@@ -51,6 +50,24 @@ export function SnackbarHost({ first }: { first?: SnackbarRequest }) {
   return shown ? <SnackbarView key={shown.id} shown={shown} onGone={() => setShown(null)} /> : null;
 }
 
+/**
+ * How much of the page's foot the on-screen keyboard covers, as it changes.
+ * (The screens' metrics hook would bring the first screens a chunk of its own.)
+ */
+function useKeyboardCover(): number {
+  const [cover, setCover] = useState(0);
+  useEffect(() => {
+    const view = window.visualViewport;
+    if (!view) return;
+    const read = () =>
+      setCover(Math.max(0, Math.round(window.innerHeight - view.height - view.offsetTop)));
+    read();
+    view.addEventListener("resize", read);
+    return () => view.removeEventListener("resize", read);
+  }, []);
+  return cover;
+}
+
 function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -59,7 +76,7 @@ function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   const [left, top, right, bottom] = style.margin;
   // Above the on-screen keyboard, and above the members area's bottom bar
   // (the page publishes its height), never over what it reports on.
-  const { keyboardInset } = useScreenMetrics();
+  const keyboardInset = useKeyboardCover();
 
   useLayoutEffect(() => {
     // Above any modal dialog opened before it.
