@@ -112,6 +112,8 @@ async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Icons a screen fetches as it shows them.
+  await expect(page.locator("svg[data-glyph-pending]")).toHaveCount(0);
 }
 
 interface Walk {

@@ -1,12 +1,9 @@
-import { useEffect, useState } from "react";
-import { runDetached } from "../../../core/zone";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
 import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { labelKeepsNaturalWidth } from "./button-with-icon-fit";
-import { CustomIcon } from "../pictures/custom-icon";
-import type { Icon } from "../pictures/icon";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
 import { ElevatedButton } from "./elevated-button";
 
 export interface ButtonWithIconProps {
@@ -20,29 +17,9 @@ export interface ButtonWithIconProps {
   testId?: string | undefined;
 }
 
-let providerMark: Icon | undefined;
-
-/**
- * The provider's mark, fetched with the first provider button: where the
- * platform offers no provider sign-in, the first screens need not carry it.
- */
-function useProviderMark(): Icon | undefined {
-  const [mark, setMark] = useState(providerMark);
-  useEffect(() => {
-    if (mark) return;
-    let shown = true;
-    runDetached(
-      import("virtual:icon/f179").then(({ default: loaded }) => {
-        providerMark = loaded;
-        if (shown) setMark(loaded);
-      }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [mark]);
-  return mark;
-}
+// Fetched with the first provider button: where the platform offers no
+// provider sign-in, the first screens need not carry the mark.
+const loadProviderMark = () => import("virtual:icon/f179");
 
 /** A sign-in provider's button: its mark and a one-line label. */
 export function ButtonWithIcon({
@@ -58,7 +35,7 @@ export function ButtonWithIcon({
   const fg = enabled ? foregroundColor : "#ffffff";
   const style = mergeTextStyle(customTheme().primaryTextTheme.labelLarge, { color: fg });
   const natural = labelKeepsNaturalWidth(width, text);
-  const mark = useProviderMark();
+  const mark = useIconLater(loadProviderMark);
   return (
     <ElevatedButton
       onPressed={onPressed}

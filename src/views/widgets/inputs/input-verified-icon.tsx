@@ -1,6 +1,8 @@
-import { CustomIcon } from "../pictures/custom-icon";
-import verified from "virtual:icon/e831";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
+
+// Shown only once an entry is verified: fetched when it first is.
+const loadVerified = () => import("virtual:icon/e831");
 
 export function InputVerifiedIcon({ size = 20 }: { size?: number }) {
-  return <CustomIcon icon={verified} size={size} color="var(--colorSuccess)" />;
+  return <CustomIcon icon={useIconLater(loadVerified)} size={size} color="var(--colorSuccess)" />;
 }

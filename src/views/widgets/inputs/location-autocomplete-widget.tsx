@@ -22,8 +22,7 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { A11yLabels } from "../layout/a11y-labels";
 import { ProgressRing } from "../indicators/circular-loading-indicator";
 import { CommonLayoutInputCaption } from "./common-layout-input-caption";
-import { CustomIcon } from "../pictures/custom-icon";
-import suggestionPin from "virtual:icon/e82e";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
 import search from "virtual:icon/search";
 import { DynamicHeightInput } from "./dynamic-height-input";
 import { InputClearIcon } from "./input-clear-icon";
@@ -44,6 +43,20 @@ export interface LocationAutocompleteWidgetProps {
   caption?: string | undefined;
   /** The endpoint the view model asks; the registry's by default. */
   createViewModel?: (controller: TextController) => VMLocationAutocompleteWidget;
+}
+
+// The suggestions' mark, fetched with the first list: the screens with a
+// location input need not carry it before any suggestion shows.
+const loadSuggestionPin = () => import("virtual:icon/e82e");
+
+function SuggestionPin() {
+  return (
+    <CustomIcon
+      icon={useIconLater(loadSuggestionPin)}
+      size={16}
+      color="var(--colorSuggestionIcon)"
+    />
+  );
 }
 
 /** The city-or-postal-code input with the backend's suggestions under it. */
@@ -239,7 +252,7 @@ function LocationAutocompleteContainer({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => select(location)}
           >
-            <CustomIcon icon={suggestionPin} size={16} color="var(--colorSuggestionIcon)" />
+            <SuggestionPin />
             <span className="mv-location__option-text">{location.location}</span>
           </li>
         ))}

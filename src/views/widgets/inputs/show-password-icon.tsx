@@ -1,6 +1,8 @@
 import visibility from "virtual:icon/visibility";
-import visibilityOff from "virtual:icon/visibilityOff";
-import { CustomIcon } from "../pictures/custom-icon";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
+
+// The crossed eye shows only once the member asked to see the text.
+const loadVisibilityOff = () => import("virtual:icon/visibilityOff");
 
 /** The open eye while the text is hidden (tap to show), the crossed eye while shown. */
 export function ShowPasswordIcon({
@@ -10,6 +12,7 @@ export function ShowPasswordIcon({
   isObscured: boolean;
   size?: number;
 }) {
+  const visibilityOff = useIconLater(loadVisibilityOff);
   return (
     <CustomIcon
       icon={isObscured ? visibility : visibilityOff}

@@ -1,4 +1,5 @@
-import type { CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
+import { runDetached } from "../../../core/zone";
 import type { Icon } from "./icon";
 
 export interface CustomIconProps {
@@ -24,9 +25,10 @@ export function CustomIcon({ icon, size = 24, color, rotate, className, style }:
       focusable="false"
       data-glyph={icon?.key}
       data-glyph-missing={icon ? undefined : ""}
+      data-glyph-pending={icon?.pending ? "" : undefined}
       style={{ color, transform: rotate ? `rotate(${rotate}deg)` : undefined, ...style }}
     >
-      {icon && <path fill="currentColor" d={icon.d} />}
+      {icon && !icon.pending && <path fill="currentColor" d={icon.d} />}
     </svg>
   );
 }
@@ -34,4 +36,30 @@ export function CustomIcon({ icon, size = 24, color, rotate, className, style }:
 /** Finds the icon of a code point that a view model names, among those a view brought. */
 export function iconOfGlyph(icons: readonly Icon[], glyph: number): Icon | undefined {
   return icons.find((icon) => icon.key === glyph.toString(16));
+}
+
+const fetchedLater = new Map<() => Promise<{ default: Icon }>, Icon>();
+const PENDING: Icon = { key: "", d: "", pending: true };
+
+/**
+ * An icon fetched when the view that may show it first appears: for one the
+ * first screens show only after a tap or not at all, so that they need not
+ * carry it. `load` is a constant of the module that imports the icon lazily.
+ */
+export function useIconLater(load: () => Promise<{ default: Icon }>): Icon {
+  const [icon, setIcon] = useState(() => fetchedLater.get(load) ?? PENDING);
+  useEffect(() => {
+    if (!icon.pending) return;
+    let shown = true;
+    runDetached(
+      load().then(({ default: loaded }) => {
+        fetchedLater.set(load, loaded);
+        if (shown) setIcon(loaded);
+      }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [icon, load]);
+  return icon;
 }

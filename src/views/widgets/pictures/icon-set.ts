@@ -20,7 +20,7 @@ export const GLYPH_DRAWINGS: Readonly<Record<number, Drawing>> = {
   0xe80c: "mdiMessageAlertOutline", // report: inappropriate messages
   0xe80d: "mdiDotsHorizontal", // more (profile menu); report: other
   0xe80e: "mdiEmailAlertOutline", // report: feels like spam
-  0xe80f: "mdiAlertCircleOutline", // error; report: bad offline behaviour
+  0xe80f: "mdiAlertCircle", // error; report: bad offline behaviour
   0xe810: "mdiImageOffOutline", // report: inappropriate photos
   0xe811: "mdiCards", // rapid match, selected
   0xe813: "mdiAccountGroupOutline", // who's online
@@ -29,7 +29,7 @@ export const GLYPH_DRAWINGS: Readonly<Record<number, Drawing>> = {
   0xe817: "mdiAccountBoxOutline", // set as main photo
   0xe818: "mdiDeleteOutline", // delete photo
   0xe819: "mdiPencilOutline", // edit a text field
-  0xe821: "mdiWifiStrengthOff", // no connection
+  0xe821: "mdiSignalOff", // no connection
   0xe824: "mdiImageMultipleOutline", // browse photos
   0xe825: "mdiMenu", // open the side menu
   0xe826: "mdiCardsOutline", // rapid match
@@ -84,8 +84,8 @@ export const GLYPH_DRAWINGS: Readonly<Record<number, Drawing>> = {
 export const STANDARD_DRAWINGS = {
   arrowBack: "mdiArrowLeft",
   search: "mdiMagnify",
-  visibility: "mdiEyeOutline",
-  visibilityOff: "mdiEyeOffOutline",
+  visibility: "mdiEye",
+  visibilityOff: "mdiEyeOff",
   forward: "mdiChevronRight",
   refresh: "mdiRefresh",
   star: "mdiStar",

@@ -4,4 +4,6 @@ export interface Icon {
   readonly key: string;
   /** The drawing's path on the 24 by 24 grid. */
   readonly d: string;
+  /** Still being fetched (see `useIconLater`): nothing is drawn yet. */
+  readonly pending?: true;
 }
