@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 
 // The built page may run scripts only from its own origin and talk only to
 // its own origin, which is where the backend answers too, and to the ad
@@ -201,6 +202,44 @@ function reactSubset(): Plugin {
   };
 }
 
+// Icons: a screen imports each icon it shows as "virtual:icon/<code point or
+// name>", and the import becomes the icon itself, written into the importing
+// module: a chunk carries exactly the icons it shows, with no chunk or
+// request of their own (one module of every drawing would go wherever its
+// first user is, the first screen). The drawings are the icon library's
+// paths, chosen by the one table of icon-set.ts; a key without a drawing
+// fails the build, so no screen ever draws a stand-in.
+const ICON_MODULE = "virtual:icon/";
+const ICON_IMPORT = /^import (\w+) from "virtual:icon\/([^"]+)";$/gm;
+
+function iconSet(): Plugin {
+  const library = createRequire(import.meta.url)("@mdi/js") as Record<string, string>;
+  const literal = (key: string, fail: (message: string) => never): string =>
+    iconLiteral(key, library) ??
+    fail(`The icon "${key}" has no drawing in src/views/widgets/pictures/icon-set.ts`);
+  return {
+    name: "mevora-icon-set",
+    enforce: "pre",
+    transform(code, id) {
+      if (!code.includes(ICON_MODULE) || id.includes("/node_modules/")) return null;
+      const fail = (message: string): never => this.error(message);
+      return {
+        code: code.replace(ICON_IMPORT, (_line, name: string, key: string) => {
+          return `const ${name} = ${literal(key, fail)};`;
+        }),
+        map: null,
+      };
+    },
+    // Any other form of import (a lazy one) gets the icon as a module.
+    resolveId: (source) => (source.startsWith(ICON_MODULE) ? `\0${source}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_MODULE}`)) return null;
+      const fail = (message: string): never => this.error(message);
+      return `export default ${literal(id.slice(ICON_MODULE.length + 1), fail)};\n`;
+    },
+  };
+}
+
 const RENDERER = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -294,6 +333,7 @@ function serviceWorker(): Plugin[] {
 
 export default defineConfig({
   plugins: [
+    iconSet(),
     appShell(),
     ...serviceWorker(),
     zoomReactDefault(),

@@ -206,3 +206,23 @@ test.describe("moving conversations between inbox and archive", () => {
     await expect(page).toHaveURL(/\/members\/camille$/);
   });
 });
+
+test.describe("on a 320 px phone", () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test("every row shows its date whole, beside a name that gives way", async ({ page }) => {
+    await openInbox(page);
+    await expect(rows(page).first()).toBeVisible();
+    const dates = await inbox(page)
+      .locator(".mv-mailbox-row__time")
+      .evaluateAll((times) =>
+        times.map((el) => ({
+          text: el.textContent ?? "",
+          whole: el.scrollWidth <= el.clientWidth + 0.5,
+          masked: getComputedStyle(el).maskImage !== "none",
+        })),
+      );
+    expect(dates.length).toBeGreaterThan(0);
+    for (const date of dates) expect(date, date.text).toMatchObject({ whole: true, masked: false });
+  });
+});

@@ -268,6 +268,25 @@ test.describe("a member without photos", () => {
   });
 });
 
+test.describe("the round contact and favourite buttons", () => {
+  test("answer a tap on the caption, each one control with one name", async ({ page }) => {
+    await signInToMembersArea(page);
+    await openMember(page, "petr_h");
+    const contact = page.getByRole("button", { name: "Contact" });
+    await expect(contact).toHaveCount(1);
+    await expect(contact).toContainText("CONTACT");
+    await page.getByText("CONTACT", { exact: true }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu")).toHaveCount(0);
+
+    const favorite = page.getByRole("button", { name: "Favorite" });
+    await expect(favorite).toHaveCount(1);
+    await page.getByText("FAVORITE", { exact: true }).click();
+    await expect(favorite).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
 test.describe("the favourite toggle", () => {
   test("flips at once and stays when the backend took it", async ({ page, backend }) => {
     await signInToMembersArea(page);

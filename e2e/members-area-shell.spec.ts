@@ -97,6 +97,66 @@ test.describe("the members-area shell", () => {
   });
 });
 
+/** The tabs of the app bar's tab bar: where they are, their labels' size, and the bar's scroll. */
+async function topTabs(page: import("@playwright/test").Page) {
+  return page.getByRole("tablist").evaluate((bar) => ({
+    barWidth: bar.clientWidth,
+    scrolls: bar.scrollWidth > bar.clientWidth + 1,
+    tabs: [...bar.querySelectorAll('[role="tab"]')].map((tab) => {
+      const label = tab.querySelector(".mv-app-bar-tab") as HTMLElement;
+      const box = tab.getBoundingClientRect();
+      const view = bar.getBoundingClientRect();
+      return {
+        width: box.width,
+        size: Number.parseFloat(getComputedStyle(label).fontSize),
+        whole: label.scrollWidth <= label.clientWidth + 1,
+        inView: box.left >= view.left - 1 && box.right <= view.right + 1,
+        selected: tab.getAttribute("aria-selected") === "true",
+      };
+    }),
+  }));
+}
+
+test.describe("the top tab bar", () => {
+  test("shares the bar's width, its labels whole at one size", async ({ page }) => {
+    await signInToMembersArea(page);
+    await page.getByTestId("BottomBar-rapid").click();
+    await expect(page.getByTestId("MembersAreaTopTab-0")).toHaveAttribute("aria-selected", "true");
+    const bar = await topTabs(page);
+    expect(bar.scrolls).toBe(false);
+    expect(bar.tabs).toHaveLength(4);
+    for (const tab of bar.tabs) {
+      expect(tab.width).toBeCloseTo(bar.barWidth / 4, 0);
+      expect(tab.size).toBe(bar.tabs[0]?.size);
+      expect(tab.size).toBeGreaterThanOrEqual(12);
+      expect(tab.whole).toBe(true);
+    }
+  });
+
+  test.describe("on a 320 px phone in German", () => {
+    test.use({ locale: "de-DE", viewport: { width: 320, height: 700 } });
+
+    test("scrolls rather than shrink a label under 12 px, and keeps the current tab in view", async ({
+      page,
+    }) => {
+      await signInToMembersArea(page);
+      await page.goto("/rapid_match/you_liked");
+      await expect(page.getByTestId("MembersAreaTopTab-3")).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      await expect.poll(async () => (await topTabs(page)).scrolls).toBe(true);
+      const bar = await topTabs(page);
+      expect(bar.tabs.every((tab) => tab.size >= 12 && tab.whole)).toBe(true);
+      expect(bar.tabs.find((tab) => tab.selected)?.inView).toBe(true);
+      // The Messages tab's two labels fit: they share the bar again.
+      await page.getByTestId("BottomBar-messages").click();
+      await expect.poll(async () => (await topTabs(page)).scrolls).toBe(false);
+      expect((await topTabs(page)).tabs.every((tab) => tab.size >= 12 && tab.whole)).toBe(true);
+    });
+  });
+});
+
 test.describe("the side menu", () => {
   test("shows the member, and closes by tap, Escape and back", async ({ page }) => {
     await signInToMembersArea(page);

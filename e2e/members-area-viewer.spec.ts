@@ -17,6 +17,23 @@ async function openViewer(page: Page, index: number): Promise<void> {
   await expect(title(page)).toHaveText(`${index + 1} of 5`);
 }
 
+type TouchPoint = { x: number; y: number };
+
+/** Fingers on the screen as a phone reports them: one frame of touch points per step. */
+async function touch(page: Page, frames: readonly (readonly TouchPoint[])[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (frame: readonly TouchPoint[]) => frame.map((p, id) => ({ ...p, id }));
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: points(frames[0] ?? []),
+  });
+  for (const frame of frames.slice(1)) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(frame) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId("PhotoViewerOptions").click();
   await expect(page.getByTestId("PhotoViewerMenu")).toBeVisible();
@@ -60,6 +77,37 @@ test.describe("the full-screen viewer", () => {
       .poll(async () => content.evaluate((el) => getComputedStyle(el).transform))
       .not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     expect(problems).toEqual([]);
+  });
+
+  test("takes a finger's swipe to either side and a two-finger pinch", async ({ page }) => {
+    await openViewer(page, 1);
+    const box = await page.locator(".mv-photo-viewer__viewport").boundingBox();
+    if (!box) throw new Error("no viewer");
+    const y = box.y + box.height / 2;
+    const at = (share: number) => box.x + box.width * share;
+    const swipe = (from: number, to: number) =>
+      touch(
+        page,
+        Array.from({ length: 9 }, (_, i) => [{ x: from + ((to - from) * i) / 8, y }]),
+      );
+    await swipe(at(0.8), at(0.1));
+    await expect(title(page)).toHaveText("3 of 5");
+    await swipe(at(0.2), at(0.9));
+    await expect(title(page)).toHaveText("2 of 5");
+
+    // Two fingers moving apart zoom the photo; the page stays where it is.
+    const content = page.locator(".mv-photo-viewer__zoom-content").nth(1);
+    const scale = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    const mid = at(0.5);
+    await touch(
+      page,
+      Array.from({ length: 9 }, (_, i) => [
+        { x: mid - 30 - i * 12, y },
+        { x: mid + 30 + i * 12, y },
+      ]),
+    );
+    await expect.poll(scale).toBeGreaterThan(1.2);
+    await expect(title(page)).toHaveText("2 of 5");
   });
 
   test("opened without own photos (a cold start) shows no owner's menu", async ({ page }) => {

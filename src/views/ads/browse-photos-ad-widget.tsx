@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { assetUrl } from "../widgets/pictures/asset-url";
 import type { BrowsePhotosItem } from "../../models/search/browse-photos-item";
 import { VMBrowsePhotosAdWidget } from "../../viewmodels/ads/browse-photos-ad-widget";
 
@@ -30,7 +31,7 @@ export function BrowsePhotosAdWidget({ item }: { item: BrowsePhotosItem }) {
         <span className="mv-browse-ad__text">{item.username}</span>
         <img
           className="mv-browse-ad__mark"
-          src="res/assets/shared/images/our_friends.svg"
+          src={assetUrl("res/assets/shared/images/our_friends.svg")}
           alt=""
           height={40}
         />

@@ -1,3 +1,5 @@
+import liked from "virtual:icon/e857";
+import notLiked from "virtual:icon/e858";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
@@ -11,6 +13,7 @@ import {
   type BrowsePhotosLoader,
 } from "../../viewmodels/browse-photos/browse-photos";
 import { BrowsePhotosAdWidget } from "../ads/browse-photos-ad-widget";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import {
@@ -202,17 +205,7 @@ function Grid({ vm }: { vm: VMBrowsePhotosListWidget }) {
 }
 
 function Heart({ filled }: { filled: boolean }) {
-  return (
-    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M12 20.5 4.2 12.9a4.9 4.9 0 0 1 6.9-6.9l.9.9.9-.9a4.9 4.9 0 0 1 6.9 6.9Z"
-        fill={filled ? "#ffffff" : "none"}
-        stroke="#ffffff"
-        strokeWidth={2}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <CustomIcon icon={filled ? liked : notLiked} size={25} color="#ffffff" />;
 }
 
 /** A member's photo; the heart strip over its foot likes or unlikes it. */

@@ -12,7 +12,7 @@ import {
 import { VMCallingIndicator } from "../../viewmodels/calls/calling-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
-import { CustomIcons } from "../widgets/pictures/custom-icons";
+import connection from "virtual:icon/e821";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
 import "./call-screens.css";
 
@@ -167,7 +167,7 @@ function RemoteView({ vm, centre }: { vm: VMCall; centre: ReactNode }) {
   if (vm.hasError) {
     return (
       <div className="mv-call-error" role="alert" data-testid="CallError">
-        <CustomIcon glyph={CustomIcons.connection} size={40} color="#fff" />
+        <CustomIcon icon={connection} size={40} color="#fff" />
         <p className="mv-text-primary-bodyLarge">{app().voc.noNetworkTryAgain}</p>
       </div>
     );

@@ -9,7 +9,8 @@ import {
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
-import { EditProfileIcon } from "./edit-profile-icons";
+import check from "virtual:icon/e83e";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./edit-profile.css";
 
 /**
@@ -87,7 +88,7 @@ const OptionRow = memo(
         >
           <span className="mv-edit-profile-options__text">{option.title}</span>
           {option.isSelected && (
-            <EditProfileIcon kind="check" size={12} color="var(--colorPrimaryButton)" />
+            <CustomIcon icon={check} size={12} color="var(--colorPrimaryButton)" />
           )}
         </button>
       </>

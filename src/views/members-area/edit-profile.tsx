@@ -1,3 +1,5 @@
+import edit from "virtual:icon/e819";
+import options from "virtual:icon/e82f";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
@@ -40,7 +42,7 @@ import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
 import { imageLoader } from "../widgets/pictures/image-loader";
 import { imageHeadersFor } from "../widgets/pictures/image-source";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
-import { EditProfileIcon } from "./edit-profile-icons";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { EditProfileSelectableField } from "./edit-profile-selectable-field";
 import { PhotoGrid } from "./photo-grid";
 import {
@@ -453,11 +455,11 @@ function EditIcon({ field }: { field: EditProfileField }) {
     case "CHECKBOX":
     case "RADIO":
     case "SELECT":
-      return <EditProfileIcon kind="options" size={12} color="var(--colorSecondaryButton)" />;
+      return <CustomIcon icon={options} size={12} color="var(--colorSecondaryButton)" />;
     case "TEXT":
     case "TEXTAREA":
     case "DOB":
-      return <EditProfileIcon kind="edit" size={12} color="var(--colorSecondaryButton)" />;
+      return <CustomIcon icon={edit} size={12} color="var(--colorSecondaryButton)" />;
     default:
       return null;
   }

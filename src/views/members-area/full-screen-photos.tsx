@@ -12,7 +12,13 @@ import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { useBackInterceptor } from "../widgets/layout/use-back-interceptor";
-import { CustomIcon } from "../widgets/pictures/custom-icon";
+import previous from "virtual:icon/e801";
+import next from "virtual:icon/e802";
+import setMain from "virtual:icon/e817";
+import deletePhoto from "virtual:icon/e818";
+import makePrivate from "virtual:icon/e84c";
+import makePublic from "virtual:icon/e84d";
+import { CustomIcon, iconOfGlyph } from "../widgets/pictures/custom-icon";
 import { ExtendedImageTemplates } from "../widgets/pictures/extended-image-templates";
 import { networkImage } from "../widgets/pictures/image-source";
 import { NetworkImage } from "../widgets/pictures/network-image";
@@ -20,6 +26,8 @@ import { MembersAreaLabels } from "./members-area-labels";
 import "./full-screen-photos.css";
 
 const HOME = new DefaultPopData("/index");
+// The icons the owner's photo menu may name.
+const MENU_ICONS = [setMain, makePrivate, makePublic, deletePhoto];
 
 /** A picked picture as an address for as long as it is shown. */
 function useObjectUrl(blob: Blob | undefined): string | undefined {
@@ -47,6 +55,9 @@ function PhotoPage({
 }) {
   const local = useObjectUrl(photo.localImage);
   const alt = `${index + 1} / ${count}`;
+  // One finger pans only a zoomed photo; otherwise it swipes to the next
+  // (the zoom's touch panning would keep the carousel from seeing it).
+  const [zoomed, setZoomed] = useState(false);
   return (
     <div
       className="mv-photo-viewer__slide"
@@ -58,8 +69,11 @@ function PhotoPage({
         maxScale={4}
         doubleClick={{ mode: "toggle" }}
         keyboard={{ disabled: true }}
-        panning={{ velocityDisabled: true }}
-        onTransform={(_ref, state) => onZoom(state.scale > 1.01)}
+        panning={{ velocityDisabled: true, disabled: !zoomed }}
+        onTransform={(_ref, state) => {
+          setZoomed(state.scale > 1.01);
+          onZoom(state.scale > 1.01);
+        }}
       >
         <TransformComponent
           wrapperClass="mv-photo-viewer__zoom"
@@ -195,7 +209,7 @@ export function FullScreenPhotos(_props: ScreenProps) {
                             }}
                           >
                             <CustomIcon
-                              glyph={entry.glyph}
+                              icon={iconOfGlyph(MENU_ICONS, entry.glyph)}
                               size={24}
                               color="var(--colorPopupMenuIcon)"
                             />
@@ -257,7 +271,7 @@ export function FullScreenPhotos(_props: ScreenProps) {
                       vm.previous();
                     }}
                   >
-                    <CustomIcon glyph={0xe801} size={32} color="#ffffff" />
+                    <CustomIcon icon={previous} size={32} color="#ffffff" />
                   </button>
                 )}
                 {vm.isNotLastPhoto && (
@@ -271,7 +285,7 @@ export function FullScreenPhotos(_props: ScreenProps) {
                       vm.next();
                     }}
                   >
-                    <CustomIcon glyph={0xe802} size={32} color="#ffffff" />
+                    <CustomIcon icon={next} size={32} color="#ffffff" />
                   </button>
                 )}
               </>

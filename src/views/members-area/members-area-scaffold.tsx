@@ -1,4 +1,24 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
+import rapidSelected from "virtual:icon/e811";
+import rapid from "virtual:icon/e826";
+import menu from "virtual:icon/e825";
+import messages from "virtual:icon/e829";
+import matchesSelected from "virtual:icon/e834";
+import search from "virtual:icon/e835";
+import searchSelected from "virtual:icon/e836";
+import messagesSelected from "virtual:icon/e837";
+import close from "virtual:icon/e839";
+import matches from "virtual:icon/e840";
+import me from "virtual:icon/e844";
+import meSelected from "virtual:icon/e849";
+import archived from "virtual:icon/e861";
 import { useLocation } from "react-router";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
@@ -9,8 +29,7 @@ import { SideMenu } from "../sidemenu/side-menu";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { NewIndicator } from "../widgets/indicators/new-indicator";
-import { AppBarTab } from "../widgets/layout/app-bar-tab";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AppBarTabBar } from "../widgets/layout/app-bar-tab";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
 import { markOf, useKitHistory, type KitHistory } from "../widgets/layout/kit-history";
@@ -20,11 +39,11 @@ import { MembersAreaLabels } from "./members-area-labels";
 import "./members-area.css";
 
 const BOTTOM_BUTTONS = [
-  { key: "matches", label: () => app().voc.matches, selected: 0xe834, plain: 0xe840 },
-  { key: "search", label: () => app().voc.search, selected: 0xe836, plain: 0xe835 },
-  { key: "messages", label: () => app().voc.messages, selected: 0xe837, plain: 0xe829 },
-  { key: "rapid", label: () => app().voc.rapid, selected: 0xe811, plain: 0xe826 },
-  { key: "me", label: () => app().voc.me, selected: 0xe849, plain: 0xe844 },
+  { key: "matches", label: () => app().voc.matches, selected: matchesSelected, plain: matches },
+  { key: "search", label: () => app().voc.search, selected: searchSelected, plain: search },
+  { key: "messages", label: () => app().voc.messages, selected: messagesSelected, plain: messages },
+  { key: "rapid", label: () => app().voc.rapid, selected: rapidSelected, plain: rapid },
+  { key: "me", label: () => app().voc.me, selected: meSelected, plain: me },
 ] as const;
 
 const MENU_ID = "mv-members-area-menu";
@@ -89,9 +108,9 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
       }),
   );
   vm.setLocation(location.pathname, location.search);
-  const [tabLabels] = useState(() => new AutoSizeGroup());
   const menuButton = useRef<HTMLButtonElement>(null);
   const menuPanel = useRef<HTMLDivElement>(null);
+  const bottomBar = useRef<HTMLElement>(null);
   const shown = vm.isMenuShown;
   const history = useKitHistory();
 
@@ -100,6 +119,24 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
   }, [vm, location.pathname, location.search]);
 
   useBackInterceptor(shown ? () => vm.closeMenu() : undefined);
+
+  // Snack bars rise above the bottom bar while it shows (see popup.css).
+  const withBars = vm.isMembersAreaTab;
+  useLayoutEffect(() => {
+    const bar = bottomBar.current;
+    if (!withBars || !bar) return;
+    const root = bar.ownerDocument.documentElement;
+    const publish = () =>
+      root.style.setProperty("--mv-bottom-bar-height", `${bar.getBoundingClientRect().height}px`);
+    publish();
+    const observer =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(publish);
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty("--mv-bottom-bar-height");
+    };
+  }, [withBars]);
 
   useEffect(() => {
     if (!shown) return;
@@ -132,7 +169,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
         data-testid="MembersAreaArchived"
         onClick={() => runDetached(vm.push("/mail/archived"))}
       >
-        <CustomIcon glyph={0xe861} size={24} color="#ffffff" />
+        <CustomIcon icon={archived} size={24} color="#ffffff" />
       </button>,
     );
   }
@@ -163,7 +200,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
               data-testid="MembersAreaMenuButton"
               onClick={() => vm.leadingPressed()}
             >
-              <CustomIcon glyph={vm.isMenuOpen ? 0xe839 : 0xe825} size={16} color="#ffffff" />
+              <CustomIcon icon={vm.isMenuOpen ? close : menu} size={16} color="#ffffff" />
             </button>
           }
           title={<h1 className="mv-members-area__title">{vm.title}</h1>}
@@ -173,25 +210,13 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
               ? {
                   preferredHeight: 46,
                   view: (
-                    <div
-                      className="mv-members-area__tabs"
-                      role="tablist"
-                      aria-label={MembersAreaLabels.sections}
-                    >
-                      {labels.map((label, i) => (
-                        <button
-                          key={label}
-                          type="button"
-                          role="tab"
-                          aria-selected={i === vm.topIndex}
-                          className="mv-members-area__tab"
-                          data-testid={`MembersAreaTopTab-${i}`}
-                          onClick={() => vm.onTopTabTap(i)}
-                        >
-                          <AppBarTab text={label} group={tabLabels} />
-                        </button>
-                      ))}
-                    </div>
+                    <AppBarTabBar
+                      labels={labels}
+                      current={vm.topIndex}
+                      onTap={(i) => vm.onTopTabTap(i)}
+                      label={MembersAreaLabels.sections}
+                      testId="MembersAreaTopTab"
+                    />
                   ),
                 }
               : undefined
@@ -206,7 +231,12 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
             children
           )}
         </main>
-        <nav className="mv-bottom-bar" aria-label={MembersAreaLabels.tabs} data-testid="BottomBar">
+        <nav
+          ref={bottomBar}
+          className="mv-bottom-bar"
+          aria-label={MembersAreaLabels.tabs}
+          data-testid="BottomBar"
+        >
           {BOTTOM_BUTTONS.map((button, i) => {
             const selected = i === vm.bottomIndex;
             const badge = button.key === "messages" ? vm.newMessages : 0;
@@ -222,7 +252,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
                 onClick={() => vm.onBottomTabTap(i)}
               >
                 <span className="mv-bottom-bar__icon">
-                  <CustomIcon glyph={selected ? button.selected : button.plain} size={24} />
+                  <CustomIcon icon={selected ? button.selected : button.plain} size={24} />
                   {badge > 0 && (
                     <span className="mv-bottom-bar__badge" data-testid="MessagesBadge">
                       <NewIndicator

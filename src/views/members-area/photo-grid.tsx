@@ -1,3 +1,4 @@
+import close from "virtual:icon/e839";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ProfilePhoto } from "../../models/members-area/profile-photo";
 import { VMPhotoGrid } from "../../viewmodels/members-area/photo-grid";
@@ -62,7 +63,7 @@ export function PhotoGrid({
               }}
             >
               <span className="mv-photo-grid__delete-dot">
-                <CustomIcon glyph={0xe839} size={8} color="#ffffff" />
+                <CustomIcon icon={close} size={8} color="#ffffff" />
               </span>
             </button>
           )}

@@ -4,9 +4,9 @@ import { zoneErrorHandler } from "../../core/zone";
 import type { VMChat } from "../../viewmodels/messaging/chat";
 import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
-import { CustomIcons } from "../widgets/pictures/custom-icons";
+import attach from "virtual:icon/e80b";
+import clear from "virtual:icon/e833";
 import { UploadImage } from "../widgets/pictures/upload-image";
-import { AttachIcon } from "./chat-icons";
 import { ChatLabels } from "./chat-labels";
 import { useLocalPicture } from "./use-object-url";
 
@@ -42,7 +42,7 @@ export function ChatInput({ vm }: { vm: VMChat }) {
         >
           <img ref={preview} alt="" />
           <span className="mv-chat-input__clear" aria-hidden="true">
-            <CustomIcon glyph={CustomIcons.clear} size={14} color="var(--colorPrimaryText)" />
+            <CustomIcon icon={clear} size={14} color="var(--colorPrimaryText)" />
           </span>
         </button>
       )}
@@ -57,7 +57,7 @@ export function ChatInput({ vm }: { vm: VMChat }) {
             }}
           >
             <span className="mv-chat-input__attach-icon">
-              <AttachIcon />
+              <CustomIcon icon={attach} size={18} color="var(--colorSecondaryText)" />
             </span>
           </UploadImage>
         )}

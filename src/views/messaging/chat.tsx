@@ -14,7 +14,10 @@ import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
-import { FavoriteIcon, MoreIcon } from "./chat-icons";
+import more from "virtual:icon/e816";
+import favorite from "virtual:icon/e838";
+import notFavorite from "virtual:icon/e841";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { ChatInput } from "./chat-input";
 import { ChatLabels } from "./chat-labels";
 import { ChatMessageList } from "./chat-message-list";
@@ -127,7 +130,7 @@ function ChatMenu({ vm, onDeleted }: { vm: VMChat; onDeleted: () => void }) {
         onClick={() => setOpen((was) => !was)}
         data-testid="ChatMenuButton"
       >
-        <MoreIcon />
+        <CustomIcon icon={more} size={22} />
       </button>
       {open && (
         <div className="mv-chat-menu__items" role="menu" data-testid="ChatMenu">
@@ -201,7 +204,7 @@ export function Chat({ username }: ScreenProps & { username: string }) {
                 }}
                 data-testid="ChatFavorite"
               >
-                <FavoriteIcon on={vm.isFavorite} />
+                <CustomIcon icon={vm.isFavorite ? favorite : notFavorite} size={22} />
               </button>,
               <ChatMenu key="menu" vm={vm} onDeleted={leave} />,
             ]

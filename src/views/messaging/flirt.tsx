@@ -15,7 +15,7 @@ import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { ErrorScreen } from "../widgets/layout/error-screen";
 import { Tracked } from "../widgets/layout/tracked";
-import { FavoriteIcon } from "./chat-icons";
+import { assetUrl } from "../widgets/pictures/asset-url";
 import { ChatLabels } from "./chat-labels";
 import "./flirt.css";
 
@@ -157,9 +157,12 @@ export function Flirt({ username, row, onSent }: FlirtProps) {
       <CustomDialogLayout testId="Flirt">
         <ModalProgressIndicator isBusy={vm.busy(FLIRT_SEND_BUSY_KEY)} opacity={0.3}>
           <div className="mv-flirt">
-            <span className="mv-flirt__picture" aria-hidden="true">
-              <FavoriteIcon on size={48} />
-            </span>
+            <img
+              className="mv-flirt__picture"
+              src={assetUrl("res/assets/shared/images/popup_match.svg")}
+              height={67}
+              alt=""
+            />
             {body}
           </div>
         </ModalProgressIndicator>

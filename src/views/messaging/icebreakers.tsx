@@ -19,11 +19,11 @@ import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-ind
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { ErrorScreen } from "../widgets/layout/error-screen";
 import { Tracked } from "../widgets/layout/tracked";
+import icebreaker from "virtual:icon/e85e";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./icebreakers.css";
 
 const PAGE_PATH = "/ice_breakers/";
-const ICEBREAKER_GLYPH = 0xe85e;
 
 /** The height the list is given, followed as it changes (the list appears after the first load). */
 function useHeight() {
@@ -84,7 +84,7 @@ function NoIcebreakers({ allowed, stretch }: { allowed: boolean; stretch: boolea
       data-testid="NoIcebreakers"
     >
       <span className="mv-icebreakers__icon" aria-hidden="true">
-        <CustomIcon glyph={ICEBREAKER_GLYPH} size={40} color="var(--colorSecondaryText)" />
+        <CustomIcon icon={icebreaker} size={40} color="var(--colorSecondaryText)" />
       </span>
       <AutoSizeText
         as="h2"

@@ -1,4 +1,8 @@
+import archiveIcon from "virtual:icon/e85a";
+import unarchiveIcon from "virtual:icon/e85b";
+import readIcon from "virtual:icon/e8cc";
 import { useDrag } from "../widgets/layout/use-drag";
+import { assetUrl } from "../widgets/pictures/asset-url";
 import { useRef, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
@@ -20,10 +24,6 @@ import "./mailbox.css";
 const PANE = 96;
 /** A drag shorter than this is a tap. */
 const DRAG_SLOP = 4;
-
-const ARCHIVE_GLYPH = 0xe85a;
-const UNARCHIVE_GLYPH = 0xe85b;
-const READ_GLYPH = 0xe8cc;
 
 export interface MessageUserWidgetProps {
   row: MessageUser;
@@ -108,7 +108,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
   };
 
   const actionLabel = row.isArchived ? voc.unarchive : voc.archive;
-  const actionGlyph = row.isArchived ? UNARCHIVE_GLYPH : ARCHIVE_GLYPH;
+  const actionIcon = row.isArchived ? unarchiveIcon : archiveIcon;
   const moving = vm.isMoving;
   const textClass = row.viewed ? "mv-text-bodyMedium" : "mv-text-bodyLarge";
 
@@ -129,8 +129,8 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
             disabled={moving}
             onClick={archive}
           >
-            <CustomIcon glyph={actionGlyph} size={24} />
-            <AutoSizeText as="span" minFontSize={4} maxLines={1} align="center">
+            <CustomIcon icon={actionIcon} size={24} />
+            <AutoSizeText as="span" minFontSize={11} maxLines={2} align="center">
               {actionLabel}
             </AutoSizeText>
           </button>
@@ -206,7 +206,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
                   aria-label={MailboxLabels.read}
                   data-testid="MessageUserRead"
                 >
-                  <CustomIcon glyph={READ_GLYPH} size={10} />
+                  <CustomIcon icon={readIcon} size={10} />
                 </span>
               )
             )}
@@ -215,7 +215,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
         {row.isAd && (
           <img
             className="mv-mailbox-row__friends"
-            src={`${import.meta.env.BASE_URL}res/assets/shared/images/our_friends.svg`}
+            src={assetUrl("res/assets/shared/images/our_friends.svg")}
             height={48}
             alt=""
           />
@@ -230,7 +230,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
             disabled={moving}
             onClick={archive}
           >
-            <CustomIcon glyph={actionGlyph} size={20} />
+            <CustomIcon icon={actionIcon} size={20} />
           </button>
         )}
       </div>

@@ -1,4 +1,9 @@
-import type { ReactElement } from "react";
+import area from "virtual:icon/e80a";
+import likes from "virtual:icon/e840";
+import favorites from "virtual:icon/e843";
+import flirts from "virtual:icon/e862";
+import messages from "virtual:icon/e863";
+import visitors from "virtual:icon/e864";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
@@ -10,64 +15,17 @@ import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
+import { assetUrl } from "../widgets/pictures/asset-url";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
+import type { Icon } from "../widgets/pictures/icon";
 import "./notifications-content.css";
 
 const BACK_TO_INDEX = new DefaultPopData("/index");
-const STEPS_DIR = "/res/assets/shared/images/notifications";
 
-const STROKE = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.8,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
-
-// The six kinds of alert, each with its mark drawn on a 24 by 24 grid.
-const ALERT_MARKS: Record<string, ReactElement> = {
-  messages: <path {...STROKE} d="M4 5h16v11H9l-5 4z" />,
-  flirts: (
-    <path
-      {...STROKE}
-      d="M12 20s-7-4.6-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.4-7 10-7 10zM17 3l1 2 2 1-2 1-1 2-1-2-2-1 2-1z"
-    />
-  ),
-  likes: (
-    <path
-      {...STROKE}
-      d="M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7"
-    />
-  ),
-  visitors: (
-    <g {...STROKE}>
-      <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
-    </g>
-  ),
-  favorites: (
-    <path {...STROKE} d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />
-  ),
-  area: (
-    <g {...STROKE}>
-      <path d="M12 21s-6-5.3-6-10a6 6 0 0 1 12 0c0 4.7-6 10-6 10z" />
-      <circle cx="12" cy="11" r="2.2" />
-    </g>
-  ),
-};
-
-function AlertRow({ mark, text }: { mark: string; text: string }) {
+function AlertRow({ mark, text }: { mark: Icon; text: string }) {
   return (
     <li className="mv-alert-row">
-      <svg
-        className="mv-alert-row__mark"
-        width={32}
-        height={32}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-      >
-        {ALERT_MARKS[mark]}
-      </svg>
+      <CustomIcon className="mv-alert-row__mark" icon={mark} size={32} />
       <AutoSizeText as="span" style={{ fontSize: 16 }} minFontSize={14} maxLines={2}>
         {text}
       </AutoSizeText>
@@ -81,7 +39,7 @@ function StepRow({ step, picture, text }: { step: string; picture: string; text:
       <span className="mv-step-row__number" aria-hidden="true">
         {step}
       </span>
-      <img className="mv-step-row__picture" src={`${STEPS_DIR}/${picture}`} width={32} alt="" />
+      <img className="mv-step-row__picture" src={assetUrl(picture)} width={32} alt="" />
       <AutoSizeText as="span" style={{ fontSize: 16 }} minFontSize={14} maxLines={3}>
         {text}
       </AutoSizeText>
@@ -93,11 +51,15 @@ function Content({ denied }: { denied: boolean }) {
   const voc = app().voc;
   if (denied) {
     const steps: [string, string, string][] = [
-      ["1.", "tap_button.svg", voc.tapEnableNotification],
-      ["2.", "settings.svg", voc.notificationsSettings(app().env.appName)],
-      ["3.", "notification_on.svg", voc.tapNotification],
-      ["4.", "switch.svg", voc.tapSwitchNotification],
-      ["5.", "back_to_app.svg", voc.tapBackToReturn],
+      ["1.", "res/assets/shared/images/notifications/tap_button.svg", voc.tapEnableNotification],
+      [
+        "2.",
+        "res/assets/shared/images/notifications/settings.svg",
+        voc.notificationsSettings(app().env.appName),
+      ],
+      ["3.", "res/assets/shared/images/notifications/notification_on.svg", voc.tapNotification],
+      ["4.", "res/assets/shared/images/notifications/switch.svg", voc.tapSwitchNotification],
+      ["5.", "res/assets/shared/images/notifications/back_to_app.svg", voc.tapBackToReturn],
     ];
     return (
       <ol className="mv-notification-steps" data-testid="notificationSteps">
@@ -107,18 +69,18 @@ function Content({ denied }: { denied: boolean }) {
       </ol>
     );
   }
-  const alerts: [string, string][] = [
-    ["messages", voc.newMessages],
-    ["flirts", voc.newFlirts],
-    ["likes", voc.newLikes],
-    ["visitors", voc.newProfileVisitors],
-    ["favorites", voc.newFavorites],
-    ["area", voc.newUsersInArea],
+  const alerts: [Icon, string][] = [
+    [messages, voc.newMessages],
+    [flirts, voc.newFlirts],
+    [likes, voc.newLikes],
+    [visitors, voc.newProfileVisitors],
+    [favorites, voc.newFavorites],
+    [area, voc.newUsersInArea],
   ];
   return (
     <ul className="mv-notification-alerts" data-testid="notificationAlerts">
       {alerts.map(([mark, text]) => (
-        <AlertRow key={mark} mark={mark} text={text} />
+        <AlertRow key={mark.key} mark={mark} text={text} />
       ))}
     </ul>
   );

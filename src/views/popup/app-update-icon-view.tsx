@@ -1,10 +1,13 @@
+import criticalUpdate from "virtual:icon/e867";
+import update from "virtual:icon/e868";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { VMAppUpdateIcon } from "../../viewmodels/popup/app-update-icon";
 import { NewIndicator } from "../widgets/indicators/new-indicator";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 
-/** The update glyph: an exclamation mark for a critical update, an arrow otherwise. */
+/** The update glyph: one for a critical update, another otherwise. */
 export function UpdateGlyph({
   critical,
   size,
@@ -14,23 +17,7 @@ export function UpdateGlyph({
   size: number;
   color: string;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-glyph={critical ? "e867" : "e868"}
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-    >
-      <circle cx="12" cy="12" r="9" />
-      {critical ? <path d="M12 7v6M12 16.5v.5" /> : <path d="M12 7v9M8 12l4 4 4-4" />}
-    </svg>
-  );
+  return <CustomIcon icon={critical ? criticalUpdate : update} size={size} color={color} />;
 }
 
 /** The update action itself: shown while the build is behind the backend's latest version. */

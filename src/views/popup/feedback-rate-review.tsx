@@ -1,3 +1,4 @@
+import star from "virtual:icon/star";
 import { useId } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
@@ -17,6 +18,7 @@ import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { KeyboardToggleWidget } from "../widgets/inputs/keyboard-toggle-widget";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { Tracked } from "../widgets/layout/tracked";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 
 const STAR_SIZES = [16, 30, 54, 30, 16];
 
@@ -25,9 +27,7 @@ function Header({ title, id }: { title: string; id: string | undefined }) {
     <div className="mv-feedback__header">
       <div className="mv-feedback__stars" aria-hidden="true">
         {STAR_SIZES.map((size, i) => (
-          <svg key={i} width={size} height={size} viewBox="0 0 24 24" fill="var(--colorStars)">
-            <path d="M12 2l3 6.9 7.5.6-5.7 4.9 1.8 7.3L12 17.8 5.4 21.7l1.8-7.3L1.5 9.5 9 8.9z" />
-          </svg>
+          <CustomIcon key={i} icon={star} size={size} color="var(--colorStars)" />
         ))}
       </div>
       <AutoSizeText

@@ -16,6 +16,7 @@ import {
 import { useDialog } from "../widgets/dialogs/dialog-context";
 import { OneButtonDialog } from "../widgets/dialogs/one-button-dialog";
 import { Tracked } from "../widgets/layout/tracked";
+import { assetUrl } from "../widgets/pictures/asset-url";
 
 /** The member to be shown no longer exists. */
 export function PopupMemberUnavailable() {
@@ -26,7 +27,7 @@ export function PopupMemberUnavailable() {
       <CustomDialogLayout testId="PopupMemberUnavailable">
         <img
           className="mv-popup-badge"
-          src="res/assets/shared/images/not_available.svg"
+          src={assetUrl("res/assets/shared/images/not_available.svg")}
           alt=""
           height={95}
         />
@@ -64,7 +65,7 @@ export function ContactPreferencesFailed({
       {flirt && (
         <img
           className="mv-popup-badge"
-          src="res/assets/shared/images/popup_report.svg"
+          src={assetUrl("res/assets/shared/images/popup_report.svg")}
           alt=""
           height={67}
         />

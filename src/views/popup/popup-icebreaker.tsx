@@ -14,7 +14,7 @@ import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
-import { CustomIcons } from "../widgets/pictures/custom-icons";
+import closeIcon from "virtual:icon/e839";
 import { debugSwitch } from "./popup-custom-niche";
 import "./popup.css";
 
@@ -61,7 +61,7 @@ export function PopupIcebreaker({ route }: ScreenProps) {
               onClick={close}
               data-testid="PopupIcebreakerClose"
             >
-              <CustomIcon glyph={CustomIcons.close} size={16} color="var(--colorPrimaryText)" />
+              <CustomIcon icon={closeIcon} size={16} color="var(--colorPrimaryText)" />
             </button>
           }
         />

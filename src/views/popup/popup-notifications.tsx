@@ -1,3 +1,7 @@
+import message from "virtual:icon/e808";
+import profileView from "virtual:icon/e828";
+import flirt from "virtual:icon/e83f";
+import inbox from "virtual:icon/e863";
 import { app } from "../../core/app";
 import { PopupNotificationType } from "../../services/popup/popup-notification-data";
 import { ButtonText } from "../widgets/buttons/button-text";
@@ -6,22 +10,15 @@ import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
 import { useDialog } from "../widgets/dialogs/dialog-context";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { networkImage } from "../widgets/pictures/image-source";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
+import type { Icon } from "../widgets/pictures/icon";
 
 /** The type's icon when no photo is known. */
-const TYPE_GLYPHS: Record<PopupNotificationType, string> = {
-  [PopupNotificationType.newProfileView]: "e828",
-  [PopupNotificationType.inbox]: "e863",
-  [PopupNotificationType.message]: "e808",
-  [PopupNotificationType.flirt]: "e83f",
-};
-
-const TYPE_PATHS: Record<PopupNotificationType, string> = {
-  [PopupNotificationType.newProfileView]:
-    "M12 5c-5 0-9 7-9 7s4 7 9 7 9-7 9-7-4-7-9-7zm0 10a3 3 0 110-6 3 3 0 010 6z",
-  [PopupNotificationType.inbox]: "M3 5h18v14H3zM3 5l9 7 9-7",
-  [PopupNotificationType.message]: "M4 4h16v12H8l-4 4z",
-  [PopupNotificationType.flirt]:
-    "M12 21s-8-5.5-8-11a4.5 4.5 0 018-2.8A4.5 4.5 0 0120 10c0 5.5-8 11-8 11z",
+const TYPE_ICONS: Record<PopupNotificationType, Icon> = {
+  [PopupNotificationType.newProfileView]: profileView,
+  [PopupNotificationType.inbox]: inbox,
+  [PopupNotificationType.message]: message,
+  [PopupNotificationType.flirt]: flirt,
 };
 
 /** Asks for notifications at a moment one would have helped; true to enable, false to put off. */
@@ -60,17 +57,7 @@ export function PopupNotifications({
               style={{ width: 120, height: 120 }}
             />
           ) : (
-            <svg
-              width={56}
-              height={56}
-              viewBox="0 0 24 24"
-              data-glyph={TYPE_GLYPHS[type]}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-            >
-              <path d={TYPE_PATHS[type]} />
-            </svg>
+            <CustomIcon icon={TYPE_ICONS[type]} size={56} />
           )}
         </div>
         <h2 id={dialog?.titleId} className="mv-text-displaySmall">

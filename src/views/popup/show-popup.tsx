@@ -1,3 +1,4 @@
+import forward from "virtual:icon/forward";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
@@ -11,6 +12,7 @@ import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { GroupTitle } from "../widgets/layout/group-title";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./popup.css";
 
 const BACK_TO_INDEX = new DefaultPopData("/index");
@@ -37,17 +39,7 @@ function Block({
               data-testid={`ShowPopup-${entry.name}`}
             >
               <span>{entry.title}</span>
-              <svg
-                width={20}
-                height={20}
-                viewBox="0 0 24 24"
-                aria-hidden="true"
-                fill="none"
-                stroke="var(--colorSecondaryText)"
-                strokeWidth={2}
-              >
-                <path d="M9 5l7 7-7 7" />
-              </svg>
+              <CustomIcon icon={forward} size={20} color="var(--colorSecondaryText)" />
             </button>
           </li>
         ))}

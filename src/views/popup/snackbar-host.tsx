@@ -50,12 +50,33 @@ export function SnackbarHost({ first }: { first?: SnackbarRequest }) {
   return shown ? <SnackbarView key={shown.id} shown={shown} onGone={() => setShown(null)} /> : null;
 }
 
+/**
+ * How much of the page's foot the on-screen keyboard covers, as it changes.
+ * (The screens' metrics hook would bring the first screens a chunk of its own.)
+ */
+function useKeyboardCover(): number {
+  const [cover, setCover] = useState(0);
+  useEffect(() => {
+    const view = window.visualViewport;
+    if (!view) return;
+    const read = () =>
+      setCover(Math.max(0, Math.round(window.innerHeight - view.height - view.offsetTop)));
+    read();
+    view.addEventListener("resize", read);
+    return () => view.removeEventListener("resize", read);
+  }, []);
+  return cover;
+}
+
 function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [dragY, setDragY] = useState(0);
   const { request, style } = shown;
   const [left, top, right, bottom] = style.margin;
+  // Above the on-screen keyboard, and above the members area's bottom bar
+  // (the page publishes its height), never over what it reports on.
+  const keyboardInset = useKeyboardCover();
 
   useLayoutEffect(() => {
     // Above any modal dialog opened before it.
@@ -96,7 +117,11 @@ function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
         right,
         top: style.position === "top" ? top : "auto",
         bottom:
-          style.position === "bottom" ? `calc(${bottom}px + env(safe-area-inset-bottom))` : "auto",
+          style.position === "bottom"
+            ? keyboardInset > 0
+              ? bottom + keyboardInset
+              : `calc(${bottom}px + var(--mv-bottom-bar-height, env(safe-area-inset-bottom)))`
+            : "auto",
         background: style.background,
         color: style.text,
         borderRadius: style.radius,

@@ -9,7 +9,7 @@ import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { Tracked } from "../widgets/layout/tracked";
 import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
-import { CustomIcons } from "../widgets/pictures/custom-icons";
+import closeIcon from "virtual:icon/e839";
 import { avatarProvider, networkImage } from "../widgets/pictures/image-source";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { NoPhoto } from "../widgets/pictures/no-photo";
@@ -80,7 +80,7 @@ export function RapidMatchMutualLike({ card, close }: { card: RapidMatchData; cl
           data-testid="RapidMatchMutualClose"
           onClick={() => vm.cancel()}
         >
-          <CustomIcon glyph={CustomIcons.close} size={24} color="#ffffff" />
+          <CustomIcon icon={closeIcon} size={24} color="#ffffff" />
         </button>
         <div className="mv-rm-mutual__content" style={{ width }}>
           <div className="mv-rm-mutual__intro">

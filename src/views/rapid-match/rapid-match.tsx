@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from "react";
 import { app } from "../../core/app";
+import { assetUrl } from "../widgets/pictures/asset-url";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
 import { appNav } from "../../navigation/nav";
@@ -21,7 +22,14 @@ import { RapidMatchMutualLike } from "./rapid-match-mutual-like";
 import { useDrag } from "../widgets/layout/use-drag";
 import "./rapid-match.css";
 
-const ASSETS = `${import.meta.env.BASE_URL}res/assets/shared/images/`;
+// The deck's pictures: the decision marks as pressed and as at rest.
+const PICTURES = {
+  yes: assetUrl("res/assets/shared/images/rapid_match_yes.svg"),
+  yesLight: assetUrl("res/assets/shared/images/rapid_match_yes_light.svg"),
+  no: assetUrl("res/assets/shared/images/rapid_match_no.svg"),
+  noLight: assetUrl("res/assets/shared/images/rapid_match_no_light.svg"),
+  ad: assetUrl("res/assets/shared/images/our_friends.svg"),
+};
 const BOTTOM_AD_PAGE = "/rapid_match_component/fetch_rm_users";
 /** Controls that move their own selection with the arrow keys. */
 const ARROW_CONTROLS =
@@ -184,7 +192,7 @@ function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
           <img
             className="mv-rm-center"
             data-testid="RapidMatchCenterIndicator"
-            src={`${ASSETS}${deltaX < 0 ? "rapid_match_no_light.svg" : "rapid_match_yes_light.svg"}`}
+            src={deltaX < 0 ? PICTURES.noLight : PICTURES.yesLight}
             alt=""
             style={{
               transform: `translate(-50%, -50%) scale(${center / 150})`,
@@ -260,7 +268,7 @@ const CardTexts = memo(function CardTexts({
       {card.isAd ? (
         <>
           <div className="mv-rm-card__ad">
-            <img src={`${ASSETS}our_friends.svg`} alt="" height={48} />
+            <img src={PICTURES.ad} alt="" height={48} />
             <p className="mv-rm-card__ad-text">{adCardText(card.location)}</p>
           </div>
           <div className="mv-rm-card__ad-buttons">
@@ -317,7 +325,6 @@ function DecisionButton({ vm, like }: { vm: VMRapidMatch; like: boolean }) {
   const pressed = like ? vm.yesPressed : vm.noPressed;
   const locked = like ? vm.yesLock : vm.noLock;
   const size = like ? vm.yesIconSize : vm.noIconSize;
-  const name = like ? "rapid_match_yes" : "rapid_match_no";
   const release = () => vm.modifyPressingIndicators();
   return (
     <button
@@ -336,7 +343,15 @@ function DecisionButton({ vm, like }: { vm: VMRapidMatch; like: boolean }) {
         className={locked ? "mv-rm-button__pulse is-locked" : "mv-rm-button__pulse"}
       >
         <img
-          src={`${ASSETS}${name}${pressed ? "" : "_light"}.svg`}
+          src={
+            like
+              ? pressed
+                ? PICTURES.yes
+                : PICTURES.yesLight
+              : pressed
+                ? PICTURES.no
+                : PICTURES.noLight
+          }
           alt=""
           style={{ transform: size === 54 ? undefined : `scale(${size / 54})` }}
         />

@@ -12,7 +12,8 @@ import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocompl
 import { RangeSlider } from "../widgets/inputs/range-slider";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
-import { TickMark } from "./search-icons";
+import check from "virtual:icon/e83e";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { SearchLabels } from "./search-labels";
 import "./search.css";
 
@@ -127,7 +128,7 @@ function Editor({ vm, field, name }: EditorProps) {
               }}
             >
               <span className={selected ? "mv-text-bodyLarge" : "mv-text-bodyMedium"}>{label}</span>
-              {selected && <TickMark />}
+              {selected && <CustomIcon icon={check} size={12} color="var(--colorPrimaryButton)" />}
             </li>
           );
         })}

@@ -9,7 +9,8 @@ import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-ind
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { Tracked } from "../widgets/layout/tracked";
 import { EditSearchOptionField } from "./edit-search-option-field";
-import { EditMark } from "./search-icons";
+import options from "virtual:icon/e82f";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./search.css";
 
 /** The search form: the basic rows, the advanced rows on demand, and Search. */
@@ -104,7 +105,7 @@ function BasicRow({ vm, name, field }: RowProps & { name: string }) {
       >
         {value}
       </span>
-      <EditMark />
+      <CustomIcon icon={options} size={12} color="var(--colorSecondaryButton)" />
     </button>
   );
 }
@@ -123,7 +124,7 @@ function AdvancedRow({ vm, id, field }: RowProps & { id: string }) {
           {valueText(field)}
         </span>
       </span>
-      <EditMark />
+      <CustomIcon icon={options} size={12} color="var(--colorSecondaryButton)" />
     </button>
   );
 }

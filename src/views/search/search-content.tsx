@@ -1,9 +1,11 @@
+import search from "virtual:icon/search";
 import { useDrag } from "@use-gesture/react";
 import { useState, type FormEvent, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMSearchContent } from "../../viewmodels/search/search-content";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { Tracked } from "../widgets/layout/tracked";
 import { Warning } from "../widgets/layout/warning";
 import { UserListView } from "../widgets/lists/user-list-widget";
@@ -145,10 +147,7 @@ function NameRow({ vm }: { vm: VMSearchContent }) {
   return (
     <form className="mv-search__name-row" role="search" onSubmit={submit}>
       <span className="mv-search__name-icon" aria-hidden="true">
-        <svg width={20} height={20} viewBox="0 0 24 24" focusable="false">
-          <circle cx="10" cy="10" r="6.5" fill="none" stroke="currentColor" strokeWidth={2.4} />
-          <path d="M15 15l6 6" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
-        </svg>
+        <CustomIcon icon={search} size={20} />
       </span>
       <input
         ref={(element) => vm.nameFocus.attach(element)}

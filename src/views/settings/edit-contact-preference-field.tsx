@@ -1,3 +1,5 @@
+import check from "virtual:icon/e83e";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { useId } from "react";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
@@ -33,23 +35,9 @@ function OptionList({ vm, multiple }: { vm: VMEditContactPreferenceField; multip
           >
             <span className="mv-settings-row__title mv-text-bodyMedium">{option.label}</span>
             {option.selected && (
-              <svg
-                className="mv-option-list__mark"
-                width="12"
-                height="12"
-                viewBox="0 0 24 24"
-                aria-hidden="true"
-                data-testid="optionSelected"
-              >
-                <path
-                  d="M3 12.5l6 6L21 6"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="3.5"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <span className="mv-option-list__mark" data-testid="optionSelected">
+                <CustomIcon icon={check} size={12} />
+              </span>
             )}
           </button>
         </div>

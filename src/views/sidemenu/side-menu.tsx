@@ -6,9 +6,31 @@ import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { NewIndicator } from "../widgets/indicators/new-indicator";
 import { Avatar } from "../widgets/pictures/avatar";
-import { CustomIcon } from "../widgets/pictures/custom-icon";
+import whoIsOnline from "virtual:icon/e813";
+import notifications from "virtual:icon/e814";
+import browsePhotos from "virtual:icon/e824";
+import settings from "virtual:icon/e827";
+import favorites from "virtual:icon/e842";
+import logout from "virtual:icon/e84b";
+import legalAndContact from "virtual:icon/e856";
+import youViewed from "virtual:icon/e869";
+import whoViewedYou from "virtual:icon/e86a";
+import { CustomIcon, iconOfGlyph } from "../widgets/pictures/custom-icon";
 import { customTheme } from "../../utils/theme/custom-theme";
 import "./side-menu.css";
+
+// The icons the menu's entries may name.
+const ENTRY_ICONS = [
+  whoIsOnline,
+  whoViewedYou,
+  youViewed,
+  browsePhotos,
+  favorites,
+  notifications,
+  settings,
+  legalAndContact,
+  logout,
+];
 
 /** The panel of secondary destinations; every tap goes to the shell as an action code. */
 export function SideMenu({
@@ -68,7 +90,11 @@ export function SideMenu({
                 data-testid={`SideMenu-${item.key}`}
                 onClick={() => vm.onMenuAction(item.code)}
               >
-                <CustomIcon glyph={item.icon} size={24} color="var(--colorPopupMenuIcon)" />
+                <CustomIcon
+                  icon={iconOfGlyph(ENTRY_ICONS, item.icon)}
+                  size={24}
+                  color="var(--colorPopupMenuIcon)"
+                />
                 <AutoSizeText
                   as="span"
                   style={theme.bodyMedium}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { app } from "../../../core/app";
 import { UserListSource } from "../../../models/search/user-list-source";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
@@ -6,8 +6,7 @@ import {
   favoritesCurrentTab,
   favoritesTabTarget,
 } from "../../../viewmodels/lists/favorites-scaffold";
-import { AppBarTab } from "../../widgets/layout/app-bar-tab";
-import { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
+import { AppBarTabBar } from "../../widgets/layout/app-bar-tab";
 import { useKitNavigation } from "../../widgets/layout/kit-navigation";
 import { Tracked } from "../../widgets/layout/tracked";
 import { UserListWidget } from "../../widgets/lists/user-list-widget";
@@ -20,7 +19,6 @@ import { ListPage } from "./list-page";
 export function FavoritesScaffoldGo({ route, children }: ScreenProps & { children: ReactNode }) {
   const voc = app().voc;
   const nav = useKitNavigation();
-  const [labels] = useState(() => new AutoSizeGroup());
   const current = favoritesCurrentTab(route.uri);
   const onTabBarTap = (index: number) => {
     const target = favoritesTabTarget(route.uri, index);
@@ -34,21 +32,13 @@ export function FavoritesScaffoldGo({ route, children }: ScreenProps & { childre
       bottom={{
         preferredHeight: 46,
         view: (
-          <div className="mv-favorites__tabs" role="tablist" aria-label={voc.favorites}>
-            {tabs.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === current}
-                className="mv-favorites__tab"
-                data-testid={`FavoritesTab-${i}`}
-                onClick={() => onTabBarTap(i)}
-              >
-                <AppBarTab text={label} group={labels} />
-              </button>
-            ))}
-          </div>
+          <AppBarTabBar
+            labels={tabs}
+            current={current}
+            onTap={onTabBarTap}
+            label={voc.favorites}
+            testId="FavoritesTab"
+          />
         ),
       }}
     >

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from "react";
 import type { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../../widgets/layout/auto-size-text";
 import { ButtonText } from "../../widgets/buttons/button-text";
+import { TAB_LABEL_MIN_SIZE, useTabBar } from "../../widgets/layout/use-tab-bar";
 import "./profile-info-list.css";
 
 /** One section of an info list; "" is an untitled section. */
@@ -12,7 +13,10 @@ export interface ProfileSectionInfo {
   key?: string | undefined;
 }
 
-/** The profile's section tabs; every label shrinks with the others. */
+/**
+ * The profile's section tabs; every label shrinks with the others, and the
+ * bar scrolls when even the smallest size cannot hold one.
+ */
 export function ProfileTabBar({
   currentIndex,
   titles,
@@ -24,8 +28,14 @@ export function ProfileTabBar({
   onTap: (index: number) => void;
   group: AutoSizeGroup;
 }) {
+  const { ref, scrolling } = useTabBar<HTMLDivElement>(group, currentIndex, titles.join("\n"));
   return (
-    <div className="mv-profile-tab-bar" role="tablist" data-testid="ProfileTabBar">
+    <div
+      ref={ref}
+      className={scrolling ? "mv-profile-tab-bar is-scrolling" : "mv-profile-tab-bar"}
+      role="tablist"
+      data-testid="ProfileTabBar"
+    >
       {titles.map((title, i) => (
         <button
           key={i}
@@ -35,7 +45,7 @@ export function ProfileTabBar({
           className="mv-profile-tab-bar__tab mv-text-titleSmall"
           onClick={() => onTap(i)}
         >
-          <ButtonText text={title} group={group} maxLines={2} />
+          <ButtonText text={title} group={group} maxLines={2} minFontSize={TAB_LABEL_MIN_SIZE} />
         </button>
       ))}
     </div>

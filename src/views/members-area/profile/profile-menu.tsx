@@ -1,4 +1,26 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { app } from "../../../core/app";
+
+/** The least room a menu keeps from the screen's edges. */
+const EDGE = 8;
+
+/** Makes everything on the page but `keep` inert; the returned function undoes it. */
+function inertOutside(keep: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (
+    let at: HTMLElement | null = keep;
+    at && at !== at.ownerDocument.body;
+    at = at.parentElement
+  ) {
+    for (const sibling of at.parentElement?.children ?? []) {
+      if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        made.push(sibling);
+      }
+    }
+  }
+  return () => made.forEach((el) => (el.inert = false));
+}
 
 export interface ProfileMenuItem {
   value: string;
@@ -26,6 +48,7 @@ export function ProfileMenu({
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const menuId = useId();
 
   const close = (refocus: boolean) => {
@@ -40,6 +63,40 @@ export function ProfileMenu({
     const at = items.indexOf(document.activeElement as HTMLElement);
     items[(at + step + items.length) % items.length]?.focus();
   };
+
+  // The list opens below its button and towards the start; near an edge of
+  // the screen it is shifted along it, and flipped above the button when
+  // there is no room below, so that every item is whole and on screen.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!open || !list) return;
+    list.style.transform = "";
+    list.classList.remove("mv-profile-menu__list--above");
+    const view = list.ownerDocument.defaultView;
+    if (!view) return;
+    let box = list.getBoundingClientRect();
+    if (box.bottom > view.innerHeight - EDGE) {
+      const trigger = triggerRef.current?.getBoundingClientRect();
+      if (trigger && trigger.top - box.height >= EDGE) {
+        list.classList.add("mv-profile-menu__list--above");
+        box = list.getBoundingClientRect();
+      }
+    }
+    const right = view.innerWidth - EDGE;
+    const shift =
+      box.right > right
+        ? Math.max(right - box.right, EDGE - box.left)
+        : Math.max(0, EDGE - box.left);
+    if (shift !== 0) list.style.transform = `translateX(${shift}px)`;
+  }, [open, items]);
+
+  // While it is open the menu is modal: what lies beside it takes no taps
+  // and no focus, and screen readers stay in it.
+  useEffect(() => {
+    const el = root.current;
+    if (!open || !el) return;
+    return inertOutside(el);
+  }, [open]);
 
   useEffect(() => {
     if (!open) return;
@@ -80,7 +137,24 @@ export function ProfileMenu({
         {trigger}
       </button>
       {open && (
-        <div className="mv-profile-menu__list" role="menu" id={menuId} aria-label={label}>
+        // A tap beside the menu only closes it and reaches nothing under it,
+        // as the barrier of a modal menu does.
+        <button
+          type="button"
+          tabIndex={-1}
+          className="mv-profile-menu__barrier"
+          aria-label={app().voc.close}
+          onClick={() => close(true)}
+        />
+      )}
+      {open && (
+        <div
+          ref={listRef}
+          className="mv-profile-menu__list"
+          role="menu"
+          id={menuId}
+          aria-label={label}
+        >
           {items.map((item) => (
             <button
               key={item.value}

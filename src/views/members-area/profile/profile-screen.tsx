@@ -1,4 +1,11 @@
 import { useState, type ReactNode } from "react";
+import more from "virtual:icon/e80d";
+import contactIcon from "virtual:icon/e829";
+import favoriteIcon from "virtual:icon/e838";
+import close from "virtual:icon/e839";
+import notFavoriteIcon from "virtual:icon/e841";
+import privateLocked from "virtual:icon/e854";
+import privateUnlocked from "virtual:icon/e855";
 import { app } from "../../../core/app";
 import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import type { ProfileInfo } from "../../../models/profile/profile-data";
@@ -17,7 +24,8 @@ import { AutoSizeText } from "../../widgets/layout/auto-size-text";
 import { ErrorScreen } from "../../widgets/layout/error-screen";
 import { Tracked } from "../../widgets/layout/tracked";
 import { useScreenMetrics } from "../../widgets/layout/use-screen-metrics";
-import { CustomIcons } from "../../widgets/pictures/custom-icons";
+import { CircleIconButtonFace } from "../../widgets/buttons/circle-icon-button";
+import { CustomIcon } from "../../widgets/pictures/custom-icon";
 import { imageHeadersFor } from "../../widgets/pictures/image-source";
 import { imageLoader } from "../../widgets/pictures/image-loader";
 import { SquaredAvatar } from "../../widgets/pictures/squared-avatar";
@@ -35,7 +43,6 @@ import {
   type ProfileSectionInfo,
 } from "./profile-info-list";
 import { ProfileMenu } from "./profile-menu";
-import { ProfileGlyph } from "./profile-glyph";
 import "./profile-screen.css";
 
 // The flirt dialog comes with messaging's code, fetched when a flirt is first offered.
@@ -45,15 +52,6 @@ connectContactActions({
       (await import("../../messaging/flirt-action")).appFlirtAction.flirt(...args),
   },
 });
-
-const GLYPH = {
-  more: 0xe80d,
-  contact: 0xe829,
-  favorite: 0xe838,
-  notFavorite: 0xe841,
-  privateLocked: 0xe854,
-  privateUnlocked: 0xe855,
-} as const;
 
 /** Starts fetching every photo into the image cache; the viewer finds them there. */
 function precache(urls: readonly string[]): void {
@@ -166,7 +164,7 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
         data-testid="ProfileClose"
         onClick={() => fireAndForget(app().nav.router.popOr("/index"))}
       >
-        <ProfileGlyph glyph={CustomIcons.close} color="var(--colorPrimaryText)" />
+        <CustomIcon icon={close} color="var(--colorPrimaryText)" />
       </button>
       <span className="mv-profile__bar-space" />
       {withMenus && vm.isLoaded && (
@@ -176,8 +174,8 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
             triggerClassName="mv-profile__bar-button"
             testId="ProfilePrivatePhotosMenu"
             trigger={
-              <ProfileGlyph
-                glyph={data.privatePhotosUnlocked ? GLYPH.privateUnlocked : GLYPH.privateLocked}
+              <CustomIcon
+                icon={data.privatePhotosUnlocked ? privateUnlocked : privateLocked}
                 color="var(--colorPrimaryText)"
               />
             }
@@ -194,7 +192,7 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
             label={A11yLabels.options}
             triggerClassName="mv-profile__bar-button"
             testId="ProfileMoreMenu"
-            trigger={<ProfileGlyph glyph={GLYPH.more} color="var(--colorPrimaryText)" />}
+            trigger={<CustomIcon icon={more} color="var(--colorPrimaryText)" />}
             items={[
               {
                 value: "block",
@@ -328,60 +326,46 @@ function ContactColumn({ vm }: { vm: VMProfile }) {
         ]
       : []),
   ];
-  const contact = voc.contact.toUpperCase();
+  // Circle and caption are one control: a tap on the caption answers too.
   return (
     <div className="mv-profile__contact">
-      <div className="mv-circle-button">
-        <ProfileMenu
-          label={voc.contact}
-          triggerClassName="mv-circle-button__circle mv-profile__contact-button"
-          testId="ProfileContact"
-          trigger={<ProfileGlyph glyph={GLYPH.contact} color="var(--colorBottomNavText)" />}
-          items={items}
-          onSelected={(action) => fireAndForget(vm.contactUser(action))}
-        />
-        <AutoSizeText
-          as="span"
-          className="mv-circle-button__caption mv-profile__caption"
-          group={group}
-          minFontSize={12}
-          maxLines={2}
-          align="center"
-        >
-          {contact}
-        </AutoSizeText>
-      </div>
-      <div className="mv-circle-button" data-testid="ProfileFavorite" data-favorite={vm.isFavorite}>
+      <ProfileMenu
+        label={voc.contact}
+        triggerClassName="mv-circle-button"
+        testId="ProfileContact"
+        trigger={
+          <CircleIconButtonFace
+            icon={contactIcon}
+            radius={22}
+            text={voc.contact.toUpperCase()}
+            group={group}
+          />
+        }
+        items={items}
+        onSelected={(action) => fireAndForget(vm.contactUser(action))}
+      />
+      <div data-testid="ProfileFavorite" data-favorite={vm.isFavorite}>
         <button
           type="button"
-          className="mv-circle-button__circle mv-profile__contact-button"
-          style={
-            vm.isFavorite
-              ? {
-                  backgroundColor: "var(--colorPrimaryButton)",
-                  ["--mv-overlay" as string]: "var(--colorNavBar)",
-                }
-              : undefined
-          }
+          className="mv-circle-button"
           aria-label={voc.favorite}
           aria-pressed={vm.isFavorite}
           onClick={() => fireAndForget(vm.linkFavorite())}
         >
-          <ProfileGlyph
-            glyph={vm.isFavorite ? GLYPH.favorite : GLYPH.notFavorite}
-            color={vm.isFavorite ? "#ffffff" : "var(--colorBottomNavText)"}
+          <CircleIconButtonFace
+            icon={vm.isFavorite ? favoriteIcon : notFavoriteIcon}
+            radius={22}
+            text={voc.favorite.toUpperCase()}
+            group={group}
+            {...(vm.isFavorite
+              ? {
+                  backgroundColor: "var(--colorPrimaryButton)",
+                  overlayColor: "var(--colorNavBar)",
+                  iconColor: "#ffffff",
+                }
+              : {})}
           />
         </button>
-        <AutoSizeText
-          as="span"
-          className="mv-circle-button__caption mv-profile__caption"
-          group={group}
-          minFontSize={12}
-          maxLines={2}
-          align="center"
-        >
-          {voc.favorite.toUpperCase()}
-        </AutoSizeText>
       </div>
     </div>
   );

@@ -1,13 +1,26 @@
+import inappropriateMessages from "virtual:icon/e80c";
+import other from "virtual:icon/e80d";
+import feelsLikeSpam from "virtual:icon/e80e";
+import badOfflineBehavior from "virtual:icon/e80f";
+import inappropriatePhotos from "virtual:icon/e810";
+import selected from "virtual:icon/e83e";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { VMReportDialog } from "../../../viewmodels/members-area/report-dialog";
 import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
 import { OneButtonDialog } from "../../widgets/dialogs/one-button-dialog";
-import { ProfileGlyph } from "./profile-glyph";
+import { CustomIcon, iconOfGlyph } from "../../widgets/pictures/custom-icon";
 import "./report-dialog.css";
 
-const SELECTED_GLYPH = 0xe83e;
+// The icons the report reasons may name.
+const REASON_ICONS = [
+  inappropriateMessages,
+  inappropriatePhotos,
+  badOfflineBehavior,
+  feelsLikeSpam,
+  other,
+];
 
 /** The five reasons as a single choice; the button closes the dialog with the chosen label. */
 export function ReportDialog({ onReport }: { onReport: (reason: string) => void }) {
@@ -38,15 +51,11 @@ export function ReportDialog({ onReport }: { onReport: (reason: string) => void 
               data-testid="ReportReason"
               onClick={() => vm.onReasonTap(reason)}
             >
-              <ProfileGlyph glyph={reason.icon} size={20} />
+              <CustomIcon icon={iconOfGlyph(REASON_ICONS, reason.icon)} size={20} />
               <span className="mv-report-reasons__label mv-text-bodyMedium">{reason.label}</span>
               <span className="mv-report-reasons__mark">
                 {reason.selected && (
-                  <ProfileGlyph
-                    glyph={SELECTED_GLYPH}
-                    size={10}
-                    color="var(--colorPrimaryButton)"
-                  />
+                  <CustomIcon icon={selected} size={10} color="var(--colorPrimaryButton)" />
                 )}
               </span>
             </button>

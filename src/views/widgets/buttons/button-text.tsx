@@ -8,11 +8,17 @@ export function ButtonText({
   style,
   group,
   maxLines = 1,
+  minFontSize = 8,
+  linesAtMin,
 }: {
   text: string;
   style?: TextStyle | undefined;
   group?: AutoSizeGroup | undefined;
   maxLines?: number;
+  /** Where the screen needs a readable floor above 8. */
+  minFontSize?: number;
+  /** Lines the label may take once it is at `minFontSize` and still too long. */
+  linesAtMin?: number;
 }) {
   return (
     <AutoSizeText
@@ -20,9 +26,10 @@ export function ButtonText({
       className="mv-button-text"
       style={style}
       maxFontSize={style?.fontSize ?? 17}
-      minFontSize={8}
+      minFontSize={minFontSize}
       stepGranularity={0.1}
       maxLines={maxLines}
+      linesAtMin={linesAtMin}
       group={group}
       align="center"
     >

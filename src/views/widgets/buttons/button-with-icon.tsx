@@ -3,8 +3,7 @@ import { mergeTextStyle } from "../../../utils/theme/text-style";
 import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { labelKeepsNaturalWidth } from "./button-with-icon-fit";
-import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
 import { ElevatedButton } from "./elevated-button";
 
 export interface ButtonWithIconProps {
@@ -17,6 +16,10 @@ export interface ButtonWithIconProps {
   onPressed?: (() => void) | undefined;
   testId?: string | undefined;
 }
+
+// Fetched with the first provider button: where the platform offers no
+// provider sign-in, the first screens need not carry the mark.
+const loadProviderMark = () => import("virtual:icon/f179");
 
 /** A sign-in provider's button: its mark and a one-line label. */
 export function ButtonWithIcon({
@@ -32,6 +35,7 @@ export function ButtonWithIcon({
   const fg = enabled ? foregroundColor : "#ffffff";
   const style = mergeTextStyle(customTheme().primaryTextTheme.labelLarge, { color: fg });
   const natural = labelKeepsNaturalWidth(width, text);
+  const mark = useIconLater(loadProviderMark);
   return (
     <ElevatedButton
       onPressed={onPressed}
@@ -41,7 +45,7 @@ export function ButtonWithIcon({
       testId={testId}
       className="mv-button--with-icon"
     >
-      <CustomIcon glyph={CustomIcons.provider} size={22} color={fg} />
+      <CustomIcon icon={mark} size={22} color={fg} />
       <span
         className={
           natural

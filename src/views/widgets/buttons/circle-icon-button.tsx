@@ -1,10 +1,12 @@
+import type { CSSProperties } from "react";
 import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
+import type { Icon } from "../pictures/icon";
 
 export interface CircleIconButtonProps {
   onPressed?: (() => void) | undefined;
-  icon: number;
+  icon: Icon;
   text?: string | undefined;
   group?: AutoSizeGroup | undefined;
   radius?: number;
@@ -17,9 +19,8 @@ export interface CircleIconButtonProps {
   testId?: string | undefined;
 }
 
-/** A round flat button with an icon and an optional caption under it. */
-export function CircleIconButton({
-  onPressed,
+/** The circle of a round button, as the content of its button. */
+export function CircleIconButtonFace({
   icon,
   text,
   group,
@@ -28,29 +29,19 @@ export function CircleIconButton({
   overlayColor = "var(--colorBottomNavBackground)",
   iconColor = "var(--colorBottomNavText)",
   iconSize = 24,
-  label,
-  testId,
-}: CircleIconButtonProps) {
+}: Omit<CircleIconButtonProps, "onPressed" | "label" | "testId">) {
   const size = Math.max(44, radius * 2);
+  const circle: CSSProperties = {
+    width: size,
+    height: size,
+    backgroundColor,
+    ["--mv-overlay" as string]: overlayColor,
+  };
   return (
-    <div className="mv-circle-button">
-      <button
-        type="button"
-        className="mv-circle-button__circle"
-        style={{
-          width: size,
-          height: size,
-          backgroundColor,
-          ["--mv-overlay" as string]: overlayColor,
-        }}
-        onClick={onPressed}
-        disabled={!onPressed}
-        aria-label={text ? undefined : label}
-        data-testid={testId}
-      >
-        <CustomIcon glyph={icon} size={iconSize} color={iconColor} />
-        {text && <span className="mv-visually-hidden">{text}</span>}
-      </button>
+    <>
+      <span className="mv-circle-button__circle" style={circle}>
+        <CustomIcon icon={icon} size={iconSize} color={iconColor} />
+      </span>
       {text && (
         <AutoSizeText
           as="span"
@@ -64,6 +55,25 @@ export function CircleIconButton({
           {text}
         </AutoSizeText>
       )}
-    </div>
+    </>
+  );
+}
+
+/**
+ * A round flat button with an icon and an optional caption under it: circle
+ * and caption are one button, so a tap on either answers and it has one name.
+ */
+export function CircleIconButton({ onPressed, label, testId, ...face }: CircleIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="mv-circle-button"
+      onClick={onPressed}
+      disabled={!onPressed}
+      aria-label={face.text ? undefined : label}
+      data-testid={testId}
+    >
+      <CircleIconButtonFace {...face} />
+    </button>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { kitText } from "../../../viewmodels/widgets/kit-texts";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import close from "virtual:icon/e839";
 import { useDialog } from "./dialog-context";
 import { dialogMargins } from "./dialog-margins";
 import { useScreenMetrics } from "../layout/use-screen-metrics";
@@ -31,7 +31,7 @@ export function CustomDialogLayout({ children, testId }: { children: ReactNode; 
         onClick={() => dialog?.close()}
         data-testid="DialogCloseButton"
       >
-        <CustomIcon glyph={CustomIcons.close} size={18} color="var(--colorSecondaryText)" />
+        <CustomIcon icon={close} size={18} color="var(--colorSecondaryText)" />
       </button>
       <div className="mv-dialog-card__content">{children}</div>
     </div>

@@ -4,7 +4,11 @@ import type { DialogButtonData } from "./dialog-button-data";
 import { ElevatedButton } from "../buttons/elevated-button";
 import { ElevatedButtonThemeSecondary } from "../buttons/elevated-button-theme-secondary";
 
-/** A full-width dialog button: primary style, or the secondary one for a secondary button. */
+/**
+ * A full-width dialog button: primary style, or the secondary one for a
+ * secondary button. Two share a narrow card on a small phone: a label
+ * shrinks down to 12, and takes a second line rather than shrink further.
+ */
 export function DialogButton({
   data,
   group,
@@ -23,7 +27,7 @@ export function DialogButton({
           fullWidth
           testId={testId ?? (data.isPrimary ? "DialogPrimaryButton" : "DialogSecondaryButton")}
         >
-          <ButtonText text={data.text} group={group} />
+          <ButtonText text={data.text} group={group} minFontSize={12} linesAtMin={2} />
         </ElevatedButton>
       }
     />

@@ -1,7 +1,7 @@
 import { useId, type AriaAttributes } from "react";
 import { textStyleCss, type TextStyle } from "../../../utils/theme/text-style";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import dropdownArrow from "virtual:icon/e802";
 
 export interface CustomDropdownProps extends Pick<
   AriaAttributes,
@@ -47,7 +47,7 @@ export function CustomDropdown({
       </select>
       <CustomIcon
         className="mv-dropdown__mark"
-        glyph={CustomIcons.dropdownArrow}
+        icon={dropdownArrow}
         size={16}
         color="var(--colorSecondaryText)"
         rotate={90}

@@ -1,6 +1,6 @@
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import checked from "virtual:icon/e832";
 
 export function InputCheckedIcon({ size = 22 }: { size?: number }) {
-  return <CustomIcon glyph={CustomIcons.checked} size={size} color="var(--colorSuccess)" />;
+  return <CustomIcon icon={checked} size={size} color="var(--colorSuccess)" />;
 }

@@ -1,6 +1,6 @@
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import clear from "virtual:icon/e833";
 
 export function InputClearIcon({ size = 20 }: { size?: number }) {
-  return <CustomIcon glyph={CustomIcons.clear} size={size} color="var(--colorSecondaryButton)" />;
+  return <CustomIcon icon={clear} size={size} color="var(--colorSecondaryButton)" />;
 }

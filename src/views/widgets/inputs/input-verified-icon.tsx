@@ -1,6 +1,8 @@
-import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
+
+// Shown only once an entry is verified: fetched when it first is.
+const loadVerified = () => import("virtual:icon/e831");
 
 export function InputVerifiedIcon({ size = 20 }: { size?: number }) {
-  return <CustomIcon glyph={CustomIcons.verified} size={size} color="var(--colorSuccess)" />;
+  return <CustomIcon icon={useIconLater(loadVerified)} size={size} color="var(--colorSuccess)" />;
 }

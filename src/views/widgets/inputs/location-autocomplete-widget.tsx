@@ -22,12 +22,11 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { A11yLabels } from "../layout/a11y-labels";
 import { ProgressRing } from "../indicators/circular-loading-indicator";
 import { CommonLayoutInputCaption } from "./common-layout-input-caption";
-import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import { CustomIcon, useIconLater } from "../pictures/custom-icon";
+import search from "virtual:icon/search";
 import { DynamicHeightInput } from "./dynamic-height-input";
 import { InputClearIcon } from "./input-clear-icon";
 import { InputVerifiedIcon } from "./input-verified-icon";
-import { StandardIcon } from "../pictures/standard-icon";
 import { useControllerText } from "./use-controller-text";
 
 export interface LocationAutocompleteWidgetProps {
@@ -44,6 +43,20 @@ export interface LocationAutocompleteWidgetProps {
   caption?: string | undefined;
   /** The endpoint the view model asks; the registry's by default. */
   createViewModel?: (controller: TextController) => VMLocationAutocompleteWidget;
+}
+
+// The suggestions' mark, fetched with the first list: the screens with a
+// location input need not carry it before any suggestion shows.
+const loadSuggestionPin = () => import("virtual:icon/e82e");
+
+function SuggestionPin() {
+  return (
+    <CustomIcon
+      icon={useIconLater(loadSuggestionPin)}
+      size={16}
+      color="var(--colorSuggestionIcon)"
+    />
+  );
 }
 
 /** The city-or-postal-code input with the backend's suggestions under it. */
@@ -194,7 +207,7 @@ function LocationAutocompleteContainer({
         maxLines={1}
         hintText={kitText("location")}
         aria-label={caption ? undefined : kitText("location")}
-        prefix={<StandardIcon name="search" size={22} color="var(--colorPrimaryText)" />}
+        prefix={<CustomIcon icon={search} size={22} color="var(--colorPrimaryText)" />}
         suffix={suffix}
         borderless={borderless}
         isDense={borderless}
@@ -239,11 +252,7 @@ function LocationAutocompleteContainer({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => select(location)}
           >
-            <CustomIcon
-              glyph={CustomIcons.suggestionPin}
-              size={16}
-              color="var(--colorSuggestionIcon)"
-            />
+            <SuggestionPin />
             <span className="mv-location__option-text">{location.location}</span>
           </li>
         ))}

@@ -3,7 +3,8 @@ import { mergeTextStyle } from "../../../utils/theme/text-style";
 import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import checked from "virtual:icon/e832";
+import radioOff from "virtual:icon/e82a";
 
 export interface RadioItemProps {
   isSelected: boolean;
@@ -29,7 +30,7 @@ export function RadioItem({
   return (
     <span className={isSelected ? "mv-radio-item mv-radio-item--selected" : "mv-radio-item"}>
       <CustomIcon
-        glyph={isSelected ? CustomIcons.checked : CustomIcons.radioOff}
+        icon={isSelected ? checked : radioOff}
         size={22}
         color={isSelected ? selectedColor : unselectedColor}
       />

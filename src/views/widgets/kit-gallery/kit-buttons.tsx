@@ -4,7 +4,9 @@ import { ButtonText } from "../buttons/button-text";
 import { ButtonWithIcon } from "../buttons/button-with-icon";
 import { CircleIconButton } from "../buttons/circle-icon-button";
 import { CommonLayoutSkipLink } from "../layout/common-layout-skip-link";
-import { CustomIcons } from "../pictures/custom-icons";
+import emptyList from "virtual:icon/e804";
+import suggestionPin from "virtual:icon/e82e";
+import warning from "virtual:icon/e86b";
 import { DialogButton } from "../dialogs/dialog-button";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "../dialogs/dialog-button-data";
 import { ElevatedButton } from "../buttons/elevated-button";
@@ -77,19 +79,14 @@ export function KitButtons() {
       </KitItem>
       <KitItem label="Round buttons">
         <div className="kit-row kit-row--top">
+          <CircleIconButton icon={emptyList} text="Favorites" group={circles} onPressed={press} />
           <CircleIconButton
-            icon={CustomIcons.emptyList}
-            text="Favorites"
-            group={circles}
-            onPressed={press}
-          />
-          <CircleIconButton
-            icon={CustomIcons.suggestionPin}
+            icon={suggestionPin}
             text="Location"
             group={circles}
             onPressed={press}
           />
-          <CircleIconButton icon={CustomIcons.warning} label="Report" onPressed={press} />
+          <CircleIconButton icon={warning} label="Report" onPressed={press} />
         </div>
       </KitItem>
       <KitItem label="Skip link" wide>

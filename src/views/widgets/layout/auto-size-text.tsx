@@ -16,6 +16,8 @@ export interface AutoSizeTextProps {
   minFontSize?: number;
   stepGranularity?: number;
   maxLines?: number | undefined;
+  /** Lines allowed once the text is at `minFontSize` and still does not fit. */
+  linesAtMin?: number | undefined;
   group?: AutoSizeGroup | undefined;
   align?: TextAlign;
   className?: string;
@@ -36,6 +38,7 @@ export function AutoSizeText({
   minFontSize = 12,
   stepGranularity = 1,
   maxLines,
+  linesAtMin,
   group,
   align = "start",
   className,
@@ -51,6 +54,7 @@ export function AutoSizeText({
     minFontSize,
     stepGranularity,
     maxLines,
+    linesAtMin,
     group,
     // The key only follows the text; other content reads as its string form, "[object Object]" included.
     // eslint-disable-next-line @typescript-eslint/no-base-to-string
@@ -58,7 +62,7 @@ export function AutoSizeText({
   });
   const { fontSize: _ignored, ...rest } = textStyleCss(style);
   const css: CSSProperties = { ...rest, textAlign: align };
-  if (maxLines !== undefined) css.WebkitLineClamp = maxLines;
+  if (maxLines !== undefined) css.WebkitLineClamp = Math.max(maxLines, linesAtMin ?? 0);
   const classes = [
     "mv-autosize",
     maxLines !== undefined ? "mv-autosize--clamped" : "",

@@ -40,4 +40,19 @@ describe("AutoSizeGroup", () => {
     expect(group.size).toBe(17);
     expect(changed).toHaveBeenCalledTimes(3);
   });
+
+  it("tells while any member does not fit even at its smallest size, and tells it once", () => {
+    const group = new AutoSizeGroup();
+    const changed = vi.fn();
+    group.subscribe(changed);
+    const a = Symbol("a");
+    const b = Symbol("b");
+    group.report(a, 12, true);
+    group.report(b, 12);
+    expect([group.size, group.overflows]).toEqual([12, true]);
+    group.report(a, 12, true);
+    expect(changed).toHaveBeenCalledTimes(1);
+    group.remove(a);
+    expect([group.size, group.overflows]).toEqual([12, false]);
+  });
 });

@@ -23,7 +23,7 @@ import { CommonLayoutType } from "./common-layout-type";
 import { CommonLayoutUploadButton } from "../buttons/common-layout-upload-button";
 import { CustomAppBar } from "./custom-app-bar";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import close from "virtual:icon/e839";
 import { CustomRefreshIndicator } from "../indicators/custom-refresh-indicator";
 import type { DefaultPopData } from "../dialogs/default-pop-data";
 import { ErrorScreen } from "./error-screen";
@@ -174,7 +174,7 @@ export function CommonLayout(props: CommonLayoutProps) {
         onClick={onBackButtonPressed}
         data-testid="CommonLayoutBackButton"
       >
-        <CustomIcon glyph={CustomIcons.close} size={16} color="#ffffff" />
+        <CustomIcon icon={close} size={16} color="#ffffff" />
       </button>
     );
 

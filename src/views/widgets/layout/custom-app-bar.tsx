@@ -4,7 +4,8 @@ import { appBarLeading, appBarPreferredHeight } from "./app-bar-leading";
 import { AppUpdateIcon } from "../buttons/app-update-icon";
 import type { DefaultPopData } from "../dialogs/default-pop-data";
 import { useKitNavigation } from "./kit-navigation";
-import { StandardIcon } from "../pictures/standard-icon";
+import arrowBack from "virtual:icon/arrowBack";
+import { CustomIcon } from "../pictures/custom-icon";
 
 /** A tab bar under the toolbar, with the height it needs. */
 export interface AppBarBottom {
@@ -38,7 +39,7 @@ export function AppBarBackButton({ onPressed }: { onPressed: () => void }) {
       onClick={onPressed}
       data-testid="AppBarBackButton"
     >
-      <StandardIcon name="arrowBack" size={24} color="#ffffff" />
+      <CustomIcon icon={arrowBack} size={24} color="#ffffff" />
     </button>
   );
 }

@@ -109,7 +109,11 @@ function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenPro
     >
       <h1 className="mv-text-displayMedium mv-error-screen__title">{vm.title}</h1>
       {decor ? (
-        <decor.CustomIcon glyph={vm.icon} size={ICON_SIZE} color="var(--colorSecondaryText)" />
+        <decor.CustomIcon
+          icon={decor.errorIcon(vm.icon)}
+          size={ICON_SIZE}
+          color="var(--colorSecondaryText)"
+        />
       ) : (
         <span aria-hidden="true" style={{ width: ICON_SIZE, height: ICON_SIZE }} />
       )}

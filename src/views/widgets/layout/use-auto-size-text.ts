@@ -10,6 +10,8 @@ export interface AutoSizeOptions {
   stepGranularity: number;
   /** Lines allowed; absent means only the width limits the text. */
   maxLines: number | undefined;
+  /** Lines allowed once the text is at its smallest size and still does not fit. */
+  linesAtMin?: number | undefined;
   group: AutoSizeGroup | undefined;
   /** Changes whenever the text changes. */
   textKey: string;
@@ -44,7 +46,8 @@ export function useAutoSizeText<T extends HTMLElement>(
   const ref = useRef<T | null>(null);
   const member = useRef(Symbol("auto-size"));
   const own = useRef(options.maxFontSize);
-  const { maxFontSize, minFontSize, stepGranularity, maxLines, group, textKey } = options;
+  const { maxFontSize, minFontSize, stepGranularity, maxLines, linesAtMin, group, textKey } =
+    options;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -57,16 +60,19 @@ export function useAutoSizeText<T extends HTMLElement>(
     const measure = () => {
       if (!el.isConnected || el.clientWidth === 0) return;
       el.classList.add("mv-autosize--measuring");
-      const fits = (size: number) => {
+      const fits = (size: number, lines = maxLines) => {
         el.style.fontSize = `${size}px`;
         if (el.scrollWidth > el.clientWidth + 0.5) return false;
-        if (maxLines === undefined) return true;
+        if (lines === undefined) return true;
         const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || size * 1.2;
-        return el.scrollHeight <= lineHeight * maxLines + 1;
+        return el.scrollHeight <= lineHeight * lines + 1;
       };
       own.current = fitFontSize(maxFontSize, minFontSize, stepGranularity, fits);
+      // Too long even at the smallest size: a further line, where allowed.
+      const overflows =
+        own.current <= minFontSize && !fits(minFontSize) && !fits(minFontSize, linesAtMin);
       el.classList.remove("mv-autosize--measuring");
-      group?.report(member.current, own.current);
+      group?.report(member.current, own.current, overflows);
       apply();
     };
 
@@ -88,7 +94,7 @@ export function useAutoSizeText<T extends HTMLElement>(
       offFonts();
       offGroup?.();
     };
-  }, [maxFontSize, minFontSize, stepGranularity, maxLines, group, textKey]);
+  }, [maxFontSize, minFontSize, stepGranularity, maxLines, linesAtMin, group, textKey]);
 
   useLayoutEffect(() => {
     const id = member.current;

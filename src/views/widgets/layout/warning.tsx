@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import type { TextStyle } from "../../../utils/theme/text-style";
 import { AutoSizeText } from "./auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import clear from "virtual:icon/e833";
+import warning from "virtual:icon/e86b";
 import { kitText } from "../../../viewmodels/widgets/kit-texts";
 
 export interface WarningProps {
@@ -40,11 +41,11 @@ export function Warning({
           aria-label={kitText("close")}
           onClick={onClose}
         >
-          <CustomIcon glyph={CustomIcons.clear} size={18} color="var(--colorSecondaryText)" />
+          <CustomIcon icon={clear} size={18} color="var(--colorSecondaryText)" />
         </button>
       ) : (
         <span className="mv-warning__mark">
-          <CustomIcon glyph={CustomIcons.warning} size={18} color="var(--colorSecondaryText)" />
+          <CustomIcon icon={warning} size={18} color="var(--colorSecondaryText)" />
         </span>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { AutoSizeText } from "../layout/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
-import { CustomIcons } from "../pictures/custom-icons";
+import emptyList from "virtual:icon/e804";
 import { EmptyListHeadline } from "./empty-list-headline";
 
 /** An empty list's placeholder: an icon in a circle, a headline and a text. */
@@ -19,7 +19,7 @@ export function EmptyListWidgetWithIcon({
     <div className="mv-empty" data-testid="EmptyListWidgetWithIcon">
       <div className="mv-empty__column">
         <span className="mv-empty__icon">
-          <CustomIcon glyph={CustomIcons.emptyList} size={42} color="var(--colorSecondaryText)" />
+          <CustomIcon icon={emptyList} size={42} color="var(--colorSecondaryText)" />
         </span>
         <EmptyListHeadline headline={headline} />
         {autoSizeText ? (

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import chevron from "virtual:icon/e82f";
+import { CustomIcon } from "../pictures/custom-icon";
 import { ArrowDirection } from "../layout/arrow-direction";
 import "./settings-rows.css";
 
@@ -34,22 +36,11 @@ export function SettingsArrow({ direction }: { direction: ArrowDirection }) {
   return (
     <span className="mv-settings-row__arrow" aria-hidden="true">
       {direction !== ArrowDirection.none && (
-        <svg
-          width="12"
-          height="12"
-          viewBox="0 0 24 24"
+        <CustomIcon
+          icon={chevron}
+          size={12}
           style={{ transform: `rotate(${ROTATION[direction]}deg)` }}
-          data-arrow={direction}
-        >
-          <path
-            d="M8 3l9 9-9 9"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="3"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        />
       )}
     </span>
   );

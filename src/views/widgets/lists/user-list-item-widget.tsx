@@ -1,9 +1,12 @@
 import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore } from "react";
+import forward from "virtual:icon/forward";
 import { app } from "../../../core/app";
+import { assetUrl } from "../pictures/asset-url";
 import type { UserListItem } from "../../../models/search/user-list-item";
 import { VMUserListItemWidget } from "../../../viewmodels/lists/user-list-item-widget";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { Avatar } from "../pictures/avatar";
+import { CustomIcon } from "../pictures/custom-icon";
 import { OnlineIndicator } from "../indicators/online-indicator";
 import type { AutoSizeGroup } from "../layout/auto-size-group";
 import { AutoSizeText } from "../layout/auto-size-text";
@@ -22,21 +25,6 @@ export interface UserListItemWidgetProps {
 export const ROW_AVATAR_SIZE = 80;
 /** Insets above and below a row's content. */
 export const ROW_VERTICAL_INSET = 10;
-
-function ForwardArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function PhotoWithMark({ item }: { item: UserListItem }) {
   return (
@@ -131,7 +119,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         </span>
         <img
           className="mv-user-row__friends"
-          src="res/assets/shared/images/our_friends.svg"
+          src={assetUrl("res/assets/shared/images/our_friends.svg")}
           alt=""
           height={48}
         />
@@ -209,7 +197,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         {description}
       </span>
       <span className="mv-user-row__arrow" aria-hidden="true">
-        <ForwardArrow />
+        <CustomIcon icon={forward} size={20} />
       </span>
     </div>
   );

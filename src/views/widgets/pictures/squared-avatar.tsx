@@ -85,7 +85,7 @@ export function SquaredAvatar({
         </div>
         {count !== undefined && (
           <span
-            className="mv-squared-avatar__count mv-text-primary-bodyMedium"
+            className="mv-squared-avatar__count mv-text-bodyMedium"
             data-testid="SquaredAvatarCount"
           >
             {count}
