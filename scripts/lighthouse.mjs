@@ -16,7 +16,8 @@ const argv = process.argv.slice(2);
 const distAt = argv.indexOf("--dist");
 const dist = distAt >= 0 ? argv[distAt + 1] : "dist";
 
-const backend = await startBackend(dist);
+const backend = await startBackend(dist, { asShipped: true });
+console.log(backend.served);
 const port = await freePort();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
