@@ -1,10 +1,11 @@
 /**
  * The analytics service of the push and analytics project. Its web SDK is
- * loaded only when the first event is handed over, and never before the page
- * has loaded and gone idle, so no first screen pays for it. Without a network
- * or on a browser the SDK does not support, events are dropped silently.
+ * loaded with the first event, and never before the first screen has what it
+ * asked for and the page is idle, so no first screen pays for it; events wait
+ * in a queue until then. Without a network or on a browser the SDK does not
+ * support, events are dropped silently.
  */
-import { whenFirstScreenShown } from "./page";
+import { whenPageSettled } from "./page";
 
 export type AnalyticsParams = Readonly<Record<string, unknown>>;
 
@@ -32,7 +33,7 @@ interface SdkHandle {
 }
 
 async function loadSdk(options: AnalyticsProjectOptions): Promise<SdkHandle | null> {
-  await whenFirstScreenShown();
+  await whenPageSettled();
   const [{ initializeApp, getApps }, analytics] = await Promise.all([
     import("firebase/app"),
     import("firebase/analytics"),
