@@ -293,6 +293,57 @@ describe("the remote record", () => {
   });
 });
 
+describe("the size of a remote record", () => {
+  const json = (record: unknown) =>
+    JSON.stringify(record, (_k, v: unknown) =>
+      v instanceof Map ? Object.fromEntries(v as Map<unknown, unknown>) : v,
+    );
+
+  it("a record of usual size is posted as it is", () => {
+    const h = harness();
+    h.log.warn("w", "main", { details: { reason: "x".repeat(900) } });
+    expect(h.inner().get("details")).toEqual({ reason: "x".repeat(900) });
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ["a long text", "y".repeat(200_000), /y… \[cut: 200000 characters in all\]/],
+    [
+      "a long list (its newest entries stay)",
+      Array.from({ length: 5000 }, (_, i) => `row ${i}`),
+      /^\["\[cut: \d+ earlier entries\]",.*"row 4999"\]$/,
+    ],
+    [
+      "a wide map",
+      Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`k${i}`, i])),
+      /^\{"k0":0,.*"…":"\[cut: \d+ more members\]"\}$/,
+    ],
+    [
+      "deep nesting",
+      JSON.parse(`${"[".repeat(40)}1${"]".repeat(40)}`) as unknown,
+      /\[cut: 1 member nested deeper\]/,
+    ],
+  ])("%s is cut to a few kilobytes, with a note that it was", (_name, details, note) => {
+    const h = harness();
+    h.requests.push({ Response: { rows: Array.from({ length: 500 }, () => "r".repeat(100)) } });
+    h.log.error("Failed", "main", { details, error: "z".repeat(50_000) });
+    const record = h.posted[0] as Posted;
+    expect(json(record).length).toBeLessThanOrEqual(8 * 1024);
+    expect(json(h.inner().get("details"))).toMatch(note);
+    // What a reader needs first stays: the record's keys, level, title and channel.
+    expect([...record.keys()]).toEqual(["level", "title", "logger", "details"]);
+    expect(record.get("title")).toBe("Failed");
+    expect([...h.inner().keys()]).toEqual([
+      "details",
+      "navigation",
+      "common_details",
+      "error",
+      "stacktrace",
+      "history",
+      "api_query_stat",
+    ]);
+  });
+});
+
 describe("stack traces", () => {
   it("without a given trace, formats the caller's stack with the logger's own frames dropped", () => {
     const h = harness();

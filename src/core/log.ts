@@ -1,4 +1,5 @@
 import { maskTokens } from "./api/redact";
+import { boundRecord } from "./log/bound-record";
 import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
 import { redactDetails } from "./log/redact-details";
 import { formatStackTrace } from "./log/stack-trace";
@@ -285,7 +286,7 @@ export class Log {
     this.posting = true;
     try {
       // A failed post is dropped: nothing retried, nothing logged about it.
-      ctx.post(record)?.catch(() => {});
+      ctx.post(boundRecord(record))?.catch(() => {});
     } catch {
       // as above
     } finally {
