@@ -245,7 +245,7 @@ test.describe("the real-time engine's web SDK", () => {
       await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
       expect(engine.since(atEnd)).toEqual([]);
       expect(engine.openSockets()).toEqual([]);
-      expect(await violations()).toEqual([]);
+      expect(await violations.all()).toEqual([]);
       await expect
         .poll(async () => (await backend.requests("/voice_chat/end_call/marek77")).length)
         .toBe(1);

@@ -2,8 +2,12 @@
 // what it refuses, and what the page reaches outside its own origin.
 import type { Page, Request, WebSocket } from "@playwright/test";
 
-/** The policy's refusals in the page, and the browser's "Refused to ..." lines; read them at any time. */
-export async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+/**
+ * The policy's refusals: `events` the page's "securitypolicyviolation"
+ * events, `all` those and every "Refused to ..." line of the browser (which
+ * also reports what other contexts, such as workers, were refused).
+ */
+export async function watchPolicyViolations(page: Page) {
   const refused: string[] = [];
   page.on("console", (message) => {
     if (/Refused to /.test(message.text())) refused.push(message.text());
@@ -15,12 +19,11 @@ export async function watchPolicyViolations(page: Page): Promise<() => Promise<s
       seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
   });
-  return async () => [
-    ...(await page.evaluate(
+  const events = () =>
+    page.evaluate(
       () => (window as unknown as { __policyViolations?: string[] }).__policyViolations ?? [],
-    )),
-    ...refused,
-  ];
+    );
+  return { events, all: async () => [...(await events()), ...refused] };
 }
 
 /** Whether an address is one a policy source ("https://*.agora.io:*", "https://host") admits. */
