@@ -89,7 +89,13 @@ function origin(value, key) {
   } catch {
     url = undefined;
   }
-  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ""))
+  // A wildcard host ("https://*.example") is a valid address to the parser, but would admit every host under it.
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.hostname.includes("*") ||
+    url.origin !== value.replace(/\/$/, "")
+  )
     throw new Error(`${key} must be http(s) origins, got "${value}"`);
   return url.origin;
 }

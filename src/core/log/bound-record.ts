@@ -85,8 +85,10 @@ function membersOf(value: object): Array<readonly [unknown, unknown]> | undefine
 /** The length of the record's JSON text, maps written as objects. */
 function size(record: unknown): number {
   try {
-    return JSON.stringify(record, (_key, value: unknown) =>
-      value instanceof Map ? Object.fromEntries(value as Map<unknown, unknown>) : value,
+    return JSON.stringify(record, (_key, value: unknown): unknown =>
+      value instanceof Map
+        ? (Object.fromEntries(value as Map<unknown, unknown>) as unknown)
+        : value,
     ).length;
   } catch {
     // Something JSON cannot write (a cycle, a big integer): measured by its text form.
