@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "./api/api";
 import { REDACTION_MASK } from "./api/redact";
 import { app, resetAppForTests } from "./app";
@@ -28,6 +28,7 @@ function harness(
       posted.push(record);
       return Promise.resolve();
     },
+    recordCutter: () => import("./log/bound-record").then((m) => m.boundRecord),
   };
   const log = new Log({ context, console: (level, message) => printed.push({ level, message }) });
   return {
@@ -322,10 +323,11 @@ describe("the size of a remote record", () => {
       JSON.parse(`${"[".repeat(40)}1${"]".repeat(40)}`) as unknown,
       /\[cut: 1 member nested deeper\]/,
     ],
-  ])("%s is cut to a few kilobytes, with a note that it was", (_name, details, note) => {
+  ])("%s is cut to a few kilobytes, with a note that it was", async (_name, details, note) => {
     const h = harness();
     h.requests.push({ Response: { rows: Array.from({ length: 500 }, () => "r".repeat(100)) } });
     h.log.error("Failed", "main", { details, error: "z".repeat(50_000) });
+    await vi.waitFor(() => expect(h.posted).toHaveLength(1));
     const record = h.posted[0] as Posted;
     expect(json(record).length).toBeLessThanOrEqual(8 * 1024);
     expect(json(h.inner().get("details"))).toMatch(note);
@@ -341,6 +343,18 @@ describe("the size of a remote record", () => {
       "history",
       "api_query_stat",
     ]);
+  });
+  it("records after one that is being cut wait for it: posts keep the order of logging", async () => {
+    const h = harness();
+    h.log.warn("first", "main");
+    h.log.warn("large", "main", { details: "x".repeat(20_000) });
+    h.log.warn("after", "main");
+    expect(h.posted.map((r) => r.get("title"))).toEqual(["first"]);
+    await vi.waitFor(() => expect(h.posted).toHaveLength(3));
+    expect(h.posted.map((r) => r.get("title"))).toEqual(["first", "large", "after"]);
+    // Once the queue is empty, a record of usual size goes out at once again.
+    h.log.warn("later", "nav");
+    expect(h.posted.map((r) => r.get("title"))).toContain("later");
   });
 });
 

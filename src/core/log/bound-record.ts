@@ -1,11 +1,6 @@
+// Loaded only for a record over the limit (see record-size.ts).
 import { textForm } from "../utils/text-form";
-
-/**
- * The most a remote record may hold, counted in the characters of its JSON
- * text: the remote log is for finding a fault, and a record that carries a
- * whole reply (the request history keeps replies) costs the member's data.
- */
-export const MAX_RECORD_CHARS = 8 * 1024;
+import { MAX_RECORD_CHARS, recordSize as size } from "./record-size";
 
 interface Limits {
   /** Longest text kept whole. */
@@ -80,18 +75,4 @@ function membersOf(value: object): Array<readonly [unknown, unknown]> | undefine
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto === Object.prototype || proto === null) return Object.entries(value);
   return undefined;
-}
-
-/** The length of the record's JSON text, maps written as objects. */
-function size(record: unknown): number {
-  try {
-    return JSON.stringify(record, (_key, value: unknown): unknown =>
-      value instanceof Map
-        ? (Object.fromEntries(value as Map<unknown, unknown>) as unknown)
-        : value,
-    ).length;
-  } catch {
-    // Something JSON cannot write (a cycle, a big integer): measured by its text form.
-    return textForm(record).length;
-  }
 }
