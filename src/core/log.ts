@@ -69,7 +69,7 @@ export interface LogContext {
   /** Posts one remote record without waiting; returns nothing when no transport exists yet. */
   post(record: Map<string, unknown>): Promise<unknown> | undefined;
   /** What cuts a record over the size limit, loaded when one is; without it such a record goes whole. */
-  recordCutter?(): Promise<(record: Map<string, unknown>) => Map<string, unknown>>;
+  recordCutter?: () => Promise<(record: Map<string, unknown>) => Map<string, unknown>>;
 }
 
 /** Where console lines go; release builds print nothing. */
