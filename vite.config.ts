@@ -1,72 +1,52 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync } from "node:fs";
+import { copyFileSync, existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 
-// The built page may run scripts only from its own origin and talk only to
-// its own origin, which is where the backend answers too, and to the ad
-// server the build configuration names; pictures come from the own origin and
-// the ad picture origins it names. Framing can only be refused by a header
+// The built page runs scripts from its own origin and talks to its own
+// origin, which is where the backend answers too; each feature the build
+// turns on adds the origins its vendor documents (scripts/lib/page-policy.mjs):
+// calls by "DEF_AGORA_ENABLED" and the ad server's origins of the build
+// configuration asset, push by the push project's keys, analytics by
+// VITE_ANALYTICS_ENABLED. Framing can only be refused by a header
 // ("frame-ancestors" is ignored in a meta element): the server that serves the
 // page sends it (the test backend does). No page address travels as Referer,
 // not even to the own backend: a launch link's address may carry a token.
-const BUILD_CONFIG = "public/res/assets/cfg/build.json";
-
-/** An http or https origin ("https://ads.example"), or a build failure: a policy must not be widened by a typo. */
-function origin(value: string, key: string): string {
-  let url: URL | undefined;
-  try {
-    url = new URL(value);
-  } catch {
-    url = undefined;
-  }
-  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ""))
-    throw new Error(`${BUILD_CONFIG}: ${key} must be http(s) origins, got "${value}"`);
-  return url.origin;
-}
-
-function adOrigins(): { connect: string[]; img: string[] } {
-  const config = JSON.parse(readFileSync(BUILD_CONFIG, "utf8")) as Record<string, unknown>;
-  const server = typeof config["DEF_AD_SERVER"] === "string" ? config["DEF_AD_SERVER"].trim() : "";
-  const images =
-    typeof config["DEF_AD_IMAGE_ORIGINS"] === "string"
-      ? config["DEF_AD_IMAGE_ORIGINS"].split(/\s+/).filter((o) => o !== "")
-      : [];
-  return {
-    connect: server === "" ? [] : [origin(server, "DEF_AD_SERVER")],
-    img: images.map((o) => origin(o, "DEF_AD_IMAGE_ORIGINS")),
-  };
-}
-
-const ads = adOrigins();
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  ["connect-src 'self'", ...ads.connect].join(" "),
-  ["img-src 'self' data: blob:", ...ads.img].join(" "),
-  "media-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join("; ");
+const PUBLIC_BUILD_CONFIG = "public/res/assets/cfg/build.json";
+// Another site's asset may be named for one build; it then ships in place of this one.
+const BUILD_CONFIG = process.env.MEVORA_BUILD_ASSET ?? PUBLIC_BUILD_CONFIG;
 
 function contentSecurityPolicy(): Plugin {
+  let policy = "";
+  let outDir = "dist";
   return {
     name: "mevora-csp",
     apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+      const asset = JSON.parse(readFileSync(BUILD_CONFIG, "utf8")) as Record<string, unknown>;
+      try {
+        policy = pagePolicy(policyFeatures(asset, config.env as Record<string, string>));
+      } catch (error) {
+        throw new Error(`${BUILD_CONFIG}: ${(error as Error).message}`, { cause: error });
+      }
+    },
     transformIndexHtml: (html) =>
       html.replace(
         "<head>",
-        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />` +
+        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
           `\n    <meta name="referrer" content="no-referrer" />`,
       ),
+    closeBundle() {
+      if (BUILD_CONFIG !== PUBLIC_BUILD_CONFIG)
+        copyFileSync(BUILD_CONFIG, resolve(outDir, "res/assets/cfg/build.json"));
+    },
   };
 }
 

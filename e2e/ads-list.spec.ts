@@ -4,6 +4,7 @@
 // server leaves the members; an ad with a script or data link opens nothing.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { ANALYTICS, CALLS, PUSH } from "../scripts/lib/page-policy.mjs";
 import { expect, test, type TestBackend } from "./support/test-backend";
 
 const LIST_ADS = { matches: { ad_first: 3, ad_repeat: 5 } };
@@ -55,8 +56,15 @@ test("ads from the ad server stand at rows 3, 9 and after the last member, with 
       .map((v) => v.id),
   ).toEqual([]);
 
-  // The page's policy names the ad server and its pictures' origin, and no other.
+  // Besides what the build's other features admit, the page's policy names
+  // the ad server and its pictures' origin, and no other.
   const adOrigin = await backend.adOrigin();
+  const features = new Set([
+    ...CALLS.connect,
+    ...PUSH.connect,
+    ...ANALYTICS.connect,
+    ...ANALYTICS.script,
+  ]);
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute("content");
@@ -66,12 +74,9 @@ test("ads from the ad server stand at rows 3, 9 and after the last member, with 
       .map((d) => d.trim().split(/\s+/))
       .find(([n]) => n === name)
       ?.slice(1);
-  expect(directive("connect-src")).toEqual([
-    "'self'",
-    adOrigin,
-    adOrigin.replace("http:", "https:"),
-  ]);
-  expect(directive("script-src")).toEqual(["'self'"]);
+  const ours = (name: string) => directive(name)?.filter((source) => !features.has(source));
+  expect(ours("connect-src")).toEqual(["'self'", adOrigin, adOrigin.replace("http:", "https:")]);
+  expect(ours("script-src")).toEqual(["'self'"]);
 
   const requests = await backend.adRequests();
   expect(requests.length).toBeGreaterThan(0);

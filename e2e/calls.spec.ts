@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { CALLS } from "../scripts/lib/page-policy.mjs";
 import { waitForPagePushes, watchConsole } from "./support/app-steps";
 import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
+import { trackTraffic, watchPolicyViolations } from "./support/page-policy";
 import { expect, test } from "./support/test-backend";
 
 // The real engine cannot reach its servers here: the kit build lets a test
@@ -29,12 +31,22 @@ interface FakeEngineHandle {
   readonly devicesOpen: boolean;
   readonly calls: string[];
 }
-type Hooked = { __mevoraFakeCalls?: { engine?: FakeEngineHandle; engines?: unknown[] } };
+interface FakeCallsHook {
+  engine?: FakeEngineHandle;
+  engines?: unknown[];
+  joinFailure?: string;
+  joinHangs?: boolean;
+}
+type Hooked = { __mevoraFakeCalls?: FakeCallsHook };
 
-async function useFakeEngine(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as Hooked).__mevoraFakeCalls = {};
-  });
+/** The in-memory engine in place of the web SDK, joining as `join` says. */
+async function useFakeEngine(
+  page: Page,
+  join: Pick<FakeCallsHook, "joinFailure" | "joinHangs"> = {},
+): Promise<void> {
+  await page.addInitScript((hook) => {
+    (window as unknown as Hooked).__mevoraFakeCalls = hook;
+  }, join);
 }
 
 type Op = "remoteJoins" | "remoteLeaves" | "remoteMutes";
@@ -125,6 +137,42 @@ test.describe("calls", () => {
     expect((await engineState(page))?.calls.filter((c) => c === "leave")).toEqual(["leave"]);
   });
 
+  test.describe("a call that cannot join", () => {
+    for (const [name, join] of [
+      ["the engine fails", { joinFailure: "engine failure" }],
+      ["no server answers for 20 seconds", { joinHangs: true }],
+    ] as const) {
+      test(`${name}: the member is told, the screen closes, the devices are free`, async ({
+        page,
+        backend,
+      }) => {
+        await useFakeEngine(page, join);
+        await page.clock.install();
+        await signInToMembersArea(page);
+        await callFromProfile(page, "marek77", "Video Call");
+        await expect
+          .poll(async () => (await engineState(page))?.calls.some((c) => c.startsWith("join ")))
+          .toBe(true);
+        if ("joinHangs" in join) {
+          await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+          await page.clock.runFor(20_000);
+        }
+        await expect(page.getByTestId("snackbar")).toContainText(CANNOT_START);
+        await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+        const engine = await engineState(page);
+        expect(engine?.devicesOpen).toBe(false);
+        expect(engine?.calls.at(-1)).toBe("release");
+        // The call was placed and never answered: its end is posted once.
+        await expect
+          .poll(async () => (await backend.requests("/video_chat/end_call/marek77")).length)
+          .toBe(1);
+        await page.clock.runFor(60_000);
+        expect((await engineState(page))?.calls.at(-1)).toBe("release");
+        expect(await backend.requests("/video_chat/end_call/marek77")).toHaveLength(1);
+      });
+    }
+  });
+
   test("a typed call address joins nothing and shows the member's profile", async ({
     page,
     backend,
@@ -156,6 +204,53 @@ test.describe("calls", () => {
     await expect(page.getByRole("dialog")).toContainText("Please call according to that schedule.");
     await expect(page).toHaveURL(/\/members\/daniel_k$/);
   });
+});
+
+const CANNOT_START = "Unexpected Error. Please check your Internet connection and try again.";
+
+// Without the in-memory engine the kit build runs the web SDK, which cannot
+// reach its servers from here: its requests fail, but the page's policy must
+// let every one of them out, and nothing of it may go on after the call.
+test.describe("the real-time engine's web SDK", () => {
+  for (const ending of ["the join fails after 20 seconds", "the member hangs up while it joins"]) {
+    test(`${ending}: its connections were admitted, and none, nor any retry, outlives the call`, async ({
+      page,
+      backend,
+    }) => {
+      test.slow();
+      const violations = await watchPolicyViolations(page);
+      const engine = trackTraffic(page, CALLS.connect);
+      await page.clock.install();
+      await signInToMembersArea(page);
+      await callFromProfile(page, "marek77", "Audio Call");
+      await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+      // The SDK is reaching for its gateways and reporting servers.
+      await page.waitForRequest((request) => engine.admitted(request.url()), { timeout: 30_000 });
+      if (ending.startsWith("the join fails")) {
+        await page.clock.runFor(20_000);
+        await expect(page.getByTestId("snackbar")).toContainText(CANNOT_START);
+      } else {
+        await page.getByTestId("CallLeaveButton").click();
+      }
+      await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+      const atEnd = engine.count();
+      expect(atEnd).toBeGreaterThan(0);
+      // Ten minutes later, each failed request given its time to come back:
+      // no retry, timer or socket of the engine did anything.
+      for (let minute = 0; minute < 10; minute++) {
+        await engine.settled();
+        await page.clock.runFor(60_000);
+      }
+      await engine.settled();
+      await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+      expect(engine.since(atEnd)).toEqual([]);
+      expect(engine.openSockets()).toEqual([]);
+      expect(await violations.all()).toEqual([]);
+      await expect
+        .poll(async () => (await backend.requests("/voice_chat/end_call/marek77")).length)
+        .toBe(1);
+    });
+  }
 });
 
 /** A push as the push service delivers it, through the app's worker. */

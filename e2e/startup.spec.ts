@@ -220,3 +220,36 @@ test("a failed step shows the general error screen, and trying again starts the 
   await expect(rootApp(page)).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test("the browser's resize-observer notices stay out of the remote log; the page's own failures reach it", async ({
+  page,
+  backend,
+}) => {
+  await page.goto("/sign_up");
+  await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+  // An observer that resizes what it observes: the browser reports its loop.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const box = document.createElement("div");
+        document.body.append(box);
+        const observer = new ResizeObserver(([entry]) => {
+          box.style.width = `${(entry?.contentRect.width ?? 0) + 1}px`;
+        });
+        window.addEventListener("error", (event) => {
+          if (!event.message.startsWith("ResizeObserver loop")) return;
+          observer.disconnect();
+          box.remove();
+          resolve();
+        });
+        observer.observe(box);
+      }),
+  );
+  await page.evaluate(() =>
+    window.dispatchEvent(new ErrorEvent("error", { message: "A failure of the page itself" })),
+  );
+  await backend.waitForLogRecord((r) =>
+    JSON.stringify(r.details).includes("A failure of the page"),
+  );
+  expect(JSON.stringify(await backend.logRecords())).not.toContain("ResizeObserver");
+});

@@ -43,7 +43,8 @@ if (!option("dist") && (!flag("no-build") || !existsSync(OUT_DIR))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const backend = await startBackend(dist);
+const backend = await startBackend(dist, { asShipped: true });
+console.log(backend.served);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
 /** Milliseconds from the start of the navigation until the screen's main control takes a tap. */

@@ -1,54 +1,70 @@
 // npm run lighthouse: Lighthouse's mobile performance score (its default
-// phone, network and CPU emulation) of "/sign_up" in the release build in
-// dist/, served by the test backend to headless Chromium. Three runs; prints
-// each and the median, and fails when the median is under 0.95. About half
-// a minute; not part of npm test.
+// phone, network and CPU emulation) of "/sign_up" and "/join/1" in the
+// release build in dist/, served compressed by the test backend with its
+// build configuration asset as shipped, to headless Chromium. Three runs of
+// each; prints every run and the median, and fails when a median is under
+// its target (0.95 for "/sign_up", 0.90 for "/join/1"). About a minute; not
+// part of npm test.
 //   npm run lighthouse                  measure dist/ (build it first)
 //   npm run lighthouse -- --dist DIR    measure another build
 //   npm run lighthouse -- --uncompressed
+import { loadavg } from "node:os";
 import lighthouse from "lighthouse";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath, freePort, median, startBackend } from "./lib/page-runs.mjs";
 
-const TARGET = 0.95;
+const PAGES = [
+  { path: "/sign_up", target: 0.95 },
+  { path: "/join/1", target: 0.9 },
+];
 const RUNS = 3;
 const argv = process.argv.slice(2);
 const distAt = argv.indexOf("--dist");
 const dist = distAt >= 0 ? argv[distAt + 1] : "dist";
 
-const backend = await startBackend(dist);
+const backend = await startBackend(dist, { asShipped: true });
+console.log(backend.served);
+console.log(
+  `Machine load (1, 5, 15 min): ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(", ")}`,
+);
 const port = await freePort();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
 });
-const scores = [];
+const medians = [];
 try {
-  // The server compresses each file on its first request: not part of a run.
-  const warm = await browser.newPage();
-  await warm.goto(`${backend.url}/sign_up`, { waitUntil: "networkidle" });
-  await warm.close();
-  for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(
-      `${backend.url}/sign_up`,
-      { port, output: "json", logLevel: "error", onlyCategories: ["performance"] },
-      undefined,
-    );
-    const lhr = result?.lhr;
-    const score = lhr?.categories.performance?.score;
-    if (typeof score !== "number") throw new Error(`Run ${i + 1} gave no score`);
-    scores.push(score);
-    const metric = (id) => lhr.audits[id]?.displayValue ?? "?";
+  for (const { path, target } of PAGES) {
+    // The server compresses each file on its first request: not part of a run.
+    const warm = await browser.newPage();
+    await warm.goto(`${backend.url}${path}`, { waitUntil: "networkidle" });
+    await warm.close();
+    const scores = [];
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(
+        `${backend.url}${path}`,
+        { port, output: "json", logLevel: "error", onlyCategories: ["performance"] },
+        undefined,
+      );
+      const lhr = result?.lhr;
+      const score = lhr?.categories.performance?.score;
+      if (typeof score !== "number") throw new Error(`${path} run ${i + 1} gave no score`);
+      scores.push(score);
+      const metric = (id) => lhr.audits[id]?.displayValue ?? "?";
+      console.log(
+        `${path} run ${i + 1}: ${score.toFixed(2)} (FCP ${metric("first-contentful-paint")}, LCP ${metric("largest-contentful-paint")}, TBT ${metric("total-blocking-time")}, CLS ${metric("cumulative-layout-shift")}, SI ${metric("speed-index")})`,
+      );
+    }
+    const mid = median(scores);
+    medians.push({ path, target, mid });
     console.log(
-      `run ${i + 1}: ${score.toFixed(2)} (FCP ${metric("first-contentful-paint")}, LCP ${metric("largest-contentful-paint")}, TBT ${metric("total-blocking-time")}, CLS ${metric("cumulative-layout-shift")})`,
+      `Lighthouse mobile performance of ${path}: median ${mid.toFixed(2)} of ${RUNS} runs, target ${target.toFixed(2)}`,
     );
   }
 } finally {
   await browser.close();
   backend.stop();
 }
-const mid = median(scores);
-console.log(
-  `Lighthouse mobile performance of /sign_up: median ${mid.toFixed(2)} of ${RUNS} runs, target ${TARGET}`,
-);
-if (mid < TARGET) process.exit(1);
+if (medians.some(({ mid, target }) => mid < target)) process.exit(1);

@@ -49,7 +49,8 @@ async function scriptsBeforeInteractive(browser, url, screen, state) {
   return [...scripts];
 }
 
-const backend = await startBackend(dist);
+const backend = await startBackend(dist, { asShipped: true });
+console.log(backend.served);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 let over = false;
 try {

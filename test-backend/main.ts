@@ -1,6 +1,8 @@
-// node --import tsx test-backend/main.ts --port N [--ad-port N] [--static DIR] [--host H] [--verbose] [--uncompressed]
+// node --import tsx test-backend/main.ts --port N [--ad-port N] [--static DIR] [--host H] [--verbose] [--uncompressed] [--as-shipped]
 // Port 0 picks a free port; the chosen addresses are printed on start. The ad
 // server listens on a second port (another origin) and shares the scopes.
+// --as-shipped serves the build configuration asset as the build has it
+// (its "DEF_ENV", no local ad server), only pointed at this server.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { setCompression } from "./compression";
@@ -68,6 +70,7 @@ const { server } = createTestBackend({
   verbose: opts["verbose"] === true,
   adOrigin,
   scopes,
+  asShipped: opts["as-shipped"] === true,
   ...(staticDir ? { staticDir } : {}),
 });
 server.on("error", (error: NodeJS.ErrnoException) => {

@@ -8,11 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestBackend, loadRouteModules, RouteTable } from "./server";
 
 let base = "";
+let dist = "";
+const AD_ORIGIN = "http://127.0.0.1:9";
 const APP_SCRIPT = "export const start = () => document.title;\n".repeat(100);
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), "tb-dist-"));
+  dist = mkdtempSync(join(tmpdir(), "tb-dist-"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>client</title>");
   mkdirSync(join(dist, "res/assets/cfg"), { recursive: true });
   writeFileSync(
@@ -340,17 +342,38 @@ describe("static files", () => {
     expect(decode(body).toString()).toBe(APP_SCRIPT);
   });
 
-  it("serves the build configuration asset pointed at this server", async () => {
-    const res = await fetch(`${base}/res/assets/cfg/env.json`);
-    const asset = (await res.json()) as Record<string, string>;
-    const { scheme, prefix, domain } = {
-      scheme: asset["DEF_BACKEND_SCHEME"],
-      prefix: asset["DEF_BACKEND_PREFIX"],
-      domain: asset["DEF_BACKEND_URL"],
-    };
-    expect(`${scheme}://${prefix}.${domain}`).toBe(base);
-    expect(asset).toMatchObject({ DEF_APP_NAME: "Mevora", DEF_ENV: "debug" });
-  });
+  it.each([
+    ["for tests: a development run with the local ad server", false, "debug", AD_ORIGIN],
+    ["as shipped: the build's own environment and no ad server", true, "release", undefined],
+  ])(
+    "serves the build configuration asset pointed at this server %s",
+    async (_, asShipped, env, ad) => {
+      const { server } = createTestBackend({
+        staticDir: dist,
+        routes: await loadRouteModules(),
+        adOrigin: AD_ORIGIN,
+        asShipped,
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const at = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      try {
+        const asset = (await (await fetch(`${at}/res/assets/cfg/env.json`)).json()) as Record<
+          string,
+          string
+        >;
+        const { scheme, prefix, domain } = {
+          scheme: asset["DEF_BACKEND_SCHEME"],
+          prefix: asset["DEF_BACKEND_PREFIX"],
+          domain: asset["DEF_BACKEND_URL"],
+        };
+        expect(`${scheme}://${prefix}.${domain}`).toBe(at);
+        expect(asset).toMatchObject({ DEF_APP_NAME: "Mevora", DEF_ENV: env });
+        expect(asset["DEF_AD_SERVER"]).toBe(ad);
+      } finally {
+        await new Promise((resolve) => server.close(resolve));
+      }
+    },
+  );
 
   it("fails a served file for one request when a test asks, and spares envelopes", async () => {
     const scope = newScope();

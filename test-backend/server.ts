@@ -232,6 +232,12 @@ export interface TestBackendOptions {
   adOrigin?: string;
   /** The scopes, when another listener (the ad server) shares them. */
   scopes?: ScopeRegistry;
+  /**
+   * Serve the build configuration asset as the build ships it, only pointed
+   * at this server: its environment code and switches stay, and no ad server
+   * is added. What the measurements of a release build need.
+   */
+  asShipped?: boolean;
 }
 
 export interface TestBackend {
@@ -409,9 +415,10 @@ export function createTestBackend(options: TestBackendOptions): TestBackend {
           const { status, body } = faultReply(plan.outcome);
           return send(res, status, body);
         }
-        const ad = options.adOrigin;
+        const ad = options.asShipped ? undefined : options.adOrigin;
         return serveStatic(req, res, url, {
           root: options.staticDir,
+          asShipped: options.asShipped === true,
           assetOverrides: {
             ...(ad ? adAssetKeys(ad, scope.name) : {}),
             ...scope.assetOverrides,

@@ -36,16 +36,22 @@ const THEME_FILE = "theme.json";
  * The backend URL is scheme + "://" + prefix + "." + domain, so the host
  * "127.0.0.1:4173" splits into the prefix "127" and the domain "0.0.1:4173".
  * The environment code "debug" makes the local run a development run
- * (console output on); a scope may override any key.
+ * (console output on, analytics off) unless the asset is served as shipped;
+ * a scope may override any key.
  */
-export function localAssetKeys(host: string, scheme: string): Record<string, string> {
+export function localAssetKeys(
+  host: string,
+  scheme: string,
+  asShipped = false,
+): Record<string, string> {
+  const env: Record<string, string> = asShipped ? {} : { DEF_ENV: "debug" };
   const dot = host.indexOf(".");
-  if (dot <= 0) return { DEF_ENV: "debug" };
+  if (dot <= 0) return env;
   return {
     DEF_BACKEND_SCHEME: scheme,
     DEF_BACKEND_PREFIX: host.slice(0, dot),
     DEF_BACKEND_URL: host.slice(dot + 1),
-    DEF_ENV: "debug",
+    ...env,
   };
 }
 
@@ -80,6 +86,8 @@ export interface StaticOptions {
   root: string;
   /** Extra keys for the build configuration asset of this request's scope. */
   assetOverrides: Record<string, unknown>;
+  /** The asset keeps every key of the build but the backend's address (measurements). */
+  asShipped?: boolean;
   /** Origins the served page may also reach and load pictures from (the local ad server). */
   extraOrigins?: readonly string[];
 }
@@ -125,7 +133,11 @@ export async function serveStatic(
     const host = req.headers.host ?? "";
     const parsed: unknown = JSON.parse(body.toString("utf8"));
     if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
-      const rewritten = { ...parsed, ...localAssetKeys(host, "http"), ...options.assetOverrides };
+      const rewritten = {
+        ...parsed,
+        ...localAssetKeys(host, "http", options.asShipped),
+        ...options.assetOverrides,
+      };
       body = Buffer.from(JSON.stringify(rewritten, null, 2));
     }
   }

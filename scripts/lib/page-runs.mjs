@@ -4,6 +4,7 @@
 import { execSync, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { randomUUID } from "node:crypto";
+import { ANALYTICS, policyDirectives } from "./page-policy.mjs";
 /* global document, HTMLElement -- the ready checks run in the page */
 
 export const freePort = () =>
@@ -33,12 +34,17 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
- * The test backend serving `dir` (compressed, unless `--uncompressed` is
- * among the script's arguments); `stop()` ends it and the server npx started.
+ * The test backend serving `dir`, compressed unless `--uncompressed` is among
+ * the script's arguments. With `asShipped` the build configuration asset is
+ * served as the build has it, only its backend address pointed at the test
+ * backend (otherwise as for tests: a development run with the local ad
+ * server). `stop()` ends it and the server npx started; `served` says what
+ * was served, for the script to print.
  */
-export async function startBackend(dir) {
+export async function startBackend(dir, { asShipped = false } = {}) {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  const uncompressed = process.argv.includes("--uncompressed");
   // Its own process group, so that stopping it also stops the server npx started.
   const child = spawn(
     "npx",
@@ -49,7 +55,8 @@ export async function startBackend(dir) {
       String(port),
       "--static",
       dir,
-      ...(process.argv.includes("--uncompressed") ? ["--uncompressed"] : []),
+      ...(asShipped ? ["--as-shipped"] : []),
+      ...(uncompressed ? ["--uncompressed"] : []),
     ],
     { stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
@@ -65,7 +72,9 @@ export async function startBackend(dir) {
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error("The test backend stopped");
     try {
-      if ((await fetch(`${url}/_test/health`)).ok) return { url, stop };
+      if ((await fetch(`${url}/_test/health`)).ok) {
+        return { url, stop, served: await servedAs(url, dir, uncompressed) };
+      }
     } catch {
       // Not listening yet.
     }
@@ -73,6 +82,22 @@ export async function startBackend(dir) {
   }
   stop();
   throw new Error("The test backend did not start");
+}
+
+/** What the measured page is: how it is served, the asset's environment, and whether the page's policy lets analytics load. */
+async function servedAs(url, dir, uncompressed) {
+  const asset = await (await fetch(`${url}/res/assets/cfg/build.json`)).json();
+  const page = await (await fetch(`${url}/sign_up`)).text();
+  const policy =
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? "";
+  const scripts = policyDirectives(policy)["script-src"] ?? [];
+  const analytics = ANALYTICS.script.every((source) => scripts.includes(source)) ? "on" : "off";
+  const env = String(asset["DEF_ENV"]);
+  const shipped = env === "release" ? "as shipped" : "not as members get it";
+  return (
+    `Serving ${dir} ${uncompressed ? "uncompressed" : "compressed"}; build configuration asset ` +
+    `${shipped}: DEF_ENV "${env}", analytics ${analytics}; backend: the local test backend.`
+  );
 }
 
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };

@@ -181,6 +181,8 @@ const BUILD_INPUTS = [
   "index.html",
   "kit.html",
   "vite.config.ts",
+  // The page's policy is made from its lists.
+  "scripts/lib/page-policy.mjs",
   "tsconfig.json",
   "package-lock.json",
   ".env",

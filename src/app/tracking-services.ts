@@ -1,4 +1,5 @@
 import { app } from "../core/app";
+import { buildSettings } from "../core/cfg/build-settings";
 import { firebaseOptions } from "../core/cfg/firebase-services";
 import type { ServiceRegistry } from "../core/registry";
 import { loggedUser } from "../models/user/logged-user";
@@ -11,9 +12,9 @@ import { screenViews } from "../views/widgets/layout/tracked";
 
 let webAnalytics: Analytics | undefined;
 
-/** Release builds send to the analytics service; the SDK loads with the first event. */
+/** Release builds with analytics on send to the analytics service; its SDK loads after the first screen. */
 function analytics(): Analytics {
-  if (app().env.code !== "release") return analyticsRecorder;
+  if (app().env.code !== "release" || !buildSettings().analytics) return analyticsRecorder;
   webAnalytics ??= new FirebaseWebAnalytics(firebaseOptions());
   return webAnalytics;
 }

@@ -20,6 +20,8 @@ const appLogContext: LogContext = {
   requestHistory: () => app().history.requests.history(),
   navigationHistory: () => app().history.navigation.history(),
   navigationBuffer: () => app().history.navigation.buffer,
+  // Only an oversized record needs it; the service worker, which logs too, never loads it.
+  recordCutter: () => import("./log/bound-record").then((m) => m.boundRecord),
   post: (record) => {
     const a = app();
     if (!a.hasApi) return undefined;

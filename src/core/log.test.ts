@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "./api/api";
 import { REDACTION_MASK } from "./api/redact";
 import { app, resetAppForTests } from "./app";
@@ -28,6 +28,7 @@ function harness(
       posted.push(record);
       return Promise.resolve();
     },
+    recordCutter: () => import("./log/bound-record").then((m) => m.boundRecord),
   };
   const log = new Log({ context, console: (level, message) => printed.push({ level, message }) });
   return {
@@ -290,6 +291,70 @@ describe("the remote record", () => {
     } else {
       expect(text).toBe(expected);
     }
+  });
+});
+
+describe("the size of a remote record", () => {
+  const json = (record: unknown) =>
+    JSON.stringify(record, (_k, v: unknown) =>
+      v instanceof Map ? Object.fromEntries(v as Map<unknown, unknown>) : v,
+    );
+
+  it("a record of usual size is posted as it is", () => {
+    const h = harness();
+    h.log.warn("w", "main", { details: { reason: "x".repeat(900) } });
+    expect(h.inner().get("details")).toEqual({ reason: "x".repeat(900) });
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ["a long text", "y".repeat(200_000), /y… \[cut: 200000 characters in all\]/],
+    [
+      "a long list (its newest entries stay)",
+      Array.from({ length: 5000 }, (_, i) => `row ${i}`),
+      /^\["\[cut: \d+ earlier entries\]",.*"row 4999"\]$/,
+    ],
+    [
+      "a wide map",
+      Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`k${i}`, i])),
+      /^\{"k0":0,.*"…":"\[cut: \d+ more members\]"\}$/,
+    ],
+    [
+      "deep nesting",
+      JSON.parse(`${"[".repeat(40)}1${"]".repeat(40)}`) as unknown,
+      /\[cut: 1 member nested deeper\]/,
+    ],
+  ])("%s is cut to a few kilobytes, with a note that it was", async (_name, details, note) => {
+    const h = harness();
+    h.requests.push({ Response: { rows: Array.from({ length: 500 }, () => "r".repeat(100)) } });
+    h.log.error("Failed", "main", { details, error: "z".repeat(50_000) });
+    await vi.waitFor(() => expect(h.posted).toHaveLength(1));
+    const record = h.posted[0] as Posted;
+    expect(json(record).length).toBeLessThanOrEqual(8 * 1024);
+    expect(json(h.inner().get("details"))).toMatch(note);
+    // What a reader needs first stays: the record's keys, level, title and channel.
+    expect([...record.keys()]).toEqual(["level", "title", "logger", "details"]);
+    expect(record.get("title")).toBe("Failed");
+    expect([...h.inner().keys()]).toEqual([
+      "details",
+      "navigation",
+      "common_details",
+      "error",
+      "stacktrace",
+      "history",
+      "api_query_stat",
+    ]);
+  });
+  it("records after one that is being cut wait for it: posts keep the order of logging", async () => {
+    const h = harness();
+    h.log.warn("first", "main");
+    h.log.warn("large", "main", { details: "x".repeat(20_000) });
+    h.log.warn("after", "main");
+    expect(h.posted.map((r) => r.get("title"))).toEqual(["first"]);
+    await vi.waitFor(() => expect(h.posted).toHaveLength(3));
+    expect(h.posted.map((r) => r.get("title"))).toEqual(["first", "large", "after"]);
+    // Once the queue is empty, a record of usual size goes out at once again.
+    h.log.warn("later", "nav");
+    expect(h.posted.map((r) => r.get("title"))).toContain("later");
   });
 });
 

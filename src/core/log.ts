@@ -1,5 +1,6 @@
 import { maskTokens } from "./api/redact";
 import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
+import { MAX_RECORD_CHARS, recordSize } from "./log/record-size";
 import { redactDetails } from "./log/redact-details";
 import { formatStackTrace } from "./log/stack-trace";
 import { textForm } from "./utils/text-form";
@@ -67,6 +68,8 @@ export interface LogContext {
   navigationBuffer(): string;
   /** Posts one remote record without waiting; returns nothing when no transport exists yet. */
   post(record: Map<string, unknown>): Promise<unknown> | undefined;
+  /** What cuts a record over the size limit, loaded when one is; without it such a record goes whole. */
+  recordCutter?: () => Promise<(record: Map<string, unknown>) => Map<string, unknown>>;
 }
 
 /** Where console lines go; release builds print nothing. */
@@ -108,6 +111,9 @@ export class Log {
   private context: LogContext;
   private consoleSink: ConsoleSink;
   private posting = false;
+  /** Records waiting to be posted behind one that is being cut, and the chain they wait in. */
+  private waiting = 0;
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(options: { context: LogContext; console?: ConsoleSink }) {
     this.context = options.context;
@@ -282,10 +288,39 @@ export class Log {
       ["details", inner],
     ]);
 
+    this.post(record);
+  }
+
+  /**
+   * Posts in the order records were logged. A record over the size limit
+   * waits for the code that cuts it, loaded then, and the records after it
+   * wait their turn behind it.
+   */
+  private post(record: Map<string, unknown>): void {
+    if (this.waiting === 0 && recordSize(record) <= MAX_RECORD_CHARS) {
+      this.send(record);
+      return;
+    }
+    const cutter = this.context.recordCutter;
+    this.waiting += 1;
+    this.queue = this.queue.then(async () => {
+      try {
+        this.send(
+          recordSize(record) <= MAX_RECORD_CHARS || !cutter ? record : (await cutter())(record),
+        );
+      } catch {
+        // The cutting code did not load: the record is dropped, as a failed post is.
+      } finally {
+        this.waiting -= 1;
+      }
+    });
+  }
+
+  private send(record: Map<string, unknown>): void {
     this.posting = true;
     try {
       // A failed post is dropped: nothing retried, nothing logged about it.
-      ctx.post(record)?.catch(() => {});
+      this.context.post(record)?.catch(() => {});
     } catch {
       // as above
     } finally {

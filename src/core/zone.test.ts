@@ -224,6 +224,12 @@ describe("platform and page hooks", () => {
     ["a single text", ["Error: boom"], 0],
     ["three entries", ["a", "b", "c"], 0],
     ["not a list", "Error: boom", 0],
+    [
+      "the browser's resize-observer notice",
+      ["ResizeObserver loop completed with undelivered notifications.", null],
+      0,
+    ],
+    ["its older wording", ["ResizeObserver loop limit exceeded", null], 0],
   ])("the main-context listener takes %s", (_name, message, records) => {
     mainContextErrorListener(message);
     expect(t.printed).toHaveLength(records);

@@ -166,11 +166,20 @@ export function platformErrorHook(error: unknown, stackTrace?: string): boolean 
   return true;
 }
 
+/**
+ * The browser's notice that a resize observer changed the layout while it was
+ * told of a change, so that the rest waits for the next frame (with the
+ * older wording of the same notice). It is no failure of the app.
+ */
+const BENIGN_PAGE_NOTICE =
+  /^(?:Uncaught )?ResizeObserver loop (?:completed with undelivered notifications|limit exceeded)\.?$/;
+
 /** A message of two texts: the failure and its stack (possibly absent). Anything else is dropped. */
 export function mainContextErrorListener(message: unknown): void {
   if (!Array.isArray(message) || message.length !== 2) return;
   const [failure, stack] = message as [unknown, unknown];
   const text = failureText(failure);
+  if (BENIGN_PAGE_NOTICE.test(text)) return;
   Log.error(PAGE_ERROR_TITLE, PAGE_ERROR_CHANNEL, {
     details: { details: text },
     error: text,

@@ -38,6 +38,7 @@ const sdk = vi.hoisted(() => {
       default: {
         setLogLevel: () => {},
         disableLogUpload: () => {},
+        setParameter: (key: string, value: unknown) => state.log.push(`${key} ${String(value)}`),
         createClient: () => state.client,
         createMicrophoneAudioTrack: () => {
           const t = track("audio");
@@ -79,6 +80,8 @@ function setUp() {
 
 beforeEach(() => {
   sdk.state.tracks.length = 0;
+  sdk.state.log.length = 0;
+  sdk.state.client.connectionState = "DISCONNECTED";
 });
 
 describe("the web SDK behind the call engine", () => {
@@ -116,5 +119,18 @@ describe("the web SDK behind the call engine", () => {
     await t.engine.setSpeakerphone(false);
     await t.engine.enableAudioVolumeIndication(300, 1, false);
     expect(sdk.state.client.enableAudioVolumeIndicator).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { state: "CONNECTING", leaves: 1 },
+    { state: "CONNECTED", leaves: 1 },
+    { state: "DISCONNECTED", leaves: 0 },
+  ])("released while $state: leaves the channel $leaves time(s)", async ({ state, leaves }) => {
+    const t = setUp();
+    sdk.state.client.connectionState = state;
+    sdk.state.client.leave.mockClear();
+    await t.engine.release();
+    expect(sdk.state.client.leave).toHaveBeenCalledTimes(leaves);
+    expect(sdk.state.client.removeAllListeners).toHaveBeenCalled();
   });
 });

@@ -10,6 +10,21 @@ import type { CallEngine, CallEngineEvents } from "./call-engine";
 // The SDK's own console output would carry channel details; keep errors only.
 const LOG_LEVEL_ERROR = 3;
 
+/**
+ * The SDK's event reports to its vendor (call-quality telemetry; calls work
+ * without them) go out from a page-wide queue that puts every failed post
+ * back and is sent on a timer, so after a call, and for as long as the page
+ * lives when the servers cannot be reached, they would go on. The app sends
+ * none. (The switch is the SDK's run-time parameter, present in its build
+ * but not in its typings.)
+ */
+function stopEventReports(): void {
+  (AgoraRTC as unknown as { setParameter(key: string, value: unknown): void }).setParameter(
+    "ENABLE_EVENT_REPORT",
+    false,
+  );
+}
+
 const uidNumber = (uid: UID): number => (typeof uid === "number" ? uid : Number(uid));
 
 /**
@@ -36,6 +51,7 @@ export class AgoraCallEngine implements CallEngine {
   constructor(private readonly appId: string) {
     AgoraRTC.setLogLevel(LOG_LEVEL_ERROR);
     AgoraRTC.disableLogUpload();
+    stopEventReports();
     this.client = AgoraRTC.createClient({ mode: "rtc", codec: "vp8" });
     this.client.on("user-joined", (user: IAgoraRTCRemoteUser) => {
       this.remoteUsers.set(uidNumber(user.uid), user);
@@ -104,7 +120,7 @@ export class AgoraCallEngine implements CallEngine {
     this.events = {};
     this.stopTracks();
     this.client.removeAllListeners();
-    // A release while still in the channel leaves it too.
+    // A release while still in the channel (or joining it) leaves it too.
     if (this.client.connectionState !== "DISCONNECTED") await this.client.leave();
   }
 

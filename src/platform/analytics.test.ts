@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { FirebaseWebAnalytics, type AnalyticsProjectOptions } from "./analytics";
+import { describe, expect, it, vi } from "vitest";
+import {
+  FirebaseWebAnalytics,
+  RecordingAnalytics,
+  type AnalyticsProjectOptions,
+} from "./analytics";
 
 const OPTIONS: AnalyticsProjectOptions = {
   apiKey: "k",
@@ -13,11 +17,11 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe("FirebaseWebAnalytics", () => {
   it("loads the SDK once, with the first call, and hands it the calls in order", async () => {
-    const sent: unknown[] = [];
+    const sdk = new RecordingAnalytics();
     let loads = 0;
     const analytics = new FirebaseWebAnalytics(OPTIONS, () => {
       loads += 1;
-      return Promise.resolve({ logEvent: (name, params) => sent.push([name, params]) });
+      return Promise.resolve(sdk);
     });
     expect(loads).toBe(0);
     analytics.logEvent("install", { platform: "android" });
@@ -27,12 +31,12 @@ describe("FirebaseWebAnalytics", () => {
     await settle();
     analytics.logEvent("logout");
     expect(loads).toBe(1);
-    expect(sent).toEqual([
-      ["install", { platform: "android" }],
-      ["sign_up", { method: "email" }],
-      ["login", { method: "appleId" }],
-      ["screen_view", { firebase_screen_class: "Inbox", firebase_screen: "Inbox" }],
-      ["logout", undefined],
+    expect(sdk.calls).toEqual([
+      { op: "event", name: "install", params: { platform: "android" } },
+      { op: "signUp", method: "email" },
+      { op: "login", method: "appleId" },
+      { op: "screenView", screenClass: "Inbox", screenName: "Inbox" },
+      { op: "event", name: "logout" },
     ]);
   });
 
@@ -50,15 +54,44 @@ describe("FirebaseWebAnalytics", () => {
   });
 
   it("an SDK that throws does not stop the app", async () => {
-    const analytics = new FirebaseWebAnalytics(OPTIONS, () =>
-      Promise.resolve({
-        logEvent: () => {
-          throw new Error("quota");
-        },
-      }),
-    );
+    const sdk = new RecordingAnalytics();
+    sdk.logEvent = () => {
+      throw new Error("quota");
+    };
+    const analytics = new FirebaseWebAnalytics(OPTIONS, () => Promise.resolve(sdk));
     analytics.logEvent("a");
+    analytics.logLogin("email");
     await settle();
     expect(() => analytics.logEvent("b")).not.toThrow();
+    expect(sdk.calls).toEqual([{ op: "login", method: "email" }]);
+  });
+});
+
+// The vendor's SDK, as far as the app uses it.
+const vendor = vi.hoisted(() => ({ sent: [] as unknown[], supported: true }));
+vi.mock("firebase/app", () => ({ getApps: () => [], initializeApp: () => ({}) }));
+vi.mock("firebase/analytics", () => ({
+  isSupported: () => Promise.resolve(vendor.supported),
+  getAnalytics: () => "instance",
+  logEvent: (instance: unknown, name: string, params?: unknown) =>
+    vendor.sent.push([instance, name, params]),
+}));
+
+describe("the vendor's analytics behind it", () => {
+  it("sends the sign-up, login and screen-view events the vendor names", async () => {
+    const { firebaseAnalytics } = await import("./analytics-sdk");
+    const sdk = await firebaseAnalytics(OPTIONS);
+    sdk?.logEvent("flirt");
+    sdk?.logSignUp("email");
+    sdk?.logLogin("appleId");
+    sdk?.logScreenView("Inbox", "Inbox");
+    expect(vendor.sent).toEqual([
+      ["instance", "flirt", undefined],
+      ["instance", "sign_up", { method: "email" }],
+      ["instance", "login", { method: "appleId" }],
+      ["instance", "screen_view", { firebase_screen_class: "Inbox", firebase_screen: "Inbox" }],
+    ]);
+    vendor.supported = false;
+    expect(await firebaseAnalytics(OPTIONS)).toBeNull();
   });
 });

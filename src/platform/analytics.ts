@@ -1,10 +1,11 @@
 /**
- * The analytics service of the push and analytics project. Its web SDK is
- * loaded only when the first event is handed over, and never before the page
- * has loaded and gone idle, so no first screen pays for it. Without a network
+ * The analytics service of the push and analytics project. Its web SDK
+ * (analytics-sdk.ts) is loaded with the first event, and never before the
+ * first screen has what it asked for and the page is idle, so no first
+ * screen pays for it; events wait in a queue until then. Without a network
  * or on a browser the SDK does not support, events are dropped silently.
  */
-import { whenFirstScreenShown } from "./page";
+import { whenPageSettled } from "./page";
 
 export type AnalyticsParams = Readonly<Record<string, unknown>>;
 
@@ -25,84 +26,62 @@ export interface AnalyticsProjectOptions {
   storageBucket: string;
 }
 
-type Call = (sdk: SdkHandle) => void;
+type Operation = keyof Analytics;
 
-interface SdkHandle {
-  logEvent(name: string, params?: Record<string, unknown>): void;
-}
-
-async function loadSdk(options: AnalyticsProjectOptions): Promise<SdkHandle | null> {
-  await whenFirstScreenShown();
-  const [{ initializeApp, getApps }, analytics] = await Promise.all([
-    import("firebase/app"),
-    import("firebase/analytics"),
-  ]);
-  if (!(await analytics.isSupported())) return null;
-  const app = getApps()[0] ?? initializeApp(options);
-  const instance = analytics.getAnalytics(app);
-  return {
-    logEvent: (name, params) => analytics.logEvent(instance, name, params),
-  };
+/** The SDK behind the analytics, after the page has settled; null where it cannot work. */
+async function loadSdk(options: AnalyticsProjectOptions): Promise<Analytics | null> {
+  await whenPageSettled();
+  return (await import("./analytics-sdk")).firebaseAnalytics(options);
 }
 
 /** The browser's analytics: calls wait in a queue until the SDK has loaded, or are dropped when it cannot. */
 export class FirebaseWebAnalytics implements Analytics {
-  private sdk: SdkHandle | null | undefined;
-  private loading: Promise<void> | undefined;
-  private readonly queue: Call[] = [];
+  private sdk: Analytics | null | undefined;
+  private readonly queue: Array<[Operation, unknown[]]> = [];
 
   constructor(
     private readonly options: AnalyticsProjectOptions,
     private readonly load: (
       options: AnalyticsProjectOptions,
-    ) => Promise<SdkHandle | null> = loadSdk,
+    ) => Promise<Analytics | null> = loadSdk,
   ) {}
 
-  private run(call: Call): void {
+  private run(operation: Operation, args: unknown[]): void {
     if (this.sdk === null) return;
-    if (this.sdk) {
-      this.safely(call, this.sdk);
-      return;
-    }
-    this.queue.push(call);
-    this.loading ??= this.load(this.options)
+    if (this.sdk) return this.call(this.sdk, operation, args);
+    // The first call starts the loading; the rest wait behind it.
+    if (this.queue.push([operation, args]) > 1) return;
+    this.load(this.options)
+      // No network, a blocked script or an unsupported browser: analytics stays silent.
+      .catch(() => null)
       .then((sdk) => {
         this.sdk = sdk;
+        for (const [queued, queuedArgs] of this.queue.splice(0)) {
+          if (sdk) this.call(sdk, queued, queuedArgs);
+        }
       })
-      // No network, a blocked script or an unsupported browser: analytics stays silent.
-      .catch(() => {
-        this.sdk = null;
-      })
-      .then(() => {
-        const sdk = this.sdk;
-        for (const queued of this.queue.splice(0)) if (sdk) this.safely(queued, sdk);
-      });
+      .catch(() => {});
   }
 
-  private safely(call: Call, sdk: SdkHandle): void {
+  private call(sdk: Analytics, operation: Operation, args: unknown[]): void {
     try {
-      call(sdk);
+      (sdk[operation] as (...given: unknown[]) => void)(...args);
     } catch {
       // The SDK's failures are its own concern; the app goes on.
     }
   }
 
   logEvent(name: string, params?: AnalyticsParams): void {
-    this.run((sdk) => sdk.logEvent(name, params && { ...params }));
+    this.run("logEvent", [name, params && { ...params }]);
   }
   logSignUp(method: string): void {
-    this.run((sdk) => sdk.logEvent("sign_up", { method }));
+    this.run("logSignUp", [method]);
   }
   logLogin(method: string): void {
-    this.run((sdk) => sdk.logEvent("login", { method }));
+    this.run("logLogin", [method]);
   }
   logScreenView(screenClass: string, screenName: string): void {
-    this.run((sdk) =>
-      sdk.logEvent("screen_view", {
-        firebase_screen_class: screenClass,
-        firebase_screen: screenName,
-      }),
-    );
+    this.run("logScreenView", [screenClass, screenName]);
   }
 }
 

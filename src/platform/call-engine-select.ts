@@ -7,6 +7,10 @@ declare const __MEVORA_KIT__: boolean | undefined;
 interface FakeCallsHook {
   engine?: FakeCallEngine;
   engines?: FakeCallEngine[];
+  /** The join fails with this text. */
+  joinFailure?: string;
+  /** The join never gets there (no server reached). */
+  joinHangs?: boolean;
 }
 
 function kitHook(): FakeCallsHook | undefined {
@@ -27,6 +31,8 @@ export async function createCallEngine(appId: string): Promise<CallEngine> {
     const engine = new FakeCallEngine(appId, (video) =>
       navigator.mediaDevices.getUserMedia({ audio: true, video }),
     );
+    if (hook.joinFailure !== undefined) engine.joinFailure = new Error(hook.joinFailure);
+    engine.joinHangs = hook.joinHangs === true;
     hook.engine = engine;
     (hook.engines ??= []).push(engine);
     return engine;

@@ -16,6 +16,13 @@ export class FakeCallEngine implements CallEngine {
   cameraIndex = 0;
   /** What `join` throws, when set. */
   joinFailure: Error | undefined;
+  /**
+   * When set, `join` never gets there: it waits until the channel is left
+   * (or the engine released) and then fails as an aborted join does, like
+   * an engine that cannot reach its servers.
+   */
+  joinHangs = false;
+  private abortJoin: (() => void) | undefined;
   private stream: MediaStream | undefined;
   private localElement: HTMLElement | null = null;
 
@@ -47,6 +54,11 @@ export class FakeCallEngine implements CallEngine {
   async join(_token: string, channelName: string, uid: number): Promise<void> {
     this.calls.push(`join ${channelName} ${uid}`);
     if (this.joinFailure !== undefined) throw this.joinFailure;
+    if (this.joinHangs) {
+      await new Promise<void>((_, reject) => {
+        this.abortJoin = () => reject(new Error("The join was aborted"));
+      });
+    }
     if (this.media) {
       this.stream = await this.media(this.videoOn);
       this.attach();
@@ -58,12 +70,14 @@ export class FakeCallEngine implements CallEngine {
 
   async leave(): Promise<void> {
     this.calls.push("leave");
+    this.abortPendingJoin();
     await Promise.resolve();
     this.joined = false;
   }
 
   release(): Promise<void> {
     this.calls.push("release");
+    this.abortPendingJoin();
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.released = true;
     this.events = {};
@@ -110,6 +124,11 @@ export class FakeCallEngine implements CallEngine {
   }
   localVideoSize(width: number, height: number, rotation: number): void {
     this.events.localVideoSize?.(width, height, rotation);
+  }
+
+  private abortPendingJoin(): void {
+    this.abortJoin?.();
+    this.abortJoin = undefined;
   }
 
   private attach(): void {

@@ -29,12 +29,38 @@ export class FakePage implements Page {
 export function whenFirstScreenShown(): Promise<void> {
   if (typeof window === "undefined" || typeof document === "undefined") return Promise.resolve();
   return new Promise((resolve) => {
-    const idle = () => {
-      if ("requestIdleCallback" in window)
-        window.requestIdleCallback(() => resolve(), { timeout: 5000 });
-      else setTimeout(resolve, 2000);
+    if (document.readyState === "complete") whenIdle(resolve);
+    else window.addEventListener("load", () => whenIdle(resolve), { once: true });
+  });
+}
+
+function whenIdle(run: () => void): void {
+  if ("requestIdleCallback" in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
+
+/**
+ * Resolves later still: once the first screen is shown and the page has
+ * fetched nothing for `quietMs` (the first screen has what it asked for),
+ * or `maxMs` passed, and the browser is idle again. For work that no first
+ * screen may wait on or share the network with.
+ */
+export async function whenPageSettled(quietMs = 2000, maxMs = 15_000): Promise<void> {
+  await whenFirstScreenShown();
+  if (typeof PerformanceObserver === "undefined") return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(quiet);
+      clearTimeout(cap);
+      observer.disconnect();
+      whenIdle(resolve);
     };
-    if (document.readyState === "complete") idle();
-    else window.addEventListener("load", idle, { once: true });
+    let quiet = setTimeout(done, quietMs);
+    const cap = setTimeout(done, maxMs);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, quietMs);
+    });
+    observer.observe({ type: "resource" });
   });
 }

@@ -1,6 +1,6 @@
 /**
  * Settings supplied with the build rather than written in source: the backend
- * API key and the push and analytics project options. They come from the
+ * API key, the push and analytics project options and the analytics switch. They come from the
  * build's environment files (VITE_* variables, see the README); both keys are
  * public client identifiers that the server side restricts.
  */
@@ -12,6 +12,8 @@ export type BuildSettings = {
   firebaseStorageBucket: string;
   /** The key the backend's feedback endpoint expects (16 lower-case letters and digits). */
   feedbackKey: string;
+  /** Whether release builds send analytics at all (off: its SDK never loads). */
+  analytics: boolean;
 };
 
 function setting(value: unknown): string {
@@ -29,6 +31,7 @@ export function buildSettings(): BuildSettings {
     firebaseSenderId: setting(env.VITE_FIREBASE_SENDER_ID),
     firebaseStorageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
     feedbackKey: setting(env.VITE_FEEDBACK_KEY),
+    analytics: setting(env.VITE_ANALYTICS_ENABLED).toLowerCase() === "true",
     ...override,
   };
 }

@@ -3,8 +3,10 @@ import { FakeCallEngine } from "../../platform/fake-call-engine";
 import { AgoraAudioChannel } from "../../services/api-responses/agora-audio-channel";
 import { AgoraVideoChannel } from "../../services/api-responses/agora-video-channel";
 import { CallIntents } from "../../services/calls/call-intent";
+import type { SnackbarRequest } from "../../services/snackbar-service";
 import {
   END_AFTER_LEFT_MS,
+  JOIN_TIMEOUT_MS,
   NO_ANSWER_MS,
   RemoteUserStatus,
   VMAudioCall,
@@ -30,6 +32,7 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
   const answered = new Set<string>();
   const slot = { callEngine: undefined as unknown, username: "anna_k" };
   const wake: string[] = [];
+  const toasts: SnackbarRequest[] = [];
   const channel = (video: boolean) => {
     requests.push(video ? "video channel" : "audio channel");
     if (options.channelFails) return Promise.reject(new Error("offline"));
@@ -82,8 +85,9 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
       },
     }),
     engineSlot: () => slot,
+    snackbars: () => ({ showCustomSnackBar: (request) => void toasts.push(request) }),
   };
-  return { deps, engines, requests, moves, intents, slot, wake, answered };
+  return { deps, engines, requests, moves, intents, slot, wake, answered, toasts };
 }
 
 type Kind = "video" | "audio";
@@ -305,26 +309,82 @@ describe("a call screen without the app's intent", () => {
 });
 
 describe("failures and leaving", () => {
-  it("a join that fails logs no token, leaves and releases the engine and goes back", async () => {
+  const CANNOT_START = {
+    variant: "errorToast",
+    title: "Error",
+    message: "Unexpected Error. Please check your Internet connection and try again.",
+    durationMs: 5000,
+  };
+
+  /** A call whose engine is set up by `configure` before it joins. */
+  async function startedWith(configure: (engine: FakeCallEngine) => void, isCaller = true) {
     const t = setUp();
-    const logs: unknown[] = [];
-    const { Log } = await import("../../core/log");
-    const spy = vi.spyOn(Log, "error").mockImplementation((...args) => void logs.push(args));
     t.deps.createEngine = (appId) => {
       const engine = new FakeCallEngine(appId);
-      engine.joinFailure = new Error("cannot reach the engine");
+      configure(engine);
       t.engines.push(engine);
       return Promise.resolve(engine);
     };
-    t.intents.set({ username: "marek77", isVideo: true, isCaller: true });
+    t.intents.set({ username: "marek77", isVideo: true, isCaller });
     const vm = new VMVideoCall("marek77", t.deps);
-    await vm.onReady();
-    const engine = t.engines[0] as FakeCallEngine;
-    expect(engine.released).toBe(true);
+    const ready = vm.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    return { ...t, vm, ready, engine: t.engines[0] as FakeCallEngine };
+  }
+
+  it("a join that fails logs no token, releases the engine, goes back and tells the member", async () => {
+    const logs: unknown[] = [];
+    const { Log } = await import("../../core/log");
+    const spy = vi.spyOn(Log, "error").mockImplementation((...args) => void logs.push(args));
+    const t = await startedWith((engine) => {
+      engine.joinFailure = new Error("cannot reach the engine");
+    });
+    await t.ready;
+    expect(t.engine.released).toBe(true);
     expect(t.moves).toContain("pop or /index");
+    expect(t.toasts).toEqual([CANNOT_START]);
     expect(JSON.stringify(logs)).toContain("Error while starting a call");
     expect(JSON.stringify(logs)).toContain(fields.channelName);
     expect(JSON.stringify(logs)).not.toContain(fields.token);
+    spy.mockRestore();
+  });
+
+  it.each([
+    { isCaller: true, ends: ["video end marek77"] },
+    { isCaller: false, ends: [] },
+  ])(
+    "a join that never gets there fails after 20 s (caller $isCaller): released, told, no timer left",
+    async ({ isCaller, ends }) => {
+      const t = await startedWith((engine) => {
+        engine.joinHangs = true;
+      }, isCaller);
+      await vi.advanceTimersByTimeAsync(JOIN_TIMEOUT_MS - 1);
+      expect(t.engine.released).toBe(false);
+      expect(t.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await t.ready;
+      expect(t.engine.calls.filter((c) => c === "leave")).toEqual(["leave"]);
+      expect(t.engine.released).toBe(true);
+      expect(t.toasts).toEqual([CANNOT_START]);
+      expect(t.requests.slice(1)).toEqual(ends);
+      expect(t.wake).toEqual(["on", "off"]);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it("hang-up while joining ends the call without an error or a message", async () => {
+    const { Log } = await import("../../core/log");
+    const spy = vi.spyOn(Log, "error");
+    const t = await startedWith((engine) => {
+      engine.joinHangs = true;
+    });
+    await t.vm.endCall();
+    await t.ready;
+    expect(t.engine.released).toBe(true);
+    expect(spy).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual([]);
+    expect(t.moves.filter((m) => m.startsWith("pop"))).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
     spy.mockRestore();
   });
 

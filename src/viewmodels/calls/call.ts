@@ -13,6 +13,8 @@ import type { AgoraAudioChannel } from "../../services/api-responses/agora-audio
 import type { AgoraChannel } from "../../services/api-responses/agora-channel";
 import { AgoraApi } from "../../services/api/agora-api";
 import { answeredCalls } from "../../services/calls/answered-calls";
+import type { SnackbarService } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { callIntents, type CallIntent, type CallIntents } from "../../services/calls/call-intent";
 import { incomingCalls } from "../../services/calls/incoming-calls";
 
@@ -26,6 +28,14 @@ export enum RemoteUserStatus {
 
 export const NO_ANSWER_MS = 35_000;
 export const END_AFTER_LEFT_MS = 2_000;
+/**
+ * The engine keeps trying to reach its servers for as long as it is let;
+ * a join that has not succeeded by then has failed, so that a member without
+ * a connection is told instead of waiting.
+ */
+export const JOIN_TIMEOUT_MS = 20_000;
+/** How long the message of a call that could not start stays up. */
+const FAILURE_MESSAGE_MS = 5_000;
 const LOCAL_VIEW_HEIGHT = 150;
 
 export interface CallDeps {
@@ -47,6 +57,7 @@ export interface CallDeps {
   };
   /** Where the engine of the most recent call is kept for the run. */
   engineSlot: () => { callEngine: unknown; username: string };
+  snackbars: () => SnackbarService;
 }
 
 export function defaultCallDeps(): CallDeps {
@@ -60,6 +71,7 @@ export function defaultCallDeps(): CallDeps {
     endIncomingCalls: () => incomingCalls().endAllCalls(),
     router: () => app().nav.router,
     engineSlot: loggedUser,
+    snackbars: () => locate(AppSnackbars),
   };
 }
 
@@ -172,9 +184,11 @@ export abstract class VMCall extends CoreViewModel {
         return;
       }
       await this.setUpAgoraEngine(engine);
-      await engine.join(channel.token, channel.channelName, channel.localUserId);
+      await this.join(engine, channel);
       this.notifyListeners();
     } catch (error) {
+      // A hang-up (or the screen going) while the engine started ends the call itself.
+      if (this.isCallEnded) return;
       Log.error("Error while starting a call", "call", {
         details: {
           caller: this.deps.engineSlot().username,
@@ -187,7 +201,38 @@ export abstract class VMCall extends CoreViewModel {
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
       });
       await this.endCall();
+      this.showFailure();
     }
+  }
+
+  /** Joins the channel, or fails when the engine has not got there in time. */
+  private join(engine: CallEngine, channel: AgoraChannel): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = this.after(JOIN_TIMEOUT_MS, () =>
+        reject(new Error(`The channel was not joined within ${JOIN_TIMEOUT_MS / 1000} s`)),
+      );
+      engine.join(channel.token, channel.channelName, channel.localUserId).then(
+        () => {
+          this.clearTimer(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          this.clearTimer(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  /** The member is told that the call could not start (the screen has gone by now). */
+  private showFailure(): void {
+    const voc = app().voc;
+    this.deps.snackbars().showCustomSnackBar({
+      variant: "errorToast",
+      title: voc.error,
+      message: voc.noNetworkTryAgain,
+      durationMs: FAILURE_MESSAGE_MS,
+    });
   }
 
   protected abstract setUpAgoraEngine(engine: CallEngine): Promise<void>;
@@ -287,8 +332,15 @@ export abstract class VMCall extends CoreViewModel {
     runDetached(this.deps.wakeLock.off());
   }
 
-  private after(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
+  private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(run, ms);
+    this.timers.push(timer);
+    return timer;
+  }
+
+  private clearTimer(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers = this.timers.filter((t) => t !== timer);
   }
 
   private clearTimers(): void {

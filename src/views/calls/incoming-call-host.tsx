@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { zoneErrorHandler } from "../../core/zone";
 import { incomingCalls } from "../../services/calls/incoming-calls";
+import { listenCalls } from "../../services/calls/listen-calls";
 import { lazyView } from "../widgets/layout/lazy-view";
 
 // The overlay's code loads with the first incoming call.
@@ -8,8 +10,11 @@ const IncomingCallOverlay = lazyView(
   () => null,
 );
 
-/** Shows the ringing overlay while an incoming call rings. */
+/** Shows the ringing overlay while an incoming call rings; answers are listened to from its first showing on. */
 export function IncomingCallHost() {
+  useEffect(() => {
+    listenCalls().catch(zoneErrorHandler);
+  }, []);
   const calls = incomingCalls();
   const ringing = useSyncExternalStore(
     (listener) => calls.subscribe(listener),

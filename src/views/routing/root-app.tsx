@@ -14,7 +14,6 @@ import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
-import { listenCalls } from "../../services/calls/listen-calls";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -22,7 +21,7 @@ import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
-import { IncomingCallHost } from "../calls/incoming-call-host";
+import { MemberCalls } from "../calls/member-calls";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
@@ -108,9 +107,6 @@ export function MyApp() {
   const [router] = useState(() => appRouter(initialLocation()));
   useLayoutEffect(() => connectRouter(router), [router]);
   useEffect(() => {
-    listenCalls().catch(zoneErrorHandler);
-  }, []);
-  useEffect(() => {
     const env = app().env;
     if (!env.isInitialised || !env.hasLanding) return;
     precacheLandingPictures(() => {
@@ -136,7 +132,7 @@ export function MyApp() {
         <EmulationMarker />
         <LazyDialogHost />
         <LazySnackbarHost />
-        <IncomingCallHost />
+        <MemberCalls />
       </KitNavigationContext.Provider>
     </KitHistoryContext.Provider>
   );
