@@ -16,8 +16,9 @@ import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 // configuration asset, push by the push project's keys, analytics by
 // VITE_ANALYTICS_ENABLED. Framing can only be refused by a header
 // ("frame-ancestors" is ignored in a meta element): the server that serves the
-// page sends it (the test backend does). No page address travels as Referer,
-// not even to the own backend: a launch link's address may carry a token.
+// page sends it (the test backend does). A Referer names the site and never a
+// page (a launch link's address may carry a token); the push project's key,
+// restricted by referrer, needs the site's origin in it.
 const PUBLIC_BUILD_CONFIG = "public/res/assets/cfg/build.json";
 // Another site's asset may be named for one build; it then ships in place of this one.
 const BUILD_CONFIG = process.env.MEVORA_BUILD_ASSET ?? PUBLIC_BUILD_CONFIG;
@@ -41,7 +42,7 @@ function contentSecurityPolicy(): Plugin {
       html.replace(
         "<head>",
         `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
-          `\n    <meta name="referrer" content="no-referrer" />`,
+          `\n    <meta name="referrer" content="strict-origin" />`,
       ),
     closeBundle() {
       if (BUILD_CONFIG !== PUBLIC_BUILD_CONFIG)

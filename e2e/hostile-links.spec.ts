@@ -44,8 +44,8 @@ async function expectNoTokenLeft(page: Page, seen: Seen, backend: TestBackend, o
   for (const request of seen.requests) {
     expect(new URL(request.url()).origin, request.url()).toBe(origin);
     const all = await request.allHeaders();
-    // No page address travels as Referer.
-    expect(all["referer"] ?? "", request.url()).toBe("");
+    // A Referer names the site at most, never a page address.
+    expect(["", `${origin}/`], request.url()).toContain(all["referer"] ?? "");
     const headers = JSON.stringify(all);
     for (const secret of SECRETS) expect(headers, request.url()).not.toContain(secret);
     const body = request.postData() ?? "";

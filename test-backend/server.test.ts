@@ -317,7 +317,7 @@ describe("static files", () => {
 
   it("sends no page address as Referer", async () => {
     const page = await fetch(`${base}/index/fsib`);
-    expect(page.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(page.headers.get("referrer-policy")).toBe("strict-origin");
   });
 
   /** One GET as a browser sends it, answered with the raw bytes. */

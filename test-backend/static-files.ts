@@ -151,8 +151,8 @@ export async function serveStatic(
   const encoded = await encodeBody(body, type, req.headers["accept-encoding"], cacheKey);
   res.writeHead(200, {
     ...(html ? { "content-security-policy": "frame-ancestors 'none'" } : {}),
-    // As the page's meta element says: no page address travels as Referer.
-    "referrer-policy": "no-referrer",
+    // As the page's meta element says: a Referer names the site, never a page.
+    "referrer-policy": "strict-origin",
     "content-type": type,
     "content-length": encoded.body.length,
     ...(encoded.coding ? { "content-encoding": encoded.coding } : {}),
