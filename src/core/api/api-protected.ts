@@ -1,7 +1,10 @@
 import { EApiBase } from "../exceptions/e-api-base";
+import { EConnection } from "../exceptions/e-connection";
 import { EDataChannel } from "../exceptions/e-data-channel";
 import { EDataChannelType } from "../exceptions/e-data-channel-type";
 import { EDecoder } from "../exceptions/e-decoder";
+import { ELocation } from "../exceptions/e-location";
+import { followDataChannel } from "./data-channel-route";
 import { PopupDataResponse } from "./popup-data-response";
 import type { Api } from "./api";
 import type { ApiDataChannel } from "./api-data-channel";
@@ -165,12 +168,58 @@ export function handleDataChannel(dataChannel: ApiDataChannel, errorCode?: numbe
   }
 }
 
+/** Whether a site path is the sign-up or the log-in page, where the backend sends a visitor. */
+export function isSignInPage(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]?.toLowerCase().replace(/\/+$/, "") ?? "";
+  return path === "/sign_up" || path === "/auth" || path.startsWith("/auth/");
+}
+
+/**
+ * The account-state failure of a reply that says nobody is signed in while
+ * it carries no account state to say otherwise: the backend's redirect to
+ * its sign-up or log-in page, or an HTTP 401. Answered to a request a
+ * signed-in member made, it means the session has ended.
+ */
+export function sessionEndOf(error: unknown): EDataChannelType | null {
+  if (error instanceof ELocation && error.dataChannel === null && isSignInPage(error.url)) {
+    return EDataChannelType.forceLogOut;
+  }
+  if (error instanceof EConnection && error.httpStatus === 401) return EDataChannelType.e401;
+  return null;
+}
+
+const SIGN_OUTS: ReadonlySet<EDataChannelType> = new Set([
+  EDataChannelType.forceLogOut,
+  EDataChannelType.e401,
+]);
+
+/**
+ * A session that ended is followed at once rather than left to each
+ * caller: many read a failure as their own result and pass nothing on.
+ * The router's side takes it once, however many replies bring it.
+ */
+function raiseAccountState(failure: EDataChannel): never {
+  if (SIGN_OUTS.has(failure.type)) followDataChannel(failure);
+  throw failure;
+}
+
+/** The account-state guard on a reply's block, its failure raised as above. */
+function guard(dataChannel: ApiDataChannel, errorCode?: number): void {
+  try {
+    handleDataChannel(dataChannel, errorCode);
+  } catch (failure) {
+    if (failure instanceof EDataChannel) raiseAccountState(failure);
+    throw failure;
+  }
+}
+
 /**
  * A backend call with the account-state guard and, when asked, popup
  * reading. Unlike `Api.send` it leaves the image headers as they are.
  */
 export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>): Promise<T> {
   const isProtected = options.isProtected ?? true;
+  const signedIn = isProtected && currentServices().account.isLogged();
   const readPopup = options.readPopup ?? false;
   const dataFilter = checkPopupDataDecoder(isProtected, readPopup, options.dataFilter);
   const callerDecode = options.decode;
@@ -200,13 +249,15 @@ export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>
     });
   } catch (error) {
     if (isProtected && error instanceof EApiBase && error.dataChannel) {
-      handleDataChannel(error.dataChannel, error.code);
+      guard(error.dataChannel, error.code);
     } else if (isProtected && error instanceof EDecoder && error.dataChannel) {
-      handleDataChannel(error.dataChannel);
+      guard(error.dataChannel);
     }
+    const ended = signedIn ? sessionEndOf(error) : null;
+    if (ended !== null) raiseAccountState(new EDataChannel(ended));
     throw error;
   }
-  if (isProtected && outcome.dataChannel) handleDataChannel(outcome.dataChannel);
+  if (isProtected && outcome.dataChannel) guard(outcome.dataChannel);
   return outcome.result;
 }
 

@@ -16,18 +16,26 @@ export class EConnection extends AppException {
   readonly code: number;
   readonly error: string | null;
   readonly maintenanceTime: number | null;
+  /** The HTTP status of a reply with a bad status (401 when nobody is signed in); 0 for none. */
+  readonly httpStatus: number;
 
-  constructor(init: { code: number; error?: string | null; maintenanceTime?: number | null }) {
+  constructor(init: {
+    code: number;
+    error?: string | null;
+    maintenanceTime?: number | null;
+    httpStatus?: number;
+  }) {
     super(init.error ?? "");
     this.code = init.code;
     this.error = init.error ?? null;
     this.maintenanceTime = init.maintenanceTime ?? null;
+    this.httpStatus = init.httpStatus ?? 0;
     EConnection.onExceptionEvent.add(this);
   }
 
-  /** Code 1: nothing usable came back. */
-  static noResponse(): EConnection {
-    return new EConnection({ code: 1, error: EConnection.noResponseText });
+  /** Code 1: nothing usable came back (a reply with a bad status gives it). */
+  static noResponse(httpStatus = 0): EConnection {
+    return new EConnection({ code: 1, error: EConnection.noResponseText, httpStatus });
   }
 
   /** Code 0: a success reply without a body. */

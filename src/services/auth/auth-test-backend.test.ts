@@ -305,6 +305,39 @@ describe("a banned member", () => {
   });
 });
 
+describe("a session that ended at the backend", () => {
+  it("ends on the device once, however many replies in flight report it", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("anna_k", "secret1");
+    const routes: string[] = [];
+    const notices: string[] = [];
+    locate(AccountStateRoutes).connectRouter((location) => routes.push(location), {
+      showOneButtonDialog: async ({ message }) => void notices.push(message ?? ""),
+    });
+    device.scope.sessions.clear();
+
+    const dests = ["/members/marek77", "/mail/api/1", "/search/options"];
+    const outcomes = await Promise.allSettled(
+      dests.map((dest) =>
+        app().api.sendProtected({ dest, data: {}, write: false, decode: (d) => d }),
+      ),
+    );
+    await settle();
+    expect(
+      outcomes.map((o) => o.status === "rejected" && o.reason instanceof EDataChannel),
+    ).toEqual([true, true, true]);
+    expect(authArea(device.scope).logouts).toEqual(["ban"]);
+    expect(routes).toEqual(["/auth"]);
+    expect(notices).toEqual([app().voc.sessionEnded]);
+    expect(loggedUser().isLogged).toBe(false);
+    // A reply that comes later finds nobody signed in, and ends nothing more.
+    zoneErrorHandler(outcomes[0]?.status === "rejected" ? outcomes[0].reason : undefined);
+    await settle();
+    expect(routes).toEqual(["/auth"]);
+  });
+});
+
 describe("log-out", () => {
   it("that fails at the backend is not reported as done and leaves the device signed out", async () => {
     const device = await newDevice();
