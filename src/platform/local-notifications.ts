@@ -23,12 +23,14 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** The payload of a tap that opened this page, once; undefined when none did. */
   takeLaunchPayload(): Promise<string | undefined>;
-  /** Every later tap's payload. */
+  /** Every tap's payload from now on, and the one that came before a listener, once. */
   onTap(listener: (payload: string) => void): void;
 }
 
 /** The worker's message that a notification of this app was tapped. */
 export const TAP_MESSAGE = "mevora-notification-tap";
+/** A page's answer that it took a tap the worker posted. */
+export const TAP_ACK = "mevora-notification-tap-taken";
 /** The query key a worker opens a new tab with, holding the tapped payload's push id. */
 export const LAUNCH_TAP_KEY = "notification_tap";
 
@@ -61,13 +63,35 @@ export const browserLocalNotifications = {
   },
   takeLaunchPayload: () => Promise.resolve(undefined),
   onTap(listener) {
-    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
-      const data = event.data as { type?: unknown; payload?: unknown } | null;
-      if (data?.type === TAP_MESSAGE && typeof data.payload === "string") listener(data.payload);
-    });
+    startTapInbox();
+    tapListener = listener;
+    const kept = keptTap;
+    keptTap = undefined;
+    if (kept !== undefined) queueMicrotask(() => listener(kept));
   },
 } satisfies LocalNotifications;
+
+let inboxStarted = false;
+let tapListener: ((payload: string) => void) | undefined;
+let keptTap: string | undefined;
+
+/**
+ * Takes the worker's taps from the moment the page runs: each is answered
+ * at once, so that the worker does not open the route itself, and kept (the
+ * latest one) until the app listens, which it does once its first screen
+ * is there, signed in or not.
+ */
+export function startTapInbox(): void {
+  if (inboxStarted || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  inboxStarted = true;
+  navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
+    const data = event.data as { type?: unknown; payload?: unknown } | null;
+    if (data?.type !== TAP_MESSAGE || typeof data.payload !== "string") return;
+    event.ports[0]?.postMessage({ type: TAP_ACK });
+    if (tapListener) tapListener(data.payload);
+    else keptTap = data.payload;
+  });
+}
 
 /** Notifications for tests: shown ones are kept, taps are driven by the test. */
 export class FakeLocalNotifications implements LocalNotifications {

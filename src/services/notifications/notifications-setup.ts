@@ -7,21 +7,22 @@ import { FirebaseToken } from "./firebase-token";
 import { connectNotificationPlatform, notificationPlatform } from "./notification-platform";
 import { NotificationPermissions } from "./notification-permissions";
 import { notificationStorage } from "./page-push-store";
-import { configureSelectNotificationSubject } from "./notification-taps";
+import { pushHandOver } from "./push-hand-over";
 import { PushNotificationService, setupPushNotifications } from "./push-notification-service";
 
 /**
- * The notification set-up of a run, after the first screen: the permission,
- * the per-push store, the push service and the tap listener. A tap that
- * opened the page came in its address, which the worker chose.
+ * The notification set-up of a signed-in run, after the first screen: the
+ * permission, the per-push store and the push service; stale records and
+ * hand-overs go. Taps are taken for every run (`initNotifications`); a tap
+ * that opened the page came in its address, which the worker chose.
  */
 export async function startNotifications(): Promise<void> {
   connectBrowserPlatform();
   await new NotificationPermissions().checkEnabledAndStore();
   await notificationStorage().init();
   await setupPushNotifications();
-  configureSelectNotificationSubject();
   notificationStorage().clean().catch(zoneErrorHandler);
+  pushHandOver().sweep().catch(zoneErrorHandler);
 }
 
 /** The browser's push service, unless one was connected before (tests). */

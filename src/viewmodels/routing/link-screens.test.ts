@@ -391,6 +391,17 @@ describe("the push tap", () => {
     expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-marek" });
   });
 
+  it("handed over from a notification, whose link is the /push route itself, signs in with its token", async () => {
+    handOver({
+      recipientUsername: "anna_k",
+      autologinToken: "al-anna-7f3c9e",
+      url: "/push?tpl=visit&recipientUsername=anna_k&pushId=p-1",
+    });
+    w.answer("/app_in", redirectReply("/index"));
+    await new VMPushScreen("/push?tpl=visit&pushId=p-1", router, deps).load();
+    expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-anna-7f3c9e" });
+  });
+
   it("handed over for another member, a no keeps the member signed in", async () => {
     await signIn();
     switchAnswer = false;
