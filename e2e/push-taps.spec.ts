@@ -100,20 +100,22 @@ test.describe("a crafted push url tapped on a signed-out device", () => {
       const shown = watchAddresses(context);
       const push = { tpl: "campaign", type: "campaign", body: "Open me", url };
 
-      // A page of the app is open (the sign-up screen): it takes the tap.
+      // No page is open: the worker opens the tab itself. (The sign-up
+      // screen, which runs no push code, lets the worker show the push.)
       await page.goto("/sign_up");
       await showPush(page, context, { ...push, title: `Crafted ${i}`, push_id: `c${i}-a` });
-      expect(await tapInWorker(context, `Crafted ${i}`)).toEqual([]);
-      await tapRecorded(page, `c${i}-a`);
-      await expectEnd(page, end, notice === "notice");
-
-      // No page is open: the worker opens the tab itself.
-      await showPush(page, context, { ...push, title: `Crafted ${i} again`, push_id: `c${i}-b` });
       await page.close();
-      const opened = await tapInWorker(context, `Crafted ${i} again`);
+      const opened = await tapInWorker(context, `Crafted ${i}`);
       expect(opened).toHaveLength(1);
       const tab = await context.newPage();
       await tab.goto(opened[0] ?? "");
+      await expectEnd(tab, end, notice === "notice");
+      await expectNoSignIn(backend, origin, context);
+
+      // That signed-out page is open: it takes the tap, and ends alike.
+      await showPush(tab, context, { ...push, title: `Crafted ${i} again`, push_id: `c${i}-b` });
+      expect(await tapInWorker(context, `Crafted ${i} again`)).toEqual([]);
+      await tapRecorded(tab, `c${i}-b`);
       await expectEnd(tab, end, notice === "notice");
 
       await expectNoSignIn(backend, origin, context);
