@@ -12,7 +12,7 @@ import { readAssetText } from "./utils/theme/theme-asset";
 import { Theme } from "./utils/theme/theme";
 import { bindUi, browserStartupUi } from "./views/routing/app-runner";
 import { whenFirstScreenShown } from "./platform/page";
-import { startTapInbox } from "./platform/local-notifications";
+import { startTapInbox } from "./platform/tap-inbox";
 import { registerServiceWorker } from "./platform/service-worker";
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */

@@ -9,7 +9,7 @@ afterEach(() => {
 async function pageWithWorker() {
   const serviceWorker = new EventTarget();
   vi.stubGlobal("navigator", { serviceWorker });
-  const platform = await import("./local-notifications");
+  const platform = { ...(await import("./local-notifications")), ...(await import("./tap-inbox")) };
   const tap = async (payload: string): Promise<unknown> => {
     const channel = new MessageChannel();
     const answer = new Promise((resolve) => {

@@ -1,3 +1,5 @@
+import { listenToTaps } from "./tap-inbox";
+
 /**
  * Notifications the app posts itself. In a browser they go through the
  * service worker's registration (phones allow no other way), and a tap
@@ -27,10 +29,7 @@ export interface LocalNotifications {
   onTap(listener: (payload: string) => void): void;
 }
 
-/** The worker's message that a notification of this app was tapped. */
-export const TAP_MESSAGE = "mevora-notification-tap";
-/** A page's answer that it took a tap the worker posted. */
-export const TAP_ACK = "mevora-notification-tap-taken";
+export { TAP_ACK, TAP_MESSAGE } from "./tap-inbox";
 /** The query key a worker opens a new tab with, holding the tapped payload's push id. */
 export const LAUNCH_TAP_KEY = "notification_tap";
 
@@ -62,36 +61,8 @@ export const browserLocalNotifications = {
     else new Notification(n.title, options);
   },
   takeLaunchPayload: () => Promise.resolve(undefined),
-  onTap(listener) {
-    startTapInbox();
-    tapListener = listener;
-    const kept = keptTap;
-    keptTap = undefined;
-    if (kept !== undefined) queueMicrotask(() => listener(kept));
-  },
+  onTap: listenToTaps,
 } satisfies LocalNotifications;
-
-let inboxStarted = false;
-let tapListener: ((payload: string) => void) | undefined;
-let keptTap: string | undefined;
-
-/**
- * Takes the worker's taps from the moment the page runs: each is answered
- * at once, so that the worker does not open the route itself, and kept (the
- * latest one) until the app listens, which it does once its first screen
- * is there, signed in or not.
- */
-export function startTapInbox(): void {
-  if (inboxStarted || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-  inboxStarted = true;
-  navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
-    const data = event.data as { type?: unknown; payload?: unknown } | null;
-    if (data?.type !== TAP_MESSAGE || typeof data.payload !== "string") return;
-    event.ports[0]?.postMessage({ type: TAP_ACK });
-    if (tapListener) tapListener(data.payload);
-    else keptTap = data.payload;
-  });
-}
 
 /** Notifications for tests: shown ones are kept, taps are driven by the test. */
 export class FakeLocalNotifications implements LocalNotifications {

@@ -8,6 +8,9 @@ import { connectNotificationPlatform, notificationPlatform } from "./notificatio
 import { NotificationPermissions } from "./notification-permissions";
 import { notificationStorage } from "./page-push-store";
 import { pushHandOver } from "./push-hand-over";
+
+export { handleTap } from "./notification-taps";
+export { recordSignedInMember } from "./signed-in-member-record";
 import { PushNotificationService, setupPushNotifications } from "./push-notification-service";
 
 /**

@@ -1,13 +1,10 @@
 import { runDetached } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { whenFirstScreenShown } from "../../platform/page";
-import { notificationPlatform } from "./notification-platform";
-import { recordSignedInMember } from "./signed-in-member-record";
+import { listenToTaps } from "../../platform/tap-inbox";
 
-/** The notification code, fetched when a member is signed in. */
+/** The notification code, fetched when a member is signed in, or with a tap. */
 export const notificationsSetup = () => import("./notifications-setup");
-/** The tap handling, fetched with the first tap. */
-const notificationTaps = () => import("./notification-taps");
 
 /**
  * Taps are taken on every screen, the sign-up screens included (a tap may
@@ -17,8 +14,9 @@ const notificationTaps = () => import("./notification-taps");
 function listenForTaps(): void {
   runDetached(
     whenFirstScreenShown().then(() => {
-      notificationPlatform().local.onTap((payload) => {
-        runDetached(notificationTaps().then((taps) => taps.handleTap(payload)));
+      // The inbox itself, not the notifications facility: no notification code before a tap.
+      listenToTaps((payload) => {
+        runDetached(notificationsSetup().then((setup) => setup.handleTap(payload)));
       });
     }),
   );
@@ -43,9 +41,14 @@ function startOnce(): void {
 export function initNotifications(): Promise<void> {
   const member = loggedUser();
   listenForTaps();
-  // The service worker has no member of its own: it reads who is signed in here.
+  // The service worker has no member of its own: it reads who is signed in
+  // here. The sign-out that opens every start-up check changes nothing.
+  let recorded = false;
   member.onUserLogin.listen((signedIn) => {
-    runDetached(recordSignedInMember(signedIn ? loggedUser().username : ""));
+    if (!signedIn && !recorded) return;
+    recorded = signedIn;
+    const username = signedIn ? loggedUser().username : "";
+    runDetached(notificationsSetup().then((setup) => setup.recordSignedInMember(username)));
   });
   if (member.isLogged) startOnce();
   else {
