@@ -112,7 +112,8 @@ test.describe("a crafted push url tapped on a signed-out device", () => {
       await expectEnd(tab, end, notice === "notice");
       await expectNoSignIn(backend, origin, context);
 
-      // That signed-out page is open: it takes the tap, and ends alike.
+      // That signed-out page is open (it takes no taps itself): the worker
+      // leads it to the same location, without opening a window.
       await showPush(tab, context, { ...push, title: `Crafted ${i} again`, push_id: `c${i}-b` });
       expect(await tapInWorker(context, `Crafted ${i} again`)).toEqual([]);
       await tapRecorded(tab, `c${i}-b`);
@@ -127,6 +128,43 @@ test.describe("a crafted push url tapped on a signed-out device", () => {
   });
 });
 
+test("a member's open page takes a tap itself: a crafted emulation link leaves the member as they are", async ({
+  page,
+  context,
+  backend,
+}) => {
+  await signInToMembersArea(page);
+  // The page takes pushes (and taps) once its push code runs: until then the worker shows them.
+  let n = 0;
+  await expect
+    .poll(async () => {
+      n += 1;
+      await deliverPush(page, context, {
+        tpl: "campaign",
+        type: "campaign",
+        title: `Crafted ${n}`,
+        body: "Open me",
+        url: `/ad_link/${EMULATION}`,
+        push_id: `m-${n}`,
+      });
+      await expect
+        .poll(async () => (await shownNotifications(context)).map((s) => s.title))
+        .toContain(`Crafted ${n}`);
+      const [shown] = (await shownNotifications(context)).filter((s) => s.title === `Crafted ${n}`);
+      return shown?.data.includes('\\"foreground\\":\\"true\\"');
+    })
+    .toBe(true);
+  // A mark that a reload, which the worker's own path would cause, wipes out.
+  await page.evaluate(() => ((window as unknown as { stayed?: boolean }).stayed = true));
+  expect(await tapInWorker(context, `Crafted ${n}`)).toEqual([]);
+  await tapRecorded(page, `m-${n}`);
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(page.getByTestId("MatchesContent")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  expect((await backend.requests()).filter((r) => r.dest.startsWith("/ad_link"))).toEqual([]);
+  await expect(page.getByTestId("EmulationMarker")).toHaveCount(0);
+});
+
 const FOR_ANNA = {
   tpl: "visit",
   type: "message",
@@ -138,7 +176,7 @@ const FOR_ANNA = {
 };
 
 test.describe("a push for a member who is not signed in on the device", () => {
-  test("tapped while the tab shows the sign-up screen signs that member in, the token only in memory", async ({
+  test("tapped while the tab shows the sign-up screen signs that member in, the token never in an address", async ({
     page,
     context,
   }) => {

@@ -12,7 +12,6 @@ import { readAssetText } from "./utils/theme/theme-asset";
 import { Theme } from "./utils/theme/theme";
 import { bindUi, browserStartupUi } from "./views/routing/app-runner";
 import { whenFirstScreenShown } from "./platform/page";
-import { startTapInbox } from "./platform/tap-inbox";
 import { registerServiceWorker } from "./platform/service-worker";
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
@@ -20,8 +19,6 @@ export async function main(): Promise<void> {
   // Before the first request: a launch link's tokens leave the address bar
   // (and so the navigation history, headers and logs) and wait in memory.
   browserLaunchAddress().take(acceptLaunch);
-  // A notification tapped while the app starts is kept for it, not dropped.
-  startTapInbox();
   installApp();
   // The launch screen's chunk loads while the start-up steps run.
   preloadLaunchArea(appRoutes(), window.location.pathname);

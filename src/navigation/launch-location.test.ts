@@ -54,6 +54,6 @@ describe("secrets handed to the screen of a location", () => {
     );
     // A location without secrets hands nothing over.
     expect(handOverSecrets("/help?x=1")).toBe("/help?x=1");
-    expect(claimLocationSecrets("/help?x=1")).toBeNull();
+    expect(claimLocationSecrets("/help?x=1")?.search ?? "").toBe("");
   });
 });

@@ -100,9 +100,7 @@ const waiting = new Map<string, LaunchSecrets>();
 export function acceptLaunch(address: string): string {
   launch = readLaunch(address);
   waiting.clear();
-  if (launch.secrets.search !== "" || launch.secrets.emulationToken !== "") {
-    waiting.set(launch.location, launch.secrets);
-  }
+  waiting.set(launch.location, launch.secrets);
   return launch.location;
 }
 
@@ -118,7 +116,7 @@ export function acceptedLaunch(): string | null {
  */
 export function handOverSecrets(location: string): string {
   const read = splitSecrets(location);
-  if (read.secrets.search !== "") waiting.set(read.location, read.secrets);
+  waiting.set(read.location, read.secrets);
   return read.location;
 }
 
@@ -128,8 +126,7 @@ export function handOverSecrets(location: string): string {
  * location or a second claim gets none.
  */
 export function claimLocationSecrets(location: string): LaunchSecrets | null {
-  const secrets = waiting.get(location);
-  if (secrets === undefined) return null;
+  const secrets = waiting.get(location) ?? null;
   waiting.delete(location);
   return secrets;
 }

@@ -1,9 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { isMembersAreaLocation, routePatterns } from "./members-area-location";
+import { isMembersAreaLocation } from "./members-area-location";
+import type { RouteDef } from "./route-kinds";
 import { appRoutes } from "./app-router";
 import { memberRoutes } from "./routes/member-routes";
 import { membersAreaRoutes } from "./routes/members-area-routes";
 import { sideMenuRoutes } from "./routes/side-menu-routes";
+
+/** Every path pattern of a route list, children and shells included, as full paths. */
+function routePatterns(defs: readonly RouteDef[], parent = ""): string[] {
+  return defs.flatMap((def) => {
+    if (def.type === "shell") return routePatterns(def.routes, parent);
+    const pattern = def.path.startsWith("/") ? def.path : `${parent}/${def.path}`;
+    return [pattern, ...routePatterns(def.routes, pattern)];
+  });
+}
 
 const filled = (pattern: string) => pattern.replace(/:[a-z_]+/gi, "marek77");
 const inMembersArea = new Set(

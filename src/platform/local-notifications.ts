@@ -25,7 +25,7 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** The payload of a tap that opened this page, once; undefined when none did. */
   takeLaunchPayload(): Promise<string | undefined>;
-  /** Every tap's payload from now on, and the one that came before a listener, once. */
+  /** Every tap's payload from now on. */
   onTap(listener: (payload: string) => void): void;
 }
 

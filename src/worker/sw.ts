@@ -7,7 +7,7 @@ import { Storage } from "../core/storage";
 import { DOCUMENTS_DIR } from "../core/utils/store-directories";
 import { FirebasePushMessage } from "../models/push/firebase-push-message";
 import { browserJsonPoster } from "../platform/json-post";
-import { TAP_ACK, TAP_MESSAGE } from "../platform/local-notifications";
+import { TAP_ACK, TAP_MESSAGE } from "../platform/tap-inbox";
 import { PUSH_ACK, PUSH_MESSAGE, type DeliveredPush } from "../platform/push-messaging";
 import { PushStatsApi } from "../services/api/push-stats-api";
 import {

@@ -3,8 +3,8 @@ import { EConnection } from "../exceptions/e-connection";
 import { EDataChannel } from "../exceptions/e-data-channel";
 import { EDataChannelType } from "../exceptions/e-data-channel-type";
 import { EDecoder } from "../exceptions/e-decoder";
-import { ELocation } from "../exceptions/e-location";
 import { followDataChannel } from "./data-channel-route";
+import { ELocation } from "../exceptions/e-location";
 import { PopupDataResponse } from "./popup-data-response";
 import type { Api } from "./api";
 import type { ApiDataChannel } from "./api-data-channel";
@@ -168,11 +168,8 @@ export function handleDataChannel(dataChannel: ApiDataChannel, errorCode?: numbe
   }
 }
 
-/** Whether a site path is the sign-up or the log-in page, where the backend sends a visitor. */
-export function isSignInPage(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0]?.toLowerCase().replace(/\/+$/, "") ?? "";
-  return path === "/sign_up" || path === "/auth" || path.startsWith("/auth/");
-}
+/** The sign-up and log-in pages, where the backend sends a visitor. */
+const SIGN_IN_PAGE = /^\/(?:sign_up|auth)(?:[/?#]|$)/i;
 
 /**
  * The account-state failure of a reply that says nobody is signed in while
@@ -181,36 +178,12 @@ export function isSignInPage(url: string): boolean {
  * signed-in member made, it means the session has ended.
  */
 export function sessionEndOf(error: unknown): EDataChannelType | null {
-  if (error instanceof ELocation && error.dataChannel === null && isSignInPage(error.url)) {
-    return EDataChannelType.forceLogOut;
+  if (error instanceof ELocation) {
+    return error.dataChannel === null && SIGN_IN_PAGE.test(error.url)
+      ? EDataChannelType.forceLogOut
+      : null;
   }
-  if (error instanceof EConnection && error.httpStatus === 401) return EDataChannelType.e401;
-  return null;
-}
-
-const SIGN_OUTS: ReadonlySet<EDataChannelType> = new Set([
-  EDataChannelType.forceLogOut,
-  EDataChannelType.e401,
-]);
-
-/**
- * A session that ended is followed at once rather than left to each
- * caller: many read a failure as their own result and pass nothing on.
- * The router's side takes it once, however many replies bring it.
- */
-function raiseAccountState(failure: EDataChannel): never {
-  if (SIGN_OUTS.has(failure.type)) followDataChannel(failure);
-  throw failure;
-}
-
-/** The account-state guard on a reply's block, its failure raised as above. */
-function guard(dataChannel: ApiDataChannel, errorCode?: number): void {
-  try {
-    handleDataChannel(dataChannel, errorCode);
-  } catch (failure) {
-    if (failure instanceof EDataChannel) raiseAccountState(failure);
-    throw failure;
-  }
+  return error instanceof EConnection && error.httpStatus === 401 ? EDataChannelType.e401 : null;
 }
 
 /**
@@ -249,15 +222,22 @@ export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>
     });
   } catch (error) {
     if (isProtected && error instanceof EApiBase && error.dataChannel) {
-      guard(error.dataChannel, error.code);
+      handleDataChannel(error.dataChannel, error.code);
     } else if (isProtected && error instanceof EDecoder && error.dataChannel) {
-      guard(error.dataChannel);
+      handleDataChannel(error.dataChannel);
     }
     const ended = signedIn ? sessionEndOf(error) : null;
-    if (ended !== null) raiseAccountState(new EDataChannel(ended));
+    if (ended !== null) {
+      // Followed at once: many callers read a failure as their own result
+      // and pass nothing on. The router's side takes it once, however many
+      // replies bring it.
+      const failure = new EDataChannel(ended);
+      followDataChannel(failure);
+      throw failure;
+    }
     throw error;
   }
-  if (isProtected && outcome.dataChannel) guard(outcome.dataChannel);
+  if (isProtected && outcome.dataChannel) handleDataChannel(outcome.dataChannel);
   return outcome.result;
 }
 

@@ -1,7 +1,7 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EContextMissing } from "../../core/exceptions/e-context-missing";
 import { locate } from "../../core/registry";
-import { runDetached } from "../../core/zone";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { loggedUser } from "../../models/user/logged-user";
 import { INITIAL_ROUTE } from "../../navigation/launch-location";
@@ -11,6 +11,7 @@ import { appNav } from "../../navigation/nav";
 import { pathOf } from "../../navigation/path-pattern";
 import { EventTracking } from "../tracking/event-tracking";
 import { notificationStorage } from "./page-push-store";
+import { notificationPlatform } from "./notification-platform";
 import { pushHandOver } from "./push-hand-over";
 import { isOwnPushRoute, TAP_START_PAGE, tapLocation } from "./tap-location";
 
@@ -65,4 +66,11 @@ export function tapRoute(message: FirebasePushMessage, payload: string): string 
   if (isOwnPushRoute(route)) pushHandOver().give(message);
   else runDetached(pushHandOver().drop(message.pushId));
   return route;
+}
+
+/** Starts handling every later tap for the run. */
+export function configureSelectNotificationSubject(): void {
+  notificationPlatform().local.onTap((payload) => {
+    handleTap(payload).catch(zoneErrorHandler);
+  });
 }
