@@ -3,8 +3,9 @@ import {
   acceptLaunch,
   claimLocationSecrets,
   firstLocation,
-  handOverSecrets,
+  keepLocationSecrets,
   launchLocationOf,
+  splitSecrets,
 } from "./launch-location";
 
 describe("the first location", () => {
@@ -47,13 +48,16 @@ describe("secrets handed to the screen of a location", () => {
 
   it("of a link the app opens leave its address, in their order", () => {
     acceptLaunch("/sign_up");
-    const location = handOverSecrets("/in?autologin_token=al-1&redirect_url=settings%2F2");
-    expect(location).toBe("/in?redirect_url=settings%2F2");
-    expect(claimLocationSecrets(location)?.search).toBe(
+    const read = splitSecrets("/in?autologin_token=al-1&redirect_url=settings%2F2");
+    expect(read.location).toBe("/in?redirect_url=settings%2F2");
+    keepLocationSecrets(read.location, read.secrets);
+    expect(claimLocationSecrets(read.location)?.search).toBe(
       "?autologin_token=al-1&redirect_url=settings%2F2",
     );
-    // A location without secrets hands nothing over.
-    expect(handOverSecrets("/help?x=1")).toBe("/help?x=1");
-    expect(claimLocationSecrets("/help?x=1")?.search ?? "").toBe("");
+    // A location without secrets keeps none.
+    expect(splitSecrets("/help?x=1")).toEqual({
+      location: "/help?x=1",
+      secrets: { emulationToken: "", search: "" },
+    });
   });
 });

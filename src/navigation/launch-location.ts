@@ -47,17 +47,16 @@ export interface ReadLaunch {
  * the case of the path; query parameters with secret names leave the query.
  */
 export function readLaunch(address: string): ReadLaunch {
-  const safe = outsideRouteLocation(address) ?? "/";
-  const read = splitSecrets(safe);
-  let path = pathOf(read.location);
-  const query = read.location.slice(path.length);
+  const read = splitSecrets(outsideRouteLocation(address) ?? "/");
+  const path = pathOf(read.location);
   const emulation = matchPattern("/ad_link/:token", path);
-  if (emulation !== null) {
-    const token = emulation.params["token"] ?? "";
-    if (token !== TOKEN_TAKEN) read.secrets.emulationToken = token;
-    path = `/ad_link/${TOKEN_TAKEN}`;
-  }
-  return { location: path + query, secrets: read.secrets };
+  if (emulation === null) return read;
+  const token = emulation.params["token"] ?? "";
+  if (token !== TOKEN_TAKEN) read.secrets.emulationToken = token;
+  return {
+    location: `/ad_link/${TOKEN_TAKEN}${read.location.slice(path.length)}`,
+    secrets: read.secrets,
+  };
 }
 
 /**
@@ -109,15 +108,9 @@ export function acceptedLaunch(): string | null {
   return launch?.location ?? null;
 }
 
-/**
- * Hands the secrets of a location the app opens itself (the query of a
- * link whose tokens must not enter the address bar or the history) to the
- * screen of that location; answers the location to open instead.
- */
-export function handOverSecrets(location: string): string {
-  const read = splitSecrets(location);
-  waiting.set(read.location, read.secrets);
-  return read.location;
+/** Keeps the secrets a location the app opens itself arrived with, for the screen of that location. */
+export function keepLocationSecrets(location: string, secrets: LaunchSecrets): void {
+  waiting.set(location, secrets);
 }
 
 /**

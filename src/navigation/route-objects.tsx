@@ -1,4 +1,4 @@
-import { createElement, useMemo, useState, type ComponentType, type ReactNode } from "react";
+import { createElement, useMemo, type ComponentType, type ReactNode } from "react";
 import { Outlet, redirect, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { MembersOnlyScreen } from "../views/routing/members-only-screen";
 import { Splash } from "../views/routing/splash";
@@ -12,8 +12,7 @@ import {
 } from "./page-frames";
 import { matchedPrefix } from "./path-pattern";
 import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kinds";
-import { claimLocationSecrets } from "./launch-location";
-import { queryParametersOf, routeStateOf, type RouteState } from "./route-state";
+import { routeStateOf } from "./route-state";
 import type { Frame, Screen } from "./screen-contracts";
 import { unloadedScreen } from "./unloaded-screen";
 
@@ -41,17 +40,7 @@ function pageComponent(
   source: ScreenSource,
 ): ComponentType {
   function Page() {
-    const shown = useRouteState(pattern);
-    // Link screens take their own; any other screen gets the secret
-    // parameters its location arrived with in its query, once.
-    const [arrived] = useState(() => ({
-      uri: shown.uri,
-      search: source.area === "links" ? "" : (claimLocationSecrets(shown.uri)?.search ?? ""),
-    }));
-    const state = useMemo(
-      () => (shown.uri === arrived.uri ? withSecretQuery(shown, arrived.search) : shown),
-      [shown, arrived],
-    );
+    const state = useRouteState(pattern);
     let content: ReactNode = createElement(screen, { route: state, ...source.props(state) });
     if (def.page.kind === "membersOnly") {
       content = (
@@ -70,11 +59,6 @@ function pageComponent(
   }
   Page.displayName = `Page(${source.name})`;
   return Page;
-}
-
-/** The route state with the query as it arrived, secret parameters included; the address stays without them. */
-function withSecretQuery(state: RouteState, search: string): RouteState {
-  return search === "" ? state : { ...state, queryParameters: queryParametersOf(search) };
 }
 
 let gate: { admits: (matchedLocation: string) => boolean } = { admits: () => true };

@@ -172,21 +172,6 @@ export function handleDataChannel(dataChannel: ApiDataChannel, errorCode?: numbe
 const SIGN_IN_PAGE = /^\/(?:sign_up|auth)(?:[/?#]|$)/i;
 
 /**
- * The account-state failure of a reply that says nobody is signed in while
- * it carries no account state to say otherwise: the backend's redirect to
- * its sign-up or log-in page, or an HTTP 401. Answered to a request a
- * signed-in member made, it means the session has ended.
- */
-export function sessionEndOf(error: unknown): EDataChannelType | null {
-  if (error instanceof ELocation) {
-    return error.dataChannel === null && SIGN_IN_PAGE.test(error.url)
-      ? EDataChannelType.forceLogOut
-      : null;
-  }
-  return error instanceof EConnection && error.httpStatus === 401 ? EDataChannelType.e401 : null;
-}
-
-/**
  * A backend call with the account-state guard and, when asked, popup
  * reading. Unlike `Api.send` it leaves the image headers as they are.
  */
@@ -226,12 +211,21 @@ export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>
     } else if (isProtected && error instanceof EDecoder && error.dataChannel) {
       handleDataChannel(error.dataChannel);
     }
-    const ended = signedIn ? sessionEndOf(error) : null;
-    if (ended !== null) {
-      // Followed at once: many callers read a failure as their own result
-      // and pass nothing on. The router's side takes it once, however many
-      // replies bring it.
-      const failure = new EDataChannel(ended);
+    // A reply that says nobody is signed in, with no account state to say
+    // otherwise (the redirect to the sign-up or log-in page, or a 401), to a
+    // signed-in member's request: the session has ended. It is followed at
+    // once, as many callers read a failure as their own result and pass
+    // nothing on; the router's side takes it once, however many replies bring it.
+    const location = error instanceof ELocation;
+    if (
+      signedIn &&
+      (location
+        ? !error.dataChannel && SIGN_IN_PAGE.test(error.url)
+        : error instanceof EConnection && error.httpStatus === 401)
+    ) {
+      const failure = new EDataChannel(
+        location ? EDataChannelType.forceLogOut : EDataChannelType.e401,
+      );
       followDataChannel(failure);
       throw failure;
     }

@@ -17,25 +17,21 @@ export class EConnection extends AppException {
   readonly error: string | null;
   readonly maintenanceTime: number | null;
   /** The HTTP status of a reply with a bad status (401 when nobody is signed in); 0 for none. */
-  readonly httpStatus: number;
+  httpStatus = 0;
 
-  constructor(init: {
-    code: number;
-    error?: string | null;
-    maintenanceTime?: number | null;
-    httpStatus?: number;
-  }) {
+  constructor(init: { code: number; error?: string | null; maintenanceTime?: number | null }) {
     super(init.error ?? "");
     this.code = init.code;
     this.error = init.error ?? null;
     this.maintenanceTime = init.maintenanceTime ?? null;
-    this.httpStatus = init.httpStatus ?? 0;
     EConnection.onExceptionEvent.add(this);
   }
 
   /** Code 1: nothing usable came back (a reply with a bad status gives it). */
   static noResponse(httpStatus = 0): EConnection {
-    return new EConnection({ code: 1, error: EConnection.noResponseText, httpStatus });
+    const failure = new EConnection({ code: 1, error: EConnection.noResponseText });
+    failure.httpStatus = httpStatus;
+    return failure;
   }
 
   /** Code 0: a success reply without a body. */

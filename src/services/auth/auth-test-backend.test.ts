@@ -28,6 +28,7 @@ import {
   type TestBackend,
 } from "../../../test-backend/server";
 import { SCOPE_HEADER, SESSION_COOKIE, type ScopeState } from "../../../test-backend/state";
+import { signOutIfSentHere } from "../../viewmodels/routing/banned-screen";
 import { AccountStateRoutes } from "./account-state-routes";
 import { resetAccountHooksForTests } from "./account-hooks";
 import { Auth } from "./auth";
@@ -289,7 +290,7 @@ describe("a banned member", () => {
     expect(run.routes.at(-1)).toBe("/login/rg_ban");
 
     // The banned screen.
-    expect(await locate(AccountStateRoutes).signOutIfSentHere("/login/rg_ban")).toBe("/sign_up");
+    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/sign_up");
     expect(loggedUser().isLogged).toBe(false);
     expect(authArea(device.scope).logouts).toEqual(["ban"]);
     expect(sessionMember(device)).toBeNull();
@@ -299,7 +300,7 @@ describe("a banned member", () => {
     const device = await newDevice();
     await launch(device);
     await logIn("anna_k", "secret1");
-    expect(await locate(AccountStateRoutes).signOutIfSentHere("/login/rg_ban")).toBe("/index");
+    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/index");
     expect(loggedUser().isLogged).toBe(true);
     expect(sessionMember(device)).toBe(1001);
   });

@@ -5,7 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
 import { loggedUser } from "../../models/user/logged-user";
-import { handOverSecrets } from "../../navigation/launch-location";
+import { keepLocationSecrets, splitSecrets } from "../../navigation/launch-location";
 import { isOwnHost } from "../../navigation/link-rule";
 import { appNav } from "../../navigation/nav";
 import { UnsubscribeApi } from "../../services/api/unsubscribe-api";
@@ -61,6 +61,17 @@ export function openSettingsLink(link: string): void {
   }
   if (link === "") return;
   appNav().toAny(link);
+}
+
+/**
+ * Hands the secret parameters of a location the app opens itself (the
+ * auto-login link's token) to the screen of that location, in memory:
+ * answers the location to open, without them.
+ */
+function handOverSecrets(location: string): string {
+  const read = splitSecrets(location);
+  keepLocationSecrets(read.location, read.secrets);
+  return read.location;
 }
 
 export function defaultUnsubscribeDeps(confirm: UnsubscribeDeps["confirm"]): UnsubscribeDeps {
