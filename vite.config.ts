@@ -236,14 +236,16 @@ const RENDERER = [
 // the home screen, which phones need for web push.
 //
 // The shell is the page, its entry, what every start loads, the no-network
-// screen's chunk and the snack-bar host (fetched with the first snack bar,
-// which may well be the one saying that the network is gone), each with the
-// chunks it imports; everything else is cached by the worker as it is first
-// fetched.
+// screen's chunk, the snack-bar host (fetched with the first snack bar,
+// which may well be the one saying that the network is gone) and the code
+// that logs a failed start-up check (fetched when the check fails, as it does
+// offline), each with the chunks it imports; everything else is cached by the
+// worker as it is first fetched.
 const SHELL_MODULES = [
   ...FIRST_SCREEN_MODULES,
   "src/views/routing/link-screens.tsx",
   "src/views/popup/snackbar-host.tsx",
+  "src/viewmodels/routing/login-check-failure.ts",
 ];
 const shellFiles = new Set<string>();
 

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { CALLS } from "../scripts/lib/page-policy.mjs";
 import { waitForPagePushes, watchConsole } from "./support/app-steps";
+import { deliverPush } from "./support/push-steps";
 import { seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { trackTraffic, watchPolicyViolations } from "./support/page-policy";
 import { expect, test } from "./support/test-backend";
@@ -252,29 +253,6 @@ test.describe("the real-time engine's web SDK", () => {
     });
   }
 });
-
-/** A push as the push service delivers it, through the app's worker. */
-async function deliverPush(page: Page, context: BrowserContext, data: Record<string, string>) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  const origin = new URL(page.url()).origin;
-  const cdp = await context.newCDPSession(page);
-  const registrationId = new Promise<string>((resolve) => {
-    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
-      if (ours) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send("ServiceWorker.enable");
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin,
-    registrationId: await registrationId,
-    data: JSON.stringify({ data, from: "1234", fcmMessageId: "m-1" }),
-  });
-}
 
 const VIDEO_CALL_PUSH = {
   tpl: "video_chat_startcall",

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { waitForPagePushes } from "./support/app-steps";
 import { openPetrasPhotos, signInToMembersArea } from "./support/members-area-steps";
+import { deliverPush } from "./support/push-steps";
 import { expect, test } from "./support/test-backend";
 
 test.use({ serviceWorkers: "allow" });
@@ -91,32 +92,6 @@ test("the web app manifest names the app, its colour and its icons", async ({ pa
   }
 });
 
-async function deliverPush(
-  page: Page,
-  context: BrowserContext,
-  origin: string,
-  data: Record<string, string>,
-) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  const cdp = await context.newCDPSession(page);
-  const registrationId = new Promise<string>((resolve) => {
-    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
-      if (ours) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send("ServiceWorker.enable");
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin,
-    registrationId: await registrationId,
-    data: JSON.stringify({ data, from: "1234", fcmMessageId: "m-1" }),
-  });
-}
-
 /** The notifications the app shows now, with their payloads read back. */
 function shownNotifications(page: Page) {
   return page.evaluate(async () => {
@@ -147,10 +122,9 @@ test.describe("a push delivered to the worker", () => {
   test("while a visitor is on the sign-up screen, the worker shows it", async ({
     page,
     context,
-    baseURL,
   }) => {
     await page.goto("/sign_up");
-    await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-1" });
+    await deliverPush(page, context, { ...VISIT, push_id: "sw-1" });
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.title))
       .toEqual(["Bob viewed you"]);
@@ -166,11 +140,10 @@ test.describe("a push delivered to the worker", () => {
   test("while a member's page is in front, the page takes it as a foreground push", async ({
     page,
     context,
-    baseURL,
   }) => {
     await signInToMembersArea(page);
     await waitForPagePushes(page);
-    await deliverPush(page, context, new URL(baseURL ?? "").origin, { ...VISIT, push_id: "sw-2" });
+    await deliverPush(page, context, { ...VISIT, push_id: "sw-2" });
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.title))
       .toEqual(["Bob viewed you"]);

@@ -72,6 +72,8 @@ test.describe("deactivating the account", () => {
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(page).toHaveURL(/\/sign_up$/);
     await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    // The sign-out on the members-only page does not turn it into a refused one.
+    await expect(dialog(page)).toHaveCount(0);
     const logouts = await backend.requests("/auth/logout/force/deactivate");
     expect(logouts).toHaveLength(1);
     const [sent] = await backend.requests("/settings/update");
@@ -143,6 +145,8 @@ test.describe("deleting the account", () => {
     await expect(dialog(page)).toContainText("You have successfully deleted your account.");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(page).toHaveURL(/\/sign_up$/);
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
 
     // The form encoding sends line breaks as CR LF.
     const support = (await backend.requests("/contact")).map((r) => ({

@@ -61,6 +61,62 @@ test.describe("the e-mail unsubscribe page", () => {
     expect(appIn?.data["redirect_url"]).toBeUndefined();
   });
 
+  test("the link's token reaches the page's requests, never an address or the history", async ({
+    page,
+    backend,
+  }) => {
+    const TOKEN = "unsub-tok-4d2e";
+    await openApp(page, `${LINK}&token=${TOKEN}`);
+    const screen = page.getByTestId("Unsubscribe");
+    await expect(screen.getByRole("checkbox")).toHaveCount(5);
+    const [load] = await backend.requests("/unsubscribe_email");
+    expect(load?.data).toEqual({
+      recipient_email_encoded: RECIPIENT,
+      utm_campaign: "mail",
+      token: TOKEN,
+    });
+    expect(page.url()).not.toContain(TOKEN);
+    // Every address the tab shows from here on, also for a moment: each is
+    // an entry of the browser's history.
+    const shown: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) shown.push(frame.url());
+    });
+    await screen.getByTestId("unsubscribeSend").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Update Settings" }).click();
+    await expect(page.getByTestId("EmailOptions")).toBeVisible();
+    // The auto-login link's token signed in, from memory.
+    expect((await backend.requests("/app_in")).at(-1)?.data["autologin_token"]).toBe(
+      "al-anna-7f3c9e",
+    );
+    for (const address of [...shown, page.url()]) {
+      expect(address).not.toContain("al-anna");
+      expect(address).not.toContain(TOKEN);
+    }
+  });
+
+  test("Cancel keeps a relative link of the site and its query as sent", async ({ page }) => {
+    await openApp(page, `${LINK}&settings_link=relative`);
+    await page.getByTestId("unsubscribeSend").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("Help")).toBeVisible();
+    await expect(page).toHaveURL(/\/help\?from=mail%20footer$/);
+  });
+
+  test("the back control opens a link of another site with its query as sent", async ({
+    page,
+    context,
+  }) => {
+    await context.route("https://mail.example/**", (route) => route.fulfill({ body: "prefs" }));
+    await openApp(page, `${LINK}&settings_link=external`);
+    await expect(page.getByTestId("Unsubscribe").getByRole("checkbox")).toHaveCount(5);
+    const opened = context.waitForEvent("page");
+    await page.getByTestId("AppBarBackButton").click();
+    const other = await opened;
+    await other.waitForLoadState();
+    expect(other.url()).toBe("https://mail.example/prefs?sig=a%20b");
+  });
+
   test("a link without a redirect leads to the same place from each answer", async ({ page }) => {
     await openApp(page, `${LINK}&settings_link=plain`);
     await page.getByTestId("unsubscribeSend").click();

@@ -14,7 +14,13 @@ import { SUPPORTED_LANGUAGES } from "../../src/core/texts/supported-languages";
  * Every translated catalogue may lack "rapidMatch".
  */
 export const MAY_LACK: Readonly<Record<string, readonly string[]>> = {
-  "*": ["rapidMatch", "emulatedMemberMarker", "emulationSignOutConfirm", "pageNotAvailableYet"],
+  "*": [
+    "rapidMatch",
+    "emulatedMemberMarker",
+    "emulationSignOutConfirm",
+    "pageNotAvailableYet",
+    "sessionEnded",
+  ],
   cs: [],
   da: ["wantToChangeContactPreferences"],
   de: ["wantToChangeContactPreferences"],

@@ -897,6 +897,8 @@ export interface S {
   readonly sendValentineIntroduceYourself: string;
   /** Send your Message */
   readonly sendYourMessage: string;
+  /** Your session has ended. Please log in again. */
+  readonly sessionEnded: string;
   /** Set as Main Photo */
   readonly setAsMainPhoto: string;
   /** Settings */

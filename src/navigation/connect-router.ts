@@ -3,6 +3,7 @@ import { locate, registry } from "../core/service-registry";
 import { clientNavigation } from "../services/api/client-navigation";
 import { AccountStateRoutes } from "../services/auth/account-state-routes";
 import { authNavigation } from "../services/auth/auth-navigation";
+import { noticeDialogs } from "../views/routing/notice-dialogs";
 import type { NavRouter } from "./nav-router";
 
 /**
@@ -17,7 +18,8 @@ export function connectRouter(router: NavRouter): () => void {
   nav.mount(router);
   authNavigation.connect(go);
   clientNavigation.connect(go);
-  if (registry.isRegistered(AccountStateRoutes)) locate(AccountStateRoutes).connectRouter(go);
+  if (registry.isRegistered(AccountStateRoutes))
+    locate(AccountStateRoutes).connectRouter(go, noticeDialogs);
   return () => {
     nav.mount(null);
     authNavigation.disconnect();

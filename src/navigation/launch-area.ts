@@ -1,30 +1,37 @@
 import { preloadArea } from "./area-screens";
 import { matchPattern, pathOf } from "./path-pattern";
-import type { RouteDef } from "./route-kinds";
+import type { PageRoute, RouteDef } from "./route-kinds";
 import type { AreaName } from "./screen-contracts";
+
+/**
+ * The route the tables show or redirect for `path`, tried in table order;
+ * undefined for no match.
+ */
+export function routeOfPath(
+  defs: readonly RouteDef[],
+  path: string,
+  parent = "",
+): PageRoute | undefined {
+  for (const def of defs) {
+    if (def.type === "shell") {
+      const inner = routeOfPath(def.routes, path, parent);
+      if (inner !== undefined) return inner;
+      continue;
+    }
+    const pattern = def.path.startsWith("/") ? def.path : `${parent}/${def.path}`;
+    if (matchPattern(pattern, path) !== null && (def.screen || def.redirect)) return def;
+    const inner = routeOfPath(def.routes, path, pattern);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
 
 /**
  * The area chunk of the screen the tables show for `path`, tried in table
  * order; undefined for a screen of the first bundle, a redirect or no match.
  */
-export function areaOfPath(
-  defs: readonly RouteDef[],
-  path: string,
-  parent = "",
-): AreaName | undefined {
-  for (const def of defs) {
-    if (def.type === "shell") {
-      const inner = areaOfPath(def.routes, path, parent);
-      if (inner !== undefined) return inner;
-      continue;
-    }
-    const pattern = def.path.startsWith("/") ? def.path : `${parent}/${def.path}`;
-    if (matchPattern(pattern, path) !== null && (def.screen || def.redirect))
-      return def.screen?.area;
-    const inner = areaOfPath(def.routes, path, pattern);
-    if (inner !== undefined) return inner;
-  }
-  return undefined;
+export function areaOfPath(defs: readonly RouteDef[], path: string): AreaName | undefined {
+  return routeOfPath(defs, path)?.screen?.area;
 }
 
 /**

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { firstLocation, launchLocationOf } from "./launch-location";
+import {
+  acceptLaunch,
+  claimLocationSecrets,
+  firstLocation,
+  keepLocationSecrets,
+  launchLocationOf,
+  splitSecrets,
+} from "./launch-location";
 
 describe("the first location", () => {
   it.each([
@@ -27,5 +34,30 @@ describe("the first location", () => {
   it("reads an empty path as the root with its query", () => {
     expect(launchLocationOf({ pathname: "", search: "?a=1" })).toBe("/?a=1");
     expect(launchLocationOf({ pathname: "/auth", search: "" })).toBe("/auth");
+  });
+});
+
+describe("secrets handed to the screen of a location", () => {
+  it("reach the screen opened at the launch location once, and no other", () => {
+    const shown = acceptLaunch("/unsubscribe_email?recipient_email_encoded=YQ&token=t-1");
+    expect(shown).toBe("/unsubscribe_email?recipient_email_encoded=YQ");
+    expect(claimLocationSecrets("/unsubscribe_email")).toBeNull();
+    expect(claimLocationSecrets(shown)?.search).toBe("?recipient_email_encoded=YQ&token=t-1");
+    expect(claimLocationSecrets(shown)).toBeNull();
+  });
+
+  it("of a link the app opens leave its address, in their order", () => {
+    acceptLaunch("/sign_up");
+    const read = splitSecrets("/in?autologin_token=al-1&redirect_url=settings%2F2");
+    expect(read.location).toBe("/in?redirect_url=settings%2F2");
+    keepLocationSecrets(read.location, read.secrets);
+    expect(claimLocationSecrets(read.location)?.search).toBe(
+      "?autologin_token=al-1&redirect_url=settings%2F2",
+    );
+    // A location without secrets keeps none.
+    expect(splitSecrets("/help?x=1")).toEqual({
+      location: "/help?x=1",
+      secrets: { emulationToken: "", search: "" },
+    });
   });
 });

@@ -23,7 +23,7 @@ export function launchLocationOf(location: { pathname: string; search: string })
 /** The segment that stands for an emulation token taken out of the address. */
 export const TOKEN_TAKEN = REDACTION_MASK;
 
-/** Secrets a launch link carried, kept for the link screen that opens it. */
+/** Secrets a launch link (or a link the app opens) carried, kept for the screen that opens it. */
 export interface LaunchSecrets {
   /** The token after "/ad_link/" ("" when none). */
   emulationToken: string;
@@ -47,23 +47,34 @@ export interface ReadLaunch {
  * the case of the path; query parameters with secret names leave the query.
  */
 export function readLaunch(address: string): ReadLaunch {
-  const secrets: LaunchSecrets = { emulationToken: "", search: "" };
-  const safe = outsideRouteLocation(address) ?? "/";
-  const q = safe.indexOf("?");
-  let path = q < 0 ? safe : safe.slice(0, q);
+  const read = splitSecrets(outsideRouteLocation(address) ?? "/");
+  const path = pathOf(read.location);
   const emulation = matchPattern("/ad_link/:token", path);
-  if (emulation !== null) {
-    const token = emulation.params["token"] ?? "";
-    if (token !== TOKEN_TAKEN) secrets.emulationToken = token;
-    path = `/ad_link/${TOKEN_TAKEN}`;
-  }
-  if (q < 0) return { location: path, secrets };
-  const pairs = safe.slice(q + 1).split("&");
+  if (emulation === null) return read;
+  const token = emulation.params["token"] ?? "";
+  if (token !== TOKEN_TAKEN) read.secrets.emulationToken = token;
+  return {
+    location: `/ad_link/${TOKEN_TAKEN}${read.location.slice(path.length)}`,
+    secrets: read.secrets,
+  };
+}
+
+/**
+ * A location without its query parameters of secret names, kept in their
+ * order as written; the secrets are the whole query as it came, "" when
+ * there was none to take out.
+ */
+export function splitSecrets(location: string): ReadLaunch {
+  const secrets: LaunchSecrets = { emulationToken: "", search: "" };
+  const q = location.indexOf("?");
+  if (q < 0) return { location, secrets };
+  const path = location.slice(0, q);
+  const pairs = location.slice(q + 1).split("&");
   const kept = pairs.filter((pair) => {
     const eq = pair.indexOf("=");
     return pair !== "" && !(eq >= 0 && isSecretKey(decodeName(pair.slice(0, eq))));
   });
-  if (kept.length < pairs.length) secrets.search = safe.slice(q);
+  if (kept.length < pairs.length) secrets.search = location.slice(q);
   return { location: kept.length === 0 ? path : `${path}?${kept.join("&")}`, secrets };
 }
 
@@ -77,16 +88,18 @@ function decodeName(text: string): string {
 }
 
 let launch: ReadLaunch | null = null;
-let secretsClaimed = false;
+/** Secrets waiting for the screen of their location, each taken once. */
+const waiting = new Map<string, LaunchSecrets>();
 
 /**
  * Takes the address the page was opened at, once, as the app starts:
  * answers the address to show instead (its router location), and keeps
- * the secrets for the link screen that opens it.
+ * the secrets for the screen that opens it.
  */
 export function acceptLaunch(address: string): string {
   launch = readLaunch(address);
-  secretsClaimed = false;
+  waiting.clear();
+  waiting.set(launch.location, launch.secrets);
   return launch.location;
 }
 
@@ -95,14 +108,20 @@ export function acceptedLaunch(): string | null {
   return launch?.location ?? null;
 }
 
+/** Keeps the secrets a location the app opens itself arrived with, for the screen of that location. */
+export function keepLocationSecrets(location: string, secrets: LaunchSecrets): void {
+  waiting.set(location, secrets);
+}
+
 /**
- * The launch secrets, for the link screen opened at the launch location,
- * once; any other location or a second claim gets none.
+ * The secrets that arrived with a location (the launch address, or a link
+ * the app opened), for the screen opened at that location, once; any other
+ * location or a second claim gets none.
  */
-export function claimLaunchSecrets(location: string): LaunchSecrets | null {
-  if (launch === null || secretsClaimed || location !== launch.location) return null;
-  secretsClaimed = true;
-  return launch.secrets;
+export function claimLocationSecrets(location: string): LaunchSecrets | null {
+  const secrets = waiting.get(location) ?? null;
+  waiting.delete(location);
+  return secrets;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactNode } from "react";
+import { createElement, useMemo, type ComponentType, type ReactNode } from "react";
 import { Outlet, redirect, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { MembersOnlyScreen } from "../views/routing/members-only-screen";
 import { Splash } from "../views/routing/splash";
@@ -63,7 +63,11 @@ function pageComponent(
 
 let gate: { admits: (matchedLocation: string) => boolean } = { admits: () => true };
 
-/** The guard's builder step: a member it does not admit sees the members-only notice screen. */
+/**
+ * The guard's builder step: a member it does not admit sees the members-only
+ * notice screen. It decides when the page is built: a page the member was
+ * admitted to stays while that member signs out and the app moves on.
+ */
 function MembersOnlyGate({
   matchedLocation,
   children,
@@ -71,7 +75,8 @@ function MembersOnlyGate({
   matchedLocation: string;
   children: ReactNode;
 }) {
-  return gate.admits(matchedLocation) ? <>{children}</> : <MembersOnlyScreen />;
+  const admitted = useMemo(() => gate.admits(matchedLocation), [matchedLocation]);
+  return admitted ? <>{children}</> : <MembersOnlyScreen />;
 }
 
 function shellFrame(pattern: string, frame: Frame, name: string): ComponentType {

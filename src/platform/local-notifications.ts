@@ -1,3 +1,5 @@
+import { listenToTaps } from "./tap-inbox";
+
 /**
  * Notifications the app posts itself. In a browser they go through the
  * service worker's registration (phones allow no other way), and a tap
@@ -23,12 +25,11 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** The payload of a tap that opened this page, once; undefined when none did. */
   takeLaunchPayload(): Promise<string | undefined>;
-  /** Every later tap's payload. */
+  /** Every tap's payload from now on. */
   onTap(listener: (payload: string) => void): void;
 }
 
-/** The worker's message that a notification of this app was tapped. */
-export const TAP_MESSAGE = "mevora-notification-tap";
+export { TAP_ACK, TAP_MESSAGE } from "./tap-inbox";
 /** The query key a worker opens a new tab with, holding the tapped payload's push id. */
 export const LAUNCH_TAP_KEY = "notification_tap";
 
@@ -60,13 +61,7 @@ export const browserLocalNotifications = {
     else new Notification(n.title, options);
   },
   takeLaunchPayload: () => Promise.resolve(undefined),
-  onTap(listener) {
-    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<unknown>) => {
-      const data = event.data as { type?: unknown; payload?: unknown } | null;
-      if (data?.type === TAP_MESSAGE && typeof data.payload === "string") listener(data.payload);
-    });
-  },
+  onTap: listenToTaps,
 } satisfies LocalNotifications;
 
 /** Notifications for tests: shown ones are kept, taps are driven by the test. */

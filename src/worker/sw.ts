@@ -7,7 +7,7 @@ import { Storage } from "../core/storage";
 import { DOCUMENTS_DIR } from "../core/utils/store-directories";
 import { FirebasePushMessage } from "../models/push/firebase-push-message";
 import { browserJsonPoster } from "../platform/json-post";
-import { TAP_MESSAGE } from "../platform/local-notifications";
+import { TAP_ACK, TAP_MESSAGE } from "../platform/tap-inbox";
 import { PUSH_ACK, PUSH_MESSAGE, type DeliveredPush } from "../platform/push-messaging";
 import { PushStatsApi } from "../services/api/push-stats-api";
 import {
@@ -17,8 +17,7 @@ import {
 } from "../services/notifications/notification-storage";
 import { NotificationId } from "../services/notifications/notification-id";
 import { PushHandOver } from "../services/notifications/push-hand-over";
-import { tapTarget } from "../models/push/tap-target";
-import { ownPath } from "./push-taps";
+import { isOwnPushRoute, tapLocation } from "../services/notifications/tap-location";
 import { CALL_ANSWER_MESSAGE } from "../platform/call-answers";
 import { AnsweredCalls } from "../services/calls/answered-calls";
 import { missedCallId } from "../services/calls/missed-call-id";
@@ -140,6 +139,8 @@ function pushStorage(): Promise<NotificationStorage> {
 
 const ids = new NotificationId();
 const handOver = new PushHandOver();
+// Tokens of notifications that can no longer be tapped go at every start of the worker.
+handOver.sweep().catch(() => undefined);
 
 async function windows(): Promise<WindowClientLike[]> {
   return scope.clients.matchAll({ type: "window", includeUncontrolled: true });
@@ -148,20 +149,24 @@ async function windows(): Promise<WindowClientLike[]> {
 /** How long a page in front has to say that it takes a push. */
 const PAGE_ANSWER_MS = 1000;
 
-/** True when a page in front with the push service running took the push. */
-function handedToPage(page: WindowClientLike, push: DeliveredPush): Promise<boolean> {
+/** True when the page answers `message` with `answer` in time. */
+function pageAnswers(page: WindowClientLike, message: object, answer: string): Promise<boolean> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
     channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       clearTimeout(timer);
-      resolve((event.data as { type?: unknown } | null)?.type === PUSH_ACK);
+      resolve((event.data as { type?: unknown } | null)?.type === answer);
     };
-    (page as unknown as { postMessage(m: unknown, t: Transferable[]): void }).postMessage(
-      { type: PUSH_MESSAGE, push },
-      [channel.port2],
-    );
+    (page as unknown as { postMessage(m: unknown, t: Transferable[]): void }).postMessage(message, [
+      channel.port2,
+    ]);
   });
+}
+
+/** True when a page in front with the push service running took the push. */
+function handedToPage(page: WindowClientLike, push: DeliveredPush): Promise<boolean> {
+  return pageAnswers(page, { type: PUSH_MESSAGE, push }, PUSH_ACK);
 }
 
 /**
@@ -194,8 +199,9 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   if (`${data["title"] ?? ""}${data["body"] ?? ""}` === "") return;
   message.setUpRedirect(false);
   await store.writeAndSend(message, "open");
-  // The token waits for the tap in the one-time hand-over, never in the notification.
-  if (message.autologinToken !== "") await handOver.giveOnDisk(message, PUSH_RECORD_SECONDS);
+  // The token waits for the tap in the one-time hand-over, never in the
+  // notification, and only where a tap may need it (another member's push).
+  await handOver.keepForTap(message, PUSH_RECORD_SECONDS);
   const options: NotificationOptions & { image?: string } = {
     body: message.body,
     data: { payload: message.getJson({ withToken: false }) },
@@ -217,6 +223,8 @@ const CALL_TEXTS = {
 };
 /** An incoming call rings for at most this long. */
 const RING_MS = 30_000;
+/** How long an answered call's token may wait for the page that signs in with it. */
+const CALL_HAND_OVER_SECONDS = RING_MS / 1000 + 60;
 // One second of vibration, one of pause, for the 30 seconds of ringing.
 const RING_PATTERN = Array.from({ length: 30 }, () => 1000);
 const CALL_TAG = "call:";
@@ -243,6 +251,8 @@ async function onCallStart(data: Record<string, string>, isVideo: boolean): Prom
   const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
   message.setUpRedirect(false);
   await (await pushStorage()).writeAndSend(message, "open");
+  // An answer for another member signs in through "/push": the token waits there, not in the notification.
+  await handOver.keepForTap(message, CALL_HAND_OVER_SECONDS);
   const tag = callTag(isVideo, username);
   const photo = data["photo_url"] ?? data["image"];
   const options: NotificationOptions & {
@@ -261,7 +271,7 @@ async function onCallStart(data: Record<string, string>, isVideo: boolean): Prom
       { action: "reject", title: CALL_TEXTS.reject },
     ],
     data: {
-      payload: message.getJson(),
+      payload: message.getJson({ withToken: false }),
       call: { username, isVideo, pushId: message.pushId },
     } satisfies CallData,
   };
@@ -273,7 +283,10 @@ async function onCallStart(data: Record<string, string>, isVideo: boolean): Prom
   // Rings 30 seconds at most; a newer push for the same call keeps its own time.
   await new Promise((resolve) => setTimeout(resolve, RING_MS));
   for (const shown of await scope.registration.getNotifications({ tag })) {
-    if (callData(shown.data)?.call.pushId === message.pushId) shown.close();
+    if (callData(shown.data)?.call.pushId !== message.pushId) continue;
+    // Still ringing, so never answered: its token is no longer needed.
+    shown.close();
+    await handOver.drop(message.pushId);
   }
 }
 
@@ -281,7 +294,9 @@ async function onCallStart(data: Record<string, string>, isVideo: boolean): Prom
 async function onCallMiss(data: Record<string, string>, isVideo: boolean): Promise<void> {
   const username = data["uname"] ?? "";
   for (const shown of await scope.registration.getNotifications()) {
-    if (shown.tag.startsWith(CALL_TAG)) shown.close();
+    if (!shown.tag.startsWith(CALL_TAG)) continue;
+    shown.close();
+    await handOver.drop(callData(shown.data)?.call.pushId ?? "");
   }
   if (username === "") return;
   const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
@@ -300,7 +315,8 @@ async function onCallMiss(data: Record<string, string>, isVideo: boolean): Promi
   await scope.registration.showNotification(title, {
     body: "",
     tag: String(missedCallId(username)),
-    data: { payload: message.getJson() },
+    // A missed call opens a profile: it needs no token at all.
+    data: { payload: message.getJson({ withToken: false }) },
   });
 }
 
@@ -309,7 +325,8 @@ const answered = new AnsweredCalls();
 /**
  * "Answer" on an incoming-call notification: an open page accepts the call
  * itself; otherwise the answer waits on disk for the page that opens, which
- * signs in through "/push" when needed and then opens the call.
+ * signs in through "/push" when needed (with the token the push left in
+ * the hand-over) and then opens the call.
  */
 async function onCallAnswer(call: CallData): Promise<void> {
   const open = await windows();
@@ -325,7 +342,6 @@ async function onCallAnswer(call: CallData): Promise<void> {
   await answered.give(caller, call.call.isVideo);
   message.route = undefined;
   const target = message.getPushUrl({ foreground: false });
-  await handOver.giveOnDisk(message);
   await scope.clients.openWindow(target);
 }
 
@@ -333,24 +349,47 @@ function isWebAddress(url: string | undefined): url is string {
   return url !== undefined && /^https?:\/\//i.test(url);
 }
 
-/** A tap: an open page handles it; otherwise the worker records it and opens its page. */
+/**
+ * A tap leads where the page would lead it (`tapLocation`: the link rule,
+ * no token in the address). An open page that answers takes it, also while
+ * it starts or shows a sign-up screen; otherwise the worker records the
+ * click and opens the location itself, in that page or a new one.
+ */
 async function onTap(payload: string): Promise<void> {
+  const message = FirebasePushMessage.fromJson(payload);
+  const location = tapLocation(message, payload);
+  // Only the "/push" screen signs in with a token: a tap that leads elsewhere ends the entry.
+  if (!isOwnPushRoute(location)) await handOver.drop(message.pushId);
   const open = await windows();
   const page = open.find((w) => w.focused) ?? open[0];
   if (page) {
-    await page.focus();
-    page.postMessage({ type: TAP_MESSAGE, payload });
-    return;
+    await page.focus().catch(() => undefined);
+    if (await pageAnswers(page, { type: TAP_MESSAGE, payload }, TAP_ACK)) return;
   }
-  const message = FirebasePushMessage.fromJson(payload);
-  const target = ownPath(tapTarget(message, payload));
   await (await pushStorage()).writeAndSend(message, "click");
-  // A push for another member signs in through "/push": its token waits for that page on disk.
-  if (target.startsWith("/push?") && message.autologinToken !== "") {
-    await handOver.giveOnDisk(message);
-  }
-  await scope.clients.openWindow(target);
+  if (page && (await page.navigate(location).then(Boolean, () => false))) return;
+  await scope.clients.openWindow(location);
 }
+
+/** The push id a notification's data names; "" when none. */
+function pushIdOf(data: unknown): string {
+  const call = callData(data);
+  if (call) return call.call.pushId;
+  const payload = (data as { payload?: unknown } | null | undefined)?.payload;
+  if (typeof payload !== "string" || payload === "") return "";
+  try {
+    return FirebasePushMessage.fromJson(payload).pushId;
+  } catch {
+    return "";
+  }
+}
+
+// A notification the member closed can no longer be tapped: its token goes.
+scope.addEventListener("notificationclose", (event) => {
+  const e = event as NotificationEventLike;
+  const pushId = pushIdOf(e.notification.data);
+  if (pushId !== "") e.waitUntil(handOver.drop(pushId));
+});
 
 scope.addEventListener("notificationclick", (event) => {
   const e = event as NotificationEventLike;

@@ -137,19 +137,25 @@ export const routes: Routes = {
     }
     const host = req.headers["host"];
     const base = host ? `http://${host}` : "";
-    // The recipient's own auto-login token where the seed has one; "settings_link" "plain"
-    // asks for a link without "redirect_url".
+    // The recipient's own auto-login token where the seed has one; "settings_link" asks
+    // for another link: "plain" one without "redirect_url", "relative" a path of the
+    // site, "external" a page elsewhere, both with an encoded space in their query.
     const token =
       Object.entries(AUTOLOGIN_TOKENS).find(([, id]) => id === recipient.id)?.[0] ??
       `tok-${recipient.id}-unsub`;
-    const redirect =
-      text(req.data["settings_link"]) === "plain" ? "" : "&redirect_url=settings%2F2";
+    const kind = text(req.data["settings_link"]);
+    const redirect = kind === "plain" ? "" : "&redirect_url=settings%2F2";
+    const links: Record<string, string> = {
+      relative: `/help?from=mail%20footer${redirect}`,
+      external: `https://mail.example/prefs?sig=a%20b${redirect}`,
+    };
     const data = {
       email_options: checklist(
         EMAIL_OPTIONS,
         new Set(Object.keys(EMAIL_OPTIONS).filter((id) => !options.has(id))),
       ),
-      autologin_url: `${base}/in?autologin_token=${token}&utm_source=unsubscribe${redirect}`,
+      autologin_url:
+        links[kind] ?? `${base}/in?autologin_token=${token}&utm_source=unsubscribe${redirect}`,
     };
     return { data: filterReply(data, req.dataFilter), unfiltered: true };
   },

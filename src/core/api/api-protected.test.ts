@@ -7,6 +7,7 @@ import { EDecoder } from "../exceptions/e-decoder";
 import { EFrontUserValidation } from "../exceptions/e-front-user-validation";
 import { ELocation } from "../exceptions/e-location";
 import { Api } from "./api";
+import { connectDataChannelRouter, resetDataChannelRouter } from "./data-channel-route";
 import {
   connectProtectedServices,
   minimalAccountState,
@@ -58,6 +59,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetProtectedServices();
+  resetDataChannelRouter();
 });
 
 const identity = (d: ApiReplyData): ApiReplyData => d;
@@ -286,6 +288,71 @@ describe("account-state guard", () => {
     expect(
       await failureOf(t.api.sendProtected({ dest: "/x", write: true, decode: identity })),
     ).toBeInstanceOf(EConnection);
+  });
+});
+
+describe("a session that ended at the backend", () => {
+  let followed: string[];
+  beforeEach(() => {
+    followed = [];
+    connectDataChannelRouter((path) => void followed.push(path));
+  });
+
+  const redirect = (url: string) => ({
+    status: 202,
+    body: { error: { type: "ELocation", code: 302, message: url } },
+  });
+
+  it.each([
+    ["a redirect to the sign-up page", redirect("/sign_up"), EDataChannelType.forceLogOut],
+    [
+      "a redirect to the log-in page",
+      redirect("/auth?username=anna_k"),
+      EDataChannelType.forceLogOut,
+    ],
+    [
+      "a redirect to a member's log-in page",
+      redirect("/Auth/anna_k/"),
+      EDataChannelType.forceLogOut,
+    ],
+    ["an HTTP 401", { status: 401, body: "" }, EDataChannelType.e401],
+  ])("%s answered to a signed-in member is followed at once", async (_case, reply, type) => {
+    t.http.enqueue(reply);
+    const raised = await failureOf(
+      t.api.sendProtected({ dest: "/members/bob", write: false, decode: identity }),
+    );
+    expect(raised).toBeInstanceOf(EDataChannel);
+    expect((raised as EDataChannel).type).toBe(type);
+    expect(followed).toEqual([type.path]);
+  });
+
+  it.each([
+    ["a redirect elsewhere", redirect("/index"), ELocation],
+    ["a redirect to a page below the sign-up page", redirect("/sign_up_now"), ELocation],
+    ["an HTTP 403", { status: 403, body: "" }, EConnection],
+  ])("%s stays the caller's own result", async (_case, reply, kind) => {
+    t.http.enqueue(reply);
+    expect(
+      await failureOf(t.api.sendProtected({ dest: "/x", write: false, decode: identity })),
+    ).toBeInstanceOf(kind);
+    expect(followed).toEqual([]);
+  });
+
+  it("is the visitor's own answer when nobody is signed in, and unprotected calls keep theirs", async () => {
+    signedIn = false;
+    t.http.enqueue(redirect("/sign_up"));
+    const visitor = t.api.sendProtected({ dest: "/x", write: false, decode: identity });
+    expect(await failureOf(visitor)).toBeInstanceOf(ELocation);
+    signedIn = true;
+    t.http.enqueue(redirect("/sign_up"));
+    const warmUp = t.api.sendProtected({
+      dest: "/x",
+      write: false,
+      decode: identity,
+      isProtected: false,
+    });
+    expect(await failureOf(warmUp)).toBeInstanceOf(ELocation);
+    expect(followed).toEqual([]);
   });
 });
 

@@ -1,7 +1,10 @@
 import { EApiBase } from "../exceptions/e-api-base";
+import { EConnection } from "../exceptions/e-connection";
 import { EDataChannel } from "../exceptions/e-data-channel";
 import { EDataChannelType } from "../exceptions/e-data-channel-type";
 import { EDecoder } from "../exceptions/e-decoder";
+import { followDataChannel } from "./data-channel-route";
+import { ELocation } from "../exceptions/e-location";
 import { PopupDataResponse } from "./popup-data-response";
 import type { Api } from "./api";
 import type { ApiDataChannel } from "./api-data-channel";
@@ -165,12 +168,16 @@ export function handleDataChannel(dataChannel: ApiDataChannel, errorCode?: numbe
   }
 }
 
+/** The sign-up and log-in pages, where the backend sends a visitor. */
+const SIGN_IN_PAGE = /^\/(?:sign_up|auth)(?:[/?#]|$)/i;
+
 /**
  * A backend call with the account-state guard and, when asked, popup
  * reading. Unlike `Api.send` it leaves the image headers as they are.
  */
 export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>): Promise<T> {
   const isProtected = options.isProtected ?? true;
+  const signedIn = isProtected && currentServices().account.isLogged();
   const readPopup = options.readPopup ?? false;
   const dataFilter = checkPopupDataDecoder(isProtected, readPopup, options.dataFilter);
   const callerDecode = options.decode;
@@ -203,6 +210,24 @@ export async function sendProtected<T>(api: Api, options: ApiProtectedOptions<T>
       handleDataChannel(error.dataChannel, error.code);
     } else if (isProtected && error instanceof EDecoder && error.dataChannel) {
       handleDataChannel(error.dataChannel);
+    }
+    // A reply that says nobody is signed in, with no account state to say
+    // otherwise (the redirect to the sign-up or log-in page, or a 401), to a
+    // signed-in member's request: the session has ended. It is followed at
+    // once, as many callers read a failure as their own result and pass
+    // nothing on; the router's side takes it once, however many replies bring it.
+    const location = error instanceof ELocation;
+    if (
+      signedIn &&
+      (location
+        ? !error.dataChannel && SIGN_IN_PAGE.test(error.url)
+        : error instanceof EConnection && error.httpStatus === 401)
+    ) {
+      const failure = new EDataChannel(
+        location ? EDataChannelType.forceLogOut : EDataChannelType.e401,
+      );
+      followDataChannel(failure);
+      throw failure;
     }
     throw error;
   }

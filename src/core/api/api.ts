@@ -408,7 +408,7 @@ export class Api {
             isRemote: !this.ctx.settings.isIgnoredHttpClientException(details.error),
           });
         }
-        throw EConnection.noResponse();
+        throw EConnection.noResponse(verdict.status);
       }
 
       const elapsedMs = Math.trunc(performance.now() - started);

@@ -16,6 +16,8 @@ export class EConnection extends AppException {
   readonly code: number;
   readonly error: string | null;
   readonly maintenanceTime: number | null;
+  /** The HTTP status of a reply with a bad status (401 when nobody is signed in); 0 for none. */
+  httpStatus = 0;
 
   constructor(init: { code: number; error?: string | null; maintenanceTime?: number | null }) {
     super(init.error ?? "");
@@ -25,9 +27,11 @@ export class EConnection extends AppException {
     EConnection.onExceptionEvent.add(this);
   }
 
-  /** Code 1: nothing usable came back. */
-  static noResponse(): EConnection {
-    return new EConnection({ code: 1, error: EConnection.noResponseText });
+  /** Code 1: nothing usable came back (a reply with a bad status gives it). */
+  static noResponse(httpStatus = 0): EConnection {
+    const failure = new EConnection({ code: 1, error: EConnection.noResponseText });
+    failure.httpStatus = httpStatus;
+    return failure;
   }
 
   /** Code 0: a success reply without a body. */

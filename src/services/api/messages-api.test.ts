@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
+import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
 import { NewMessagesStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { ChatMessage } from "../../models/messaging/chat-message";
@@ -485,12 +486,12 @@ describe("MessagesApi turns the expected failures into results", () => {
     await expect(api().archive(true, 1002)).rejects.toMatchObject({ name: "EApi", code: 7 });
   });
 
-  it("the inbox passes a redirect on", async () => {
+  it("the inbox of a member whose session ended reports the end, not an empty inbox", async () => {
     conn.signInAs("anna_k");
     conn.scope.sessions.clear();
     await expect(api().getMessages(undefined, 1)).rejects.toMatchObject({
-      name: "ELocation",
-      url: "/sign_up",
+      name: "EDataChannel",
+      type: EDataChannelType.forceLogOut,
     });
   });
 

@@ -1,10 +1,15 @@
 import { connectDataChannelRouter } from "../../core/api/data-channel-route";
-import { loggedUser } from "../../models/user/logged-user";
+import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
+import { runDetached } from "../../core/zone";
+import type { SessionEndNotice } from "./session-end";
 
 /**
- * The banned screen signs the member out only when the app itself sent the
- * router there (an account-state failure of a reply, or the tester clean-up),
- * never when a link, a typed address or a reload opened it.
+ * Follows the account-state failures of replies. A session that ended at
+ * the backend ends here once, however many replies in flight report it: the
+ * member is signed out and lands on the log-in page with a notice. The
+ * banned screen signs the member out only when the app itself sent the
+ * router there (a ban, or the tester clean-up), as noted here, never when a
+ * link, a typed address or a reload opened it.
  */
 export class AccountStateRoutes {
   private readonly sent = new Set<string>();
@@ -13,8 +18,13 @@ export class AccountStateRoutes {
    * Connects the router to the account-state failures the guarded zone
    * follows: each move is marked, then made.
    */
-  connectRouter(go: (path: string) => void): void {
+  connectRouter(go: (path: string) => void, notice?: SessionEndNotice): void {
     connectDataChannelRouter((path) => {
+      // The routes that stand for a session the backend no longer knows.
+      if (path === EDataChannelType.forceLogOut.path || path === EDataChannelType.e401.path) {
+        runDetached(import("./session-end").then((end) => end.endSession(go, notice)));
+        return;
+      }
       this.mark(path);
       go(path);
     });
@@ -28,17 +38,5 @@ export class AccountStateRoutes {
   /** Whether the app sent the router to `path`; the note is used up. */
   take(path: string): boolean {
     return this.sent.delete(path.toLowerCase());
-  }
-
-  /**
-   * What the banned screen does: signs out with "ban" and answers
-   * "/sign_up" when the app sent the router here; otherwise only answers the
-   * start page.
-   */
-  async signOutIfSentHere(path: string): Promise<string> {
-    const member = loggedUser();
-    if (!this.take(path)) return member.isLogged ? "/index" : "/sign_up";
-    await member.logout("ban");
-    return "/sign_up";
   }
 }

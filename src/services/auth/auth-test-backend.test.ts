@@ -28,6 +28,7 @@ import {
   type TestBackend,
 } from "../../../test-backend/server";
 import { SCOPE_HEADER, SESSION_COOKIE, type ScopeState } from "../../../test-backend/state";
+import { signOutIfSentHere } from "../../viewmodels/routing/banned-screen";
 import { AccountStateRoutes } from "./account-state-routes";
 import { resetAccountHooksForTests } from "./account-hooks";
 import { Auth } from "./auth";
@@ -289,7 +290,7 @@ describe("a banned member", () => {
     expect(run.routes.at(-1)).toBe("/login/rg_ban");
 
     // The banned screen.
-    expect(await locate(AccountStateRoutes).signOutIfSentHere("/login/rg_ban")).toBe("/sign_up");
+    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/sign_up");
     expect(loggedUser().isLogged).toBe(false);
     expect(authArea(device.scope).logouts).toEqual(["ban"]);
     expect(sessionMember(device)).toBeNull();
@@ -299,9 +300,42 @@ describe("a banned member", () => {
     const device = await newDevice();
     await launch(device);
     await logIn("anna_k", "secret1");
-    expect(await locate(AccountStateRoutes).signOutIfSentHere("/login/rg_ban")).toBe("/index");
+    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/index");
     expect(loggedUser().isLogged).toBe(true);
     expect(sessionMember(device)).toBe(1001);
+  });
+});
+
+describe("a session that ended at the backend", () => {
+  it("ends on the device once, however many replies in flight report it", async () => {
+    const device = await newDevice();
+    await launch(device);
+    await logIn("anna_k", "secret1");
+    const routes: string[] = [];
+    const notices: string[] = [];
+    locate(AccountStateRoutes).connectRouter((location) => routes.push(location), {
+      showOneButtonDialog: async ({ message }) => void notices.push(message ?? ""),
+    });
+    device.scope.sessions.clear();
+
+    const dests = ["/members/marek77", "/mail/api/1", "/search/options"];
+    const outcomes = await Promise.allSettled(
+      dests.map((dest) =>
+        app().api.sendProtected({ dest, data: {}, write: false, decode: (d) => d }),
+      ),
+    );
+    await settle();
+    expect(
+      outcomes.map((o) => o.status === "rejected" && o.reason instanceof EDataChannel),
+    ).toEqual([true, true, true]);
+    expect(authArea(device.scope).logouts).toEqual(["ban"]);
+    expect(routes).toEqual(["/auth"]);
+    expect(notices).toEqual([app().voc.sessionEnded]);
+    expect(loggedUser().isLogged).toBe(false);
+    // A reply that comes later finds nobody signed in, and ends nothing more.
+    zoneErrorHandler(outcomes[0]?.status === "rejected" ? outcomes[0].reason : undefined);
+    await settle();
+    expect(routes).toEqual(["/auth"]);
   });
 });
 

@@ -7,10 +7,11 @@ import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import type { PushStatsData } from "../../models/push/push-stats-data";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import { FakeJsonPoster } from "../../platform/json-post";
-import { MemoryKeyValueStores } from "../../platform/key-value-store";
+import { keyValueStoreId, MemoryKeyValueStores } from "../../platform/key-value-store";
 import { PushStatsApi, PUSH_STATS_PATH } from "../api/push-stats-api";
 import { NotificationStorage, PUSH_RECORD_SECONDS } from "./notification-storage";
 import { PushHandOver } from "./push-hand-over";
+import { setSignedInMember } from "./signed-in-member-record";
 
 let disk: MemoryKeyValueStores;
 let now: number;
@@ -187,12 +188,11 @@ describe("the statistics post", () => {
 });
 
 describe("the one-time hand-over of a tap", () => {
-  const handOver = () =>
-    new PushHandOver(
-      () =>
-        Storage.open("push_hand_over", { fileBacked: true, storagePath: "/docs", backend: disk }),
-      () => now,
-    );
+  const openDisk = () =>
+    Storage.open("push_hand_over", { fileBacked: true, storagePath: "/docs", backend: disk });
+  const handOver = () => new PushHandOver(openDisk, () => now);
+  const recordSignedInMemberIn = async (username: string) =>
+    setSignedInMember(await openDisk(), username);
 
   it.each([
     ["in memory", false],
@@ -212,5 +212,42 @@ describe("the one-time hand-over of a tap", () => {
     await h.giveOnDisk(push("O"));
     now += 301;
     expect(await h.take("O")).toBeNull();
+  });
+
+  it.each([
+    ["the member signed in on the device", "anna", false],
+    ["another member signed in", "carla", true],
+    ["nobody signed in", "", true],
+  ])("keeps a push's token for a tap only when %s is not its recipient", async (_n, who, kept) => {
+    await recordSignedInMemberIn(who);
+    const m = push("K", { autologin_token: "T2", recipient_uname: "anna" });
+    await handOver().keepForTap(m, 86400);
+    expect((await handOver().take("K"))?.autologinToken ?? null).toBe(kept ? "T2" : null);
+  });
+
+  it("keeps nothing for a push without a token, and in memory only messages with one", async () => {
+    await recordSignedInMemberIn("");
+    const h = handOver();
+    await h.keepForTap(push("E"), 86400);
+    h.give(push("F"));
+    expect([await h.take("E"), await h.take("F")]).toEqual([null, null]);
+  });
+
+  it("drops an entry whose notification went, and sweeps lapsed ones at start", async () => {
+    await recordSignedInMemberIn("carla");
+    const h = handOver();
+    await h.giveOnDisk(push("C", { autologin_token: "T3" }), 60);
+    await h.giveOnDisk(push("L", { autologin_token: "T4" }), 60);
+    await h.giveOnDisk(push("D", { autologin_token: "T5" }), 600);
+    await h.drop("C");
+    now += 61;
+    await handOver().sweep();
+    const left = JSON.stringify([
+      ...(disk.data.get(keyValueStoreId("/docs", "push_hand_over"))?.values() ?? []),
+    ]);
+    expect(left).not.toMatch(/T3|T4/);
+    expect(left).toContain("T5");
+    // Who is signed in is no entry: it stays.
+    expect(left).toContain("carla");
   });
 });

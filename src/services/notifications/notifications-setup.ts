@@ -1,5 +1,6 @@
 import { locate } from "../../core/registry";
-import { zoneErrorHandler } from "../../core/zone";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
+import { loggedUser } from "../../models/user/logged-user";
 import type { PushAuthorizationStatus } from "../../models/user/push-authorization-status";
 import { firebaseOptions } from "../../core/cfg/firebase-services";
 import { BrowserPushMessaging } from "../../platform/push-messaging";
@@ -7,13 +8,17 @@ import { FirebaseToken } from "./firebase-token";
 import { connectNotificationPlatform, notificationPlatform } from "./notification-platform";
 import { NotificationPermissions } from "./notification-permissions";
 import { notificationStorage } from "./page-push-store";
-import { configureSelectNotificationSubject } from "./notification-taps";
+import { pushHandOver } from "./push-hand-over";
 import { PushNotificationService, setupPushNotifications } from "./push-notification-service";
+import { configureSelectNotificationSubject } from "./notification-taps";
+import { recordSignedInMember } from "./signed-in-member-record";
 
 /**
- * The notification set-up of a run, after the first screen: the permission,
- * the per-push store, the push service and the tap listener. A tap that
- * opened the page came in its address, which the worker chose.
+ * The notification set-up of a signed-in run, after the first screen: the
+ * permission, the per-push store, the push service and the tap listener;
+ * stale records and hand-overs go, and the service worker learns who is
+ * signed in. A page without it (a visitor's, or one still starting) does not
+ * answer a tap, and the worker opens the tap's location itself.
  */
 export async function startNotifications(): Promise<void> {
   connectBrowserPlatform();
@@ -21,7 +26,20 @@ export async function startNotifications(): Promise<void> {
   await notificationStorage().init();
   await setupPushNotifications();
   configureSelectNotificationSubject();
+  followSignedInMember();
   notificationStorage().clean().catch(zoneErrorHandler);
+  pushHandOver().sweep().catch(zoneErrorHandler);
+}
+
+/**
+ * Tells the service worker, which has no member of its own, who is signed
+ * in now and after every sign-in and sign-out of the run.
+ */
+function followSignedInMember(): void {
+  const member = loggedUser();
+  const record = () => runDetached(recordSignedInMember(member.isLogged ? member.username : ""));
+  record();
+  member.onUserLogin.listen(record);
 }
 
 /** The browser's push service, unless one was connected before (tests). */

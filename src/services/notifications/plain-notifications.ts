@@ -1,5 +1,6 @@
 import { locate } from "../../core/registry";
 import { FirebasePushMessage, type RemotePush } from "../../models/push/firebase-push-message";
+import { loggedUser } from "../../models/user/logged-user";
 import { EventTracking } from "../tracking/event-tracking";
 import { notificationStorage } from "./page-push-store";
 import { notificationId } from "./notification-id";
@@ -60,9 +61,14 @@ export class PlainNotifications {
     const message = FirebasePushMessage.fromJson(payload);
     await notificationStorage().init();
     await notificationStorage().writeAndSend(message, "open");
-    // The token waits for the tap in the one-time hand-over, never in the notification.
-    if (message.autologinToken !== "")
-      await pushHandOver().giveOnDisk(message, PUSH_RECORD_SECONDS);
+    // The token waits for the tap in the one-time hand-over, never in the
+    // notification, and only where a tap may need it (another member's push).
+    const member = loggedUser();
+    await pushHandOver().keepForTap(
+      message,
+      PUSH_RECORD_SECONDS,
+      member.isLogged ? member.username : "",
+    );
     await notificationPlatform().local.show({
       id,
       title,

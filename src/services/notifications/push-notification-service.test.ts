@@ -40,7 +40,10 @@ beforeEach(async () => {
   );
   resetPushHandOverForTests();
   went = [];
-  app().nav.mount({ xGo: (location: string) => void went.push(location) } as never);
+  app().nav.mount({
+    xGo: (location: string) => void went.push(location),
+    location: "/index",
+  } as never);
   loggedUser().username = "anna";
   loggedUser().id = 1001;
   loggedUser().isLogged = true;
@@ -172,7 +175,7 @@ describe("a tapped notification", () => {
       /^\/members\/bob\?x=1&eventType=click&campaignName=visit&userId=1001&pushId=T1$/,
     ],
     ["a route without a query opens unchanged", "/members/bob", /^\/members\/bob$/],
-    ["a route the link rule refuses opens the members area", "/settings/99", /^\/index$/],
+    ["a route the link rule refuses opens the start page", "/settings/99", /^\/index$/],
   ])("%s", async (_name, route, expected) => {
     const m = FirebasePushMessage.fromRemoteMessage({ data: { tpl: "visit", push_id: "T1" } });
     m.route = route;
@@ -196,6 +199,15 @@ describe("a tapped notification", () => {
     await handleTap(m.getJson());
     expect(went[0]).toMatch(/^\/push\?/);
     expect((await pushHandOver().take("T2"))?.autologinToken).toBe("TK");
+  });
+
+  it("while the start-up check runs becomes where the check continues", async () => {
+    app().nav.mount({ xGo: (l: string) => void went.push(l), location: "/initial" } as never);
+    const m = FirebasePushMessage.fromRemoteMessage({ data: { tpl: "visit", push_id: "T3" } });
+    m.route = "/members/bob";
+    await handleTap(m.getJson());
+    expect(went).toEqual([]);
+    expect(appRuntimeSettings().deepLinkUri).toBe("/members/bob");
   });
 
   it("an empty payload is ignored", async () => {

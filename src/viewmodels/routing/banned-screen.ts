@@ -1,6 +1,22 @@
 import { locate } from "../../core/service-registry";
+import { loggedUser } from "../../models/user/logged-user";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
 import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+
+/**
+ * What the banned screen does: signs out with "ban" and answers "/sign_up"
+ * when the app sent the router to `path`; otherwise only answers the start
+ * page.
+ */
+export async function signOutIfSentHere(
+  routes: Pick<AccountStateRoutes, "take">,
+  path: string,
+): Promise<string> {
+  const member = loggedUser();
+  if (!routes.take(path)) return member.isLogged ? "/index" : "/sign_up";
+  await member.logout("ban");
+  return "/sign_up";
+}
 
 /**
  * "/login/401", "/login/rg_ban" and "/login/logged_out": signs the member
@@ -12,13 +28,13 @@ export class VMBannedScreen extends VMLinkScreen {
   constructor(
     uri: string,
     router: () => LinkRouter = appLinkRouter,
-    private readonly routes: () => Pick<AccountStateRoutes, "signOutIfSentHere"> = () =>
+    private readonly routes: () => Pick<AccountStateRoutes, "take"> = () =>
       locate(AccountStateRoutes),
   ) {
     super(uri, router);
   }
 
   async load(): Promise<void> {
-    this.go(await this.routes().signOutIfSentHere(this.path));
+    this.go(await signOutIfSentHere(this.routes(), this.path));
   }
 }

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
-import { claimLaunchSecrets, type LaunchSecrets } from "../../navigation/launch-location";
+import { claimLocationSecrets, type LaunchSecrets } from "../../navigation/launch-location";
 import { queryParametersOf } from "../../navigation/route-state";
 
 /** Where link screens send the router. */
@@ -17,7 +17,7 @@ export const appLinkRouter = (): LinkRouter => app().nav.router;
  * meanwhile; every move replaces the page stack.
  */
 export abstract class VMLinkScreen extends CoreViewModel {
-  /** The tokens the launch address carried, when this screen opens it (they left the address). */
+  /** The tokens its location carried, when this screen opens it (they left the address). */
   protected readonly launchSecrets: LaunchSecrets | null;
 
   constructor(
@@ -26,7 +26,7 @@ export abstract class VMLinkScreen extends CoreViewModel {
     private readonly router: () => LinkRouter = appLinkRouter,
   ) {
     super();
-    this.launchSecrets = claimLaunchSecrets(uri);
+    this.launchSecrets = claimLocationSecrets(uri);
   }
 
   override onReady(): Promise<void> {

@@ -45,6 +45,15 @@ const signedInReply = (over: Record<string, unknown> = {}) =>
 let w: AuthWorld;
 let went: string[];
 const router = (): LinkRouter => ({ xGo: (location) => went.push(location) });
+/** The notices shown, each closed at once. */
+const notices = {
+  shown: [] as string[],
+  showOneButtonDialog(options: { message?: string | undefined }): Promise<void> {
+    notices.shown.push(options.message ?? "");
+    went.push("(notice)");
+    return Promise.resolve();
+  },
+};
 
 /** Signs the member in on the device as the warm-up does. */
 async function signIn(over: Record<string, unknown> = {}): Promise<void> {
@@ -54,6 +63,7 @@ async function signIn(over: Record<string, unknown> = {}): Promise<void> {
 beforeEach(async () => {
   w = await authWorld();
   went = [];
+  notices.shown = [];
   resetPushLinksForTests();
 });
 
@@ -63,7 +73,7 @@ describe("the start-up check", () => {
     [true, "/index"],
   ])("goes to the start page (session alive: %s)", async (alive, target) => {
     if (alive) w.answer(WARMUP, signedInReply());
-    await new VMAuthCheckScreen("/initial", router).load();
+    await new VMAuthCheckScreen("/initial", notices, router).load();
     expect(went).toEqual([target]);
     expect(loggedUser().isLogged).toBe(alive);
   });
@@ -71,9 +81,45 @@ describe("the start-up check", () => {
   it("continues to the location a reload was opened at, once", async () => {
     w.answer(WARMUP, signedInReply());
     appRuntimeSettings().deepLinkUri = "/settings?x=1";
-    await new VMAuthCheckScreen("/initial", router).load();
+    await new VMAuthCheckScreen("/initial", notices, router).load();
     expect(went).toEqual(["/settings?x=1"]);
     expect(appRuntimeSettings().deepLinkUri).toBeNull();
+  });
+
+  it.each([
+    "/index",
+    "/mail/read/marek77",
+    "/Members/marek77?tab=photos",
+    "/profile/favorites",
+    "/video_chat/marek77",
+    "/online",
+  ])("refuses a launch into the members area at %s that finds nobody signed in", async (launch) => {
+    appRuntimeSettings().deepLinkUri = launch;
+    await new VMAuthCheckScreen("/initial", notices, router).load();
+    expect(went).toEqual(["(notice)", "/sign_up"]);
+    expect(notices.shown).toEqual([app().voc.sorryYouNeedToBeMember]);
+    w.answer(WARMUP, signedInReply());
+    went = [];
+    appRuntimeSettings().deepLinkUri = launch;
+    await new VMAuthCheckScreen("/initial", notices, router).load();
+    expect(went).toEqual([launch]);
+  });
+
+  it.each(["/help", "/unsubscribe_email?recipient_email_encoded=x", "/settings", "/index/fsib"])(
+    "lets a visitor launch %s, outside the members area",
+    async (launch) => {
+      appRuntimeSettings().deepLinkUri = launch;
+      await new VMAuthCheckScreen("/initial", notices, router).load();
+      expect(went).toEqual([launch]);
+    },
+  );
+
+  it("leaves a members-area launch to its page when the check failed", async () => {
+    appRuntimeSettings().deepLinkUri = "/mail";
+    await new VMAuthCheckScreen("/initial", notices, router, () =>
+      Promise.reject(EConnection.noResponse()),
+    ).load();
+    expect(went).toEqual(["/mail"]);
   });
 
   const failures: Array<[string, () => Error, { logger: string; title: string } | "passed on"]> = [
@@ -107,7 +153,7 @@ describe("the start-up check", () => {
 
   it.each(failures)("after %s", async (_case, make, outcome) => {
     const failure = make();
-    const vm = new VMAuthCheckScreen("/initial", router, () => Promise.reject(failure));
+    const vm = new VMAuthCheckScreen("/initial", notices, router, () => Promise.reject(failure));
     if (outcome === "passed on") {
       await expect(vm.load()).rejects.toBe(failure);
       expect(went).toEqual([]);
@@ -119,7 +165,7 @@ describe("the start-up check", () => {
   });
 
   it("does not send a connection failure to the remote log", async () => {
-    await new VMAuthCheckScreen("/initial", router, () =>
+    await new VMAuthCheckScreen("/initial", notices, router, () =>
       Promise.reject(EConnection.noResponse()),
     ).load();
     await settle();
@@ -343,6 +389,17 @@ describe("the push tap", () => {
     expect(asked).toHaveLength(1);
     expect(w.dests().slice(0, 2)).toEqual(["/auth/logout/force/pushWrongRecipient", "/app_in"]);
     expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-marek" });
+  });
+
+  it("handed over from a notification, whose link is the /push route itself, signs in with its token", async () => {
+    handOver({
+      recipientUsername: "anna_k",
+      autologinToken: "al-anna-7f3c9e",
+      url: "/push?tpl=visit&recipientUsername=anna_k&pushId=p-1",
+    });
+    w.answer("/app_in", redirectReply("/index"));
+    await new VMPushScreen("/push?tpl=visit&pushId=p-1", router, deps).load();
+    expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-anna-7f3c9e" });
   });
 
   it("handed over for another member, a no keeps the member signed in", async () => {

@@ -7,6 +7,7 @@ import { ownOriginPage } from "../../navigation/own-origin-page";
 import { AuthApi } from "../../services/api/auth-api";
 import { Auth } from "../../services/auth/auth";
 import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
+import { isOwnPushRoute } from "../../services/notifications/tap-location";
 import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
 
 /** The splash stays at least this long after a push tap without a link. */
@@ -101,8 +102,10 @@ export class VMPushScreen extends VMPushTap {
     // A link usually opens the app before anything asked who is signed in.
     const member = loggedUser();
     if (!member.isLogged) await this.deps.checkSession();
-    if (message.url !== undefined && message.url !== "") {
-      const page = this.deps.ownPage(message.url);
+    const link = message.url ?? "";
+    // A handed-over message's link is the "/push" route that brought it here.
+    if (link !== "" && !isOwnPushRoute(link)) {
+      const page = this.deps.ownPage(link);
       if (page === null) this.toStartPage();
       else this.go(page);
       return;

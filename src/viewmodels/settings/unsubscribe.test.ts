@@ -43,7 +43,13 @@ describe("the settings link without its redirect", () => {
       "https://www.mevora.com/in?autologin_token=t1",
     ],
     ["", ""],
-    ["not a link", ""],
+    ["not a link", "not a link"],
+    ["/in?redirect_url=settings%2F2&utm=mail%20footer", "/in?utm=mail%20footer"],
+    [
+      "https://mail.example/prefs?sig=a%20b+c&redirect_url=x&redirect%5Furl=y&t=1#top",
+      "https://mail.example/prefs?sig=a%20b+c&t=1#top",
+    ],
+    ["/help?redirect_url=x", "/help"],
   ])("%s", (link, expected) => {
     expect(withoutRedirect(link)).toBe(expected);
   });

@@ -5,6 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
 import { loggedUser } from "../../models/user/logged-user";
+import { keepLocationSecrets, splitSecrets } from "../../navigation/launch-location";
 import { isOwnHost } from "../../navigation/link-rule";
 import { appNav } from "../../navigation/nav";
 import { UnsubscribeApi } from "../../services/api/unsubscribe-api";
@@ -31,7 +32,9 @@ export interface UnsubscribeDeps {
 /**
  * Opens the settings link of an unsubscribe reply: the site's auto-login
  * link in the app (its screen signs in and follows "redirect_url" only to a
- * page of the app), any other link under the link rule.
+ * page of the app), any other link under the link rule. The auto-login
+ * token goes to that screen in memory: the address and the browser's
+ * history never hold it.
  */
 export function openSettingsLink(link: string): void {
   const env = app().env;
@@ -52,12 +55,23 @@ export function openSettingsLink(link: string): void {
     AUTO_LOGIN_PATHS.has(url.pathname)
   ) {
     app()
-      .nav.router.xPush(url.pathname + url.search)
+      .nav.router.xPush(handOverSecrets(url.pathname + url.search))
       .catch(zoneErrorHandler);
     return;
   }
   if (link === "") return;
   appNav().toAny(link);
+}
+
+/**
+ * Hands the secret parameters of a location the app opens itself (the
+ * auto-login link's token) to the screen of that location, in memory:
+ * answers the location to open, without them.
+ */
+function handOverSecrets(location: string): string {
+  const read = splitSecrets(location);
+  keepLocationSecrets(read.location, read.secrets);
+  return read.location;
 }
 
 export function defaultUnsubscribeDeps(confirm: UnsubscribeDeps["confirm"]): UnsubscribeDeps {
@@ -71,17 +85,32 @@ export function defaultUnsubscribeDeps(confirm: UnsubscribeDeps["confirm"]): Uns
   };
 }
 
-/** A link without its "redirect_url"; every other part as it was. "" when it is no link. */
+/**
+ * A link without its "redirect_url" parameters; every other part, the rest
+ * of the query included, exactly as the backend sent it (a relative link
+ * stays relative, "%20" stays "%20"): the link may be signed.
+ */
 export function withoutRedirect(link: string): string {
-  if (link === "") return "";
-  let url: URL;
+  const hash = link.indexOf("#");
+  const beforeHash = hash < 0 ? link : link.slice(0, hash);
+  const q = beforeHash.indexOf("?");
+  if (q < 0) return link;
+  const kept = beforeHash
+    .slice(q + 1)
+    .split("&")
+    .filter((pair) => parameterName(pair) !== "redirect_url");
+  const query = kept.length === 0 ? "" : `?${kept.join("&")}`;
+  return beforeHash.slice(0, q) + query + (hash < 0 ? "" : link.slice(hash));
+}
+
+function parameterName(pair: string): string {
+  const eq = pair.indexOf("=");
+  const name = (eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, " ");
   try {
-    url = new URL(link);
+    return decodeURIComponent(name);
   } catch {
-    return "";
+    return name;
   }
-  url.searchParams.delete("redirect_url");
-  return url.href;
 }
 
 /** The page of an e-mail's unsubscribe link: its mail types, unsubscribe, or pause all. */

@@ -5,6 +5,7 @@ import { launchAreaOfRun } from "../../navigation/launch-area";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMAuthCheckScreen } from "../../viewmodels/routing/auth-check-screen";
 import { LinkScreen } from "./link-screen";
+import { noticeDialogs } from "./notice-dialogs";
 
 /** "/initial": the stored sign-in check on the splash. */
 export function AuthCheckScreen({ route }: ScreenProps) {
@@ -14,5 +15,5 @@ export function AuthCheckScreen({ route }: ScreenProps) {
     if (launchAreaOfRun() !== undefined) return;
     preloadArea(loggedUser().isLogged ? "membersArea" : "auth");
   }, []);
-  return <LinkScreen create={() => new VMAuthCheckScreen(route.uri)} />;
+  return <LinkScreen create={() => new VMAuthCheckScreen(route.uri, noticeDialogs)} />;
 }

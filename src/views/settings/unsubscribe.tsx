@@ -2,6 +2,8 @@ import { useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
+import { claimLocationSecrets } from "../../navigation/launch-location";
+import { queryParametersOf, type RouteState } from "../../navigation/route-state";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
   defaultUnsubscribeDeps,
@@ -28,9 +30,18 @@ function makeViewModel(parameters: Readonly<Record<string, string>>): VMUnsubscr
   );
 }
 
+/**
+ * The page's query as its link arrived, secret parameters (the link's
+ * token) included: they left the address, and come back here once.
+ */
+function linkParameters(route: RouteState): Record<string, string> {
+  const search = claimLocationSecrets(route.uri)?.search ?? "";
+  return search === "" ? { ...route.queryParameters } : queryParametersOf(search);
+}
+
 /** "/unsubscribe_email": the page of an e-mail's unsubscribe link; no sign-in needed. */
 export function Unsubscribe({ route }: ScreenProps) {
-  const vm = useViewModel(() => makeViewModel({ ...route.queryParameters }), {
+  const vm = useViewModel(() => makeViewModel(linkParameters(route)), {
     onError: zoneErrorHandler,
   });
   const [group] = useState(() => new AutoSizeGroup());

@@ -1,0 +1,33 @@
+import { Storage } from "../../core/storage";
+import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
+
+export const HAND_OVER_STORE = "push_hand_over";
+const MEMBER_KEY = "signed_in_member";
+
+/** The on-disk store the pages and the service worker share for pushes' hand-overs. */
+export function openHandOverStore(): Promise<Storage> {
+  return Storage.open(HAND_OVER_STORE, { fileBacked: true, storagePath: DOCUMENTS_DIR });
+}
+
+let store: Promise<Storage> | undefined;
+
+/**
+ * Notes who is signed in on this device ("" for nobody), so that the
+ * service worker, which has no member of its own, keeps a push's token only
+ * where a tap may need it. A user name is no secret.
+ */
+export async function recordSignedInMember(username: string): Promise<void> {
+  store ??= openHandOverStore();
+  await setSignedInMember(await store, username);
+}
+
+export async function setSignedInMember(opened: Storage, username: string): Promise<void> {
+  await opened.set(MEMBER_KEY, { username });
+}
+
+/** The member last noted as signed in on this device; "" for nobody. */
+export async function signedInMember(opened: Storage): Promise<string> {
+  const value = await opened.get(MEMBER_KEY);
+  const username = (value as { username?: unknown } | null | undefined)?.username;
+  return typeof username === "string" ? username : "";
+}

@@ -1,0 +1,40 @@
+import type { FirebasePushMessage } from "../../models/push/firebase-push-message";
+import { tapTarget } from "../../models/push/tap-target";
+import { splitSecrets } from "../../navigation/launch-location";
+import { linkablePage } from "../../navigation/link-rule";
+import { pathOf } from "../../navigation/path-pattern";
+import { queryParametersOf } from "../../navigation/route-state";
+import { outsideRouteLocation } from "../../navigation/route-location";
+
+/** Where a tap leads when its route may not be opened: the start page. */
+export const TAP_START_PAGE = "/";
+
+/**
+ * Whether a location is the "/push" route the app builds for a message
+ * itself (a push for another member, or one that arrived in the
+ * background). A campaign link always carries "campaign_type", so a link
+ * that names "/push" is never taken for it.
+ */
+export function isOwnPushRoute(location: string): boolean {
+  const q = location.indexOf("?");
+  return (
+    pathOf(location).toLowerCase() === "/push" &&
+    q >= 0 &&
+    !("campaign_type" in queryParametersOf(location.slice(q)))
+  );
+}
+
+/**
+ * Where a tapped notification leads, the same whether a page of the app
+ * takes the tap or the service worker opens a window for it: the app's own
+ * "/push" route, else a page a link may open under the link rule, else the
+ * start page. No secret parameter is ever part of it: a token that a
+ * notification needs waits in the one-time hand-over.
+ */
+export function tapLocation(message: FirebasePushMessage, payload: string): string {
+  const target = tapTarget(message, payload);
+  if (target === "") return TAP_START_PAGE;
+  const { location } = splitSecrets(target);
+  if (isOwnPushRoute(location)) return outsideRouteLocation(location) ?? TAP_START_PAGE;
+  return linkablePage(location) ?? TAP_START_PAGE;
+}
