@@ -1,10 +1,11 @@
 // What the scrolling benches (bench:lists, bench:chat) share: the build of
 // the client with the reference pages beside it, the asset as shipped, the
-// main-thread figures of a trace, the interleaved runs and the ratios.
-// Absolute times on a shared machine differ from run to run; the client and
-// its reference, run in turn in one run, are slowed alike, so their ratio holds.
+// main-thread figures of a trace, the runs in turn and the ratios. Absolute
+// times on a shared machine differ from run to run; the client and its
+// reference, driven in turn a few steps at a time in one run, are slowed
+// alike, so their ratio holds.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { median } from "./page-runs.mjs";
@@ -97,15 +98,22 @@ function spans(events) {
 }
 
 /**
- * The page renderer's main-thread figures of a trace: its task durations in
+ * The traced page's renderer main-thread figures: its task durations in
  * ms, its style recalculations and layouts, and how many of each a script
- * forced.
+ * forced. Other pages' renderers (the other run's, open meanwhile) are left out.
  */
 export function mainThread(trace) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
+  const traced = new Set(
+    events
+      .filter((e) => e.name === "TracingStartedInBrowser")
+      .flatMap((e) => e.args?.data?.frames ?? [])
+      .map((f) => f.processId),
+  );
   const main = new Set(
     events
       .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .filter((e) => traced.size === 0 || traced.has(e.pid))
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const on = events.filter((e) => e.ph === "X" && main.has(`${e.pid}:${e.tid}`));
@@ -121,17 +129,18 @@ export function mainThread(trace) {
   };
 }
 
-/** One run's figures from its trace and wheel steps, plus what the bench adds. */
-export function figures(trace, wheelSteps, extra = {}) {
-  const t = mainThread(trace);
+/** One run's figures from the main-thread figures of its traces and its wheel steps. */
+export function figures(parts, wheelSteps, extra = {}) {
+  const tasks = parts.flatMap((t) => t.tasks);
+  const per = (key) => parts.reduce((sum, t) => sum + t[key], 0) / Math.max(1, wheelSteps);
   return {
-    longest: Math.max(0, ...t.tasks),
-    over: t.tasks.filter((ms) => ms > LONG_TASK_MS).length,
-    tasks: t.tasks.length,
-    recalcsPerStep: t.recalcs / Math.max(1, wheelSteps),
-    forcedRecalcsPerStep: t.forcedRecalcs / Math.max(1, wheelSteps),
-    layoutsPerStep: t.layouts / Math.max(1, wheelSteps),
-    forcedLayoutsPerStep: t.forcedLayouts / Math.max(1, wheelSteps),
+    longest: Math.max(0, ...tasks),
+    over: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+    tasks: tasks.length,
+    recalcsPerStep: per("recalcs"),
+    forcedRecalcsPerStep: per("forcedRecalcs"),
+    layoutsPerStep: per("layouts"),
+    forcedLayoutsPerStep: per("forcedLayouts"),
     wheelSteps,
     ...extra,
   };
@@ -142,20 +151,44 @@ const load = () =>
     .map((l) => l.toFixed(1))
     .join(" ");
 
+const VARIANTS = ["client", "reference"];
+
 /**
- * Runs the client and its reference in turn, `rounds` times each, swapping
- * which goes first every round so that a machine getting busier or quieter
- * weighs on both; `run(variant, round)` answers `figures(...)`.
+ * `rounds` runs of the client and its reference, each run in a page of its
+ * own, driven in turn `chunk` wheel steps at a time (which goes first swaps
+ * every turn), so that a machine getting busier or quieter weighs on both
+ * alike. `open(variant, round)` answers the opened page, its `step()`, which
+ * answers true once the run is through, and an optional `finish()` with
+ * figures of its own (and `note`); the traces cover the steps only
+ * (BENCH_TRACE=prefix keeps each of them in a file).
  */
-export async function interleaved(rounds, run) {
+export async function inTurn(browser, rounds, chunk, open) {
   const results = { client: [], reference: [] };
   console.log(`load average before: ${load()} (1, 5, 15 min)`);
   for (let round = 1; round <= rounds; round++) {
-    const order = round % 2 === 1 ? ["client", "reference"] : ["reference", "client"];
-    for (const variant of order) {
-      const result = await run(variant, round);
-      results[variant].push(result);
-      console.log(`  ${round} ${variant.padEnd(9)} ${describe(result)}`);
+    const runs = [];
+    for (const variant of VARIANTS) {
+      runs.push({ variant, ...(await open(variant, round)), steps: 0, parts: [], done: false });
+    }
+    for (let turn = 0; runs.some((r) => !r.done); turn++) {
+      for (const run of turn % 2 === 0 ? runs : [...runs].reverse()) {
+        if (run.done) continue;
+        await browser.startTracing(run.page, { categories: TRACE_CATEGORIES });
+        for (let i = 0; i < chunk && !run.done; i++) {
+          run.done = await run.step();
+          run.steps++;
+        }
+        const trace = await browser.stopTracing();
+        if (process.env.BENCH_TRACE) {
+          writeFileSync(`${process.env.BENCH_TRACE}-${run.variant}-${round}-${turn}.json`, trace);
+        }
+        run.parts.push(mainThread(trace));
+      }
+    }
+    for (const run of runs) {
+      const result = figures(run.parts, run.steps, (await run.finish?.()) ?? {});
+      results[run.variant].push(result);
+      console.log(`  ${round} ${run.variant.padEnd(9)} ${describe(result)}`);
     }
   }
   console.log(`load average after: ${load()}`);
