@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   useEffect,
@@ -21,6 +21,39 @@ import { MessageWidget } from "./message-widget";
 
 /** A first guess of a row's height; every row is measured once drawn. */
 const ESTIMATED_ROW = 96;
+
+/** Rows drawn beyond each edge of the view: enough for a brisk wheel step, so rows are measured before they show. */
+const OVERSCAN = 6;
+
+type ChatVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** Whether the row at `index` would show in the view as it stands. */
+function inView(v: ChatVirtualizer, index: number): boolean {
+  const item = v.measurementsCache[index];
+  const offset = v.scrollOffset ?? 0;
+  return (
+    item !== undefined && item.end > offset && item.start < offset + (v.scrollRect?.height ?? 0)
+  );
+}
+
+/**
+ * A row's height from the resize observer, which reports it after the
+ * frame's layout. A row just added takes its last known height, or the
+ * guess, so that adding it reads no layout while the page is being changed;
+ * only a row that would show at once (the first rows of the conversation, or
+ * a jump beyond the rows drawn ahead) is measured on the spot.
+ */
+function rowSize(opened: boolean) {
+  return (el: Element, entry: ResizeObserverEntry | undefined, v: ChatVirtualizer): number => {
+    const box = entry?.borderBoxSize[0];
+    if (box) return Math.round(box.blockSize);
+    const index = v.indexFromElement(el);
+    const known = v.itemSizeCache.get(v.options.getItemKey(index));
+    if (known !== undefined) return known;
+    const now = !opened || inView(v, index);
+    return now && el instanceof HTMLElement ? el.offsetHeight : ESTIMATED_ROW;
+  };
+}
 
 // Records have no identity of their own while they are echoes (id -1), so
 // each record gets one key for as long as it lives.
@@ -179,6 +212,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
   const count = messages.length;
   // The list's own order: the record at index i is the (count - 1 - i)-th newest.
   const at = (index: number): ChatMessage => messages[count - 1 - index]!;
+  const opened = useRef(false);
   // The list re-renders on every view-model change, so the virtualiser's
   // unmemoisable functions are always read fresh.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
@@ -187,12 +221,15 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => keyOf(at(index)),
-    overscan: 3,
+    overscan: OVERSCAN,
     anchorTo: "end",
     followOnAppend: true,
+    measureElement: rowSize(opened.current),
+    // Sizes reported after a frame's layout are applied before the next
+    // one's, with its other changes: one style and layout pass per frame.
+    useAnimationFrameWithResizeObserver: opened.current,
   });
 
-  const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current || count === 0) return;
     opened.current = true;
@@ -213,10 +250,16 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
   const onScroll = (e: UIEvent<HTMLDivElement>) => notify(e.currentTarget);
   // A page of older messages arrives above: the check runs again after it,
   // as a scroll would, so a member resting near the top keeps reading on.
+  // It takes the place from the virtualiser, as reading it from the page
+  // here, after the page changed, would lay the page out an extra time.
   const loadingMore = vm.busy(LOADING_MORE_CHAT_BUSY_KEY);
   useEffect(() => {
-    const el = scroller.current;
-    if (el && !loadingMore) notify(el);
+    if (loadingMore || !scrolledByMember.current) return;
+    const max = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0));
+    vm.onScrollNotification({
+      pixels: max - (virtualizer.scrollOffset ?? 0),
+      maxScrollExtent: max,
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when a page has arrived
   }, [loadingMore]);
 
@@ -233,6 +276,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     [JSON.stringify(partnerAvatar), JSON.stringify(ownAvatar)],
   );
   const items = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
   return (
     <div
       ref={scroller}
@@ -258,7 +302,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
         role="list"
         aria-label={ChatLabels.conversation}
         className="mv-chat-list__rows"
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ height: total }}
       >
         {items.map((item) => (
           <div
@@ -267,7 +311,9 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="mv-chat-list__row"
-            style={{ transform: `translateY(${item.start}px)` }}
+            // Placed from the bottom: older rows added or measured above move
+            // no row below them.
+            style={{ transform: `translateY(${item.end - total}px)` }}
           >
             <Row vm={vm} message={at(item.index)} avatars={avatars} />
           </div>
