@@ -1,6 +1,7 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useLayoutEffect,
@@ -200,13 +201,40 @@ function OlderPageFailed({ vm }: { vm: VMChat }) {
 }
 
 /**
+ * The view model's notifications for the list, handed on at the next
+ * animation frame: a page that arrives between frames changes the list
+ * with the frame's own work, in one style and layout pass.
+ */
+function useInFrames(vm: VMChat): (listener: () => void) => () => void {
+  return useCallback(
+    (listener: () => void) => {
+      let frame = 0;
+      const stop = vm.subscribe(() => {
+        if (frame === 0) {
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            listener();
+          });
+        }
+      });
+      return () => {
+        stop();
+        cancelAnimationFrame(frame);
+      };
+    },
+    [vm],
+  );
+}
+
+/**
  * The conversation, oldest at the top and newest at the bottom, drawn only
  * around what is on screen. It opens at the newest message, keeps the
  * message being read in place when older pages arrive above it, and follows
  * new messages at the bottom while the member is there.
  */
-export function ChatMessageList({ vm }: { vm: VMChat }) {
-  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
+export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMChat }) {
+  const subscribe = useInFrames(vm);
+  useSyncExternalStore(subscribe, vm.getSnapshot, vm.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const messages = vm.messages;
   const count = messages.length;
@@ -321,4 +349,4 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
       </div>
     </div>
   );
-}
+});

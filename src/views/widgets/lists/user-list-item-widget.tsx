@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import forward from "virtual:icon/forward";
 import { app } from "../../../core/app";
 import { assetUrl } from "../pictures/asset-url";
@@ -21,13 +21,25 @@ export interface UserListItemWidgetProps {
   group?: AutoSizeGroup | undefined;
 }
 
+// Ids of a row's lines, for the names of its controls: one per record.
+const rowIds = new WeakMap<UserListItem, string>();
+let nextRowId = 1;
+function rowId(item: UserListItem): string {
+  let id = rowIds.get(item);
+  if (id === undefined) {
+    id = `mv-row-${nextRowId++}`;
+    rowIds.set(item, id);
+  }
+  return id;
+}
+
 /** The avatar's diameter; the text column is as tall, times the text scale. */
 export const ROW_AVATAR_SIZE = 80;
 /** Insets above and below a row's content. */
 export const ROW_VERTICAL_INSET = 10;
 
 /** The photo and the online mark, placed by the row itself: no wrapper of their own. */
-function PhotoWithMark({ item }: { item: UserListItem }) {
+function photoWithMark(item: UserListItem) {
   return (
     <>
       <Avatar
@@ -87,7 +99,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
   group,
 }: UserListItemWidgetProps) {
   const { vm, release } = useRowViewModel(item, showDescription, pageName);
-  const id = useId();
+  const id = rowId(item);
   if (item.isAd) {
     const style = { ...customTheme().textTheme.titleSmall, fontWeight: 400 as const, height: 1 };
     return (
@@ -98,7 +110,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         onClick={() => vm().onTap()}
         data-testid="UserListItemAd"
       >
-        <PhotoWithMark item={item} />
+        {photoWithMark(item)}
         <span className="mv-user-row__text">
           {item.description !== "" && (
             <AutoSizeText
@@ -180,7 +192,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         onClick={() => vm().onTap()}
         data-testid="UserListItemOpen"
       />
-      <PhotoWithMark item={item} />
+      {photoWithMark(item)}
       <span className="mv-user-row__text">
         <span
           id={`${id}-1`}
