@@ -1,7 +1,6 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
-  useCallback,
   useEffect,
   useMemo,
   useLayoutEffect,
@@ -17,44 +16,12 @@ import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messag
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";
+import { observeScrollOffset } from "../widgets/lists/scroll-offset";
 import { ChatLabels } from "./chat-labels";
 import { MessageWidget } from "./message-widget";
 
 /** A first guess of a row's height; every row is measured once drawn. */
 const ESTIMATED_ROW = 96;
-
-/** Rows drawn beyond each edge of the view: enough for a brisk wheel step, so rows are measured before they show. */
-const OVERSCAN = 6;
-
-type ChatVirtualizer = Virtualizer<HTMLDivElement, Element>;
-
-/** Whether the row at `index` would show in the view as it stands. */
-function inView(v: ChatVirtualizer, index: number): boolean {
-  const item = v.measurementsCache[index];
-  const offset = v.scrollOffset ?? 0;
-  return (
-    item !== undefined && item.end > offset && item.start < offset + (v.scrollRect?.height ?? 0)
-  );
-}
-
-/**
- * A row's height from the resize observer, which reports it after the
- * frame's layout. A row just added takes its last known height, or the
- * guess, so that adding it reads no layout while the page is being changed;
- * only a row that would show at once (the first rows of the conversation, or
- * a jump beyond the rows drawn ahead) is measured on the spot.
- */
-function rowSize(opened: boolean) {
-  return (el: Element, entry: ResizeObserverEntry | undefined, v: ChatVirtualizer): number => {
-    const box = entry?.borderBoxSize[0];
-    if (box) return Math.round(box.blockSize);
-    const index = v.indexFromElement(el);
-    const known = v.itemSizeCache.get(v.options.getItemKey(index));
-    if (known !== undefined) return known;
-    const now = !opened || inView(v, index);
-    return now && el instanceof HTMLElement ? el.offsetHeight : ESTIMATED_ROW;
-  };
-}
 
 // Records have no identity of their own while they are echoes (id -1), so
 // each record gets one key for as long as it lives.
@@ -201,46 +168,18 @@ function OlderPageFailed({ vm }: { vm: VMChat }) {
 }
 
 /**
- * The view model's notifications for the list, handed on at the next
- * animation frame: a page that arrives between frames changes the list
- * with the frame's own work, in one style and layout pass.
- */
-function useInFrames(vm: VMChat): (listener: () => void) => () => void {
-  return useCallback(
-    (listener: () => void) => {
-      let frame = 0;
-      const stop = vm.subscribe(() => {
-        if (frame === 0) {
-          frame = requestAnimationFrame(() => {
-            frame = 0;
-            listener();
-          });
-        }
-      });
-      return () => {
-        stop();
-        cancelAnimationFrame(frame);
-      };
-    },
-    [vm],
-  );
-}
-
-/**
  * The conversation, oldest at the top and newest at the bottom, drawn only
  * around what is on screen. It opens at the newest message, keeps the
  * message being read in place when older pages arrive above it, and follows
  * new messages at the bottom while the member is there.
  */
-export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMChat }) {
-  const subscribe = useInFrames(vm);
-  useSyncExternalStore(subscribe, vm.getSnapshot, vm.getSnapshot);
+export function ChatMessageList({ vm }: { vm: VMChat }) {
+  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const messages = vm.messages;
   const count = messages.length;
   // The list's own order: the record at index i is the (count - 1 - i)-th newest.
   const at = (index: number): ChatMessage => messages[count - 1 - index]!;
-  const opened = useRef(false);
   // The list re-renders on every view-model change, so the virtualiser's
   // unmemoisable functions are always read fresh.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
@@ -249,15 +188,13 @@ export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMCha
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => keyOf(at(index)),
-    overscan: OVERSCAN,
+    overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
-    measureElement: rowSize(opened.current),
-    // Sizes reported after a frame's layout are applied before the next
-    // one's, with its other changes: one style and layout pass per frame.
-    useAnimationFrameWithResizeObserver: opened.current,
+    observeElementOffset: observeScrollOffset,
   });
 
+  const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current || count === 0) return;
     opened.current = true;
@@ -278,8 +215,8 @@ export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMCha
   const onScroll = (e: UIEvent<HTMLDivElement>) => notify(e.currentTarget);
   // A page of older messages arrives above: the check runs again after it,
   // as a scroll would, so a member resting near the top keeps reading on.
-  // It takes the place from the virtualiser, as reading it from the page
-  // here, after the page changed, would lay the page out an extra time.
+  // It takes the place from the virtualiser: reading it from the page here,
+  // after the page changed, would lay the page out once more.
   const loadingMore = vm.busy(LOADING_MORE_CHAT_BUSY_KEY);
   useEffect(() => {
     if (loadingMore || !scrolledByMember.current) return;
@@ -304,7 +241,6 @@ export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMCha
     [JSON.stringify(partnerAvatar), JSON.stringify(ownAvatar)],
   );
   const items = virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
   return (
     <div
       ref={scroller}
@@ -330,7 +266,7 @@ export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMCha
         role="list"
         aria-label={ChatLabels.conversation}
         className="mv-chat-list__rows"
-        style={{ height: total }}
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {items.map((item) => (
           <div
@@ -339,9 +275,7 @@ export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMCha
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="mv-chat-list__row"
-            // Placed from the bottom: older rows added or measured above move
-            // no row below them.
-            style={{ transform: `translateY(${item.end - total}px)` }}
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             <Row vm={vm} message={at(item.index)} avatars={avatars} />
           </div>
@@ -349,4 +283,4 @@ export const ChatMessageList = memo(function ChatMessageList({ vm }: { vm: VMCha
       </div>
     </div>
   );
-});
+}

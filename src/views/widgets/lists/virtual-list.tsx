@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
+import { observeScrollOffset } from "./scroll-offset";
 import "./lists.css";
 
 export interface VirtualListProps<T> {
@@ -92,6 +93,7 @@ export function VirtualList<T>({
     scrollMargin: headerHeight,
     // Preact has no synchronous flush to gain from.
     useFlushSync: false,
+    observeElementOffset: observeScrollOffset,
     ...(getItemKey ? { getItemKey } : {}),
   });
 
