@@ -34,13 +34,15 @@ function toMessages(data: Record<string, unknown>): Message[] {
     message: Record<string, unknown>;
     user: Record<string, unknown>;
   }[];
+  const text = (m: Record<string, unknown>, key: string) =>
+    typeof m[key] === "string" ? m[key] : "";
   return entries
     .map(({ message, user }) => ({
       id: Number(message["id"]),
       own: message["sender_id"] !== partnerId,
-      posted: String(message["posted"]),
-      lines: linesOf(String(message["body"])),
-      photo: String(user["photo_url"] || noPhoto(Number(user["gender_id"]))),
+      posted: text(message, "posted"),
+      lines: linesOf(text(message, "body")),
+      photo: text(user, "photo_url") || noPhoto(Number(user["gender_id"])),
     }))
     .sort((a, b) => a.id - b.id);
 }
@@ -82,8 +84,10 @@ function Conversation() {
       })
       .catch((e: unknown) => console.error(e));
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
   useEffect(loadOlder, []);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- drawn again on every change anyway
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,

@@ -71,8 +71,10 @@ function List() {
       })
       .catch((e: unknown) => console.error(e));
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
   useEffect(loadMore, []);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- drawn again on every change anyway
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
