@@ -16,14 +16,7 @@
 //   npm run bench:chat -- --rounds 3 --cpu 6 --messages 500
 import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
-import {
-  benchArgs,
-  buildWithReference,
-  inTurn,
-  printRatios,
-  scopeOf,
-  shipAsIs,
-} from "./lib/bench-runs.mjs";
+import { benchArgs, buildWithReference, inTurn, printRatios } from "./lib/bench-runs.mjs";
 import {
   CHROMIUM_ARGS,
   chromiumPath,
@@ -106,11 +99,11 @@ async function openRun(browser, url, state, variant) {
   };
 }
 
-const backend = await startBackend(dist);
+const backend = await startBackend(dist, { asShipped: true });
+console.log(backend.served);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const state = await signedInState(browser, backend.url, MEMBER);
-  await shipAsIs(backend.url, scopeOf(state));
   console.log(
     `long conversation of ${NEWEST} messages scrolled up through ${THROUGH}, ${STEP_PX} px a wheel step (CPU ${CPU_SLOWDOWN}× slower), client and bare conversation in turn ${CHUNK} steps at a time:`,
   );

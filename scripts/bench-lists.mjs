@@ -15,14 +15,7 @@
 /* global document -- the row counts run in the page */
 import { chromium } from "@playwright/test";
 import { measureDeckDrag } from "./lib/deck-drag.mjs";
-import {
-  benchArgs,
-  buildWithReference,
-  inTurn,
-  printRatios,
-  scopeOf,
-  shipAsIs,
-} from "./lib/bench-runs.mjs";
+import { benchArgs, buildWithReference, inTurn, printRatios } from "./lib/bench-runs.mjs";
 import {
   CHROMIUM_ARGS,
   chromiumPath,
@@ -94,11 +87,11 @@ async function openRun(browser, url, state, variant) {
   };
 }
 
-const backend = await startBackend(dist);
+const backend = await startBackend(dist, { asShipped: true });
+console.log(backend.served);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const state = await signedInState(browser, backend.url);
-  await shipAsIs(backend.url, scopeOf(state));
   console.log(
     `matches list grown to ${ROWS}+ rows and scrolled to its end, ${STEP_PX} px a wheel step (CPU ${CPU_SLOWDOWN}× slower), client and bare list in turn ${CHUNK} steps at a time:`,
   );

@@ -1,9 +1,8 @@
 // What the scrolling benches (bench:lists, bench:chat) share: the build of
-// the client with the reference pages beside it, the asset as shipped, the
-// main-thread figures of a trace, the runs in turn and the ratios. Absolute
-// times on a shared machine differ from run to run; the client and its
-// reference, driven in turn a few steps at a time in one run, are slowed
-// alike, so their ratio holds.
+// the client with the reference pages beside it, the main-thread figures of a
+// trace, the runs in turn and the ratios. Absolute times on a shared machine
+// differ from run to run; the client and its reference, driven in turn a few
+// steps at a time in one run, are slowed alike, so their ratio holds.
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -41,20 +40,6 @@ export function buildWithReference(outDir, noBuild) {
   vite(["--outDir", outDir, "--emptyOutDir"]);
   vite(["--config", "bench/reference/vite.config.ts", "--outDir", reference]);
 }
-
-/** The build configuration asset as shipped ("release") for this backend scope. */
-export async function shipAsIs(url, scope) {
-  const res = await fetch(`${url}/_test/asset?scope=${encodeURIComponent(scope)}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ DEF_ENV: "release" }),
-  });
-  if (!res.ok) throw new Error(`The test backend refused the asset: ${res.status}`);
-}
-
-/** The backend scope of a stored sign-in, from its cookie. */
-export const scopeOf = (state) =>
-  state.cookies.find((c) => c.name === "mevora_test_scope")?.value ?? "";
 
 export const TRACE_CATEGORIES = [
   "devtools.timeline",
