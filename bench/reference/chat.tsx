@@ -2,9 +2,9 @@
 // from the same backend, newest at the bottom, older pages loaded above as
 // the member scrolls up, on the same renderer and virtualiser.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { isLastPage, noPhoto, post } from "./envelope";
+import { noPhoto, usePages } from "./envelope";
 import "./reference.css";
 
 interface Message {
@@ -64,28 +64,15 @@ const MessageRow = memo(function MessageRow({ message }: { message: Message }) {
 function Conversation() {
   // Oldest first, as drawn from the top.
   const [messages, setMessages] = useState<readonly Message[]>([]);
-  const paging = useRef({ next: 1, busy: false, last: false });
   const scroller = useRef<HTMLDivElement>(null);
   const byMember = useRef(false);
-
-  const loadOlder = () => {
-    const p = paging.current;
-    if (p.busy || p.last) return;
-    p.busy = true;
-    post(`/mail/read/${PARTNER}/${p.next}`)
-      .then((data) => {
-        const first = p.next === 1;
-        p.next += 1;
-        p.busy = false;
-        p.last = isLastPage(data["pages"]);
-        const older = toMessages(data);
-        setMessages((before) => [...older, ...before]);
-        if (first) loadOlder();
-      })
-      .catch((e: unknown) => console.error(e));
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
-  useEffect(loadOlder, []);
+  const loadOlder = usePages(
+    (n) => `/mail/read/${PARTNER}/${n + 1}`,
+    (data) => {
+      const older = toMessages(data);
+      setMessages((before) => [...older, ...before]);
+    },
+  );
 
   // eslint-disable-next-line react-hooks/incompatible-library -- drawn again on every change anyway
   const virtualizer = useVirtualizer({

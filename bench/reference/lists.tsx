@@ -1,9 +1,9 @@
 // The bare list the matches list is measured against: the same rows from the
 // same backend, on the same renderer and virtualiser, with nothing else.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { isLastPage, noPhoto, post } from "./envelope";
+import { noPhoto, usePages } from "./envelope";
 import "./reference.css";
 
 interface Row {
@@ -50,29 +50,14 @@ const MemberRow = memo(function MemberRow({ row }: { row: Row }) {
 
 function List() {
   const [rows, setRows] = useState<readonly Row[]>([]);
-  const paging = useRef({ next: 0, busy: false, last: false });
   const scroller = useRef<HTMLDivElement>(null);
-
-  const loadMore = () => {
-    const p = paging.current;
-    if (p.busy || p.last) return;
-    p.busy = true;
-    const dest = p.next === 0 ? "/" : `/${p.next}`;
-    post(dest)
-      .then((data) => {
-        const first = p.next === 0;
-        p.next += 1;
-        p.busy = false;
-        p.last = isLastPage(data["pages"]);
-        const page = Array.isArray(data["userlist"]) ? (data["userlist"] as never[]) : [];
-        setRows((before) => [...before, ...page.map(toRow)]);
-        // The second page follows the first at once, as the client's does.
-        if (first) loadMore();
-      })
-      .catch((e: unknown) => console.error(e));
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
-  useEffect(loadMore, []);
+  const loadMore = usePages(
+    (n) => (n === 0 ? "/" : `/${n}`),
+    (data) => {
+      const page = Array.isArray(data["userlist"]) ? (data["userlist"] as never[]) : [];
+      setRows((before) => [...before, ...page.map(toRow)]);
+    },
+  );
 
   // eslint-disable-next-line react-hooks/incompatible-library -- drawn again on every change anyway
   const virtualizer = useVirtualizer({
