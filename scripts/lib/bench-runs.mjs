@@ -194,8 +194,12 @@ function describe(r) {
 
 /** The medians of both and their ratios, client over reference. */
 export function printRatios(results) {
+  // The conversation's rows are taller in the client, so it takes more wheel
+  // steps (frames) through the same messages: its long tasks are also
+  // compared per step, over the same scrolled distance.
   const rows = [
     ["tasks over 50 ms", (r) => r.over, 0, true],
+    ["  per 100 wheel steps", (r) => (100 * r.over) / Math.max(1, r.wheelSteps), 1, true],
     ["longest task (ms)", (r) => r.longest, 0, true],
     ["style recalcs per wheel step", (r) => r.recalcsPerStep, 2, false],
     ["  forced by a script", (r) => r.forcedRecalcsPerStep, 2, false],
