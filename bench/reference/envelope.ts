@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 
 /**
  * One request to the test backend, in the same envelope the client posts:
@@ -58,4 +58,48 @@ export function usePages(
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
   useEffect(more, []);
   return more;
+}
+
+// What the client sends with a backend picture (its values differ, not its size).
+const PICTURE_HEADERS = {
+  "cache-control": "no-store, no-cache, must-revalidate",
+  apiKey: "bench",
+  apiVersion: "1.6.0",
+  appName: "Mevora",
+  appVersion: "1.0.0",
+  envCode: "release",
+  appInfo: "bench",
+};
+
+/**
+ * A backend picture as any page of this backend must load it: fetched with
+ * the image headers (an `<img>` cannot send them) into a blob address,
+ * released when the row goes. Undefined until it has come.
+ */
+export function usePicture(url: string): string | undefined {
+  // The placeholder drawings are the app's own files, asked for plainly.
+  const fetched = url.startsWith(location.origin);
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!fetched) return;
+    const abort = new AbortController();
+    let made: string | undefined;
+    fetch(url, {
+      headers: PICTURE_HEADERS,
+      credentials: "same-origin",
+      cache: "no-store",
+      signal: abort.signal,
+    })
+      .then((res) => res.blob())
+      .then((blob) => {
+        made = URL.createObjectURL(blob);
+        setSrc(made);
+      })
+      .catch(() => undefined);
+    return () => {
+      abort.abort();
+      if (made !== undefined) URL.revokeObjectURL(made);
+    };
+  }, [url, fetched]);
+  return fetched ? src : url;
 }

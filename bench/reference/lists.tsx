@@ -3,7 +3,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { noPhoto, usePages } from "./envelope";
+import { noPhoto, usePages, usePicture } from "./envelope";
 import "./reference.css";
 
 interface Row {
@@ -32,9 +32,10 @@ function toRow(m: Record<string, unknown>): Row {
 }
 
 const MemberRow = memo(function MemberRow({ row }: { row: Row }) {
+  const photo = usePicture(row.photo);
   return (
     <button type="button" className="ref-row" data-testid="UserListItem">
-      <img className="ref-row__photo" src={row.photo} alt="" width={80} height={80} />
+      <img className="ref-row__photo" src={photo} alt="" width={80} height={80} />
       {row.online && <span className="ref-row__online" />}
       <span className="ref-row__text">
         <b>{row.headline}</b>
