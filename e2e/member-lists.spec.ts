@@ -100,6 +100,47 @@ test.describe("the matches list", () => {
     expect(await list(page).getByRole("listitem").first().getAttribute("aria-setsize")).toBe("80");
   });
 
+  test("at rest nothing spins; a row scrolled by keeps its element, so the focus stays on its member", async ({
+    page,
+    backend,
+  }) => {
+    await signInToMembersArea(page);
+    await expect.poll(() => listPages(backend, MATCHES)).toEqual(["/", "/1"]);
+    await expect(page.getByTestId("UserListLoadingMore")).toHaveCount(0);
+    // A spinner running out of sight still costs a style pass in every frame of a scroll.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === "running").length,
+        ),
+      )
+      .toBe(0);
+
+    // Down the list, so that rows above the view have gone from the page.
+    const drawn = list(page).getByRole("listitem");
+    await list(page).evaluate((el) => el.scrollTo(0, 2500));
+    await expect(drawn.first()).not.toHaveAttribute("aria-posinset", "1");
+    const row = list(page).locator(
+      '[role="listitem"][aria-posinset="28"] [data-testid="UserListItem"]',
+    );
+    const username = await row.getAttribute("data-username");
+    await row.getByTestId("UserListItemOpen").focus();
+    const before = await drawn.count();
+    // Less than a row further, but far enough that one more row shows at the
+    // bottom: one more row is drawn, and the others stay, the focused one too
+    // (had the rows been drawn anew, the focus would now be on another member).
+    await list(page).evaluate((el) => {
+      const row = el.querySelector('[role="listitem"]')?.getBoundingClientRect().height ?? 100;
+      el.scrollBy(0, row - (el.clientHeight % row) + 1);
+    });
+    await expect(drawn).toHaveCount(before + 1);
+    const focused = await page.evaluate(() => {
+      const open = document.activeElement;
+      return open?.closest('[data-testid="UserListItem"]')?.getAttribute("data-username");
+    });
+    expect(focused).toBe(username);
+  });
+
   test("pulling re-asks the backend past the cache; coming back within minutes does not", async ({
     page,
     backend,

@@ -119,16 +119,17 @@ export const SCREENS = {
 };
 
 /**
- * Storage state (cookies and local storage) of a member signed in on `url`
- * in its own backend scope, for cold starts as that member.
+ * Storage state (cookies and local storage) of a member (a seeded one whose
+ * start ends in the members area by default) signed in on `url` in its own
+ * backend scope, for cold starts as that member.
  */
-export async function signedInState(browser, url) {
+export async function signedInState(browser, url, member = MEMBER) {
   const context = await browser.newContext(PHONE);
   await context.addCookies([{ name: "mevora_test_scope", value: `measure-${randomUUID()}`, url }]);
   const page = await context.newPage();
   await page.goto(`${url}/auth`);
-  await page.getByTestId("loginScreenIdentifier").fill(MEMBER.login);
-  await page.getByTestId("loginScreenPassword").fill(MEMBER.password);
+  await page.getByTestId("loginScreenIdentifier").fill(member.login);
+  await page.getByTestId("loginScreenPassword").fill(member.password);
   await page.getByTestId("logInScreenSubmitButton").click();
   await page.waitForURL(/\/index$/, { timeout: 30_000 });
   await page.getByTestId(SCREENS["/index"].control).waitFor({ timeout: 30_000 });

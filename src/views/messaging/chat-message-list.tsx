@@ -16,6 +16,7 @@ import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messag
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";
+import { observeScrollOffset } from "../widgets/lists/scroll-offset";
 import { ChatLabels } from "./chat-labels";
 import { MessageWidget } from "./message-widget";
 
@@ -190,6 +191,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
+    observeElementOffset: observeScrollOffset,
   });
 
   const opened = useRef(false);
@@ -213,10 +215,16 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
   const onScroll = (e: UIEvent<HTMLDivElement>) => notify(e.currentTarget);
   // A page of older messages arrives above: the check runs again after it,
   // as a scroll would, so a member resting near the top keeps reading on.
+  // It takes the place from the virtualiser: reading it from the page here,
+  // after the page changed, would lay the page out once more.
   const loadingMore = vm.busy(LOADING_MORE_CHAT_BUSY_KEY);
   useEffect(() => {
-    const el = scroller.current;
-    if (el && !loadingMore) notify(el);
+    if (loadingMore || !scrolledByMember.current) return;
+    const max = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0));
+    vm.onScrollNotification({
+      pixels: max - (virtualizer.scrollOffset ?? 0),
+      maxScrollExtent: max,
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when a page has arrived
   }, [loadingMore]);
 

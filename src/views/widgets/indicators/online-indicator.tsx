@@ -1,8 +1,4 @@
 /** The online dot laid over an avatar's bottom right. */
 export function OnlineIndicator() {
-  return (
-    <span className="mv-online-indicator" aria-hidden="true" data-testid="OnlineIndicator">
-      <span />
-    </span>
-  );
+  return <span className="mv-online-indicator" aria-hidden="true" data-testid="OnlineIndicator" />;
 }

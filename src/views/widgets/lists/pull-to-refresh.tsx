@@ -60,6 +60,9 @@ export function PullToRefresh({
     const el = ring.current;
     if (!el) return;
     el.style.opacity = String(Math.min(1, distance / TRIGGER));
+    // At rest the ring is out of the page: its spin would otherwise cost a
+    // style pass in every frame, unseen.
+    el.style.display = distance > 0 ? "" : "none";
     el.style.transform = `translate(-50%, ${distance}px) rotate(${distance * 6}deg)`;
   };
 
@@ -120,7 +123,12 @@ export function PullToRefresh({
           <ProgressRing size={28} stroke={strokeWidth} />
         </div>
       ) : (
-        <div ref={ring} className="mv-pull-refresh__ring" aria-hidden="true" style={{ opacity: 0 }}>
+        <div
+          ref={ring}
+          className="mv-pull-refresh__ring"
+          aria-hidden="true"
+          style={{ opacity: 0, display: "none" }}
+        >
           <ProgressRing size={28} stroke={strokeWidth} />
         </div>
       )}

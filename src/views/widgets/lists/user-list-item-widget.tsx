@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import forward from "virtual:icon/forward";
 import { app } from "../../../core/app";
 import { assetUrl } from "../pictures/asset-url";
@@ -21,67 +21,74 @@ export interface UserListItemWidgetProps {
   group?: AutoSizeGroup | undefined;
 }
 
+// Ids of a row's lines, for the names of its controls: one per record.
+const rowIds = new WeakMap<UserListItem, string>();
+let nextRowId = 1;
+function rowId(item: UserListItem): string {
+  let id = rowIds.get(item);
+  if (id === undefined) {
+    id = `mv-row-${nextRowId++}`;
+    rowIds.set(item, id);
+  }
+  return id;
+}
+
 /** The avatar's diameter; the text column is as tall, times the text scale. */
 export const ROW_AVATAR_SIZE = 80;
 /** Insets above and below a row's content. */
 export const ROW_VERTICAL_INSET = 10;
 
-function PhotoWithMark({ item }: { item: UserListItem }) {
+/** The photo and the online mark, placed by the row itself: no wrapper of their own. */
+function photoWithMark(item: UserListItem) {
   return (
-    <span className="mv-user-row__photo">
+    <>
       <Avatar
         url={item.avatarUrl}
         genderId={item.genderId}
         size={ROW_AVATAR_SIZE}
         borderWidth={3}
       />
-      {item.isOnline && (
-        <span className="mv-user-row__online">
-          <OnlineIndicator />
-        </span>
-      )}
-    </span>
+      {item.isOnline && <OnlineIndicator />}
+    </>
   );
 }
 
 /**
- * The row's view model for the item it shows now: a recycled row gets a new
- * one with each new item, and the one it replaced is disposed. Disposal waits
- * a microtask, so that StrictMode's trial unmount keeps it.
+ * The row's view model, made when the member first acts on the row: a row
+ * that is only scrolled past makes none. It is made for the item the row
+ * shows then, made ready at once, and disposed with the row or when the row
+ * shows another item; the row is drawn again on its notifications.
  */
 function useRowViewModel(
   item: UserListItem,
   showDescription: boolean,
   pageName: string,
-): VMUserListItemWidget {
-  const vm = useMemo(
-    () => new VMUserListItemWidget(item, showDescription, pageName),
-    [item, showDescription, pageName],
-  );
-  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
-  const current = useRef(vm);
-  const mounted = useRef(false);
-  useEffect(() => {
-    current.current = vm;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) current.current.dispose();
-      });
-    };
+): { vm: () => VMUserListItemWidget; release: (el: Element | null) => void } {
+  const [, setVersion] = useState(0);
+  const made = useRef<{ vm: VMUserListItemWidget; stop: () => void } | null>(null);
+  // Given to the row's element, so that the row schedules no effect of its own.
+  const release = useCallback((el: Element | null) => {
+    if (el !== null) return;
+    made.current?.stop();
+    made.current?.vm.dispose();
+    made.current = null;
   }, []);
-  useEffect(() => {
-    vm.ready();
-    return () => {
-      queueMicrotask(() => {
-        if (current.current !== vm) vm.dispose();
-      });
-    };
-  }, [vm]);
-  return vm;
+  const vm = () => {
+    const current = made.current?.vm;
+    if (
+      current?.item === item &&
+      current.showDescription === showDescription &&
+      current.pageName === pageName
+    ) {
+      return current;
+    }
+    release(null);
+    const next = new VMUserListItemWidget(item, showDescription, pageName);
+    made.current = { vm: next, stop: next.subscribe(() => setVersion((n) => n + 1)) };
+    next.ready();
+    return next;
+  };
+  return { vm, release };
 }
 
 /** One member or ad of a list; drawn again only when its props change (scrolling moves it by a transform). */
@@ -91,18 +98,19 @@ export const UserListItemWidget = memo(function UserListItemWidget({
   pageName,
   group,
 }: UserListItemWidgetProps) {
-  const vm = useRowViewModel(item, showDescription, pageName);
-  const id = useId();
+  const { vm, release } = useRowViewModel(item, showDescription, pageName);
+  const id = rowId(item);
   if (item.isAd) {
     const style = { ...customTheme().textTheme.titleSmall, fontWeight: 400 as const, height: 1 };
     return (
       <button
+        ref={release}
         type="button"
         className="mv-user-row mv-user-row--ad"
-        onClick={() => vm.onTap()}
+        onClick={() => vm().onTap()}
         data-testid="UserListItemAd"
       >
-        <PhotoWithMark item={item} />
+        {photoWithMark(item)}
         <span className="mv-user-row__text">
           {item.description !== "" && (
             <AutoSizeText
@@ -139,7 +147,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         <span
           className="mv-user-row__description"
           data-testid="UserListItemDescription"
-          onClick={() => vm.requestInfo()}
+          onClick={() => vm().requestInfo()}
         >
           {item.description}
         </span>
@@ -150,7 +158,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
           className="mv-user-row__description mv-user-row__description--requested"
           data-testid="UserListItemInfoRequested"
           role="status"
-          onClick={() => vm.requestInfo()}
+          onClick={() => vm().requestInfo()}
         >
           {voc.infoRequested}
         </span>
@@ -162,7 +170,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
           className="mv-user-row__description mv-user-row__request"
           data-testid="UserListItemRequestInfo"
           aria-describedby={`${id}-1`}
-          onClick={() => vm.requestInfo()}
+          onClick={() => vm().requestInfo()}
         >
           {voc.requestMoreInfo}
         </button>
@@ -170,16 +178,21 @@ export const UserListItemWidget = memo(function UserListItemWidget({
     }
   }
   return (
-    <div className="mv-user-row" data-testid="UserListItem" data-username={item.username}>
+    <div
+      ref={release}
+      className="mv-user-row"
+      data-testid="UserListItem"
+      data-username={item.username}
+    >
       {/* The whole row opens the profile; the description line lies above it. */}
       <button
         type="button"
         className="mv-user-row__tap"
         aria-labelledby={`${id}-1 ${id}-2`}
-        onClick={() => vm.onTap()}
+        onClick={() => vm().onTap()}
         data-testid="UserListItemOpen"
       />
-      <PhotoWithMark item={item} />
+      {photoWithMark(item)}
       <span className="mv-user-row__text">
         <span
           id={`${id}-1`}
@@ -196,9 +209,7 @@ export const UserListItemWidget = memo(function UserListItemWidget({
         </span>
         {description}
       </span>
-      <span className="mv-user-row__arrow" aria-hidden="true">
-        <CustomIcon icon={forward} size={20} />
-      </span>
+      <CustomIcon icon={forward} size={20} className="mv-user-row__arrow" />
     </div>
   );
 });

@@ -109,19 +109,19 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
   const estimateSize = useCallback(() => estimatedRowHeight(scale), [scale]);
   const getItemKey = useCallback((index: number) => rowKey(items[index]), [items]);
   const renderItem = useCallback(
-    (item: UserListItem, index: number) => (
-      <div
-        className={index < items.length - 1 ? "mv-user-list__row is-divided" : "mv-user-list__row"}
-      >
-        <UserListItemWidget
-          item={item}
-          showDescription={vm.showDescription}
-          pageName={pageName}
-          group={rowTextGroup}
-        />
-      </div>
+    (item: UserListItem) => (
+      <UserListItemWidget
+        item={item}
+        showDescription={vm.showDescription}
+        pageName={pageName}
+        group={rowTextGroup}
+      />
     ),
-    [items.length, vm.showDescription, pageName, rowTextGroup],
+    [vm.showDescription, pageName, rowTextGroup],
+  );
+  const rowClassName = useCallback(
+    (index: number) => (index < items.length - 1 ? "mv-user-list__divided" : undefined),
+    [items.length],
   );
 
   if (vm.isBusy) {
@@ -203,10 +203,9 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
         renderItem={renderItem}
         estimateSize={estimateSize}
         getItemKey={getItemKey}
+        rowClassName={rowClassName}
         // Every row is as tall as the photo or the scaled text column, and the insets.
         measure={false}
-        // Rows keep their state in the list's records, so scrolled-away rows serve the new ones.
-        recycleRows
         header={header}
         footer={footer}
         onNearEnd={() => vm.onScrolledNearEnd()}

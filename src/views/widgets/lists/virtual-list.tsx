@@ -1,12 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
+import { observeScrollOffset } from "./scroll-offset";
 import "./lists.css";
-
-/** Where a scroll view stands: its offset and the largest offset it can reach. */
-export interface ListScrollMetrics {
-  pixels: number;
-  maxScrollExtent: number;
-}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -15,20 +10,14 @@ export interface VirtualListProps<T> {
   estimateSize: (index: number) => number;
   /** Measure rows once drawn (rows of varying height); false when `estimateSize` is exact. */
   measure?: boolean;
-  /**
-   * Reuse the drawn rows for the rows scrolled into view instead of making
-   * new ones: a row then gets another item in place, so it must keep no
-   * state of its own for an item.
-   */
-  recycleRows?: boolean;
   /** Rows keep their state while their key stays; the index by default. */
   getItemKey?: (index: number) => Key;
+  /** A class of a row's own element (a divider below it), so rows need no wrapper of their own. */
+  rowClassName?: (index: number) => string | undefined;
   /** Drawn above the rows and scrolled with them (top ads, notices). */
   header?: ReactNode;
   /** Drawn below the rows (bottom ads, the loading-more row). */
   footer?: ReactNode;
-  /** Given on every scroll, at most once a frame; reading the position costs a layout. */
-  onScroll?: (metrics: ListScrollMetrics) => void;
   /**
    * Given, at most once a frame, for every scroll while the end of the
    * content is within `nearEndDistance` pixels below the view. Needs no
@@ -44,12 +33,16 @@ export interface VirtualListProps<T> {
   testId?: string;
 }
 
+/** Rows of a known height hold all their layout and painting in (`contain: strict`). */
+function rowClass(measured: boolean, extra: string | undefined): string {
+  const base = measured
+    ? "mv-virtual-list__row"
+    : "mv-virtual-list__row mv-virtual-list__row--fixed";
+  return extra ? `${base} ${extra}` : base;
+}
+
 /** How long after a scroll the end coming near still counts as reached by it. */
 const SCROLL_COUNTS_MS = 1000;
-
-function metricsOf(el: HTMLElement): ListScrollMetrics {
-  return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
-}
 
 /**
  * A vertical scroll view that draws only the rows near the visible part, so
@@ -61,14 +54,13 @@ export function VirtualList<T>({
   renderItem,
   estimateSize,
   getItemKey,
+  rowClassName,
   header,
   footer,
-  onScroll,
   onNearEnd,
   nearEndDistance = 0,
   overscan = 6,
   measure = true,
-  recycleRows = false,
   label,
   className,
   testId = "VirtualList",
@@ -101,22 +93,22 @@ export function VirtualList<T>({
     scrollMargin: headerHeight,
     // Preact has no synchronous flush to gain from.
     useFlushSync: false,
+    observeElementOffset: observeScrollOffset,
     ...(getItemKey ? { getItemKey } : {}),
   });
 
-  // Scroll work runs once a frame, when the frame lays out anyway.
+  // Scroll work runs once a frame, and only while the end is near; it reads no layout.
   const frame = useRef(0);
-  const handlers = useRef({ onScroll, onNearEnd });
-  handlers.current = { onScroll, onNearEnd };
+  const handlers = useRef({ onNearEnd });
+  handlers.current = { onNearEnd };
   const nearEnd = useRef(false);
   const end = useRef<HTMLDivElement>(null);
   const lastScroll = useRef(Number.NEGATIVE_INFINITY);
-  const onScrollEvent = (el: HTMLElement) => {
+  const onScrollEvent = () => {
     lastScroll.current = performance.now();
-    if (frame.current !== 0) return;
+    if (frame.current !== 0 || !nearEnd.current) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      handlers.current.onScroll?.(metricsOf(el));
       if (nearEnd.current) handlers.current.onNearEnd?.();
     });
   };
@@ -150,7 +142,7 @@ export function VirtualList<T>({
       ref={scroller}
       className={className ? `mv-scroll mv-virtual-list ${className}` : "mv-scroll mv-virtual-list"}
       data-testid={testId}
-      onScroll={onScroll || onNearEnd ? (e) => onScrollEvent(e.currentTarget) : undefined}
+      onScroll={onNearEnd ? onScrollEvent : undefined}
     >
       <div className="mv-virtual-list__content">
         {hasHeader && <div ref={headerRef}>{header}</div>}
@@ -164,15 +156,17 @@ export function VirtualList<T>({
             const item = items[row.index] as T;
             return (
               <div
-                // Consecutive indexes modulo the count are distinct: the row leaving one
-                // end hands its slot to the row entering the other.
-                key={recycleRows ? row.index % rows.length : row.key}
+                // A row keeps its element while it stays near the view: the ones
+                // scrolled in are added and the ones scrolled out removed, and no
+                // other row is moved in the page (a moved row is laid out anew).
+                key={row.key}
                 ref={measure ? virtualizer.measureElement : undefined}
-                data-index={row.index}
+                // What the virtualiser reads to measure a row.
+                data-index={measure ? row.index : undefined}
                 role="listitem"
                 aria-setsize={items.length}
                 aria-posinset={row.index + 1}
-                className="mv-virtual-list__row"
+                className={rowClass(measure, rowClassName?.(row.index))}
                 style={{
                   transform: `translateY(${row.start - headerHeight}px)`,
                   ...(measure ? {} : { height: row.size }),
