@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { copyFileSync, existsSync, readFileSync } from "node:fs";
+import { copyFileSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -7,6 +7,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
+import { RENDERER, reactRouterProduction } from "./scripts/lib/vite-renderer";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 
 // The built page runs scripts from its own origin and talks to its own
@@ -47,34 +48,6 @@ function contentSecurityPolicy(): Plugin {
     closeBundle() {
       if (BUILD_CONFIG !== PUBLIC_BUILD_CONFIG)
         copyFileSync(BUILD_CONFIG, resolve(outDir, "res/assets/cfg/build.json"));
-    },
-  };
-}
-
-// React Router names only its development files in its package exports, so
-// a release build would ship its developer warnings; and it builds its
-// components with calls and property writes the bundler must keep, so every
-// one of them (links, forms, prefetching, server rendering) lands on the
-// first screen. The release build takes its production files, with those
-// calls marked pure and the developer-tool names dropped, so that only what
-// the app uses stays. Line structure is kept, so source maps still hold.
-function reactRouterProduction(): Plugin {
-  const dist = join(
-    dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
-    "dist/production",
-  );
-  const entry = join(dist, "index.mjs");
-  return {
-    name: "mevora-react-router-production",
-    apply: "build",
-    enforce: "pre",
-    resolveId: (id) => (id === "react-router" && existsSync(entry) ? entry : null),
-    transform(code, id) {
-      if (!id.startsWith(dist)) return null;
-      const pure = code
-        .replace(/= (React\d*)\.(forwardRef|createContext|memo)\(/g, "= /* @__PURE__ */ $1.$2(")
-        .replace(/^\w+\.displayName = "[^"\n]*";$/gm, "");
-      return { code: pure, map: null };
     },
   };
 }
@@ -147,9 +120,6 @@ function startupPreloads(): Plugin {
   };
 }
 
-// The app keeps React's API and runs on Preact through its compatibility
-// layer: some 45 KB less script before the first screen, the same
-// components and hooks. React Router takes the same renderer.
 // The pinch-zoom library takes React's default export; it gets a small one (see the module).
 function zoomReactDefault(): Plugin {
   const shim = fileURLToPath(
@@ -220,14 +190,6 @@ function iconSet(): Plugin {
     },
   };
 }
-
-const RENDERER = [
-  { find: /^react$/, replacement: "preact/compat" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
-];
 
 // One service worker, built with the app: the precached app shell (a start
 // without network shows the app's own no-network screen), pushes that arrive
