@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { copyFileSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
@@ -191,6 +191,51 @@ function iconSet(): Plugin {
   };
 }
 
+// A chunk that is imported lazily (an area's screens) names, besides the
+// chunks it imports itself, every chunk those import in turn, as imports
+// that bind nothing: the browser then asks for all of them as soon as it has
+// read the one chunk, not one level of imports after another. Appended after
+// the chunk's own imports, they change nothing in the order modules run.
+function hoistTransitiveImports(): Plugin {
+  return {
+    name: "mevora-hoist-transitive-imports",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((c): c is Rollup.OutputChunk => c.type === "chunk")
+          .map((c) => [c.fileName, c]),
+      );
+      for (const chunk of chunks.values()) {
+        if (!chunk.isDynamicEntry) continue;
+        const direct = new Set(chunk.imports);
+        const found = new Set<string>();
+        const walk = (file: string) => {
+          for (const next of chunks.get(file)?.imports ?? []) {
+            if (found.has(next)) continue;
+            found.add(next);
+            walk(next);
+          }
+        };
+        walk(chunk.fileName);
+        const hoisted = [...found].filter((file) => !direct.has(file) && file !== chunk.fileName);
+        if (hoisted.length === 0) continue;
+        const from = dirname(chunk.fileName);
+        const lines = hoisted.map((file) => {
+          const path = relative(from, file);
+          return `import"${path.startsWith(".") ? path : `./${path}`}";`;
+        });
+        // Before the source map's comment, which stays last.
+        const map = chunk.code.lastIndexOf("\n//# sourceMappingURL=");
+        const at = map < 0 ? chunk.code.length : map;
+        chunk.code = `${chunk.code.slice(0, at)}\n${lines.join("")}${chunk.code.slice(at)}`;
+        chunk.imports.push(...hoisted);
+      }
+    },
+  };
+}
+
 // One service worker, built with the app: the precached app shell (a start
 // without network shows the app's own no-network screen), pushes that arrive
 // while no page is in front, and notification taps. The page registers it
@@ -280,6 +325,7 @@ export default defineConfig({
   plugins: [
     iconSet(),
     appShell(),
+    hoistTransitiveImports(),
     ...serviceWorker(),
     zoomReactDefault(),
     reactSubset(),
@@ -294,6 +340,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Every hint the page needs is written into the built page (above). A
+    // chunk imported later is asked for together with its styles, and brings
+    // its own imports, which the browser fetches with it: no preload link is
+    // inserted per import, one request start at a time on the main thread of
+    // a slow phone.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === "html" ? deps : deps.filter((dep) => dep === file),
+    },
     // The UI kit gallery (kit.html) is built only for the local run and the
     // browser tests (MEVORA_KIT=1), never into a release build.
     rolldownOptions: {
