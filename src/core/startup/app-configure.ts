@@ -34,14 +34,17 @@ export interface ConfigureDeps {
 
 /**
  * Brings the process-wide services up in order. The store probe runs before
- * the backend configuration is fetched, so a slow backend cannot leave the
- * run without its persistent store. A failed fetch is logged and the start
+ * the backend configuration is fetched (it starts with the asset reads), so
+ * a slow backend cannot leave the run without its persistent store. A failed fetch is logged and the start
  * goes on with the empty configuration; only maintenance ends it.
  */
 export async function configure(deps: ConfigureDeps): Promise<void> {
   if (import.meta.env.MODE !== "test") deps.bindUi();
   const a = app();
   a.stopWatch.add("ui.bind()");
+  // The store probe is slow storage work of its own: it runs while the
+  // assets are read, and the directory step below takes its answer.
+  a.env.startDirProbe(deps.directories);
   await a.env.init(deps.readAsset);
   a.stopWatch.add("env.init()");
   await a.cfg.init(deps.loadTheme);
