@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
-import { runDetached } from "../../../core/zone";
 import type { AutoSizeGroup } from "./auto-size-group";
 import { fitFontSize } from "./fit-font-size";
 import { measureText } from "./measure-text";
@@ -22,14 +21,17 @@ export interface AutoSizeOptions {
 const fontWaiters = new Set<() => void>();
 let fontsHooked = false;
 
-/** Sizes change once the app's font has loaded; measure again then. */
+/**
+ * Sizes change once the app's font has loaded; measure again then. Fonts
+ * load when text first needs them, so every font a text was measured
+ * without ends a load after that. (Asking whether fonts are still loading
+ * would make the browser work out the page's style there and then.)
+ */
 function onFontsLoaded(callback: () => void): () => void {
   if (typeof document === "undefined" || !("fonts" in document)) return () => {};
   if (!fontsHooked) {
     fontsHooked = true;
-    const run = () => fontWaiters.forEach((f) => f());
-    document.fonts.addEventListener("loadingdone", run);
-    runDetached(document.fonts.ready.then(run));
+    document.fonts.addEventListener("loadingdone", () => fontWaiters.forEach((f) => f()));
   }
   fontWaiters.add(callback);
   return () => {
