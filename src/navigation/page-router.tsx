@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { NavigationType, renderMatches, Router } from "react-router";
+import { useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { NavigationType, Router, UNSAFE_RouteContext as RouteContext } from "react-router";
 import type { RouterHistory } from "./page-stack-history";
 import { matchedPrefix, matchPattern } from "./path-pattern";
 import type { AppRoute } from "./route-objects";
@@ -238,25 +238,25 @@ export function PageRoutes({
   let shown: ReactNode = fallback;
   if (state.initialized) {
     const failed = state.error;
+    const pathname = state.location.pathname;
     const matches = (failed ? state.matches.slice(0, failed.index + 1) : state.matches).map(
-      (m, i) => {
-        const Shown = m.route.component();
-        return {
-          params: m.params,
-          pathname: state.location.pathname,
-          pathnameBase: state.location.pathname,
-          route: {
-            id: m.route.id,
-            ...(failed && i === failed.index
-              ? { element: errorView(failed.error) }
-              : Shown
-                ? { Component: Shown }
-                : {}),
-          },
-        };
-      },
+      (m) => ({ params: m.params, pathname, pathnameBase: pathname, route: { id: m.route.id } }),
     );
-    shown = renderMatches(matches);
+    // Each route's view inside the route context React Router's outlets and
+    // parameters read, innermost first; React Router's own renderer would
+    // bring its whole data-router error handling into the first bundle.
+    shown = matches.reduceRight<ReactElement | null>((outlet, _match, i) => {
+      const Shown = state.matches[i]?.route.component();
+      const view: ReactNode =
+        failed && i === failed.index ? errorView(failed.error) : Shown ? <Shown /> : outlet;
+      return (
+        <RouteContext.Provider
+          value={{ outlet, matches: matches.slice(0, i + 1), isDataRoute: false }}
+        >
+          {view}
+        </RouteContext.Provider>
+      );
+    }, null);
   }
   return (
     <Router
