@@ -33,10 +33,11 @@ export interface ConfigureDeps {
 }
 
 /**
- * Brings the process-wide services up in order. The store probe runs before
- * the backend configuration is fetched (it starts with the asset reads), so
- * a slow backend cannot leave the run without its persistent store. A failed fetch is logged and the start
- * goes on with the empty configuration; only maintenance ends it.
+ * Brings the process-wide services up in order. The store probe starts
+ * with the asset reads, before the backend configuration is asked for, and
+ * never waits for it: a slow backend cannot leave the run without its
+ * persistent store. A failed fetch is logged and the start goes on with the
+ * empty configuration; only maintenance ends it.
  */
 export async function configure(deps: ConfigureDeps): Promise<void> {
   if (import.meta.env.MODE !== "test") deps.bindUi();
@@ -55,9 +56,13 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
   a.stopWatch.add("app.cache");
   a.api = await Api.init(apiAppContext(deps.http));
   a.stopWatch.add("Api.init()");
+  // The configuration request leaves now, while the store probe (started
+  // with the asset reads, so never behind the backend) finishes.
+  const backend = initBackend(a);
+  backend.catch(() => {});
   await a.env.initDir(deps.directories);
   a.stopWatch.add("app.env.dir");
-  await initBackend(a);
+  await backend;
   a.stopWatch.add("app.cfg.initBackend()");
   installToolkitErrorHook();
   if (deps.page) installPlatformErrorHook(deps.page);
