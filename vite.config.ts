@@ -61,6 +61,10 @@ function contentSecurityPolicy(): Plugin {
 // asked for by the entry as soon as it runs (navigation/launch-area.ts), so a
 // start on a registration step does not also fetch the sign-in screens.
 const STARTUP_ASSETS = ["res/assets/cfg/build.json", "res/assets/cfg/theme.json"];
+// The faces every first screen draws its text in (the other weights and
+// scripts come when a screen uses them): asked for with the page, not once
+// the first screen's text has been laid out.
+const FIRST_SCREEN_FONTS = /\/rubik-latin-(300|400)-normal-[\w-]+\.woff2$/;
 const FIRST_SCREEN_MODULES = [
   "src/views/widgets/dialogs/dialog-host.tsx",
   "src/views/widgets/layout/error-screen-decorations.ts",
@@ -96,6 +100,11 @@ function startupPreloads(): Plugin {
           if (!chunk) throw new Error(`No chunk holds ${module}`);
           add(chunk.fileName);
         }
+        const fonts = Object.values(ctx.bundle)
+          .filter((file) => file.type === "asset" && FIRST_SCREEN_FONTS.test(`/${file.fileName}`))
+          .map((file) => file.fileName);
+        if (fonts.length !== 2)
+          throw new Error(`First-screen fonts not found: ${fonts.join(", ")}`);
         const tags: HtmlTagDescriptor[] = [
           ...STARTUP_ASSETS.map((path) => ({
             tag: "link",
@@ -105,6 +114,17 @@ function startupPreloads(): Plugin {
           ...[...wanted].map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+            injectTo: "head" as const,
+          })),
+          ...fonts.map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: base + file,
+            },
             injectTo: "head" as const,
           })),
           // Fetched only: the screens put their styles in when they load.

@@ -30,6 +30,8 @@ export interface ConfigureDeps {
   /** The page whose error events the hooks take; none outside a browser. */
   page?: EventTarget | undefined;
   http?: HttpClient;
+  /** Shows the launch screen, once the theme is there and the configuration was asked for. */
+  showLaunchScreen?: () => void;
 }
 
 /**
@@ -60,6 +62,7 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
   // with the asset reads, so never behind the backend) finishes.
   const backend = initBackend(a);
   backend.catch(() => {});
+  deps.showLaunchScreen?.();
   await a.env.initDir(deps.directories);
   a.stopWatch.add("app.env.dir");
   await backend;

@@ -11,6 +11,7 @@ import { Theme } from "../../utils/theme/theme";
 import { preloadErrorScreen } from "../widgets/layout/error-screen";
 import { ErrorApp } from "./error-app";
 import { MyApp } from "./root-app";
+import { LaunchScreen } from "./splash";
 import { onRenderFailure } from "./render-failures";
 import { RootErrorBoundary } from "./root-error-boundary";
 import { StartFailureApp } from "./start-failure-app";
@@ -71,6 +72,7 @@ export function renderApp(node: ReactNode): void {
 }
 
 export const browserStartupUi = {
+  showLaunchScreen: () => renderApp(<LaunchScreen />),
   runApp: () => renderApp(<MyApp />),
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
   runStartFailure: () => renderApp(<StartFailureApp onRetry={browserPage.reload} />),
