@@ -212,8 +212,8 @@ const plainText = (key: string | symbol): key is string =>
 Object.setPrototypeOf(
   S.prototype,
   new Proxy(Object.prototype, {
-    get(target, key, receiver) {
-      if (!plainText(key)) return Reflect.get(target, key, receiver);
+    get(target, key, receiver): unknown {
+      if (!plainText(key)) return Reflect.get(target, key, receiver) as unknown;
       Object.defineProperty(S.prototype, key, { get: () => lookupText(key), configurable: true });
       return lookupText(key);
     },
