@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import type { CoreViewModel } from "./core-view-model";
 
 export interface UseViewModelOptions<T extends CoreViewModel> {
@@ -21,10 +21,8 @@ export const viewModelErrors: { handler: (error: unknown) => void } = {
 /**
  * Creates the view model once for the life of the view, rebuilds the view on
  * every notification, runs its ready work once and disposes it when the view
- * goes. The ready work starts as the view is put in the page, before the
- * browser draws it: the requests it makes are on their way while the page
- * is drawn. StrictMode's simulated unmount and remount does not dispose it:
- * the disposal waits a microtask and is called off when the view comes back.
+ * goes. StrictMode's simulated unmount and remount does not dispose it: the
+ * disposal waits a microtask and is called off when the view comes back.
  */
 export function useViewModel<T extends CoreViewModel>(
   create: () => T,
@@ -34,7 +32,7 @@ export function useViewModel<T extends CoreViewModel>(
   useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
 
   const { onReady, onError } = options;
-  useLayoutEffect(() => {
+  useEffect(() => {
     const mount = mounts.get(vm) ?? { pendingDispose: false };
     mounts.set(vm, mount);
     mount.pendingDispose = false;
