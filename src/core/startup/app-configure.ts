@@ -30,7 +30,7 @@ export interface ConfigureDeps {
   /** The page whose error events the hooks take; none outside a browser. */
   page?: EventTarget | undefined;
   http?: HttpClient;
-  /** Shows the launch screen, once the theme is there and the configuration was asked for. */
+  /** Shows the launch screen, once the configuration was asked for. */
   showLaunchScreen?: () => void;
 }
 
@@ -62,9 +62,11 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
   // with the asset reads, so never behind the backend) finishes.
   const backend = initBackend(a);
   backend.catch(() => {});
-  deps.showLaunchScreen?.();
   await a.env.initDir(deps.directories);
   a.stopWatch.add("app.env.dir");
+  // The configuration request is on its way by now (drawing the screen
+  // first would hold it back): the launch screen shows while it is answered.
+  deps.showLaunchScreen?.();
   await backend;
   a.stopWatch.add("app.cfg.initBackend()");
   installToolkitErrorHook();
