@@ -72,7 +72,11 @@ export function renderApp(node: ReactNode): void {
 }
 
 export const browserStartupUi = {
-  showLaunchScreen: () => renderApp(<LaunchScreen />),
+  // Only before anything else shows: a configuration that ran out of time
+  // reaches this late, when the root application may already run.
+  showLaunchScreen: () => {
+    if (renders === 0) renderApp(<LaunchScreen />);
+  },
   runApp: () => renderApp(<MyApp />),
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
   runStartFailure: () => renderApp(<StartFailureApp onRetry={browserPage.reload} />),
