@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
-import { copyFileSync, existsSync, readFileSync } from "node:fs";
+import { copyFileSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
+import { RENDERER, reactRouterProduction } from "./scripts/lib/vite-renderer";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 
 // The built page runs scripts from its own origin and talks to its own
@@ -51,34 +52,6 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-// React Router names only its development files in its package exports, so
-// a release build would ship its developer warnings; and it builds its
-// components with calls and property writes the bundler must keep, so every
-// one of them (links, forms, prefetching, server rendering) lands on the
-// first screen. The release build takes its production files, with those
-// calls marked pure and the developer-tool names dropped, so that only what
-// the app uses stays. Line structure is kept, so source maps still hold.
-function reactRouterProduction(): Plugin {
-  const dist = join(
-    dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
-    "dist/production",
-  );
-  const entry = join(dist, "index.mjs");
-  return {
-    name: "mevora-react-router-production",
-    apply: "build",
-    enforce: "pre",
-    resolveId: (id) => (id === "react-router" && existsSync(entry) ? entry : null),
-    transform(code, id) {
-      if (!id.startsWith(dist)) return null;
-      const pure = code
-        .replace(/= (React\d*)\.(forwardRef|createContext|memo)\(/g, "= /* @__PURE__ */ $1.$2(")
-        .replace(/^\w+\.displayName = "[^"\n]*";$/gm, "");
-      return { code: pure, map: null };
-    },
-  };
-}
-
 // What every start needs besides the entry, asked for by the page itself so
 // that it arrives while the entry is still fetched and run: the build
 // configuration and theme assets (read by the first start-up steps; the
@@ -88,6 +61,10 @@ function reactRouterProduction(): Plugin {
 // asked for by the entry as soon as it runs (navigation/launch-area.ts), so a
 // start on a registration step does not also fetch the sign-in screens.
 const STARTUP_ASSETS = ["res/assets/cfg/build.json", "res/assets/cfg/theme.json"];
+// The faces every first screen draws its text in (the other weights and
+// scripts come when a screen uses them): asked for with the page, not once
+// the first screen's text has been laid out.
+const FIRST_SCREEN_FONTS = /\/rubik-latin-(300|400)-normal-[\w-]+\.woff2$/;
 const FIRST_SCREEN_MODULES = [
   "src/views/widgets/dialogs/dialog-host.tsx",
   "src/views/widgets/layout/error-screen-decorations.ts",
@@ -123,6 +100,11 @@ function startupPreloads(): Plugin {
           if (!chunk) throw new Error(`No chunk holds ${module}`);
           add(chunk.fileName);
         }
+        const fonts = Object.values(ctx.bundle)
+          .filter((file) => file.type === "asset" && FIRST_SCREEN_FONTS.test(`/${file.fileName}`))
+          .map((file) => file.fileName);
+        if (fonts.length !== 2)
+          throw new Error(`First-screen fonts not found: ${fonts.join(", ")}`);
         const tags: HtmlTagDescriptor[] = [
           ...STARTUP_ASSETS.map((path) => ({
             tag: "link",
@@ -132,6 +114,17 @@ function startupPreloads(): Plugin {
           ...[...wanted].map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+            injectTo: "head" as const,
+          })),
+          ...fonts.map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: base + file,
+            },
             injectTo: "head" as const,
           })),
           // Fetched only: the screens put their styles in when they load.
@@ -147,9 +140,6 @@ function startupPreloads(): Plugin {
   };
 }
 
-// The app keeps React's API and runs on Preact through its compatibility
-// layer: some 45 KB less script before the first screen, the same
-// components and hooks. React Router takes the same renderer.
 // The pinch-zoom library takes React's default export; it gets a small one (see the module).
 function zoomReactDefault(): Plugin {
   const shim = fileURLToPath(
@@ -221,13 +211,50 @@ function iconSet(): Plugin {
   };
 }
 
-const RENDERER = [
-  { find: /^react$/, replacement: "preact/compat" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
-];
+// A chunk that is imported lazily (an area's screens) names, besides the
+// chunks it imports itself, every chunk those import in turn, as imports
+// that bind nothing: the browser then asks for all of them as soon as it has
+// read the one chunk, not one level of imports after another. Appended after
+// the chunk's own imports, they change nothing in the order modules run.
+function hoistTransitiveImports(): Plugin {
+  return {
+    name: "mevora-hoist-transitive-imports",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((c): c is Rollup.OutputChunk => c.type === "chunk")
+          .map((c) => [c.fileName, c]),
+      );
+      for (const chunk of chunks.values()) {
+        if (!chunk.isDynamicEntry) continue;
+        const direct = new Set(chunk.imports);
+        const found = new Set<string>();
+        const walk = (file: string) => {
+          for (const next of chunks.get(file)?.imports ?? []) {
+            if (found.has(next)) continue;
+            found.add(next);
+            walk(next);
+          }
+        };
+        walk(chunk.fileName);
+        const hoisted = [...found].filter((file) => !direct.has(file) && file !== chunk.fileName);
+        if (hoisted.length === 0) continue;
+        const from = dirname(chunk.fileName);
+        const lines = hoisted.map((file) => {
+          const path = relative(from, file);
+          return `import"${path.startsWith(".") ? path : `./${path}`}";`;
+        });
+        // Before the source map's comment, which stays last.
+        const map = chunk.code.lastIndexOf("\n//# sourceMappingURL=");
+        const at = map < 0 ? chunk.code.length : map;
+        chunk.code = `${chunk.code.slice(0, at)}\n${lines.join("")}${chunk.code.slice(at)}`;
+        chunk.imports.push(...hoisted);
+      }
+    },
+  };
+}
 
 // One service worker, built with the app: the precached app shell (a start
 // without network shows the app's own no-network screen), pushes that arrive
@@ -318,6 +345,7 @@ export default defineConfig({
   plugins: [
     iconSet(),
     appShell(),
+    hoistTransitiveImports(),
     ...serviceWorker(),
     zoomReactDefault(),
     reactSubset(),
@@ -332,6 +360,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Every hint the page needs is written into the built page (above). A
+    // chunk imported later is asked for together with its styles, and brings
+    // its own imports, which the browser fetches with it: no preload link is
+    // inserted per import, one request start at a time on the main thread of
+    // a slow phone.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === "html" ? deps : deps.filter((dep) => dep === file),
+    },
     // The UI kit gallery (kit.html) is built only for the local run and the
     // browser tests (MEVORA_KIT=1), never into a release build.
     rolldownOptions: {

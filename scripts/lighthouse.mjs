@@ -3,7 +3,7 @@
 // release build in dist/, served compressed by the test backend with its
 // build configuration asset as shipped, to headless Chromium. Three runs of
 // each; prints every run and the median, and fails when a median is under
-// its target (0.95 for "/sign_up", 0.90 for "/join/1"). About a minute; not
+// its target (0.97 for "/sign_up", 0.95 for "/join/1"). About a minute; not
 // part of npm test.
 //   npm run lighthouse                  measure dist/ (build it first)
 //   npm run lighthouse -- --dist DIR    measure another build
@@ -14,8 +14,8 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath, freePort, median, startBackend } from "./lib/page-runs.mjs";
 
 const PAGES = [
-  { path: "/sign_up", target: 0.95 },
-  { path: "/join/1", target: 0.9 },
+  { path: "/sign_up", target: 0.97 },
+  { path: "/join/1", target: 0.95 },
 ];
 const RUNS = 3;
 const argv = process.argv.slice(2);

@@ -71,13 +71,13 @@ export async function startBackend(dir, { asShipped = false } = {}) {
   process.once("exit", stop);
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error("The test backend stopped");
+    let up = false;
     try {
-      if ((await fetch(`${url}/_test/health`)).ok) {
-        return { url, stop, served: await servedAs(url, dir, uncompressed) };
-      }
+      up = (await fetch(`${url}/_test/health`)).ok;
     } catch {
       // Not listening yet.
     }
+    if (up) return { url, stop, served: await servedAs(url, dir, uncompressed) };
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   stop();
@@ -86,7 +86,11 @@ export async function startBackend(dir, { asShipped = false } = {}) {
 
 /** What the measured page is: how it is served, the asset's environment, and whether the page's policy lets analytics load. */
 async function servedAs(url, dir, uncompressed) {
-  const asset = await (await fetch(`${url}/res/assets/cfg/build.json`)).json();
+  const how = `Serving ${dir} ${uncompressed ? "uncompressed" : "compressed"}`;
+  const answer = await fetch(`${url}/res/assets/cfg/build.json`);
+  // A page that is no build of the app (the start-up reference) has none.
+  if (!answer.ok) return `${how}; backend: the local test backend.`;
+  const asset = await answer.json();
   const page = await (await fetch(`${url}/sign_up`)).text();
   const policy =
     /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? "";
@@ -95,7 +99,7 @@ async function servedAs(url, dir, uncompressed) {
   const env = String(asset["DEF_ENV"]);
   const shipped = env === "release" ? "as shipped" : "not as members get it";
   return (
-    `Serving ${dir} ${uncompressed ? "uncompressed" : "compressed"}; build configuration asset ` +
+    `${how}; build configuration asset ` +
     `${shipped}: DEF_ENV "${env}", analytics ${analytics}; backend: the local test backend.`
   );
 }

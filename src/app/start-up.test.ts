@@ -30,6 +30,7 @@ interface Run {
   t: TestApp;
   http: FakeHttpClient;
   ui: {
+    showLaunchScreen: ReturnType<typeof vi.fn>;
     runApp: ReturnType<typeof vi.fn>;
     runErrorApp: ReturnType<typeof vi.fn>;
     runStartFailure: ReturnType<typeof vi.fn>;
@@ -77,7 +78,12 @@ function launch(
     }
     return { status: 200, body: { data: {} } };
   });
-  const ui = { runApp: vi.fn(), runErrorApp: vi.fn(), runStartFailure: vi.fn() };
+  const ui = {
+    showLaunchScreen: vi.fn(),
+    runApp: vi.fn(),
+    runErrorApp: vi.fn(),
+    runStartFailure: vi.fn(),
+  };
   const done = runStartup(ui, {
     bindUi: () => {},
     readAsset: async (path) => {
@@ -140,6 +146,24 @@ describe("a normal start", () => {
       }),
     ]);
   });
+
+  it.each([
+    ["a quick configuration", 10],
+    ["a configuration slower than the step's 5 s", 8000],
+  ])(
+    "with %s, the launch screen shows once the configuration was asked for, until the root application",
+    async (_name, replyMs) => {
+      const run = launch({ config: () => later(replyMs, { status: 200, body: { data: {} } }) });
+      const asked = () => run.http.requests.map((r) => destOf(r.fields));
+      run.ui.showLaunchScreen.mockImplementation(() => {
+        expect(asked()).toEqual(["/zorvik_api/get_config"]);
+        expect(run.ui.runApp).not.toHaveBeenCalled();
+      });
+      await settle(run, replyMs);
+      expect(run.ui.showLaunchScreen).toHaveBeenCalledOnce();
+      expect(run.ui.runApp).toHaveBeenCalledOnce();
+    },
+  );
 
   it("probes the store before it asks the backend for its configuration", async () => {
     const run = launch();

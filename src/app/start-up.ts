@@ -19,6 +19,8 @@ import { initServiceRegistry } from "./service-registry";
 
 /** The screens the start can end on. */
 export interface StartupUi {
+  /** What the page shows while the start-up steps run (the platform's launch screen). */
+  showLaunchScreen?: () => void;
   /** The root application, once every step ran or timed out. */
   runApp: () => void;
   /** The maintenance application, replacing whatever runs. */
@@ -76,7 +78,11 @@ export async function runStartup(ui: StartupUi, deps: StartupDeps): Promise<void
   setErrorAppRunner(ui.runErrorApp);
   const steps = new _Main(deps.locale);
   try {
-    await configureStep({ ...deps, registerServices: () => initServiceRegistry() });
+    await configureStep({
+      ...deps,
+      registerServices: () => initServiceRegistry(),
+      showLaunchScreen: ui.showLaunchScreen,
+    });
     logStart();
     await withTimeout(steps.initOnExceptionEvent(), "OnExceptionEvent");
     await withTimeout(

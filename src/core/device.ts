@@ -5,6 +5,7 @@ import {
 } from "../platform/device-info";
 import { app } from "./app";
 import { PlatformWrapper } from "./platform-wrapper";
+import { runDetached } from "./zone";
 import type { Storage } from "./storage";
 
 /** The store key of the device identifier. */
@@ -90,7 +91,8 @@ export class Device {
       // after the start-up's memory store) receives the same identifier.
       this.id ??= this.info.newDeviceId();
       if (this.id === undefined) return "undefined";
-      await store.set(DEVICE_ID_KEY, this.id, { cacheTime: DEVICE_ID_LIFETIME });
+      // Kept for the next runs; this one has it in hand and need not wait.
+      runDetached(store.set(DEVICE_ID_KEY, this.id, { cacheTime: DEVICE_ID_LIFETIME }));
     }
     this.idStore = store;
     return this.id;

@@ -185,6 +185,33 @@ describe("Env.initDir", () => {
     await env.initDir(storeDirectories(() => stores));
     expect(env.dir).toBe(DOCUMENTS_DIR);
     for (const data of stores.data.values()) expect(data.size).toBe(0);
+    // Opening a database is the slow part of a probe: once for all its steps.
+    expect(stores.opened).toBe(1);
+  });
+
+  it("takes the answer of a probe started ahead, and probes once", async () => {
+    const stores = new MemoryKeyValueStores();
+    const env = new Env();
+    env.startDirProbe(storeDirectories(() => stores));
+    expect(env.dir).toBe("undefined");
+    await env.initDir(storeDirectories(() => stores));
+    expect(env.dir).toBe(DOCUMENTS_DIR);
+    expect(stores.opened).toBe(1);
+  });
+
+  it("still reports a probe started ahead that found no place, when the directory step comes", async () => {
+    const logged = recordLog();
+    const stores = new MemoryKeyValueStores();
+    stores.fail = (op) =>
+      op === "open" ? new Error("SecurityError: storage disabled") : undefined;
+    const env = new Env();
+    env.startDirProbe(storeDirectories(() => stores));
+    // The probe is over long before the step that reads its answer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged.filter((r) => r.level === "error")).toEqual([]);
+    await env.initDir();
+    expect(env.dir).toBe("undefined");
+    expect(logged.some((r) => r.level === "error")).toBe(true);
   });
 
   it("uses the temporary place when the documents store refuses writes", async () => {

@@ -1,6 +1,6 @@
 import { Log } from "./log";
 import { Storage } from "./storage";
-import type { AppDirectories } from "./utils/app-directory";
+import type { AppDirectories, AppDirectory } from "./utils/app-directory";
 import { storeDirectories } from "./utils/store-directories";
 import { textForm } from "./utils/text-form";
 import { UnsetValueError } from "./utils/unset-value-error";
@@ -39,6 +39,10 @@ type EnvValues = {
   hasLanding: boolean;
   agoraEnabled: boolean;
 };
+
+type DirProbe =
+  | { kind: "writable"; path: string }
+  | { kind: "none"; documents: AppDirectory; temporary: AppDirectory };
 
 /**
  * The build configuration: binds the build to one site and its backend. Every
@@ -135,24 +139,32 @@ export class Env {
   }
 
   /**
+   * Starts probing for a writable place ahead of `initDir`, which then takes
+   * its answer: the probe is slow storage work that need not wait for what
+   * comes before it.
+   */
+  startDirProbe(directories: AppDirectories = storeDirectories(() => Storage.backend)): void {
+    if (this.probing) return;
+    this.probing = Env.probe(directories);
+    // Its failure is initDir's to pass on.
+    this.probing.catch(() => {});
+  }
+
+  /**
    * Finds a writable place: the documents directory, else the temporary one;
    * when neither passes the probe an error is logged and `dir` stays "undefined".
    */
   async initDir(
     directories: AppDirectories = storeDirectories(() => Storage.backend),
   ): Promise<void> {
-    const [documents, temporary] = await Promise.all([
-      directories.documents(),
-      directories.temporary(),
-    ]);
-    if (await Utils.isWriteAccessed(documents)) {
-      this.dir = documents.path;
+    const probing = this.probing ?? Env.probe(directories);
+    this.probing = undefined;
+    const found = await probing;
+    if (found.kind === "writable") {
+      this.dir = found.path;
       return;
     }
-    if (await Utils.isWriteAccessed(temporary)) {
-      this.dir = temporary.path;
-      return;
-    }
+    const { documents, temporary } = found;
     const [documentsMode, temporaryMode] = await Promise.all([
       documents.modeText(),
       temporary.modeText(),
@@ -163,6 +175,18 @@ export class Env {
         Temp: { path: temporary.path, mode: temporaryMode },
       },
     });
+  }
+
+  private probing: Promise<DirProbe> | undefined;
+
+  private static async probe(directories: AppDirectories): Promise<DirProbe> {
+    const [documents, temporary] = await Promise.all([
+      directories.documents(),
+      directories.temporary(),
+    ]);
+    if (await Utils.isWriteAccessed(documents)) return { kind: "writable", path: documents.path };
+    if (await Utils.isWriteAccessed(temporary)) return { kind: "writable", path: temporary.path };
+    return { kind: "none", documents, temporary };
   }
 
   private read<K extends keyof EnvValues>(key: K): EnvValues[K] {

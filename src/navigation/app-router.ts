@@ -9,7 +9,7 @@ import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-locati
 import { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { NavRouter } from "./nav-router";
 import { outsideRouteLocation } from "./route-location";
-import { toRouteObjects, type RouteServices } from "./route-objects";
+import { toAppRoutes, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
 import { authRoutes } from "./routes/auth-routes";
 import { legalAndContactRoutes } from "./routes/legal-and-contact-routes";
@@ -100,7 +100,7 @@ export function appRouter(initialLocation: string, options: AppRouterOptions = {
         refuseMember: () => refuseMember(),
         noMatchTarget: startPage,
       };
-      return toRouteObjects(routes, services);
+      return toAppRoutes(routes, services);
     },
   });
 }

@@ -8,6 +8,7 @@ const loaders: { [A in AreaName]: () => Promise<{ screens: AreaScreens[A] }> } =
   links: () => import("../views/routing/link-screens"),
   auth: () => import("../views/auth/auth-screens"),
   wizards: () => import("../views/wizards/wizard-screens"),
+  onboarding: () => import("../views/wizards/onboarding/onboarding-screens"),
   membersArea: () => import("../views/members-area/members-area-screens"),
   messaging: () => import("../views/members-area/messaging-screens"),
   calls: () => import("../views/members-area/call-screens"),

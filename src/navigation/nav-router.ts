@@ -1,11 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  NavigationType,
-  UNSAFE_createRouter,
-  UNSAFE_hydrationRouteProperties,
-  UNSAFE_mapRouteProperties,
-  type RouteObject,
-} from "react-router";
+import { NavigationType } from "react-router";
 import { locate } from "../core/service-registry";
 import { zoneErrorHandler } from "../core/zone";
 import type { ProfilePhoto } from "../models/members-area/profile-photo";
@@ -13,12 +7,11 @@ import { dialogStack, type DialogStack } from "../views/widgets/dialogs/dialog-s
 import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";
 import type { NavigationBookkeeping } from "./navigation-bookkeeping";
+import { PageRouter, type PageRouterState } from "./page-router";
 import { PageStackHistory, type StackOp } from "./page-stack-history";
+import type { AppRoute } from "./route-objects";
 import { routeLocation } from "./route-location";
 import { systemBack } from "./system-back";
-
-/** The data router the pages render from. */
-export type DataRouter = ReturnType<typeof UNSAFE_createRouter>;
 
 /** The navigation operations screens use on the router. */
 export interface RouterBrowserNavigationExtension {
@@ -45,7 +38,7 @@ export interface NavRouterDeps {
   window: Window;
   /** The first location. */
   start: string;
-  routes: (router: NavRouter) => RouteObject[];
+  routes: (router: NavRouter) => AppRoute[];
   bookkeeping: NavigationBookkeeping;
   /** Where the back button goes when nothing can be popped. */
   startPage: () => string;
@@ -58,13 +51,13 @@ interface Completion {
 }
 
 /**
- * The app's router: the data router on the page-stack history, with the
+ * The app's router: the page router on the page-stack history, with the
  * stack operations, pages pushed outside the router, the back-button rule
  * and the bookkeeping of every new location.
  */
 export class NavRouter implements RouterBrowserNavigationExtension, RouterHelperExtension {
   readonly history: PageStackHistory;
-  readonly router: DataRouter;
+  readonly router: PageRouter;
   readonly pages = new ImperativePages();
   private readonly dialogs: DialogStack;
   private completions: Completion[] = [];
@@ -84,13 +77,7 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
       onPagesPopped: (count) => this.onPagesPopped(count),
       onCommit: (op) => this.onCommit(op),
     });
-    this.router = UNSAFE_createRouter({
-      routes: deps.routes(this),
-      history: this.history,
-      mapRouteProperties: UNSAFE_mapRouteProperties,
-      hydrationRouteProperties: UNSAFE_hydrationRouteProperties,
-      window: deps.window,
-    });
+    this.router = new PageRouter(deps.routes(this), this.history, zoneErrorHandler);
     this.announce(deps.start);
     // A redirect of the first location replaces it rather than stacking on it.
     this.history.expect("go");
@@ -192,7 +179,7 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
     this.deps.bookkeeping.onLocation(location);
   }
 
-  private onState(state: DataRouter["state"]): void {
+  private onState(state: PageRouterState): void {
     if (state.navigation.state !== "idle") return;
     // Nothing is on its way: an expected stack change that never came is stale.
     this.history.expect(null);

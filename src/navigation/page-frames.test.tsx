@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from "react";
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
-import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../core/app";
 import { resetAppRuntimeSettingsForTests } from "../core/app-runtime-settings";
@@ -11,6 +10,7 @@ import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser, resetLoggedUserForTests } from "../models/user/logged-user";
 import { appRouter } from "./app-router";
 import type { NavRouter } from "./nav-router";
+import { PageRoutes } from "./page-router";
 import {
   CustomRoute,
   eagerScreen,
@@ -73,7 +73,9 @@ beforeEach(async () => {
   container = document.createElement("div");
   document.body.appendChild(container);
   root = createRoot(container);
-  await act(async () => root.render(<RouterProvider router={router.router} />));
+  await act(async () =>
+    root.render(<PageRoutes router={router.router} fallback={null} errorView={() => null} />),
+  );
 });
 
 afterEach(async () => {

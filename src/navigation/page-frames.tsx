@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from "react";
-import { useLocation, useParams, useRouteError } from "react-router";
+import { useLocation, useParams } from "react-router";
 import { locate } from "../core/service-registry";
 import { browserPage } from "../platform/page";
 import { ErrorScreen } from "../views/widgets/layout/error-screen";
@@ -94,8 +94,7 @@ export function getTabTransitionPage(
 }
 
 /** A route that failed to load or to render: the error screen, whose retry loads the app again. */
-export function RouteErrorBoundary() {
-  const error = useRouteError();
+export function RouteErrorBoundary({ error }: { error: unknown }) {
   return (
     <main className="mv-page" data-testid="RouteError">
       <ErrorScreen error={error} onRetry={() => browserPage.reload()} />

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { matchRoutes, type RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
 import { appRoutes } from "./app-router";
+import { matchAppRoutes } from "./page-router";
 import { matchPattern } from "./path-pattern";
 import type { RouteDef } from "./route-kinds";
-import { toRouteObjects, type RouteServices } from "./route-objects";
+import { toAppRoutes, type AppRoute, type RouteServices } from "./route-objects";
 
 const services: RouteServices = {
   announceRedirect: () => {},
@@ -34,13 +34,17 @@ function firstMatch(defs: readonly RouteDef[], path: string, parent = ""): strin
   return null;
 }
 
-/** The pattern of the route the data router shows for a path ("*" for none). */
-function routerMatch(routes: RouteObject[], path: string): string {
-  const matches = matchRoutes(routes, path) ?? [];
-  const last = matches[matches.length - 1];
-  const id = last?.route.id ?? "";
-  if (id === "noMatch") return "*";
-  return id.replace(/#\d+\/?$/, "");
+/** The pattern of the route the router shows for a path ("*" for none). */
+function routerMatch(routes: readonly AppRoute[], path: string): string {
+  const matches = matchAppRoutes(routes, path) ?? [];
+  return matches[matches.length - 1]?.route.pattern ?? "";
+}
+
+/** The shells a path shows its page in, outermost first. */
+function shellsOf(routes: readonly AppRoute[], path: string): string[] {
+  return (matchAppRoutes(routes, path) ?? [])
+    .filter((m) => m.route.kind === "shell")
+    .map((m) => m.route.id);
 }
 
 function samplePath(pattern: string): string {
@@ -57,7 +61,7 @@ function allPatterns(defs: readonly RouteDef[], parent = ""): string[] {
 
 describe("matching", () => {
   const defs = appRoutes();
-  const routes = toRouteObjects(defs, services);
+  const routes = toAppRoutes(defs, services);
   const tricky = [
     "/Index",
     "/INDEX/FAVORITES",
@@ -92,12 +96,15 @@ describe("matching", () => {
   });
 
   it("puts the icebreaker popup above the members-area frame", () => {
-    const matches = matchRoutes(routes, "/index/fsib") ?? [];
-    expect(matches.some((m) => (m.route.id ?? "").includes("[membersArea]"))).toBe(false);
-    const tab = matchRoutes(routes, "/index/favorites") ?? [];
-    expect(tab.map((m) => m.route.id ?? "").filter((id) => id.includes("["))).toEqual([
+    expect(shellsOf(routes, "/index/fsib")).toEqual([]);
+    expect(shellsOf(routes, "/index/favorites")).toEqual([
       expect.stringContaining("[membersArea]"),
       expect.stringContaining("[favorites]"),
     ]);
+  });
+
+  it("hands the page its path parameters decoded", () => {
+    const [page] = (matchAppRoutes(routes, "/members/anna%20k") ?? []).slice(-1);
+    expect(page?.params).toEqual({ username: "anna k" });
   });
 });

@@ -1,7 +1,6 @@
-import { createElement, useMemo, type ComponentType, type ReactNode } from "react";
-import { Outlet, redirect, type LoaderFunctionArgs, type RouteObject } from "react-router";
+import { Component, createElement, useMemo, type ComponentType, type ReactNode } from "react";
+import { Outlet, useLocation } from "react-router";
 import { MembersOnlyScreen } from "../views/routing/members-only-screen";
-import { Splash } from "../views/routing/splash";
 import { loadArea } from "./area-screens";
 import {
   CommonBackButtonListener,
@@ -10,9 +9,8 @@ import {
   useRouteState,
   VNestedPage,
 } from "./page-frames";
-import { matchedPrefix } from "./path-pattern";
 import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kinds";
-import { routeStateOf } from "./route-state";
+import type { RouteState } from "./route-state";
 import type { Frame, Screen } from "./screen-contracts";
 import { unloadedScreen } from "./unloaded-screen";
 
@@ -28,9 +26,85 @@ export interface RouteServices {
   noMatchTarget(): string;
 }
 
+/**
+ * One route of the tables as the router uses it: a page (matched by its
+ * whole pattern; its child routes, tried on a longer path, stand beside it)
+ * or a shell (matching nothing itself; its frame shows around the pages of
+ * its routes).
+ */
+export interface AppRoute {
+  readonly id: string;
+  readonly kind: "page" | "shell";
+  /** A page's whole pattern; a shell's is the pattern of the route it stands under. */
+  readonly pattern: string;
+  /** Whether a page opens at its pattern (it has a screen or a redirect). */
+  readonly opens: boolean;
+  readonly routes: readonly AppRoute[];
+  /** The component that shows the route, once its code is there. */
+  component(): ComponentType | undefined;
+  /** Fetches the route's code; never fails (a failure shows as a stand-in that fetches it again). */
+  load(): Promise<void>;
+  /** The route's redirect step and members-only guard: the location to go to instead, or null. */
+  readonly step: ((state: RouteState) => Promise<string | null>) | undefined;
+}
+
 function joinPattern(parent: string, path: string): string {
   if (path.startsWith("/")) return path;
   return `${parent.replace(/\/$/, "")}/${path}`;
+}
+
+let gate: { admits: (matchedLocation: string) => boolean } = { admits: () => true };
+
+/**
+ * The guard's builder step: a member it does not admit sees the members-only
+ * notice screen. It decides when the page is built: a page the member was
+ * admitted to stays while that member signs out and the app moves on.
+ */
+function MembersOnlyGate({
+  matchedLocation,
+  children,
+}: {
+  matchedLocation: string;
+  children: ReactNode;
+}) {
+  const admitted = useMemo(() => gate.admits(matchedLocation), [matchedLocation]);
+  return admitted ? <>{children}</> : <MembersOnlyScreen />;
+}
+
+/**
+ * A route that fails to render shows the error screen in its place, inside
+ * the frames around it; the next location starts afresh. The failure
+ * itself is logged by the root's render-failure hook.
+ */
+class RouteBoundaryInner extends Component<
+  { children: ReactNode; location: object },
+  { error: unknown; location: object | null }
+> {
+  override state = { error: undefined as unknown, location: null as object | null };
+
+  static override getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  static override getDerivedStateFromProps(
+    props: { location: object },
+    state: { error: unknown; location: object | null },
+  ) {
+    if (state.location !== props.location) return { error: undefined, location: props.location };
+    return null;
+  }
+
+  override render() {
+    return this.state.error !== undefined ? (
+      <RouteErrorBoundary error={this.state.error} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function RouteBoundary({ children }: { children: ReactNode }) {
+  return <RouteBoundaryInner location={useLocation()}>{children}</RouteBoundaryInner>;
 }
 
 function pageComponent(
@@ -55,28 +129,14 @@ function pageComponent(
         def.page.group,
       );
     }
-    return <CommonBackButtonListener>{content}</CommonBackButtonListener>;
+    return (
+      <RouteBoundary>
+        <CommonBackButtonListener>{content}</CommonBackButtonListener>
+      </RouteBoundary>
+    );
   }
   Page.displayName = `Page(${source.name})`;
   return Page;
-}
-
-let gate: { admits: (matchedLocation: string) => boolean } = { admits: () => true };
-
-/**
- * The guard's builder step: a member it does not admit sees the members-only
- * notice screen. It decides when the page is built: a page the member was
- * admitted to stays while that member signs out and the app moves on.
- */
-function MembersOnlyGate({
-  matchedLocation,
-  children,
-}: {
-  matchedLocation: string;
-  children: ReactNode;
-}) {
-  const admitted = useMemo(() => gate.admits(matchedLocation), [matchedLocation]);
-  return admitted ? <>{children}</> : <MembersOnlyScreen />;
 }
 
 function shellFrame(pattern: string, frame: Frame, name: string): ComponentType {
@@ -84,7 +144,9 @@ function shellFrame(pattern: string, frame: Frame, name: string): ComponentType 
     const state = useRouteState(pattern);
     // The frame stays mounted while its pages change (a tab change keeps the
     // shell); a frame starts its own state afresh on a new location.
-    return createElement(frame, { route: state, children: <Outlet /> });
+    return (
+      <RouteBoundary>{createElement(frame, { route: state, children: <Outlet /> })}</RouteBoundary>
+    );
   }
   Shell.displayName = `Shell(${name})`;
   return Shell;
@@ -101,45 +163,44 @@ async function screenOf(source: ScreenSource): Promise<Screen<object>> {
 
 /**
  * A route's component: at once for first-bundle screens, from its area's
- * chunk otherwise. The router draws nothing at all, not even an error
- * boundary, for a route whose lazy part failed (it keeps waiting for it),
- * so a chunk that cannot be fetched gives the route a stand-in that says
- * so and fetches it again.
+ * chunk otherwise. A chunk that cannot be fetched gives the route a
+ * stand-in that says so and fetches it again.
  */
-function withComponent(
+function componentOf(
   source: ScreenSource,
   make: (screen: Screen<object>) => ComponentType,
-): Partial<RouteObject> {
-  if (source.component) return { Component: make(source.component) };
-  const load = async () => make(await screenOf(source));
+): Pick<AppRoute, "component" | "load"> {
+  if (source.component) {
+    const shown = make(source.component);
+    return { component: () => shown, load: () => Promise.resolve() };
+  }
+  let shown: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const fetchScreen = async () => make(await screenOf(source));
   return {
-    lazy: async () => {
-      try {
-        return { Component: await load() };
-      } catch (error) {
-        return { Component: unloadedScreen(load, error) };
-      }
-    },
+    component: () => shown,
+    load: () =>
+      (loading ??= fetchScreen().then(
+        (c) => {
+          shown = c;
+        },
+        (error: unknown) => {
+          shown = unloadedScreen(fetchScreen, error);
+        },
+      )),
   };
 }
 
-function loaderOf(def: PageRoute, pattern: string, services: RouteServices): RouteObject["loader"] {
-  const step = def.redirect;
+function stepOf(def: PageRoute, services: RouteServices): AppRoute["step"] {
+  const redirect = def.redirect;
   const guarded = def.page.kind === "membersOnly";
-  if (!step && !guarded) return undefined;
-  return async ({ request, params }: LoaderFunctionArgs) => {
-    const url = new URL(request.url);
-    const state = routeStateOf({
-      pathname: url.pathname,
-      search: url.search,
-      matchedLocation: matchedPrefix(url.pathname, pattern),
-      params,
-    });
-    if (step) {
-      const target = await step(state);
+  if (!redirect && !guarded) return undefined;
+  return async (state) => {
+    if (redirect) {
+      const target = await redirect(state);
       if (target !== null) {
         services.announceRedirect(target);
-        throw redirect(target);
+        return target;
       }
     }
     if (guarded && !services.admitsMember(state.matchedLocation)) await services.refuseMember();
@@ -149,79 +210,63 @@ function loaderOf(def: PageRoute, pattern: string, services: RouteServices): Rou
 
 let nextId = 0;
 
-function convert(
-  defs: readonly RouteDef[],
-  services: RouteServices,
-  parent: string,
-): RouteObject[] {
+function convert(defs: readonly RouteDef[], services: RouteServices, parent: string): AppRoute[] {
   return defs.map((def) =>
     def.type === "shell" ? convertShell(def, services, parent) : convertPage(def, services, parent),
   );
 }
 
-function convertPage(def: PageRoute, services: RouteServices, parent: string): RouteObject {
+const nothing: Pick<AppRoute, "component" | "load"> = {
+  component: () => undefined,
+  load: () => Promise.resolve(),
+};
+
+function convertPage(def: PageRoute, services: RouteServices, parent: string): AppRoute {
   const pattern = joinPattern(parent, def.path);
-  const id = `${pattern}#${++nextId}`;
-  const children = convert(def.routes, services, pattern);
-  const loader = loaderOf(def, pattern, services);
-  const route: RouteObject = {
-    id,
-    path: def.path,
-    caseSensitive: false,
-    ...(loader ? { loader } : {}),
-  };
   const screen = def.screen;
-  if (screen) {
-    const leaf = withComponent(screen, (s) => pageComponent(def, pattern, s, screen));
-    if (children.length === 0)
-      return { ...route, ...leaf, ErrorBoundary: RouteErrorBoundary } as RouteObject;
-    return {
-      ...route,
-      children: [
-        { id: `${id}/`, index: true, ...leaf, ErrorBoundary: RouteErrorBoundary } as RouteObject,
-        ...children,
-      ],
-    };
-  }
-  return children.length > 0 ? { ...route, children } : route;
+  return {
+    id: `${pattern}#${++nextId}`,
+    kind: "page",
+    pattern,
+    opens: screen !== undefined || def.redirect !== undefined,
+    routes: convert(def.routes, services, pattern),
+    step: stepOf(def, services),
+    ...(screen ? componentOf(screen, (s) => pageComponent(def, pattern, s, screen)) : nothing),
+  };
 }
 
-function convertShell(def: ShellRoute, services: RouteServices, parent: string): RouteObject {
-  const id = `${parent}[${def.name}]#${++nextId}`;
-  const frame = withComponent(def.frame, (s) => shellFrame(parent || "/", s as Frame, def.name));
+function convertShell(def: ShellRoute, services: RouteServices, parent: string): AppRoute {
   return {
-    id,
-    ...frame,
-    ErrorBoundary: RouteErrorBoundary,
-    children: convert(def.routes, services, parent),
-  } as RouteObject;
+    id: `${parent}[${def.name}]#${++nextId}`,
+    kind: "shell",
+    pattern: parent || "/",
+    opens: false,
+    routes: convert(def.routes, services, parent),
+    step: undefined,
+    ...componentOf(def.frame, (s) => shellFrame(parent || "/", s as Frame, def.name)),
+  };
 }
 
 /**
- * The data router's route objects for the tables, in table order, under one
- * root whose fallback (while the first page's chunk loads) is the splash,
- * and a last route that takes every location no table matches.
+ * The router's routes for the tables, in table order, and a last route that
+ * takes every location no table matches.
  */
-export function toRouteObjects(defs: readonly RouteDef[], services: RouteServices): RouteObject[] {
+export function toAppRoutes(defs: readonly RouteDef[], services: RouteServices): AppRoute[] {
   gate = { admits: (matched) => services.admitsMember(matched) };
   return [
+    ...convert(defs, services, ""),
     {
-      id: "root",
-      Component: () => <Outlet />,
-      HydrateFallback: Splash,
-      ErrorBoundary: RouteErrorBoundary,
-      children: [
-        ...convert(defs, services, ""),
-        {
-          id: "noMatch",
-          path: "*",
-          loader: () => {
-            const target = services.noMatchTarget();
-            services.announceRedirect(target);
-            throw redirect(target);
-          },
-        },
-      ],
+      id: "noMatch",
+      kind: "page",
+      pattern: "*",
+      opens: true,
+      routes: [],
+      ...nothing,
+      step: () => {
+        const target = services.noMatchTarget();
+        services.announceRedirect(target);
+        return Promise.resolve(target);
+      },
     },
   ];
 }

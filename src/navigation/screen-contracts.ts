@@ -34,6 +34,10 @@ export interface WizardScreens {
   RegistrationStep5EmailPassword: Screen;
   StepHeadline: WizardStep;
   StepDescription: WizardStep;
+}
+
+/** The onboarding's own pages (one chunk: a member meets them after signing up). */
+export interface OnboardingScreens {
   OnboardingStep1: Screen;
   OnboardingStep2: Screen;
   OnboardingStep3: Screen;
@@ -130,6 +134,7 @@ export interface AreaScreens {
   links: LinkScreens;
   auth: AuthScreens;
   wizards: WizardScreens;
+  onboarding: OnboardingScreens;
   membersArea: MembersAreaScreens;
   messaging: MessagingScreens;
   calls: CallScreens;

@@ -30,18 +30,24 @@ export interface ConfigureDeps {
   /** The page whose error events the hooks take; none outside a browser. */
   page?: EventTarget | undefined;
   http?: HttpClient;
+  /** Shows the launch screen, once the configuration was asked for. */
+  showLaunchScreen?: () => void;
 }
 
 /**
- * Brings the process-wide services up in order. The store probe runs before
- * the backend configuration is fetched, so a slow backend cannot leave the
- * run without its persistent store. A failed fetch is logged and the start
- * goes on with the empty configuration; only maintenance ends it.
+ * Brings the process-wide services up in order. The store probe starts
+ * with the asset reads, before the backend configuration is asked for, and
+ * never waits for it: a slow backend cannot leave the run without its
+ * persistent store. A failed fetch is logged and the start goes on with the
+ * empty configuration; only maintenance ends it.
  */
 export async function configure(deps: ConfigureDeps): Promise<void> {
   if (import.meta.env.MODE !== "test") deps.bindUi();
   const a = app();
   a.stopWatch.add("ui.bind()");
+  // The store probe is slow storage work of its own: it runs while the
+  // assets are read, and the directory step below takes its answer.
+  a.env.startDirProbe(deps.directories);
   await a.env.init(deps.readAsset);
   a.stopWatch.add("env.init()");
   await a.cfg.init(deps.loadTheme);
@@ -52,9 +58,16 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
   a.stopWatch.add("app.cache");
   a.api = await Api.init(apiAppContext(deps.http));
   a.stopWatch.add("Api.init()");
+  // The configuration request leaves now, while the store probe (started
+  // with the asset reads, so never behind the backend) finishes.
+  const backend = initBackend(a);
+  backend.catch(() => {});
   await a.env.initDir(deps.directories);
   a.stopWatch.add("app.env.dir");
-  await initBackend(a);
+  // The configuration request is on its way by now (drawing the screen
+  // first would hold it back): the launch screen shows while it is answered.
+  deps.showLaunchScreen?.();
+  await backend;
   a.stopWatch.add("app.cfg.initBackend()");
   installToolkitErrorHook();
   if (deps.page) installPlatformErrorHook(deps.page);

@@ -8,5 +8,18 @@ const utf8 = new TextEncoder();
  * (not the JS string) keeps non-ASCII keys stable and lone surrogates safe.
  */
 export function storageKey(keyVersion: string, uniqId: string, key: string): string {
-  return md5Hex(utf8.encode(`${keyVersion}_${uniqId}_ ${key}`));
+  const text = `${keyVersion}_${uniqId}_ ${key}`;
+  let hashed = hashedKeys.get(text);
+  if (hashed === undefined) {
+    hashed = md5Hex(utf8.encode(text));
+    if (hashedKeys.size >= HASHED_KEYS_KEPT) hashedKeys.clear();
+    hashedKeys.set(text, hashed);
+  }
+  return hashed;
 }
+
+// A run asks for the same few keys again and again (the cache's request
+// keys, the stored records), and hashing costs a slow phone more than the
+// store's own work: each key is hashed once (of a bounded number kept).
+const HASHED_KEYS_KEPT = 1000;
+const hashedKeys = new Map<string, string>();

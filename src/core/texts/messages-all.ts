@@ -29,8 +29,9 @@ export function setTextErrorReporter(reporter: TextErrorReporter): void {
 const english = new MessageLookup("en", en, { exactFormsAsCategories: true });
 
 /** The message keys of the English catalogue, in its order. */
-export function englishKeys(): string[] {
-  return Object.keys(en);
+/** Whether the English catalogue has a message of that key. */
+export function isEnglishKey(key: string): boolean {
+  return Object.hasOwn(en, key);
 }
 
 const libraryData = new Map<string, CatalogueData>();

@@ -20,17 +20,28 @@ export function storeDirectories(opener: () => KeyValueStoreOpener): AppDirector
 }
 
 function storeDirectory(path: string, opener: () => KeyValueStoreOpener): AppDirectory {
-  const withProbe = async <T>(
-    op: (store: Awaited<ReturnType<KeyValueStoreOpener["open"]>>) => Promise<T>,
-  ) => {
-    let store;
+  type Store = Awaited<ReturnType<KeyValueStoreOpener["open"]>>;
+  // One connection serves a probe's steps (is the entry there, write it,
+  // remove it): opening a database is the slow part. It closes after the
+  // removal that ends the probe, or after a failure.
+  let connection: Promise<Store> | undefined;
+  const release = () => {
+    const open = connection;
+    connection = undefined;
+    open?.then(
+      (store) => store.close(),
+      () => {},
+    );
+  };
+  const withProbe = async <T>(op: (store: Store) => Promise<T>, ends = false) => {
     try {
-      store = await opener().open(path, PROBE_STORE);
-      return await op(store);
+      connection ??= opener().open(path, PROBE_STORE);
+      return await op(await connection);
     } catch (error) {
+      release();
       throw new FileSystemError(`${String(error)}`, `${path}/${PROBE_STORE}/`);
     } finally {
-      store?.close();
+      if (ends) release();
     }
   };
   let lastFailure = "";
@@ -43,7 +54,7 @@ function storeDirectory(path: string, opener: () => KeyValueStoreOpener): AppDir
         throw error;
       }),
     removeProbe: () =>
-      withProbe((store) => store.delete(PROBE_KEY)).catch((error: unknown) => {
+      withProbe((store) => store.delete(PROBE_KEY), true).catch((error: unknown) => {
         lastFailure = String(error);
         throw error;
       }),

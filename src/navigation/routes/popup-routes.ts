@@ -17,15 +17,15 @@ const onboardingRoutes: readonly RouteDef[] = [
     builder: areaScreen("wizards", "StepLocationEnter", () => ({ ...onboarding, zipOnly: false })),
   }),
   CustomRoute("/onboarding/1", {
-    builder: areaScreen("wizards", "OnboardingStep1"),
+    builder: areaScreen("onboarding", "OnboardingStep1"),
     redirect: unlessOnboarded,
   }),
   CustomRoute("/onboarding/2", {
-    builder: areaScreen("wizards", "OnboardingStep2"),
+    builder: areaScreen("onboarding", "OnboardingStep2"),
     redirect: unlessOnboarded,
   }),
   CustomRoute("/onboarding/3", {
-    builder: areaScreen("wizards", "OnboardingStep3"),
+    builder: areaScreen("onboarding", "OnboardingStep3"),
     redirect: unlessOnboarded,
   }),
   CustomRoute("/onboarding/4", {

@@ -61,11 +61,15 @@ export class Auth {
   static async beforeLogin(): Promise<void> {
     const member = loggedUser();
     member.setUserLoggedOut();
+    // The record is read while the backend is asked (nothing writes it
+    // meanwhile); it is taken only when nobody is signed in.
+    const storedAhead = Auth.getStoredLoginData();
+    storedAhead.catch(() => {});
     if (await Auth.checkIfUserLoggedIn()) {
       member.isEmulated = await Auth.getStoredEmulationData();
       return;
     }
-    let stored = (await withTimeout(Auth.getStoredLoginData(), "getStoredLoginData")) ?? null;
+    let stored = (await withTimeout(storedAhead, "getStoredLoginData")) ?? null;
     if (stored === null) {
       const device = await locate(CheckDeviceApi).get();
       if (device.inUse) {

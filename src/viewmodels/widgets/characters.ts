@@ -1,13 +1,21 @@
 // What a member sees as one character: a grapheme cluster (an emoji with its
-// modifiers, a letter with its accents), not a UTF-16 unit.
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : undefined;
+// modifiers, a letter with its accents), not a UTF-16 unit. The segmenter is
+// made on first use: making one costs tens of milliseconds on a slow phone,
+// and a screen that only imports the inputs never counts a character.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null;
+  return segmenter;
+}
 
 function graphemes(text: string): string[] {
-  if (!segmenter) return Array.from(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  const s = graphemeSegmenter();
+  if (!s) return Array.from(text);
+  return Array.from(s.segment(text), (part) => part.segment);
 }
 
 export function characterCount(text: string): number {

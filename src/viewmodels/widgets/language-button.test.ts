@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { app, resetAppForTests } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { registry } from "../../core/service-registry";
+import { SUPPORTED_LANGUAGES } from "../../core/voc";
 import { Storage } from "../../core/storage";
 import {
   gridFocusTarget,
@@ -104,6 +105,11 @@ describe("languageName", () => {
     ["no", "Norsk"],
   ])("%s is called %s in its own language", (code, name) => {
     expect(languageName(code)).toBe(name);
+  });
+
+  it.each([...SUPPORTED_LANGUAGES])("%s is called as the locale data names it", (code) => {
+    const name = new Intl.DisplayNames([code], { type: "language" }).of(code) ?? "";
+    expect(languageName(code)).toBe(name.charAt(0).toLocaleUpperCase(code) + name.slice(1));
   });
 });
 

@@ -90,8 +90,33 @@ export function switchAppLanguage(code: string): Promise<void> {
   });
 }
 
+// The supported languages' own names, as the platform's locale data writes
+// them: asking it (Intl.DisplayNames) loads that data, which costs a slow
+// phone some 50 ms on the first screen.
+const OWN_NAMES: Readonly<Record<string, string>> = {
+  en: "English",
+  cs: "Čeština",
+  da: "Dansk",
+  de: "Deutsch",
+  es: "Español",
+  fi: "Suomi",
+  fr: "Français",
+  hu: "Magyar",
+  it: "Italiano",
+  nl: "Nederlands",
+  no: "Norsk",
+  pl: "Polski",
+  pt: "Português",
+  ro: "Română",
+  ru: "Русский",
+  sr: "Српски",
+  sv: "Svenska",
+};
+
 /** A language's own name ("Deutsch" for "de"), for screen readers; the code when unknown. */
 export function languageName(code: string): string {
+  const own = OWN_NAMES[code];
+  if (own !== undefined) return own;
   try {
     const name = new Intl.DisplayNames([code], { type: "language" }).of(code);
     return name ? name.charAt(0).toLocaleUpperCase(code) + name.slice(1) : code;

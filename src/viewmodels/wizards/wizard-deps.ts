@@ -8,12 +8,28 @@ import { Gender } from "../../models/wizards/gender";
 import { RegistrationSetup } from "../../models/wizards/registration-setup";
 import { LocationApi } from "../../services/api/location-api";
 import type { CustomDialogService } from "../../services/custom-dialog-service";
-import { IncompleteAccountForm } from "../../services/onboarding/incomplete-account-form";
-import { Onboarding } from "../../services/onboarding/onboarding";
+import type { IncompleteAccountForm } from "../../services/onboarding/incomplete-account-form";
+import type { Onboarding } from "../../services/onboarding/onboarding";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
+import type { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
 import { EventTracking } from "../../services/tracking/event-tracking";
+import { UnsetValueError } from "../../core/utils/unset-value-error";
+
+let services: typeof import("./wizard-services") | undefined;
+
+/**
+ * Loads the services of the wizards other than the registration; a step of
+ * one of those waits for it before it reads them.
+ */
+export async function loadWizardServices(): Promise<void> {
+  services ??= await import("./wizard-services");
+}
+
+function loaded(): typeof import("./wizard-services") {
+  if (!services) throw new UnsetValueError("the wizard services (loadWizardServices)");
+  return services;
+}
 
 /** The router operations the step screens move with. */
 export interface WizardRouter {
@@ -37,6 +53,8 @@ export interface WizardDeps {
   router: () => WizardRouter;
   registrationSetup: () => RegistrationSetup;
   gender: () => Gender;
+  /** Loads what the three getters below read; they may be read once it answered. */
+  loadServices: () => Promise<void>;
   socialMissingInfo: () => SocialMissingInfoService;
   incompleteAccountForm: () => IncompleteAccountForm;
   onboarding: () => Onboarding;
@@ -63,9 +81,10 @@ export function defaultWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDe
     router: () => app().nav.router,
     registrationSetup: () => locate(RegistrationSetup),
     gender: () => locate(Gender),
-    socialMissingInfo: () => locate(SocialMissingInfoService),
-    incompleteAccountForm: () => locate(IncompleteAccountForm),
-    onboarding: () => locate(Onboarding),
+    loadServices: loadWizardServices,
+    socialMissingInfo: () => locate(loaded().SocialMissingInfoService),
+    incompleteAccountForm: () => locate(loaded().IncompleteAccountForm),
+    onboarding: () => locate(loaded().Onboarding),
     snackbars: () => locate(AppSnackbars),
     tracking: () => locate(EventTracking),
     trackScreen: () => {},

@@ -159,3 +159,39 @@ describe("profile texts of kinds that have none", () => {
     expect(() => new VMStep(w.deps()).currentWizardType).toThrow(TypeError);
   });
 });
+
+describe("the services of the wizards after the registration", () => {
+  it.each([
+    { kind: WizardFormTypes.registration, route: "/join/1", want: [] },
+    { kind: WizardFormTypes.social, route: "/incomplete_profile/age", want: ["loaded", "read"] },
+    {
+      kind: WizardFormTypes.incompleteAccount,
+      route: "/incomplete_account/headline",
+      want: ["loaded", "read"],
+    },
+  ])(
+    "a $kind step's set-up reads them only once they are loaded",
+    async ({ kind, route, want }) => {
+      const seen: string[] = [];
+      const deps = w.deps();
+      const reading =
+        <T>(get: () => T) =>
+        () => {
+          seen.push("read");
+          return get();
+        };
+      const vm = new VMStep({
+        ...deps,
+        loadServices: async () => {
+          await deps.loadServices();
+          seen.push("loaded");
+        },
+        socialMissingInfo: reading(deps.socialMissingInfo),
+        incompleteAccountForm: reading(deps.incompleteAccountForm),
+        onboarding: reading(deps.onboarding),
+      });
+      await vm.setUp(kind, route);
+      expect([...new Set(seen)]).toEqual(want);
+    },
+  );
+});

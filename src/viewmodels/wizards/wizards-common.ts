@@ -58,6 +58,7 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
   /** Takes the step's place and default texts from its wizard; `route` is the page's address. */
   async setUp(kind: WizardFormTypes, route: string): Promise<void> {
     this.kind = kind;
+    if (kind !== WizardFormTypes.registration) await this.deps.loadServices();
     switch (kind) {
       case WizardFormTypes.registration:
         await this.setUpRegistration(route);

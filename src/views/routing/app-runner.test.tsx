@@ -44,4 +44,11 @@ describe("the page's root", () => {
     expect(container.querySelector("h1")?.textContent).toBe("Maintenance");
     expect(container.textContent).toContain("check back in 1 hour 30 minutes.");
   });
+
+  it("shows the launch screen only before anything else: a late one leaves the running application", async () => {
+    await act(async () => renderApp(<p data-testid="Running">running</p>));
+    await act(async () => browserStartupUi.showLaunchScreen());
+    expect(container.querySelector('[data-testid="Running"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="LaunchScreen"]')).toBeNull();
+  });
 });

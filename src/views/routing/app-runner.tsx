@@ -11,6 +11,7 @@ import { Theme } from "../../utils/theme/theme";
 import { preloadErrorScreen } from "../widgets/layout/error-screen";
 import { ErrorApp } from "./error-app";
 import { MyApp } from "./root-app";
+import { LaunchScreen } from "./splash";
 import { onRenderFailure } from "./render-failures";
 import { RootErrorBoundary } from "./root-error-boundary";
 import { StartFailureApp } from "./start-failure-app";
@@ -71,6 +72,11 @@ export function renderApp(node: ReactNode): void {
 }
 
 export const browserStartupUi = {
+  // Only before anything else shows: a configuration that ran out of time
+  // reaches this late, when the root application may already run.
+  showLaunchScreen: () => {
+    if (renders === 0) renderApp(<LaunchScreen />);
+  },
   runApp: () => renderApp(<MyApp />),
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
   runStartFailure: () => renderApp(<StartFailureApp onRetry={browserPage.reload} />),

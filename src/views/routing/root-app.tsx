@@ -6,7 +6,6 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from "react";
-import { RouterProvider } from "react-router";
 import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate, registry } from "../../core/service-registry";
@@ -14,6 +13,8 @@ import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
 import { connectRouter } from "../../navigation/connect-router";
+import { RouteErrorBoundary } from "../../navigation/page-frames";
+import { PageRoutes } from "../../navigation/page-router";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -25,6 +26,7 @@ import { MemberCalls } from "../calls/member-calls";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
+import { Splash } from "./splash";
 
 /** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
 function initialLocation(): string {
@@ -32,10 +34,7 @@ function initialLocation(): string {
   return initRoute !== "" ? initRoute : "/initial";
 }
 
-/** Route failures React did not see (a loader or a page chunk that failed); render failures are logged by the root. */
-function reportRouteError(error: unknown, info?: { errorInfo?: unknown }): void {
-  if (info?.errorInfo === undefined) zoneErrorHandler(error);
-}
+const routeError = (error: unknown) => <RouteErrorBoundary error={error} />;
 
 /** Re-reads the language and the title after a language change. */
 function useDocumentLanguage(): void {
@@ -127,7 +126,7 @@ export function MyApp() {
   return (
     <KitHistoryContext.Provider value={router.history.entries}>
       <KitNavigationContext.Provider value={kitNavigation}>
-        <RouterProvider router={router.router} onError={reportRouteError} />
+        <PageRoutes router={router.router} fallback={<Splash />} errorView={routeError} />
         <ImperativePagesHost pages={router.pages} />
         <EmulationMarker />
         <LazyDialogHost />

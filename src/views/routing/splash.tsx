@@ -1,6 +1,6 @@
 import { useBackButtonListener } from "../../navigation/system-back";
 import { colorVar } from "../../utils/theme/color-var";
-import { Landing } from "../auth/landing";
+import { Landing, LandingGradient } from "../auth/landing";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { Logo } from "../widgets/layout/logo";
 
@@ -39,6 +39,28 @@ export function Splash() {
       <Landing>
         <Loading />
       </Landing>
+    </main>
+  );
+}
+
+/**
+ * What the page shows while the start-up runs, before the root application
+ * (the platform's launch screen): the splash as it first looks, with the
+ * gradient, since the landing pictures load with the root application.
+ */
+export function LaunchScreen() {
+  return (
+    <main
+      data-testid="LaunchScreen"
+      aria-busy="true"
+      style={{
+        minHeight: "100dvh",
+        backgroundColor: colorVar("colorLaunchBackgroundGradientEdge"),
+      }}
+    >
+      <LandingGradient>
+        <Loading />
+      </LandingGradient>
     </main>
   );
 }

@@ -7,11 +7,8 @@ import { StepHeadline } from "./step-headline";
 import { StepLocation } from "./step-location";
 import { StepLocationEnter } from "./step-location-enter";
 import { StepUsername } from "./step-username";
-import { OnboardingStep1 } from "./onboarding/onboarding-step1";
-import { OnboardingStep2 } from "./onboarding/onboarding-step2";
-import { OnboardingStep3 } from "./onboarding/onboarding-step3";
 
-/** The step screens of the registration, onboarding and account wizards. */
+/** The step screens of the registration, onboarding and account wizards; the onboarding's own pages are a chunk of their own. */
 export const screens: WizardScreens = {
   StepGender,
   StepLocation,
@@ -21,7 +18,4 @@ export const screens: WizardScreens = {
   RegistrationStep5EmailPassword,
   StepHeadline,
   StepDescription,
-  OnboardingStep1,
-  OnboardingStep2,
-  OnboardingStep3,
 };

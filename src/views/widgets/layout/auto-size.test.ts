@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AutoSizeGroup } from "./auto-size-group";
 import { fitFontSize } from "./fit-font-size";
+import { fitsAt, type TextMeasure } from "./text-lines";
 
 describe("fitFontSize", () => {
   it.each([
@@ -22,6 +23,53 @@ describe("fitFontSize", () => {
     const fits = vi.fn((size: number) => size <= 9.25);
     fitFontSize(17, 8, 0.1, fits);
     expect(fits.mock.calls.length).toBeLessThan(10);
+  });
+});
+
+describe("fitsAt", () => {
+  // Measured at 20 px: pieces 60, 40, 80 and 30 px wide, 5 px between two on one line.
+  const words: TextMeasure = {
+    size: 20,
+    pieces: [60, 40, 80, 30],
+    chars: [6, 4, 8, 3],
+    gap: 5,
+    letterSpacing: 0,
+    width: 100,
+  };
+
+  it.each([
+    // size, lines allowed, fits
+    [20, 4, true], // 60 | 40 | 80 | 30: no two fit one line
+    [20, 3, false],
+    [20, undefined, true],
+    [15, 2, true], // 45 + 3.75 + 30 | 60 + 3.75 + 22.5
+    [15, 1, false],
+    [9, 1, false], // 101.25 on one line
+    [8.5, 1, true], // 95.625
+  ])("at %d px in %s lines: %s", (size, lines, fits) => {
+    expect(fitsAt(words, size, lines)).toBe(fits);
+  });
+
+  it("keeps a piece wider than the lines whole: it fits only smaller, whatever the lines", () => {
+    const long = { ...words, pieces: [130], chars: [13] };
+    expect(fitsAt(long, 20, undefined)).toBe(false);
+    expect(fitsAt(long, 15, 1)).toBe(true);
+  });
+
+  it("scales the glyphs with the size but not the letter spacing", () => {
+    // 10 characters, 2 px spacing each: 100 px at 20 px of which 20 are spacing.
+    const spaced = { ...words, pieces: [100], chars: [10], letterSpacing: 2, width: 60 };
+    // At 10 px: 40 of glyphs and 20 of spacing.
+    expect(fitsAt(spaced, 10, 1)).toBe(true);
+    expect(fitsAt(spaced, 10.5, 1)).toBe(false);
+  });
+
+  it("gives the size the headline of a narrow phone is drawn at", () => {
+    // Five words of 100 px at 28 px, one a line, three lines allowed: two a
+    // line once 207 px of two words and the blank shrink to the 200 px.
+    const headline = { ...words, size: 28, pieces: [100, 100, 100, 100, 100], gap: 7, width: 200 };
+    expect(fitsAt(headline, 28, 3)).toBe(false);
+    expect(fitFontSize(28, 12, 0.1, (s) => fitsAt(headline, s, 3))).toBe(27.1);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
-import { runDetached } from "../../../core/zone";
 import type { AutoSizeGroup } from "./auto-size-group";
 import { fitFontSize } from "./fit-font-size";
+import { measureText } from "./measure-text";
+import { fitsAt, type TextMeasure } from "./text-lines";
 
 export interface AutoSizeOptions {
   /** Size the text is drawn at when it fits. */
@@ -20,14 +21,17 @@ export interface AutoSizeOptions {
 const fontWaiters = new Set<() => void>();
 let fontsHooked = false;
 
-/** Sizes change once the app's font has loaded; measure again then. */
+/**
+ * Sizes change once the app's font has loaded; measure again then. Fonts
+ * load when text first needs them, so every font a text was measured
+ * without ends a load after that. (Asking whether fonts are still loading
+ * would make the browser work out the page's style there and then.)
+ */
 function onFontsLoaded(callback: () => void): () => void {
   if (typeof document === "undefined" || !("fonts" in document)) return () => {};
   if (!fontsHooked) {
     fontsHooked = true;
-    const run = () => fontWaiters.forEach((f) => f());
-    document.fonts.addEventListener("loadingdone", run);
-    runDetached(document.fonts.ready.then(run));
+    document.fonts.addEventListener("loadingdone", () => fontWaiters.forEach((f) => f()));
   }
   fontWaiters.add(callback);
   return () => {
@@ -37,8 +41,10 @@ function onFontsLoaded(callback: () => void): () => void {
 
 /**
  * Shrinks the element's font size until its text fits its width and line
- * limit, never splitting a word. Measured on the element itself before the
- * browser paints, again whenever its width changes or the font arrives.
+ * limit, never splitting a word. The text is measured once, at its largest
+ * size, together with the other such texts of the frame (`measureText`);
+ * the size is then worked out from that measure, with no further layout.
+ * Measured again whenever its width changes or the font arrives.
  */
 export function useAutoSizeText<T extends HTMLElement>(
   options: AutoSizeOptions,
@@ -52,44 +58,45 @@ export function useAutoSizeText<T extends HTMLElement>(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let live = true;
+    let width = -1;
     const apply = () => {
       const size = group ? Math.min(own.current, group.size) : own.current;
       el.style.fontSize = `${size}px`;
       el.dataset.fontSize = String(size);
     };
-    const measure = () => {
-      if (!el.isConnected || el.clientWidth === 0) return;
-      el.classList.add("mv-autosize--measuring");
-      const fits = (size: number, lines = maxLines) => {
-        el.style.fontSize = `${size}px`;
-        if (el.scrollWidth > el.clientWidth + 0.5) return false;
-        if (lines === undefined) return true;
-        const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || size * 1.2;
-        return el.scrollHeight <= lineHeight * lines + 1;
-      };
-      own.current = fitFontSize(maxFontSize, minFontSize, stepGranularity, fits);
-      // Too long even at the smallest size: a further line, where allowed.
-      const overflows =
-        own.current <= minFontSize && !fits(minFontSize) && !fits(minFontSize, linesAtMin);
-      el.classList.remove("mv-autosize--measuring");
-      group?.report(member.current, own.current, overflows);
+    const sized = (m: TextMeasure | null) => {
+      if (!live) return;
+      if (m) {
+        width = m.width;
+        own.current = fitFontSize(maxFontSize, minFontSize, stepGranularity, (size) =>
+          fitsAt(m, size, maxLines),
+        );
+        // Too long even at the smallest size: a further line, where allowed.
+        const overflows =
+          own.current <= minFontSize &&
+          !fitsAt(m, minFontSize, maxLines) &&
+          !fitsAt(m, minFontSize, linesAtMin);
+        group?.report(member.current, own.current, overflows);
+      }
       apply();
     };
+    const measure = () => measureText({ el, size: maxFontSize, done: sized });
 
     measure();
-    let width = el.clientWidth;
     const observer =
       typeof ResizeObserver === "undefined"
         ? undefined
-        : new ResizeObserver(() => {
-            if (el.clientWidth === width) return;
-            width = el.clientWidth;
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect.width ?? width;
+            if (Math.abs(box - width) < 0.5) return;
             measure();
           });
     observer?.observe(el);
     const offFonts = onFontsLoaded(measure);
     const offGroup = group?.subscribe(apply);
     return () => {
+      live = false;
       observer?.disconnect();
       offFonts();
       offGroup?.();

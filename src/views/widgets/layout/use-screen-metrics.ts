@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import type { ScreenMetrics } from "./screen-sizes";
 
 let current: ScreenMetrics = { width: 390, height: 844, topInset: 0, keyboardInset: 0 };
+let measured = false;
 let probe: HTMLDivElement | null = null;
 const listeners = new Set<() => void>();
 
@@ -19,6 +20,7 @@ function topInset(): number {
 
 function read(): ScreenMetrics {
   if (typeof window === "undefined") return current;
+  measured = true;
   const vv = window.visualViewport;
   const keyboardInset = vv
     ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
@@ -40,18 +42,30 @@ function read(): ScreenMetrics {
   return current;
 }
 
+/**
+ * The metrics as last read: read once, then again only when the window or
+ * the visual viewport changes. Reading them makes the browser lay out the
+ * page, which each screen's render would otherwise ask for again and again
+ * while it builds the page.
+ */
+function snapshot(): ScreenMetrics {
+  return measured ? current : read();
+}
+
+let watching = false;
+
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0 && typeof window !== "undefined") {
+  // Watched for the rest of the run once a screen asked: a screen that
+  // comes after one that went finds the metrics current.
+  if (!watching && typeof window !== "undefined") {
+    watching = true;
     window.addEventListener("resize", notify);
     window.visualViewport?.addEventListener("resize", notify);
+    window.visualViewport?.addEventListener("scroll", notify);
   }
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && typeof window !== "undefined") {
-      window.removeEventListener("resize", notify);
-      window.visualViewport?.removeEventListener("resize", notify);
-    }
   };
 }
 
@@ -62,5 +76,5 @@ function notify(): void {
 
 /** The current screen's size, insets and keyboard, updated as they change. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribe, read, () => current);
+  return useSyncExternalStore(subscribe, snapshot, () => current);
 }
