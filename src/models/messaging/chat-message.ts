@@ -7,7 +7,7 @@ import {
   requireInt,
   requireMap,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import { MessageParser } from "../../services/message-parser/message-parser";
 import type { MessageButtonData, MessageSpan } from "../../services/message-parser/parsed-message";
 import { loggedUser } from "../user/logged-user";

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { optionalInt, requireInt, type ReplyMap } from "../../services/api-responses/reply-reader";
+import { optionalInt, requireInt, type ReplyMap } from "../../core/api/reply-reader";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 
 export interface ChatUserFields {

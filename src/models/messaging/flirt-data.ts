@@ -4,7 +4,7 @@ import {
   optionalInt,
   ReplyShapeError,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import { FlirtOption } from "./flirt-option";
 import { FlirtSection } from "./flirt-section";
 

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
-import { requireInt, type ReplyMap } from "../../services/api-responses/reply-reader";
+import { requireInt, type ReplyMap } from "../../core/api/reply-reader";
 
 /** What an icebreaker deletes itself through. */
 export interface IcebreakerDeleter {

@@ -1,6 +1,6 @@
 import { ApiPage } from "../../core/api/api-page";
 import { Utils } from "../../core/utils/utils";
-import { asMap, type ReplyMap } from "../../services/api-responses/reply-reader";
+import { asMap, type ReplyMap } from "../../core/api/reply-reader";
 import { Icebreaker, type IcebreakerDeleter } from "./icebreaker";
 
 /** One page of the member's icebreakers. */

@@ -11,7 +11,7 @@ import {
   isReplyMap,
   ReplyShapeError,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import type { ProfilePhoto } from "../members-area/profile-photo";
 import {
   EditProfileCheckboxField,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import { captureAppLog } from "../../services/api/test-support/app-log-capture";
 import { UserRole } from "../user/user-role";
 import { ProfileData } from "./profile-data";

@@ -16,7 +16,7 @@ import {
   requireInt,
   requireMap,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { ProfilePhoto } from "../members-area/profile-photo";
 import { UserRole } from "../user/user-role";

@@ -1,11 +1,6 @@
 import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
-import {
-  asMap,
-  optionalInt,
-  replaceFirst,
-  type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+import { asMap, optionalInt, replaceFirst, type ReplyMap } from "../../core/api/reply-reader";
 import { BrowsePhotosLikes } from "./browse-photos-likes";
 
 function intOrZero(value: unknown): number {

@@ -3,7 +3,7 @@ import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
 import { memberByUsername } from "../../../test-backend/fixtures/members";
 import { stringifyReply } from "../../../test-backend/fixtures/ordered-reply";
 import { searchOptionsReply } from "../../../test-backend/fixtures/search-options";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import {
   EditProfileCheckboxField,
   EditProfileSelectField,

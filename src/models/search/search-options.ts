@@ -13,7 +13,7 @@ import {
   requireText,
   ReplyShapeError,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import {
   EditProfileCheckboxField,
   EditProfileRadioField,

@@ -6,7 +6,7 @@ import {
   replaceFirst,
   requireInt,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 
 /** A number, a space and the unit up to the next space or closing parenthesis. */
 export const DISTANCE_PATTERN = /([0-9]+) ([^ )]*)/;

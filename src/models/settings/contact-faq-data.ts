@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { isReplyMap, requireList, type ReplyMap } from "../../services/api-responses/reply-reader";
+import { isReplyMap, requireList, type ReplyMap } from "../../core/api/reply-reader";
 import { FaqTopic } from "./faq-topic";
 
 /** The topics matched to the member's last contact question; the first is the best match. */

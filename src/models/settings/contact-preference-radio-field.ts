@@ -6,7 +6,7 @@ import {
   requireInt,
   requireMap,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import {
   ContactPreferenceField,
   type ContactPreferenceFieldBase,

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { requireList, requireMap, type ReplyMap } from "../../services/api-responses/reply-reader";
+import { requireList, requireMap, type ReplyMap } from "../../core/api/reply-reader";
 import {
   ContactPreferenceField,
   type ContactPreferenceFieldBase,

@@ -1,6 +1,6 @@
 import { parseStrictInteger, Utils } from "../../core/utils/utils";
 import { textForm } from "../../core/utils/text-form";
-import { ReplyShapeError } from "../../services/api-responses/reply-reader";
+import { ReplyShapeError } from "../../core/api/reply-reader";
 
 const DECIMAL = /^[+-]?\d+$/;
 

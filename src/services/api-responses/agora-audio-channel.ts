@@ -1,7 +1,7 @@
 import { Utils } from "../../core/utils/utils";
 import { AgoraChannel, type AgoraChannelFields } from "./agora-channel";
 import { calleeOf, channelFields } from "./agora-channel-reader";
-import { optionalInt, replaceFirst, type ReplyMap } from "./reply-reader";
+import { optionalInt, replaceFirst, type ReplyMap } from "../../core/api/reply-reader";
 
 /** An audio call's channel, with the callee's full-size photo and gender for the call screen. */
 export class AgoraAudioChannel extends AgoraChannel {

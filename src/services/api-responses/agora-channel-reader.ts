@@ -1,7 +1,7 @@
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import type { AgoraChannelFields } from "./agora-channel";
-import { isReplyMap, optionalInt, type ReplyMap } from "./reply-reader";
+import { isReplyMap, optionalInt, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The callee block of a channel reply; an empty map when there is none. */
 export function calleeOf(map: ReplyMap): ReplyMap {

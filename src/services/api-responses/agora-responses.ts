@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { textForm } from "../../core/utils/text-form";
 import type { SnackbarService } from "../snackbar-service";
-import { isAbsent, optionalBool, type ReplyMap } from "./reply-reader";
+import { isAbsent, optionalBool, type ReplyMap } from "../../core/api/reply-reader";
 
 const ERROR_TOAST_MS = 5000;
 

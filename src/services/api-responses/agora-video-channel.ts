@@ -1,6 +1,6 @@
 import { AgoraChannel } from "./agora-channel";
 import { channelFields } from "./agora-channel-reader";
-import type { ReplyMap } from "./reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** A video call's channel. */
 export class AgoraVideoChannel extends AgoraChannel {

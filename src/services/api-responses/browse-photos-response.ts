@@ -1,5 +1,5 @@
 import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
-import { requireList, type ReplyMap } from "./reply-reader";
+import { requireList, type ReplyMap } from "../../core/api/reply-reader";
 
 /** A page of fewer tiles than this is the last one. */
 export const BROWSE_PHOTOS_PAGE_SIZE = 10;

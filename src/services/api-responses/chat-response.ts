@@ -7,7 +7,13 @@ import { Utils } from "../../core/utils/utils";
 import { ChatMessage } from "../../models/messaging/chat-message";
 import { ChatUser } from "../../models/messaging/chat-user";
 import { takeNewMessages } from "./messages-with-pagination-response";
-import { asMap, isReplyMap, optionalInt, requireMap, type ReplyMap } from "./reply-reader";
+import {
+  asMap,
+  isReplyMap,
+  optionalInt,
+  requireMap,
+  type ReplyMap,
+} from "../../core/api/reply-reader";
 
 /** The id the site's own account has, and the one a missing partner id counts as. */
 const SITE_USER_ID = 1;

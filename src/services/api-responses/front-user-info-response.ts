@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import { userStatusCheckRedirect } from "../auth/status-redirect";
-import type { ReplyMap } from "./reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** The signed-in member's information, or only where the app must go instead. */
 export class FrontUserInfoResponse {

@@ -12,7 +12,7 @@ import {
   requireInt,
   requireText,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 /** The site's gender-and-seeking choices (and, for sign-up, a preset location). */
 export class GendersDataResponse {

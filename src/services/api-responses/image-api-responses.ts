@@ -12,7 +12,7 @@ import {
   requireMap,
   requireText,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 /** An upload's outcome: the new photo's full-size URL, or the backend's refusal. */
 export interface UploadResult {

@@ -1,5 +1,11 @@
 import { Utils } from "../../core/utils/utils";
-import { asMap, isAbsent, isReplyMap, optionalInt, type ReplyMap } from "./reply-reader";
+import {
+  asMap,
+  isAbsent,
+  isReplyMap,
+  optionalInt,
+  type ReplyMap,
+} from "../../core/api/reply-reader";
 
 export interface LocationFields {
   id: number;

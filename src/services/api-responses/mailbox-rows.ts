@@ -1,6 +1,6 @@
 import { Log } from "../../core/log";
 import { MessageUser } from "./message-user";
-import { isReplyMap, ReplyShapeError } from "./reply-reader";
+import { isReplyMap, ReplyShapeError } from "../../core/api/reply-reader";
 
 /**
  * The rows of a mailbox reply's "messages": an object's values in its order

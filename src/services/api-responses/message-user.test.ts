@@ -4,7 +4,7 @@ import { ETypeError } from "../../core/exceptions/e-type-error";
 import { toOrderedJson } from "../../core/utils/ordered-json";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import { MessageUser } from "./message-user";
-import { ReplyShapeError } from "./reply-reader";
+import { ReplyShapeError } from "../../core/api/reply-reader";
 
 const ME = 1001;
 const PARTNER = 1002;

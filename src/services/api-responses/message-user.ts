@@ -14,7 +14,7 @@ import {
   requireInt,
   requireMap,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 const WRONG_AD = "Empty or Wrong format Ads data";
 

@@ -1,6 +1,6 @@
 import { mailboxRows } from "./mailbox-rows";
 import type { MessageUser } from "./message-user";
-import type { ReplyMap } from "./reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** The archived conversations. */
 export class MessagesResponse {

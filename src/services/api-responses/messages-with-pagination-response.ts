@@ -4,7 +4,7 @@ import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import { mailboxRows } from "./mailbox-rows";
 import type { MessageUser } from "./message-user";
-import { isReplyMap, type ReplyMap } from "./reply-reader";
+import { isReplyMap, type ReplyMap } from "../../core/api/reply-reader";
 
 /** Stores an integer unread count and tells the screens that it was read. */
 export function takeNewMessages(value: unknown, stream: SimpleStream): void {

@@ -1,7 +1,7 @@
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
-import { optionalInt, replaceFirst, requireInt, type ReplyMap } from "./reply-reader";
+import { optionalInt, replaceFirst, requireInt, type ReplyMap } from "../../core/api/reply-reader";
 
 const WRONG_AD = "Empty or Wrong format Ads data";
 

@@ -7,7 +7,7 @@ import { ContactPreferenceRangeField } from "../../models/settings/contact-prefe
 import { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
 import { ContactPreferenceSwitchField } from "../../models/settings/contact-preference-switch-field";
 import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";
-import { ReplyShapeError, type ReplyMap } from "./reply-reader";
+import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
 import { SettingsApiResponses } from "./settings-api-responses";
 
 let logs: CapturedLog[];

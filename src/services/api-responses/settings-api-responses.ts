@@ -19,7 +19,7 @@ import {
   requireInt,
   requireMap,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 function member(value: unknown, key: string): unknown {
   return isReplyMap(value) ? value.get(key) : undefined;

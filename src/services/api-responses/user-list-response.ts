@@ -12,7 +12,7 @@ import {
   requireList,
   requireMap,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 import { SearchResponseError } from "./search-response-error";
 
 const UNEXPECTED_LIST = "Unexpected type or empty list argument";

@@ -12,7 +12,7 @@ import { DatingSafelyData } from "../api-responses/dating-safely-data";
 import { LegalAndContactApiResponses } from "../api-responses/legal-and-contact-api-responses";
 import { sanitizeLegalHtml } from "../api-responses/legal-html";
 import { RCStatementData } from "../api-responses/rc-statement-data";
-import { requireMap, requireText } from "../api-responses/reply-reader";
+import { requireMap, requireText } from "../../core/api/reply-reader";
 import { registerOnLoad } from "../../core/registry";
 
 const PAGE_CACHE_S = 3600;

@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { buildSettings } from "../../core/cfg/build-settings";
 import { Log } from "../../core/log";
 import { IcebreakerSendReply } from "../api-responses/icebreaker-send-reply";
-import { optionalBool, optionalText, type ReplyMap } from "../api-responses/reply-reader";
+import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
 import { FeedbackRatePopup } from "../popup/feedback-rate-popup";
 import { registerOnLoad } from "../../core/registry";
 

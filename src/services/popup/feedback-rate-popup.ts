@@ -1,4 +1,4 @@
-import { optionalBool, type ReplyMap } from "../api-responses/reply-reader";
+import { optionalBool, type ReplyMap } from "../../core/api/reply-reader";
 
 export class FeedbackRatePopup {
   /** Whether the backend took the feedback: "success", false when absent; another type fails. */

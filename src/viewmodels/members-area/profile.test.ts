@@ -6,7 +6,7 @@ import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ProfilePhoto } from "../../models/members-area/profile-photo";
 import { ProfileData } from "../../models/profile/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import { captureAppLog } from "../../services/api/test-support/app-log-capture";
 import { VMProfile, type ProfileDeps } from "./profile";
 

@@ -3,7 +3,7 @@ import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { FlirtData } from "../../models/messaging/flirt-data";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { FLIRT_SEND_BUSY_KEY, FlirtPopped, sendFlirt, VMFlirt } from "./flirt";

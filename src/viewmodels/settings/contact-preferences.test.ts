@@ -4,7 +4,7 @@ import type { ContactPreferenceField } from "../../models/settings/contact-prefe
 import type { ContactPreferenceRadioField } from "../../models/settings/contact-preference-radio-field";
 import type { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
 import type { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import { SettingsApiResponses } from "../../services/api-responses/settings-api-responses";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { rowKeys, VMContactPreferences } from "./contact-preferences";

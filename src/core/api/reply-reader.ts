@@ -1,4 +1,4 @@
-import { textForm } from "../../core/utils/text-form";
+import { textForm } from "../utils/text-form";
 
 /**
  * Strict reads of reply members for the record decoders. A member of the
