@@ -1,3 +1,4 @@
+import { isPlainObject } from "../utils/plain-object";
 import { textForm } from "../utils/text-form";
 
 /**
@@ -18,6 +19,41 @@ export type ReplyMap = Map<string, unknown>;
 /** JSON objects arrive as `Map`s in the backend's member order. */
 export function isReplyMap(value: unknown): value is ReplyMap {
   return value instanceof Map;
+}
+
+/**
+ * A JSON object in either of its forms: a `Map` (replies, read in the
+ * backend's member order) or a plain object (stored records, ad data,
+ * objects built in code).
+ */
+export type JsonObject = ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value instanceof Map || isPlainObject(value);
+}
+
+/**
+ * A member of a JSON object in either form; undefined when it has none of
+ * that name or is no object at all. Only own members count, so a member
+ * name such as "constructor" never reads something of the object's class.
+ */
+export function memberOf(value: unknown, key: string): unknown {
+  if (value instanceof Map) return (value as ReadonlyMap<unknown, unknown>).get(key);
+  if (isPlainObject(value)) return Object.hasOwn(value, key) ? value[key] : undefined;
+  return undefined;
+}
+
+/** The members of a JSON object in either form, in order, keys as texts. */
+export function entriesOf(value: JsonObject): [string, unknown][] {
+  if (value instanceof Map)
+    return [...(value as ReadonlyMap<unknown, unknown>)].map(([k, v]) => [String(k), v]);
+  return Object.entries(value);
+}
+
+/** How many members a JSON object has; 0 for anything that is no object. */
+export function sizeOf(value: unknown): number {
+  if (value instanceof Map) return value.size;
+  return isPlainObject(value) ? Object.keys(value).length : 0;
 }
 
 /** Absent and null both mean "no value" in a reply. */

@@ -9,10 +9,12 @@ import {
   asBool,
   asMap,
   optionalBool,
+  memberOf,
   optionalInt,
   replaceFirst,
   requireInt,
   requireMap,
+  sizeOf,
   type ReplyMap,
 } from "../../core/api/reply-reader";
 
@@ -66,21 +68,6 @@ const MAP_FORM: readonly (readonly [keyof MessageUserFields, MapKind])[] = [
   ["isReal", "boolean"],
   ["isOffer", "boolean"],
 ];
-
-function entry(source: unknown, key: string): unknown {
-  if (source instanceof Map) return (source as Map<unknown, unknown>).get(key);
-  if (source !== null && typeof source === "object" && !Array.isArray(source)) {
-    return (source as Record<string, unknown>)[key];
-  }
-  return undefined;
-}
-
-function size(source: unknown): number {
-  if (source instanceof Map) return source.size;
-  if (source !== null && typeof source === "object" && !Array.isArray(source))
-    return Object.keys(source).length;
-  return 0;
-}
 
 function hashText(text: string): number {
   let h = 0;
@@ -218,9 +205,9 @@ export class MessageUser implements MessageUserFields {
 
   /** An inbox ad row from one ad record; the ad must be a non-empty map of four texts. */
   static fromAd(ad: unknown): MessageUser {
-    if (size(ad) === 0) throw new ETypeError(WRONG_AD);
+    if (sizeOf(ad) === 0) throw new ETypeError(WRONG_AD);
     const text = (key: string): string => {
-      const value = entry(ad, key);
+      const value = memberOf(ad, key);
       if (typeof value !== "string") throw new ETypeError(WRONG_AD);
       return value;
     };
@@ -257,7 +244,7 @@ export class MessageUser implements MessageUserFields {
   static fromMap(map: unknown): MessageUser {
     const values: Record<string, unknown> = { isHelpdesk: false, parsedMessage: null };
     for (const [key, kind] of MAP_FORM) {
-      const value = entry(map, key);
+      const value = memberOf(map, key);
       const ok =
         kind === "integer"
           ? typeof value === "number" && Number.isInteger(value)

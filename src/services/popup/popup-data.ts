@@ -1,28 +1,12 @@
+import { entriesOf, isJsonObject, memberOf } from "../../core/api/reply-reader";
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
 import { registerOnLoad } from "../../core/registry";
 
 /** An object or list of the popup data as its member values, in order; null when it cannot be walked. */
 function memberValues(value: unknown): unknown[] | null {
-  if (value instanceof Map) return [...(value as Map<unknown, unknown>).values()];
   if (Array.isArray(value)) return value as unknown[];
-  if (value !== null && typeof value === "object")
-    return Object.values(value as Record<string, unknown>);
-  return null;
-}
-
-function member(option: unknown, key: string): unknown {
-  if (option instanceof Map) return (option as Map<unknown, unknown>).get(key);
-  if (option !== null && typeof option === "object" && !Array.isArray(option))
-    return (option as Record<string, unknown>)[key];
-  return undefined;
-}
-
-function isOption(option: unknown): boolean {
-  return (
-    option instanceof Map ||
-    (option !== null && typeof option === "object" && !Array.isArray(option))
-  );
+  return isJsonObject(value) ? entriesOf(value).map(([, member]) => member) : null;
 }
 
 /** The pending popup: the one the popup service shows next. */
@@ -64,8 +48,8 @@ export class PopupData {
     };
     if (options === null) return missing();
     for (const option of options) {
-      if (!isOption(option)) return missing();
-      titles.push(Utils.string(member(option, "title")));
+      if (!isJsonObject(option)) return missing();
+      titles.push(Utils.string(memberOf(option, "title")));
     }
     return titles;
   }
@@ -73,8 +57,8 @@ export class PopupData {
   /** The title of the first option under `key` with this id; "" when none has it. */
   getValueById(key: string, id: number): string {
     for (const option of memberValues(this.data.get(key)) ?? []) {
-      if (isOption(option) && Utils.integer(member(option, "id"), Number.NaN) === id)
-        return Utils.string(member(option, "title"));
+      if (isJsonObject(option) && Utils.integer(memberOf(option, "id"), Number.NaN) === id)
+        return Utils.string(memberOf(option, "title"));
     }
     return "";
   }
@@ -82,8 +66,8 @@ export class PopupData {
   /** The id of the first option under `key` with this title; 0 when none has it. */
   getIdByValue(key: string, title: string): number {
     for (const option of memberValues(this.data.get(key)) ?? []) {
-      if (isOption(option) && Utils.string(member(option, "title")) === title)
-        return Utils.integer(member(option, "id"));
+      if (isJsonObject(option) && Utils.string(memberOf(option, "title")) === title)
+        return Utils.integer(memberOf(option, "id"));
     }
     return 0;
   }
