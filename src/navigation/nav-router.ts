@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { NavigationType } from "react-router";
 import { locate } from "../core/service-registry";
 import { zoneErrorHandler } from "../core/zone";
-import type { ProfilePhoto } from "../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../services/api-responses/profile-photo";
 import { dialogStack, type DialogStack } from "../views/widgets/dialogs/dialog-stack";
 import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";

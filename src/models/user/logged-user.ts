@@ -15,8 +15,8 @@ import { logOutMember } from "./logged-user-logout";
 import { loggedUserPort } from "./logged-user-port";
 import { createSecrets, secretsOf, type Secrets } from "./logged-user-secrets";
 import { connectCurrentEmailStatus, type UserEmailStatus } from "./user-email-status";
-import { UserRegistrationType } from "./user-registration-type";
-import { connectCurrentRole, UserRole } from "./user-role";
+import { UserRegistrationType } from "../../services/api-responses/user-registration-type";
+import { connectCurrentRole, UserRole } from "../../services/api-responses/user-role";
 import { connectCurrentStatus, UserStatus } from "./user-status";
 
 export type { Dob } from "./logged-user-fields";

@@ -16,7 +16,7 @@ import { MainPhoto } from "../members-area/main-photo";
 import { completeSignIn } from "./sign-in-completion";
 import type { LoggedUser } from "./logged-user";
 import { UserEmailStatus } from "./user-email-status";
-import { UserRole } from "./user-role";
+import { UserRole } from "../../services/api-responses/user-role";
 import { loggedUser } from "./logged-user";
 import { UserStatus } from "./user-status";
 

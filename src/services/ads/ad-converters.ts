@@ -2,8 +2,8 @@
 // back from the plain maps the cache keeps.
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { BottomAd } from "../../models/ads/bottom-ad";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
-import { UserListItem } from "../../models/search/user-list-item";
+import { BrowsePhotosItem } from "../api-responses/browse-photos-item";
+import { UserListItem } from "../api-responses/user-list-item";
 import { MessageUser } from "../api-responses/message-user";
 import { RapidMatchData } from "../api-responses/rapid-match-data";
 import { AdType } from "./ad-type";

@@ -1,4 +1,4 @@
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import { BrowsePhotosItem } from "./browse-photos-item";
 import { requireList, type ReplyMap } from "../../core/api/reply-reader";
 
 /** A page of fewer tiles than this is the last one. */

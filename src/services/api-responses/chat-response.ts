@@ -4,8 +4,8 @@ import { Log } from "../../core/log";
 import type { SimpleStream } from "../../core/refresh-streams";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
-import { ChatMessage } from "../../models/messaging/chat-message";
-import { ChatUser } from "../../models/messaging/chat-user";
+import { ChatMessage } from "./chat-message";
+import { ChatUser } from "./chat-user";
 import { takeNewMessages } from "./messages-with-pagination-response";
 import {
   asMap,

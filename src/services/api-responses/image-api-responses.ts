@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { ProfilePhoto, type ProfilePhotoActions } from "../../models/members-area/profile-photo";
+import { ProfilePhoto, type ProfilePhotoActions } from "./profile-photo";
 import {
   asList,
   asMap,

@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
-import { FaqGroup } from "../../models/settings/faq-group";
-import { FaqTopic } from "../../models/settings/faq-topic";
+import { FaqGroup } from "./faq-group";
+import { FaqTopic } from "./faq-topic";
 import { isReplyMap, requireList, requireMap, type ReplyMap } from "../../core/api/reply-reader";
 
 function member(value: unknown, key: string): unknown {

@@ -2,8 +2,8 @@ import { app } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
-import { MessageParser } from "../message-parser/message-parser";
-import type { ParsedMessage } from "../message-parser/parsed-message";
+import { MessageParser } from "./message-parser";
+import type { ParsedMessage } from "./parsed-message";
 import { MessageSender } from "./message-sender";
 import {
   asBool,

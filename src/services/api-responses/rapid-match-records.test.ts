@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import { BrowsePhotosItem } from "./browse-photos-item";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import { BrowsePhotosResponse } from "./browse-photos-response";
 import { RapidMatchApiResponses } from "./rapid-match-api-responses";

@@ -1,4 +1,4 @@
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import type { EditProfileField } from "./edit-profile-field";
 import { SearchOptions } from "../../models/search/search-options";
 import { GendersDataResponse } from "./genders-data-response";
 import { asBool, requireInt, requireMap, type ReplyMap } from "../../core/api/reply-reader";

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
+import type { CheckboxListItemStringID } from "./checkbox-list-item-string-id";
 import type { ReplyMap } from "../../core/api/reply-reader";
 import { SettingsApiResponses } from "./settings-api-responses";
 

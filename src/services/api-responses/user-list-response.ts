@@ -2,9 +2,9 @@ import { ApiPage } from "../../core/api/api-page";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
-import { UserListItem } from "../../models/search/user-list-item";
+import { UserListItem } from "./user-list-item";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "./user-role";
 import {
   asList,
   isReplyMap,

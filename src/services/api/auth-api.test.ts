@@ -7,7 +7,7 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../api-responses/user-registration-type";
 import { UserStatus } from "../../models/user/user-status";
 import type { FakeHttpAnswer } from "../../platform/http";
 import { CheckDeviceResponse } from "../api-responses/check-device-response";

@@ -3,7 +3,7 @@ import { Api } from "../../core/api/api";
 import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import { BrowsePhotosItem } from "../api-responses/browse-photos-item";
 import { AdsService } from "../ads/ads-service";
 import { AdType } from "../ads/ad-type";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";

@@ -2,7 +2,7 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
+import { IcebreakersResponse } from "../api-responses/icebreakers-response";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupServiceCache } from "../popup/popup-service-cache";
 import { registerOnLoad } from "../../core/registry";

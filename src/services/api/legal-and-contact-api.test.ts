@@ -1,9 +1,9 @@
 import { JSDOM } from "jsdom";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/service-registry";
-import { ContactFaqData } from "../../models/settings/contact-faq-data";
-import type { ContactStatusInfo } from "../../models/settings/contact-status-info";
-import type { FaqGroup } from "../../models/settings/faq-group";
+import { ContactFaqData } from "../api-responses/contact-faq-data";
+import type { ContactStatusInfo } from "../api-responses/contact-status-info";
+import type { FaqGroup } from "../api-responses/faq-group";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { DatingSafelyData } from "../api-responses/dating-safely-data";

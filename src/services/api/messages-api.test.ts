@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
 import { NewMessagesStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
-import { ChatMessage } from "../../models/messaging/chat-message";
+import { ChatMessage } from "../api-responses/chat-message";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { AdsService } from "../ads/ads-service";

@@ -1,8 +1,8 @@
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
-import type { CheckboxListItem } from "../../models/settings/checkbox-list-item";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
+import type { CheckboxListItem } from "../api-responses/checkbox-list-item";
+import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-item-string-id";
+import type { ContactPreferenceField } from "../api-responses/contact-preference-field";
 import { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { SettingsApiResponses } from "../api-responses/settings-api-responses";
 import { registerOnLoad } from "../../core/registry";

@@ -17,7 +17,7 @@ import { Storage } from "../../core/storage";
 import { resetZoneForTests, zoneErrorHandler } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../api-responses/user-role";
 import { UserStatus } from "../../models/user/user-status";
 import { BrowserHttpClient } from "../../platform/http";
 import { AUTH_TEXTS, AUTOLOGIN_TOKENS, authArea } from "../../../test-backend/fixtures/auth";

@@ -2,7 +2,7 @@ import { ApiDataChannel } from "../../core/api/api-data-channel";
 import { app } from "../../core/app";
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../api-responses/user-role";
 import { UserStatus } from "../../models/user/user-status";
 import { accountHooks } from "./account-hooks";
 

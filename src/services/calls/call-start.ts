@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { runDetached } from "../../core/zone";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../api-responses/user-role";
 import { NavPath } from "../../navigation/nav-path";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";

@@ -7,7 +7,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import { LandingLogin, LandingOptions } from "../../models/landing/landing-options";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../../services/api-responses/user-registration-type";
 import { Auth } from "../../services/auth/auth";
 import { AppleId } from "../../services/auth/apple-id";
 import { LogInRoute } from "../../services/auth/log-in-route";

@@ -3,7 +3,7 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
-import type { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
 import { NavPath } from "../../navigation/nav-path";
 import { BrowsePhotosApi } from "../../services/api/browse-photos-api";

@@ -3,7 +3,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { ContactDraft } from "../../models/settings/contact-draft";
 import { FakeTabStorage } from "../../platform/tab-storage";
-import { ContactStatusInfo } from "../../models/settings/contact-status-info";
+import { ContactStatusInfo } from "../../services/api-responses/contact-status-info";
 import { VMContactUs, type ContactUsDeps } from "./contact-us";
 
 const SUBJECTS = ["General", "Technical", "Delete my account"];

@@ -3,7 +3,7 @@ import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { textForm } from "../../core/utils/text-form";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { ContactStatus } from "../../models/settings/contact-status";
+import { ContactStatus } from "../../services/api-responses/contact-status";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { loggedUser } from "../../models/user/logged-user";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";

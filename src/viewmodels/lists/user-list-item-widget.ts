@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListItem } from "../../services/api-responses/user-list-item";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
 import { RequestMoreInfoApi } from "../../services/api/request-more-info-api";

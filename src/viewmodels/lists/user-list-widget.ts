@@ -9,7 +9,7 @@ import {
 import { locate } from "../../core/service-registry";
 import { CoreViewModel, type BusyKey } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListItem } from "../../services/api-responses/user-list-item";
 import type { UserListSource } from "../../models/search/user-list-source";
 import { loggedUser } from "../../models/user/logged-user";
 import type { UserListResponse } from "../../services/api-responses/user-list-response";

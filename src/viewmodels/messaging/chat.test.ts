@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { ChatMessage } from "../../models/messaging/chat-message";
+import { ChatMessage } from "../../services/api-responses/chat-message";
 import { MessagePush } from "../../models/messaging/message-push";
 import { MemoryUnsentStore, UnsentMessages } from "../../models/messaging/unsent-messages";
 import { loggedUser } from "../../models/user/logged-user";

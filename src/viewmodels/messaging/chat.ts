@@ -5,8 +5,8 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { ChatMessage } from "../../models/messaging/chat-message";
-import { ChatUser } from "../../models/messaging/chat-user";
+import { ChatMessage } from "../../services/api-responses/chat-message";
+import { ChatUser } from "../../services/api-responses/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
 import { memberOutbox } from "../../models/messaging/member-outbox";
 import type {
@@ -14,7 +14,7 @@ import type {
   UnsentMessages,
   UnsentPicture,
 } from "../../models/messaging/unsent-messages";
-import { ProfilePhoto } from "../../models/members-area/profile-photo";
+import { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../navigation/nav-path";
 import { appNav } from "../../navigation/nav";
@@ -23,7 +23,7 @@ import { MessagesApi } from "../../services/api/messages-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import { MessageAction, type MessageSpan } from "../../services/message-parser/parsed-message";
+import { MessageAction, type MessageSpan } from "../../services/api-responses/parsed-message";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { FlirtData } from "../../models/messaging/flirt-data";
+import { FlirtData } from "../../services/api-responses/flirt-data";
 import type { ReplyMap } from "../../core/api/reply-reader";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";

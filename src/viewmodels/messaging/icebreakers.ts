@@ -4,7 +4,7 @@ import { IcebreakersRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import type { Icebreaker } from "../../models/messaging/icebreaker";
+import type { Icebreaker } from "../../services/api-responses/icebreaker";
 import { AdType } from "../../services/ads/ad-type";
 import { IcebreakersApi } from "../../services/api/icebreakers-api";
 import type { SnackbarService } from "../../services/snackbar-service";

@@ -1,5 +1,8 @@
 import { app } from "../../core/app";
-import { IcebreakerType, icebreakerTypeFromApi } from "../../models/messaging/icebreaker-type";
+import {
+  IcebreakerType,
+  icebreakerTypeFromApi,
+} from "../../services/api-responses/icebreaker-type";
 import { IcebreakersRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";

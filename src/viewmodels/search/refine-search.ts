@@ -10,13 +10,13 @@ import {
   EditProfileCheckboxField,
   EditProfileRadioField,
   EditProfileSelectField,
-} from "../../models/profile/edit-profile-choice-field";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import {
   EditProfileRangeField,
   EditProfileSwitchField,
-} from "../../models/profile/edit-profile-search-fields";
+} from "../../services/api-responses/edit-profile-search-fields";
 import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { appNav } from "../../navigation/nav";

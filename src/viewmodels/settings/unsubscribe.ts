@@ -3,7 +3,7 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
+import type { CheckboxListItemStringID } from "../../services/api-responses/checkbox-list-item-string-id";
 import { loggedUser } from "../../models/user/logged-user";
 import { keepLocationSecrets, splitSecrets } from "../../navigation/launch-location";
 import { isOwnHost } from "../../navigation/link-rule";

@@ -114,7 +114,7 @@ export async function wizardWorld(): Promise<WizardWorld> {
   const shown: string[] = [];
   const social = new SocialMissingInfoService({
     loadForm: async () => {
-      const { EditProfileData } = await import("../../models/profile/edit-profile-data");
+      const { EditProfileData } = await import("../../services/api-responses/edit-profile-data");
       const info = Object.fromEntries(profileFields.map((f, i) => [String(i), toOrderedJson(f)]));
       return MissingInfoForm.fromProfileForm(
         EditProfileData.fromApi(

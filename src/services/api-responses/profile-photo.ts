@@ -1,5 +1,5 @@
 import { locate } from "../../core/registry";
-import { MainPhoto } from "./main-photo";
+import { MainPhoto } from "../../models/members-area/main-photo";
 
 /** The client a photo's own actions go through. */
 export interface ProfilePhotoActions {

@@ -3,8 +3,8 @@ import { initServiceRegistry } from "../../app/service-registry";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ReplyMap } from "../../core/api/reply-reader";
-import { captureAppLog } from "../../services/api/test-support/app-log-capture";
-import { UserRole } from "../user/user-role";
+import { captureAppLog } from "../api/test-support/app-log-capture";
+import { UserRole } from "./user-role";
 import { ProfileData } from "./profile-data";
 
 beforeEach(() => {

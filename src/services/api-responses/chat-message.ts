@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
-import { MessageSender } from "../../services/api-responses/message-sender";
+import { MessageSender } from "./message-sender";
 import {
   optionalBool,
   optionalInt,
@@ -8,9 +8,9 @@ import {
   requireMap,
   type ReplyMap,
 } from "../../core/api/reply-reader";
-import { MessageParser } from "../../services/message-parser/message-parser";
-import type { MessageButtonData, MessageSpan } from "../../services/message-parser/parsed-message";
-import { loggedUser } from "../user/logged-user";
+import { MessageParser } from "./message-parser";
+import type { MessageButtonData, MessageSpan } from "./parsed-message";
+import { loggedUser } from "../../models/user/logged-user";
 
 export interface ChatMessageFields {
   id: number;

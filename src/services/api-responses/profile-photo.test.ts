@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MainPhoto } from "./main-photo";
+import { MainPhoto } from "../../models/members-area/main-photo";
 import { ProfilePhoto, type ProfilePhotoActions } from "./profile-photo";
 
 function world(fields: Partial<ConstructorParameters<typeof ProfilePhoto>[0]> = {}, fail = false) {

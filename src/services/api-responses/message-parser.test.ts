@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decideLink, type OwnSite } from "../../navigation/link-rule";
 import { MessageParser } from "./message-parser";
-import { messageButtonRuns, messageRuns, type MessageRun } from "./message-runs";
+import { messageButtonRuns, messageRuns, type MessageRun } from "../message-parser/message-runs";
 import { MessageAction, type MessageButtonData, type MessageSpan } from "./parsed-message";
 
 const plain = (text: string): MessageSpan => ({ text, action: MessageAction.none });

@@ -12,7 +12,7 @@ import {
   ReplyShapeError,
   type ReplyMap,
 } from "../../core/api/reply-reader";
-import type { ProfilePhoto } from "../members-area/profile-photo";
+import type { ProfilePhoto } from "./profile-photo";
 import {
   EditProfileCheckboxField,
   EditProfileRadioField,

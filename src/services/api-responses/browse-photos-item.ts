@@ -1,7 +1,7 @@
 import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { asMap, optionalInt, replaceFirst, type ReplyMap } from "../../core/api/reply-reader";
-import { BrowsePhotosLikes } from "./browse-photos-likes";
+import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
 
 function intOrZero(value: unknown): number {
   return typeof value === "number" && Number.isInteger(value) ? value : 0;

@@ -6,7 +6,7 @@ import {
 } from "../../core/app-runtime-settings";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
-import { captureAppLog } from "../../services/api/test-support/app-log-capture";
+import { captureAppLog } from "../api/test-support/app-log-capture";
 import { EditProfileData } from "./edit-profile-data";
 import {
   EditProfileCheckboxField,

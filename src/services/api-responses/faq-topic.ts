@@ -1,5 +1,5 @@
-import { MessageParser } from "../../services/message-parser/message-parser";
-import type { ParsedMessage } from "../../services/message-parser/parsed-message";
+import { MessageParser } from "./message-parser";
+import type { ParsedMessage } from "./parsed-message";
 
 let nextKey = 0;
 

@@ -2,8 +2,8 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
-import { ImageApi } from "../../services/api/image-api";
-import { CallsAvailabilityData } from "../../services/api-responses/calls-availability-data";
+import { ImageApi } from "../api/image-api";
+import { CallsAvailabilityData } from "./calls-availability-data";
 import {
   asInt,
   asList,
@@ -17,9 +17,9 @@ import {
   requireMap,
   type ReplyMap,
 } from "../../core/api/reply-reader";
-import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
-import { ProfilePhoto } from "../members-area/profile-photo";
-import { UserRole } from "../user/user-role";
+import { UserContactPreferences } from "./user-contact-preferences";
+import { ProfilePhoto } from "./profile-photo";
+import { UserRole } from "./user-role";
 
 /** Section title to rows (label to value text), both in the backend's order. */
 export type ProfileInfo = Map<string, Map<string, string>>;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { ServiceRegistry } from "../../core/registry";
-import { MessageSender } from "../../services/api-responses/message-sender";
-import { MessageAction } from "../../services/message-parser/parsed-message";
-import { ChatEvent } from "./chat-event";
-import { ChatEventStream } from "./chat-event-stream";
+import { MessageSender } from "./message-sender";
+import { MessageAction } from "./parsed-message";
+import { ChatEvent } from "../../models/messaging/chat-event";
+import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage, type ChatMessageFields } from "./chat-message";
-import { MessagePush } from "./message-push";
+import { MessagePush } from "../../models/messaging/message-push";
 
 const remoteFields: ChatMessageFields = {
   id: 7,

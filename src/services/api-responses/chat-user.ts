@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
 import { optionalInt, requireInt, type ReplyMap } from "../../core/api/reply-reader";
-import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { UserContactPreferences } from "./user-contact-preferences";
 
 export interface ChatUserFields {
   username: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { UserListItem, WRONG_AD_MESSAGE, distanceText } from "./user-list-item";
-import { UserListSource, UserListType } from "./user-list-source";
+import { UserListSource, UserListType } from "../../models/search/user-list-source";
 
 const member = (fields: Record<string, unknown>): Map<string, unknown> =>
   new Map(Object.entries({ username: "anna_k", age: 29, gender_id: 2, ...fields }));
