@@ -10,7 +10,7 @@ import type { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { PageRouter, type PageRouterState } from "./page-router";
 import { PageStackHistory, type StackOp } from "./page-stack-history";
 import type { AppRoute } from "./route-objects";
-import { routeLocation } from "./route-location";
+import { routeLocation } from "../core/routing/route-location";
 import { systemBack } from "./system-back";
 
 /** The navigation operations screens use on the router. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decideLink, type OwnSite } from "../../navigation/link-rule";
+import { decideLink, type OwnSite } from "../../core/routing/link-rule";
 import { FaqTopic } from "./faq-topic";
 
 const SITE: OwnSite = {

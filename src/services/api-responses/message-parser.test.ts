@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decideLink, type OwnSite } from "../../navigation/link-rule";
+import { decideLink, type OwnSite } from "../../core/routing/link-rule";
 import { MessageParser } from "./message-parser";
 import { messageButtonRuns, messageRuns, type MessageRun } from "../message-parser/message-runs";
 import { MessageAction, type MessageButtonData, type MessageSpan } from "./parsed-message";

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { memberProfilePath } from "../api/member-path";
+import { memberProfilePath } from "../../core/routing/member-path";
 import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** Where a search by name leads: the member's profile, or "/" when nobody has that name. */

@@ -3,7 +3,7 @@ import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
 import { AgoraResponses } from "../api-responses/agora-responses";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
 import type { SnackbarService } from "../snackbar-service";
-import { memberSegment } from "./member-path";
+import { memberSegment } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 import { AppSnackbars } from "../snackbar/app-snackbars";
 

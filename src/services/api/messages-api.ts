@@ -14,7 +14,7 @@ import {
   MessagesWithPaginationResponse,
   takeNewMessages,
 } from "../api-responses/messages-with-pagination-response";
-import { isMemberName, memberSegment } from "./member-path";
+import { isMemberName, memberSegment } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;

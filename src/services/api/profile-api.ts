@@ -9,7 +9,7 @@ import { EditProfileData } from "../api-responses/edit-profile-data";
 import { ProfileData } from "../api-responses/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";
-import { followsUsernameRule, memberSegment } from "./member-path";
+import { followsUsernameRule, memberSegment } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 
 /** The member lists that show a member, so that blocking or reporting refreshes them. */

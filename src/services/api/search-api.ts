@@ -8,7 +8,7 @@ import { EditProfileLocationField } from "../api-responses/edit-profile-location
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";
-import { isMemberName } from "./member-path";
+import { isMemberName } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 
 /** What a search by name gives: where to go, or the backend's error text. */

@@ -5,7 +5,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import { ONBOARDING_POPUP, OnboardingConfig } from "../../models/onboarding/onboarding-config";
 import { PageList, type PageStep } from "../../models/onboarding/page-list";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { UserOnboardingApi } from "../api/user-onboarding-api";
 import type { Location } from "../api-responses/location";
 import type { OnboardingResponse } from "../api-responses/onboarding-response";

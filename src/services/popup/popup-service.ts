@@ -6,7 +6,7 @@ import type { Storage } from "../../core/storage";
 import { zoneErrorHandler } from "../../core/zone";
 import { PageList } from "../../models/onboarding/page-list";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { browserPermissions } from "../../platform/permissions";
 import { PopupApi } from "../api/popup-api";
 import { IncompleteAccountForm } from "../onboarding/incomplete-account-form";

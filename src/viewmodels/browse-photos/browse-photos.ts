@@ -5,7 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { BrowsePhotosApi } from "../../services/api/browse-photos-api";
 import {
   BROWSE_PHOTOS_PAGE_SIZE,

@@ -16,7 +16,7 @@ import type {
 } from "../../models/messaging/unsent-messages";
 import { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { base64ToBytes, bytesToBase64 } from "../../services/api/base64";
 import { MessagesApi } from "../../services/api/messages-api";

@@ -5,7 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { MessagesApi } from "../../services/api/messages-api";
 import type { MessageUser } from "../../services/api-responses/message-user";

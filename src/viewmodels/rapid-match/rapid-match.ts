@@ -5,7 +5,7 @@ import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { AdType } from "../../services/ads/ad-type";
 import { RapidMatchApi } from "../../services/api/rapid-match-api";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";

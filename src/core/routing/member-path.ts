@@ -1,4 +1,4 @@
-import { ETypeError } from "../../core/exceptions/e-type-error";
+import { ETypeError } from "../exceptions/e-type-error";
 
 /**
  * A member name is one path segment of a destination or a route. Names come

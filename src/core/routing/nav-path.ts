@@ -1,4 +1,4 @@
-import { isMemberName, memberSegment } from "../services/api/member-path";
+import { isMemberName, memberSegment } from "./member-path";
 
 /**
  * Builders of the member paths. A user name is one percent-encoded path

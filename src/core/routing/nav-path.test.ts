@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ETypeError } from "../core/exceptions/e-type-error";
+import { ETypeError } from "../exceptions/e-type-error";
 import { NavPath } from "./nav-path";
 
 describe("member paths", () => {
