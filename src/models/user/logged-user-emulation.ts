@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { zoneErrorHandler } from "../../core/zone";
-import { accountHooks } from "../../services/auth/account-hooks";
+import { accountHooks } from "./account-hooks";
 import type { UserEmulationData } from "./user-login-data";
 import { loggedUserPort } from "./logged-user-port";
 

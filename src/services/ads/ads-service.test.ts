@@ -5,7 +5,7 @@ import { BottomAd } from "../../models/ads/bottom-ad";
 import { UserListItem } from "../api-responses/user-list-item";
 import { FakeResourceFetcher } from "../../platform/resource-fetch";
 import { AdServerClient } from "./ad-server-client";
-import { AdType } from "./ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { AdsService, cleanAd, getAdConfig, type AdsEnvironment } from "./ads-service";
 
 const BASE = "https://ads.example";

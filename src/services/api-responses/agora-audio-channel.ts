@@ -15,10 +15,10 @@ export class AgoraAudioChannel extends AgoraChannel {
   }
 
   /** The filtered reply: "appId", "channel", "token" and the callee as "user". */
-  static fromApi(map: ReplyMap): AgoraAudioChannel {
+  static fromApi(map: ReplyMap, localUserId: number): AgoraAudioChannel {
     const callee = calleeOf(map);
     return new AgoraAudioChannel({
-      ...channelFields(map),
+      ...channelFields(map, localUserId),
       photoUrl: replaceFirst(Utils.string(callee.get("photo_url")), "/200/", "/full/"),
       genderId: optionalInt(callee, "gender_id", 0),
     });

@@ -5,7 +5,7 @@ import type { ReplyMap } from "../../core/api/reply-reader";
 /** A video call's channel. */
 export class AgoraVideoChannel extends AgoraChannel {
   /** The filtered reply: "appId", "channel", "token" and the callee as "user". */
-  static fromApi(map: ReplyMap): AgoraVideoChannel {
-    return new AgoraVideoChannel(channelFields(map));
+  static fromApi(map: ReplyMap, localUserId: number): AgoraVideoChannel {
+    return new AgoraVideoChannel(channelFields(map, localUserId));
   }
 }

@@ -1,7 +1,11 @@
-import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { asMap, optionalInt, replaceFirst, type ReplyMap } from "../../core/api/reply-reader";
-import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
+
+/** The likes given during this run (the browse-photos likes model answers it). */
+export interface RunLikes {
+  isLiked(photoId: number): boolean;
+  getLikes(photoId: number, count: number, liked: boolean): number;
+}
 
 function intOrZero(value: unknown): number {
   return typeof value === "number" && Number.isInteger(value) ? value : 0;
@@ -41,10 +45,7 @@ export class BrowsePhotosItem {
    * The likes given during this run override the reply's, so a page served
    * again from the cache still shows them.
    */
-  static fromJson(
-    map: ReplyMap,
-    likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
-  ): BrowsePhotosItem {
+  static fromJson(map: ReplyMap, likes: RunLikes): BrowsePhotosItem {
     const photoId = optionalInt(map, "photo_id", 0);
     const photoUrl = photoId !== 0 ? Utils.string(map.get("photo_url")) : "";
     const replyLikes = intOrZero(map.get("photo_likes"));
@@ -64,10 +65,7 @@ export class BrowsePhotosItem {
   }
 
   /** Each element of the list (a map) in order. */
-  static convertJsonToUserList(
-    list: readonly unknown[],
-    likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
-  ): BrowsePhotosItem[] {
+  static convertJsonToUserList(list: readonly unknown[], likes: RunLikes): BrowsePhotosItem[] {
     return list.map((item, i) => BrowsePhotosItem.fromJson(asMap(item, `list[${i}]`), likes));
   }
 

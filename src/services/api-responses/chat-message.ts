@@ -10,7 +10,6 @@ import {
 } from "../../core/api/reply-reader";
 import { MessageParser } from "./message-parser";
 import type { MessageButtonData, MessageSpan } from "./parsed-message";
-import { loggedUser } from "../../models/user/logged-user";
 
 export interface ChatMessageFields {
   id: number;
@@ -152,11 +151,14 @@ export class ChatMessage implements ChatMessageFields {
     return hash;
   }
 
-  /** One value of a conversation page's "messages": its "message" map and its "attachment". */
-  static fromJson(entry: ReplyMap): ChatMessage {
+  /**
+   * One value of a conversation page's "messages": its "message" map and its
+   * "attachment". `me` is the signed-in member's id, the sender of own messages.
+   */
+  static fromJson(entry: ReplyMap, me: number): ChatMessage {
     const m = requireMap(entry, "message");
     const senderId = optionalInt(m, "sender_id", null);
-    const own = senderId !== null && senderId === loggedUser().id;
+    const own = senderId !== null && senderId === me;
     const archivedSender = optionalInt(m, "archived_sender", 0);
     const archivedRecipient = optionalInt(m, "archived_recipient", 0);
     const parsed = MessageParser.parse(Utils.string(m.get("body")));

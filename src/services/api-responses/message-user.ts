@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
 import { MessageParser } from "./message-parser";
 import type { ParsedMessage } from "./parsed-message";
 import { MessageSender } from "./message-sender";
@@ -130,13 +129,13 @@ export class MessageUser implements MessageUserFields {
 
   /**
    * One value of a mailbox reply's "messages": its "message" (M) and "user"
-   * (U) maps. Required members of the wrong type fail the whole reply.
+   * (U) maps. Required members of the wrong type fail the whole reply. `me`
+   * is the signed-in member's id, which tells own rows and archive flags apart.
    */
-  static fromApi(value: unknown): MessageUser {
+  static fromApi(value: unknown, me: number): MessageUser {
     const row = asMap(value, "messages entry");
     const m = requireMap(row, "message");
     const u = requireMap(row, "user");
-    const me = loggedUser().id;
     const id = requireInt(m, "id");
     const senderId = requireInt(m, "sender_id");
     const recipientId = requireInt(m, "recipient_id");
@@ -203,8 +202,11 @@ export class MessageUser implements MessageUserFields {
     return optionalBool(m, "have_attachment", false) ? voc.checkOutThisPhoto : "";
   }
 
-  /** An inbox ad row from one ad record; the ad must be a non-empty map of four texts. */
-  static fromAd(ad: unknown): MessageUser {
+  /**
+   * An inbox ad row from one ad record; the ad must be a non-empty map of four
+   * texts. It shows the gender the member seeks.
+   */
+  static fromAd(ad: unknown, seekingId: number): MessageUser {
     if (sizeOf(ad) === 0) throw new ETypeError(WRONG_AD);
     const text = (key: string): string => {
       const value = memberOf(ad, key);
@@ -221,7 +223,7 @@ export class MessageUser implements MessageUserFields {
       sender: MessageSender.otherUser,
       username: "",
       avatarUrl: `https:${image}`,
-      genderId: loggedUser().seekingId,
+      genderId: seekingId,
       age: 18,
       location: "",
       message: `${title} ${description}`,

@@ -6,7 +6,8 @@ import type { ReplyMap } from "../../core/api/reply-reader";
 export class MessagesResponse {
   constructor(readonly messages: MessageUser[]) {}
 
-  static fromArchivedApi(map: ReplyMap): MessagesResponse {
-    return new MessagesResponse(mailboxRows(map.get("messages")));
+  /** `me` is the signed-in member's id. */
+  static fromArchivedApi(map: ReplyMap, me: number): MessagesResponse {
+    return new MessagesResponse(mailboxRows(map.get("messages"), me));
   }
 }

@@ -4,7 +4,7 @@ import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ReplyMap } from "../../core/api/reply-reader";
 import { captureAppLog } from "../api/test-support/app-log-capture";
-import { UserRole } from "./user-role";
+import { UserRole } from "../../core/models/user-role";
 import { ProfileData } from "./profile-data";
 
 beforeEach(() => {

@@ -19,7 +19,7 @@ import {
 } from "../../core/api/reply-reader";
 import { UserContactPreferences } from "./user-contact-preferences";
 import { ProfilePhoto } from "./profile-photo";
-import { UserRole } from "./user-role";
+import { UserRole } from "../../core/models/user-role";
 
 /** Section title to rows (label to value text), both in the backend's order. */
 export type ProfileInfo = Map<string, Map<string, string>>;

@@ -1,6 +1,5 @@
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
 import {
   memberOf,
   optionalInt,
@@ -80,8 +79,11 @@ export class RapidMatchData implements RapidMatchDataFields {
     });
   }
 
-  /** An ad card; the ad must be a non-empty map whose four members are texts. */
-  static fromAd(ad: unknown): RapidMatchData {
+  /**
+   * An ad card; the ad must be a non-empty map whose four members are texts.
+   * It shows the gender the member seeks.
+   */
+  static fromAd(ad: unknown, seekingId: number): RapidMatchData {
     if (sizeOf(ad) === 0) throw new ETypeError(WRONG_AD);
     const text = (key: string): string => {
       const value = memberOf(ad, key);
@@ -95,7 +97,7 @@ export class RapidMatchData implements RapidMatchDataFields {
       location: text("description"),
       photoUrl: `https:${text("image")}`,
       gender: "",
-      genderId: loggedUser().seekingId,
+      genderId: seekingId,
       isAd: true,
       redirectUrl: text("redirect"),
     });

@@ -7,7 +7,7 @@ import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { toOrderedJson } from "../../core/utils/ordered-json";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
-import { UserRole } from "./user-role";
+import { UserRole } from "../../core/models/user-role";
 import { UserListResponse } from "./user-list-response";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;

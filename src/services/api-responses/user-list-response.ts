@@ -4,7 +4,7 @@ import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
 import { UserListItem } from "./user-list-item";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "./user-role";
+import { UserRole } from "../../core/models/user-role";
 import {
   asList,
   isReplyMap,

@@ -24,6 +24,8 @@ let conn: Connection;
 let logs: CapturedLog[];
 let bars: SnackbarRequest[];
 const api = (): AgoraApi => locate(AgoraApi);
+/** The signed-in member's id (anna_k), which the caller hands the client. */
+const ME = 1001;
 
 const CHANNEL_FILTER = {
   appId: "$.app_id",
@@ -44,7 +46,7 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
   const cases: EndpointCase[] = [
     {
       name: "getAudioChannel reads the credentials and the callee's full-size photo",
-      call: () => api().getAudioChannel("marek77", undefined),
+      call: () => api().getAudioChannel("marek77", ME, undefined),
       envelope: { dest: "/voice_chat/marek77", data: {}, dataFilter: CHANNEL_FILTER },
       sending: {
         kind: "sendProtected",
@@ -69,7 +71,7 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
     },
     {
       name: "getVideoChannel reads the credentials",
-      call: () => api().getVideoChannel("marek77", undefined),
+      call: () => api().getVideoChannel("marek77", ME, undefined),
       envelope: { dest: "/video_chat/marek77", data: {}, dataFilter: CHANNEL_FILTER },
       sending: { kind: "sendProtected", write: false, isDebug: true },
       result: (value) => {
@@ -116,7 +118,7 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
 
 describe("a call's token stays out of everything that is logged or shown", () => {
   it("is absent from the text form, the JSON form and every log and history record", async () => {
-    const channel = await api().getAudioChannel("marek77", undefined);
+    const channel = await api().getAudioChannel("marek77", ME, undefined);
     const token = channel.token;
     expect(token.length).toBeGreaterThan(10);
     expect(String(channel)).toBe(
@@ -133,7 +135,7 @@ describe("a call's token stays out of everything that is logged or shown", () =>
   });
 
   it("keeps the remote id the call sets when the other member joins", async () => {
-    const channel = await api().getVideoChannel("marek77", undefined);
+    const channel = await api().getVideoChannel("marek77", ME, undefined);
     channel.remoteUserId = 4242;
     expect(String(channel)).toContain("remoteUserId: 4242");
   });
@@ -165,7 +167,7 @@ describe("starting a call that the backend refuses", () => {
       code: 1,
     });
     expect(conn.requests()).toHaveLength(1);
-    await expect(api().getAudioChannel("", undefined)).rejects.toMatchObject({
+    await expect(api().getAudioChannel("", ME, undefined)).rejects.toMatchObject({
       name: "ETypeError",
     });
   });
@@ -173,7 +175,7 @@ describe("starting a call that the backend refuses", () => {
   it("encodes the member name in every call path", async () => {
     const name = "x/../y?z";
     await api()
-      .getAudioChannel(name, undefined)
+      .getAudioChannel(name, ME, undefined)
       .catch(() => undefined);
     await api()
       .videoChatStartCall(name)
@@ -201,7 +203,7 @@ describe("call replies, recorded", () => {
 
   it("a channel without a callee has no remote id, photo or gender; missing credentials are empty", async () => {
     respond('{"appId": true}');
-    const audio = await api().getAudioChannel("marek77", undefined);
+    const audio = await api().getAudioChannel("marek77", ME, undefined);
     expect([
       audio.appId,
       audio.channelName,
@@ -214,7 +216,7 @@ describe("call replies, recorded", () => {
 
   it("replaces only the first size segment of the photo address", async () => {
     respond('{"user": {"id": 5, "photo_url": "https://img.test/200/p/200/5.png", "gender_id": 2}}');
-    expect((await api().getAudioChannel("marek77", undefined)).photoUrl).toBe(
+    expect((await api().getAudioChannel("marek77", ME, undefined)).photoUrl).toBe(
       "https://img.test/full/p/200/5.png",
     );
   });
@@ -224,7 +226,7 @@ describe("call replies, recorded", () => {
     ["a gender as text", '{"user": {"id": 5, "gender_id": "2"}}'],
   ])("fails on %s", async (_name, data) => {
     respond(data);
-    await expect(api().getAudioChannel("marek77", undefined)).rejects.toMatchObject({
+    await expect(api().getAudioChannel("marek77", ME, undefined)).rejects.toMatchObject({
       name: "EDecoder",
     });
   });

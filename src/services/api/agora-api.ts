@@ -18,32 +18,34 @@ const CHANNEL_FILTER = {
 export class AgoraApi {
   constructor(private readonly snackbars: SnackbarService) {}
 
-  /** The credentials of an audio call with a member (read). */
+  /** The credentials of an audio call with a member (read); `localUserId` is the caller's own id. */
   async getAudioChannel(
     username: string,
+    localUserId: number,
     signal: AbortSignal | undefined,
   ): Promise<AgoraAudioChannel> {
     return app().api.sendProtected({
       dest: `/voice_chat/${memberSegment(username)}`,
       data: {},
       dataFilter: { ...CHANNEL_FILTER },
-      decode: AgoraAudioChannel.fromApi,
+      decode: (data) => AgoraAudioChannel.fromApi(data, localUserId),
       write: false,
       isDebug: true,
       signal,
     });
   }
 
-  /** The credentials of a video call with a member (read). */
+  /** The credentials of a video call with a member (read); `localUserId` is the caller's own id. */
   async getVideoChannel(
     username: string,
+    localUserId: number,
     signal: AbortSignal | undefined,
   ): Promise<AgoraVideoChannel> {
     return app().api.sendProtected({
       dest: `/video_chat/${memberSegment(username)}`,
       data: {},
       dataFilter: { ...CHANNEL_FILTER },
-      decode: AgoraVideoChannel.fromApi,
+      decode: (data) => AgoraVideoChannel.fromApi(data, localUserId),
       write: false,
       isDebug: true,
       signal,

@@ -1,7 +1,8 @@
 import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
 import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
+import type { RunLikes } from "../api-responses/browse-photos-item";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
 import { PhotoLikeResponse } from "../api-responses/photo-like-response";
 import { registerOnLoad } from "../../core/registry";
@@ -13,19 +14,23 @@ export const BROWSE_PHOTOS_KEY = "getBrowsePhotos";
 export class BrowsePhotosApi {
   constructor(private readonly ads: AdsService) {}
 
-  /** One page of photos (read, cached for 300 s); page 0 asks the backend's default page. */
+  /**
+   * One page of photos (read, cached for 300 s); page 0 asks the backend's
+   * default page. The run's likes override the reply's.
+   */
   async getPhotos(
     signal: AbortSignal | undefined,
     force: boolean,
     itemsBefore: number,
     page: number,
+    likes: RunLikes,
   ): Promise<BrowsePhotosResponse> {
     if (force) Api.enforce(BROWSE_PHOTOS_KEY);
     const response = await app().api.sendProtected({
       dest: page < 1 ? "/scan" : `/scan/${page}`,
       data: {},
       dataFilter: { list: "$.scan_users", page: "$.scan_page" },
-      decode: BrowsePhotosResponse.fromJson,
+      decode: (data) => BrowsePhotosResponse.fromJson(data, likes),
       write: false,
       cacheTime: 300,
       enforceKey: BROWSE_PHOTOS_KEY,
@@ -45,8 +50,9 @@ export class BrowsePhotosApi {
     force: boolean,
     itemsBefore: number,
     page: number,
+    likes: RunLikes,
   ): Promise<BrowsePhotosResponse> {
-    return this.getPhotos(signal, force, itemsBefore, page);
+    return this.getPhotos(signal, force, itemsBefore, page, likes);
   }
 
   /**

@@ -5,7 +5,7 @@ import { Storage } from "../../core/storage";
 import { FlirtData } from "../api-responses/flirt-data";
 import { IcebreakersResponse } from "../api-responses/icebreakers-response";
 import { makeFault } from "../../../test-backend/faults";
-import { PopupData } from "../popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupServiceCache } from "../popup/popup-service-cache";
 import { FlirtApi } from "./flirt-api";
@@ -183,7 +183,8 @@ describe("icebreakers and flirts change what the backend holds", () => {
 
   it("a sent flirt is the newest message of the conversation and one flirt less is left", async () => {
     await flirts().send(21, "anna_k");
-    const chat = await locate(MessagesApi).chat("anna_k", undefined, 1);
+    // 1002: marek77, who is signed in.
+    const chat = await locate(MessagesApi).chat("anna_k", undefined, 1, 1002);
     expect(chat.messages[0]?.text).toBe("Your profile made me curious.");
     expect((await flirts().getInfo("anna_k", undefined)).left).toBe(4);
   });

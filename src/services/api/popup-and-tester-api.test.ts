@@ -7,7 +7,7 @@ import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";
-import { PopupData } from "../popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import type { SnackbarRequest } from "../snackbar-service";
 import { FirebaseTokenApi } from "./firebase-token-api";
 import { PopupApi } from "./popup-api";

@@ -3,7 +3,7 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
 import { MEMBERS } from "../../../test-backend/fixtures/members";
 import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";
 import { RapidMatchApi } from "./rapid-match-api";

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { RapidMatchApiResponses } from "../api-responses/rapid-match-api-responses";
 import type { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { PopupData } from "../popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { registerOnLoad } from "../../core/registry";
 

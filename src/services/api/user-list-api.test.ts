@@ -8,9 +8,9 @@ import { UserListItem } from "../api-responses/user-list-item";
 import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../api-responses/user-role";
+import { UserRole } from "../../core/models/user-role";
 import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { UserListResponse } from "../api-responses/user-list-response";
 import {
   connectFake,

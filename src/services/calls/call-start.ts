@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { runDetached } from "../../core/zone";
-import { UserRole } from "../api-responses/user-role";
+import { UserRole } from "../../core/models/user-role";
 import { NavPath } from "../../core/routing/nav-path";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";

@@ -17,7 +17,7 @@ import { EventTracking } from "../tracking/event-tracking";
 import { appUpdate, type AppUpdate } from "./app-update";
 import { FeedbackPowerUserService } from "./feedback-power-user-service";
 import { popupDialogs, type PopupDialogs } from "./popup-dialogs";
-import { PopupData } from "./popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import {
   CONTACT_PREFERENCES_ROUTE,
   DIALOG_POPUPS,

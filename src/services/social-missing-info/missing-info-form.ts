@@ -6,7 +6,7 @@ import type { EditProfileDateField } from "../api-responses/edit-profile-date-fi
 import type { EditProfileField } from "../api-responses/edit-profile-field";
 import type { EditProfileLocationField } from "../api-responses/edit-profile-location-field";
 import type { EditProfileTextField } from "../api-responses/edit-profile-text-field";
-import type { Location } from "../api-responses/location";
+import type { Location } from "../../core/models/location";
 
 export const USERNAME_FIELD = 1;
 export const GENDER_FIELD = 2;

@@ -5,7 +5,7 @@ import { locate, registerOnLoad } from "../../core/registry";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
-import type { UserRole } from "../api-responses/user-role";
+import type { UserRole } from "../../core/models/user-role";
 import { followsUsernameRule } from "../../core/routing/member-path";
 import { ProfileApi } from "../api/profile-api";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";

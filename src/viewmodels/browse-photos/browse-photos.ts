@@ -28,12 +28,15 @@ export type BrowsePhotosLoader = (
 
 /** The screen's page loader. */
 export class VMBrowsePhotosContent extends CoreViewModel {
-  constructor(private readonly api: Pick<BrowsePhotosApi, "getPhotos"> = locate(BrowsePhotosApi)) {
+  constructor(
+    private readonly api: Pick<BrowsePhotosApi, "getPhotos"> = locate(BrowsePhotosApi),
+    private readonly likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
+  ) {
     super();
   }
 
   readonly loadMore: BrowsePhotosLoader = (force, itemsBefore, page) =>
-    this.api.getPhotos(this.signal, force, itemsBefore, page);
+    this.api.getPhotos(this.signal, force, itemsBefore, page, this.likes);
 }
 
 export interface BrowsePhotosListPorts {

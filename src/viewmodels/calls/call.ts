@@ -150,8 +150,10 @@ export abstract class VMCall extends CoreViewModel {
     try {
       this.channel = await this.runBusy(() =>
         this.isVideo
-          ? this.deps.api().getVideoChannel(this.username, this.cancelToken.signal)
-          : this.deps.api().getAudioChannel(this.username, this.cancelToken.signal),
+          ? this.deps.api().getVideoChannel(this.username, loggedUser().id, this.cancelToken.signal)
+          : this.deps
+              .api()
+              .getAudioChannel(this.username, loggedUser().id, this.cancelToken.signal),
       );
     } catch (error) {
       this.stopRunning();

@@ -13,7 +13,7 @@ import type { EditProfileLocationField } from "../../services/api-responses/edit
 import type { EditProfileTextField } from "../../services/api-responses/edit-profile-text-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 import { FakeLeavePrompt } from "../../platform/leave-prompt";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import {

@@ -18,7 +18,7 @@ import type {
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 import { appNav } from "../../navigation/nav";
 import { browserLeavePrompt, type LeavePrompt } from "../../platform/leave-prompt";
-import type { Location } from "../../services/api-responses/location";
+import type { Location } from "../../core/models/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";

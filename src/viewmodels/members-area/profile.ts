@@ -11,7 +11,7 @@ import { ProfileData } from "../../services/api-responses/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
-import { AdType } from "../../services/ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { followsUsernameRule } from "../../core/routing/member-path";
 import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";

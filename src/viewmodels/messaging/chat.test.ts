@@ -7,7 +7,7 @@ import { ChatMessage } from "../../services/api-responses/chat-message";
 import { MessagePush } from "../../models/messaging/message-push";
 import { MemoryUnsentStore, UnsentMessages } from "../../models/messaging/unsent-messages";
 import { loggedUser } from "../../models/user/logged-user";
-import { MessagesApi } from "../../services/api/messages-api";
+import { Mailbox } from "../../services/messaging/mailbox";
 import { ProfileApi } from "../../services/api/profile-api";
 import { connectFake } from "../../services/api/test-support/backend-harness";
 import type { FakeConnection } from "../../services/api/test-support/endpoint-cases";
@@ -59,7 +59,7 @@ function reload(): void {
 
 function openChat(): VMChat {
   const vm = new VMChat("marek77", {
-    messages: locate(MessagesApi),
+    messages: locate(Mailbox),
     unsent: outbox,
     profile: locate(ProfileApi),
     events,

@@ -19,7 +19,7 @@ import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { base64ToBytes, bytesToBase64 } from "../../services/api/base64";
-import { MessagesApi } from "../../services/api/messages-api";
+import { Mailbox } from "../../services/messaging/mailbox";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
@@ -60,7 +60,7 @@ export interface ChatPopups {
 
 /** What the conversation talks to; the screen gets the app's, tests their fakes. */
 export interface ChatDeps {
-  messages: Pick<MessagesApi, "chat" | "send" | "archive" | "delete">;
+  messages: Pick<Mailbox, "chat" | "send" | "archive" | "delete">;
   /** Where messages wait until the backend accepted them. */
   unsent: UnsentMessages;
   profile: Pick<ProfileApi, "addToFavorite" | "isInterestedAnswer">;
@@ -99,7 +99,7 @@ async function popupService() {
 
 function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
-    messages: locate(MessagesApi),
+    messages: locate(Mailbox),
     unsent: memberOutbox(),
     profile: locate(ProfileApi),
     events: locate(ChatEventStream),

@@ -5,7 +5,7 @@ import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import type { Icebreaker } from "../../services/api-responses/icebreaker";
-import { AdType } from "../../services/ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { IcebreakersApi } from "../../services/api/icebreakers-api";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";

@@ -6,7 +6,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
 import { NavPath } from "../../core/routing/nav-path";
-import { AdType } from "../../services/ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { RapidMatchApi } from "../../services/api/rapid-match-api";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";

@@ -13,7 +13,7 @@ import {
 } from "../../services/api-responses/edit-profile-search-fields";
 import { SearchRadioField } from "../../models/search/search-options";
 import { UserSearchOptions } from "../../models/search/user-search-options";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { roundAge, VMRefineSearch, type RefineSearchPorts } from "./refine-search";
 
 const seeking = () =>

@@ -20,7 +20,7 @@ import {
 import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { appNav } from "../../navigation/nav";
-import type { Location } from "../../services/api-responses/location";
+import type { Location } from "../../core/models/location";
 import { SearchApi } from "../../services/api/search-api";
 import { TextController } from "../widgets/text-controller";
 

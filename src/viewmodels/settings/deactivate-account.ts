@@ -7,7 +7,7 @@ import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import type { CheckboxListItem } from "../../services/api-responses/checkbox-list-item";
 import { ContactStatus } from "../../services/api-responses/contact-status";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../services/api-responses/user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import { SettingsApi } from "../../services/api/settings-api";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";

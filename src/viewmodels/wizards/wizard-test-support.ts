@@ -2,14 +2,14 @@
 // snack bars and dialogs that record instead of showing.
 import { locate } from "../../core/registry";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { Register, type RegisterDeps } from "../../models/registration/register";
+import { Register, type RegisterDeps } from "../../services/registration/register";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRegistrationApi } from "../../services/api/user-registration-api";
 import { authWorld, dataReply, type AuthWorld } from "../../services/auth/auth-test-support";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { MissingInfoForm } from "../../services/social-missing-info/missing-info-form";
 import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { defaultWizardDeps, type WizardDeps, type WizardRouter } from "./wizard-deps";
 
 export interface WizardWorld extends AuthWorld {

@@ -1,4 +1,4 @@
-import { Log } from "../../core/log";
+import { Log } from "../log";
 
 const FROM_API: Readonly<Record<string, "basic" | "premium" | "paid">> = {
   Guest: "basic",

@@ -11,21 +11,22 @@ import { ChatResponse } from "../api-responses/chat-response";
 import { MessagesResponse } from "../api-responses/messages-response";
 import { MessagesWithPaginationResponse } from "../api-responses/messages-with-pagination-response";
 import type { MessageUser } from "../api-responses/message-user";
-import { MessagesApi } from "./messages-api";
-import { ProfileApi } from "./profile-api";
-import { captureAppLog, logLines, type CapturedLog } from "./test-support/app-log-capture";
-import { connectFake, type Connection } from "./test-support/backend-harness";
+import { Mailbox } from "./mailbox";
+import { ProfileApi } from "../api/profile-api";
+import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";
+import { connectFake, type Connection } from "../api/test-support/backend-harness";
 import {
   backendForFile,
   checkEndpointCase,
   type EndpointCase,
   type FakeConnection,
-} from "./test-support/endpoint-cases";
+} from "../api/test-support/endpoint-cases";
 
 const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
-const api = (): MessagesApi => locate(MessagesApi);
+// The mailbox service, and through it the messages client, as the screens use them.
+const api = (): Mailbox => locate(Mailbox);
 
 const BACKEND = "https://www.mevora.test";
 const NEW_MESSAGES = "$.SlideoutNavLeft.usertools.mail.count_new";
@@ -65,7 +66,7 @@ beforeEach(async () => {
   conn.signInAs("anna_k");
 });
 
-describe("MessagesApi sends each call as the backend expects and decodes its reply", () => {
+describe("The mailbox sends each call as the backend expects and decodes its reply", () => {
   const cases: EndpointCase[] = [
     {
       name: "getMessages reads an inbox page, newest conversation first",
@@ -238,7 +239,7 @@ describe("MessagesApi sends each call as the backend expects and decodes its rep
   );
 });
 
-describe("MessagesApi keeps the mailbox consistent with what the member did", () => {
+describe("The mailbox keeps the mailbox consistent with what the member did", () => {
   it("a message sent is the newest of the next page read, and the partner sees it unread", async () => {
     expect(await api().send(null, "  Saturday at ten?  ", "marek77")).toBe("");
     const chat = await api().chat("marek77", undefined, 1);
@@ -352,7 +353,7 @@ describe("MessagesApi keeps the mailbox consistent with what the member did", ()
   });
 });
 
-describe("MessagesApi turns the expected failures into results", () => {
+describe("The mailbox turns the expected failures into results", () => {
   const eapi = (dest: string) =>
     makeFault({
       kind: "status",
@@ -504,7 +505,7 @@ describe("MessagesApi turns the expected failures into results", () => {
   });
 });
 
-describe("MessagesApi with recorded replies", () => {
+describe("The mailbox with recorded replies", () => {
   const reply = (data: string) => `{"data": ${data}}`;
   const respond = (body: string) => fake.http.enqueue({ status: 200, body });
   const entry = (id: number, m = "", u = '"id": 1002') =>

@@ -1,8 +1,8 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { locate, registerOnLoad } from "../../core/registry";
-import { UserRegistrationApi } from "../../services/api/user-registration-api";
-import { WizardFormPages } from "./wizard-form-pages";
-import { WizardPageStep } from "./wizard-page-step";
+import { GendersSeeking } from "./genders-seeking";
+import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
+import { WizardPageStep } from "../../models/wizards/wizard-page-step";
 
 /** The registration wizard's page list, filled once per run from the site's genders. */
 export class RegistrationSetup {
@@ -10,8 +10,8 @@ export class RegistrationSetup {
   isInitialized = false;
 
   constructor(
-    private readonly api: () => Pick<UserRegistrationApi, "getGendersSeeking"> = () =>
-      locate(UserRegistrationApi),
+    private readonly api: () => Pick<GendersSeeking, "getGendersSeeking"> = () =>
+      locate(GendersSeeking),
   ) {}
 
   /**

@@ -5,17 +5,17 @@ import { locate } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";
 import { TimeUtils } from "../../core/utils/time-utils";
 import { zoneErrorHandler } from "../../core/zone";
-import type { FieldCheckResponse } from "../../services/api-responses/field-check-response";
-import type { UsernameCheckResponse } from "../../services/api-responses/username-check-response";
-import { UserRegistrationApi } from "../../services/api/user-registration-api";
-import { Auth } from "../../services/auth/auth";
-import { LogInRoute } from "../../services/auth/log-in-route";
-import type { SnackbarService } from "../../services/snackbar-service";
-import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { Affiliates } from "../../services/tracking/affiliates";
-import { EventTracking } from "../../services/tracking/event-tracking";
-import { loggedUser } from "../user/logged-user";
-import { RegistrationDataStorage } from "./registration-data-storage";
+import type { FieldCheckResponse } from "../api-responses/field-check-response";
+import type { UsernameCheckResponse } from "../api-responses/username-check-response";
+import { UserRegistrationApi } from "../api/user-registration-api";
+import { Auth } from "../auth/auth";
+import { LogInRoute } from "../auth/log-in-route";
+import type { SnackbarService } from "../snackbar-service";
+import { AppSnackbars } from "../snackbar/app-snackbars";
+import { Affiliates } from "../tracking/affiliates";
+import { EventTracking } from "../tracking/event-tracking";
+import { loggedUser } from "../../models/user/logged-user";
+import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 
 export interface RegisterDeps {
   api: () => Pick<UserRegistrationApi, "registerUser" | "checkFields" | "checkUsername">;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
-import { Location } from "../../services/api-responses/location";
-import { dataReply, redirectReply } from "../../services/auth/auth-test-support";
-import { Affiliates } from "../../services/tracking/affiliates";
+import { Location } from "../../core/models/location";
+import { dataReply, redirectReply } from "../auth/auth-test-support";
+import { Affiliates } from "../tracking/affiliates";
 import { wizardWorld, type WizardWorld } from "../../viewmodels/wizards/wizard-test-support";
-import { loggedUser } from "../user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import { Register } from "./register";
-import { REGISTRATION_DATA_KEY } from "./registration-data-storage";
+import { REGISTRATION_DATA_KEY } from "../../models/registration/registration-data-storage";
 
 let w: WizardWorld;
 let register: Register;

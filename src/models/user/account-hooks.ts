@@ -3,9 +3,9 @@
 // `connectAccountHooks` when it lands; until then a part does nothing, except
 // that popups go to the registry's `PopupData` (or one kept here).
 import { registry } from "../../core/service-registry";
-import type { PushAuthorizationStatus } from "../../models/user/push-authorization-status";
+import type { PushAuthorizationStatus } from "./push-authorization-status";
 import { PopupData } from "../popup/popup-data";
-import type { SnackbarRequest } from "../snackbar-service";
+import type { SnackbarRequest } from "../../services/snackbar-service";
 
 /** The app-update part of a data-channel block. */
 export interface AppUpgradeState {

@@ -1,10 +1,10 @@
 import { locate, registerOnLoad } from "../../core/registry";
-import { UserSearchOptions } from "../search/user-search-options";
-import { loggedUser } from "../user/logged-user";
-import type { SearchApi } from "../../services/api/search-api";
-import { UserRegistrationApi } from "../../services/api/user-registration-api";
-import type { GenderData } from "../../services/api-responses/gender-data";
-import type { GendersDataResponse } from "../../services/api-responses/genders-data-response";
+import { UserSearchOptions } from "../../models/search/user-search-options";
+import { loggedUser } from "../../models/user/logged-user";
+import type { SearchApi } from "../api/search-api";
+import { GendersSeeking } from "./genders-seeking";
+import type { GenderData } from "../api-responses/gender-data";
+import type { GendersDataResponse } from "../api-responses/genders-data-response";
 
 /** The site's gender-and-seeking choices, as the last reply offered them. */
 export class Gender {
@@ -16,11 +16,11 @@ export class Gender {
   answered = false;
 
   constructor(
-    private readonly registrationApi: () => Pick<UserRegistrationApi, "getGendersSeeking"> = () =>
-      locate(UserRegistrationApi),
+    private readonly registrationApi: () => Pick<GendersSeeking, "getGendersSeeking"> = () =>
+      locate(GendersSeeking),
     // Only members who lack an answer need the search form: it loads with them.
     private readonly searchApi: () => Promise<Pick<SearchApi, "loadSearchOptions">> = async () =>
-      locate((await import("../../services/api/search-api")).SearchApi),
+      locate((await import("../api/search-api")).SearchApi),
     private readonly searchOptions: () => Pick<UserSearchOptions, "genders"> = () =>
       locate(UserSearchOptions),
   ) {}

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { locate } from "../../core/registry";
 import { EConnection } from "../../core/exceptions/e-connection";
-import { GenderData } from "../../services/api-responses/gender-data";
-import { dataReply, redirectReply } from "../../services/auth/auth-test-support";
+import { GenderData } from "../api-responses/gender-data";
+import { dataReply, redirectReply } from "../auth/auth-test-support";
 import {
   JOIN_REPLY,
   wizardWorld,
   type WizardWorld,
 } from "../../viewmodels/wizards/wizard-test-support";
-import { loggedUser } from "../user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import { Gender } from "./gender";
 import { RegistrationSetup } from "./registration-setup";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
+import { parseOrderedJson, toOrderedJson } from "../utils/ordered-json";
 import { Location } from "./location";
 
 const city = (value: object): Location =>

@@ -1,11 +1,5 @@
-import { Utils } from "../../core/utils/utils";
-import {
-  asMap,
-  isAbsent,
-  isReplyMap,
-  optionalInt,
-  type ReplyMap,
-} from "../../core/api/reply-reader";
+import { Utils } from "../utils/utils";
+import { asMap, isAbsent, isReplyMap, optionalInt, type ReplyMap } from "../api/reply-reader";
 
 export interface LocationFields {
   id: number;

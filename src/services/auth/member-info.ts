@@ -7,18 +7,20 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
-import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
-import type { LoginDataResponse } from "../../services/api-responses/login-data-response";
-import { FrontUserInfoApi } from "../../services/api/front-user-info-api";
-import { accountHooks } from "../../services/auth/account-hooks";
-import { storeMissingInfo } from "../../services/social-missing-info/missing-info-record";
-import { MainPhoto } from "../members-area/main-photo";
-import { completeSignIn } from "./sign-in-completion";
-import type { LoggedUser } from "./logged-user";
-import { UserEmailStatus } from "./user-email-status";
-import { UserRole } from "../../services/api-responses/user-role";
-import { loggedUser } from "./logged-user";
-import { UserStatus } from "./user-status";
+import { app } from "../../core/app";
+import { FrontUserInfoResponse } from "../api-responses/front-user-info-response";
+import type { LoginDataResponse } from "../api-responses/login-data-response";
+import { FrontUserInfoApi } from "../api/front-user-info-api";
+import { userStatusCheckRedirect } from "./status-redirect";
+import { accountHooks } from "../../models/user/account-hooks";
+import { storeMissingInfo } from "../social-missing-info/missing-info-record";
+import { MainPhoto } from "../../models/members-area/main-photo";
+import { completeSignIn } from "../../models/user/sign-in-completion";
+import type { LoggedUser } from "../../models/user/logged-user";
+import { UserEmailStatus } from "../../models/user/user-email-status";
+import { UserRole } from "../../core/models/user-role";
+import { loggedUser } from "../../models/user/logged-user";
+import { UserStatus } from "../../models/user/user-status";
 
 type InfoMap = ReadonlyMap<string, unknown>;
 
@@ -65,7 +67,7 @@ export async function memberFromApi(
   options: { redirectByStatus?: boolean } = {},
 ): Promise<FrontUserInfoResponse> {
   const redirectByStatus = options.redirectByStatus ?? true;
-  const reply = await locate(FrontUserInfoApi).get(redirectByStatus);
+  const reply = await frontUserInfo(redirectByStatus);
   if (reply.redirect === "" || reply.info.size > 0) {
     // A reply that names no member would sign in nobody.
     if (isAbsent(reply.info.get("id"))) throw new ETypeError("member info names no member");
@@ -76,6 +78,38 @@ export async function memberFromApi(
   // Also for a redirect without info: the log-in itself has succeeded.
   await completeSignIn();
   return reply;
+}
+
+/**
+ * The member info, its unread count kept on the member. A deleted account
+ * gives the reactivation route (and goes there when `redirectByStatus`); a
+ * failure outside the release build shows its text to the developer.
+ */
+export async function frontUserInfo(redirectByStatus: boolean): Promise<FrontUserInfoResponse> {
+  const reply = await locate(FrontUserInfoApi).get();
+  if (reply.failure !== "") showDevError(reply.failure);
+  if (!reply.isReply) return reply;
+  loggedUser().newMessages = reply.newMessages;
+  userStatusCheckRedirect({ redirect: redirectByStatus });
+  const initRoute = app().nav.initRoute;
+  return new FrontUserInfoResponse(
+    reply.info,
+    initRoute !== "" && redirectByStatus ? initRoute : "",
+    reply.newMessages,
+    true,
+  );
+}
+
+function showDevError(text: string): void {
+  const a = app();
+  if (a.env.code === "release") return;
+  accountHooks().showSnackBar({
+    variant: "errorToast",
+    title: a.voc.devInfo,
+    message: text,
+    durationMs: 5000,
+    onTap: () => {},
+  });
 }
 
 async function copyFromApi(member: LoggedUser, info: InfoMap): Promise<void> {
@@ -141,7 +175,7 @@ export async function memberPhoto(data: unknown): Promise<void> {
   }
   try {
     // The image client comes with its own chunk: most sign-ins name the photo.
-    const { ImageApi } = await import("../../services/api/image-api");
+    const { ImageApi } = await import("../api/image-api");
     const avatar = await locate(ImageApi).getAvatar();
     photo.setUp({ url: avatar.url, hasApproved: avatar.hasApproved });
   } catch (error) {
