@@ -53,7 +53,7 @@ export function installApp(): void {
   setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));
   connectLoggedUserPort({
     logoutAtBackend: (reason) => Auth.logout(reason),
-    removeDevice: () => locate(CheckDeviceApi).remove(),
+    removeDevice: (memberId) => locate(CheckDeviceApi).remove(memberId),
     memberInfo: () => import("../services/auth/member-info"),
   });
 }

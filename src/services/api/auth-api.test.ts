@@ -257,10 +257,8 @@ describe("CheckDeviceApi", () => {
     await expect(locate(CheckDeviceApi).get()).rejects.toBeInstanceOf(EDecoder);
   });
 
-  it("removes the device for the member signed in when asked, without waiting", async () => {
-    loggedUser().id = 1001;
-    locate(CheckDeviceApi).remove();
-    loggedUser().id = 0;
+  it("removes the device for the member it names, without waiting", async () => {
+    locate(CheckDeviceApi).remove(1001);
     await new Promise((r) => setTimeout(r, 0));
     expect(w.sent()).toEqual([
       {

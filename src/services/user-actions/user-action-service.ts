@@ -1,3 +1,4 @@
+import { loggedUser } from "../../models/user/logged-user";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { UserListRefreshStream } from "../../core/refresh-streams";
@@ -129,7 +130,9 @@ export class UserActionService {
   }
 
   async askIncompleteSection(username: string): Promise<boolean> {
-    return this.ask(username, () => this.ports.profileApi.askIncompleteSection(username));
+    return this.ask(username, () =>
+      this.ports.profileApi.askIncompleteSection(username, loggedUser().username),
+    );
   }
 
   async askIfInterested(username: string): Promise<boolean> {

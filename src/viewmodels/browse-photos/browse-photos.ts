@@ -7,6 +7,7 @@ import type { BrowsePhotosItem } from "../../services/api-responses/browse-photo
 import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
 import { NavPath } from "../../core/routing/nav-path";
 import { BrowsePhotosApi } from "../../services/api/browse-photos-api";
+import { BrowsePhotosPages } from "../../services/browse-photos/browse-photos-pages";
 import {
   BROWSE_PHOTOS_PAGE_SIZE,
   type BrowsePhotosResponse,
@@ -29,7 +30,7 @@ export type BrowsePhotosLoader = (
 /** The screen's page loader. */
 export class VMBrowsePhotosContent extends CoreViewModel {
   constructor(
-    private readonly api: Pick<BrowsePhotosApi, "getPhotos"> = locate(BrowsePhotosApi),
+    private readonly api: Pick<BrowsePhotosPages, "getPhotos"> = locate(BrowsePhotosPages),
     private readonly likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
   ) {
     super();

@@ -130,7 +130,9 @@ export class VMContactUs extends CoreViewModel {
   /** Whatever happens, the typed texts stay on the form until it closes. */
   async send(): Promise<void> {
     if (!this.canSend) return;
-    const options = this.isLogged ? {} : { name: this.name ?? "", email: this.email ?? "" };
+    const options = this.isLogged
+      ? { signedIn: true }
+      : { signedIn: false, name: this.name ?? "", email: this.email ?? "" };
     const sent = await runFormSend(
       this,
       () => this.deps.api.contact(this.question, this.subjectIndex, options),

@@ -256,7 +256,10 @@ export class VMDeactivateAccount extends CoreViewModel {
     if (this.supportMessageSent) return true;
     const body = this.deleteRequestBody;
     try {
-      const outcome = await this.runBusy(() => this.deps.contact.contact(body, DELETE_SUBJECT));
+      const sender = { signedIn: loggedUser().isLogged };
+      const outcome = await this.runBusy(() =>
+        this.deps.contact.contact(body, DELETE_SUBJECT, sender),
+      );
       if (outcome.status === ContactStatus.faq) {
         await this.runBusy(() => this.deps.contact.contactForceSend(body));
       }

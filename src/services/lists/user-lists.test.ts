@@ -20,13 +20,13 @@ import {
   startBackend,
   type BackendHarness,
   type Connection,
-} from "./test-support/backend-harness";
-import { SearchApi } from "./search-api";
-import { UserListApi } from "./user-list-api";
+} from "../api/test-support/backend-harness";
+import { SearchApi } from "../api/search-api";
+import { keepMembership, UserLists } from "./user-lists";
 
 let harness: BackendHarness;
 let conn: Connection;
-const api = (): UserListApi => locate(UserListApi);
+const api = (): UserLists => locate(UserLists);
 const request = (
   source: UserListSource,
   page: number | null = null,
@@ -53,7 +53,7 @@ const SEARCH = {
   frontUserInfo: "$.frontUserInfo",
 };
 
-describe("UserListApi builds each list's request from its source", () => {
+describe("The member lists: builds each list's request from its source", () => {
   it.each([
     [
       "matches, first page: the bare path, with popups",
@@ -217,7 +217,7 @@ describe("UserListApi builds each list's request from its source", () => {
   });
 });
 
-describe("UserListApi decodes pages", () => {
+describe("The member lists: decodes pages", () => {
   it("a list of more than 20 comes in pages of 20 with a last page", async () => {
     const first = await request(UserListSource.whoIsOnline, 1);
     const second = await request(UserListSource.whoIsOnline, 2);
@@ -287,7 +287,30 @@ describe("UserListApi decodes pages", () => {
   });
 });
 
-describe("UserListApi follows the membership the lists report", () => {
+describe("The member lists: keep the membership a page reports", () => {
+  const page = (text: string, onlyFromBasic: boolean) =>
+    new UserListResponse([], true, null, [], { text, onlyFromBasic });
+
+  it.each([
+    [UserRole.basic, "Premium", true, UserRole.premium],
+    [UserRole.paid, "Premium", true, UserRole.paid],
+    [UserRole.basic, "Basic (free premium)", true, UserRole.premium],
+    [UserRole.paid, "Basic", false, UserRole.basic],
+  ])("a %s member listed as %s (only from basic: %s) is %s", (role, text, onlyFromBasic, after) => {
+    loggedUser().role = role;
+    keepMembership(page(text, onlyFromBasic));
+    expect(loggedUser().role).toBe(after);
+  });
+
+  it("a role change makes the search options stale", () => {
+    loggedUser().role = UserRole.basic;
+    appRuntimeSettings().areSearchOptionsFresh = true;
+    keepMembership(page("Paid", true));
+    expect(appRuntimeSettings().areSearchOptionsFresh).toBe(false);
+  });
+});
+
+describe("The member lists: follows the membership the lists report", () => {
   it("a basic member listed as premium becomes premium, and the options are loaded again", async () => {
     conn.signInAs("marek77");
     await request(UserListSource.matches);
@@ -312,7 +335,7 @@ describe("UserListApi follows the membership the lists report", () => {
   });
 });
 
-describe("UserListApi mixes in ads where the source has a placement", () => {
+describe("The member lists: mixes in ads where the source has a placement", () => {
   it.each([
     ["matches", UserListSource.matches, AdType.matches, AdType.matchesTop],
     ["online", UserListSource.whoIsOnline, AdType.whoIsOnline, AdType.whoIsOnlineTop],
@@ -355,7 +378,7 @@ describe("UserListApi mixes in ads where the source has a placement", () => {
   });
 });
 
-describe("UserListApi with replies of the wrong shape", () => {
+describe("The member lists: with replies of the wrong shape", () => {
   it("a list that is no list is logged and fails as EDecoder", async () => {
     const fake = await connectFake();
     appRuntimeSettings().areSearchOptionsFresh = true;
