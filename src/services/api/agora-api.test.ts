@@ -6,14 +6,12 @@ import { locate } from "../../core/service-registry";
 import { makeFault } from "../../../test-backend/faults";
 import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
-import type { SnackbarRequest } from "../snackbar-service";
 import { AgoraApi } from "./agora-api";
 import { captureAppLog, type CapturedLog } from "./test-support/app-log-capture";
 import { connectFake, type Connection } from "./test-support/backend-harness";
 import {
   backendForFile,
   checkEndpointCase,
-  collectSnackbars,
   replyData,
   type EndpointCase,
   type FakeConnection,
@@ -22,7 +20,6 @@ import {
 const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
-let bars: SnackbarRequest[];
 const api = (): AgoraApi => locate(AgoraApi);
 /** The signed-in member's id (anna_k), which the caller hands the client. */
 const ME = 1001;
@@ -33,12 +30,10 @@ const CHANNEL_FILTER = {
   token: "$.token",
   user: "$.callee",
 };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   conn = await harness().connect();
   logs = captureAppLog();
-  bars = collectSnackbars();
   conn.signInAs("anna_k");
 });
 
@@ -85,14 +80,14 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
       call: () => api().audioChatStartCall("marek77"),
       envelope: { dest: "/voice_chat/start_call/marek77", data: {}, dataFilter: null },
       sending: { kind: "sendProtected", write: true, isDebug: true },
-      result: (started) => expect(started).toBe(true),
+      result: (reply) => expect(reply).toEqual({ started: true, error: null }),
     },
     {
       name: "videoChatStartCall starts a call",
       call: () => api().videoChatStartCall("marek77"),
       envelope: { dest: "/video_chat/start_call/marek77", data: {}, dataFilter: null },
       sending: { kind: "sendProtected", write: true, isDebug: true },
-      result: (started) => expect(started).toBe(true),
+      result: (reply) => expect(reply).toEqual({ started: true, error: null }),
     },
     {
       name: "audioChatEndCall tells the backend without the account-state guard",
@@ -142,14 +137,12 @@ describe("a call's token stays out of everything that is logged or shown", () =>
 });
 
 describe("starting a call that the backend refuses", () => {
-  it("shows the backend's reason in an error toast for 5 seconds and answers false", async () => {
+  it("gives the backend's reason", async () => {
     // Member ids divisible by four take no calls.
-    expect(await api().audioChatStartCall("jonas")).toBe(false);
-    await flush();
-    expect(bars.map((b) => [b.variant, b.title, b.message, b.durationMs])).toEqual([
-      ["errorToast", "Error", "jonas does not take audio calls at the moment.", 5000],
-    ]);
-    expect(() => bars[0]?.onTap?.()).not.toThrow();
+    expect(await api().audioChatStartCall("jonas")).toEqual({
+      started: false,
+      error: "jonas does not take audio calls at the moment.",
+    });
   });
 
   it("refuses a member who blocked the caller", async () => {
@@ -157,7 +150,7 @@ describe("starting a call that the backend refuses", () => {
     const { ProfileApi } = await import("./profile-api");
     await locate(ProfileApi).blockUser(true, "anna_k");
     conn.signInAs("anna_k");
-    expect(await api().videoChatStartCall("marek77")).toBe(false);
+    expect((await api().videoChatStartCall("marek77")).started).toBe(false);
   });
 
   it("passes every other failure on, unprotected ends included", async () => {
@@ -198,7 +191,6 @@ describe("call replies, recorded", () => {
   beforeEach(async () => {
     fake = await connectFake();
     app().log.useForTests({});
-    bars = collectSnackbars();
   });
 
   it("a channel without a callee has no remote id, photo or gender; missing credentials are empty", async () => {
@@ -232,14 +224,12 @@ describe("call replies, recorded", () => {
   });
 
   it.each([
-    ["an empty reply", "{}", false, []],
-    ["only an error", '{"error": "Busy"}', false, ["Busy"]],
-    ["an error with success", '{"error": {"code": 3}, "success": true}', true, ["{code: 3}"]],
-    ["a null error", '{"error": null, "success": true}', true, []],
-  ])("start call with %s", async (_name, data, started, messages) => {
+    ["an empty reply", "{}", false, null],
+    ["only an error", '{"error": "Busy"}', false, "Busy"],
+    ["an error with success", '{"error": {"code": 3}, "success": true}', true, "{code: 3}"],
+    ["a null error", '{"error": null, "success": true}', true, null],
+  ])("start call with %s", async (_name, data, started, error) => {
     respond(data);
-    expect(await api().audioChatStartCall("marek77")).toBe(started);
-    await flush();
-    expect(bars.map((b) => b.message)).toEqual(messages);
+    expect(await api().audioChatStartCall("marek77")).toEqual({ started, error });
   });
 });
