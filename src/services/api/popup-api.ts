@@ -4,7 +4,7 @@ import { buildSettings } from "../../core/cfg/build-settings";
 import { Log } from "../../core/log";
 import { IcebreakerSendReply } from "../api-responses/icebreaker-send-reply";
 import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
-import { FeedbackRatePopup } from "../popup/feedback-rate-popup";
+import { FeedbackRatePopup } from "../api-responses/feedback-rate-popup";
 import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;

@@ -63,6 +63,7 @@ export class AppleId {
     const reply = await locate(AppleLoginApi).login(
       credential.authorizationCode,
       credential.identityToken,
+      Affiliates.toForm(),
       credential.email,
       credential.givenName,
       credential.familyName,
