@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
+import { Storage } from "../../core/storage";
 import { PopupData } from "../../models/popup/popup-data";
 import { type Connection } from "../api/test-support/backend-harness";
 import { backendForFile } from "../api/test-support/endpoint-cases";
@@ -11,6 +13,7 @@ let conn: Connection;
 
 beforeEach(async () => {
   conn = await harness().connect();
+  app().cache = await Storage.openCache("app_cache_3");
   conn.signInAs("marek77");
 });
 
