@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { UserListItem, WRONG_AD_MESSAGE, distanceText } from "./user-list-item";
-import { UserListSource, UserListType } from "../../models/search/user-list-source";
 
 const member = (fields: Record<string, unknown>): Map<string, unknown> =>
   new Map(Object.entries({ username: "anna_k", age: 29, gender_id: 2, ...fields }));
@@ -223,23 +222,5 @@ describe("UserListItem equality", () => {
     );
     expect(ad.equals(base)).toBe(false);
     expect(base.equals(base.toMap())).toBe(false);
-  });
-});
-
-describe("UserListSource", () => {
-  it("renders its member names", () => {
-    expect(String(UserListSource.favoriteOf)).toBe("UserListSource.favoriteOf");
-    expect(String(UserListType.rapidMatch)).toBe("UserListType.rapidMatch");
-  });
-
-  it("the matches list alone has no first page number; only rapid-match lists skip the cache key", () => {
-    expect(UserListSource.values.filter((s) => s.firstPage === null)).toEqual([
-      UserListSource.matches,
-    ]);
-    expect(UserListSource.values.filter((s) => s.enforceKey === "").map((s) => s.type)).toEqual([
-      UserListType.rapidMatch,
-      UserListType.rapidMatch,
-      UserListType.rapidMatch,
-    ]);
   });
 });

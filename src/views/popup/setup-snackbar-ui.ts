@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import type { SnackbarType } from "../snackbar-service";
+import type { SnackbarType } from "../../services/snackbar-service";
 import type { ColorKey } from "../../utils/theme/cfg-theme";
 import { Theme } from "../../utils/theme/theme";
 
