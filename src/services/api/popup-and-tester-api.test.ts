@@ -6,7 +6,6 @@ import { locate } from "../../core/service-registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { makeFault } from "../../../test-backend/faults";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";
-import type { SnackbarRequest } from "../snackbar-service";
 import { FirebaseTokenApi } from "./firebase-token-api";
 import { PopupApi } from "./popup-api";
 import { ShowPopupApi } from "./show-popup-api";
@@ -29,14 +28,12 @@ import {
 const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
-let bars: SnackbarRequest[];
 const popups = (): PopupApi => locate(PopupApi);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   conn = await harness().connect();
   logs = captureAppLog();
-  bars = collectSnackbars();
+  collectSnackbars();
   conn.signInAs("marek77");
 });
 
