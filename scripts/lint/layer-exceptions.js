@@ -242,6 +242,12 @@ export const LAYER_EXCEPTIONS = [
   },
   {
     file: "src/navigation/area-screens.ts",
+    imports: "src/views/wizards/onboarding/onboarding-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
     imports: "src/views/wizards/wizard-screens",
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
@@ -297,12 +303,6 @@ export const LAYER_EXCEPTIONS = [
   {
     file: "src/navigation/route-objects.tsx",
     imports: "src/views/routing/members-only-screen",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/route-objects.tsx",
-    imports: "src/views/routing/splash",
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
@@ -559,6 +559,18 @@ export const LAYER_EXCEPTIONS = [
   {
     file: "src/views/routing/root-app.tsx",
     imports: "src/navigation/connect-router",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/navigation/page-frames",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/navigation/page-router",
     reason:
       "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
   },
