@@ -3,13 +3,8 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import layers from "./scripts/lint/layer-imports.js";
-
-/** The layer rule for files of one layer: what they must not import, tests included. */
-const layer = (files, options) => ({
-  files,
-  plugins: { layers },
-  rules: { "layers/imports": ["error", { root: import.meta.dirname, ...options }] },
-});
+import { LAYER_EXCEPTIONS } from "./scripts/lint/layer-exceptions.js";
+import { LAYERS } from "./scripts/lint/layer-table.js";
 
 // Where the browser facilities that only src/platform/ touches are reached from.
 const FETCH =
@@ -122,24 +117,20 @@ export default tseslint.config(
     },
   },
 
-  // Who may import whom. Each file belongs to at most one of these layers.
-  layer(["src/core/**"], {
-    forbidden: ["app", "navigation", "services", "models", "viewmodels", "views", "utils"].map(
-      (f) => `src/${f}`,
-    ),
-    message: "Core imports only core and the platform layer.",
-  }),
-  layer(["src/services/api/**", "src/services/api-responses/**"], {
-    forbidden: ["src/views", "src/viewmodels", "src/navigation"],
-    message: "Endpoint clients and reply records import no views, view models or navigation.",
-  }),
-  // Screens render view-model state; they never call the backend themselves.
-  layer(["src/views/**"], {
-    forbidden: ["src/services/api"],
-    message: "Views do not call endpoint clients.",
-  }),
-  layer(["src/platform/**"], {
-    only: ["src/platform"],
-    message: "The platform layer imports nothing of ours outside src/platform/.",
-  }),
+  // Who may import whom: the design's table, tests included; type-only imports aside.
+  {
+    files: ["src/**/*.{ts,tsx}", "eslint.config.js"],
+    plugins: { layers },
+    rules: {
+      "layers/imports": [
+        "error",
+        {
+          root: import.meta.dirname,
+          layers: LAYERS,
+          exceptions: LAYER_EXCEPTIONS,
+          exceptionsHome: "eslint.config.js",
+        },
+      ],
+    },
+  },
 );

@@ -3,7 +3,7 @@
 // with the order-preserving parser and decoded into their records.
 import { bench, describe } from "vitest";
 import { parseOrderedJson } from "../src/core/utils/ordered-json";
-import { EditProfileData } from "../src/models/profile/edit-profile-data";
+import { EditProfileData } from "../src/services/api-responses/edit-profile-data";
 import { UserListResponse } from "../src/services/api-responses/user-list-response";
 
 const ROWS = 1000;

@@ -2,10 +2,10 @@
 // kit's list page, until the member list screens exist): the ad rows at the
 // configured rows, the top ads and the bottom card; a spoiled or slow ad
 // server leaves the members; an ad with a script or data link opens nothing.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { ANALYTICS, CALLS, PUSH } from "../scripts/lib/page-policy.mjs";
 import { expect, test, type TestBackend } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const LIST_ADS = { matches: { ad_first: 3, ad_repeat: 5 } };
 
@@ -49,12 +49,7 @@ test("ads from the ad server stand at rows 3, 9 and after the last member, with 
   // The empty adult-ad list hands the bottom placement over to the ad server.
   await expect(page.getByTestId("BottomAdWidget").first()).toContainText("Ad subject");
 
-  const axe = await new AxeBuilder({ page }).include("[data-testid=kit-ads-page]").analyze();
-  expect(
-    axe.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => v.id),
-  ).toEqual([]);
+  expect(await seriousViolations(page, { include: "[data-testid=kit-ads-page]" })).toEqual([]);
 
   // Besides what the build's other features admit, the page's policy names
   // the ad server and its pictures' origin, and no other.

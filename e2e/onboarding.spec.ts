@@ -1,9 +1,9 @@
 // The onboarding wizard and the incomplete-account wizard against the test
 // backend: the seeded account "nina_new" is marked for onboarding, "karel_ia"
 // lacks a headline and a self description.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
 const INCOMPLETE = { login: "karel_ia", password: "secret6" };
@@ -76,16 +76,6 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
     i += 2 + length;
   }
   throw new Error("no JPEG frame header");
-}
-
-/** Serious and critical findings of an axe scan of the page as it is now, less any `excluded` element. */
-async function seriousViolations(page: Page, excluded: string[] = []): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of excluded) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 const firstName = (page: Page) => page.getByTestId("onboardingStep1FirstNameInputKey");
@@ -174,7 +164,7 @@ test("a member without a city gives the location first, then goes on to the firs
   await expect(page.getByRole("progressbar")).toBeVisible();
   // The location step's "OR" divider is drawn in the divider colour, too pale for its text;
   // left to that step's owner, everything else on the page is checked.
-  expect(await seriousViolations(page, [".mv-text-divider__text"])).toEqual([]);
+  expect(await seriousViolations(page, { exclude: [".mv-text-divider__text"] })).toEqual([]);
   await page.getByTestId("StepLocation-enterManually").click();
   await expect(page).toHaveURL(/\/onboarding\/100$/);
   await expect(page.getByTestId(`${onboardingPage("StepLocationEnter")}-Screen`)).toBeVisible();

@@ -1,8 +1,8 @@
 // Password recovery from the log-in screen, against the test backend.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const EMAIL = "forgotPasswordEmail";
 const SEND = "forgotPasswordSendButton";
@@ -12,13 +12,6 @@ async function openRecovery(page: Page): Promise<void> {
   await page.getByTestId("forgotPasswordLink").click();
   await expect(page).toHaveURL(/\/auth\/forgot_password$/);
   await expect(page.getByTestId("ForgotPasswordScreen")).toBeVisible();
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 test("a known address is sent a new password and the confirmation leads back to the log-in", async ({

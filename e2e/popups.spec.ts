@@ -1,9 +1,9 @@
 // The popup tester shows every popup on demand: its dialogs, full-screen
 // popups and snack bars, driven as a test account would.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { signInAs, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const TESTER = { login: "lucie", password: "secret3" };
 
@@ -12,13 +12,6 @@ async function openTester(page: Page): Promise<void> {
   await page.goto("/settings/99");
   await expect(page.getByTestId("ShowPopup")).toBeVisible();
   await expect(page.getByTestId("ShowPopup-PHOTO_UPLOAD")).toBeVisible();
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 const dialog = (page: Page) => page.getByRole("dialog");

@@ -1,9 +1,9 @@
 // Reactivation of a deactivated account, against the test backend's seeded
 // deactivated member.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const VERA = { login: "vera_d", password: "secret7" };
 
@@ -80,9 +80,5 @@ test("a failed request shows the error screen and back leads to the sign-up scre
 test("the reactivation page has no serious or critical accessibility finding", async ({ page }) => {
   await logInAsVera(page);
   await expect(page.getByTestId("reactivateAccountButton")).toBeVisible();
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });

@@ -1,10 +1,10 @@
 // The e-mail registration from the sign-up screen to the members area,
 // against the test backend: every step's checks, the device-location and
 // typed-location roads, refusals of the backend and a reload mid-wizard.
-import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test, type RecordedRequest } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const PRAHA = { latitude: 50.0755, longitude: 14.4378 };
 /** Open sea, far from every city the backend knows. */
@@ -96,13 +96,6 @@ async function lastCreation(requests: () => Promise<RecordedRequest[]>) {
   expect(last).toBeDefined();
   const cu = (last?.data["cu"] ?? {}) as Record<string, unknown>;
   return cu;
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 test("a visitor registers from the sign-up screen with the device location and is signed in", async ({

@@ -1,15 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
 import { openApp, WARMUP, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
-
-/** Serious and critical accessibility violations of what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
+import { seriousViolations } from "./support/axe";
 
 test.describe("the sign-up screen", () => {
   test("shows the logo, the tagline, the ways in and the language button", async ({ page }) => {

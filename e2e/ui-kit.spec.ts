@@ -1,9 +1,9 @@
 // The UI kit gallery (kit.html, built with MEVORA_KIT=1): look and behaviour
 // of the shared components in a phone-sized browser.
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { afterPageSettled } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
+import { seriousViolations } from "./support/axe";
 
 const SUGGESTIONS = "/location/_get_cities_by_keyword";
 // The gallery shows one picture that is meant to fail.
@@ -74,19 +74,11 @@ test("keeps the default of a bad theme colour, logs it and still draws every scr
   expect(record.title).toContain("colorNavBar");
 });
 
-/** Serious and critical findings of an axe scan of the page as it is now. */
-async function seriousAxeFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 test("has no serious accessibility faults and every control is reachable and labelled", async ({
   page,
 }) => {
   await openGallery(page);
-  expect(await seriousAxeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // Every button and link is at least 44 by 44 to tap.
   const small = await page.evaluate(() =>
@@ -116,7 +108,7 @@ test("has no serious accessibility faults and every control is reachable and lab
   await page
     .getByRole("dialog")
     .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  expect(await seriousAxeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
@@ -416,7 +408,7 @@ test("a form page: back runs its handler, the submit waits for a valid entry and
   await page.goto("/kit.html#page/step");
   const layout = page.getByTestId("kit-step-page");
   await expect(layout).toBeVisible();
-  expect(await seriousAxeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await expect(layout.getByTestId("CommonLayoutTitleKey")).toHaveText("Choose a User Name");
   await expect(layout.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "4");
   await page.screenshot({ path: "/tmp/ui-kit-step.png" });

@@ -2,7 +2,7 @@
 // message bodies of the long test conversation, every markup form among them.
 import { performance } from "node:perf_hooks";
 import { LONG_TALK, MARKUP_BODIES, longTalkBody } from "../test-backend/fixtures/conversations";
-import { MessageParser } from "../src/services/message-parser/message-parser";
+import { MessageParser } from "../src/services/api-responses/message-parser";
 
 const bodies = Array.from({ length: LONG_TALK.length }, (_, i) =>
   i % 100 === 0 ? (MARKUP_BODIES[(i / 100) % MARKUP_BODIES.length] ?? "") : longTalkBody(i + 1),

@@ -1,9 +1,11 @@
 // Steps of the members-area tests: sign in as the seeded member, open the
 // menu, read the axe findings.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { signInAs } from "./app-steps";
 import { expect } from "./test-backend";
+
+// The members-area tests read the axe findings with their other steps.
+export { seriousViolations } from "./axe";
 
 export const ANNA = { login: "anna@example.test", password: "secret1", username: "anna_k" };
 
@@ -16,14 +18,6 @@ export async function signInToMembersArea(page: Page): Promise<void> {
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId("MembersAreaMenuButton").click();
   await expect(page.getByTestId("SideMenu")).toBeVisible();
-}
-
-/** Serious and critical accessibility violations of what the page shows now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 /** A picture drawn in the browser, as PNG bytes. */

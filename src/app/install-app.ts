@@ -7,7 +7,7 @@ import { connectLoggedUserPort } from "../models/user/logged-user-port";
 import { Nav } from "../navigation/nav";
 import { CheckDeviceApi } from "../services/api/check-device-api";
 import { Auth } from "../services/auth/auth";
-import { PopupData } from "../services/popup/popup-data";
+import { PopupData } from "../models/popup/popup-data";
 import { storeMissingInfo } from "../services/social-missing-info/missing-info-record";
 
 // One instance until the popups subsystem registers its own in the registry.
@@ -53,7 +53,7 @@ export function installApp(): void {
   setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));
   connectLoggedUserPort({
     logoutAtBackend: (reason) => Auth.logout(reason),
-    removeDevice: () => locate(CheckDeviceApi).remove(),
-    memberInfo: () => import("../models/user/member-info"),
+    removeDevice: (memberId) => locate(CheckDeviceApi).remove(memberId),
+    memberInfo: () => import("../services/auth/member-info"),
   });
 }

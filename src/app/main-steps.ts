@@ -9,7 +9,7 @@ import { APP_LANG_KEY } from "../core/voc";
 import { browserLocale, type PlatformLocale } from "../platform/locale";
 import { SocialLogins } from "../services/auth/social-logins";
 import { initNotifications } from "../services/notifications/notifications-startup";
-import { setupSnackbarUi } from "../services/snackbar/setup-snackbar-ui";
+import { setupSnackbarUi } from "../views/popup/setup-snackbar-ui";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { AppsFlyer } from "../services/tracking/apps-flyer";
 

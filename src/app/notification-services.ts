@@ -3,7 +3,7 @@ import { runDetached } from "../core/zone";
 import { connectPushMember } from "../models/push/push-member";
 import { loggedUser } from "../models/user/logged-user";
 import type { PushAuthorizationStatus } from "../models/user/push-authorization-status";
-import { connectAccountHooks } from "../services/auth/account-hooks";
+import { connectAccountHooks } from "../models/user/account-hooks";
 import { connectCallPushes } from "../services/notifications/call-pushes";
 import { notificationsSetup } from "../services/notifications/notifications-startup";
 

@@ -5,7 +5,7 @@ import type { ServiceRegistry } from "../core/registry";
 import { loggedUser } from "../models/user/logged-user";
 import { FirebaseWebAnalytics, type Analytics } from "../platform/analytics";
 import { browserInstallReferrer } from "../platform/install-referrer";
-import { connectAccountHooks } from "../services/auth/account-hooks";
+import { connectAccountHooks } from "../models/user/account-hooks";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { analyticsRecorder, EventTracking } from "../services/tracking/event-tracking";
 import { screenViews } from "../views/widgets/layout/tracked";

@@ -1,7 +1,6 @@
-import { maskTokens } from "./api/redact";
+import { maskTokens, redactDetails } from "./api/redact";
 import { CATCH_ALL_CHANNELS, LogHistory } from "./log/log-history";
 import { MAX_RECORD_CHARS, recordSize } from "./log/record-size";
-import { redactDetails } from "./log/redact-details";
 import { formatStackTrace } from "./log/stack-trace";
 import { textForm } from "./utils/text-form";
 

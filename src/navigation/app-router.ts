@@ -8,7 +8,7 @@ import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-location";
 import { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { NavRouter } from "./nav-router";
-import { outsideRouteLocation } from "./route-location";
+import { outsideRouteLocation } from "../core/routing/route-location";
 import { toAppRoutes, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
 import { authRoutes } from "./routes/auth-routes";

@@ -1,5 +1,5 @@
 import { registerOnLoad } from "../core/registry";
-import type { ProfilePhoto } from "../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../services/api-responses/profile-photo";
 
 /** What the full-screen photo page shows: written by `pushFullScreenPhotos`, read by the page. */
 export class FullScreenPhotosOptions {

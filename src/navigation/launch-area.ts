@@ -1,5 +1,5 @@
 import { preloadArea } from "./area-screens";
-import { matchPattern, pathOf } from "./path-pattern";
+import { matchPattern, pathOf } from "../core/routing/path-pattern";
 import type { PageRoute, RouteDef } from "./route-kinds";
 import type { AreaName } from "./screen-contracts";
 

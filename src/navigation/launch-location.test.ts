@@ -5,8 +5,8 @@ import {
   firstLocation,
   keepLocationSecrets,
   launchLocationOf,
-  splitSecrets,
 } from "./launch-location";
+import { splitSecrets } from "../core/routing/location-secrets";
 
 describe("the first location", () => {
   it.each([

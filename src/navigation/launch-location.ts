@@ -1,6 +1,11 @@
-import { isSecretKey, REDACTION_MASK } from "../core/api/redact";
-import { matchPattern, pathOf } from "./path-pattern";
-import { outsideRouteLocation } from "./route-location";
+import { REDACTION_MASK } from "../core/api/redact";
+import { matchPattern, pathOf } from "../core/routing/path-pattern";
+import {
+  splitSecrets,
+  type LaunchSecrets,
+  type ReadLaunch,
+} from "../core/routing/location-secrets";
+import { outsideRouteLocation } from "../core/routing/route-location";
 
 /** Links that make their own checks: they open at once, before the start-up check. */
 const SELF_CHECKING = ["/in", "/in_static", "/push", "/web_push", "/ad_link/:token"];
@@ -23,23 +28,6 @@ export function launchLocationOf(location: { pathname: string; search: string })
 /** The segment that stands for an emulation token taken out of the address. */
 export const TOKEN_TAKEN = REDACTION_MASK;
 
-/** Secrets a launch link (or a link the app opens) carried, kept for the screen that opens it. */
-export interface LaunchSecrets {
-  /** The token after "/ad_link/" ("" when none). */
-  emulationToken: string;
-  /**
-   * The launch's whole query, secret parameters (the auto-login token among
-   * them) included, in its order; "" when none was taken out.
-   */
-  search: string;
-}
-
-export interface ReadLaunch {
-  /** The router location, also shown in the address bar: no secret in it. */
-  location: string;
-  secrets: LaunchSecrets;
-}
-
 /**
  * Reads a launch address (path, query and hash): its router location
  * ("/" when it cannot be handled) without its secrets, which are set apart.
@@ -57,34 +45,6 @@ export function readLaunch(address: string): ReadLaunch {
     location: `/ad_link/${TOKEN_TAKEN}${read.location.slice(path.length)}`,
     secrets: read.secrets,
   };
-}
-
-/**
- * A location without its query parameters of secret names, kept in their
- * order as written; the secrets are the whole query as it came, "" when
- * there was none to take out.
- */
-export function splitSecrets(location: string): ReadLaunch {
-  const secrets: LaunchSecrets = { emulationToken: "", search: "" };
-  const q = location.indexOf("?");
-  if (q < 0) return { location, secrets };
-  const path = location.slice(0, q);
-  const pairs = location.slice(q + 1).split("&");
-  const kept = pairs.filter((pair) => {
-    const eq = pair.indexOf("=");
-    return pair !== "" && !(eq >= 0 && isSecretKey(decodeName(pair.slice(0, eq))));
-  });
-  if (kept.length < pairs.length) secrets.search = location.slice(q);
-  return { location: kept.length === 0 ? path : `${path}?${kept.join("&")}`, secrets };
-}
-
-function decodeName(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, " "));
-  } catch {
-    // A broken escape: judged as written.
-    return text;
-  }
 }
 
 let launch: ReadLaunch | null = null;

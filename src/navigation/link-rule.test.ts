@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { decideLink, isLinkablePage, type LinkDecision, type OwnSite } from "./link-rule";
+import {
+  decideLink,
+  isLinkablePage,
+  type LinkDecision,
+  type OwnSite,
+} from "../core/routing/link-rule";
 import { ownOriginPage } from "./own-origin-page";
 
 const site: OwnSite = {

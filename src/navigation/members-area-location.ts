@@ -1,5 +1,5 @@
 import { routeOfPath } from "./launch-area";
-import { pathOf } from "./path-pattern";
+import { pathOf } from "../core/routing/path-pattern";
 import { memberRoutes } from "./routes/member-routes";
 import { membersAreaRoutes } from "./routes/members-area-routes";
 import { sideMenuRoutes } from "./routes/side-menu-routes";

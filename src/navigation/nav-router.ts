@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { NavigationType } from "react-router";
 import { locate } from "../core/service-registry";
 import { zoneErrorHandler } from "../core/zone";
-import type { ProfilePhoto } from "../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../services/api-responses/profile-photo";
 import { dialogStack, type DialogStack } from "../views/widgets/dialogs/dialog-stack";
 import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";
@@ -10,7 +10,7 @@ import type { NavigationBookkeeping } from "./navigation-bookkeeping";
 import { PageRouter, type PageRouterState } from "./page-router";
 import { PageStackHistory, type StackOp } from "./page-stack-history";
 import type { AppRoute } from "./route-objects";
-import { routeLocation } from "./route-location";
+import { routeLocation } from "../core/routing/route-location";
 import { systemBack } from "./system-back";
 
 /** The navigation operations screens use on the router. */

@@ -5,7 +5,12 @@ import { AppNavigator } from "../core/app-navigator";
 import { Log } from "../core/log";
 import { isProgrammingError, zoneErrorHandler } from "../core/zone";
 import { browserUrlLauncher, type UrlLauncher } from "../platform/url-launcher";
-import { decideLink, type LinkDecision, type LinkSource, type OwnSite } from "./link-rule";
+import {
+  decideLink,
+  type LinkDecision,
+  type LinkSource,
+  type OwnSite,
+} from "../core/routing/link-rule";
 import type { NavRouter } from "./nav-router";
 
 const OUTSIDE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);

@@ -1,4 +1,4 @@
-import { linkablePage, type OwnSite } from "./link-rule";
+import { linkablePage, type OwnSite } from "../core/routing/link-rule";
 
 /**
  * The router location of a link to a page of the site's own origin (the

@@ -3,8 +3,8 @@ import { useLocation, useParams } from "react-router";
 import { locate } from "../core/service-registry";
 import { browserPage } from "../platform/page";
 import { ErrorScreen } from "../views/widgets/layout/error-screen";
-import { matchedPrefix } from "./path-pattern";
-import { routeStateOf, type RouteState } from "./route-state";
+import { matchedPrefix } from "../core/routing/path-pattern";
+import { routeStateOf, type RouteState } from "../core/routing/route-state";
 import { RouteTab, type SlideFrom, type TabTransitionType } from "./route-tab";
 import "./navigation.css";
 

@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { NavigationType, Router, UNSAFE_RouteContext as RouteContext } from "react-router";
 import type { RouterHistory } from "./page-stack-history";
-import { matchedPrefix, matchPattern } from "./path-pattern";
+import { matchedPrefix, matchPattern } from "../core/routing/path-pattern";
 import type { AppRoute } from "./route-objects";
-import { routeStateOf } from "./route-state";
+import { routeStateOf } from "../core/routing/route-state";
 
 type Location = RouterHistory["location"];
 

@@ -1,4 +1,4 @@
-import type { RouteState } from "./route-state";
+import type { RouteState } from "../core/routing/route-state";
 import { TabTransitionType } from "./route-tab";
 import type { AreaName, AreaScreens, Screen } from "./screen-contracts";
 

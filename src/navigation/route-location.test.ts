@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { firstLocation, readLaunch, TOKEN_TAKEN } from "./launch-location";
-import { NavPath } from "./nav-path";
-import { outsideRouteLocation, routeLocation } from "./route-location";
+import { NavPath } from "../core/routing/nav-path";
+import { outsideRouteLocation, routeLocation } from "../core/routing/route-location";
 
 describe("the router location of a location from outside", () => {
   it.each<[string, string | null]>([

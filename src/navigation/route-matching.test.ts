@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { appRoutes } from "./app-router";
 import { matchAppRoutes } from "./page-router";
-import { matchPattern } from "./path-pattern";
+import { matchPattern } from "../core/routing/path-pattern";
 import type { RouteDef } from "./route-kinds";
 import { toAppRoutes, type AppRoute, type RouteServices } from "./route-objects";
 

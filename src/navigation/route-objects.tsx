@@ -10,7 +10,7 @@ import {
   VNestedPage,
 } from "./page-frames";
 import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kinds";
-import type { RouteState } from "./route-state";
+import type { RouteState } from "../core/routing/route-state";
 import type { Frame, Screen } from "./screen-contracts";
 import { unloadedScreen } from "./unloaded-screen";
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { WizardFormTypes } from "../models/wizards/wizard-form-types";
-import type { RouteState } from "./route-state";
+import type { RouteState } from "../core/routing/route-state";
 
 /** What every screen a route builds receives: the route state of its page. */
 export interface ScreenProps {

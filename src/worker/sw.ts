@@ -1,5 +1,6 @@
 // The service worker: the app shell for a start without network, pushes that
 // arrive while no page of the app is in front, and taps on notifications.
+import { pushMember } from "../models/push/push-member";
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkFirst } from "workbox-strategies";
@@ -128,6 +129,7 @@ function pushStorage(): Promise<NotificationStorage> {
         backendUrl: () => url,
         now: () => new Date(),
         onFailure: () => undefined,
+        memberId: () => pushMember().id(),
       }),
       nowSeconds: () => Math.floor(Date.now() / 1000),
     });

@@ -1,8 +1,8 @@
 import { BroadcastStream } from "../broadcast-stream";
-import { isMapLike } from "./envelope";
+import { isJsonObject } from "./reply-reader";
 
 function member(map: unknown, key: string, path: string): unknown {
-  if (!isMapLike(map)) throw new TypeError(`data_channel: "${path}" is not a map`);
+  if (!isJsonObject(map)) throw new TypeError(`data_channel: "${path}" is not a map`);
   const value =
     map instanceof Map
       ? (map as Map<unknown, unknown>).get(key)

@@ -1,5 +1,5 @@
 import { Utils } from "../utils/utils";
-import { isMapLike } from "./envelope";
+import { isJsonObject } from "./reply-reader";
 
 function member(map: object, key: string): unknown {
   return map instanceof Map
@@ -11,7 +11,7 @@ function member(map: object, key: string): unknown {
 export const ApiPage = {
   /** True when "pages" is not a map, or its "current" (0 when absent) is not below its "total" (0 when absent). */
   isLast(pages: unknown): boolean {
-    if (!isMapLike(pages)) return true;
+    if (!isJsonObject(pages)) return true;
     const current = Utils.integer(member(pages, "current"), 0);
     const total = Utils.integer(member(pages, "total"), 0);
     return current >= total;

@@ -15,7 +15,7 @@ import type {
   ApiProtectedOptions,
   ApiReplyData,
 } from "./api-types";
-import { isMapLike } from "./envelope";
+import { isJsonObject, memberOf } from "./reply-reader";
 
 /** What the account-state guard reads of the signed-in member. */
 export interface ApiAccountState {
@@ -124,18 +124,12 @@ export function checkPopupDataDecoder(
   return dataFilter;
 }
 
-function member(map: unknown, key: string): unknown {
-  if (map instanceof Map) return (map as Map<unknown, unknown>).get(key);
-  if (isMapLike(map)) return (map as Record<string, unknown>)[key];
-  return undefined;
-}
-
 /** Hands the reply's missing profile information and popup over. */
 export function setUpPopups(data: ApiReplyData): void {
   const s = currentServices();
-  const frontUserInfo = member(data, "frontUserInfo");
-  const missing = member(frontUserInfo, "missing_profile_info");
-  if (isMapLike(frontUserInfo) && missing !== undefined && missing !== null) {
+  const frontUserInfo = memberOf(data, "frontUserInfo");
+  const missing = memberOf(frontUserInfo, "missing_profile_info");
+  if (isJsonObject(frontUserInfo) && missing !== undefined && missing !== null) {
     s.popups.setMissingProfileInfo(missing).catch((error: unknown) => s.onUncaught(error));
   }
   const popup = PopupDataResponse.fromApi(data);

@@ -7,9 +7,8 @@ import { createTestBackend, loadRouteModules } from "../../../test-backend/serve
 import { BrowserHttpClient } from "../../platform/http";
 import { EConnection } from "../exceptions/e-connection";
 import { EDecoder } from "../exceptions/e-decoder";
-import { Storage } from "../storage";
 import { Api } from "./api";
-import type { ApiContext } from "./api-types";
+import { makeTestApi } from "./api-test-support";
 
 let base = "";
 let close: () => Promise<void>;
@@ -40,29 +39,20 @@ afterAll(() => close());
 
 beforeEach(async () => {
   scope += 1;
-  const cache = await Storage.openCache("app_cache_3");
-  const ctx: ApiContext = {
+  ({ api } = await makeTestApi({
     // The scope travels in the URL so parallel files never share state.
     http: new BrowserHttpClient((url, init) => fetch(`${url as string}/?scope=api${scope}`, init)),
     settings: {
       backendUrl: () => base,
-      appName: () => "Mevora",
       versionName: () => "1.0.0",
       versionCode: () => "1",
-      envCode: () => "debug",
       apiKey: () => "test-key",
-      apiVersion: () => "1.6.0",
       lang: () => "cs",
       pathReferer: () => "/index",
-      isAppDirKnown: () => false,
       deviceDescription: async () => ({}),
       isIgnoredHttpClientException: () => true,
     },
-    cache: { get: (k) => cache.get(k), set: (k, v, t) => cache.set(k, v, { cacheTime: t }) },
-    history: { add: () => {}, newest: () => undefined },
-    log: { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} },
-  };
-  api = await Api.init(ctx);
+  }));
 });
 
 describe("against the test backend", () => {

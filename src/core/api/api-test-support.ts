@@ -1,6 +1,6 @@
 // Test support for the transport: a context of fakes that records what the
 // transport logs, caches and keeps in its history.
-import { FakeHttpClient } from "../../platform/http";
+import { FakeHttpClient, type HttpClient } from "../../platform/http";
 import { Storage } from "../storage";
 import { Api } from "./api";
 import type { ApiContext, ApiLogOptions, ApiSettings } from "./api-types";
@@ -15,22 +15,37 @@ export interface LoggedRecord {
 export const TEST_API_KEY = "0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef";
 export const TEST_BACKEND = "https://www.mevora.test";
 
-export interface TestApi {
+export interface TestApi<H extends HttpClient = FakeHttpClient> {
   api: Api;
-  http: FakeHttpClient;
+  http: H;
   logs: LoggedRecord[];
   history: Record<string, unknown>[];
+  /** The lifetime of every reply the transport stored in the response cache. */
+  cacheWrites: { cacheTime: number }[];
   settings: ApiSettings & { langValue: string; referer: string; appDirKnown: boolean };
   cache: Storage;
 }
 
-/** A transport over fakes: a fake fetch, a real memory cache, a recording log and history. */
+interface TestApiOptions {
+  description?: unknown;
+  settings?: Partial<ApiSettings>;
+}
+
+/**
+ * A transport over a fake fetch (or the given HTTP client), a real memory
+ * cache, and a log and history that record what they are handed.
+ */
+export async function makeTestApi(options?: TestApiOptions): Promise<TestApi>;
+export async function makeTestApi<H extends HttpClient>(
+  options: TestApiOptions & { http: H },
+): Promise<TestApi<H>>;
 export async function makeTestApi(
-  options: { description?: unknown; settings?: Partial<ApiSettings> } = {},
-): Promise<TestApi> {
-  const http = new FakeHttpClient();
+  options: TestApiOptions & { http?: HttpClient } = {},
+): Promise<TestApi<HttpClient>> {
+  const http = options.http ?? new FakeHttpClient();
   const logs: LoggedRecord[] = [];
   const history: Record<string, unknown>[] = [];
+  const cacheWrites: { cacheTime: number }[] = [];
   const cache = await Storage.openCache("app_cache_3");
   const settings = {
     langValue: "en",
@@ -71,7 +86,10 @@ export async function makeTestApi(
     settings,
     cache: {
       get: (key) => cache.get(key),
-      set: (key, value, cacheTime) => cache.set(key, value, { cacheTime }),
+      set: (key, value, cacheTime) => {
+        cacheWrites.push({ cacheTime });
+        return cache.set(key, value, { cacheTime });
+      },
     },
     history: {
       add: (r) => {
@@ -87,7 +105,7 @@ export async function makeTestApi(
     },
   };
   const api = await Api.init(ctx);
-  return { api, http, logs, history, settings, cache };
+  return { api, http, logs, history, cacheWrites, settings, cache };
 }
 
 /** A data channel block of an approved, signed-in member, with overrides per section. */

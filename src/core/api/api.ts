@@ -58,7 +58,8 @@ import type {
   ApiSendOptions,
   ApiSendWithDataChannelOptions,
 } from "./api-types";
-import { buildFormData, buildRequest, entriesOf, envelopeFields, isMapLike } from "./envelope";
+import { buildFormData, buildRequest, envelopeFields } from "./envelope";
+import { entriesOf, isJsonObject, isReplyMap, memberOf } from "./reply-reader";
 import { HttpUtils } from "./http-utils";
 import { REDACTION_MASK, redactData, redactReply, redactRequest, redactUrl } from "./redact";
 import { buildHistoryRecord } from "./request-history";
@@ -85,12 +86,6 @@ type Parsed =
 function defaultDecode(data: unknown): ApiReplyData {
   if (data instanceof Map) return data as ApiReplyData;
   return new Map([["data", data ?? null]]);
-}
-
-function member(map: unknown, key: string): unknown {
-  if (map instanceof Map) return (map as Map<unknown, unknown>).get(key);
-  if (isMapLike(map)) return (map as Record<string, unknown>)[key];
-  return undefined;
 }
 
 function parseBody(body: string): Parsed {
@@ -232,7 +227,7 @@ export class Api {
     const s = this.ctx.settings;
     const d = this.deviceDescription;
     const entry = (key: string): unknown => {
-      const v = member(d, key);
+      const v = memberOf(d, key);
       return v === undefined || v === null ? undefined : v;
     };
     const release = entry("version.release");
@@ -517,7 +512,7 @@ export class Api {
         if (status === 503) {
           const parsed = parseBody(failure.reply?.body ?? "");
           const code =
-            parsed.kind === "json" ? member(member(parsed.value, "error"), "code") : undefined;
+            parsed.kind === "json" ? memberOf(memberOf(parsed.value, "error"), "code") : undefined;
           return { kind: "maintenance", seconds: Utils.integer(code ?? null, 3600) };
         }
         return HttpUtils.isRetryable(status)
@@ -569,7 +564,7 @@ export class Api {
   ): never {
     const body = parsed.kind === "json" ? parsed.value : null;
     let dataChannel: ApiDataChannel | null = null;
-    const rawChannel = member(body, "data_channel");
+    const rawChannel = memberOf(body, "data_channel");
     if (!fromCache && rawChannel !== undefined) {
       try {
         dataChannel = ApiDataChannel.fromJson(rawChannel);
@@ -586,10 +581,10 @@ export class Api {
       response: redactedBody(parsed, reply.body),
       last_api_query: this.ctx.history.newest() ?? null,
     };
-    const error = member(body, "error");
-    const type = member(error, "type");
-    const code = Utils.integer(member(error, "code") ?? null, 0);
-    const message = member(error, "message");
+    const error = memberOf(body, "error");
+    const type = memberOf(error, "type");
+    const code = Utils.integer(memberOf(error, "code") ?? null, 0);
+    const message = memberOf(error, "message");
     if (type === "ELocation") {
       const path = Utils.string(message);
       this.ctx.log.info("ELocation", "api", { details: `${path} (${code})` });
@@ -626,7 +621,7 @@ export class Api {
     try {
       if (parsed.kind === "unreadable") throw parsed.error;
       const body = parsed.value;
-      if (!isJsonObject(body)) throw new TypeError("The reply body is not a JSON object");
+      if (!isReplyMap(body)) throw new TypeError("The reply body is not a JSON object");
       replyData = responseData(body, decode !== undefined);
       if (!fromCache && body.has("data_channel")) {
         this.lastDataChannel = ApiDataChannel.fromJson(body.get("data_channel"));
@@ -666,8 +661,6 @@ export class Api {
   }
 }
 
-const isJsonObject = (value: unknown): value is Map<string, unknown> => value instanceof Map;
-
 /**
  * The reply data: a map as a copy, a list as a map keyed "0", "1", ...;
  * otherwise none, except that with a decoder anything but null is a fault.
@@ -675,7 +668,7 @@ const isJsonObject = (value: unknown): value is Map<string, unknown> => value in
 function responseData(body: Map<string, unknown>, hasDecoder: boolean): ApiReplyData | null {
   const data = body.get("data");
   if (data instanceof Map) return new Map(data as ApiReplyData);
-  if (isMapLike(data)) return new Map(entriesOf(data));
+  if (isJsonObject(data)) return new Map(entriesOf(data));
   if (Array.isArray(data)) return new Map(data.map((item: unknown, i) => [String(i), item]));
   if (data === undefined || data === null || !hasDecoder) return null;
   throw new TypeError(`Reply data of type ${typeName(data)} where a map was expected`);
@@ -705,10 +698,10 @@ function typeName(value: unknown): string {
 }
 
 function asReplyRecord(value: unknown): ReplyRecord | null {
-  if (!isMapLike(value)) return null;
-  const body = member(value, "body");
-  const statusCode = member(value, "statusCode");
-  const statusMessage = member(value, "statusMessage");
+  if (!isJsonObject(value)) return null;
+  const body = memberOf(value, "body");
+  const statusCode = memberOf(value, "statusCode");
+  const statusMessage = memberOf(value, "statusMessage");
   if (typeof body !== "string" || typeof statusCode !== "number") return null;
   return {
     body,

@@ -1,4 +1,5 @@
 import { textForm } from "../utils/text-form";
+import { entriesOf, isJsonObject, type JsonObject } from "./reply-reader";
 import type { ApiDataFilter, ApiEnvelope, ApiFiles, ApiRequestData } from "./api-types";
 
 /** The envelope of one call: destination, data and (when given) the data filter. */
@@ -20,7 +21,7 @@ export function buildRequest(
  */
 export function envelopeFields(envelope: ApiEnvelope | ApiRequestData): [string, string][] {
   const out: [string, string][] = [];
-  for (const [key, value] of entriesOf(envelope)) walk(key, value, out);
+  for (const [key, value] of entriesOf(envelope as JsonObject)) walk(key, value, out);
   return out;
 }
 
@@ -33,7 +34,7 @@ function walk(name: string, value: unknown, out: [string, string][]): void {
     });
     return;
   }
-  if (isMapLike(value)) {
+  if (isJsonObject(value)) {
     for (const [key, member] of entriesOf(value)) walk(`${name}[${key}]`, member, out);
     return;
   }
@@ -49,24 +50,7 @@ function scalarText(value: unknown): string {
 }
 
 function isContainer(value: unknown): boolean {
-  return Array.isArray(value) || isMapLike(value);
-}
-
-/** A `Map` or a plain object: the two forms of a JSON map in this code. */
-export function isMapLike(
-  value: unknown,
-): value is ReadonlyMap<unknown, unknown> | Record<string, unknown> {
-  if (value instanceof Map) return true;
-  if (value === null || typeof value !== "object") return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** Entries of a `Map` or plain object, keys as texts. */
-export function entriesOf(value: object): [string, unknown][] {
-  if (value instanceof Map)
-    return [...(value as Map<unknown, unknown>)].map(([k, v]) => [String(k), v]);
-  return Object.entries(value);
+  return Array.isArray(value) || isJsonObject(value);
 }
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {

@@ -1,19 +1,9 @@
 // What the protected call reads of a reply's popup; the popups subsystem takes it from there.
 import { textForm } from "../utils/text-form";
-
-function member(map: unknown, key: string): unknown {
-  if (map instanceof Map) return (map as Map<unknown, unknown>).get(key);
-  if (map !== null && typeof map === "object" && !Array.isArray(map))
-    return (map as Record<string, unknown>)[key];
-  return undefined;
-}
+import { entriesOf, isJsonObject, memberOf } from "./reply-reader";
 
 function asMap(value: unknown): Map<string, unknown> {
-  if (value instanceof Map) return new Map(value as Map<string, unknown>);
-  if (value !== null && typeof value === "object" && !Array.isArray(value)) {
-    return new Map(Object.entries(value as Record<string, unknown>));
-  }
-  return new Map();
+  return new Map(isJsonObject(value) ? entriesOf(value) : []);
 }
 
 /** The popup a reply carries: its name ("" when none) and its data map. */
@@ -25,12 +15,10 @@ export class PopupDataResponse {
 
   /** Reads the data's "popup" member: a map with a "name" (text form) and an optional "popup" map. */
   static fromApi(data: unknown): PopupDataResponse {
-    const popup = member(data, "popup");
-    const isMap =
-      popup instanceof Map ||
-      (popup !== null && typeof popup === "object" && !Array.isArray(popup));
-    const name = isMap ? member(popup, "name") : undefined;
+    const popup = memberOf(data, "popup");
+    const isMap = isJsonObject(popup);
+    const name = isMap ? memberOf(popup, "name") : undefined;
     if (!isMap || name === undefined) return new PopupDataResponse("", new Map());
-    return new PopupDataResponse(textForm(name), asMap(member(popup, "popup")));
+    return new PopupDataResponse(textForm(name), asMap(memberOf(popup, "popup")));
   }
 }

@@ -11,22 +11,22 @@ import {
 
 const SECRET = "S3CR3T-VALUE";
 
-/** Every place a secret can sit in a request's data, one case each. */
+/**
+ * Secrets that are secrets only in a request's data; what is a secret
+ * everywhere is in secret-masking.test.ts.
+ */
 const requestSecrets: [string, Record<string, unknown> | Map<string, unknown>][] = [
-  ["password", { password: SECRET }],
-  ["password in another case and longer key", { NewPassword: SECRET, old_password_repeat: SECRET }],
-  ["token", { token: SECRET, firebaseToken: SECRET, AUTH_TOKEN: SECRET }],
-  ["autologin", { autologin: SECRET, autologinToken: SECRET, AutoLoginLink: SECRET }],
-  ["session id", { sid: SECRET }],
   ["Apple sign-in code", { code: SECRET }],
   ["feedback key", { api_key: SECRET }],
   ["password field check", { fields: [{ type: "password", value: SECRET }] }],
   ["password field check, type in capitals", { check: { type: " Password ", value: SECRET } }],
   [
-    "nested deep in lists and maps",
-    { a: [{ b: new Map<string, unknown>([["password", SECRET]]) }] },
+    "field check in a Map",
+    new Map<string, unknown>([
+      ["type", "password"],
+      ["value", SECRET],
+    ]),
   ],
-  ["a Map as data", new Map<string, unknown>([["token", SECRET]])],
 ];
 
 describe("redacted copies of requests", () => {

@@ -1,4 +1,4 @@
-import { isMapLike, entriesOf } from "./envelope";
+import { entriesOf, isJsonObject } from "./reply-reader";
 
 /** What stands in place of every secret in logs, histories and exception details. */
 export const REDACTION_MASK = "*****";
@@ -14,59 +14,76 @@ type Scope = "request" | "data" | "reply";
 
 /**
  * A redacted deep copy of an envelope (`scope` "request"), of a call's data
- * ("data") or of a reply body ("reply"). Maps come out as plain objects so
- * the copy can go anywhere a log record goes.
+ * ("data") or of a reply body ("reply"), for the request history. Maps come
+ * out as plain objects so the copy can go anywhere a log record goes.
  *
- * Masked everywhere: keys containing "password", "token" or "autologin" (any
- * case) and "sid". Within a request's data also "code" (the Apple sign-in
- * code), "api_key" (the feedback key) and "value" beside a "type" of
- * "password" (field checks). Within a reply also "link" (auto-login links).
- * The destination's "/ad_link/" token is masked too, and in every text the
- * token values of the links and paths it holds (`maskTokens`).
+ * Masked everywhere: what `redactDetails` masks. Within a request's data
+ * also "code" (the Apple sign-in code), "api_key" (the feedback key) and
+ * "value" beside a "type" of "password" (field checks). Within a reply also
+ * "link" (auto-login links). The destination's "/ad_link/" token is masked
+ * too.
  */
 export function redact(value: unknown, scope: Scope): unknown {
-  return copy(value, scope === "request" ? "envelope" : scope, new Set());
+  return copy(value, scope === "request" ? "envelope" : scope, false, new Set());
 }
 
 export const redactRequest = (envelope: unknown): unknown => redact(envelope, "request");
 export const redactData = (data: unknown): unknown => redact(data, "data");
 export const redactReply = (body: unknown): unknown => redact(body, "reply");
 
+/**
+ * A copy of log details in which every member whose key names a secret
+ * (`isSecretKey`) carries the mask, and every text has the token values of
+ * its links and paths masked (`maskTokens`). Maps stay maps in their order;
+ * other values are kept as they are.
+ */
+export function redactDetails(value: unknown): unknown {
+  return copy(value, "plain", true, new Set());
+}
+
+/** Where in a value the walk is: the envelope, a request's data, a reply, or anything else. */
 type Walk = "envelope" | "data" | "reply" | "plain";
 
-function copy(value: unknown, walk: Walk, seen: Set<object>): unknown {
+// The one walk behind the request history and the log, so that both agree
+// on what a secret is.
+function copy(value: unknown, walk: Walk, keepMaps: boolean, seen: Set<object>): unknown {
   // A text may carry a link or path with a token in it.
   if (typeof value === "string") return maskTokens(value);
   if (value === null || typeof value !== "object") return value;
   if (seen.has(value)) return "[circular]";
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item: unknown) => copy(item, walk, seen));
-    if (!isMapLike(value)) {
+    if (Array.isArray(value)) return value.map((item: unknown) => copy(item, walk, keepMaps, seen));
+    if (!isJsonObject(value)) {
       if (typeof Blob !== "undefined" && value instanceof Blob)
         return `[file, ${value.size} bytes]`;
       return value;
     }
-    const entries = entriesOf(value);
+    const entries: [unknown, unknown][] =
+      value instanceof Map ? [...(value as ReadonlyMap<unknown, unknown>)] : entriesOf(value);
     const passwordField =
       walk === "data" && entries.some(([k, v]) => k === "type" && isPasswordType(v));
+    const member = (key: string, inner: unknown): unknown => {
+      if (isSecretKey(key)) return REDACTION_MASK;
+      if (walk === "data" && (key === "code" || key === "api_key")) return REDACTION_MASK;
+      if (walk === "data" && key === "value" && passwordField) return REDACTION_MASK;
+      if (walk === "reply" && key === "link") return REDACTION_MASK;
+      if (walk === "envelope" && key === "dest" && typeof inner === "string")
+        return redactUrl(inner);
+      if (walk === "envelope" && key === "data") return copy(inner, "data", keepMaps, seen);
+      if (walk === "envelope" && key === "data_filter") return copy(inner, "plain", keepMaps, seen);
+      if (walk === "envelope")
+        return copy(inner, key === "_zorvik_api" ? "envelope" : "plain", keepMaps, seen);
+      return copy(inner, walk, keepMaps, seen);
+    };
+    if (keepMaps && value instanceof Map) {
+      return new Map(entries.map(([k, v]) => [k, member(String(k), v)]));
+    }
     const out: Record<string, unknown> = {};
-    for (const [key, member] of entries) {
-      let masked: unknown;
-      if (isSecretKey(key)) masked = REDACTION_MASK;
-      else if (walk === "data" && (key === "code" || key === "api_key")) masked = REDACTION_MASK;
-      else if (walk === "data" && key === "value" && passwordField) masked = REDACTION_MASK;
-      else if (walk === "reply" && key === "link") masked = REDACTION_MASK;
-      else if (walk === "envelope" && key === "dest" && typeof member === "string")
-        masked = redactUrl(member);
-      else if (walk === "envelope" && key === "data") masked = copy(member, "data", seen);
-      else if (walk === "envelope" && key === "data_filter") masked = copy(member, "plain", seen);
-      else if (walk === "envelope")
-        masked = copy(member, key === "_zorvik_api" ? "envelope" : "plain", seen);
-      else masked = copy(member, walk, seen);
+    for (const [key, inner] of entries) {
       // defineProperty: a "__proto__" key stays an ordinary member.
-      Object.defineProperty(out, key, {
-        value: masked,
+      Object.defineProperty(out, String(key), {
+        value: member(String(key), inner),
         enumerable: true,
         writable: true,
         configurable: true,

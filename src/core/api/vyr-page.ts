@@ -1,5 +1,5 @@
 import { Utils } from "../utils/utils";
-import { isMapLike } from "./envelope";
+import { isJsonObject } from "./reply-reader";
 
 /** Page counters of a paged reply's "pages" block. */
 export class VyrPage {
@@ -10,7 +10,7 @@ export class VyrPage {
 
   /** "current" and "total" of the block, each 1 when missing or unreadable. */
   static fromApi(pages: unknown): VyrPage {
-    if (!isMapLike(pages)) return new VyrPage();
+    if (!isJsonObject(pages)) return new VyrPage();
     const get = (key: string): unknown =>
       pages instanceof Map
         ? (pages as Map<unknown, unknown>).get(key)

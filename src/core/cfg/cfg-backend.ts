@@ -1,3 +1,5 @@
+import { isJsonObject, memberOf } from "../api/reply-reader";
+import { isPlainObject } from "../utils/plain-object";
 import { textForm } from "../utils/text-form";
 
 /** The configuration the backend delivers once per run. */
@@ -35,8 +37,7 @@ export class CfgBackend {
 }
 
 function memberReader(reply: unknown): (key: string) => unknown {
-  if (reply instanceof Map) return (key) => (reply as Map<unknown, unknown>).get(key);
-  if (isPlainObject(reply)) return (key) => (Object.hasOwn(reply, key) ? reply[key] : undefined);
+  if (isJsonObject(reply)) return (key) => memberOf(reply, key);
   throw new TypeError(`Backend configuration is not a map: ${textForm(reply)}`);
 }
 
@@ -67,10 +68,4 @@ function timeoutMap(value: unknown): Map<string, number> {
     out.set(tag, seconds);
   }
   return out;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== "object") return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

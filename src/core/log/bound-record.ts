@@ -1,4 +1,5 @@
 // Loaded only for a record over the limit (see record-size.ts).
+import { isPlainObject } from "../utils/plain-object";
 import { textForm } from "../utils/text-form";
 import { MAX_RECORD_CHARS, recordSize as size } from "./record-size";
 
@@ -72,7 +73,5 @@ function cut(value: unknown, limits: Limits, depth: number): unknown {
 function membersOf(value: object): Array<readonly [unknown, unknown]> | undefined {
   if (Array.isArray(value)) return (value as unknown[]).map((v, i) => [i, v] as const);
   if (value instanceof Map) return [...(value as Map<unknown, unknown>)];
-  const proto: unknown = Object.getPrototypeOf(value);
-  if (proto === Object.prototype || proto === null) return Object.entries(value);
-  return undefined;
+  return isPlainObject(value) ? Object.entries(value) : undefined;
 }

@@ -4,6 +4,8 @@
  * order of hour lists, option lists and mailbox rows; here every object
  * becomes a `Map` in source order.
  */
+import { isPlainObject } from "./plain-object";
+
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedJsonMap;
 export type OrderedJsonMap = Map<string, OrderedJson>;
 
@@ -214,7 +216,7 @@ export function toOrderedJson(value: unknown): unknown {
     for (const [k, v] of value) out.set(k, toOrderedJson(v));
     return out;
   }
-  if (value !== null && typeof value === "object" && isPlain(value)) {
+  if (isPlainObject(value)) {
     const out = new Map<string, unknown>();
     for (const [k, v] of Object.entries(value)) out.set(k, toOrderedJson(v));
     return out;
@@ -274,9 +276,4 @@ function writeJson(value: unknown, seen: Set<object>): string | undefined {
   } finally {
     seen.delete(obj);
   }
-}
-
-function isPlain(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

@@ -1,3 +1,5 @@
+import { isPlainObject } from "./plain-object";
+
 /**
  * The text form of a value as the backend-facing code writes it: lists as
  * "[a, b]", maps as "{k: v}", truth values as "true"/"false", nothing as
@@ -72,9 +74,4 @@ function formOf(value: unknown, seen: Set<object>): string {
 function numberForm(value: number): string {
   if (Object.is(value, -0)) return "0";
   return String(value);
-}
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

@@ -1,5 +1,6 @@
 import { Log } from "../log";
 import { FileSystemError, type AppDirectory } from "./app-directory";
+import { isPlainObject } from "./plain-object";
 import { textForm } from "./text-form";
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -110,8 +111,7 @@ export class Utils {
     if (typeof value === "number") return value === 0;
     if (Array.isArray(value)) return value.length === 0;
     if (value instanceof Map || value instanceof Set) return value.size === 0;
-    if (value !== null && typeof value === "object" && isPlainObject(value))
-      return Object.keys(value).length === 0;
+    if (isPlainObject(value)) return Object.keys(value).length === 0;
     return false;
   }
 
@@ -157,10 +157,4 @@ export function parseStrictInteger(text: string): number | null {
 /** A real in decimal notation (with optional exponent), "Infinity" or "NaN"; otherwise null. */
 export function parseStrictReal(text: string): number | null {
   return REAL.test(text) ? Number(text) : null;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== "object") return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

@@ -1,5 +1,5 @@
 import type { MessageUser } from "../../services/api-responses/message-user";
-import type { ChatUser } from "./chat-user";
+import type { ChatUser } from "../../services/api-responses/chat-user";
 
 /** The partner data: what the inbox needs to build a row. */
 export interface ChatPartnerData {

@@ -1,6 +1,6 @@
 import { Log } from "../../core/log";
 import { isProgrammingError } from "../../core/zone";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { loggedUser } from "../user/logged-user";
 import { IncompleteAccountObject } from "./incomplete-account-object";
 import { jsonMap } from "./json-map";

@@ -1,5 +1,5 @@
 import { zoneErrorHandler } from "../../core/zone";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../popup/popup-data";
 import { debugText } from "./json-map";
 import { WizardPopupNames } from "./wizard-popup-names";
 import { OnboardingCache } from "./onboarding-cache";

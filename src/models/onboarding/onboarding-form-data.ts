@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
 import { zoneErrorHandler } from "../../core/zone";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../popup/popup-data";
 import { CacheDataKeys } from "./cache-data-keys";
 import { debugText } from "./json-map";
 import { OnboardingCache } from "./onboarding-cache";

@@ -1,4 +1,4 @@
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { loggedUser } from "../user/logged-user";
 import { debugText } from "./json-map";
 import { OnboardingApiData } from "./onboarding-api-data";

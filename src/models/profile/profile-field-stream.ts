@@ -1,6 +1,6 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { registerOnLoad } from "../../core/registry";
-import type { EditProfileField } from "./edit-profile-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
 
 /**
  * A choice field of the profile form was changed in place by its option

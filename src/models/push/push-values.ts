@@ -1,12 +1,11 @@
+import { memberOf } from "../../core/api/reply-reader";
 import { Utils } from "../../core/utils/utils";
 
 /** A map of push fields, as a `Map` or a plain object. */
 export type PushFields = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
 export function field(fields: PushFields, key: string): unknown {
-  if (fields instanceof Map) return (fields as ReadonlyMap<string, unknown>).get(key);
-  const record = fields as Readonly<Record<string, unknown>>;
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+  return memberOf(fields, key);
 }
 
 export function has(fields: PushFields, key: string): boolean {

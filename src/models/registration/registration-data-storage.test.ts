@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { wizardWorld } from "../../viewmodels/wizards/wizard-test-support";
 import { loggedUser } from "../user/logged-user";
 import { REGISTRATION_DATA_KEY, RegistrationDataStorage } from "./registration-data-storage";

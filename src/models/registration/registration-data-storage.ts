@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { loggedUser } from "../user/logged-user";
 import { RegistrationRestoreData } from "./registration-restore-data";
 

@@ -3,17 +3,17 @@ import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
 import { memberByUsername } from "../../../test-backend/fixtures/members";
 import { stringifyReply } from "../../../test-backend/fixtures/ordered-reply";
 import { searchOptionsReply } from "../../../test-backend/fixtures/search-options";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import {
   EditProfileCheckboxField,
   EditProfileSelectField,
-} from "../profile/edit-profile-choice-field";
-import type { EditProfileField } from "../profile/edit-profile-field";
-import { EditProfileLocationField } from "../profile/edit-profile-location-field";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import {
   EditProfileRangeField,
   EditProfileSwitchField,
-} from "../profile/edit-profile-search-fields";
+} from "../../services/api-responses/edit-profile-search-fields";
 import { isTicked, SearchOptions, SearchRadioField } from "./search-options";
 
 /** The options reply as the client receives it: JSON text, read in its member order. */

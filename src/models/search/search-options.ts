@@ -13,18 +13,21 @@ import {
   requireText,
   ReplyShapeError,
   type ReplyMap,
-} from "../../services/api-responses/reply-reader";
+} from "../../core/api/reply-reader";
 import {
   EditProfileCheckboxField,
   EditProfileRadioField,
   EditProfileSelectField,
-} from "../profile/edit-profile-choice-field";
-import type { EditProfileField, FieldOptions } from "../profile/edit-profile-field";
-import { EditProfileLocationField } from "../profile/edit-profile-location-field";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type {
+  EditProfileField,
+  FieldOptions,
+} from "../../services/api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import {
   EditProfileRangeField,
   EditProfileSwitchField,
-} from "../profile/edit-profile-search-fields";
+} from "../../services/api-responses/edit-profile-search-fields";
 import { loggedUser } from "../user/logged-user";
 
 /** A single choice of the search form that also has the caption of its option page. */

@@ -1,5 +1,5 @@
 // Every member list of the app, with what differs from list to list.
-import { AdType } from "../../services/ads/ad-type";
+import { AdType } from "../ads/ad-type";
 
 /** The shape of a list reply. */
 export class UserListType {

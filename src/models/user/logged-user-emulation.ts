@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { zoneErrorHandler } from "../../core/zone";
-import { accountHooks } from "../../services/auth/account-hooks";
+import { accountHooks } from "./account-hooks";
 import type { UserEmulationData } from "./user-login-data";
 import { loggedUserPort } from "./logged-user-port";
 
@@ -13,7 +13,7 @@ export const EMULATION_RECORD_LIFETIME = 31_536_000;
  * at the backend and the member's push token unregistered.
  */
 export function emulationStarted(member: { firebaseToken: string; id: number }): void {
-  loggedUserPort().removeDevice();
+  loggedUserPort().removeDevice(member.id);
   accountHooks()
     .unregisterPushToken(member.firebaseToken, member.id)
     .catch((error: unknown) => zoneErrorHandler(error));

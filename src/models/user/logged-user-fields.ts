@@ -1,6 +1,6 @@
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { UserEmailStatus } from "./user-email-status";
-import { UserRegistrationType } from "./user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { UserStatus } from "./user-status";
 
 /** A date of birth as the registration sends it. */

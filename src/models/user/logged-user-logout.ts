@@ -3,7 +3,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
-import { accountHooks } from "../../services/auth/account-hooks";
+import { accountHooks } from "./account-hooks";
 import { MainPhoto } from "../members-area/main-photo";
 import { clearUnsentMessages } from "../messaging/outbox-sign-out";
 import { clearContactDraft } from "../settings/contact-draft";

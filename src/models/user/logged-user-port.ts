@@ -20,7 +20,7 @@ export interface LoggedUserPort {
   /** The backend log-out; whether the backend confirmed it. Failures reach the caller. */
   logoutAtBackend(reason: string): Promise<boolean>;
   /** Drops this device's record for the signed-in member at the backend, without waiting. */
-  removeDevice(): void;
+  removeDevice(memberId: number): void;
   memberInfo(): Promise<MemberInfoCopier>;
 }
 

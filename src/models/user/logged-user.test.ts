@@ -20,8 +20,8 @@ import { EventTracking } from "../../services/tracking/event-tracking";
 import { MainPhoto } from "../members-area/main-photo";
 import { loggedUser } from "./logged-user";
 import { UserEmailStatus } from "./user-email-status";
-import { UserRegistrationType } from "./user-registration-type";
-import { UserRole } from "./user-role";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
+import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "./user-status";
 
 const WARMUP = "/zorvik_api/warmup";

@@ -1,5 +1,5 @@
 import { zoneErrorHandler } from "../../core/zone";
-import { accountHooks } from "../../services/auth/account-hooks";
+import { accountHooks } from "./account-hooks";
 import { loggedUser } from "./logged-user";
 
 /** Completes any sign-in: signed-in state, then the member's push registration. */

@@ -1,7 +1,7 @@
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { areaScreen, CustomRoute, RouteMembersOnly, type RouteDef } from "../route-kinds";
-import type { RouteState } from "../route-state";
+import type { RouteState } from "../../core/routing/route-state";
 
 const username = (state: RouteState): string => state.pathParameters["username"] ?? "";
 

@@ -2,11 +2,12 @@
 // back from the plain maps the cache keeps.
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { BottomAd } from "../../models/ads/bottom-ad";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
-import { UserListItem } from "../../models/search/user-list-item";
+import { loggedUser } from "../../models/user/logged-user";
+import { BrowsePhotosItem } from "../api-responses/browse-photos-item";
+import { UserListItem } from "../api-responses/user-list-item";
 import { MessageUser } from "../api-responses/message-user";
 import { RapidMatchData } from "../api-responses/rapid-match-data";
-import { AdType } from "./ad-type";
+import { AdType } from "../../models/ads/ad-type";
 
 export const WRONG_AD = "Empty or Wrong format Ads data";
 
@@ -126,9 +127,9 @@ export function convertAd(adType: AdType, ad: AdItem, isAdult: boolean): StoredA
     case AdType.whoIsOnlineTop:
       return userListItemToMap(userListItemFromAd(ad, true));
     case AdType.messages:
-      return Object.fromEntries(MessageUser.fromAd(ad).toMap());
+      return Object.fromEntries(MessageUser.fromAd(ad, loggedUser().seekingId).toMap());
     case AdType.rapidMatch:
-      return Object.fromEntries(RapidMatchData.fromAd(ad).toMap());
+      return Object.fromEntries(RapidMatchData.fromAd(ad, loggedUser().seekingId).toMap());
     case AdType.browsePhotos:
       return browsePhotosItemToMap(browsePhotosItemFromAd(ad));
     default:

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { BottomAd } from "../../models/ads/bottom-ad";
-import { UserListItem } from "../../models/search/user-list-item";
+import { UserListItem } from "../api-responses/user-list-item";
 import { FakeResourceFetcher } from "../../platform/resource-fetch";
 import { AdServerClient } from "./ad-server-client";
-import { AdType } from "./ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { AdsService, cleanAd, getAdConfig, type AdsEnvironment } from "./ads-service";
 
 const BASE = "https://ads.example";

@@ -10,7 +10,7 @@ import { BottomAd } from "../../models/ads/bottom-ad";
 import { loggedUser } from "../../models/user/logged-user";
 import { AdServerClient, AdRequestFailure, type AdRequestData } from "./ad-server-client";
 import { adSlots, nextAdIndex, type AdConfig } from "./ad-slots";
-import { AdType } from "./ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { asAdItem, convertAd, getDecoder, type AdItem, type AdRowKind } from "./ad-converters";
 
 export type { AdRowKind } from "./ad-converters";

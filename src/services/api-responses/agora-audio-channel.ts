@@ -1,7 +1,7 @@
 import { Utils } from "../../core/utils/utils";
 import { AgoraChannel, type AgoraChannelFields } from "./agora-channel";
 import { calleeOf, channelFields } from "./agora-channel-reader";
-import { optionalInt, replaceFirst, type ReplyMap } from "./reply-reader";
+import { optionalInt, replaceFirst, type ReplyMap } from "../../core/api/reply-reader";
 
 /** An audio call's channel, with the callee's full-size photo and gender for the call screen. */
 export class AgoraAudioChannel extends AgoraChannel {
@@ -15,10 +15,10 @@ export class AgoraAudioChannel extends AgoraChannel {
   }
 
   /** The filtered reply: "appId", "channel", "token" and the callee as "user". */
-  static fromApi(map: ReplyMap): AgoraAudioChannel {
+  static fromApi(map: ReplyMap, localUserId: number): AgoraAudioChannel {
     const callee = calleeOf(map);
     return new AgoraAudioChannel({
-      ...channelFields(map),
+      ...channelFields(map, localUserId),
       photoUrl: replaceFirst(Utils.string(callee.get("photo_url")), "/200/", "/full/"),
       genderId: optionalInt(callee, "gender_id", 0),
     });

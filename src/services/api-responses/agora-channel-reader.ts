@@ -1,7 +1,6 @@
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
 import type { AgoraChannelFields } from "./agora-channel";
-import { isReplyMap, optionalInt, type ReplyMap } from "./reply-reader";
+import { isReplyMap, optionalInt, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The callee block of a channel reply; an empty map when there is none. */
 export function calleeOf(map: ReplyMap): ReplyMap {
@@ -10,12 +9,12 @@ export function calleeOf(map: ReplyMap): ReplyMap {
 }
 
 /** The credentials shared by audio and video channels, from the filtered reply. */
-export function channelFields(map: ReplyMap): AgoraChannelFields {
+export function channelFields(map: ReplyMap, localUserId: number): AgoraChannelFields {
   return {
     appId: Utils.string(map.get("appId")),
     channelName: Utils.string(map.get("channel")),
     token: Utils.string(map.get("token")),
-    localUserId: loggedUser().id,
+    localUserId,
     remoteUserId: optionalInt(calleeOf(map), "id", -1),
   };
 }

@@ -1,27 +1,20 @@
-import { app } from "../../core/app";
 import { textForm } from "../../core/utils/text-form";
-import type { SnackbarService } from "../snackbar-service";
-import { isAbsent, optionalBool, type ReplyMap } from "./reply-reader";
+import { isAbsent, optionalBool, type ReplyMap } from "../../core/api/reply-reader";
 
-const ERROR_TOAST_MS = 5000;
+/** The reply to a call start: whether the backend started it, and an "error" it sent along. */
+export interface CallStartReply {
+  started: boolean;
+  /** The error's text, also when the call did start; null when none. */
+  error: string | null;
+}
 
 /** Decoders of the call replies. */
 export class AgoraResponses {
-  /**
-   * Whether the backend started the call; an "error" it sends along is shown
-   * in an error toast, also when the call did start.
-   */
-  static startCall(map: ReplyMap, snackbars: SnackbarService): boolean {
+  static startCall(map: ReplyMap): CallStartReply {
     const error = map.get("error");
-    if (!isAbsent(error)) {
-      snackbars.showCustomSnackBar({
-        variant: "errorToast",
-        title: app().voc.error,
-        message: textForm(error),
-        durationMs: ERROR_TOAST_MS,
-        onTap: () => {},
-      });
-    }
-    return optionalBool(map, "success", false);
+    return {
+      started: optionalBool(map, "success", false),
+      error: isAbsent(error) ? null : textForm(error),
+    };
   }
 }

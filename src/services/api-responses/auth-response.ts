@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { asText, isAbsent, type ReplyMap } from "./reply-reader";
+import { asText, isAbsent, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The outcome of a sign-in step: whether it worked, and the text to show when not. */
 export class AuthResponse {

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { asMap, optionalInt, replaceFirst, type ReplyMap } from "./reply-reader";
+import { asMap, optionalInt, replaceFirst, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The photo to show as the signed-in member's avatar. */
 export class AvatarResponse {

@@ -1,5 +1,5 @@
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
-import { requireList, type ReplyMap } from "./reply-reader";
+import { BrowsePhotosItem, type RunLikes } from "./browse-photos-item";
+import { requireList, type ReplyMap } from "../../core/api/reply-reader";
 
 /** A page of fewer tiles than this is the last one. */
 export const BROWSE_PHOTOS_PAGE_SIZE = 10;
@@ -13,8 +13,8 @@ export class BrowsePhotosResponse {
   ) {}
 
   /** "list" must be a list; the last-page test counts the decoded tiles, before any ad. */
-  static fromJson(map: ReplyMap): BrowsePhotosResponse {
-    const items = BrowsePhotosItem.convertJsonToUserList(requireList(map, "list"));
+  static fromJson(map: ReplyMap, likes: RunLikes): BrowsePhotosResponse {
+    const items = BrowsePhotosItem.convertJsonToUserList(requireList(map, "list"), likes);
     return new BrowsePhotosResponse(items, items.length < BROWSE_PHOTOS_PAGE_SIZE);
   }
 }

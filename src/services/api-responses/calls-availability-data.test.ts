@@ -4,7 +4,7 @@ import { ETypeError } from "../../core/exceptions/e-type-error";
 import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
 import { TimeUtils } from "../../core/utils/time-utils";
 import { CallsAvailabilityData } from "./calls-availability-data";
-import { ReplyShapeError, type ReplyMap } from "./reply-reader";
+import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The caller's clock: a fixed offset from UTC in seconds and a 12- or 24-hour display. */
 class CallerClock extends TimeUtils {

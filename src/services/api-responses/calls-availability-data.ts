@@ -10,7 +10,7 @@ import {
   optionalInt,
   requireMap,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 /** Hour labels on the 12-hour clock, by the settings page's option keys. */
 const HOUR_LABELS: ReadonlyMap<string, string> = new Map(

@@ -1,13 +1,18 @@
 import { ApiPage } from "../../core/api/api-page";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import type { SimpleStream } from "../../core/refresh-streams";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
-import { ChatMessage } from "../../models/messaging/chat-message";
-import { ChatUser } from "../../models/messaging/chat-user";
-import { takeNewMessages } from "./messages-with-pagination-response";
-import { asMap, isReplyMap, optionalInt, requireMap, type ReplyMap } from "./reply-reader";
+import { ChatMessage } from "./chat-message";
+import { ChatUser } from "./chat-user";
+import { unreadCountOf } from "./messages-with-pagination-response";
+import {
+  asMap,
+  isReplyMap,
+  optionalInt,
+  requireMap,
+  type ReplyMap,
+} from "../../core/api/reply-reader";
 
 /** The id the site's own account has, and the one a missing partner id counts as. */
 const SITE_USER_ID = 1;
@@ -46,6 +51,11 @@ export class ChatResponse {
     /** The partner is a real member, so member actions are offered. */
     readonly enableUserActions: boolean,
     readonly attachmentAllowed: boolean,
+    /**
+     * The unread count the reply carried (null when none); undefined for a
+     * page that was not read from a reply.
+     */
+    readonly newMessages?: number | null,
   ) {}
 
   /** The same as `isLastPage`. */
@@ -58,9 +68,12 @@ export class ChatResponse {
     return this.enableUserActions;
   }
 
-  /** The filtered conversation reply; it also updates the member's unread count. */
-  static fromApi(map: ReplyMap, newMessages: SimpleStream): ChatResponse {
-    takeNewMessages(map.get("newMessages"), newMessages);
+  /**
+   * The filtered conversation reply, with the unread count it carries for the
+   * caller to keep. `me` is the signed-in member's id.
+   */
+  static fromApi(map: ReplyMap, me: number): ChatResponse {
+    const newMessages = unreadCountOf(map.get("newMessages"));
     const isLastPage = ApiPage.isLast(map.get("pages"));
     const raw = map.get("messages");
     const entries = isReplyMap(raw) ? raw : null;
@@ -80,7 +93,7 @@ export class ChatResponse {
             );
           }
         }
-        messages.push(ChatMessage.fromJson(entry));
+        messages.push(ChatMessage.fromJson(entry, me));
       }
     }
 
@@ -98,6 +111,7 @@ export class ChatResponse {
       user,
       enableUserActions,
       allowed !== undefined && allowed !== null,
+      newMessages,
     );
   }
 

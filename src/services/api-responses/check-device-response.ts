@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
-import { isAbsent, optionalBool, type ReplyMap } from "./reply-reader";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
+import { isAbsent, optionalBool, type ReplyMap } from "../../core/api/reply-reader";
 
 const APPLE_JOIN_TYPES = new Set(["api_apple_id_signup", "apple_id_signup"]);
 

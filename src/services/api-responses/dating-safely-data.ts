@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { requireList, requireMap, type ReplyMap } from "./reply-reader";
+import { requireList, requireMap, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The dating-safety tips. */
 export class DatingSafelyData {

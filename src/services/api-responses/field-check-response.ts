@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { isReplyMap, requireText, type ReplyMap } from "./reply-reader";
+import { isReplyMap, requireText, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The backend's verdict on one typed field: the error to show under it, empty when none. */
 export class FieldCheckResponse {

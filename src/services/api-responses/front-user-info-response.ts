@@ -1,8 +1,5 @@
-import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
-import { userStatusCheckRedirect } from "../auth/status-redirect";
-import type { ReplyMap } from "./reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** The signed-in member's information, or only where the app must go instead. */
 export class FrontUserInfoResponse {
@@ -10,23 +7,27 @@ export class FrontUserInfoResponse {
     readonly info: Map<string, unknown>,
     /** A route to go to, or "". */
     readonly redirect: string,
+    /** The unread count the reply carried (0 when none). */
+    readonly newMessages = 0,
+    /** Whether this was read from a reply, rather than standing for a failed request. */
+    readonly isReply = false,
+    /** The failure a request without a route ended in, for the developer's notice; "" when none. */
+    readonly failure = "",
   ) {}
 
-  static justRedirect(redirect: string): FrontUserInfoResponse {
-    return new FrontUserInfoResponse(new Map(), redirect);
+  static justRedirect(redirect: string, failure = ""): FrontUserInfoResponse {
+    return new FrontUserInfoResponse(new Map(), redirect, 0, false, failure);
   }
 
-  /**
-   * Decodes the member info and takes the unread count; a deleted account
-   * gives the reactivation route (and goes there when `redirectByStatus`).
-   */
-  static fromApi(data: ReplyMap, redirectByStatus: boolean): FrontUserInfoResponse {
+  /** Decodes the member info and the unread count. */
+  static fromApi(data: ReplyMap): FrontUserInfoResponse {
     const info = Utils.mapJson(data.get("info"));
     const newMessages = data.get("newMessages");
-    loggedUser().newMessages =
-      typeof newMessages === "number" && Number.isInteger(newMessages) ? newMessages : 0;
-    userStatusCheckRedirect({ redirect: redirectByStatus });
-    const initRoute = app().nav.initRoute;
-    return new FrontUserInfoResponse(info, initRoute !== "" && redirectByStatus ? initRoute : "");
+    return new FrontUserInfoResponse(
+      info,
+      "",
+      typeof newMessages === "number" && Number.isInteger(newMessages) ? newMessages : 0,
+      true,
+    );
   }
 }

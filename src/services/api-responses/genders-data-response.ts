@@ -1,9 +1,7 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
 import { GenderData } from "./gender-data";
-import { Location } from "./location";
+import { Location } from "../../core/models/location";
 import {
   asList,
   asMap,
@@ -12,7 +10,7 @@ import {
   requireInt,
   requireText,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 /** The site's gender-and-seeking choices (and, for sign-up, a preset location). */
 export class GendersDataResponse {
@@ -23,6 +21,11 @@ export class GendersDataResponse {
     readonly otherGenders: GenderData[],
     /** Preset by the backend for the sign-up; none in search options and in the empty response. */
     readonly location: Location | null,
+    /**
+     * What the "/join" reply says of the site for the rest of the run: whether it
+     * asks for a terms checkbox, and its raw gender list. Null for the other replies.
+     */
+    readonly site: { termsCheckbox: boolean; genders: unknown[] } | null = null,
   ) {}
 
   static empty(): GendersDataResponse {
@@ -38,22 +41,17 @@ export class GendersDataResponse {
     return this.genders.length === 0 && this.otherGenders.length === 0 && this.location === null;
   }
 
-  /**
-   * The "/join" reply. It also records whether the site asks for a terms
-   * checkbox and the site's raw gender list for the rest of the run.
-   */
+  /** The "/join" reply, with what it says of the site. */
   static fromApi(map: ReplyMap): GendersDataResponse {
     const terms = optionalBool(map, "terms_checkbox", false);
     // The wizard presets a location only when the reply carries one.
     const raw = map.get("location");
     const location = isAbsent(raw) ? null : Location.fromJson(Utils.mapJson(raw));
     const [genders, otherGenders] = GendersDataResponse.getGendersLists(map);
-    loggedUser().termsAccepted = !terms;
-    const settings = appRuntimeSettings();
-    settings.hasTermsCheckbox = terms;
-    settings.genders = Utils.list(map.get("genders"));
-    settings.hasSingleGender = settings.genders.length === 1;
-    return new GendersDataResponse(genders, otherGenders, location);
+    return new GendersDataResponse(genders, otherGenders, location, {
+      termsCheckbox: terms,
+      genders: Utils.list(map.get("genders")),
+    });
   }
 
   /** The genders of the search options reply: only the two lists, no side effects. */

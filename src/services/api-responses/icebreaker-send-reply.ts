@@ -1,5 +1,5 @@
 import { textForm } from "../../core/utils/text-form";
-import { isAbsent, isReplyMap, type ReplyMap } from "./reply-reader";
+import { isAbsent, isReplyMap, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The form fields the backend may name in a refusal. */
 export type IcebreakerField = "distance" | "subject" | "message";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import type { ProfilePhotoActions } from "../../models/members-area/profile-photo";
+import type { ProfilePhotoActions } from "./profile-photo";
 import { AvatarResponse } from "./avatar-response";
 import { ImageApiResponses } from "./image-api-responses";
 

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { ProfilePhoto, type ProfilePhotoActions } from "../../models/members-area/profile-photo";
+import { ProfilePhoto, type ProfilePhotoActions } from "./profile-photo";
 import {
   asList,
   asMap,
@@ -12,7 +12,7 @@ import {
   requireMap,
   requireText,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 /** An upload's outcome: the new photo's full-size URL, or the backend's refusal. */
 export interface UploadResult {

@@ -1,7 +1,7 @@
 import { Utils } from "../../core/utils/utils";
-import { FaqGroup } from "../../models/settings/faq-group";
-import { FaqTopic } from "../../models/settings/faq-topic";
-import { isReplyMap, requireList, requireMap, type ReplyMap } from "./reply-reader";
+import { FaqGroup } from "./faq-group";
+import { FaqTopic } from "./faq-topic";
+import { isReplyMap, requireList, requireMap, type ReplyMap } from "../../core/api/reply-reader";
 
 function member(value: unknown, key: string): unknown {
   return isReplyMap(value) ? value.get(key) : undefined;

@@ -1,7 +1,7 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
-import { isAbsent, optionalInt, type ReplyMap } from "./reply-reader";
+import { isAbsent, optionalInt, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The warm-up reply: whether the session names a member, and that member's data. */
 export class LoginDataResponse {

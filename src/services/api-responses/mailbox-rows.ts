@@ -1,12 +1,13 @@
 import { Log } from "../../core/log";
 import { MessageUser } from "./message-user";
-import { isReplyMap, ReplyShapeError } from "./reply-reader";
+import { isReplyMap, ReplyShapeError } from "../../core/api/reply-reader";
 
 /**
  * The rows of a mailbox reply's "messages": an object's values in its order
  * (a list holds no rows), newest first. Anything else is warned and fails.
+ * `me` is the signed-in member's id.
  */
-export function mailboxRows(value: unknown): MessageUser[] {
+export function mailboxRows(value: unknown, me: number): MessageUser[] {
   if (Array.isArray(value)) return [];
   if (!isReplyMap(value)) {
     Log.warn(
@@ -18,6 +19,6 @@ export function mailboxRows(value: unknown): MessageUser[] {
     );
     throw new ReplyShapeError('"messages" must be a map of rows');
   }
-  const rows = [...value.values()].map((entry) => MessageUser.fromApi(entry));
+  const rows = [...value.values()].map((entry) => MessageUser.fromApi(entry, me));
   return rows.sort((a, b) => b.id - a.id);
 }

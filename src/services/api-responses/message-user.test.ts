@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { App, resetAppForTests } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import { MessageUser } from "./message-user";
-import { ReplyShapeError } from "./reply-reader";
+import { ReplyShapeError } from "../../core/api/reply-reader";
 
+/** The signed-in member: its id and the gender it seeks. */
 const ME = 1001;
+const SEEKING = 1;
 const PARTNER = 1002;
 
 /** One inbox row as the backend writes it; `m` and `u` change its message and its member. */
@@ -43,14 +44,11 @@ function row(m: Record<string, unknown> = {}, u: Record<string, unknown> = {}): 
 
 beforeEach(() => {
   resetAppForTests(new App());
-  resetLoggedUserForTests();
-  loggedUser().id = ME;
-  loggedUser().seekingId = 1;
 });
 
 describe("MessageUser.fromApi reads an inbox row", () => {
   it("takes the member, the preview and the flags of a readable row", () => {
-    const r = MessageUser.fromApi(row());
+    const r = MessageUser.fromApi(row(), ME);
     expect([r.id, r.userId, r.sender, r.username, r.age, r.genderId, r.location]).toEqual([
       5010,
       PARTNER,
@@ -101,7 +99,7 @@ describe("MessageUser.fromApi reads an inbox row", () => {
       "You sent a new message to marek77!",
     ],
   ])("previews %s", (_name, m, preview) => {
-    expect(MessageUser.fromApi(row(m)).message).toBe(preview);
+    expect(MessageUser.fromApi(row(m), ME).message).toBe(preview);
   });
 
   it.each([
@@ -113,7 +111,7 @@ describe("MessageUser.fromApi reads an inbox row", () => {
       "https://img.test/200/photos/100/1.png",
     ],
   ])("builds the avatar from %s", (_name, u, avatar) => {
-    expect(MessageUser.fromApi(row({}, u)).avatarUrl).toBe(avatar);
+    expect(MessageUser.fromApi(row({}, u), ME).avatarUrl).toBe(avatar);
   });
 
   it.each([
@@ -130,7 +128,7 @@ describe("MessageUser.fromApi reads an inbox row", () => {
     ["the member received it and archived it", { archived_recipient: 1 }, true],
     ["the member received it; only the sender archived it", { archived_sender: 1 }, false],
   ])("is archived when %s: %s", (_name, m, archived) => {
-    expect(MessageUser.fromApi(row(m)).isArchived).toBe(archived);
+    expect(MessageUser.fromApi(row(m), ME).isArchived).toBe(archived);
   });
 
   it.each([
@@ -141,15 +139,15 @@ describe("MessageUser.fromApi reads an inbox row", () => {
     ["a co-registration", { is_coreg: "1" }, {}, false, false],
     ["the site's own account", {}, { id: 1 }, false, false],
   ])("tells whether %s is a real member", (_name, m, u, isReal, isHelpdesk) => {
-    const r = MessageUser.fromApi(row(m, u));
+    const r = MessageUser.fromApi(row(m, u), ME);
     expect([r.isReal, r.isHelpdesk]).toEqual([isReal, isHelpdesk]);
   });
 
   it("parses the full body of an offer and only of an offer", () => {
-    const offer = MessageUser.fromApi(row({ is_offer: 1, full_body: "Try it<br />today" }));
+    const offer = MessageUser.fromApi(row({ is_offer: 1, full_body: "Try it<br />today" }), ME);
     expect(offer.isOffer).toBe(true);
     expect(offer.parsedMessage?.text).toBe("Try it\ntoday");
-    expect(MessageUser.fromApi(row({ full_body: "Try it" })).parsedMessage).toBeNull();
+    expect(MessageUser.fromApi(row({ full_body: "Try it" }), ME).parsedMessage).toBeNull();
   });
 
   it.each([
@@ -161,11 +159,11 @@ describe("MessageUser.fromApi reads an inbox row", () => {
     ["a member age as text", {}, { age: "34" }],
     ["an online flag as a number", {}, { online: 1 }],
   ])("fails on %s", (_name, m, u) => {
-    expect(() => MessageUser.fromApi(row(m, u))).toThrow(ReplyShapeError);
+    expect(() => MessageUser.fromApi(row(m, u), ME)).toThrow(ReplyShapeError);
   });
 
   it("fails on an entry without its member", () => {
-    expect(() => MessageUser.fromApi(toOrderedJson({ message: {} }))).toThrow(ReplyShapeError);
+    expect(() => MessageUser.fromApi(toOrderedJson({ message: {} }), ME)).toThrow(ReplyShapeError);
   });
 });
 
@@ -178,7 +176,7 @@ describe("MessageUser ad rows and the map form", () => {
   };
 
   it("builds an ad row from an ad record", () => {
-    const r = MessageUser.fromAd(ad);
+    const r = MessageUser.fromAd(ad, SEEKING);
     expect([
       r.id,
       r.userId,
@@ -205,13 +203,13 @@ describe("MessageUser ad rows and the map form", () => {
     ["a list", [ad]],
     ["a title that is no text", { ...ad, title: 5 }],
   ])("refuses %s", (_name, value) => {
-    expect(() => MessageUser.fromAd(value)).toThrow(
+    expect(() => MessageUser.fromAd(value, SEEKING)).toThrow(
       new ETypeError("Empty or Wrong format Ads data"),
     );
   });
 
   it("round-trips through the map form, without the help-desk flag and the parsed offer", () => {
-    const original = MessageUser.fromApi(row({ helpdesk: 1, is_offer: 1, full_body: "x" }));
+    const original = MessageUser.fromApi(row({ helpdesk: 1, is_offer: 1, full_body: "x" }), ME);
     const map = original.toMap();
     expect([...map.keys()]).toEqual([
       "id",
@@ -244,8 +242,8 @@ describe("MessageUser ad rows and the map form", () => {
   });
 
   it("reads the map form back from a plain object as the cache stores it", () => {
-    const plain = Object.fromEntries(MessageUser.fromAd(ad).toMap());
-    expect(MessageUser.fromMap(plain).equals(MessageUser.fromAd(ad))).toBe(true);
+    const plain = Object.fromEntries(MessageUser.fromAd(ad, SEEKING).toMap());
+    expect(MessageUser.fromMap(plain).equals(MessageUser.fromAd(ad, SEEKING))).toBe(true);
   });
 
   it.each([
@@ -254,7 +252,7 @@ describe("MessageUser ad rows and the map form", () => {
     ["a real number", (m: Map<string, unknown>) => m.set("age", 18.5)],
     ["a flag as a number", (m: Map<string, unknown>) => m.set("viewed", 0)],
   ])("refuses a map form with %s", (_name, change) => {
-    const map: Map<string, unknown> = MessageUser.fromAd(ad).toMap();
+    const map: Map<string, unknown> = MessageUser.fromAd(ad, SEEKING).toMap();
     change(map);
     expect(() => MessageUser.fromMap(map)).toThrow(ETypeError);
   });
@@ -264,6 +262,6 @@ describe("MessageUser ad rows and the map form", () => {
     ["another message id", { id: 5011 }, {}, false],
     ["another user name", {}, { username: "petr_h" }, false],
   ])("equality ignores everything but id, user name and ad flag: %s", (_name, m, u, equal) => {
-    expect(MessageUser.fromApi(row(m, u)).equals(MessageUser.fromApi(row()))).toBe(equal);
+    expect(MessageUser.fromApi(row(m, u), ME).equals(MessageUser.fromApi(row(), ME))).toBe(equal);
   });
 });

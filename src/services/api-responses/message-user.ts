@@ -1,20 +1,21 @@
 import { app } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
-import { MessageParser } from "../message-parser/message-parser";
-import type { ParsedMessage } from "../message-parser/parsed-message";
+import { MessageParser } from "./message-parser";
+import type { ParsedMessage } from "./parsed-message";
 import { MessageSender } from "./message-sender";
 import {
   asBool,
   asMap,
   optionalBool,
+  memberOf,
   optionalInt,
   replaceFirst,
   requireInt,
   requireMap,
+  sizeOf,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 const WRONG_AD = "Empty or Wrong format Ads data";
 
@@ -66,21 +67,6 @@ const MAP_FORM: readonly (readonly [keyof MessageUserFields, MapKind])[] = [
   ["isReal", "boolean"],
   ["isOffer", "boolean"],
 ];
-
-function entry(source: unknown, key: string): unknown {
-  if (source instanceof Map) return (source as Map<unknown, unknown>).get(key);
-  if (source !== null && typeof source === "object" && !Array.isArray(source)) {
-    return (source as Record<string, unknown>)[key];
-  }
-  return undefined;
-}
-
-function size(source: unknown): number {
-  if (source instanceof Map) return source.size;
-  if (source !== null && typeof source === "object" && !Array.isArray(source))
-    return Object.keys(source).length;
-  return 0;
-}
 
 function hashText(text: string): number {
   let h = 0;
@@ -143,13 +129,13 @@ export class MessageUser implements MessageUserFields {
 
   /**
    * One value of a mailbox reply's "messages": its "message" (M) and "user"
-   * (U) maps. Required members of the wrong type fail the whole reply.
+   * (U) maps. Required members of the wrong type fail the whole reply. `me`
+   * is the signed-in member's id, which tells own rows and archive flags apart.
    */
-  static fromApi(value: unknown): MessageUser {
+  static fromApi(value: unknown, me: number): MessageUser {
     const row = asMap(value, "messages entry");
     const m = requireMap(row, "message");
     const u = requireMap(row, "user");
-    const me = loggedUser().id;
     const id = requireInt(m, "id");
     const senderId = requireInt(m, "sender_id");
     const recipientId = requireInt(m, "recipient_id");
@@ -216,11 +202,14 @@ export class MessageUser implements MessageUserFields {
     return optionalBool(m, "have_attachment", false) ? voc.checkOutThisPhoto : "";
   }
 
-  /** An inbox ad row from one ad record; the ad must be a non-empty map of four texts. */
-  static fromAd(ad: unknown): MessageUser {
-    if (size(ad) === 0) throw new ETypeError(WRONG_AD);
+  /**
+   * An inbox ad row from one ad record; the ad must be a non-empty map of four
+   * texts. It shows the gender the member seeks.
+   */
+  static fromAd(ad: unknown, seekingId: number): MessageUser {
+    if (sizeOf(ad) === 0) throw new ETypeError(WRONG_AD);
     const text = (key: string): string => {
-      const value = entry(ad, key);
+      const value = memberOf(ad, key);
       if (typeof value !== "string") throw new ETypeError(WRONG_AD);
       return value;
     };
@@ -234,7 +223,7 @@ export class MessageUser implements MessageUserFields {
       sender: MessageSender.otherUser,
       username: "",
       avatarUrl: `https:${image}`,
-      genderId: loggedUser().seekingId,
+      genderId: seekingId,
       age: 18,
       location: "",
       message: `${title} ${description}`,
@@ -257,7 +246,7 @@ export class MessageUser implements MessageUserFields {
   static fromMap(map: unknown): MessageUser {
     const values: Record<string, unknown> = { isHelpdesk: false, parsedMessage: null };
     for (const [key, kind] of MAP_FORM) {
-      const value = entry(map, key);
+      const value = memberOf(map, key);
       const ok =
         kind === "integer"
           ? typeof value === "number" && Number.isInteger(value)

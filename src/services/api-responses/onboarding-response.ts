@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { optionalBool, optionalText, type ReplyMap } from "./reply-reader";
+import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The outcome of one onboarding step. */
 export class OnboardingResponse {

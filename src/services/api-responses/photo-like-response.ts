@@ -1,4 +1,4 @@
-import type { ReplyMap } from "./reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** A like or unlike the backend accepted; its like count is not kept. */
 export class PhotoLikeResponse {

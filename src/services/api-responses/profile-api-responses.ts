@@ -1,6 +1,12 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
-import { asText, isAbsent, isReplyMap, requireMap, type ReplyMap } from "./reply-reader";
+import {
+  asText,
+  isAbsent,
+  isReplyMap,
+  requireMap,
+  type ReplyMap,
+} from "../../core/api/reply-reader";
 
 /** Decoders of the profile area's small replies. */
 export const ProfileApiResponses = {

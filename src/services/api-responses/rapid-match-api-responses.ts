@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
 import { RapidMatchData } from "./rapid-match-data";
-import { asMap, type ReplyMap } from "./reply-reader";
+import { asMap, type ReplyMap } from "../../core/api/reply-reader";
 
 /** Decoders of the rapid-match deck replies. */
 export const RapidMatchApiResponses = {

@@ -1,7 +1,13 @@
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
-import { optionalInt, replaceFirst, requireInt, type ReplyMap } from "./reply-reader";
+import {
+  memberOf,
+  optionalInt,
+  replaceFirst,
+  requireInt,
+  sizeOf,
+  type ReplyMap,
+} from "../../core/api/reply-reader";
 
 const WRONG_AD = "Empty or Wrong format Ads data";
 
@@ -29,21 +35,6 @@ const MAP_FORM = [
   ["isAd", "boolean"],
   ["redirectUrl", "string"],
 ] as const;
-
-function entry(source: unknown, key: string): unknown {
-  if (source instanceof Map) return (source as Map<unknown, unknown>).get(key);
-  if (source !== null && typeof source === "object" && !Array.isArray(source)) {
-    return (source as Record<string, unknown>)[key];
-  }
-  return undefined;
-}
-
-function size(source: unknown): number {
-  if (source instanceof Map) return source.size;
-  if (source !== null && typeof source === "object" && !Array.isArray(source))
-    return Object.keys(source).length;
-  return 0;
-}
 
 /** One card of the rapid-match deck: a member, or an ad mixed in by the ad service. */
 export class RapidMatchData implements RapidMatchDataFields {
@@ -88,11 +79,14 @@ export class RapidMatchData implements RapidMatchDataFields {
     });
   }
 
-  /** An ad card; the ad must be a non-empty map whose four members are texts. */
-  static fromAd(ad: unknown): RapidMatchData {
-    if (size(ad) === 0) throw new ETypeError(WRONG_AD);
+  /**
+   * An ad card; the ad must be a non-empty map whose four members are texts.
+   * It shows the gender the member seeks.
+   */
+  static fromAd(ad: unknown, seekingId: number): RapidMatchData {
+    if (sizeOf(ad) === 0) throw new ETypeError(WRONG_AD);
     const text = (key: string): string => {
-      const value = entry(ad, key);
+      const value = memberOf(ad, key);
       if (typeof value !== "string") throw new ETypeError(WRONG_AD);
       return value;
     };
@@ -103,7 +97,7 @@ export class RapidMatchData implements RapidMatchDataFields {
       location: text("description"),
       photoUrl: `https:${text("image")}`,
       gender: "",
-      genderId: loggedUser().seekingId,
+      genderId: seekingId,
       isAd: true,
       redirectUrl: text("redirect"),
     });
@@ -113,7 +107,7 @@ export class RapidMatchData implements RapidMatchDataFields {
   static fromMap(map: unknown): RapidMatchData {
     const values: Record<string, unknown> = {};
     for (const [key, kind] of MAP_FORM) {
-      const value = entry(map, key);
+      const value = memberOf(map, key);
       const ok =
         kind === "integer"
           ? typeof value === "number" && Number.isInteger(value)

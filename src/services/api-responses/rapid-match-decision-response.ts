@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { optionalBool, type ReplyMap } from "./reply-reader";
+import { optionalBool, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The backend's verdict on one accept or pass. */
 export class RapidMatchDecisionResponse {

@@ -1,13 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { BrowsePhotosItem, type RunLikes } from "./browse-photos-item";
 import { BrowsePhotosResponse } from "./browse-photos-response";
 import { RapidMatchApiResponses } from "./rapid-match-api-responses";
 import { RapidMatchData } from "./rapid-match-data";
 import { RapidMatchDecisionResponse } from "./rapid-match-decision-response";
 
+/** No like given during this run: the reply's counts stand. */
+/** The gender the signed-in member seeks. */
+const SEEKING = 7;
+const NO_LIKES: RunLikes = { isLiked: () => false, getLikes: (_id, count) => count };
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const card = (over: object = {}) => ({
   id: 5,
@@ -18,8 +21,6 @@ const card = (over: object = {}) => ({
   gender_id: 2,
   ...over,
 });
-
-beforeEach(() => resetLoggedUserForTests());
 
 describe("RapidMatchData", () => {
   it.each([
@@ -42,7 +43,6 @@ describe("RapidMatchData", () => {
   );
 
   it("an ad card takes the member's seeking id, age 18 and user id 0", () => {
-    loggedUser().seekingId = 7;
     const ad = RapidMatchData.fromAd(
       new Map(
         Object.entries({
@@ -52,6 +52,7 @@ describe("RapidMatchData", () => {
           redirect: "https://ads.test/go",
         }),
       ),
+      SEEKING,
     );
     expect(ad).toMatchObject({
       userId: 0,
@@ -74,7 +75,7 @@ describe("RapidMatchData", () => {
     [null],
     [["x"]],
   ])("fromAd refuses %j", (ad) => {
-    expect(() => RapidMatchData.fromAd(ad)).toThrow(
+    expect(() => RapidMatchData.fromAd(ad, SEEKING)).toThrow(
       new ETypeError("Empty or Wrong format Ads data"),
     );
   });
@@ -149,18 +150,19 @@ describe("BrowsePhotosResponse.fromJson", () => {
     [9, true],
     [0, true],
   ])("%i tiles: last %s", (n, isLast) => {
-    const response = BrowsePhotosResponse.fromJson(reply({ list: tiles(n) }));
+    const response = BrowsePhotosResponse.fromJson(reply({ list: tiles(n) }), NO_LIKES);
     expect([response.items.length, response.isLast]).toEqual([n, isLast]);
   });
 
   it("a tile without a photo id has no picture", () => {
     const [tile] = BrowsePhotosResponse.fromJson(
       reply({ list: [{ username: "x", photo_url: "/100/p.png" }] }),
+      NO_LIKES,
     ).items;
     expect(tile).toEqual(new BrowsePhotosItem("", "", "x", 0, 0, 0, false, false, false));
   });
 
   it("fails when the list is no list", () => {
-    expect(() => BrowsePhotosResponse.fromJson(reply({ list: "x" }))).toThrow();
+    expect(() => BrowsePhotosResponse.fromJson(reply({ list: "x" }), NO_LIKES)).toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { requireMap, type ReplyMap } from "./reply-reader";
+import { requireMap, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The statement page: a title and an HTML body. */
 export class RCStatementData {

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  appRuntimeSettings,
-  resetAppRuntimeSettingsForTests,
-} from "../../core/app-runtime-settings";
+import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import { FieldCheckResponse } from "./field-check-response";
 import { GenderData } from "./gender-data";
 import { GendersDataResponse } from "./genders-data-response";
@@ -17,7 +13,6 @@ const UNKNOWN = "Unknown error, please try later.";
 
 beforeEach(() => {
   resetAppRuntimeSettingsForTests();
-  resetLoggedUserForTests();
 });
 
 describe("GendersDataResponse", () => {
@@ -41,7 +36,7 @@ describe("GendersDataResponse", () => {
     expect(response.otherGenders).toEqual([
       new GenderData(1, 1, "Man looking for a Man", false, 18, 99),
     ]);
-    expect(appRuntimeSettings().hasSingleGender).toBe(true);
+    expect(response.site?.genders).toHaveLength(1);
   });
 
   it.each([
@@ -54,15 +49,12 @@ describe("GendersDataResponse", () => {
   });
 
   it.each([
-    [{ terms_checkbox: true }, true, false],
-    [{ terms_checkbox: false }, false, true],
-    [{}, false, true],
-  ])("terms %j: checkbox %s, accepted %s", (value, checkbox, accepted) => {
-    GendersDataResponse.fromApi(reply({ genders: [], ...value }));
-    expect([appRuntimeSettings().hasTermsCheckbox, loggedUser().termsAccepted]).toEqual([
-      checkbox,
-      accepted,
-    ]);
+    [{ terms_checkbox: true }, true],
+    [{ terms_checkbox: false }, false],
+    [{}, false],
+  ])("terms %j: checkbox %s", (value, checkbox) => {
+    const response = GendersDataResponse.fromApi(reply({ genders: [], ...value }));
+    expect(response.site?.termsCheckbox).toBe(checkbox);
   });
 
   it("a sign-up reply without a location presets none; search options never do", () => {
@@ -77,13 +69,11 @@ describe("GendersDataResponse", () => {
     ).toBeNull();
   });
 
-  it("search options change nothing of the run", () => {
-    GendersDataResponse.fromSearchApi(reply({ genders: [man()], terms_checkbox: true }));
-    expect([
-      appRuntimeSettings().hasTermsCheckbox,
-      appRuntimeSettings().genders,
-      loggedUser().termsAccepted,
-    ]).toEqual([true, [], false]);
+  it("search options say nothing of the site", () => {
+    const response = GendersDataResponse.fromSearchApi(
+      reply({ genders: [man()], terms_checkbox: true }),
+    );
+    expect(response.site).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { textForm } from "../../core/utils/text-form";
-import { asText, isReplyMap, ReplyShapeError, type ReplyMap } from "./reply-reader";
+import { asText, isReplyMap, ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
 
 /** How a create-user request ended. */
 export type RegistrationResponseType = "data" | "error" | "duplicateError" | "url" | "riskError";

@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import type { ReplyMap } from "./reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** The password-recovery reply: its form errors as one text. */
 export class ResetPasswordResponse {

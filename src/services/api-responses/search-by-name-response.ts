@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
-import { memberProfilePath } from "../api/member-path";
-import type { ReplyMap } from "./reply-reader";
+import { memberProfilePath } from "../../core/routing/member-path";
+import type { ReplyMap } from "../../core/api/reply-reader";
 
 /** Where a search by name leads: the member's profile, or "/" when nobody has that name. */
 export class SearchByNameResponse {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import { EditProfileLocationField } from "./edit-profile-location-field";
 import { SearchOptions } from "../../models/search/search-options";
 import { SearchOptionsResponse } from "./search-options-response";
 

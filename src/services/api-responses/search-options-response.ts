@@ -1,7 +1,7 @@
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
+import type { EditProfileField } from "./edit-profile-field";
 import { SearchOptions } from "../../models/search/search-options";
 import { GendersDataResponse } from "./genders-data-response";
-import { asBool, requireInt, requireMap, type ReplyMap } from "./reply-reader";
+import { asBool, requireInt, requireMap, type ReplyMap } from "../../core/api/reply-reader";
 
 const FILTER_KEYS = [
   "show_advanced_options",

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { App, resetAppForTests } from "../../core/app";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
-import { ContactPreferenceField } from "../../models/settings/contact-preference-field";
-import { ContactPreferenceRadioField } from "../../models/settings/contact-preference-radio-field";
-import { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
-import { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import { ContactPreferenceSwitchField } from "../../models/settings/contact-preference-switch-field";
+import { ContactPreferenceField } from "./contact-preference-field";
+import { ContactPreferenceRadioField } from "./contact-preference-radio-field";
+import { ContactPreferenceRangeField } from "./contact-preference-range-field";
+import { ContactPreferenceSelectField } from "./contact-preference-select-field";
+import { ContactPreferenceSwitchField } from "./contact-preference-switch-field";
 import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";
-import { ReplyShapeError, type ReplyMap } from "./reply-reader";
+import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
 import { SettingsApiResponses } from "./settings-api-responses";
 
 let logs: CapturedLog[];

@@ -2,14 +2,14 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
-import { CheckboxListItem } from "../../models/settings/checkbox-list-item";
-import { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
-import { ContactPreferenceFieldSection } from "../../models/settings/contact-preference-field-section";
-import { ContactPreferenceRadioField } from "../../models/settings/contact-preference-radio-field";
-import { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
-import { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import { ContactPreferenceSwitchField } from "../../models/settings/contact-preference-switch-field";
+import { CheckboxListItem } from "./checkbox-list-item";
+import { CheckboxListItemStringID } from "./checkbox-list-item-string-id";
+import type { ContactPreferenceField } from "./contact-preference-field";
+import { ContactPreferenceFieldSection } from "./contact-preference-field-section";
+import { ContactPreferenceRadioField } from "./contact-preference-radio-field";
+import { ContactPreferenceRangeField } from "./contact-preference-range-field";
+import { ContactPreferenceSelectField } from "./contact-preference-select-field";
+import { ContactPreferenceSwitchField } from "./contact-preference-switch-field";
 import {
   asInt,
   asText,
@@ -19,7 +19,7 @@ import {
   requireInt,
   requireMap,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 
 function member(value: unknown, key: string): unknown {
   return isReplyMap(value) ? value.get(key) : undefined;

@@ -1,6 +1,6 @@
 import { Utils } from "../../core/utils/utils";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
-import type { ReplyMap } from "./reply-reader";
+import type { CheckboxListItemStringID } from "./checkbox-list-item-string-id";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import { SettingsApiResponses } from "./settings-api-responses";
 
 /** The unsubscribe page of an e-mail link. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { App, resetAppForTests } from "../../core/app";
 import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
 import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";
-import { ReplyShapeError } from "./reply-reader";
+import { ReplyShapeError } from "../../core/api/reply-reader";
 import { UserContactPreferences } from "./user-contact-preferences";
 
 let logs: CapturedLog[];

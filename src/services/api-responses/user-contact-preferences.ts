@@ -1,6 +1,6 @@
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
-import { asMap, isReplyMap, optionalBool } from "./reply-reader";
+import { asMap, isReplyMap, optionalBool } from "../../core/api/reply-reader";
 import { UserContactPreference } from "./user-contact-preference";
 
 /**

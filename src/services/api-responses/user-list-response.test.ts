@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  appRuntimeSettings,
-  resetAppRuntimeSettingsForTests,
-} from "../../core/app-runtime-settings";
+import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
 import { UserListResponse } from "./user-list-response";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const row = (username: string) => ({ username, age: 30, gender_id: 2 });
 
 beforeEach(() => {
-  resetLoggedUserForTests();
   resetAppRuntimeSettingsForTests();
 });
 
@@ -50,19 +44,12 @@ describe("UserListResponse.fromJson", () => {
   });
 
   it.each([
-    [UserRole.basic, "Premium", UserRole.premium],
-    [UserRole.paid, "Premium", UserRole.paid],
-    [UserRole.basic, "Basic (free premium)", UserRole.premium],
-  ])("a %s member listed as %s is %s", (role, membership, after) => {
-    loggedUser().role = role;
-    UserListResponse.fromJson(reply({ list: [], frontUserInfo: { real_membership: membership } }));
-    expect(loggedUser().role).toBe(after);
-  });
-
-  it("a role change makes the search options stale", () => {
-    appRuntimeSettings().areSearchOptionsFresh = true;
-    UserListResponse.fromJson(reply({ list: [], frontUserInfo: { real_membership: "Paid" } }));
-    expect(appRuntimeSettings().areSearchOptionsFresh).toBe(false);
+    ["reports a basic member's membership", { real_membership: "Premium" }, "Premium"],
+    ["reports none without one", {}, null],
+    ["reports none for a null one", { real_membership: null }, null],
+  ])("%s", (_what, frontUserInfo, text) => {
+    const response = UserListResponse.fromJson(reply({ list: [], frontUserInfo }));
+    expect(response.membership).toEqual(text === null ? null : { text, onlyFromBasic: true });
   });
 });
 
@@ -77,12 +64,11 @@ describe("UserListResponse.fromSearchApi", () => {
     expect(response.searchError).toEqual({ header: h, message: m });
   });
 
-  it("sets the reported role whatever it was", () => {
-    loggedUser().role = UserRole.paid;
-    UserListResponse.fromSearchApi(
+  it("reports the membership for any member", () => {
+    const response = UserListResponse.fromSearchApi(
       reply({ list: [], frontUserInfo: { real_membership: "Basic" } }),
     );
-    expect(loggedUser().role).toBe(UserRole.basic);
+    expect(response.membership).toEqual({ text: "Basic", onlyFromBasic: false });
   });
 
   it("fails when the list is no list", () => {

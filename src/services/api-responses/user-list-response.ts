@@ -2,9 +2,7 @@ import { ApiPage } from "../../core/api/api-page";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
-import { UserListItem } from "../../models/search/user-list-item";
-import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserListItem } from "./user-list-item";
 import {
   asList,
   isReplyMap,
@@ -12,7 +10,7 @@ import {
   requireList,
   requireMap,
   type ReplyMap,
-} from "./reply-reader";
+} from "../../core/api/reply-reader";
 import { SearchResponseError } from "./search-response-error";
 
 const UNEXPECTED_LIST = "Unexpected type or empty list argument";
@@ -33,6 +31,12 @@ function searchText(value: unknown): string {
   return text === "[]" ? "" : text;
 }
 
+/** The "real_membership" of a list's member info; null when absent. */
+function membershipOf(info: ReplyMap): string | null {
+  const membership = info.get("real_membership");
+  return membership === undefined || membership === null ? null : Utils.string(membership);
+}
+
 /** One page of a member list. */
 export class UserListResponse {
   constructor(
@@ -43,6 +47,12 @@ export class UserListResponse {
     readonly searchError: SearchResponseError | null = null,
     /** Ad rows to show above the list (first page only). */
     readonly topAds: UserListItem[] = [],
+    /**
+     * The membership ("real_membership") the list reports for the signed-in
+     * member; `onlyFromBasic` when it counts only for a basic member. Null
+     * when the list reports none.
+     */
+    readonly membership: { text: string; onlyFromBasic: boolean } | null = null,
   ) {}
 
   /** The same rows as `users`. */
@@ -55,7 +65,7 @@ export class UserListResponse {
     return new UserListResponse([], true);
   }
 
-  /** General lists. A basic member's role follows the reply's "real_membership". */
+  /** General lists; a basic member's role is to follow the reply's "real_membership". */
   static fromJson(map: ReplyMap): UserListResponse {
     const list = map.get("list");
     if (!Array.isArray(list)) {
@@ -65,20 +75,19 @@ export class UserListResponse {
     const users = UserListItem.convertJsonToUserList(list);
     const isLast = ApiPage.isLast(map.get("pages"));
     const info = map.get("frontUserInfo");
+    let reported: string | null = null;
     if (isReplyMap(info)) {
-      const membership = info.get("real_membership");
-      if (membership !== undefined && membership !== null && loggedUser().role === UserRole.basic) {
-        loggedUser().role = UserRole.fromApi(Utils.string(membership));
-      }
+      reported = membershipOf(info);
     } else {
       Log.warn("Unexpected frontUserInfo response type", "user_list", {
         details: { data: map, frontUserInfoType: typeName(info) },
       });
     }
-    return new UserListResponse(users, isLast);
+    const membership = reported === null ? null : { text: reported, onlyFromBasic: true };
+    return new UserListResponse(users, isLast, null, [], membership);
   }
 
-  /** Search lists: the role follows "real_membership" whatever it was. */
+  /** Search lists: the role is to follow "real_membership" whatever it was. */
   static fromSearchApi(map: ReplyMap): UserListResponse {
     const users = UserListItem.convertJsonToUserList(requireList(map, "list"));
     const isLast = ApiPage.isLast(map.get("pages"));
@@ -87,13 +96,9 @@ export class UserListResponse {
       searchText(map.get("search_error_message")),
     );
     const info = map.get("frontUserInfo");
-    if (isReplyMap(info)) {
-      const membership = info.get("real_membership");
-      if (membership !== undefined && membership !== null) {
-        loggedUser().role = UserRole.fromApi(Utils.string(membership));
-      }
-    }
-    return new UserListResponse(users, isLast, searchError);
+    const reported = isReplyMap(info) ? membershipOf(info) : null;
+    const membership = reported === null ? null : { text: reported, onlyFromBasic: false };
+    return new UserListResponse(users, isLast, searchError, [], membership);
   }
 
   /** Rapid-match lists (the whole reply data): rows in "data"."matches", paging in "data". */

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { FieldCheckResponse } from "./field-check-response";
-import { isAbsent, optionalText, requireText, type ReplyMap } from "./reply-reader";
+import { isAbsent, optionalText, requireText, type ReplyMap } from "../../core/api/reply-reader";
 
 /** Whether a chosen user name is free; the message says why not. */
 export class UsernameCheckResponse extends FieldCheckResponse {

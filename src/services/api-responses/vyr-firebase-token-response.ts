@@ -1,4 +1,4 @@
-import { requireText, type ReplyMap } from "./reply-reader";
+import { requireText, type ReplyMap } from "../../core/api/reply-reader";
 
 /** The backend's answer to a push-token registration. */
 export class VyrFirebaseTokenResponse {

@@ -6,8 +6,6 @@ import { locate } from "../../core/service-registry";
 import { photoPng } from "../../../test-backend/fixtures/images";
 import { AuthResponse } from "../api-responses/auth-response";
 import { OnboardingResponse } from "../api-responses/onboarding-response";
-import { LogInRoute } from "../auth/log-in-route";
-import { Affiliates } from "../tracking/affiliates";
 import { AppleLoginApi } from "./apple-login-api";
 import { IncompleteAccountApi } from "./incomplete-account-api";
 import { ReactivateAccountApi } from "./reactivate-account-api";
@@ -180,12 +178,10 @@ describe("IncompleteAccountApi.send", () => {
 });
 
 describe("ReactivateAccountApi.reactivate", () => {
-  it("a redirect to / completes the sign-in and succeeds", async () => {
-    const login = vi.spyOn(locate(LogInRoute), "login").mockResolvedValue(undefined);
+  it("a redirect to / succeeds", async () => {
     const account = conn.scope.members.find((m) => m.username === "tomas_b");
     if (account) account.status = "deleted";
     expect(await locate(ReactivateAccountApi).reactivate()).toEqual(new AuthResponse(true, ""));
-    expect(login).toHaveBeenCalledWith({ redirectByStatus: false });
     expect(envelopeOf(conn.lastRequest())).toEqual({
       dest: "/reactivate_profile/reactivate_user",
       data: {},
@@ -231,8 +227,19 @@ describe("AppleLoginApi.login", () => {
       '{"name":{"firstName":"Tom","lastName":"Bl\\"ack"},"email":"t@example.test"}',
     ],
   ])("%s", async (_what, [email, first, last], user) => {
-    Affiliates.fromData({ aff_id: "radoda", utm_source: "mail" });
-    const reply = await locate(AppleLoginApi).login("c0de", "id.t0ken", email, first, last);
+    const affiliates = new Map([
+      ["aff_id", "radoda"],
+      ["utm_source", "mail"],
+      ["sendid", ""],
+    ]);
+    const reply = await locate(AppleLoginApi).login(
+      "c0de",
+      "id.t0ken",
+      affiliates,
+      email,
+      first,
+      last,
+    );
     expect(reply.get("success")).toBe(1);
     const sent = conn.lastRequest();
     expect(sent.dest).toBe("/auth/applelogin");
@@ -252,7 +259,14 @@ describe("AppleLoginApi.login", () => {
   });
 
   it("the authorization code and the identity token are masked in the request history", async () => {
-    await locate(AppleLoginApi).login("c0de-secret", "id.t0ken-secret", null, null, null);
+    await locate(AppleLoginApi).login(
+      "c0de-secret",
+      "id.t0ken-secret",
+      new Map(),
+      null,
+      null,
+      null,
+    );
     const history = JSON.stringify(conn.history);
     expect(history).not.toContain("c0de-secret");
     expect(history).not.toContain("id.t0ken-secret");

@@ -6,14 +6,12 @@ import { locate } from "../../core/service-registry";
 import { makeFault } from "../../../test-backend/faults";
 import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
-import type { SnackbarRequest } from "../snackbar-service";
 import { AgoraApi } from "./agora-api";
 import { captureAppLog, type CapturedLog } from "./test-support/app-log-capture";
 import { connectFake, type Connection } from "./test-support/backend-harness";
 import {
   backendForFile,
   checkEndpointCase,
-  collectSnackbars,
   replyData,
   type EndpointCase,
   type FakeConnection,
@@ -22,8 +20,9 @@ import {
 const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
-let bars: SnackbarRequest[];
 const api = (): AgoraApi => locate(AgoraApi);
+/** The signed-in member's id (anna_k), which the caller hands the client. */
+const ME = 1001;
 
 const CHANNEL_FILTER = {
   appId: "$.app_id",
@@ -31,12 +30,10 @@ const CHANNEL_FILTER = {
   token: "$.token",
   user: "$.callee",
 };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   conn = await harness().connect();
   logs = captureAppLog();
-  bars = collectSnackbars();
   conn.signInAs("anna_k");
 });
 
@@ -44,7 +41,7 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
   const cases: EndpointCase[] = [
     {
       name: "getAudioChannel reads the credentials and the callee's full-size photo",
-      call: () => api().getAudioChannel("marek77", undefined),
+      call: () => api().getAudioChannel("marek77", ME, undefined),
       envelope: { dest: "/voice_chat/marek77", data: {}, dataFilter: CHANNEL_FILTER },
       sending: {
         kind: "sendProtected",
@@ -69,7 +66,7 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
     },
     {
       name: "getVideoChannel reads the credentials",
-      call: () => api().getVideoChannel("marek77", undefined),
+      call: () => api().getVideoChannel("marek77", ME, undefined),
       envelope: { dest: "/video_chat/marek77", data: {}, dataFilter: CHANNEL_FILTER },
       sending: { kind: "sendProtected", write: false, isDebug: true },
       result: (value) => {
@@ -83,14 +80,14 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
       call: () => api().audioChatStartCall("marek77"),
       envelope: { dest: "/voice_chat/start_call/marek77", data: {}, dataFilter: null },
       sending: { kind: "sendProtected", write: true, isDebug: true },
-      result: (started) => expect(started).toBe(true),
+      result: (reply) => expect(reply).toEqual({ started: true, error: null }),
     },
     {
       name: "videoChatStartCall starts a call",
       call: () => api().videoChatStartCall("marek77"),
       envelope: { dest: "/video_chat/start_call/marek77", data: {}, dataFilter: null },
       sending: { kind: "sendProtected", write: true, isDebug: true },
-      result: (started) => expect(started).toBe(true),
+      result: (reply) => expect(reply).toEqual({ started: true, error: null }),
     },
     {
       name: "audioChatEndCall tells the backend without the account-state guard",
@@ -116,7 +113,7 @@ describe("AgoraApi sends each call as the backend expects and decodes its reply"
 
 describe("a call's token stays out of everything that is logged or shown", () => {
   it("is absent from the text form, the JSON form and every log and history record", async () => {
-    const channel = await api().getAudioChannel("marek77", undefined);
+    const channel = await api().getAudioChannel("marek77", ME, undefined);
     const token = channel.token;
     expect(token.length).toBeGreaterThan(10);
     expect(String(channel)).toBe(
@@ -133,21 +130,19 @@ describe("a call's token stays out of everything that is logged or shown", () =>
   });
 
   it("keeps the remote id the call sets when the other member joins", async () => {
-    const channel = await api().getVideoChannel("marek77", undefined);
+    const channel = await api().getVideoChannel("marek77", ME, undefined);
     channel.remoteUserId = 4242;
     expect(String(channel)).toContain("remoteUserId: 4242");
   });
 });
 
 describe("starting a call that the backend refuses", () => {
-  it("shows the backend's reason in an error toast for 5 seconds and answers false", async () => {
+  it("gives the backend's reason", async () => {
     // Member ids divisible by four take no calls.
-    expect(await api().audioChatStartCall("jonas")).toBe(false);
-    await flush();
-    expect(bars.map((b) => [b.variant, b.title, b.message, b.durationMs])).toEqual([
-      ["errorToast", "Error", "jonas does not take audio calls at the moment.", 5000],
-    ]);
-    expect(() => bars[0]?.onTap?.()).not.toThrow();
+    expect(await api().audioChatStartCall("jonas")).toEqual({
+      started: false,
+      error: "jonas does not take audio calls at the moment.",
+    });
   });
 
   it("refuses a member who blocked the caller", async () => {
@@ -155,7 +150,7 @@ describe("starting a call that the backend refuses", () => {
     const { ProfileApi } = await import("./profile-api");
     await locate(ProfileApi).blockUser(true, "anna_k");
     conn.signInAs("anna_k");
-    expect(await api().videoChatStartCall("marek77")).toBe(false);
+    expect((await api().videoChatStartCall("marek77")).started).toBe(false);
   });
 
   it("passes every other failure on, unprotected ends included", async () => {
@@ -165,7 +160,7 @@ describe("starting a call that the backend refuses", () => {
       code: 1,
     });
     expect(conn.requests()).toHaveLength(1);
-    await expect(api().getAudioChannel("", undefined)).rejects.toMatchObject({
+    await expect(api().getAudioChannel("", ME, undefined)).rejects.toMatchObject({
       name: "ETypeError",
     });
   });
@@ -173,7 +168,7 @@ describe("starting a call that the backend refuses", () => {
   it("encodes the member name in every call path", async () => {
     const name = "x/../y?z";
     await api()
-      .getAudioChannel(name, undefined)
+      .getAudioChannel(name, ME, undefined)
       .catch(() => undefined);
     await api()
       .videoChatStartCall(name)
@@ -196,12 +191,11 @@ describe("call replies, recorded", () => {
   beforeEach(async () => {
     fake = await connectFake();
     app().log.useForTests({});
-    bars = collectSnackbars();
   });
 
   it("a channel without a callee has no remote id, photo or gender; missing credentials are empty", async () => {
     respond('{"appId": true}');
-    const audio = await api().getAudioChannel("marek77", undefined);
+    const audio = await api().getAudioChannel("marek77", ME, undefined);
     expect([
       audio.appId,
       audio.channelName,
@@ -214,7 +208,7 @@ describe("call replies, recorded", () => {
 
   it("replaces only the first size segment of the photo address", async () => {
     respond('{"user": {"id": 5, "photo_url": "https://img.test/200/p/200/5.png", "gender_id": 2}}');
-    expect((await api().getAudioChannel("marek77", undefined)).photoUrl).toBe(
+    expect((await api().getAudioChannel("marek77", ME, undefined)).photoUrl).toBe(
       "https://img.test/full/p/200/5.png",
     );
   });
@@ -224,20 +218,18 @@ describe("call replies, recorded", () => {
     ["a gender as text", '{"user": {"id": 5, "gender_id": "2"}}'],
   ])("fails on %s", async (_name, data) => {
     respond(data);
-    await expect(api().getAudioChannel("marek77", undefined)).rejects.toMatchObject({
+    await expect(api().getAudioChannel("marek77", ME, undefined)).rejects.toMatchObject({
       name: "EDecoder",
     });
   });
 
   it.each([
-    ["an empty reply", "{}", false, []],
-    ["only an error", '{"error": "Busy"}', false, ["Busy"]],
-    ["an error with success", '{"error": {"code": 3}, "success": true}', true, ["{code: 3}"]],
-    ["a null error", '{"error": null, "success": true}', true, []],
-  ])("start call with %s", async (_name, data, started, messages) => {
+    ["an empty reply", "{}", false, null],
+    ["only an error", '{"error": "Busy"}', false, "Busy"],
+    ["an error with success", '{"error": {"code": 3}, "success": true}', true, "{code: 3}"],
+    ["a null error", '{"error": null, "success": true}', true, null],
+  ])("start call with %s", async (_name, data, started, error) => {
     respond(data);
-    expect(await api().audioChatStartCall("marek77")).toBe(started);
-    await flush();
-    expect(bars.map((b) => b.message)).toEqual(messages);
+    expect(await api().audioChatStartCall("marek77")).toEqual({ started, error });
   });
 });

@@ -1,11 +1,9 @@
 import { app } from "../../core/app";
 import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
-import { AgoraResponses } from "../api-responses/agora-responses";
+import { AgoraResponses, type CallStartReply } from "../api-responses/agora-responses";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
-import type { SnackbarService } from "../snackbar-service";
-import { memberSegment } from "./member-path";
+import { memberSegment } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
-import { AppSnackbars } from "../snackbar/app-snackbars";
 
 const CHANNEL_FILTER = {
   appId: "$.app_id",
@@ -16,47 +14,47 @@ const CHANNEL_FILTER = {
 
 /** Audio and video calls: channel credentials, starting a call and ending it. */
 export class AgoraApi {
-  constructor(private readonly snackbars: SnackbarService) {}
-
-  /** The credentials of an audio call with a member (read). */
+  /** The credentials of an audio call with a member (read); `localUserId` is the caller's own id. */
   async getAudioChannel(
     username: string,
+    localUserId: number,
     signal: AbortSignal | undefined,
   ): Promise<AgoraAudioChannel> {
     return app().api.sendProtected({
       dest: `/voice_chat/${memberSegment(username)}`,
       data: {},
       dataFilter: { ...CHANNEL_FILTER },
-      decode: AgoraAudioChannel.fromApi,
+      decode: (data) => AgoraAudioChannel.fromApi(data, localUserId),
       write: false,
       isDebug: true,
       signal,
     });
   }
 
-  /** The credentials of a video call with a member (read). */
+  /** The credentials of a video call with a member (read); `localUserId` is the caller's own id. */
   async getVideoChannel(
     username: string,
+    localUserId: number,
     signal: AbortSignal | undefined,
   ): Promise<AgoraVideoChannel> {
     return app().api.sendProtected({
       dest: `/video_chat/${memberSegment(username)}`,
       data: {},
       dataFilter: { ...CHANNEL_FILTER },
-      decode: AgoraVideoChannel.fromApi,
+      decode: (data) => AgoraVideoChannel.fromApi(data, localUserId),
       write: false,
       isDebug: true,
       signal,
     });
   }
 
-  /** Asks the backend to start an audio call (write); false when it refused. */
-  async audioChatStartCall(username: string): Promise<boolean> {
+  /** Asks the backend to start an audio call (write). */
+  async audioChatStartCall(username: string): Promise<CallStartReply> {
     return this.startCall(`/voice_chat/start_call/${memberSegment(username)}`);
   }
 
-  /** Asks the backend to start a video call (write); false when it refused. */
-  async videoChatStartCall(username: string): Promise<boolean> {
+  /** Asks the backend to start a video call (write). */
+  async videoChatStartCall(username: string): Promise<CallStartReply> {
     return this.startCall(`/video_chat/start_call/${memberSegment(username)}`);
   }
 
@@ -70,11 +68,11 @@ export class AgoraApi {
     await this.endCall(`/video_chat/end_call/${memberSegment(username)}`);
   }
 
-  private startCall(dest: string): Promise<boolean> {
+  private startCall(dest: string): Promise<CallStartReply> {
     return app().api.sendProtected({
       dest,
       data: {},
-      decode: (data) => AgoraResponses.startCall(data, this.snackbars),
+      decode: AgoraResponses.startCall,
       write: true,
       isDebug: true,
     });
@@ -86,4 +84,4 @@ export class AgoraApi {
   }
 }
 
-registerOnLoad(AgoraApi, (target) => new AgoraApi(target.locate(AppSnackbars)));
+registerOnLoad(AgoraApi, () => new AgoraApi());

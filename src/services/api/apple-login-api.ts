@@ -1,6 +1,5 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
-import { Affiliates } from "../tracking/affiliates";
 import { registerOnLoad } from "../../core/registry";
 
 /** Sign-in with an Apple ID (offered only where the platform supports it). */
@@ -8,10 +7,12 @@ export class AppleLoginApi {
   /**
    * Signs in (write); the raw reply data. The name and e-mail are sent only
    * when at least one of them is known; the code is masked in every log.
+   * `affiliateParams` are the affiliate parameters of this run.
    */
   login(
     authorizationCode: string,
     identityToken: string,
+    affiliateParams: Map<string, string>,
     email?: string | null,
     firstName?: string | null,
     lastName?: string | null,
@@ -19,7 +20,7 @@ export class AppleLoginApi {
     const data = new Map<string, unknown>([
       ["code", authorizationCode],
       ["id_token", identityToken],
-      ["affiliate_params", Affiliates.toForm()],
+      ["affiliate_params", affiliateParams],
     ]);
     if (isGiven(email) || isGiven(firstName) || isGiven(lastName)) {
       data.set(

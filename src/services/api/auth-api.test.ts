@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dataChannelJson } from "../../core/api/api-test-support";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
@@ -7,15 +6,14 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { UserStatus } from "../../models/user/user-status";
 import type { FakeHttpAnswer } from "../../platform/http";
 import { CheckDeviceResponse } from "../api-responses/check-device-response";
-import { connectAccountHooks } from "../auth/account-hooks";
+import { connectAccountHooks } from "../../models/user/account-hooks";
 import { authWorld, dataReply, redirectReply, type AuthWorld } from "../auth/auth-test-support";
 import { AuthApi } from "./auth-api";
 import { CheckDeviceApi } from "./check-device-api";
-import { FrontUserInfoApi } from "./front-user-info-api";
 
 const WARMUP = "/zorvik_api/warmup";
 
@@ -258,10 +256,8 @@ describe("CheckDeviceApi", () => {
     await expect(locate(CheckDeviceApi).get()).rejects.toBeInstanceOf(EDecoder);
   });
 
-  it("removes the device for the member signed in when asked, without waiting", async () => {
-    loggedUser().id = 1001;
-    locate(CheckDeviceApi).remove();
-    loggedUser().id = 0;
+  it("removes the device for the member it names, without waiting", async () => {
+    locate(CheckDeviceApi).remove(1001);
     await new Promise((r) => setTimeout(r, 0));
     expect(w.sent()).toEqual([
       {
@@ -269,41 +265,5 @@ describe("CheckDeviceApi", () => {
         data: { device_id: expect.stringMatching(/^[0-9a-f-]{36}$/), user_id: "1001" },
       },
     ]);
-  });
-});
-
-describe("FrontUserInfoApi.get", () => {
-  it("gives the reactivation route when the data channel says the account is deleted", async () => {
-    w.answer(
-      WARMUP,
-      dataReply({ info: { id: 1001 } }, dataChannelJson({ user: { status: "deleted" } })),
-    );
-    const reply = await locate(FrontUserInfoApi).get(true);
-    expect(reply.redirect).toBe("/reactivate_profile");
-    expect(reply.info.size).toBe(0);
-  });
-
-  it("gives another redirect with a warning", async () => {
-    w.answer(WARMUP, redirectReply("/join/from/ad"));
-    expect((await locate(FrontUserInfoApi).get(true)).redirect).toBe("/join/from/ad");
-    expect(w.printed).toContainEqual(
-      expect.objectContaining({
-        level: "warn",
-        logger: "user_info",
-        title: "ELocation on user info request: /join/from/ad",
-      }),
-    );
-  });
-
-  it.each([
-    [true, "/reactivate_profile"],
-    [false, ""],
-  ])("for a deleted member with redirectByStatus %s answers %j", async (byStatus, redirect) => {
-    loggedUser().status = UserStatus.deleted;
-    w.answer(WARMUP, dataReply({ info: { id: 1001 }, newMessages: 3 }));
-    const reply = await locate(FrontUserInfoApi).get(byStatus);
-    expect(reply.redirect).toBe(redirect);
-    expect(reply.info.get("id")).toBe(1001);
-    expect(loggedUser().newMessages).toBe(3);
   });
 });

@@ -135,7 +135,7 @@ export class AuthApi {
   /** What a warm-up reply that names a member sets before the member is copied. */
   async setDataAfterLoginDataResponse(response: LoginDataResponse): Promise<void> {
     // Read by the same module that then copies the member, fetched on first use.
-    const { applyWarmUp } = await import("../../models/user/member-info");
+    const { applyWarmUp } = await import("../auth/member-info");
     await applyWarmUp(response);
   }
 

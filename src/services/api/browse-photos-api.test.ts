@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../core/api/api";
 import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
-import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
+import { BrowsePhotosItem } from "../api-responses/browse-photos-item";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
 import { PhotoLikeResponse } from "../api-responses/photo-like-response";
 import { BrowsePhotosApi } from "./browse-photos-api";
@@ -18,11 +16,14 @@ import {
   type BackendHarness,
   type Connection,
 } from "./test-support/backend-harness";
+import type { RunLikes } from "../api-responses/browse-photos-item";
 
 let harness: BackendHarness;
 let conn: Connection;
 const api = (): BrowsePhotosApi => locate(BrowsePhotosApi);
-const page = (n: number, force = false) => api().getPhotos(undefined, force, 0, n);
+/** No like given during this run: the reply's counts stand. */
+const NO_LIKES: RunLikes = { isLiked: () => false, getLikes: (_id, count) => count };
+const page = (n: number, force = false) => api().getPhotos(undefined, force, n, NO_LIKES);
 
 beforeAll(async () => {
   harness = await startBackend();
@@ -74,17 +75,8 @@ describe("BrowsePhotosApi.getPhotos", () => {
   });
 
   it("the same as get", async () => {
-    await api().get(undefined, false, 0, 2);
+    await api().get(undefined, false, 2, NO_LIKES);
     expect(conn.lastRequest().dest).toBe("/scan/2");
-  });
-
-  it("mixes in ad tiles given the page's last-page flag and the tiles above it", async () => {
-    const insert = vi.spyOn(locate(AdsService), "insertAdsForUsersPage");
-    const response = await api().getPhotos(undefined, false, 12, 2);
-    expect(insert).toHaveBeenCalledWith(AdType.browsePhotos, true, response.items, {
-      kind: "BrowsePhotosItem",
-      itemsBefore: 12,
-    });
   });
 });
 
@@ -143,8 +135,8 @@ describe("BrowsePhotosApi with replies of the wrong shape", () => {
   ])("%s fails as EDecoder", async (_what, data) => {
     const fake = await connectFake();
     fake.http.enqueue({ status: 200, body: { data } });
-    await expect(locate(BrowsePhotosApi).getPhotos(undefined, false, 0, 1)).rejects.toBeInstanceOf(
-      EDecoder,
-    );
+    await expect(
+      locate(BrowsePhotosApi).getPhotos(undefined, false, 1, NO_LIKES),
+    ).rejects.toBeInstanceOf(EDecoder);
   });
 });

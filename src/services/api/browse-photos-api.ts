@@ -1,7 +1,6 @@
 import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
-import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
+import type { RunLikes } from "../api-responses/browse-photos-item";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
 import { PhotoLikeResponse } from "../api-responses/photo-like-response";
 import { registerOnLoad } from "../../core/registry";
@@ -11,42 +10,38 @@ export const BROWSE_PHOTOS_KEY = "getBrowsePhotos";
 
 /** Other members' photos, page by page, and liking them. */
 export class BrowsePhotosApi {
-  constructor(private readonly ads: AdsService) {}
-
-  /** One page of photos (read, cached for 300 s); page 0 asks the backend's default page. */
-  async getPhotos(
+  /**
+   * One page of photos (read, cached for 300 s); page 0 asks the backend's
+   * default page. The run's likes override the reply's.
+   */
+  getPhotos(
     signal: AbortSignal | undefined,
     force: boolean,
-    itemsBefore: number,
     page: number,
+    likes: RunLikes,
   ): Promise<BrowsePhotosResponse> {
     if (force) Api.enforce(BROWSE_PHOTOS_KEY);
-    const response = await app().api.sendProtected({
+    return app().api.sendProtected({
       dest: page < 1 ? "/scan" : `/scan/${page}`,
       data: {},
       dataFilter: { list: "$.scan_users", page: "$.scan_page" },
-      decode: BrowsePhotosResponse.fromJson,
+      decode: (data) => BrowsePhotosResponse.fromJson(data, likes),
       write: false,
       cacheTime: 300,
       enforceKey: BROWSE_PHOTOS_KEY,
       readPopup: page === 1,
       signal,
     });
-    await this.ads.insertAdsForUsersPage(AdType.browsePhotos, response.isLast, response.items, {
-      kind: "BrowsePhotosItem",
-      itemsBefore,
-    });
-    return response;
   }
 
   /** The same as `getPhotos`. */
   get(
     signal: AbortSignal | undefined,
     force: boolean,
-    itemsBefore: number,
     page: number,
+    likes: RunLikes,
   ): Promise<BrowsePhotosResponse> {
-    return this.getPhotos(signal, force, itemsBefore, page);
+    return this.getPhotos(signal, force, page, likes);
   }
 
   /**
@@ -65,4 +60,4 @@ export class BrowsePhotosApi {
   }
 }
 
-registerOnLoad(BrowsePhotosApi, (target) => new BrowsePhotosApi(target.locate(AdsService)));
+registerOnLoad(BrowsePhotosApi, () => new BrowsePhotosApi());

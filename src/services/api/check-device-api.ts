@@ -2,7 +2,6 @@ import { app } from "../../core/app";
 import { Device } from "../../core/device";
 import { locate } from "../../core/service-registry";
 import { zoneErrorHandler } from "../../core/zone";
-import { loggedUser } from "../../models/user/logged-user";
 import { CheckDeviceResponse } from "../api-responses/check-device-response";
 
 /** Whether this device already belongs to an account, and removing it from one. */
@@ -20,11 +19,10 @@ export class CheckDeviceApi {
 
   /**
    * Removes this device from the signed-in member's account (write),
-   * without waiting; a failure goes to the guarded zone.
+   * without waiting; a failure goes to the guarded zone. The caller names the
+   * member when it asks: a sign-out may follow before the request leaves.
    */
-  remove(): void {
-    // The member is read now: a sign-out may follow before the request leaves.
-    const userId = loggedUser().id;
+  remove(userId: number): void {
     const removal = async (): Promise<void> => {
       const deviceId = await locate(Device).getDeviceId();
       await app().api.send({

@@ -1,7 +1,7 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
-import { FlirtData } from "../../models/messaging/flirt-data";
+import { FlirtData } from "../api-responses/flirt-data";
 import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;

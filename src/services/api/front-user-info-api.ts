@@ -6,7 +6,6 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { registerOnLoad } from "../../core/registry";
 import { FrontUserInfoResponse } from "../api-responses/front-user-info-response";
-import { accountHooks } from "../auth/account-hooks";
 import { WARMUP_DEST } from "./warm-up";
 
 const REACTIVATE = "/reactivate_profile";
@@ -16,14 +15,14 @@ export class FrontUserInfoApi {
   /**
    * The member info (read, with the account-state guard). Every failure
    * becomes a reply with only a route: reactivation for a deleted account,
-   * the backend's redirect, else "/".
+   * the backend's redirect, else "/" with the failure's text.
    */
-  async get(redirectByStatus: boolean): Promise<FrontUserInfoResponse> {
+  async get(): Promise<FrontUserInfoResponse> {
     try {
       return await app().api.sendProtected({
         dest: WARMUP_DEST,
         data: {},
-        decode: (data) => FrontUserInfoResponse.fromApi(data, redirectByStatus),
+        decode: FrontUserInfoResponse.fromApi,
         write: false,
       });
     } catch (error) {
@@ -44,21 +43,8 @@ export class FrontUserInfoApi {
         stackTrace: error.stack ?? null,
         isTimeMachine: true,
       });
-      this.showError(error.toString());
-      return FrontUserInfoResponse.justRedirect("/");
+      return FrontUserInfoResponse.justRedirect("/", error.toString());
     }
-  }
-
-  private showError(text: string): void {
-    const a = app();
-    if (a.env.code === "release") return;
-    accountHooks().showSnackBar({
-      variant: "errorToast",
-      title: a.voc.devInfo,
-      message: text,
-      durationMs: 5000,
-      onTap: () => {},
-    });
   }
 }
 

@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { Storage } from "../../core/storage";
-import { FlirtData } from "../../models/messaging/flirt-data";
-import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
+import { FlirtData } from "../api-responses/flirt-data";
+import { IcebreakersResponse } from "../api-responses/icebreakers-response";
 import { makeFault } from "../../../test-backend/faults";
-import { PopupData } from "../popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
-import { PopupServiceCache } from "../popup/popup-service-cache";
 import { FlirtApi } from "./flirt-api";
 import { IcebreakersApi } from "./icebreakers-api";
 import { MessagesApi } from "./messages-api";
@@ -105,7 +103,6 @@ describe("icebreaker and flirt calls send what the backend expects and decode it
           2,
           "mi",
         ]);
-        expect(locate(PopupData).name).toBe("ICE_BREAKER");
       },
     },
     {
@@ -183,7 +180,8 @@ describe("icebreakers and flirts change what the backend holds", () => {
 
   it("a sent flirt is the newest message of the conversation and one flirt less is left", async () => {
     await flirts().send(21, "anna_k");
-    const chat = await locate(MessagesApi).chat("anna_k", undefined, 1);
+    // 1002: marek77, who is signed in.
+    const chat = await locate(MessagesApi).chat("anna_k", undefined, 1, 1002);
     expect(chat.messages[0]?.text).toBe("Your profile made me curious.");
     expect((await flirts().getInfo("anna_k", undefined)).left).toBe(4);
   });
@@ -246,16 +244,6 @@ describe("IcebreakersApi turns the expected redirects into results", () => {
 
   it("delete passes a backend error on", async () => {
     await expect(icebreakers().delete(12345)).rejects.toMatchObject({ name: "EApi", code: 404 });
-  });
-
-  it("initPopup lets the popup be shown again, even after it was recorded as shown", async () => {
-    const cache = locate(PopupServiceCache);
-    await cache.saveShowedPopup("ICE_BREAKER");
-    await cache.saveShowedPopup("FEEDBACK_RATE");
-    expect(await cache.hasPopupShown("ICE_BREAKER")).toBe(true);
-    await icebreakers().initPopup(undefined);
-    expect(await cache.hasPopupShown("ICE_BREAKER")).toBe(false);
-    expect(await cache.hasPopupShown("FEEDBACK_RATE")).toBe(true);
   });
 });
 

@@ -2,9 +2,8 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
+import { IcebreakersResponse } from "../api-responses/icebreakers-response";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
-import { PopupServiceCache } from "../popup/popup-service-cache";
 import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
@@ -17,8 +16,6 @@ const DELETE_DONE = new Set(["/ice_breakers", "ice_breakers"]);
 
 /** The signed-in member's icebreakers and the popup that creates one. */
 export class IcebreakersApi {
-  constructor(private readonly popupCache: PopupServiceCache) {}
-
   /**
    * One page of icebreakers (read). A redirect means there is no list to
    * show: the result is then an empty last page that says whether the member
@@ -57,11 +54,10 @@ export class IcebreakersApi {
   }
 
   /**
-   * Asks for the icebreaker popup (read), first allowing it to be shown again;
-   * the popup is also left pending for the popup service.
+   * Asks for the icebreaker popup (read, with popup reading: the popup is
+   * also left pending for the popup service).
    */
-  async initPopup(signal: AbortSignal | undefined): Promise<PopupDataResponse> {
-    await this.popupCache.saveShowedPopup("ICE_BREAKER", { isShown: false });
+  initPopup(signal: AbortSignal | undefined): Promise<PopupDataResponse> {
     return app().api.sendProtected({
       dest: POPUP_DEST,
       data: {},
@@ -95,4 +91,4 @@ export class IcebreakersApi {
   }
 }
 
-registerOnLoad(IcebreakersApi, (target) => new IcebreakersApi(target.locate(PopupServiceCache)));
+registerOnLoad(IcebreakersApi, () => new IcebreakersApi());

@@ -3,7 +3,7 @@ import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
-import { ProfilePhoto } from "../../models/members-area/profile-photo";
+import { ProfilePhoto } from "../api-responses/profile-photo";
 import { photoPng } from "../../../test-backend/fixtures/images";
 import { AvatarResponse } from "../api-responses/avatar-response";
 import { bytesToBase64 } from "./base64";

@@ -2,7 +2,7 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
-import type { ProfilePhoto, ProfilePhotoActions } from "../../models/members-area/profile-photo";
+import type { ProfilePhoto, ProfilePhotoActions } from "../api-responses/profile-photo";
 import { AvatarResponse } from "../api-responses/avatar-response";
 import { ImageApiResponses, type UploadResult } from "../api-responses/image-api-responses";
 import { bytesToBase64 } from "./base64";

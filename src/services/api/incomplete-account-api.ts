@@ -2,7 +2,7 @@ import type { ApiRequestData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { optionalBool, optionalText, type ReplyMap } from "../api-responses/reply-reader";
+import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
 import { registerOnLoad } from "../../core/registry";
 
 /**

@@ -1,10 +1,9 @@
 import { JSDOM } from "jsdom";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/service-registry";
-import { ContactFaqData } from "../../models/settings/contact-faq-data";
-import type { ContactStatusInfo } from "../../models/settings/contact-status-info";
-import type { FaqGroup } from "../../models/settings/faq-group";
-import { loggedUser } from "../../models/user/logged-user";
+import { ContactFaqData } from "../api-responses/contact-faq-data";
+import type { ContactStatusInfo } from "../api-responses/contact-status-info";
+import type { FaqGroup } from "../api-responses/faq-group";
 import { makeFault } from "../../../test-backend/faults";
 import { DatingSafelyData } from "../api-responses/dating-safely-data";
 import { RCStatementData } from "../api-responses/rc-statement-data";
@@ -68,7 +67,12 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
     },
     {
       name: "contact of a signed-out visitor, with name and e-mail",
-      call: () => api().contact("The app is great", 0, { name: "Eva", email: "eva@example.test" }),
+      call: () =>
+        api().contact("The app is great", 0, {
+          signedIn: false,
+          name: "Eva",
+          email: "eva@example.test",
+        }),
       envelope: {
         dest: "/contact",
         data: {
@@ -91,7 +95,11 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
     {
       name: "contactFaq",
       call: async () => {
-        await api().contact("I forgot my password", 1, { name: "Eva", email: "eva@example.test" });
+        await api().contact("I forgot my password", 1, {
+          signedIn: false,
+          name: "Eva",
+          email: "eva@example.test",
+        });
         return api().contactFaq(undefined);
       },
       envelope: {
@@ -117,7 +125,11 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
     {
       name: "contactForceSend repeats the subject of the last contact message",
       call: async () => {
-        await api().contact("My photo and password", 3, { name: "Eva", email: "eva@example.test" });
+        await api().contact("My photo and password", 3, {
+          signedIn: false,
+          name: "Eva",
+          email: "eva@example.test",
+        });
         return api().contactForceSend("My photo and password");
       },
       envelope: {
@@ -239,7 +251,7 @@ describe("LegalAndContactApi sends each call as the backend expects and decodes 
 describe("the contact form's outcomes", () => {
   it("a signed-in member sends neither name nor e-mail", async () => {
     conn.signInAs("anna_k");
-    expect(status(await api().contact("Hello team", 1))).toEqual({
+    expect(status(await api().contact("Hello team", 1, { signedIn: true }))).toEqual({
       status: "sent",
       message: null,
       errors: null,
@@ -252,7 +264,7 @@ describe("the contact form's outcomes", () => {
   });
 
   it("a signed-out visitor without name and e-mail sends both empty and gets the form's messages", async () => {
-    const info = await api().contact("", 9);
+    const info = await api().contact("", 9, { signedIn: false });
     expect(envelopeOf(conn.lastRequest()).data).toEqual({
       subject: "9",
       body: "",
@@ -275,7 +287,9 @@ describe("the contact form's outcomes", () => {
 
   it("a question the FAQ may answer comes back as faq, and sending it anyway keeps its subject", async () => {
     conn.signInAs("anna_k");
-    expect((await api().contact("How do I add a photo?", 2)).status).toBe("faq");
+    expect((await api().contact("How do I add a photo?", 2, { signedIn: true })).status).toBe(
+      "faq",
+    );
     expect((await api().contactFaq(undefined)).topics[0]?.subject).toBe("How do I add a photo?");
     await api().contactForceSend("How do I add a photo?");
     expect(envelopeOf(conn.lastRequest()).data).toMatchObject({ subject: "2" });
@@ -294,7 +308,7 @@ describe("the contact form's outcomes", () => {
 
   it("an unexpected redirect is logged as an error and reads as the general error", async () => {
     conn.scope.faults.push(redirect("/contact", "/index"));
-    expect(status(await api().contact("x", 0))).toEqual({
+    expect(status(await api().contact("x", 0, { signedIn: false }))).toEqual({
       status: "fail",
       message: "Unknown error, please try later.",
       errors: null,
@@ -311,13 +325,18 @@ describe("the contact form's outcomes", () => {
         body: JSON.stringify({ error: { type: "EApi", code: 500, message: "Mail down" } }),
       }),
     );
-    expect((await api().contact("x", 0)).message).toBe("Unknown error, please try later.");
+    expect((await api().contact("x", 0, { signedIn: false })).message).toBe(
+      "Unknown error, please try later.",
+    );
     expect(logLines(logs)).toEqual(["error settings: EApi"]);
   });
 
   it("a contact message that fails on the way is not sent twice", async () => {
     conn.scope.faults.push(makeFault({ kind: "error500", dest: "/contact" }));
-    await expect(api().contact("x", 0)).rejects.toMatchObject({ name: "EConnection", code: 1 });
+    await expect(api().contact("x", 0, { signedIn: false })).rejects.toMatchObject({
+      name: "EConnection",
+      code: 1,
+    });
     expect(conn.requests()).toHaveLength(1);
   });
 
@@ -350,7 +369,6 @@ describe("legal and help replies, recorded", () => {
 
   beforeEach(async () => {
     fake = await connectFake();
-    loggedUser().isLogged = false;
   });
 
   it.each([
@@ -394,7 +412,11 @@ describe("legal and help replies, recorded", () => {
     ],
     ["rcStatement without content", () => api().rcStatement(undefined), "{}"],
     ["help without content", () => api().help(undefined), "{}"],
-    ["a refused contact form without its messages", () => api().contact("x", 0), "{}"],
+    [
+      "a refused contact form without its messages",
+      () => api().contact("x", 0, { signedIn: false }),
+      "{}",
+    ],
     ["contactFaq whose topics are no list", () => api().contactFaq(undefined), '{"topics": {}}'],
   ])("%s fails to decode", async (_name, call, data) => {
     respond(data);

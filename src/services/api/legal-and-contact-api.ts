@@ -4,15 +4,14 @@ import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { textForm } from "../../core/utils/text-form";
-import { ContactFaqData } from "../../models/settings/contact-faq-data";
-import { ContactStatusInfo } from "../../models/settings/contact-status-info";
-import type { FaqGroup } from "../../models/settings/faq-group";
-import { loggedUser } from "../../models/user/logged-user";
+import { ContactFaqData } from "../api-responses/contact-faq-data";
+import { ContactStatusInfo } from "../api-responses/contact-status-info";
+import type { FaqGroup } from "../api-responses/faq-group";
 import { DatingSafelyData } from "../api-responses/dating-safely-data";
 import { LegalAndContactApiResponses } from "../api-responses/legal-and-contact-api-responses";
 import { sanitizeLegalHtml } from "../api-responses/legal-html";
 import { RCStatementData } from "../api-responses/rc-statement-data";
-import { requireMap, requireText } from "../api-responses/reply-reader";
+import { requireMap, requireText } from "../../core/api/reply-reader";
 import { registerOnLoad } from "../../core/registry";
 
 const PAGE_CACHE_S = 3600;
@@ -52,12 +51,14 @@ export class LegalAndContactApi {
 
   /**
    * Sends a contact message (write). Sent, refused with the form's messages,
-   * or answered with help topics that may already answer it (`faq`).
+   * or answered with help topics that may already answer it (`faq`). A
+   * visitor's message carries a name and an e-mail address ("" when not
+   * given); a signed-in member's carries neither.
    */
   async contact(
     message: string,
     subject: number,
-    options: { email?: string; name?: string } = {},
+    sender: { signedIn: boolean; email?: string; name?: string },
   ): Promise<ContactStatusInfo> {
     this.subject = subject;
     const data = new Map<string, unknown>([
@@ -65,9 +66,9 @@ export class LegalAndContactApi {
       ["body", message],
       ["send", "send"],
     ]);
-    if (!loggedUser().isLogged) {
-      data.set("name", options.name ?? "");
-      data.set("email", options.email ?? "");
+    if (!sender.signedIn) {
+      data.set("name", sender.name ?? "");
+      data.set("email", sender.email ?? "");
     }
     try {
       return await app().api.send({

@@ -3,7 +3,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
 import { makeFault } from "../../../test-backend/faults";
-import { Location } from "../api-responses/location";
+import { Location } from "../../core/models/location";
 import { LocationApi } from "./location-api";
 import {
   connectFake,

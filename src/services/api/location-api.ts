@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
-import { Location } from "../api-responses/location";
+import { Location } from "../../core/models/location";
 import { registerOnLoad } from "../../core/registry";
 
 /** The site's cities: the city at a position and the cities matching typed text. */

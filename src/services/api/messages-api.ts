@@ -4,17 +4,13 @@ import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { Log } from "../../core/log";
-import { NewMessagesStream } from "../../core/refresh-streams";
-import { loggedUser } from "../../models/user/logged-user";
-import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
 import { ChatResponse } from "../api-responses/chat-response";
 import { MessagesResponse } from "../api-responses/messages-response";
 import {
   MessagesWithPaginationResponse,
-  takeNewMessages,
+  unreadCountOf,
 } from "../api-responses/messages-with-pagination-response";
-import { isMemberName, memberSegment } from "./member-path";
+import { isMemberName, memberSegment } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
@@ -34,19 +30,18 @@ const ARCHIVE_DONE = new Set([
 /** Redirects that are the backend's normal answer to a delete. */
 const DELETE_DONE = new Set(["/mail/sent", "/mail/sent/1"]);
 
-/** The mailbox: inbox pages, the archive, conversations, sending, archiving and deleting. */
+/**
+ * The mailbox: inbox pages, the archive, conversations, sending, archiving and
+ * deleting. `me` is the signed-in member's id, which tells own messages apart.
+ */
 export class MessagesApi {
-  constructor(
-    private readonly newMessages: NewMessagesStream,
-    private readonly ads: AdsService,
-  ) {}
-
-  /** One inbox page (read), with the inbox ads inserted. */
-  async getMessages(
+  /** One inbox page (read). */
+  getMessages(
     signal: AbortSignal | undefined,
     page: number,
+    me: number,
   ): Promise<MessagesWithPaginationResponse> {
-    const response = await app().api.sendProtected({
+    return app().api.sendProtected({
       dest: `/mail/api/${page}`,
       data: {},
       dataFilter: {
@@ -55,23 +50,18 @@ export class MessagesApi {
         newMessages: NEW_MESSAGES_PATH,
         frontUserInfo: "$.frontUserInfo",
       },
-      decode: (data) => MessagesWithPaginationResponse.fromApi(data, this.newMessages),
+      decode: (data) => MessagesWithPaginationResponse.fromApi(data, me),
       write: false,
       signal,
     });
-    await this.ads.insertAdsForUsersPage(AdType.messages, response.isLastPage, response.messages, {
-      kind: "MessageUser",
-      force: true,
-    });
-    return response;
   }
 
   /** The archived conversations (read). */
-  getArchived(signal: AbortSignal | undefined): Promise<MessagesResponse> {
+  getArchived(signal: AbortSignal | undefined, me: number): Promise<MessagesResponse> {
     return app().api.sendProtected({
       dest: "/mail/archived",
       data: {},
-      decode: MessagesResponse.fromArchivedApi,
+      decode: (data) => MessagesResponse.fromArchivedApi(data, me),
       write: false,
       signal,
     });
@@ -85,6 +75,7 @@ export class MessagesApi {
     username: string,
     signal: AbortSignal | undefined,
     page: number,
+    me: number,
   ): Promise<ChatResponse> {
     if (!isMemberName(username)) return ChatResponse.failed(username, { memberExists: false });
     try {
@@ -99,7 +90,7 @@ export class MessagesApi {
           newMessages: NEW_MESSAGES_PATH,
           attachmentAllowed: "$.allow_attachment",
         },
-        decode: (data) => ChatResponse.fromApi(data, this.newMessages),
+        decode: (data) => ChatResponse.fromApi(data, me),
         write: false,
         signal,
       });
@@ -197,9 +188,8 @@ export class MessagesApi {
     }
   }
 
-  /** Reads the unread count again (read); nothing while nobody is signed in. */
-  async countNewMessages(): Promise<void> {
-    if (!loggedUser().isLogged) return;
+  /** Reads the unread count again (read); null when the reply carries none. */
+  async countNewMessages(): Promise<number | null> {
     const reply = await app().api.sendProtected({
       dest: "/",
       data: {},
@@ -207,11 +197,8 @@ export class MessagesApi {
       decode: identity,
       write: false,
     });
-    takeNewMessages(reply.get("newMessages"), this.newMessages);
+    return unreadCountOf(reply.get("newMessages"));
   }
 }
 
-registerOnLoad(
-  MessagesApi,
-  (target) => new MessagesApi(target.locate(NewMessagesStream), target.locate(AdsService)),
-);
+registerOnLoad(MessagesApi, () => new MessagesApi());

@@ -4,15 +4,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { buildSettings } from "../../core/cfg/build-settings";
 import { locate } from "../../core/service-registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
-import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";
-import { PopupData } from "../popup/popup-data";
-import type { SnackbarRequest } from "../snackbar-service";
 import { FirebaseTokenApi } from "./firebase-token-api";
 import { PopupApi } from "./popup-api";
 import { ShowPopupApi } from "./show-popup-api";
-import { TestUserApi } from "./test-user-api";
 import { captureAppLog, logLines, type CapturedLog } from "./test-support/app-log-capture";
 import {
   connectFake,
@@ -32,14 +28,12 @@ import {
 const harness = backendForFile();
 let conn: Connection;
 let logs: CapturedLog[];
-let bars: SnackbarRequest[];
 const popups = (): PopupApi => locate(PopupApi);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   conn = await harness().connect();
   logs = captureAppLog();
-  bars = collectSnackbars();
+  collectSnackbars();
   conn.signInAs("marek77");
 });
 
@@ -286,8 +280,8 @@ describe("ShowPopupApi", () => {
     ["ICE_BREAKER", "/show_popup/ice_breaker"],
     ["ICE_BREAKER_VALENTINE", "/show_popup/ice_breaker_valentine"],
     ["INCOMPLETE_ACCOUNT", "/show_popup/incomplete_account"],
-  ])("asks for %s and leaves it pending", async (type, dest) => {
-    await locate(ShowPopupApi).getPopupData(type);
+  ])("asks for %s", async (type, dest) => {
+    const popup = await locate(ShowPopupApi).getPopupData(type);
     expect(envelopeOf(conn.lastRequest())).toEqual({
       dest,
       data: {},
@@ -298,7 +292,7 @@ describe("ShowPopupApi", () => {
       write: false,
       isDebug: true,
     });
-    expect(locate(PopupData).name).toBe(type);
+    expect(popup?.name).toBe(type);
     expect(logs).toEqual([]);
   });
 
@@ -319,54 +313,10 @@ describe("ShowPopupApi", () => {
         body: JSON.stringify({ error: { type: "ELocation", code: 302, message: "/index" } }),
       }),
     );
-    await expect(locate(ShowPopupApi).getPopupData("CUSTOM_NICHE")).resolves.toBeUndefined();
+    await expect(locate(ShowPopupApi).getPopupData("CUSTOM_NICHE")).resolves.toBeNull();
     expect(logLines(logs)).toEqual([
       "warn show_popup: Unexpected ELocation from [/show_popup/custom_niche]",
     ]);
-  });
-});
-
-describe("TestUserApi", () => {
-  it("sends nothing for a member who is no test account", async () => {
-    loggedUser().isTest = false;
-    await locate(TestUserApi).setTesterMode(1003);
-    expect(conn.requests()).toEqual([]);
-  });
-
-  it("takes the backend's error reply as the confirmation of a test account", async () => {
-    conn.signInAs("lucie");
-    loggedUser().isTest = true;
-    await locate(TestUserApi).setTesterMode(1003);
-    expect(envelopeOf(conn.lastRequest())).toEqual({
-      dest: "/_core/dev_tools",
-      data: { tester_mode: "on" },
-      dataFilter: null,
-    });
-    expect(sendingOf(conn.calls.at(-1))).toMatchObject({
-      kind: "sendProtected",
-      write: true,
-      isDebug: true,
-    });
-    await flush();
-    expect(bars.map((b) => [b.variant, b.title, b.message, b.durationMs])).toEqual([
-      ["successToast", "Success", "Tester mode is on for this account.", 3000],
-    ]);
-    expect(logLines(logs)).toEqual(["debug dev_tool: User account set tester mode"]);
-    expect(logs[0]?.details).toEqual({ user_id: 1003 });
-  });
-
-  it("shows nothing for a normal reply and passes other failures on", async () => {
-    const fake = await connectFake();
-    loggedUser().isTest = true;
-    fake.http.enqueue({ status: 200, body: '{"data": {}}' });
-    await locate(TestUserApi).setTesterMode(1);
-    fake.http.enqueue({
-      status: 202,
-      body: '{"error": {"type": "ELocation", "code": 302, "message": "/index"}}',
-    });
-    await expect(locate(TestUserApi).setTesterMode(1)).rejects.toMatchObject({ name: "ELocation" });
-    await flush();
-    expect(bars).toEqual([]);
   });
 });
 

@@ -3,8 +3,8 @@ import { app } from "../../core/app";
 import { buildSettings } from "../../core/cfg/build-settings";
 import { Log } from "../../core/log";
 import { IcebreakerSendReply } from "../api-responses/icebreaker-send-reply";
-import { optionalBool, optionalText, type ReplyMap } from "../api-responses/reply-reader";
-import { FeedbackRatePopup } from "../popup/feedback-rate-popup";
+import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
+import { FeedbackRatePopup } from "../api-responses/feedback-rate-popup";
 import { registerOnLoad } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;

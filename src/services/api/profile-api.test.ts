@@ -5,9 +5,8 @@ import { EDecoder } from "../../core/exceptions/e-decoder";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
-import { EditProfileData } from "../../models/profile/edit-profile-data";
-import { ProfileData } from "../../models/profile/profile-data";
-import { loggedUser } from "../../models/user/logged-user";
+import { EditProfileData } from "../api-responses/edit-profile-data";
+import { ProfileData } from "../api-responses/profile-data";
 import { makeFault } from "../../../test-backend/faults";
 import { LIST_ENFORCE_KEYS, ProfileApi } from "./profile-api";
 import {
@@ -23,6 +22,8 @@ import {
 let harness: BackendHarness;
 let conn: Connection;
 const api = (): ProfileApi => locate(ProfileApi);
+/** The signed-in member's id (anna_k), which the caller hands the client. */
+const ME = 1001;
 
 beforeAll(async () => {
   harness = await startBackend();
@@ -205,7 +206,7 @@ describe("ProfileApi sends each call as the backend expects and decodes its repl
     },
     {
       name: "requestPhoto writes a photo request from the signed-in member",
-      call: () => api().requestPhoto(1002),
+      call: () => api().requestPhoto(1002, ME),
       envelope: { dest: "/ask_photo", data: { who: "1001", whom: "1002" }, dataFilter: null },
       sending: { kind: "sendProtected", write: true, enforceKey: "" },
       stored: [],
@@ -214,7 +215,7 @@ describe("ProfileApi sends each call as the backend expects and decodes its repl
     },
     {
       name: "hasAlreadyRequested reads the request status for 300 s under the photo key",
-      call: () => api().hasAlreadyRequested(1002),
+      call: () => api().hasAlreadyRequested(1002, ME),
       envelope: {
         dest: "/ask_photo",
         data: { who: "1001", whom: "1002", check_status: "1" },
@@ -263,7 +264,7 @@ describe("ProfileApi sends each call as the backend expects and decodes its repl
     },
     {
       name: "askIncompleteSection writes who asks whom for a self-description",
-      call: () => api().askIncompleteSection("marek77"),
+      call: () => api().askIncompleteSection("marek77", "anna_k"),
       envelope: {
         dest: "/ask_incomplete_section/_ask_incomplete",
         data: { asking_user: "anna_k", asked_user: "marek77", section: "self_description" },
@@ -294,7 +295,7 @@ describe("ProfileApi marks what a change makes stale", () => {
     ["blockUser", () => api().blockUser(true, "marek77"), [...member, ...LIST_ENFORCE_KEYS]],
     ["reportUser", () => api().reportUser("spam", "marek77"), [...member, ...LIST_ENFORCE_KEYS]],
     ["privatePhotos", () => api().privatePhotos(false, "marek77"), member],
-    ["requestPhoto", () => api().requestPhoto(1002), ["photo.uploadRequest.1002"]],
+    ["requestPhoto", () => api().requestPhoto(1002, ME), ["photo.uploadRequest.1002"]],
     ["askIfInterested", () => api().askIfInterested("marek77"), ["getMemberInfo.marek77"]],
   ] as const)("%s", async (_name, call, keys) => {
     await call();
@@ -313,11 +314,11 @@ describe("ProfileApi marks what a change makes stale", () => {
   });
 
   it("a photo request makes the next status check ask the backend again", async () => {
-    expect(await api().hasAlreadyRequested(1002)).toBe(false);
-    expect(await api().hasAlreadyRequested(1002)).toBe(false);
+    expect(await api().hasAlreadyRequested(1002, ME)).toBe(false);
+    expect(await api().hasAlreadyRequested(1002, ME)).toBe(false);
     expect(conn.requests()).toHaveLength(1);
-    await api().requestPhoto(1002);
-    expect(await api().hasAlreadyRequested(1002)).toBe(true);
+    await api().requestPhoto(1002, ME);
+    expect(await api().hasAlreadyRequested(1002, ME)).toBe(true);
     expect(conn.requests()).toHaveLength(3);
   });
 
@@ -420,23 +421,6 @@ describe("ProfileApi turns missing members and redirects into results", () => {
   it("other failures of a favourite reach the caller", async () => {
     conn.scope.faults.push(makeFault({ kind: "error500", dest: "user_actions" }));
     await expect(api().addToFavorite("marek77", true)).rejects.toBeInstanceOf(EConnection);
-  });
-});
-
-describe("ProfileApi keeps the signed-in member in step with the own profile", () => {
-  it("a forced load of the own profile updates city, age and gender; a plain one does not", async () => {
-    const me = loggedUser();
-    me.city = "";
-    me.age = 0;
-    await api().get("anna_k");
-    expect([me.city, me.age]).toEqual(["", 0]);
-    await api().get("anna_k", { force: true });
-    expect([me.city, me.age, me.genderId]).toEqual(["Brno, CZ", 29, 2]);
-  });
-
-  it("a forced load of another member leaves the signed-in member alone", async () => {
-    await api().get("marek77", { force: true });
-    expect([loggedUser().city, loggedUser().age]).toEqual(["", 0]);
   });
 });
 

@@ -5,11 +5,10 @@ import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { EditProfileData } from "../../models/profile/edit-profile-data";
-import { ProfileData } from "../../models/profile/profile-data";
-import { loggedUser } from "../../models/user/logged-user";
+import { EditProfileData } from "../api-responses/edit-profile-data";
+import { ProfileData } from "../api-responses/profile-data";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";
-import { followsUsernameRule, memberSegment } from "./member-path";
+import { followsUsernameRule, memberSegment } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 
 /** The member lists that show a member, so that blocking or reporting refreshes them. */
@@ -76,12 +75,6 @@ export class ProfileApi {
         return ProfileData.deleted(username);
       }
       throw error;
-    }
-    const me = loggedUser();
-    if (options.force === true && username === me.username) {
-      me.city = profile.location;
-      me.age = profile.age;
-      me.genderId = profile.genderId;
     }
     return profile;
   }
@@ -170,23 +163,26 @@ export class ProfileApi {
     });
   }
 
-  /** Asks a member for a photo (write). */
-  async requestPhoto(memberId: number, signal?: AbortSignal): Promise<void> {
+  /** Asks a member for a photo (write); `me` is the asking member's id. */
+  async requestPhoto(memberId: number, me: number, signal?: AbortSignal): Promise<void> {
     Api.enforce(ApiEnforceKey.requestUserPhoto(memberId));
     await app().api.sendProtected({
       dest: "/ask_photo",
-      data: { who: loggedUser().id, whom: memberId },
+      data: { who: me, whom: memberId },
       decode: identity,
       write: true,
       signal,
     });
   }
 
-  /** Whether a photo request to the member is on record (read, cached for 300 s). */
-  hasAlreadyRequested(memberId: number, signal?: AbortSignal): Promise<boolean> {
+  /**
+   * Whether a photo request to the member is on record (read, cached for
+   * 300 s); `me` is the asking member's id.
+   */
+  hasAlreadyRequested(memberId: number, me: number, signal?: AbortSignal): Promise<boolean> {
     return app().api.sendProtected({
       dest: "/ask_photo",
-      data: { who: loggedUser().id, whom: memberId, check_status: 1 },
+      data: { who: me, whom: memberId, check_status: 1 },
       dataFilter: { info: "$.msg_type" },
       decode: ProfileApiResponses.hasAlreadyRequested,
       write: false,
@@ -221,12 +217,15 @@ export class ProfileApi {
     });
   }
 
-  /** Asks a member to write a self-description (write); the backend's message text. */
-  askIncompleteSection(username: string): Promise<string> {
+  /**
+   * Asks a member to write a self-description (write); the backend's message
+   * text. `asking` is the signed-in member's name.
+   */
+  askIncompleteSection(username: string, asking: string): Promise<string> {
     return app().api.sendProtected({
       dest: "/ask_incomplete_section/_ask_incomplete",
       data: {
-        asking_user: loggedUser().username,
+        asking_user: asking,
         asked_user: username,
         section: "self_description",
       },

@@ -1,4 +1,3 @@
-import { pushMember } from "../../models/push/push-member";
 import type { PushStatsData } from "../../models/push/push-stats-data";
 import type { JsonPoster } from "../../platform/json-post";
 
@@ -9,6 +8,8 @@ export interface PushStatsApiPorts {
   backendUrl: () => string;
   now: () => Date;
   onFailure: (error: unknown) => void;
+  /** The signed-in member's id, for a statistic that names none. */
+  memberId: () => number;
 }
 
 function yyyyMMdd(date: Date): string {
@@ -20,14 +21,14 @@ function yyyyMMdd(date: Date): string {
 export class PushStatsApi {
   constructor(private readonly ports: PushStatsApiPorts) {}
 
-  static event(stats: PushStatsData, now: Date): Record<string, unknown> {
+  static event(stats: PushStatsData, now: Date, memberId: () => number): Record<string, unknown> {
     return {
       push_event: {
         event_type: stats.eventType,
         event_time: Math.round(now.getTime() / 1000),
         campaign_id: `${stats.campaignName}_${yyyyMMdd(now)}`,
         campaign_name: stats.campaignName,
-        user_id: stats.userId !== 0 ? stats.userId : pushMember().id(),
+        user_id: stats.userId !== 0 ? stats.userId : memberId(),
         notification_id: stats.pushId,
         source: "app",
       },
@@ -37,7 +38,7 @@ export class PushStatsApi {
   /** Completes once the post is handed over; a failure to build it is swallowed. */
   sendEvent(stats: PushStatsData): Promise<void> {
     try {
-      const body = PushStatsApi.event(stats, this.ports.now());
+      const body = PushStatsApi.event(stats, this.ports.now(), this.ports.memberId);
       this.ports.poster.post(
         `${this.ports.backendUrl()}${PUSH_STATS_PATH}`,
         body,

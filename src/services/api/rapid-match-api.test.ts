@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
 import { MEMBERS } from "../../../test-backend/fixtures/members";
-import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
 import { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";
 import { RapidMatchApi } from "./rapid-match-api";
@@ -31,7 +29,7 @@ beforeEach(async () => {
 
 describe("RapidMatchApi.get", () => {
   it("reads a deck of cards of the sought gender", async () => {
-    const deck = await api().get(undefined, 3);
+    const deck = await api().get(undefined);
     expect(envelopeOf(conn.lastRequest())).toEqual({
       dest: "/rapid_match_component/fetch_rm_users",
       data: {},
@@ -63,19 +61,10 @@ describe("RapidMatchApi.get", () => {
     expect(deck.find((c) => c.username === "filip")?.photoUrl).toBe("");
   });
 
-  it("mixes in ad cards, never as the last page", async () => {
-    const insert = vi.spyOn(locate(AdsService), "insertAdsForUsersPage");
-    const deck = await api().get(undefined, 4);
-    expect(insert).toHaveBeenCalledWith(AdType.rapidMatch, false, deck, {
-      kind: "RapidMatchData",
-      itemsBefore: 4,
-    });
-  });
-
   it("a deck element that is no map fails as EDecoder", async () => {
     const fake = await connectFake();
     fake.http.enqueue({ status: 200, body: { data: { success: true, data: [5] } } });
-    await expect(locate(RapidMatchApi).get(undefined, 0)).rejects.toBeInstanceOf(EDecoder);
+    await expect(locate(RapidMatchApi).get(undefined)).rejects.toBeInstanceOf(EDecoder);
   });
 });
 
@@ -100,9 +89,9 @@ describe("RapidMatchApi.decision", () => {
   });
 
   it("decided members leave the deck", async () => {
-    const first = await api().get(undefined, 0);
+    const first = await api().get(undefined);
     for (const card of first) await api().decision(card.userId, false);
-    const next = await api().get(undefined, 0);
+    const next = await api().get(undefined);
     expect(next.length).toBeGreaterThan(0);
     expect(next.filter((c) => first.some((f) => f.userId === c.userId))).toEqual([]);
   });

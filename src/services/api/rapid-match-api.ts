@@ -1,6 +1,4 @@
 import { app } from "../../core/app";
-import { AdsService } from "../ads/ads-service";
-import { AdType } from "../ads/ad-type";
 import { RapidMatchApiResponses } from "../api-responses/rapid-match-api-responses";
 import type { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";
@@ -8,11 +6,9 @@ import { registerOnLoad } from "../../core/registry";
 
 /** The rapid-match deck and the member's decisions on its cards. */
 export class RapidMatchApi {
-  constructor(private readonly ads: AdsService) {}
-
-  /** A new batch of cards, ad cards mixed in (read). */
-  async get(signal: AbortSignal | undefined, itemsBefore: number): Promise<RapidMatchData[]> {
-    const cards = await app().api.sendProtected({
+  /** A new batch of cards (read). */
+  get(signal: AbortSignal | undefined): Promise<RapidMatchData[]> {
+    return app().api.sendProtected({
       dest: "/rapid_match_component/fetch_rm_users",
       data: {},
       dataFilter: { success: "$.success", data: "$.data" },
@@ -20,11 +16,6 @@ export class RapidMatchApi {
       write: false,
       signal,
     });
-    await this.ads.insertAdsForUsersPage(AdType.rapidMatch, false, cards, {
-      kind: "RapidMatchData",
-      itemsBefore,
-    });
-    return cards;
   }
 
   /** Records an accept (like) or a pass on a card's member (write). */
@@ -39,4 +30,4 @@ export class RapidMatchApi {
   }
 }
 
-registerOnLoad(RapidMatchApi, (target) => new RapidMatchApi(target.locate(AdsService)));
+registerOnLoad(RapidMatchApi, () => new RapidMatchApi());

@@ -1,7 +1,5 @@
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
-import { locate } from "../../core/service-registry";
-import { LogInRoute } from "../auth/log-in-route";
 import { AuthResponse } from "../api-responses/auth-response";
 import { clientNavigation } from "./client-navigation";
 import { registerOnLoad } from "../../core/registry";
@@ -10,7 +8,7 @@ import { registerOnLoad } from "../../core/registry";
 export class ReactivateAccountApi {
   /**
    * Asks for the reactivation (write). The backend answers with a redirect:
-   * to "/" when the account is active again (the sign-in is then completed),
+   * to "/" when the account is active again (a success: the caller completes the sign-in),
    * elsewhere when it is not (the router goes there). A plain reply is no success.
    */
   async reactivate(): Promise<AuthResponse> {
@@ -24,10 +22,7 @@ export class ReactivateAccountApi {
       return new AuthResponse(false, app().voc.unknownError);
     } catch (error) {
       if (!(error instanceof ELocation)) throw error;
-      if (error.url === "/") {
-        await locate(LogInRoute).login({ redirectByStatus: false });
-        return new AuthResponse(true, "");
-      }
+      if (error.url === "/") return new AuthResponse(true, "");
       clientNavigation.go(error.url);
       return new AuthResponse(false, error.url);
     }

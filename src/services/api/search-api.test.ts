@@ -4,7 +4,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import { EditProfileLocationField } from "../api-responses/edit-profile-location-field";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { makeFault } from "../../../test-backend/faults";
 import { memberByUsername } from "../../../test-backend/fixtures/members";

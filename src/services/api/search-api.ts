@@ -3,12 +3,12 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { ETypeError } from "../../core/exceptions/e-type-error";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import type { EditProfileField } from "../api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../api-responses/edit-profile-location-field";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";
-import { isMemberName } from "./member-path";
+import { isMemberName } from "../../core/routing/member-path";
 import { registerOnLoad } from "../../core/registry";
 
 /** What a search by name gives: where to go, or the backend's error text. */

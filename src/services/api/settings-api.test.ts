@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { locate } from "../../core/service-registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { TimeUtils } from "../../core/utils/time-utils";
-import { CheckboxListItem } from "../../models/settings/checkbox-list-item";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
-import type { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
-import type { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import type { ContactPreferenceSwitchField } from "../../models/settings/contact-preference-switch-field";
-import { loggedUser } from "../../models/user/logged-user";
+import { CheckboxListItem } from "../api-responses/checkbox-list-item";
+import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-item-string-id";
+import type { ContactPreferenceField } from "../api-responses/contact-preference-field";
+import type { ContactPreferenceRangeField } from "../api-responses/contact-preference-range-field";
+import type { ContactPreferenceSelectField } from "../api-responses/contact-preference-select-field";
+import type { ContactPreferenceSwitchField } from "../api-responses/contact-preference-switch-field";
 import { makeFault } from "../../../test-backend/faults";
 import { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { SettingsApi } from "./settings-api";
@@ -58,7 +57,6 @@ beforeEach(async () => {
   conn = await harness().connect();
   captureAppLog();
   conn.signInAs("anna_k");
-  loggedUser().email = "anna@example.test";
 });
 
 describe("SettingsApi reads each page as the backend expects and decodes it", () => {
@@ -220,7 +218,7 @@ describe("SettingsApi saves each page through the update destination", () => {
     ],
     [
       "changePassword",
-      () => api().changePassword("newpass1", "secret1", "newpass1"),
+      () => api().changePassword("newpass1", "secret1", "newpass1", "anna@example.test"),
       {
         page: "1",
         old_password: "secret1",
@@ -386,17 +384,15 @@ describe("SettingsApi saves each page through the update destination", () => {
 });
 
 describe("SettingsApi reports refused saves, never as saved", () => {
-  it("a wrong password gives the backend's message and leaves the member's e-mail unchanged", async () => {
+  it("a wrong password gives the backend's message", async () => {
     expect(await api().changeEmail("new@example.test", "wrong")).toBe(
       "Your current password is not correct.",
     );
-    expect(loggedUser().email).toBe("anna@example.test");
     expect(await api().changeEmail("new@example.test", "secret1")).toBe("");
-    expect(loggedUser().email).toBe("new@example.test");
   });
 
   it("several refused fields come one per line, in the backend's order", async () => {
-    expect(await api().changePassword("abc", "secret1", "abd")).toBe(
+    expect(await api().changePassword("abc", "secret1", "abd", "anna@example.test")).toBe(
       "The password must have 5 to 20 characters.\nThe passwords do not match.",
     );
   });
@@ -417,20 +413,21 @@ describe("SettingsApi reports refused saves, never as saved", () => {
       code: 1,
     });
     expect(conn.requests().filter((r) => r.dest === "/settings/update")).toHaveLength(1);
-    expect(loggedUser().email).toBe("anna@example.test");
   });
 
   it("a reply without a success flag fails to decode", async () => {
     conn.scope.faults.push(
       makeFault({ kind: "status", status: 200, dest: "/settings/update", body: '{"data": {}}' }),
     );
-    await expect(api().changePassword("newpass1", "secret1", "newpass1")).rejects.toMatchObject({
+    await expect(
+      api().changePassword("newpass1", "secret1", "newpass1", "anna@example.test"),
+    ).rejects.toMatchObject({
       name: "EDecoder",
     });
   });
 
   it("keeps passwords out of the request history and the logs", async () => {
-    await api().changePassword("newpass1", "secret1", "newpass1");
+    await api().changePassword("newpass1", "secret1", "newpass1", "anna@example.test");
     await api().deactivateAccount("", [], "newpass1", false);
     const seen = stringifyOrderedJson([conn.history, conn.transportLogs]);
     expect(seen).not.toContain("secret1");

@@ -1,8 +1,7 @@
 import { app } from "../../core/app";
-import { loggedUser } from "../../models/user/logged-user";
-import type { CheckboxListItem } from "../../models/settings/checkbox-list-item";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
+import type { CheckboxListItem } from "../api-responses/checkbox-list-item";
+import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-item-string-id";
+import type { ContactPreferenceField } from "../api-responses/contact-preference-field";
 import { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { SettingsApiResponses } from "../api-responses/settings-api-responses";
 import { registerOnLoad } from "../../core/registry";
@@ -93,28 +92,31 @@ export class SettingsApi {
     });
   }
 
-  /** Changes the e-mail address (write); the member's record follows only when saved. */
-  async changeEmail(email: string, password: string): Promise<string> {
-    const result = await this._settingsUpdate(
+  /** Changes the e-mail address (write); "" when saved, else the backend's messages. */
+  changeEmail(email: string, password: string): Promise<string> {
+    return this._settingsUpdate(
       new Map<string, unknown>([
         ["page", 1],
         ["old_password", password],
         ["email_address", email],
       ]),
     );
-    if (result === "") loggedUser().email = email;
-    return result;
   }
 
-  /** Changes the password (write). */
-  changePassword(newPassword: string, password: string, repeated: string): Promise<string> {
+  /** Changes the password (write); the form also carries the member's e-mail address. */
+  changePassword(
+    newPassword: string,
+    password: string,
+    repeated: string,
+    email: string,
+  ): Promise<string> {
     return this._settingsUpdate(
       new Map<string, unknown>([
         ["page", 1],
         ["old_password", password],
         ["new_password", newPassword],
         ["verify_password", repeated],
-        ["email_address", loggedUser().email],
+        ["email_address", email],
       ]),
     );
   }

@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { PopupData } from "../popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { registerOnLoad } from "../../core/registry";
 
@@ -14,8 +13,6 @@ const POPUP_PATHS: Readonly<Record<string, string>> = {
 
 /** Asks the backend for one named popup on demand (the popup tester's list). */
 export class ShowPopupApi {
-  constructor(private readonly popupData: PopupData) {}
-
   /** The destination of a popup type; "" (with a warning) for a type without one. */
   getPopupPath(type: string): string {
     const path = Object.hasOwn(POPUP_PATHS, type) ? POPUP_PATHS[type] : undefined;
@@ -24,11 +21,11 @@ export class ShowPopupApi {
     return "";
   }
 
-  /** Fetches the popup (read) and leaves it pending for the popup service. */
-  async getPopupData(type: string): Promise<void> {
+  /** Fetches the popup (read); null after a redirect. */
+  async getPopupData(type: string): Promise<PopupDataResponse | null> {
     const dest = this.getPopupPath(type);
     try {
-      const popup = await app().api.sendProtected({
+      return await app().api.sendProtected({
         dest,
         data: {},
         dataFilter: { popup: "$.PopupWrapper" },
@@ -36,12 +33,12 @@ export class ShowPopupApi {
         write: false,
         isDebug: true,
       });
-      this.popupData.setNewPopup(popup.name, popup.data);
     } catch (error) {
       if (!(error instanceof ELocation)) throw error;
       Log.warn(`Unexpected ELocation from [${dest}]`, "show_popup", { details: error.toString() });
+      return null;
     }
   }
 }
 
-registerOnLoad(ShowPopupApi, (target) => new ShowPopupApi(target.locate(PopupData)));
+registerOnLoad(ShowPopupApi, () => new ShowPopupApi());

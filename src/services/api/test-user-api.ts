@@ -1,23 +1,15 @@
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { Log } from "../../core/log";
-import { loggedUser } from "../../models/user/logged-user";
-import type { SnackbarService } from "../snackbar-service";
 import { registerOnLoad } from "../../core/registry";
-import { AppSnackbars } from "../snackbar/app-snackbars";
-
-const SUCCESS_TOAST_MS = 3000;
 
 /** Switches a test account into tester mode. */
 export class TestUserApi {
-  constructor(private readonly snackbars: SnackbarService) {}
-
   /**
-   * Only for test accounts (write). The backend confirms with an error reply,
-   * whose message is shown as a success.
+   * Asks for tester mode (write). The backend confirms with an error reply:
+   * its message, which is the confirmation; null for any other reply.
    */
-  async setTesterMode(memberId: number): Promise<void> {
-    if (!loggedUser().isTest) return;
+  async setTesterMode(memberId: number): Promise<string | null> {
     try {
       await app().api.sendProtected({
         dest: "/_core/dev_tools",
@@ -26,18 +18,13 @@ export class TestUserApi {
         write: true,
         isDebug: true,
       });
+      return null;
     } catch (error) {
       if (!(error instanceof EApi)) throw error;
       Log.debug("User account set tester mode", "dev_tool", { details: { user_id: memberId } });
-      this.snackbars.showCustomSnackBar({
-        variant: "successToast",
-        title: app().voc.success,
-        message: error.message,
-        durationMs: SUCCESS_TOAST_MS,
-        onTap: () => {},
-      });
+      return error.message;
     }
   }
 }
 
-registerOnLoad(TestUserApi, (target) => new TestUserApi(target.locate(AppSnackbars)));
+registerOnLoad(TestUserApi, () => new TestUserApi());

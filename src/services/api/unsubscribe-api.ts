@@ -2,7 +2,7 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import type { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
+import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-item-string-id";
 import { UnsubscribeResponse } from "../api-responses/unsubscribe-response";
 import { registerOnLoad } from "../../core/registry";
 

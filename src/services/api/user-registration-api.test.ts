@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ECancel } from "../../core/exceptions/e-cancel";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
-import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { FieldCheckResponse } from "../api-responses/field-check-response";
 import { GenderData } from "../api-responses/gender-data";
-import { GendersDataResponse } from "../api-responses/genders-data-response";
 import { RegistrationResponse } from "../api-responses/registration-response";
 import { UsernameCheckResponse } from "../api-responses/username-check-response";
 import {
@@ -103,21 +100,8 @@ describe("UserRegistrationApi.getGendersSeeking", () => {
       [2, 2],
     ]);
     expect(response.location).toMatchObject({ id: 3078610, city: "Brno", location: "Brno, CZ" });
-    // The site asks for a terms checkbox, which the member has not ticked yet.
-    expect([appRuntimeSettings().hasTermsCheckbox, loggedUser().termsAccepted]).toEqual([
-      true,
-      false,
-    ]);
-    expect([appRuntimeSettings().genders.length, appRuntimeSettings().hasSingleGender]).toEqual([
-      2,
-      false,
-    ]);
-  });
-
-  it("asks once per run", async () => {
-    const first = await api().getGendersSeeking();
-    expect(await api().getGendersSeeking()).toBe(first);
-    expect(conn.requests()).toHaveLength(1);
+    // The site asks for a terms checkbox and offers two genders.
+    expect([response.site?.termsCheckbox, response.site?.genders.length]).toEqual([true, 2]);
   });
 
   it.each([
@@ -131,22 +115,20 @@ describe("UserRegistrationApi.getGendersSeeking", () => {
       { status: 202, body: { error: { type: "EApi", code: 5, message: "x" } } },
       "/",
     ],
-  ])("%s and gives no choices, keeping nothing", async (_what, answer, route) => {
+  ])("%s and gives no choices", async (_what, answer, route) => {
     const fake = await connectFake();
     fake.http.enqueue(answer);
     const response = await locate(UserRegistrationApi).getGendersSeeking();
-    expect(response.isEmpty).toBe(true);
+    expect([response.isEmpty, response.site]).toEqual([true, null]);
     expect(app().nav.initRoute).toBe(route);
-    expect(appRuntimeSettings().gendersData).toBeNull();
   });
 
-  it("other failures reach the caller and keep nothing", async () => {
+  it("other failures reach the caller", async () => {
     const controller = new AbortController();
     controller.abort();
     await expect(api().getGendersSeeking({ signal: controller.signal })).rejects.toBeInstanceOf(
       ECancel,
     );
-    expect(appRuntimeSettings().gendersData).toBeNull();
   });
 });
 
@@ -337,13 +319,5 @@ describe("UserRegistrationApi field checks", () => {
     await expect(locate(UserRegistrationApi).checkFields("email", "a@b.cz")).rejects.toBeInstanceOf(
       EDecoder,
     );
-  });
-});
-
-describe("GendersDataResponse as the run keeps it", () => {
-  it("is what the run-time settings hold after the first fetch", async () => {
-    const response = await api().getGendersSeeking();
-    expect(appRuntimeSettings().gendersData).toBe(response);
-    expect(response).toBeInstanceOf(GendersDataResponse);
   });
 });

@@ -1,6 +1,5 @@
 import type { ApiRequestData } from "../../core/api/api-types";
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
 import { EFrontUserValidation } from "../../core/exceptions/e-front-user-validation";
 import { ELocation } from "../../core/exceptions/e-location";
@@ -25,14 +24,12 @@ const CREATED_REDIRECTS = new Set([
 /** The sign-up wizard's backend: gender choices, account creation and field checks. */
 export class UserRegistrationApi {
   /**
-   * The site's gender and seeking choices (read), fetched once per run. A
-   * redirect or an error reply leads the member away and gives no choices.
+   * The site's gender and seeking choices (read). A redirect or an error reply
+   * leads the member away and gives no choices.
    */
   async getGendersSeeking(options: { signal?: AbortSignal } = {}): Promise<GendersDataResponse> {
-    const settings = appRuntimeSettings();
-    if (settings.gendersData instanceof GendersDataResponse) return settings.gendersData;
     try {
-      const response = await app().api.send({
+      return await app().api.send({
         dest: "/join",
         data: {},
         dataFilter: {
@@ -44,8 +41,6 @@ export class UserRegistrationApi {
         write: false,
         signal: options.signal,
       });
-      settings.gendersData = response;
-      return response;
     } catch (error) {
       if (error instanceof ELocation) {
         clientNavigation.go(error.url);

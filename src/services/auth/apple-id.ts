@@ -16,7 +16,7 @@ import { AppleLoginApi } from "../api/apple-login-api";
 import { SOCIAL_MISSING_INFO_KEY } from "../social-missing-info/missing-info-record";
 import { Affiliates } from "../tracking/affiliates";
 import { EventTracking } from "../tracking/event-tracking";
-import { accountHooks } from "./account-hooks";
+import { accountHooks } from "../../models/user/account-hooks";
 import { LogInRoute } from "./log-in-route";
 
 const CHANNEL = "apple_id";
@@ -63,6 +63,7 @@ export class AppleId {
     const reply = await locate(AppleLoginApi).login(
       credential.authorizationCode,
       credential.identityToken,
+      Affiliates.toForm(),
       credential.email,
       credential.givenName,
       credential.familyName,

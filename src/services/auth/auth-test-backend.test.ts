@@ -17,7 +17,7 @@ import { Storage } from "../../core/storage";
 import { resetZoneForTests, zoneErrorHandler } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";
 import { BrowserHttpClient } from "../../platform/http";
 import { AUTH_TEXTS, AUTOLOGIN_TOKENS, authArea } from "../../../test-backend/fixtures/auth";
@@ -30,7 +30,7 @@ import {
 import { SCOPE_HEADER, SESSION_COOKIE, type ScopeState } from "../../../test-backend/state";
 import { signOutIfSentHere } from "../../viewmodels/routing/banned-screen";
 import { AccountStateRoutes } from "./account-state-routes";
-import { resetAccountHooksForTests } from "./account-hooks";
+import { resetAccountHooksForTests } from "../../models/user/account-hooks";
 import { Auth } from "./auth";
 import { authNavigation } from "./auth-navigation";
 import { AuthWrapper } from "./auth-wrapper";

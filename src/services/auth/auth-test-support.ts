@@ -17,7 +17,11 @@ import { Voc } from "../../core/voc";
 import { resetZoneForTests } from "../../core/zone";
 import { resetLoggedUserForTests } from "../../models/user/logged-user";
 import { FakeHttpClient, type FakeHttpAnswer, type FakeHttpRecord } from "../../platform/http";
-import { connectAccountHooks, resetAccountHooksForTests, type AccountHooks } from "./account-hooks";
+import {
+  connectAccountHooks,
+  resetAccountHooksForTests,
+  type AccountHooks,
+} from "../../models/user/account-hooks";
 import { authNavigation } from "./auth-navigation";
 import { UserDataChannelListener } from "./user-data-channel-listener";
 

@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { UserStatus } from "../../models/user/user-status";
 import type { FakeHttpAnswer } from "../../platform/http";
 import { Auth } from "./auth";

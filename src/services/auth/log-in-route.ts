@@ -1,7 +1,7 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { accountHooks } from "./account-hooks";
+import { accountHooks } from "../../models/user/account-hooks";
 import { Auth } from "./auth";
 import { authNavigation } from "./auth-navigation";
 import { registerOnLoad } from "../../core/registry";

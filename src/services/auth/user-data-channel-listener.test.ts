@@ -5,7 +5,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";
 import { authWorld, settle, type AuthWorld } from "./auth-test-support";
 import { UserDataChannelListener } from "./user-data-channel-listener";

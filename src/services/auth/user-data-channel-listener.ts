@@ -2,9 +2,9 @@ import { ApiDataChannel } from "../../core/api/api-data-channel";
 import { app } from "../../core/app";
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";
-import { accountHooks } from "./account-hooks";
+import { accountHooks } from "../../models/user/account-hooks";
 
 /**
  * Applies every data-channel block the backend attaches to a reply: the

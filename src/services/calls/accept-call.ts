@@ -3,7 +3,7 @@ import { EContextMissing } from "../../core/exceptions/e-context-missing";
 import { runDetached } from "../../core/zone";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { notificationStorage } from "../notifications/page-push-store";
 import { pushHandOver } from "../notifications/push-hand-over";
 import { callIntents } from "./call-intent";

@@ -1,18 +1,18 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { runDetached } from "../../core/zone";
-import { UserRole } from "../../models/user/user-role";
-import { NavPath } from "../../navigation/nav-path";
+import { UserRole } from "../../core/models/user-role";
+import { NavPath } from "../../core/routing/nav-path";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
-import { AgoraApi } from "../api/agora-api";
+import { CallRequests } from "./call-requests";
 import type { CustomDialogService } from "../custom-dialog-service";
 import { popupDialogs, type PopupDialogs } from "../popup/popup-dialogs";
 import type { CallAction } from "../user-actions/contact-actions";
 import { callIntents, type CallIntents } from "./call-intent";
 
 export interface CallStartDeps {
-  api: () => Pick<AgoraApi, "videoChatStartCall" | "audioChatStartCall">;
+  api: () => Pick<CallRequests, "videoChatStartCall" | "audioChatStartCall">;
   dialogs: () => Promise<Pick<CustomDialogService, "showOneButtonDialog">>;
   popups: () => Promise<Pick<PopupDialogs, "contactPreferencesFailed">>;
   intents: () => CallIntents;
@@ -77,7 +77,7 @@ export function appCallStart(
   dialogs: () => Promise<Pick<CustomDialogService, "showOneButtonDialog">>,
 ): CallStart {
   return new CallStart({
-    api: () => locate(AgoraApi),
+    api: () => locate(CallRequests),
     dialogs,
     popups: popupDialogs,
     intents: callIntents,

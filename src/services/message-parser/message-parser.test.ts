@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { decideLink, type OwnSite } from "../../navigation/link-rule";
-import { MessageParser } from "./message-parser";
+import { decideLink, type OwnSite } from "../../core/routing/link-rule";
+import { MessageParser } from "../api-responses/message-parser";
 import { messageButtonRuns, messageRuns, type MessageRun } from "./message-runs";
-import { MessageAction, type MessageButtonData, type MessageSpan } from "./parsed-message";
+import {
+  MessageAction,
+  type MessageButtonData,
+  type MessageSpan,
+} from "../api-responses/parsed-message";
 
 const plain = (text: string): MessageSpan => ({ text, action: MessageAction.none });
 const link = (text: string, url: string): MessageSpan => ({

@@ -3,7 +3,7 @@ import {
   MessageAction,
   type MessageButtonData,
   type MessageSpan,
-} from "./parsed-message";
+} from "../api-responses/parsed-message";
 
 /** Where the link rule sends a link: the shape of `Nav.decide`'s answer. */
 export type MessageLinkDecision =

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { pushMember } from "../../models/push/push-member";
 import { pageMember } from "../../app/notification-services";
 import { connectPushMember } from "../../models/push/push-member";
 import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
@@ -150,6 +151,7 @@ describe("the statistics post", () => {
       backendUrl: () => "https://www.mevora.test",
       now: () => new Date(2026, 11, 27, 9, 30, 0, 600),
       onFailure: () => {},
+      memberId: () => pushMember().id(),
     });
     loggedUser().id = 5;
     const m = push("L");
@@ -182,6 +184,7 @@ describe("the statistics post", () => {
       },
       now: () => new Date(),
       onFailure: () => {},
+      memberId: () => pushMember().id(),
     });
     await expect(api.sendEvent(push("M").pushStatsData)).resolves.toBeUndefined();
   });

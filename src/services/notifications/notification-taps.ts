@@ -8,7 +8,7 @@ import { INITIAL_ROUTE } from "../../navigation/launch-location";
 import { isMembersAreaLocation } from "../../navigation/members-area-location";
 import { refuseVisitor } from "../../navigation/members-only-notice";
 import { appNav } from "../../navigation/nav";
-import { pathOf } from "../../navigation/path-pattern";
+import { pathOf } from "../../core/routing/path-pattern";
 import { EventTracking } from "../tracking/event-tracking";
 import { notificationStorage } from "./page-push-store";
 import { notificationPlatform } from "./notification-platform";

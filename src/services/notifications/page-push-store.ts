@@ -1,3 +1,4 @@
+import { pushMember } from "../../models/push/push-member";
 import { app } from "../../core/app";
 import { Storage } from "../../core/storage";
 import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
@@ -15,6 +16,7 @@ export function pagePushStoragePorts(): ConstructorParameters<typeof Notificatio
       backendUrl: () => app().env.backendUrl,
       now: () => new Date(),
       onFailure: zoneErrorHandler,
+      memberId: () => pushMember().id(),
     }),
     nowSeconds: () => Math.floor(Date.now() / 1000),
   };

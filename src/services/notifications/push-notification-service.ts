@@ -195,9 +195,9 @@ export class PushNotificationService {
     } catch (error) {
       Log.warn("Push handling failed; showing it as a notification", "push", { error });
     }
-    // The messages client is large and only a push needs it here.
-    import("../api/messages-api")
-      .then(({ MessagesApi }) => locate(MessagesApi).countNewMessages())
+    // The mailbox and its client are large and only a push needs them here.
+    import("../messaging/mailbox")
+      .then(({ Mailbox }) => locate(Mailbox).countNewMessages())
       .catch(zoneErrorHandler);
     await new PlainNotifications().showNotification(push);
   }

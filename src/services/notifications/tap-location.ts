@@ -1,10 +1,10 @@
 import type { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { tapTarget } from "../../models/push/tap-target";
-import { splitSecrets } from "../../navigation/launch-location";
-import { linkablePage } from "../../navigation/link-rule";
-import { pathOf } from "../../navigation/path-pattern";
-import { queryParametersOf } from "../../navigation/route-state";
-import { outsideRouteLocation } from "../../navigation/route-location";
+import { splitSecrets } from "../../core/routing/location-secrets";
+import { linkablePage } from "../../core/routing/link-rule";
+import { pathOf } from "../../core/routing/path-pattern";
+import { queryParametersOf } from "../../core/routing/route-state";
+import { outsideRouteLocation } from "../../core/routing/route-location";
 
 /** Where a tap leads when its route may not be opened: the start page. */
 export const TAP_START_PAGE = "/";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loggedUser } from "../../models/user/logged-user";
-import { Location } from "../api-responses/location";
+import { Location } from "../../core/models/location";
 import { dataReply, redirectReply } from "../auth/auth-test-support";
 import { onboardingWorld, orderedMap, type OnboardingWorld } from "./onboarding-test-support";
 

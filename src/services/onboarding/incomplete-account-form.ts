@@ -6,8 +6,8 @@ import { IncompleteAccountSetup } from "../../models/onboarding/incomplete-accou
 import { PageList, type PageStep } from "../../models/onboarding/page-list";
 import { WizardPopupNames } from "../../models/onboarding/wizard-popup-names";
 import { IncompleteAccountApi } from "../api/incomplete-account-api";
-import type { Location } from "../api-responses/location";
-import { PopupData } from "../popup/popup-data";
+import type { Location } from "../../core/models/location";
+import { PopupData } from "../../models/popup/popup-data";
 import type { SnackbarService } from "../snackbar-service";
 import { AppSnackbars } from "../snackbar/app-snackbars";
 import type { OnboardingPopups } from "./onboarding";

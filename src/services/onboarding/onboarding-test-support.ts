@@ -6,7 +6,7 @@ import { OnboardingConfig } from "../../models/onboarding/onboarding-config";
 import { IncompleteAccountApi } from "../api/incomplete-account-api";
 import { UserOnboardingApi } from "../api/user-onboarding-api";
 import { authWorld, type AuthWorld } from "../auth/auth-test-support";
-import { PopupData } from "../popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import type { SnackbarRequest } from "../snackbar-service";
 import { EventTracking } from "../tracking/event-tracking";
 import { IncompleteAccountForm } from "./incomplete-account-form";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
-import { Location } from "../api-responses/location";
+import { Location } from "../../core/models/location";
 import { dataReply, redirectReply, settle } from "../auth/auth-test-support";
 import { locate } from "../../core/registry";
 import { IncompleteAccountForm } from "./incomplete-account-form";

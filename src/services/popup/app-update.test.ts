@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authWorld } from "../auth/auth-test-support";
-import { VMAppUpdateIcon } from "../../viewmodels/popup/app-update-icon";
-import type { SnackbarRequest } from "../snackbar-service";
 import { AppUpdate, AppUpdateStatus, AppUpdateStream } from "./app-update";
 
 function updateFor(build: string, latest: string, critical: string): AppUpdate {
@@ -56,29 +54,5 @@ describe("comparing the build with the backend's versions", () => {
     update.update();
     await Promise.resolve();
     expect(fired).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe("the critical-update notice", () => {
-  it("starts once per 6 seconds across icons, and only after the page's popups", async () => {
-    vi.useFakeTimers();
-    const update = updateFor("2.3.1", "2.4.0", "2.3.2");
-    const bars: SnackbarRequest[] = [];
-    const snackbars = () => ({ showCustomSnackBar: (r: SnackbarRequest) => void bars.push(r) });
-    const first = new VMAppUpdateIcon(update, snackbars);
-    const second = new VMAppUpdateIcon(update, snackbars);
-    first.onReady();
-    second.onReady();
-    expect(bars).toEqual([]);
-    update.status.popupCheckDone = true;
-    first.appUpdateIconConf();
-    second.appUpdateIconConf();
-    expect(bars.map((b) => [b.variant, b.message, b.durationMs])).toEqual([
-      ["headerBubble", "Critical update available!", 5000],
-    ]);
-    vi.advanceTimersByTime(6000);
-    second.appUpdateIconConf();
-    expect(bars).toHaveLength(2);
-    expect([first.showIcon, first.isCritical]).toEqual([true, true]);
   });
 });

@@ -1,3 +1,4 @@
+import { isJsonObject, memberOf, type JsonObject } from "../../core/api/reply-reader";
 import { app } from "../../core/app";
 import { registerOnLoad } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
@@ -15,14 +16,10 @@ export class FeedbackPopupOptions {
   ) {}
 
   /** The stored time is not read: the quiet minute counts from loading. */
-  static fromMap(
-    map: Map<string, unknown> | Record<string, unknown>,
-    now: Date,
-  ): FeedbackPopupOptions {
-    const get = (k: string) => (map instanceof Map ? map.get(k) : map[k]);
+  static fromMap(map: JsonObject, now: Date): FeedbackPopupOptions {
     return new FeedbackPopupOptions(
-      Utils.boolean(get("isPowerUser")),
-      Utils.boolean(get("popupShowed")),
+      Utils.boolean(memberOf(map, "isPowerUser")),
+      Utils.boolean(memberOf(map, "popupShowed")),
       now,
     );
   }
@@ -34,12 +31,6 @@ export class FeedbackPopupOptions {
       timeStamp: this.timeStamp.toISOString(),
     };
   }
-}
-
-function isMap(value: unknown): value is Map<string, unknown> | Record<string, unknown> {
-  return (
-    value instanceof Map || (value !== null && typeof value === "object" && !Array.isArray(value))
-  );
 }
 
 /** Whether this device's member is a power user and was already asked to rate the app. */
@@ -58,7 +49,7 @@ export class FeedbackPowerUserService {
   /** A stored record that is not a map starts over. */
   async getDataFromStorage(): Promise<FeedbackPopupOptions> {
     const stored = await app().store.get(FEEDBACK_STORE_KEY);
-    return isMap(stored)
+    return isJsonObject(stored)
       ? FeedbackPopupOptions.fromMap(stored, this.now())
       : new FeedbackPopupOptions(false, false, this.now());
   }

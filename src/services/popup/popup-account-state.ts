@@ -1,5 +1,5 @@
 import { locate } from "../../core/registry";
-import type { AppUpgradeState } from "../auth/account-hooks";
+import type { AppUpgradeState } from "../../models/user/account-hooks";
 import { appUpdate } from "./app-update";
 import { FeedbackPowerUserService } from "./feedback-power-user-service";
 import { PopupServiceCache } from "./popup-service-cache";

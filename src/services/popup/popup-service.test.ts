@@ -4,7 +4,7 @@ import { loggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../auth/auth-test-support";
 import { AppUpdate, AppUpdateStatus, AppUpdateStream } from "./app-update";
 import type { PopupDialogs } from "./popup-dialogs";
-import { PopupData } from "./popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import { PopupNotificationData } from "./popup-notification-data";
 import { PopupService } from "./popup-service";
 import { PopupServiceCache } from "./popup-service-cache";

@@ -6,7 +6,7 @@ import type { Storage } from "../../core/storage";
 import { zoneErrorHandler } from "../../core/zone";
 import { PageList } from "../../models/onboarding/page-list";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { browserPermissions } from "../../platform/permissions";
 import { PopupApi } from "../api/popup-api";
 import { IncompleteAccountForm } from "../onboarding/incomplete-account-form";
@@ -17,7 +17,7 @@ import { EventTracking } from "../tracking/event-tracking";
 import { appUpdate, type AppUpdate } from "./app-update";
 import { FeedbackPowerUserService } from "./feedback-power-user-service";
 import { popupDialogs, type PopupDialogs } from "./popup-dialogs";
-import { PopupData } from "./popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import {
   CONTACT_PREFERENCES_ROUTE,
   DIALOG_POPUPS,

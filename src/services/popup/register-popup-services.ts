@@ -1,8 +1,8 @@
 import type { ServiceRegistry } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
-import { connectAccountHooks } from "../auth/account-hooks";
+import { connectAccountHooks } from "../../models/user/account-hooks";
 import { AppSnackbars } from "../snackbar/app-snackbars";
-import { PopupData } from "./popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 
 /** What the hooks do, fetched when sign-in, sign-out or a data channel first needs it. */
 const state = () => import("./popup-account-state");

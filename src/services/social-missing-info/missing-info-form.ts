@@ -1,12 +1,12 @@
 // The basic-information fields the missing-information wizard fills, taken
 // from the loaded profile form, and the save map the backend expects for them.
-import type { EditProfileData } from "../../models/profile/edit-profile-data";
-import type { EditProfileRadioField } from "../../models/profile/edit-profile-choice-field";
-import type { EditProfileDateField } from "../../models/profile/edit-profile-date-field";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
-import type { EditProfileTextField } from "../../models/profile/edit-profile-text-field";
-import type { Location } from "../api-responses/location";
+import type { EditProfileData } from "../api-responses/edit-profile-data";
+import type { EditProfileRadioField } from "../api-responses/edit-profile-choice-field";
+import type { EditProfileDateField } from "../api-responses/edit-profile-date-field";
+import type { EditProfileField } from "../api-responses/edit-profile-field";
+import type { EditProfileLocationField } from "../api-responses/edit-profile-location-field";
+import type { EditProfileTextField } from "../api-responses/edit-profile-text-field";
+import type { Location } from "../../core/models/location";
 
 export const USERNAME_FIELD = 1;
 export const GENDER_FIELD = 2;

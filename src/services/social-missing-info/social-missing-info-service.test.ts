@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { loggedUser } from "../../models/user/logged-user";
-import { Location } from "../api-responses/location";
+import { Location } from "../../core/models/location";
 import { wizardWorld, type WizardWorld } from "../../viewmodels/wizards/wizard-test-support";
 import { SOCIAL_MISSING_INFO_KEY, SocialMissingInfoService } from "./social-missing-info-service";
 

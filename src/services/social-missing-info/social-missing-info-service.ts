@@ -4,8 +4,8 @@ import { locate, registerOnLoad } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
-import type { Location } from "../api-responses/location";
-import { PopupData } from "../popup/popup-data";
+import type { Location } from "../../core/models/location";
+import { PopupData } from "../../models/popup/popup-data";
 // Only the sign-in's record of missing answers is needed at start; the form comes with the wizard.
 import type { MissingInfoForm } from "./missing-info-form";
 

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { UserRole } from "../../models/user/user-role";
+import { UserRole } from "../../core/models/user-role";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { MessageUser } from "../api-responses/message-user";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";

@@ -1,3 +1,4 @@
+import { loggedUser } from "../../models/user/logged-user";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { UserListRefreshStream } from "../../core/refresh-streams";
@@ -5,8 +6,8 @@ import { locate, registerOnLoad } from "../../core/registry";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
-import type { UserRole } from "../../models/user/user-role";
-import { followsUsernameRule } from "../api/member-path";
+import type { UserRole } from "../../core/models/user-role";
+import { followsUsernameRule } from "../../core/routing/member-path";
 import { ProfileApi } from "../api/profile-api";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { MessageUser } from "../api-responses/message-user";
@@ -129,7 +130,9 @@ export class UserActionService {
   }
 
   async askIncompleteSection(username: string): Promise<boolean> {
-    return this.ask(username, () => this.ports.profileApi.askIncompleteSection(username));
+    return this.ask(username, () =>
+      this.ports.profileApi.askIncompleteSection(username, loggedUser().username),
+    );
   }
 
   async askIfInterested(username: string): Promise<boolean> {

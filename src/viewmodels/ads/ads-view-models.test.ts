@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DisableAdsStream } from "../../core/refresh-streams";
 import { BottomAd } from "../../models/ads/bottom-ad";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import type { AdsService } from "../../services/ads/ads-service";
-import { AdType } from "../../services/ads/ad-type";
+import { AdType } from "../../models/ads/ad-type";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { VMBottomAdWidget } from "./bottom-ad-widget";
 import { VMBottomAdsMixin } from "./bottom-ads-mixin";

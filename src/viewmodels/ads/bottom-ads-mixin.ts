@@ -2,7 +2,7 @@ import { DisableAdsStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { AdsService } from "../../services/ads/ads-service";
-import type { AdType } from "../../services/ads/ad-type";
+import type { AdType } from "../../models/ads/ad-type";
 
 type Unsubscribe = () => void;
 

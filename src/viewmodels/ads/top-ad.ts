@@ -1,6 +1,6 @@
 import { zoneErrorHandler } from "../../core/zone";
 import { locate } from "../../core/service-registry";
-import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListItem } from "../../services/api-responses/user-list-item";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { openAdLink, type AdLinkOpener } from "./bottom-ad-widget";
 

@@ -1,20 +1,20 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { ReactivateAccountApi } from "../../services/api/reactivate-account-api";
+import { Reactivation } from "../../services/auth/reactivation";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { ScrollController } from "../widgets/scroll-controller";
 
 export interface ReactivateAccountDeps {
-  api: () => Pick<ReactivateAccountApi, "reactivate">;
+  api: () => Pick<Reactivation, "reactivate">;
   snackbars: () => SnackbarService;
   go: (location: string) => void;
 }
 
 export function defaultReactivateAccountDeps(): ReactivateAccountDeps {
   return {
-    api: () => locate(ReactivateAccountApi),
+    api: () => locate(Reactivation),
     snackbars: () => locate(AppSnackbars),
     go: (location) => app().nav.router.xGo(location),
   };

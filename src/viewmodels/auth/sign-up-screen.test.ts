@@ -4,7 +4,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { RegistrationSetup } from "../../models/wizards/registration-setup";
+import { RegistrationSetup } from "../../services/registration/registration-setup";
 import {
   authWorld,
   dataReply,

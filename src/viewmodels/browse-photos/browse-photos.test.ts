@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import {
   browsePhotosItemFromAd,
   browsePhotosItemFromMap,

@@ -3,10 +3,11 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
-import type { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { BrowsePhotosApi } from "../../services/api/browse-photos-api";
+import { BrowsePhotosPages } from "../../services/browse-photos/browse-photos-pages";
 import {
   BROWSE_PHOTOS_PAGE_SIZE,
   type BrowsePhotosResponse,
@@ -28,12 +29,15 @@ export type BrowsePhotosLoader = (
 
 /** The screen's page loader. */
 export class VMBrowsePhotosContent extends CoreViewModel {
-  constructor(private readonly api: Pick<BrowsePhotosApi, "getPhotos"> = locate(BrowsePhotosApi)) {
+  constructor(
+    private readonly api: Pick<BrowsePhotosPages, "getPhotos"> = locate(BrowsePhotosPages),
+    private readonly likes: BrowsePhotosLikes = locate(BrowsePhotosLikes),
+  ) {
     super();
   }
 
   readonly loadMore: BrowsePhotosLoader = (force, itemsBefore, page) =>
-    this.api.getPhotos(this.signal, force, itemsBefore, page);
+    this.api.getPhotos(this.signal, force, itemsBefore, page, this.likes);
 }
 
 export interface BrowsePhotosListPorts {

@@ -4,7 +4,7 @@ import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import type { CallEngine, CallEngineFactory } from "../../platform/call-engine";
 import { createCallEngine } from "../../platform/call-engine-select";
 import { requestCallMedia, type MediaAccess } from "../../platform/media-access";
@@ -150,8 +150,10 @@ export abstract class VMCall extends CoreViewModel {
     try {
       this.channel = await this.runBusy(() =>
         this.isVideo
-          ? this.deps.api().getVideoChannel(this.username, this.cancelToken.signal)
-          : this.deps.api().getAudioChannel(this.username, this.cancelToken.signal),
+          ? this.deps.api().getVideoChannel(this.username, loggedUser().id, this.cancelToken.signal)
+          : this.deps
+              .api()
+              .getAudioChannel(this.username, loggedUser().id, this.cancelToken.signal),
       );
     } catch (error) {
       this.stopRunning();

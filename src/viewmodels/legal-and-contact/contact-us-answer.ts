@@ -1,8 +1,8 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { ContactFaqData } from "../../models/settings/contact-faq-data";
-import type { FaqTopic } from "../../models/settings/faq-topic";
+import type { ContactFaqData } from "../../services/api-responses/contact-faq-data";
+import type { FaqTopic } from "../../services/api-responses/faq-topic";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import type { OneButtonDialogs } from "./dialogs";

@@ -3,7 +3,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { ContactDraft } from "../../models/settings/contact-draft";
 import { FakeTabStorage } from "../../platform/tab-storage";
-import { ContactStatusInfo } from "../../models/settings/contact-status-info";
+import { ContactStatusInfo } from "../../services/api-responses/contact-status-info";
 import { VMContactUs, type ContactUsDeps } from "./contact-us";
 
 const SUBJECTS = ["General", "Technical", "Delete my account"];
@@ -11,7 +11,11 @@ const SENT_TEXT =
   "Comment sent, our customers mean everything to us, so we will get back to you as soon as possible.";
 
 interface Calls {
-  sends: { message: string; subject: number; options: { name?: string; email?: string } }[];
+  sends: {
+    message: string;
+    subject: number;
+    options: { signedIn: boolean; name?: string; email?: string };
+  }[];
   dialogs: { title?: string; message?: string }[];
   popOr: string[];
   push: string[];
@@ -30,7 +34,7 @@ function form(
   const deps: ContactUsDeps = {
     api: {
       contactSubjects: () => Promise.resolve([...SUBJECTS]),
-      contact: (message, subject, opts = {}) => {
+      contact: (message, subject, opts) => {
         calls.sends.push({ message, subject, options: opts });
         return options.outcome ? options.outcome() : Promise.resolve(ContactStatusInfo.sent());
       },
@@ -112,7 +116,7 @@ describe("sending the contact form", () => {
       {
         message: "  Please delete my account now.  ",
         subject: 2,
-        options: { name: "Eva", email: "eva@example.test" },
+        options: { signedIn: false, name: "Eva", email: "eva@example.test" },
       },
     ]);
   });
@@ -122,7 +126,7 @@ describe("sending the contact form", () => {
     await vm.load();
     vm.setQuestion("A question that is long enough.");
     await vm.send();
-    expect(calls.sends[0]?.options).toEqual({});
+    expect(calls.sends[0]?.options).toEqual({ signedIn: true });
   });
 
   it("sent: thanks, closes the form and forgets the draft", async () => {

@@ -3,7 +3,7 @@ import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { textForm } from "../../core/utils/text-form";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { ContactStatus } from "../../models/settings/contact-status";
+import { ContactStatus } from "../../services/api-responses/contact-status";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { loggedUser } from "../../models/user/logged-user";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
@@ -130,7 +130,9 @@ export class VMContactUs extends CoreViewModel {
   /** Whatever happens, the typed texts stay on the form until it closes. */
   async send(): Promise<void> {
     if (!this.canSend) return;
-    const options = this.isLogged ? {} : { name: this.name ?? "", email: this.email ?? "" };
+    const options = this.isLogged
+      ? { signedIn: true }
+      : { signedIn: false, name: this.name ?? "", email: this.email ?? "" };
     const sent = await runFormSend(
       this,
       () => this.deps.api.contact(this.question, this.subjectIndex, options),

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { authWorld } from "../../services/auth/auth-test-support";
-import { ContactFaqData } from "../../models/settings/contact-faq-data";
-import { FaqGroup } from "../../models/settings/faq-group";
-import { FaqTopic } from "../../models/settings/faq-topic";
+import { ContactFaqData } from "../../services/api-responses/contact-faq-data";
+import { FaqGroup } from "../../services/api-responses/faq-group";
+import { FaqTopic } from "../../services/api-responses/faq-topic";
 import { VMContactUsAnswer, type ContactUsAnswerDeps } from "./contact-us-answer";
 import { ContactDraft } from "../../models/settings/contact-draft";
 import { FakeTabStorage } from "../../platform/tab-storage";

@@ -1,7 +1,7 @@
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { FaqGroup } from "../../models/settings/faq-group";
-import type { FaqTopic } from "../../models/settings/faq-topic";
+import type { FaqGroup } from "../../services/api-responses/faq-group";
+import type { FaqTopic } from "../../services/api-responses/faq-topic";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 
 export const HELP_SEARCH_BUSY = "help-faq-search-busy-indicator";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserListItem } from "../../models/search/user-list-item";
+import { UserListItem } from "../../services/api-responses/user-list-item";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import { VMUserListItemWidget, type UserListItemPorts } from "./user-list-item-widget";
 

@@ -2,9 +2,9 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListItem } from "../../services/api-responses/user-list-item";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { RequestMoreInfoApi } from "../../services/api/request-more-info-api";
 import { onTopAdTap } from "../ads/top-ad";
 

@@ -13,7 +13,7 @@ import {
   resetAppRuntimeSettingsForTests,
 } from "../../core/app-runtime-settings";
 import { BottomAd } from "../../models/ads/bottom-ad";
-import { UserListItem } from "../../models/search/user-list-item";
+import { UserListItem } from "../../services/api-responses/user-list-item";
 import { UserListSource } from "../../models/search/user-list-source";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import type { AdsService } from "../../services/ads/ads-service";

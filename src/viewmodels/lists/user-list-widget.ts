@@ -9,11 +9,11 @@ import {
 import { locate } from "../../core/service-registry";
 import { CoreViewModel, type BusyKey } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListItem } from "../../services/api-responses/user-list-item";
 import type { UserListSource } from "../../models/search/user-list-source";
 import { loggedUser } from "../../models/user/logged-user";
 import type { UserListResponse } from "../../services/api-responses/user-list-response";
-import { UserListApi } from "../../services/api/user-list-api";
+import { UserLists } from "../../services/lists/user-lists";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { PopupMixin } from "../popup/popup-mixin";
@@ -52,7 +52,7 @@ export interface ScrollMetrics {
 
 /** What the list reaches outside itself; tests pass their own. */
 export interface UserListWidgetPorts {
-  api: Pick<UserListApi, "request">;
+  api: Pick<UserLists, "request">;
   favorites: FavoritesRefreshStream;
   userList: UserListRefreshStream;
   search: SearchRefreshStream;
@@ -63,7 +63,7 @@ export interface UserListWidgetPorts {
 /** The app's services for the ports a caller left out. */
 function withAppPorts(ports: Partial<UserListWidgetPorts>): UserListWidgetPorts {
   return {
-    api: ports.api ?? locate(UserListApi),
+    api: ports.api ?? locate(UserLists),
     favorites: ports.favorites ?? locate(FavoritesRefreshStream),
     userList: ports.userList ?? locate(UserListRefreshStream),
     search: ports.search ?? locate(SearchRefreshStream),
@@ -83,7 +83,7 @@ function withAppPorts(ports: Partial<UserListWidgetPorts>): UserListWidgetPorts 
  * failed nor an overtaken load duplicates or skips a page.
  */
 export class VMUserListWidget extends PopupMixin(CoreViewModel) {
-  readonly api: Pick<UserListApi, "request">;
+  readonly api: Pick<UserLists, "request">;
   readonly source: UserListSource;
   readonly showDescription: boolean;
   readonly listenFavorites: boolean;

@@ -3,8 +3,8 @@ import {
   EditProfileCheckboxField,
   EditProfileRadioField,
   EditProfileSelectField,
-} from "../../models/profile/edit-profile-choice-field";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 import {
   markSelectableFieldOpen,

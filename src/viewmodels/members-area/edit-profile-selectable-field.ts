@@ -4,7 +4,7 @@ import type {
   EditProfileCheckboxField,
   EditProfileRadioField,
   EditProfileSelectField,
-} from "../../models/profile/edit-profile-choice-field";
+} from "../../services/api-responses/edit-profile-choice-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 
 /** The field kinds an option page edits. */

@@ -3,22 +3,22 @@ import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
-import type { EditProfileDateField } from "../../models/profile/edit-profile-date-field";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
+import type { EditProfileDateField } from "../../services/api-responses/edit-profile-date-field";
 import type {
   EditProfileData,
   EditProfileSectionData,
-} from "../../models/profile/edit-profile-data";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+} from "../../services/api-responses/edit-profile-data";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import type { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import type {
   EditProfileTextAreaField,
   EditProfileTextField,
-} from "../../models/profile/edit-profile-text-field";
+} from "../../services/api-responses/edit-profile-text-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 import { appNav } from "../../navigation/nav";
 import { browserLeavePrompt, type LeavePrompt } from "../../platform/leave-prompt";
-import type { Location } from "../../services/api-responses/location";
+import type { Location } from "../../core/models/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { MainPhoto } from "../../models/members-area/main-photo";
-import { ProfilePhoto, type ProfilePhotoActions } from "../../models/members-area/profile-photo";
+import { ProfilePhoto, type ProfilePhotoActions } from "../../services/api-responses/profile-photo";
 import { FullScreenPhotosOptions } from "../../navigation/full-screen-photos-options";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { authWorld } from "../../services/auth/auth-test-support";

@@ -5,7 +5,7 @@ import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
-import type { EditPhotoAction, ProfilePhoto } from "../../models/members-area/profile-photo";
+import type { EditPhotoAction, ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { FullScreenPhotosOptions } from "../../navigation/full-screen-photos-options";
 import type { CustomDialogService } from "../../services/custom-dialog-service";
 import type { SnackbarService } from "../../services/snackbar-service";

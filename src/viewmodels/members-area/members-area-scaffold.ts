@@ -4,7 +4,7 @@ import { NewMessagesStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { relativeLocation } from "../../navigation/nav-context-extension";
 import { appNav } from "../../navigation/nav";
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";

@@ -3,7 +3,7 @@ import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError } from "../../core/zone";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import { ImageApi } from "../../services/api/image-api";
 import type { CustomDialogService } from "../../services/custom-dialog-service";

@@ -1,5 +1,5 @@
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { appNav } from "../../navigation/nav";
 
 /** Columns of the photo grid for a screen width. */

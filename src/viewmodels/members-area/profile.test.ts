@@ -3,10 +3,10 @@ import { initServiceRegistry } from "../../app/service-registry";
 import { SimpleStream } from "../../core/refresh-streams";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
-import { ProfileData } from "../../models/profile/profile-data";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
+import { ProfileData } from "../../services/api-responses/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import { captureAppLog } from "../../services/api/test-support/app-log-capture";
 import { VMProfile, type ProfileDeps } from "./profile";
 

@@ -6,15 +6,16 @@ import type { SimpleStream } from "../../core/refresh-streams";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
-import { ProfileData } from "../../models/profile/profile-data";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
+import { ProfileData } from "../../services/api-responses/profile-data";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
-import { AdType } from "../../services/ads/ad-type";
-import { followsUsernameRule } from "../../services/api/member-path";
+import { AdType } from "../../models/ads/ad-type";
+import { followsUsernameRule } from "../../core/routing/member-path";
 import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";
+import { keepOwnProfile } from "../../services/members-area/own-profile";
 import { MessageUser } from "../../services/api-responses/message-user";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { popupDialogs } from "../../services/popup/popup-dialogs";
@@ -274,6 +275,7 @@ export class VMProfile extends CoreViewModel {
       this.notifyListeners();
     }
     if (kept) data.photos = kept;
+    keepOwnProfile(data, this.username, refresh);
     this._data = data;
     this.notifyListeners();
     if (!data.isAvailable) {
@@ -288,7 +290,7 @@ export class VMProfile extends CoreViewModel {
     if (this._isOwnProfile) await this.loadOwnPhotos(refresh);
     else if (data.photos.length === 0) {
       this.photoRequested = await this.runBusy(
-        () => this.deps.profileApi.hasAlreadyRequested(data.id, this.signal),
+        () => this.deps.profileApi.hasAlreadyRequested(data.id, loggedUser().id, this.signal),
         { busyObject: photosKey },
       );
     }
@@ -334,7 +336,7 @@ export class VMProfile extends CoreViewModel {
   async requestPhoto(): Promise<void> {
     await this.deps.tracking.logWebEvent();
     const id = this.data.id;
-    await this.runBusy(() => this.deps.profileApi.requestPhoto(id, this.signal));
+    await this.runBusy(() => this.deps.profileApi.requestPhoto(id, loggedUser().id, this.signal));
     this.photoRequested = true;
     this.notifyListeners();
   }

@@ -3,11 +3,11 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { ChatMessage } from "../../models/messaging/chat-message";
+import { ChatMessage } from "../../services/api-responses/chat-message";
 import { MessagePush } from "../../models/messaging/message-push";
 import { MemoryUnsentStore, UnsentMessages } from "../../models/messaging/unsent-messages";
 import { loggedUser } from "../../models/user/logged-user";
-import { MessagesApi } from "../../services/api/messages-api";
+import { Mailbox } from "../../services/messaging/mailbox";
 import { ProfileApi } from "../../services/api/profile-api";
 import { connectFake } from "../../services/api/test-support/backend-harness";
 import type { FakeConnection } from "../../services/api/test-support/endpoint-cases";
@@ -59,7 +59,7 @@ function reload(): void {
 
 function openChat(): VMChat {
   const vm = new VMChat("marek77", {
-    messages: locate(MessagesApi),
+    messages: locate(Mailbox),
     unsent: outbox,
     profile: locate(ProfileApi),
     events,

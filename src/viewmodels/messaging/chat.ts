@@ -5,8 +5,8 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { ChatMessage } from "../../models/messaging/chat-message";
-import { ChatUser } from "../../models/messaging/chat-user";
+import { ChatMessage } from "../../services/api-responses/chat-message";
+import { ChatUser } from "../../services/api-responses/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
 import { memberOutbox } from "../../models/messaging/member-outbox";
 import type {
@@ -14,16 +14,16 @@ import type {
   UnsentMessages,
   UnsentPicture,
 } from "../../models/messaging/unsent-messages";
-import { ProfilePhoto } from "../../models/members-area/profile-photo";
+import { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { loggedUser } from "../../models/user/logged-user";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { base64ToBytes, bytesToBase64 } from "../../services/api/base64";
-import { MessagesApi } from "../../services/api/messages-api";
+import { Mailbox } from "../../services/messaging/mailbox";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { ChatResponse } from "../../services/api-responses/chat-response";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import { MessageAction, type MessageSpan } from "../../services/message-parser/parsed-message";
+import { MessageAction, type MessageSpan } from "../../services/api-responses/parsed-message";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
@@ -60,7 +60,7 @@ export interface ChatPopups {
 
 /** What the conversation talks to; the screen gets the app's, tests their fakes. */
 export interface ChatDeps {
-  messages: Pick<MessagesApi, "chat" | "send" | "archive" | "delete">;
+  messages: Pick<Mailbox, "chat" | "send" | "archive" | "delete">;
   /** Where messages wait until the backend accepted them. */
   unsent: UnsentMessages;
   profile: Pick<ProfileApi, "addToFavorite" | "isInterestedAnswer">;
@@ -99,7 +99,7 @@ async function popupService() {
 
 function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
-    messages: locate(MessagesApi),
+    messages: locate(Mailbox),
     unsent: memberOutbox(),
     profile: locate(ProfileApi),
     events: locate(ChatEventStream),

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { App, resetAppForTests } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { IcebreakersRefreshStream } from "../../core/refresh-streams";
-import { Icebreaker } from "../../models/messaging/icebreaker";
-import { IcebreakersResponse } from "../../models/messaging/icebreakers-response";
+import { Icebreaker } from "../../services/api-responses/icebreaker";
+import { IcebreakersResponse } from "../../services/api-responses/icebreakers-response";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import type { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import {

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import type { ChatEvent } from "../../models/messaging/chat-event";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import { MessageUser } from "../../services/api-responses/message-user";
-import { MessageParser } from "../../services/message-parser/message-parser";
+import { MessageParser } from "../../services/api-responses/message-parser";
 
 /** The id of a row made on the device from a conversation change. */
 export const EVENT_ROW_ID = -100;

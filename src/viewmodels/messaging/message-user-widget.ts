@@ -5,16 +5,16 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
-import { MessagesApi } from "../../services/api/messages-api";
+import { Mailbox } from "../../services/messaging/mailbox";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 
 /** What a mailbox row talks to; the screen gets the app's, tests their fakes. */
 export interface MessageUserDeps {
-  messages: Pick<MessagesApi, "archive">;
+  messages: Pick<Mailbox, "archive">;
   chatEvents: ChatEventStream;
   snackbars: () => SnackbarService;
   /** Pushes a page of the app. */
@@ -26,7 +26,7 @@ export interface MessageUserDeps {
 /** The app's own, for what the caller did not give. */
 function withDefaults(deps: Partial<MessageUserDeps>): MessageUserDeps {
   return {
-    messages: deps.messages ?? locate(MessagesApi),
+    messages: deps.messages ?? locate(Mailbox),
     chatEvents: deps.chatEvents ?? locate(ChatEventStream),
     snackbars: deps.snackbars ?? (() => locate(AppSnackbars)),
     open: deps.open ?? ((path) => runDetached(appNav().router.xPush(path))),

@@ -1,11 +1,11 @@
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { MessagesApi } from "../../services/api/messages-api";
+import { Mailbox } from "../../services/messaging/mailbox";
 import type { MessagesResponse } from "../../services/api-responses/messages-response";
 
 /** The archive screen: where its list's rows come from. */
 export class VMMessagesArchived extends CoreViewModel {
-  constructor(private readonly api: Pick<MessagesApi, "getArchived"> = locate(MessagesApi)) {
+  constructor(private readonly api: Pick<Mailbox, "getArchived"> = locate(Mailbox)) {
     super();
   }
 

@@ -7,8 +7,8 @@ import type { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { paginationItems, type PaginationItem } from "../../models/messaging/pagination-item";
 import { loggedUser } from "../../models/user/logged-user";
-import { AdType } from "../../services/ads/ad-type";
-import { MessagesApi } from "../../services/api/messages-api";
+import { AdType } from "../../models/ads/ad-type";
+import { Mailbox } from "../../services/messaging/mailbox";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import type { MessagesWithPaginationResponse } from "../../services/api-responses/messages-with-pagination-response";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
@@ -21,7 +21,7 @@ export const INBOX_PAGE_NAME = "Messages - Inbox";
 
 /** What the inbox talks to; the screen gets the app's, tests their fakes. */
 export interface InboxDeps {
-  messages: Pick<MessagesApi, "getMessages">;
+  messages: Pick<Mailbox, "getMessages">;
   mailboxRefresh: MailboxRefreshStream;
   chatEvents: ChatEventStream;
   disableAds: DisableAdsStream;
@@ -41,7 +41,7 @@ export class VMMessagesWithPagination extends PopupMixin(CoreIndexTrackingViewMo
     super();
     this.bottomAdsMixin = deps.bottomAds ?? new VMBottomAdsMixin(() => this.notifyListeners());
     this.deps = {
-      messages: deps.messages ?? locate(MessagesApi),
+      messages: deps.messages ?? locate(Mailbox),
       mailboxRefresh: deps.mailboxRefresh ?? locate(MailboxRefreshStream),
       chatEvents: deps.chatEvents ?? locate(ChatEventStream),
       disableAds: deps.disableAds ?? locate(DisableAdsStream),

@@ -1,3 +1,4 @@
+import { entriesOf, isJsonObject, memberOf } from "../../core/api/reply-reader";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
 
@@ -9,22 +10,13 @@ export class NicheDataError extends Error {
 /** Ids the profile save always sends (user name, gender, sought gender). */
 const ALWAYS_SENT = new Set([1, 2, 3]);
 
-function member(map: unknown, key: string): unknown {
-  if (map instanceof Map) return (map as Map<unknown, unknown>).get(key);
-  if (map !== null && typeof map === "object") return (map as Record<string, unknown>)[key];
-  return undefined;
-}
-
 function entries(value: unknown): [string, unknown][] {
-  if (value instanceof Map) return [...(value as Map<string, unknown>).entries()];
-  if (value !== null && typeof value === "object" && !Array.isArray(value)) {
-    return Object.entries(value);
-  }
+  if (isJsonObject(value)) return entriesOf(value);
   throw new NicheDataError("not a JSON object");
 }
 
 function requiredInt(map: unknown, key: string): number {
-  const value = member(map, key);
+  const value = memberOf(map, key);
   const n = typeof value === "string" && /^-?\d+$/.test(value) ? Number(value) : value;
   if (typeof n !== "number" || !Number.isInteger(n))
     throw new NicheDataError(`"${key}" is not an integer`);
@@ -32,7 +24,7 @@ function requiredInt(map: unknown, key: string): number {
 }
 
 function requiredText(map: unknown, key: string): string {
-  const value = member(map, key);
+  const value = memberOf(map, key);
   if (typeof value !== "string") throw new NicheDataError(`"${key}" is not a text`);
   return value;
 }
@@ -50,7 +42,7 @@ export class NicheTextField {
   }
 
   static fromJson(json: unknown): NicheTextField {
-    const raw = member(json, "value");
+    const raw = memberOf(json, "value");
     const value =
       raw === null || raw === undefined || typeof raw === "boolean" ? "" : textForm(raw);
     return new NicheTextField(requiredInt(json, "option"), requiredText(json, "title"), value);
@@ -76,11 +68,11 @@ export class NicheSelectField {
 
   static fromJson(json: unknown): NicheSelectField {
     const values = new Map<number, string>();
-    for (const [key, text] of entries(member(json, "list"))) {
+    for (const [key, text] of entries(memberOf(json, "list"))) {
       if (!/^-?\d+$/.test(key)) throw new NicheDataError(`option id "${key}" is not an integer`);
       values.set(Number(key), Utils.string(text));
     }
-    const raw = member(json, "selected");
+    const raw = memberOf(json, "selected");
     const selected =
       raw === null || raw === undefined || typeof raw === "boolean"
         ? undefined
@@ -128,4 +120,4 @@ export function nicheSaveData(fields: readonly NicheField[]): Map<string, unknow
   return data;
 }
 
-export { entries as nicheEntries, member as nicheMember };
+export { entries as nicheEntries };

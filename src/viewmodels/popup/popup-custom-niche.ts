@@ -1,3 +1,4 @@
+import { memberOf } from "../../core/api/reply-reader";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
@@ -10,7 +11,6 @@ import { TextController } from "../widgets/text-controller";
 import {
   NicheDataError,
   nicheEntries,
-  nicheMember,
   nicheSaveData,
   NicheSelectField,
   NicheTextField,
@@ -50,7 +50,7 @@ export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
     Log.debug("popup data", "popup", { details: Object.fromEntries(data) });
     try {
       for (const [, description] of nicheEntries(data.get("info"))) {
-        const type = nicheMember(description, "type");
+        const type = memberOf(description, "type");
         if (type === 1) this.add(NicheTextField.fromJson(description));
         else if (type === 5) this.add(NicheSelectField.fromJson(description));
         else {

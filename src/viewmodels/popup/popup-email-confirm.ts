@@ -2,7 +2,7 @@ import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { locate } from "../../core/registry";
 import { PopupApi } from "../../services/api/popup-api";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 
 /** The e-mail confirmation reminder, with a resend of the link. */
 export class VMPopupEmailConfirm extends CoreViewModel {

@@ -1,11 +1,14 @@
 import { app } from "../../core/app";
-import { IcebreakerType, icebreakerTypeFromApi } from "../../models/messaging/icebreaker-type";
+import {
+  IcebreakerType,
+  icebreakerTypeFromApi,
+} from "../../services/api-responses/icebreaker-type";
 import { IcebreakersRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { IcebreakersApi } from "../../services/api/icebreakers-api";
+import { IcebreakerPopup } from "../../services/popup/icebreaker-popup";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupNames } from "../../services/popup/popup-names";
 import { EventTracking } from "../../services/tracking/event-tracking";
@@ -20,7 +23,7 @@ export { IcebreakerType, icebreakerTypeFromApi };
 
 export interface IcebreakerPorts {
   popupApi: Pick<PopupApi, "sendIcebreaker">;
-  icebreakersApi: Pick<IcebreakersApi, "initPopup">;
+  icebreakersApi: Pick<IcebreakerPopup, "initPopup">;
   refresh: Pick<IcebreakersRefreshStream, "add">;
   tracking: Pick<EventTracking, "logWebEvent">;
   onUncaught: (error: unknown) => void;
@@ -31,7 +34,7 @@ export interface IcebreakerPorts {
 function appPorts(): IcebreakerPorts {
   return {
     popupApi: locate(PopupApi),
-    icebreakersApi: locate(IcebreakersApi),
+    icebreakersApi: locate(IcebreakerPopup),
     refresh: locate(IcebreakersRefreshStream),
     tracking: locate(EventTracking),
     onUncaught: () => {},

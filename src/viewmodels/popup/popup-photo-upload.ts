@@ -5,7 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { browserImagePicker, type ImagePicker } from "../../platform/image-picker";
 import { ImageApi } from "../../services/api/image-api";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";

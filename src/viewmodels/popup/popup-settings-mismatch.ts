@@ -1,6 +1,6 @@
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { Utils } from "../../core/utils/utils";
-import type { PopupData } from "../../services/popup/popup-data";
+import type { PopupData } from "../../models/popup/popup-data";
 
 /** One piece of the settings-mismatch statement. */
 export interface SpanInfo {

@@ -4,7 +4,7 @@ import { registry } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { IcebreakerSendReply } from "../../services/api-responses/icebreaker-send-reply";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupService } from "../../services/popup/popup-service";
 import type { SnackbarRequest } from "../../services/snackbar-service";

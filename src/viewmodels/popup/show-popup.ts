@@ -4,8 +4,8 @@ import { locate } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
-import { ShowPopupApi } from "../../services/api/show-popup-api";
-import { TestUserApi } from "../../services/api/test-user-api";
+import { PopupTester } from "../../services/popup/popup-tester";
+import { TesterMode } from "../../services/auth/tester-mode";
 import { popupDialogs, type PopupDialogs } from "../../services/popup/popup-dialogs";
 import { SOCIAL_MISSING_INFO_KEY } from "../../services/social-missing-info/missing-info-record";
 import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
@@ -45,16 +45,16 @@ const fullscreen = (title: string, name: string, route: string): PopupFullscreen
 });
 
 export interface ShowPopupPorts {
-  testUserApi: Pick<TestUserApi, "setTesterMode">;
-  showPopupApi: Pick<ShowPopupApi, "getPopupData">;
+  testUserApi: Pick<TesterMode, "setTesterMode">;
+  showPopupApi: Pick<PopupTester, "getPopupData">;
   socialMissingInfo: () => Pick<SocialMissingInfoService, "init" | "nextPage">;
   dialogs: () => Promise<Pick<PopupDialogs, "updateApp">>;
 }
 
 function appPorts(): ShowPopupPorts {
   return {
-    testUserApi: locate(TestUserApi),
-    showPopupApi: locate(ShowPopupApi),
+    testUserApi: locate(TesterMode),
+    showPopupApi: locate(PopupTester),
     socialMissingInfo: () => locate(SocialMissingInfoService),
     dialogs: popupDialogs,
   };

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { registry } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { appNav } from "../../navigation/nav";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import { MessageUser } from "../../services/api-responses/message-user";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";

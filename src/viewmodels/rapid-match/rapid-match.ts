@@ -5,9 +5,9 @@ import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
-import { NavPath } from "../../navigation/nav-path";
-import { AdType } from "../../services/ads/ad-type";
-import { RapidMatchApi } from "../../services/api/rapid-match-api";
+import { NavPath } from "../../core/routing/nav-path";
+import { AdType } from "../../models/ads/ad-type";
+import { RapidMatchDeck } from "../../services/rapid-match/rapid-match-deck";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -47,7 +47,7 @@ export function adCardText(description: string): string {
 }
 
 export interface RapidMatchPorts {
-  api: Pick<RapidMatchApi, "get" | "decision">;
+  api: Pick<RapidMatchDeck, "get" | "decision">;
   removeUsers: BroadcastStream<string>;
   bottomAds: (redraw: () => void) => VMBottomAdsMixin;
   tracking: () => Pick<EventTracking, "logWebEvent">;
@@ -67,7 +67,7 @@ export interface RapidMatchPorts {
 
 function defaultPorts(): RapidMatchPorts {
   return {
-    api: locate(RapidMatchApi),
+    api: locate(RapidMatchDeck),
     removeUsers: locate(RapidMatchRemoveUserStream),
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
     tracking: () => locate(EventTracking),

@@ -11,7 +11,7 @@ import { UserListRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
-import { NavPath } from "../../navigation/nav-path";
+import { NavPath } from "../../core/routing/nav-path";
 import { Auth } from "../../services/auth/auth";
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
 import { pushLinks } from "../../services/notifications/push-links";

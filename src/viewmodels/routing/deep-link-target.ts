@@ -1,5 +1,5 @@
-import { linkablePage } from "../../navigation/link-rule";
-import { routeLocation } from "../../navigation/route-location";
+import { linkablePage } from "../../core/routing/link-rule";
+import { routeLocation } from "../../core/routing/route-location";
 
 export const EMAIL_CONFIRM_PATH = "/index/email_confirm";
 

@@ -2,8 +2,9 @@ import { app } from "../../core/app";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
-import { claimLocationSecrets, type LaunchSecrets } from "../../navigation/launch-location";
-import { queryParametersOf } from "../../navigation/route-state";
+import type { LaunchSecrets } from "../../core/routing/location-secrets";
+import { claimLocationSecrets } from "../../navigation/launch-location";
+import { queryParametersOf } from "../../core/routing/route-state";
 
 /** Where link screens send the router. */
 export type LinkRouter = Pick<RouterBrowserNavigationExtension, "xGo">;

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { appNav } from "../../navigation/nav";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { linkablePage } from "../../navigation/link-rule";
+import { linkablePage } from "../../core/routing/link-rule";
 import { ownOriginPage } from "../../navigation/own-origin-page";
 import { AuthApi } from "../../services/api/auth-api";
 import { Auth } from "../../services/auth/auth";

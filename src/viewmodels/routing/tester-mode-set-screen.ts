@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { loggedUser } from "../../models/user/logged-user";
-import { accountHooks } from "../../services/auth/account-hooks";
+import { accountHooks } from "../../models/user/account-hooks";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
 import { appTesterTransport, type TesterTransport } from "./tester-transport";

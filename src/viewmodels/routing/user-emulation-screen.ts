@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { TOKEN_TAKEN } from "../../navigation/launch-location";
-import { matchPattern } from "../../navigation/path-pattern";
+import { matchPattern } from "../../core/routing/path-pattern";
 import { Auth } from "../../services/auth/auth";
 import { AuthWrapper } from "../../services/auth/auth-wrapper";
 import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";

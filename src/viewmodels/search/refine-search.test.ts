@@ -4,16 +4,16 @@ import { SearchOptionUpdateStream, SearchRefreshStream } from "../../core/refres
 import {
   EditProfileCheckboxField,
   EditProfileSelectField,
-} from "../../models/profile/edit-profile-choice-field";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import {
   EditProfileRangeField,
   EditProfileSwitchField,
-} from "../../models/profile/edit-profile-search-fields";
+} from "../../services/api-responses/edit-profile-search-fields";
 import { SearchRadioField } from "../../models/search/search-options";
 import { UserSearchOptions } from "../../models/search/user-search-options";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { roundAge, VMRefineSearch, type RefineSearchPorts } from "./refine-search";
 
 const seeking = () =>

@@ -10,17 +10,17 @@ import {
   EditProfileCheckboxField,
   EditProfileRadioField,
   EditProfileSelectField,
-} from "../../models/profile/edit-profile-choice-field";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import {
   EditProfileRangeField,
   EditProfileSwitchField,
-} from "../../models/profile/edit-profile-search-fields";
+} from "../../services/api-responses/edit-profile-search-fields";
 import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { appNav } from "../../navigation/nav";
-import type { Location } from "../../services/api-responses/location";
+import type { Location } from "../../core/models/location";
 import { SearchApi } from "../../services/api/search-api";
 import { TextController } from "../widgets/text-controller";
 

@@ -8,7 +8,7 @@ import {
   UserListRefreshStream,
 } from "../../core/refresh-streams";
 import { registry } from "../../core/registry";
-import { UserListItem } from "../../models/search/user-list-item";
+import { UserListItem } from "../../services/api-responses/user-list-item";
 import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
 import type { AdsService } from "../../services/ads/ads-service";
 import { SearchResponseError } from "../../services/api-responses/search-response-error";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CheckboxListItemStringID } from "../../models/settings/checkbox-list-item-string-id";
+import { CheckboxListItemStringID } from "../../services/api-responses/checkbox-list-item-string-id";
 import { authWorld } from "../../services/auth/auth-test-support";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import {

@@ -6,7 +6,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import {
   findById,
   type CheckboxListItemStringID,
-} from "../../models/settings/checkbox-list-item-string-id";
+} from "../../services/api-responses/checkbox-list-item-string-id";
 import { loggedUser } from "../../models/user/logged-user";
 import { SettingsApi } from "../../services/api/settings-api";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
-import type { ContactPreferenceRadioField } from "../../models/settings/contact-preference-radio-field";
-import type { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
-import type { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import type { ReplyMap } from "../../services/api-responses/reply-reader";
+import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
+import type { ContactPreferenceRadioField } from "../../services/api-responses/contact-preference-radio-field";
+import type { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
+import type { ContactPreferenceSelectField } from "../../services/api-responses/contact-preference-select-field";
+import type { ReplyMap } from "../../core/api/reply-reader";
 import { SettingsApiResponses } from "../../services/api-responses/settings-api-responses";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { rowKeys, VMContactPreferences } from "./contact-preferences";

@@ -2,15 +2,15 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
-import { ContactPreferenceFieldSection } from "../../models/settings/contact-preference-field-section";
+import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
+import { ContactPreferenceFieldSection } from "../../services/api-responses/contact-preference-field-section";
 import {
   ContactPreferenceRadioField,
   type RadioId,
-} from "../../models/settings/contact-preference-radio-field";
-import { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
-import { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import { ContactPreferenceSwitchField } from "../../models/settings/contact-preference-switch-field";
+} from "../../services/api-responses/contact-preference-radio-field";
+import { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
+import { ContactPreferenceSelectField } from "../../services/api-responses/contact-preference-select-field";
+import { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
 import { SettingsApi } from "../../services/api/settings-api";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import type { SnackbarService } from "../../services/snackbar-service";

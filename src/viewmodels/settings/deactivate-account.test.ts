@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CheckboxListItem } from "../../models/settings/checkbox-list-item";
-import { ContactStatusInfo } from "../../models/settings/contact-status-info";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { CheckboxListItem } from "../../services/api-responses/checkbox-list-item";
+import { ContactStatusInfo } from "../../services/api-responses/contact-status-info";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { VMDeactivateAccount, type DeactivateDeps } from "./deactivate-account";
 import { CONFIRMED_WITHOUT_PASSWORD } from "./delete-confirm-dialog";

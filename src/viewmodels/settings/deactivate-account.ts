@@ -4,10 +4,10 @@ import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
-import type { CheckboxListItem } from "../../models/settings/checkbox-list-item";
-import { ContactStatus } from "../../models/settings/contact-status";
+import type { CheckboxListItem } from "../../services/api-responses/checkbox-list-item";
+import { ContactStatus } from "../../services/api-responses/contact-status";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import { SettingsApi } from "../../services/api/settings-api";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
@@ -256,7 +256,10 @@ export class VMDeactivateAccount extends CoreViewModel {
     if (this.supportMessageSent) return true;
     const body = this.deleteRequestBody;
     try {
-      const outcome = await this.runBusy(() => this.deps.contact.contact(body, DELETE_SUBJECT));
+      const sender = { signedIn: loggedUser().isLogged };
+      const outcome = await this.runBusy(() =>
+        this.deps.contact.contact(body, DELETE_SUBJECT, sender),
+      );
       if (outcome.status === ContactStatus.faq) {
         await this.runBusy(() => this.deps.contact.contactForceSend(body));
       }

@@ -1,7 +1,7 @@
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
 

@@ -1,13 +1,13 @@
 import { Log } from "../../core/log";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
+import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
 import {
   ContactPreferenceRadioField,
   type RadioId,
-} from "../../models/settings/contact-preference-radio-field";
-import type { ContactPreferenceRangeField } from "../../models/settings/contact-preference-range-field";
-import { ContactPreferenceSelectField } from "../../models/settings/contact-preference-select-field";
-import type { ContactPreferenceSwitchField } from "../../models/settings/contact-preference-switch-field";
+} from "../../services/api-responses/contact-preference-radio-field";
+import type { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
+import { ContactPreferenceSelectField } from "../../services/api-responses/contact-preference-select-field";
+import type { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
 
 /** Halves away from zero, as the sliders' stops are read. */
 export function roundHalfAway(x: number): number {

@@ -1,11 +1,11 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
-import { SettingsApi } from "../../services/api/settings-api";
+import { AccountSecurity } from "../../services/settings/account-security";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
 
-/** What the account forms use of the app: the settings client, the dialogs and the router. */
+/** What the account forms use of the app: the account's security settings, the dialogs and the router. */
 export interface AccountFormDeps {
-  api: Pick<SettingsApi, "changeEmail" | "changePassword">;
+  api: Pick<AccountSecurity, "changeEmail" | "changePassword">;
   dialogs: OneButtonDialogs;
   popOr: (location: string) => Promise<void>;
   /** Where a failure on the way goes for its record; the last-resort handler when absent. */
@@ -14,7 +14,7 @@ export interface AccountFormDeps {
 
 export function defaultAccountFormDeps(dialogs: OneButtonDialogs): AccountFormDeps {
   return {
-    api: locate(SettingsApi),
+    api: locate(AccountSecurity),
     dialogs,
     popOr: (location) => app().nav.router.popOr(location),
   };

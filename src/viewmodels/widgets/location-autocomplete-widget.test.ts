@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ECancel } from "../../core/exceptions/e-cancel";
 import { EConnection } from "../../core/exceptions/e-connection";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { FocusNode } from "./focus-node";
 import { SUGGESTIONS_DELAY_MS, VMLocationAutocompleteWidget } from "./location-autocomplete-widget";
 import { TextController } from "./text-controller";

@@ -1,6 +1,6 @@
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import type { Location } from "../../services/api-responses/location";
+import type { Location } from "../../core/models/location";
 import { LocationApi } from "../../services/api/location-api";
 import type { FocusNode } from "./focus-node";
 import type { TextController } from "./text-controller";

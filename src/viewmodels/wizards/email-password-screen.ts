@@ -3,7 +3,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { MISSING_REGISTRATION_DATA, type Register } from "../../models/registration/register";
+import { MISSING_REGISTRATION_DATA, type Register } from "../../services/registration/register";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";

@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { REGISTRATION_DATA_KEY } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
-import { RegistrationSetup } from "../../models/wizards/registration-setup";
+import { RegistrationSetup } from "../../services/registration/registration-setup";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { dataReply, redirectReply } from "../../services/auth/auth-test-support";
 import { Affiliates } from "../../services/tracking/affiliates";

@@ -3,7 +3,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
 import { DEVICE_LOCATION_PAGE } from "./step-location";

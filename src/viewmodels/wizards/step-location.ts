@@ -4,7 +4,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import type { Location } from "../../services/api-responses/location";
+import type { Location } from "../../core/models/location";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 import { VMWizardsCommon } from "./wizards-common";
 

@@ -3,7 +3,7 @@ import { locate } from "../../core/registry";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { IncompleteAccountApi } from "../../services/api/incomplete-account-api";
 import { IncompleteAccountForm } from "../../services/onboarding/incomplete-account-form";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import { orderedMap } from "../../services/onboarding/onboarding-test-support";
 import { VMStepDescription } from "./step-description";
 import { VMStepHeadline } from "./step-headline";

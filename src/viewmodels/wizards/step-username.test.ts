@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { RegistrationSetup } from "../../models/wizards/registration-setup";
+import { RegistrationSetup } from "../../services/registration/registration-setup";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { dataReply } from "../../services/auth/auth-test-support";
 import { VMStepUsername } from "./step-username";

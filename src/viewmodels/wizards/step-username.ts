@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { InputValidator } from "../../core/utils/input-validator";
-import type { Register } from "../../models/registration/register";
+import type { Register } from "../../services/registration/register";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";

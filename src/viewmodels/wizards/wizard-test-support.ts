@@ -2,14 +2,14 @@
 // snack bars and dialogs that record instead of showing.
 import { locate } from "../../core/registry";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import { Register, type RegisterDeps } from "../../models/registration/register";
+import { Register, type RegisterDeps } from "../../services/registration/register";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRegistrationApi } from "../../services/api/user-registration-api";
 import { authWorld, dataReply, type AuthWorld } from "../../services/auth/auth-test-support";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { MissingInfoForm } from "../../services/social-missing-info/missing-info-form";
 import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
-import { Location } from "../../services/api-responses/location";
+import { Location } from "../../core/models/location";
 import { defaultWizardDeps, type WizardDeps, type WizardRouter } from "./wizard-deps";
 
 export interface WizardWorld extends AuthWorld {
@@ -114,7 +114,7 @@ export async function wizardWorld(): Promise<WizardWorld> {
   const shown: string[] = [];
   const social = new SocialMissingInfoService({
     loadForm: async () => {
-      const { EditProfileData } = await import("../../models/profile/edit-profile-data");
+      const { EditProfileData } = await import("../../services/api-responses/edit-profile-data");
       const info = Object.fromEntries(profileFields.map((f, i) => [String(i), toOrderedJson(f)]));
       return MissingInfoForm.fromProfileForm(
         EditProfileData.fromApi(

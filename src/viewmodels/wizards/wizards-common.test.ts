@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { REGISTRATION_DATA_KEY } from "../../models/registration/registration-data-storage";
 import { loggedUser } from "../../models/user/logged-user";
-import { RegistrationSetup } from "../../models/wizards/registration-setup";
+import { RegistrationSetup } from "../../services/registration/registration-setup";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { orderedMap } from "../../services/onboarding/onboarding-test-support";
 import { IncompleteAccountForm } from "../../services/onboarding/incomplete-account-form";

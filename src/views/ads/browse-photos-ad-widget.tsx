@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { assetUrl } from "../widgets/pictures/asset-url";
-import type { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import { VMBrowsePhotosAdWidget } from "../../viewmodels/ads/browse-photos-ad-widget";
 
 /** The ad tile of the browse-photos grid: only the picture is tappable. */

@@ -1,4 +1,4 @@
-import type { UserListItem } from "../../models/search/user-list-item";
+import type { UserListItem } from "../../services/api-responses/user-list-item";
 import { onTopAdTap } from "../../viewmodels/ads/top-ad";
 
 /** The strip of top ads above a member list: equal cells, title over an underlined description. */

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
-import type { BrowsePhotosItem } from "../../models/search/browse-photos-item";
+import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
   VMBrowsePhotosContent,

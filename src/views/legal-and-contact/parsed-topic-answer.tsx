@@ -1,6 +1,6 @@
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import type { FaqTopic } from "../../models/settings/faq-topic";
-import type { MessageSpan } from "../../services/message-parser/parsed-message";
+import type { FaqTopic } from "../../services/api-responses/faq-topic";
+import type { MessageSpan } from "../../services/api-responses/parsed-message";
 import { VMParsedTopicAnswer } from "../../viewmodels/legal-and-contact/parsed-topic-answer";
 
 /** An answer with links: plain runs as text, link runs as buttons that follow the link rule. */

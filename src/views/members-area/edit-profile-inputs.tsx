@@ -1,11 +1,11 @@
 // The form's text and location inputs, in a chunk of their own. Drawn from
 // the form's chunk they would split the kit's input modules, which the
 // sign-up screens share, into more and smaller chunks for those screens.
-import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import type { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import type {
   EditProfileTextAreaField,
   EditProfileTextField,
-} from "../../models/profile/edit-profile-text-field";
+} from "../../services/api-responses/edit-profile-text-field";
 import type { TextStyle } from "../../utils/theme/text-style";
 import type { VMEditProfile } from "../../viewmodels/members-area/edit-profile";
 import type { FieldInput } from "../../viewmodels/members-area/edit-profile";

@@ -4,13 +4,13 @@ import { useEffect, useId, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
-import type { EditProfileSectionData } from "../../models/profile/edit-profile-data";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import type { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
+import type { EditProfileSectionData } from "../../services/api-responses/edit-profile-data";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import type { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
 import type {
   EditProfileTextAreaField,
   EditProfileTextField,
-} from "../../models/profile/edit-profile-text-field";
+} from "../../services/api-responses/edit-profile-text-field";
 import { loggedUser } from "../../models/user/logged-user";
 import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";

@@ -2,7 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMFullScreenPhotos } from "../../viewmodels/members-area/full-screen-photos";

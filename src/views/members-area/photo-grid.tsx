@@ -1,6 +1,6 @@
 import close from "virtual:icon/e839";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
-import type { ProfilePhoto } from "../../models/members-area/profile-photo";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { VMPhotoGrid } from "../../viewmodels/members-area/photo-grid";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { app } from "../../core/app";
 import { zoneErrorHandler } from "../../core/zone";
-import type { ChatMessage } from "../../models/messaging/chat-message";
+import type { ChatMessage } from "../../services/api-responses/chat-message";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";

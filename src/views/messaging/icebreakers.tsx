@@ -2,7 +2,7 @@ import { useEffect, useState, type UIEvent } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
-import type { Icebreaker } from "../../models/messaging/icebreaker";
+import type { Icebreaker } from "../../services/api-responses/icebreaker";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
   DELETE_ICEBREAKER_BUSY_KEY,

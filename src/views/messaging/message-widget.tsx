@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { appNav } from "../../navigation/nav";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import type { MessageButtonData, MessageSpan } from "../../services/message-parser/parsed-message";
+import type { MessageButtonData, MessageSpan } from "../../services/api-responses/parsed-message";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { networkImage } from "../widgets/pictures/image-source";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";

@@ -2,9 +2,9 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decideLink } from "../../navigation/link-rule";
-import { MessageParser } from "../../services/message-parser/message-parser";
-import { MessageAction } from "../../services/message-parser/parsed-message";
+import { decideLink } from "../../core/routing/link-rule";
+import { MessageParser } from "../../services/api-responses/message-parser";
+import { MessageAction } from "../../services/api-responses/parsed-message";
 import { ParsedMessageWidget } from "./parsed-message-widget";
 
 const site = {

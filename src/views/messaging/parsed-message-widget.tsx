@@ -11,7 +11,7 @@ import {
   MessageAction,
   type MessageButtonData,
   type MessageSpan,
-} from "../../services/message-parser/parsed-message";
+} from "../../services/api-responses/parsed-message";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import "./parsed-message-widget.css";

@@ -4,7 +4,7 @@ import { locate } from "../../core/registry";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import type { ContactPreferencesFailedType } from "../../services/popup/popup-dialogs";
-import { PopupData } from "../../services/popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 import { VMPopupSettingsMismatch } from "../../viewmodels/popup/popup-settings-mismatch";
 import { ConfirmationDialog } from "../widgets/dialogs/confirmation-dialog";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";

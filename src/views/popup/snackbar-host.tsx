@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { locate } from "../../core/registry";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { snackbarStyles, type SnackbarStyle } from "../../services/snackbar/setup-snackbar-ui";
+import { snackbarStyles, type SnackbarStyle } from "./setup-snackbar-ui";
 import { Log } from "../../core/log";
 import type { SnackbarType } from "../../services/snackbar-service";
 import "./popup.css";

@@ -3,10 +3,10 @@ import {
   EditProfileCheckboxField,
   EditProfileRadioField,
   EditProfileSelectField,
-} from "../../models/profile/edit-profile-choice-field";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import { EditProfileLocationField } from "../../models/profile/edit-profile-location-field";
-import { EditProfileRangeField } from "../../models/profile/edit-profile-search-fields";
+} from "../../services/api-responses/edit-profile-choice-field";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
+import { EditProfileRangeField } from "../../services/api-responses/edit-profile-search-fields";
 import { VMRefineSearch } from "../../viewmodels/search/refine-search";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
 import { RangeSlider } from "../widgets/inputs/range-slider";

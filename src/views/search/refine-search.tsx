@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import type { EditProfileField } from "../../models/profile/edit-profile-field";
-import { EditProfileSwitchField } from "../../models/profile/edit-profile-search-fields";
+import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
+import { EditProfileSwitchField } from "../../services/api-responses/edit-profile-search-fields";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMRefineSearch, type EditingType } from "../../viewmodels/search/refine-search";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRegistrationType } from "../../models/user/user-registration-type";
+import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { ArrowDirection } from "../widgets/layout/arrow-direction";
 import { SettingsBlock, type SettingsItem } from "../widgets/lists/settings-rows";
 import { pushPage, SettingsPage } from "./settings-page";

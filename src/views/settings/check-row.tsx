@@ -1,4 +1,4 @@
-import type { CheckboxListItem } from "../../models/settings/checkbox-list-item";
+import type { CheckboxListItem } from "../../services/api-responses/checkbox-list-item";
 
 /** One backend-described option: a checkbox at the start and its text after it. */
 export function CheckRow({

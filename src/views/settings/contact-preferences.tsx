@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import type { ContactPreferenceField } from "../../models/settings/contact-preference-field";
+import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
 import { appNav } from "../../navigation/nav";
 import { rowKeys, VMContactPreferences } from "../../viewmodels/settings/contact-preferences";
 import { ArrowDirection } from "../widgets/layout/arrow-direction";

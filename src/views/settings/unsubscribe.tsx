@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { claimLocationSecrets } from "../../navigation/launch-location";
-import { queryParametersOf, type RouteState } from "../../navigation/route-state";
+import { queryParametersOf, type RouteState } from "../../core/routing/route-state";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
   defaultUnsubscribeDeps,

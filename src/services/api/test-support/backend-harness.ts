@@ -3,14 +3,12 @@
 // own backend scope, a fresh App, registry, member and cookie jar.
 import type { AddressInfo } from "node:net";
 import { Api } from "../../../core/api/api";
-import { makeTestApi, type TestApi } from "../../../core/api/api-test-support";
-import type { ApiContext, ApiLogOptions } from "../../../core/api/api-types";
+import { makeTestApi, type LoggedRecord, type TestApi } from "../../../core/api/api-test-support";
 import { App, app, resetAppForTests } from "../../../core/app";
 import { resetAppRuntimeSettingsForTests } from "../../../core/app-runtime-settings";
 import { installApp } from "../../../app/install-app";
 import { initServiceRegistry } from "../../../app/service-registry";
 import { registry } from "../../../core/service-registry";
-import { Storage } from "../../../core/storage";
 import { SearchOptions } from "../../../models/search/search-options";
 import { loggedUser, resetLoggedUserForTests } from "../../../models/user/logged-user";
 import { BrowserHttpClient } from "../../../platform/http";
@@ -25,17 +23,6 @@ import {
   type RecordedRequest,
   type ScopeState,
 } from "../../../../test-backend/state";
-
-export interface CacheWrite {
-  cacheTime: number;
-}
-
-export interface TransportLog {
-  level: "debug" | "info" | "warn" | "error";
-  title: string;
-  logger: string;
-  options: ApiLogOptions;
-}
 
 /** The options an endpoint client handed to the transport, by entry point. */
 export interface TransportCall {
@@ -55,8 +42,8 @@ export interface Connection {
   /** The transport's request history records (one per exchange, cache hits included). */
   history: Record<string, unknown>[];
   /** Lifetimes of the replies the transport stored in the response cache. */
-  cacheWrites: CacheWrite[];
-  transportLogs: TransportLog[];
+  cacheWrites: { cacheTime: number }[];
+  transportLogs: LoggedRecord[];
   /** Signs this test's browser in as a seeded account, here and at the backend. */
   signInAs(username: string): void;
 }
@@ -98,52 +85,16 @@ export async function startBackend(): Promise<BackendHarness> {
 
     resetClientWorld();
 
-    const history: Record<string, unknown>[] = [];
-    const cacheWrites: CacheWrite[] = [];
-    const transportLogs: TransportLog[] = [];
-    const cache = await Storage.openCache("app_cache_3");
-    const record =
-      (level: TransportLog["level"]) =>
-      (title: string, logger: string, options: ApiLogOptions = {}): void => {
-        transportLogs.push({ level, title, logger, options });
-      };
-    const ctx: ApiContext = {
+    const { api, history, cacheWrites, logs } = await makeTestApi({
       http: new BrowserHttpClient(fetchWithJar, () => ""),
       settings: {
         backendUrl: () => baseUrl,
-        appName: () => "Mevora",
-        versionName: () => "2.4.0",
-        versionCode: () => "240",
-        envCode: () => "debug",
         apiKey: () => "0".repeat(64),
-        apiVersion: () => "1.6.0",
-        lang: () => "en",
         pathReferer: () => "/index",
-        isAppDirKnown: () => false,
         deviceDescription: async () => ({ "version.release": "14", isPhysicalDevice: true }),
         isIgnoredHttpClientException: () => false,
       },
-      cache: {
-        get: (key) => cache.get(key),
-        set: (key, value, cacheTime) => {
-          cacheWrites.push({ cacheTime });
-          return cache.set(key, value, { cacheTime });
-        },
-      },
-      history: {
-        add: (r) => {
-          history.push(r);
-        },
-        newest: () => history[history.length - 1],
-      },
-      log: {
-        debug: record("debug"),
-        info: record("info"),
-        warn: record("warn"),
-        error: record("error"),
-      },
-    };
-    const api = await Api.init(ctx);
+    });
     const calls = recordCalls(api);
     app().api = api;
 
@@ -161,7 +112,7 @@ export async function startBackend(): Promise<BackendHarness> {
       },
       history,
       cacheWrites,
-      transportLogs,
+      transportLogs: logs,
       signInAs(username: string): void {
         const account = scope.members.find((m) => m.username === username);
         if (!account) throw new Error(`no seeded account ${username}`);

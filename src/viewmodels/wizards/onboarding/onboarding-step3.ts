@@ -4,7 +4,7 @@ import {
   ETHNICITY_OPTIONS,
   HEIGHT_OPTIONS,
 } from "../../../models/onboarding/onboarding-form-data";
-import { PopupData } from "../../../services/popup/popup-data";
+import { PopupData } from "../../../models/popup/popup-data";
 import { VMOnboardingStepCommon, type OnboardingStepDeps } from "./onboarding-step-common";
 
 /** The height, ethnicity and body-type page of the onboarding. */

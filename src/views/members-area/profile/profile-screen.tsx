@@ -8,7 +8,7 @@ import privateLocked from "virtual:icon/e854";
 import privateUnlocked from "virtual:icon/e855";
 import { app } from "../../../core/app";
 import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
-import type { ProfileInfo } from "../../../models/profile/profile-data";
+import type { ProfileInfo } from "../../../services/api-responses/profile-data";
 import { connectContactActions } from "../../../services/user-actions/contact-actions";
 import { VMProfile } from "../../../viewmodels/members-area/profile";
 import { BottomAds } from "../../ads/bottom-ads";

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { ECancel } from "../../../core/exceptions/e-cancel";
 import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
-import type { Location } from "../../../services/api-responses/location";
+import type { Location } from "../../../core/models/location";
 import { FocusNode } from "../../../viewmodels/widgets/focus-node";
 import { TextCapitalization, TextInputAction } from "../../../viewmodels/widgets/keyboard";
 import { kitText } from "../../../viewmodels/widgets/kit-texts";

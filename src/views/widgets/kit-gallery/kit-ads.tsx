@@ -3,9 +3,9 @@
 import { CoreViewModel } from "../../../core/viewmodels/core-view-model";
 import { locate } from "../../../core/service-registry";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { UserListItem } from "../../../models/search/user-list-item";
+import { UserListItem } from "../../../services/api-responses/user-list-item";
 import { AdsService } from "../../../services/ads/ads-service";
-import { AdType } from "../../../services/ads/ad-type";
+import { AdType } from "../../../models/ads/ad-type";
 import { VMBottomAdsMixin } from "../../../viewmodels/ads/bottom-ads-mixin";
 import { openAdLink } from "../../../viewmodels/ads/bottom-ad-widget";
 import { BottomAds } from "../../ads/bottom-ads";

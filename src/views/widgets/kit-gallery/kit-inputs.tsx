@@ -5,7 +5,7 @@ import { FocusNode } from "../../../viewmodels/widgets/focus-node";
 import { InputObject } from "../../../viewmodels/widgets/input-object";
 import { KeyboardType } from "../../../viewmodels/widgets/keyboard";
 import { TextController } from "../../../viewmodels/widgets/text-controller";
-import type { Location } from "../../../services/api-responses/location";
+import type { Location } from "../../../core/models/location";
 import { CommonLayoutInput } from "../inputs/common-layout-input";
 import { CommonLayoutInputCaption } from "../inputs/common-layout-input-caption";
 import { CommonLayoutMultilineInput } from "../inputs/common-layout-multiline-input";

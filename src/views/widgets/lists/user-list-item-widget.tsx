@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from "react";
 import forward from "virtual:icon/forward";
 import { app } from "../../../core/app";
 import { assetUrl } from "../pictures/asset-url";
-import type { UserListItem } from "../../../models/search/user-list-item";
+import type { UserListItem } from "../../../services/api-responses/user-list-item";
 import { VMUserListItemWidget } from "../../../viewmodels/lists/user-list-item-widget";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { Avatar } from "../pictures/avatar";

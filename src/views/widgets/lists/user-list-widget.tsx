@@ -2,7 +2,7 @@ import { useCallback, useState } from "react";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import { runDetached } from "../../../core/zone";
-import type { UserListItem } from "../../../models/search/user-list-item";
+import type { UserListItem } from "../../../services/api-responses/user-list-item";
 import type { UserListSource } from "../../../models/search/user-list-source";
 import {
   LOAD_MORE_DISTANCE,

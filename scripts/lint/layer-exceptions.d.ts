@@ -1,0 +1,7 @@
+export interface LayerException {
+  file: string;
+  imports: string;
+  reason: string;
+}
+
+export declare const LAYER_EXCEPTIONS: LayerException[];

@@ -1,0 +1,697 @@
+// Known crossings of the layer table, each with the work that removes it. The
+// rule reports an entry that no longer matches an import (and one whose file
+// is gone), so delete entries as that work lands.
+export const LAYER_EXCEPTIONS = [
+  {
+    file: "src/models/search/search-options.test.ts",
+    imports: "src/services/api-responses/edit-profile-choice-field",
+    reason:
+      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
+  },
+  {
+    file: "src/models/search/search-options.test.ts",
+    imports: "src/services/api-responses/edit-profile-location-field",
+    reason:
+      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
+  },
+  {
+    file: "src/models/search/search-options.test.ts",
+    imports: "src/services/api-responses/edit-profile-search-fields",
+    reason:
+      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
+  },
+  {
+    file: "src/models/search/search-options.ts",
+    imports: "src/services/api-responses/edit-profile-choice-field",
+    reason:
+      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
+  },
+  {
+    file: "src/models/search/search-options.ts",
+    imports: "src/services/api-responses/edit-profile-location-field",
+    reason:
+      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
+  },
+  {
+    file: "src/models/search/search-options.ts",
+    imports: "src/services/api-responses/edit-profile-search-fields",
+    reason:
+      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
+  },
+  {
+    file: "src/models/search/user-search-options.ts",
+    imports: "src/services/api-responses/genders-data-response",
+    reason:
+      "middle tier, not finished here: the member's search options read the genders record; the shared genders list is to move to core",
+  },
+  {
+    file: "src/models/settings/contact-draft.ts",
+    imports: "src/platform/tab-storage",
+    reason:
+      "middle tier, not finished here: the draft singleton builds its own tab storage; the registry (other engineer) is to hand it in",
+  },
+  {
+    file: "src/models/user/logged-user.test.ts",
+    imports: "src/services/auth/auth",
+    reason:
+      "middle tier, not finished here: the sign-out tests drive Auth and tracking; they are to move to a feature-service test",
+  },
+  {
+    file: "src/models/user/logged-user.test.ts",
+    imports: "src/services/tracking/event-tracking",
+    reason:
+      "middle tier, not finished here: the sign-out tests drive Auth and tracking; they are to move to a feature-service test",
+  },
+  {
+    file: "src/services/api-responses/profile-data.ts",
+    imports: "src/services/api/image-api",
+    reason:
+      "middle tier, not finished here: profile photos are decoded bound to the image client; they are to be plain records",
+  },
+  {
+    file: "src/services/api-responses/profile-photo.test.ts",
+    imports: "src/models/members-area/main-photo",
+    reason:
+      "middle tier, not finished here: a photo's actions update the main photo; they are to move to an own-photos service",
+  },
+  {
+    file: "src/services/api-responses/profile-photo.ts",
+    imports: "src/models/members-area/main-photo",
+    reason:
+      "middle tier, not finished here: a photo's actions update the main photo; they are to move to an own-photos service",
+  },
+  {
+    file: "src/services/api-responses/search-options-response.test.ts",
+    imports: "src/models/search/search-options",
+    reason: "middle tier, not finished here: follows models/search/search-options.ts",
+  },
+  {
+    file: "src/services/api-responses/search-options-response.ts",
+    imports: "src/models/search/search-options",
+    reason: "middle tier, not finished here: follows models/search/search-options.ts",
+  },
+  {
+    file: "src/services/api/auth-api.test.ts",
+    imports: "src/models/user/account-hooks",
+    reason:
+      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
+  },
+  {
+    file: "src/services/api/auth-api.test.ts",
+    imports: "src/models/user/logged-user",
+    reason:
+      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
+  },
+  {
+    file: "src/services/api/auth-api.test.ts",
+    imports: "src/models/user/user-status",
+    reason:
+      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
+  },
+  {
+    file: "src/services/api/auth-api.ts",
+    imports: "src/models/user/logged-user",
+    reason:
+      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
+  },
+  {
+    file: "src/services/api/auth-api.ts",
+    imports: "src/models/user/user-status",
+    reason:
+      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
+  },
+  {
+    file: "src/services/api/auth-api.ts",
+    imports: "src/services/auth/member-info",
+    reason:
+      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
+  },
+  {
+    file: "src/services/api/image-api.test.ts",
+    imports: "src/models/members-area/main-photo",
+    reason:
+      "middle tier, not finished here: an upload sets the main photo; that is to move to an own-photos service",
+  },
+  {
+    file: "src/services/api/image-api.ts",
+    imports: "src/models/members-area/main-photo",
+    reason:
+      "middle tier, not finished here: an upload sets the main photo; that is to move to an own-photos service",
+  },
+  {
+    file: "src/services/api/search-api.test.ts",
+    imports: "src/models/search/user-search-options",
+    reason:
+      "middle tier, not finished here: the search client fills the member's search options; that is to move to a service",
+  },
+  {
+    file: "src/services/api/search-api.ts",
+    imports: "src/models/search/user-search-options",
+    reason:
+      "middle tier, not finished here: the search client fills the member's search options; that is to move to a service",
+  },
+  {
+    file: "src/services/auth/auth-test-backend.test.ts",
+    imports: "src/viewmodels/routing/banned-screen",
+    reason:
+      "middle tier, not finished here: the account-flow test checks the banned screen's sign-out too; that case is to move to the view model's tests",
+  },
+  {
+    file: "src/services/notifications/notification-taps.ts",
+    imports: "src/navigation/launch-location",
+    reason:
+      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
+  },
+  {
+    file: "src/services/notifications/notification-taps.ts",
+    imports: "src/navigation/members-area-location",
+    reason:
+      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
+  },
+  {
+    file: "src/services/notifications/notification-taps.ts",
+    imports: "src/navigation/members-only-notice",
+    reason:
+      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
+  },
+  {
+    file: "src/services/notifications/notification-taps.ts",
+    imports: "src/navigation/nav",
+    reason:
+      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
+  },
+  {
+    file: "src/navigation/app-router.ts",
+    imports: "src/services/notifications/push-page-counter",
+    reason:
+      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
+  },
+  {
+    file: "src/navigation/app-router.ts",
+    imports: "src/views/routing/notice-dialogs",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/auth/auth-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/legal-and-contact/legal-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/members-area/call-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/members-area/members-area-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/members-area/messaging-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/popup/popup-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/routing/link-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/settings/settings-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/wizards/onboarding/onboarding-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/area-screens.ts",
+    imports: "src/views/wizards/wizard-screens",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/connect-router.ts",
+    imports: "src/services/api/client-navigation",
+    reason:
+      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
+  },
+  {
+    file: "src/navigation/connect-router.ts",
+    imports: "src/services/auth/account-state-routes",
+    reason:
+      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
+  },
+  {
+    file: "src/navigation/connect-router.ts",
+    imports: "src/services/auth/auth-navigation",
+    reason:
+      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
+  },
+  {
+    file: "src/navigation/connect-router.ts",
+    imports: "src/views/routing/notice-dialogs",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/members-only-notice.ts",
+    imports: "src/views/routing/notice-dialogs",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/nav-router.test.tsx",
+    imports: "src/views/widgets/dialogs/dialog-stack",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/nav-router.ts",
+    imports: "src/views/widgets/dialogs/dialog-stack",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/page-frames.tsx",
+    imports: "src/views/widgets/layout/error-screen",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/route-objects.tsx",
+    imports: "src/views/routing/members-only-screen",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/routes/auth-routes.ts",
+    imports: "src/views/routing/auth-check-screen",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/unloaded-screen.tsx",
+    imports: "src/views/widgets/indicators/circular-loading-indicator",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/navigation/unloaded-screen.tsx",
+    imports: "src/views/widgets/layout/error-screen",
+    reason:
+      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
+  },
+  {
+    file: "src/viewmodels/legal-and-contact/legal-and-contact-html.test.ts",
+    imports: "src/utils/theme/color",
+    reason: "view models row: the test builds the theme colours the page's HTML is checked against",
+  },
+  {
+    file: "src/viewmodels/legal-and-contact/legal-and-contact-html.test.ts",
+    imports: "src/utils/theme/from-css-color",
+    reason: "view models row: the test builds the theme colours the page's HTML is checked against",
+  },
+  {
+    file: "src/views/calls/call-screens.tsx",
+    imports: "src/navigation/system-back",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/calls/connect-calls.ts",
+    imports: "src/services/calls/call-start",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/calls/connect-calls.ts",
+    imports: "src/services/user-actions/contact-actions",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/calls/incoming-call-host.tsx",
+    imports: "src/services/calls/incoming-calls",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/calls/incoming-call-host.tsx",
+    imports: "src/services/calls/listen-calls",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/calls/incoming-call-overlay.tsx",
+    imports: "src/platform/ringer",
+    reason:
+      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
+  },
+  {
+    file: "src/views/calls/incoming-call-overlay.tsx",
+    imports: "src/services/calls/incoming-calls",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/members-area/edit-profile.tsx",
+    imports: "src/navigation/nav",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/members-area/edit-profile.tsx",
+    imports: "src/navigation/system-back",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/members-area/full-screen-photos.tsx",
+    imports: "src/navigation/nav",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/members-area/members-area-screens.tsx",
+    imports: "src/services/user-actions/user-action-dialogs",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/members-area/profile/profile-screen.tsx",
+    imports: "src/services/user-actions/contact-actions",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/messaging/chat-message-list.tsx",
+    imports: "src/services/api-responses/message-sender",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/messaging/chat.tsx",
+    imports: "src/navigation/nav",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/messaging/chat.tsx",
+    imports: "src/services/user-actions/contact-actions",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/messaging/chat.tsx",
+    imports: "src/services/user-actions/user-action-dialogs",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/messaging/flirt-action.tsx",
+    imports: "src/services/popup/popup-dialogs",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/messaging/flirt-action.tsx",
+    imports: "src/services/popup/popup-service",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/messaging/flirt-action.tsx",
+    imports: "src/services/tracking/event-tracking",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/messaging/message-user-widget.tsx",
+    imports: "src/services/api-responses/message-sender",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/messaging/message-widget.tsx",
+    imports: "src/navigation/nav",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/messaging/message-widget.tsx",
+    imports: "src/services/api-responses/message-sender",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/messaging/parsed-message-widget.test.tsx",
+    imports: "src/services/api-responses/message-parser",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/messaging/parsed-message-widget.test.tsx",
+    imports: "src/services/api-responses/parsed-message",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/messaging/parsed-message-widget.tsx",
+    imports: "src/services/api-responses/parsed-message",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/messaging/parsed-message-widget.tsx",
+    imports: "src/services/message-parser/message-runs",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/popup/member-dialogs.test.tsx",
+    imports: "src/services/api-responses/user-contact-preference",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/popup/member-dialogs.test.tsx",
+    imports: "src/services/api-responses/user-contact-preferences",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/popup/popup-dialogs.tsx",
+    imports: "src/services/popup/popup-notification-data",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/popup/popup-notifications.tsx",
+    imports: "src/services/popup/popup-notification-data",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/popup/snackbar-host.tsx",
+    imports: "src/services/snackbar/app-snackbars",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/rapid-match/rapid-match.tsx",
+    imports: "src/navigation/nav",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/app-runner.tsx",
+    imports: "src/platform/page",
+    reason:
+      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
+  },
+  {
+    file: "src/views/routing/auth-check-screen.tsx",
+    imports: "src/navigation/area-screens",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/auth-check-screen.tsx",
+    imports: "src/navigation/launch-area",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/restrict-portrait.ts",
+    imports: "src/platform/screen-orientation",
+    reason:
+      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/navigation/app-router",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/navigation/connect-router",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/navigation/page-frames",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/navigation/page-router",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/services/popup/popup-dialogs",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/routing/root-app.tsx",
+    imports: "src/services/snackbar/app-snackbars",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/routing/splash.tsx",
+    imports: "src/navigation/system-back",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/routing/start-screen-helpers.test.ts",
+    imports: "src/platform/screen-orientation",
+    reason:
+      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
+  },
+  {
+    file: "src/views/search/edit-search-option-field.tsx",
+    imports: "src/services/api-responses/edit-profile-choice-field",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/search/edit-search-option-field.tsx",
+    imports: "src/services/api-responses/edit-profile-location-field",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/search/edit-search-option-field.tsx",
+    imports: "src/services/api-responses/edit-profile-search-fields",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/search/refine-search.tsx",
+    imports: "src/services/api-responses/edit-profile-search-fields",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/settings/contact-preferences.tsx",
+    imports: "src/navigation/nav",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/settings/edit-contact-preference-field.tsx",
+    imports: "src/services/api-responses/contact-preference-radio-field",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/settings/edit-contact-preference-field.tsx",
+    imports: "src/services/api-responses/contact-preference-range-field",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/settings/edit-contact-preference-field.tsx",
+    imports: "src/services/api-responses/contact-preference-select-field",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/settings/edit-contact-preference-field.tsx",
+    imports: "src/services/api-responses/contact-preference-switch-field",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/settings/unsubscribe.tsx",
+    imports: "src/navigation/launch-location",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/widgets/buttons/app-update-icon.tsx",
+    imports: "src/services/popup/app-update-stream",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/widgets/kit-gallery/kit-ads.tsx",
+    imports: "src/services/ads/ads-service",
+    reason:
+      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
+  },
+  {
+    file: "src/views/widgets/kit-gallery/kit-ads.tsx",
+    imports: "src/services/api-responses/user-list-item",
+    reason:
+      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
+  },
+  {
+    file: "src/views/widgets/layout/use-back-interceptor.test.tsx",
+    imports: "src/navigation/page-stack-history",
+    reason:
+      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
+  },
+  {
+    file: "src/views/widgets/pictures/image-loader.test.ts",
+    imports: "src/platform/resource-fetch",
+    reason:
+      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
+  },
+  {
+    file: "src/views/widgets/pictures/image-loader.ts",
+    imports: "src/platform/resource-fetch",
+    reason:
+      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
+  },
+];

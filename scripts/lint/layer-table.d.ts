@@ -1,0 +1,8 @@
+export interface Layer {
+  name: string;
+  title: string;
+  folders: string[];
+  may: string[];
+}
+
+export declare const LAYERS: Layer[];

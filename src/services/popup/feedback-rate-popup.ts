@@ -1,8 +1,0 @@
-import { optionalBool, type ReplyMap } from "../api-responses/reply-reader";
-
-export class FeedbackRatePopup {
-  /** Whether the backend took the feedback: "success", false when absent; another type fails. */
-  static sendMessageResponse(map: ReplyMap): boolean {
-    return optionalBool(map, "success", false);
-  }
-}
