@@ -239,6 +239,11 @@ export abstract class VMCall extends CoreViewModel {
 
   protected abstract setUpAgoraEngine(engine: CallEngine): Promise<void>;
 
+  /** A tap on the hang-up button. */
+  onLeavePressed(): void {
+    runDetached(this.endCall());
+  }
+
   /** Ends the call once: leaves the channel (then `onLeaveChannel`), or goes back without one. */
   async endCall(): Promise<void> {
     if (this.isCallEnded) return;

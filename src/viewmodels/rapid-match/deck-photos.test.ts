@@ -16,7 +16,8 @@ function deck(failing: string[] = []) {
   const photos = new DeckPhotos(() => ready++, {
     objectUrls: urls,
     decoder,
-    headersFor: (url) => (url.startsWith("https://www.mevora.example/") ? { apiKey: "k" } : {}),
+    headersFor: (url): Record<string, string> =>
+      url.startsWith("https://www.mevora.example/") ? { apiKey: "k" } : {},
     loader: {
       fetchBlob: (url, headers, { diskCache }) => {
         fetched.push(`${url} ${JSON.stringify(headers)} ${diskCache}`);

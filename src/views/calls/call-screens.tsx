@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached, zoneErrorHandler } from "../../core/zone";
+import { zoneErrorHandler } from "../../core/zone";
 import { useBackButtonListener } from "../../navigation/system-back";
 import {
   RemoteUserStatus,
@@ -139,7 +139,7 @@ function CallMicrophoneButton({ vm }: { vm: VMCall }) {
 function CallLeaveButton({ vm }: { vm: VMCall }) {
   return (
     <CallButton
-      onPressed={() => runDetached(vm.endCall())}
+      onPressed={() => vm.onLeavePressed()}
       icon="callEnd"
       backgroundColor={RED}
       iconColor="#fff"

@@ -6,7 +6,6 @@ import { assetUrl } from "../widgets/pictures/asset-url";
 import { useRef, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
 import { MessageSender } from "../../services/api-responses/message-sender";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import { VMMessageUserWidget } from "../../viewmodels/messaging/message-user-widget";
@@ -104,7 +103,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
 
   const archive = () => {
     settle(false);
-    runDetached(vm.archive());
+    vm.onArchivePressed();
   };
 
   const actionLabel = row.isArchived ? voc.unarchive : voc.archive;
