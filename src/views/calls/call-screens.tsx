@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { useBackButtonListener } from "../../navigation/system-back";
 import {
   RemoteUserStatus,
   VMAudioCall,
@@ -212,8 +211,6 @@ function CallScaffold({
   buttons: ReactNode;
   testId: string;
 }) {
-  // Taken (and ignored) while the call runs; the call's own going back passes.
-  useBackButtonListener(() => !vm.isCallEnded && !vm.refused);
   if (vm.refused) return <main className="mv-call" data-testid={`${testId}Refused`} />;
   return (
     <main className="mv-call" data-testid={testId} aria-label={vm.username}>
