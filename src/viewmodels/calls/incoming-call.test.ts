@@ -40,8 +40,6 @@ describe("the ringing overlay", () => {
   it("shows the first call still ringing, rings once while any rings, and answers that one", () => {
     const calls = new IncomingCalls();
     const { heard, make } = ringer();
-    const accepted: string[] = [];
-    calls.accepted.listen((entry) => accepted.push(entry.id));
     calls.show(call("1", "anna_k"));
     calls.show(call("2", "marek77"));
     const vm = new VMIncomingCallOverlay(calls, make);
