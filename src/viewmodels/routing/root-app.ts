@@ -17,11 +17,6 @@ function initialLocation(): string {
   return initRoute !== "" ? initRoute : "/initial";
 }
 
-export interface RootAppDeps {
-  /** Gets the landing page's pictures ready; `done` once all are there. */
-  precacheLanding: (done: () => void) => Promise<void>;
-}
-
 /**
  * The root application: one router for the run, connected to the app's
  * navigation while the root is shown, and redrawn after a language change
@@ -37,7 +32,8 @@ export class VMRootApp extends CoreViewModel {
     go: (path) => this.router.xGo(path),
   };
 
-  constructor(private readonly deps: RootAppDeps) {
+  /** `precacheLanding` gets the landing page's pictures ready, `done` once all are there. */
+  constructor(private readonly precacheLanding: (done: () => void) => Promise<void>) {
     super();
   }
 
@@ -49,11 +45,9 @@ export class VMRootApp extends CoreViewModel {
   override onReady(): void {
     const env = app().env;
     if (env.isInitialised && env.hasLanding) {
-      this.deps
-        .precacheLanding(() => {
-          locate(LandingOptions).precached = true;
-        })
-        .catch(zoneErrorHandler);
+      this.precacheLanding(() => {
+        locate(LandingOptions).precached = true;
+      }).catch(zoneErrorHandler);
     }
     if (registry.isRegistered(LanguageRefreshStream)) {
       this.subscriptions.push(locate(LanguageRefreshStream).listen(() => this.notifyListeners()));

@@ -1,13 +1,11 @@
-import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { systemBack } from "../../navigation/system-back";
 
-/** The waiting screen of every link screen: it takes every back press while it shows. */
-export class VMSplash extends CoreViewModel {
-  constructor(private readonly backButton: { add(taker: () => boolean): () => void } = systemBack) {
-    super();
-  }
-
-  override onReady(): void {
-    this.subscriptions.push(this.backButton.add(() => true));
-  }
+/**
+ * The waiting screen of every link screen takes every back press while it
+ * shows: call on showing, and the answer when it goes.
+ */
+export function splashTakesBack(
+  backButton: { add(taker: () => boolean): () => void } = systemBack,
+) {
+  return backButton.add(() => true);
 }

@@ -87,7 +87,7 @@ function LazyDialogHost() {
 
 /** The root application: one router for the run, on the site's name, theme and language. */
 export function MyApp() {
-  const vm = useViewModel(() => new VMRootApp({ precacheLanding: precacheLandingPictures }));
+  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures));
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();
