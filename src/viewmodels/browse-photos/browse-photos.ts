@@ -121,9 +121,9 @@ export class VMBrowsePhotosListWidget extends CoreViewModel {
     return this.hasErrorForKey(LOADING_MORE_KEY);
   }
 
-  /** The grid came near its end: the next page, while there is one. */
+  /** The grid came near its end while it could load more, as last drawn: the next page. */
   onNearEnd(): void {
-    if (this.canLoadMore) runDetached(this.loadMoreUserList());
+    runDetached(this.loadMoreUserList());
   }
 
   /** A tap on the loading-more row's retry. */

@@ -139,7 +139,7 @@ function Grid({ vm }: { vm: VMBrowsePhotosListWidget }) {
   const canLoadMore = vm.canLoadMore;
   const count = vm.items.length;
   useEffect(() => {
-    if (nearEnd) vm.onNearEnd();
+    if (nearEnd && canLoadMore) vm.onNearEnd();
   }, [nearEnd, canLoadMore, count, vm]);
 
   const keys = vm.items.map((_, i) => vm.getUserWidgetKey(i));
