@@ -2,7 +2,6 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { imageLoader } from "../../../services/pictures/image-loader";
 import type { ImageSource } from "./image-source";
 import { NetworkImage } from "./network-image";
 
@@ -54,14 +53,15 @@ beforeEach(() => {
   fetches = [];
   created = [];
   revoked = [];
-  vi.spyOn(imageLoader, "fetchBlob").mockImplementation(
-    (url) =>
-      new Promise<Blob>((resolve) => {
+  // The page's own fetch, which the picture loader reads with.
+  vi.stubGlobal(
+    "fetch",
+    (url: string) =>
+      new Promise((resolve) => {
         fetches.push({
-          url,
-          answer: () => {
-            resolve(new Blob(["png"]));
-          },
+          url: String(url),
+          answer: () =>
+            resolve({ ok: true, status: 200, blob: () => Promise.resolve(new Blob(["png"])) }),
         });
       }),
   );
