@@ -335,12 +335,6 @@ export const LAYER_EXCEPTIONS = [
     reason: "view models row: the test builds the theme colours the page's HTML is checked against",
   },
   {
-    file: "src/views/calls/call-screens.tsx",
-    imports: "src/navigation/system-back",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
     file: "src/views/calls/connect-calls.ts",
     imports: "src/services/calls/call-start",
     reason:
@@ -351,48 +345,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/services/user-actions/contact-actions",
     reason:
       "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/calls/incoming-call-host.tsx",
-    imports: "src/services/calls/incoming-calls",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/calls/incoming-call-host.tsx",
-    imports: "src/services/calls/listen-calls",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/calls/incoming-call-overlay.tsx",
-    imports: "src/platform/ringer",
-    reason:
-      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
-  },
-  {
-    file: "src/views/calls/incoming-call-overlay.tsx",
-    imports: "src/services/calls/incoming-calls",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/members-area/edit-profile.tsx",
-    imports: "src/navigation/nav",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/members-area/edit-profile.tsx",
-    imports: "src/navigation/system-back",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/members-area/full-screen-photos.tsx",
-    imports: "src/navigation/nav",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
   },
   {
     file: "src/views/members-area/members-area-screens.tsx",
@@ -407,18 +359,6 @@ export const LAYER_EXCEPTIONS = [
       "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
   },
   {
-    file: "src/views/messaging/chat-message-list.tsx",
-    imports: "src/services/api-responses/message-sender",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/messaging/chat.tsx",
-    imports: "src/navigation/nav",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
     file: "src/views/messaging/chat.tsx",
     imports: "src/services/user-actions/contact-actions",
     reason:
@@ -429,42 +369,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/services/user-actions/user-action-dialogs",
     reason:
       "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/messaging/flirt-action.tsx",
-    imports: "src/services/popup/popup-dialogs",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/messaging/flirt-action.tsx",
-    imports: "src/services/popup/popup-service",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/messaging/flirt-action.tsx",
-    imports: "src/services/tracking/event-tracking",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/messaging/message-user-widget.tsx",
-    imports: "src/services/api-responses/message-sender",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/messaging/message-widget.tsx",
-    imports: "src/navigation/nav",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/messaging/message-widget.tsx",
-    imports: "src/services/api-responses/message-sender",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
   },
   {
     file: "src/views/messaging/parsed-message-widget.test.tsx",
@@ -479,18 +383,6 @@ export const LAYER_EXCEPTIONS = [
       "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
   },
   {
-    file: "src/views/messaging/parsed-message-widget.tsx",
-    imports: "src/services/api-responses/parsed-message",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/messaging/parsed-message-widget.tsx",
-    imports: "src/services/message-parser/message-runs",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
     file: "src/views/popup/member-dialogs.test.tsx",
     imports: "src/services/api-responses/user-contact-preference",
     reason:
@@ -501,66 +393,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/services/api-responses/user-contact-preferences",
     reason:
       "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/popup/popup-dialogs.tsx",
-    imports: "src/services/popup/popup-notification-data",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/popup/popup-notifications.tsx",
-    imports: "src/services/popup/popup-notification-data",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/popup/snackbar-host.tsx",
-    imports: "src/services/snackbar/app-snackbars",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/rapid-match/rapid-match.tsx",
-    imports: "src/navigation/nav",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/app-runner.tsx",
-    imports: "src/platform/page",
-    reason:
-      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
-  },
-  {
-    file: "src/views/routing/auth-check-screen.tsx",
-    imports: "src/navigation/area-screens",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/auth-check-screen.tsx",
-    imports: "src/navigation/launch-area",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/restrict-portrait.ts",
-    imports: "src/platform/screen-orientation",
-    reason:
-      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/navigation/app-router",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/navigation/connect-router",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
   },
   {
     file: "src/views/routing/root-app.tsx",
@@ -579,24 +411,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/services/popup/popup-dialogs",
     reason:
       "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/services/snackbar/app-snackbars",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/routing/splash.tsx",
-    imports: "src/navigation/system-back",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/start-screen-helpers.test.ts",
-    imports: "src/platform/screen-orientation",
-    reason:
-      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
   },
   {
     file: "src/views/search/edit-search-option-field.tsx",
@@ -623,12 +437,6 @@ export const LAYER_EXCEPTIONS = [
       "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
   },
   {
-    file: "src/views/settings/contact-preferences.tsx",
-    imports: "src/navigation/nav",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
     file: "src/views/settings/edit-contact-preference-field.tsx",
     imports: "src/services/api-responses/contact-preference-radio-field",
     reason:
@@ -653,45 +461,9 @@ export const LAYER_EXCEPTIONS = [
       "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
   },
   {
-    file: "src/views/settings/unsubscribe.tsx",
-    imports: "src/navigation/launch-location",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/widgets/buttons/app-update-icon.tsx",
-    imports: "src/services/popup/app-update-stream",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/widgets/kit-gallery/kit-ads.tsx",
-    imports: "src/services/ads/ads-service",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/widgets/kit-gallery/kit-ads.tsx",
-    imports: "src/services/api-responses/user-list-item",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
     file: "src/views/widgets/layout/use-back-interceptor.test.tsx",
     imports: "src/navigation/page-stack-history",
     reason:
       "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/widgets/pictures/image-loader.test.ts",
-    imports: "src/platform/resource-fetch",
-    reason:
-      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
-  },
-  {
-    file: "src/views/widgets/pictures/image-loader.ts",
-    imports: "src/platform/resource-fetch",
-    reason:
-      "views row (other engineer): the screen touches a platform facility; it moves behind a view model or service",
   },
 ];

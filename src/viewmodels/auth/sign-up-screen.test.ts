@@ -40,6 +40,7 @@ beforeEach(async () => {
     registrationSetup: () => new RegistrationSetup(),
     router: () => ({ xPush: async (location: string) => void pushed.push(location) }),
     prepareLanguage: async () => {},
+    restrictPortrait: () => {},
   };
 });
 

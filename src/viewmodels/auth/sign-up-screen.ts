@@ -1,3 +1,4 @@
+import { restrictPortrait } from "../routing/restrict-portrait";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
@@ -28,6 +29,8 @@ export interface SignUpScreenDeps {
   registrationSetup: () => Pick<RegistrationSetup, "init">;
   router: () => Pick<RouterBrowserNavigationExtension, "xPush">;
   prepareLanguage: (code: string) => Promise<void>;
+  /** Small screens are drawn portrait-up only. */
+  restrictPortrait: () => void;
 }
 
 export function defaultSignUpScreenDeps(): SignUpScreenDeps {
@@ -39,6 +42,7 @@ export function defaultSignUpScreenDeps(): SignUpScreenDeps {
     registrationSetup: () => locate(RegistrationSetup),
     router: () => app().nav.router,
     prepareLanguage,
+    restrictPortrait: () => restrictPortrait(),
   };
 }
 
@@ -59,6 +63,7 @@ export class VMSignUpScreen extends CoreViewModel {
 
   /** Takes the attribution of the link that opened the screen. */
   override onReady(queryParameters: Readonly<Record<string, string>> = {}): void {
+    this.deps.restrictPortrait();
     const affId = queryParameters["aff_id"];
     if (Object.keys(queryParameters).length > 0 && affId !== undefined && affId !== "") {
       Affiliates.fromData(queryParameters);

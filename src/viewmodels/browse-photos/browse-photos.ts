@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
+import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
 import { NavPath } from "../../core/routing/nav-path";
@@ -121,6 +121,16 @@ export class VMBrowsePhotosListWidget extends CoreViewModel {
     return this.hasErrorForKey(LOADING_MORE_KEY);
   }
 
+  /** The grid came near its end while it could load more, as last drawn: the next page. */
+  onNearEnd(): void {
+    runDetached(this.loadMoreUserList());
+  }
+
+  /** A tap on the loading-more row's retry. */
+  onRetryLoadMorePressed(): void {
+    runDetached(this.retryLoadMore());
+  }
+
   async loadMoreUserList(): Promise<void> {
     if (this.lastPage || this.busy(LOADING_MORE_KEY)) return;
     const next = this.page + 1;
@@ -199,6 +209,11 @@ export class VMBrowsePhotosProfileWidget extends CoreViewModel {
   onTap(): void {
     if (!NavPath.isMemberName(this.item.username)) return;
     this.ports.push(NavPath.memberProfile(this.item.username)).catch(zoneErrorHandler);
+  }
+
+  /** A tap on the heart. */
+  onLikePressed(): void {
+    runDetached(this.onLike());
   }
 
   /**

@@ -33,6 +33,7 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
   const slot = { callEngine: undefined as unknown, username: "anna_k" };
   const wake: string[] = [];
   const toasts: SnackbarRequest[] = [];
+  const backTakers: Array<() => boolean> = [];
   const channel = (video: boolean) => {
     requests.push(video ? "video channel" : "audio channel");
     if (options.channelFails) return Promise.reject(new Error("offline"));
@@ -86,8 +87,27 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
     }),
     engineSlot: () => slot,
     snackbars: () => ({ showCustomSnackBar: (request) => void toasts.push(request) }),
+    backButton: {
+      add: (taker) => {
+        backTakers.push(taker);
+        return () => void backTakers.splice(backTakers.indexOf(taker), 1);
+      },
+    },
   };
-  return { deps, engines, requests, moves, intents, slot, wake, answered, toasts };
+  const back = () => backTakers.some((taker) => taker());
+  return {
+    deps,
+    engines,
+    requests,
+    moves,
+    intents,
+    slot,
+    wake,
+    answered,
+    toasts,
+    back,
+    backTakers,
+  };
 }
 
 type Kind = "video" | "audio";
@@ -107,6 +127,15 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("a call's life", () => {
+  it("takes the back button while it runs and lets it pass once it ended, and lets go when it goes", async () => {
+    const t = await started("audio", true);
+    expect(t.back()).toBe(true);
+    await t.vm.endCall();
+    expect(t.back()).toBe(false);
+    t.vm.dispose();
+    expect(t.backTakers).toEqual([]);
+  });
+
   it.each<{ kind: Kind; isCaller: boolean; status: RemoteUserStatus }>([
     { kind: "video", isCaller: true, status: RemoteUserStatus.calling },
     { kind: "video", isCaller: false, status: RemoteUserStatus.loading },

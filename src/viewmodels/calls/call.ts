@@ -5,6 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
+import { systemBack } from "../../navigation/system-back";
 import type { CallEngine, CallEngineFactory } from "../../platform/call-engine";
 import { createCallEngine } from "../../platform/call-engine-select";
 import { requestCallMedia, type MediaAccess } from "../../platform/media-access";
@@ -58,6 +59,8 @@ export interface CallDeps {
   /** Where the engine of the most recent call is kept for the run. */
   engineSlot: () => { callEngine: unknown; username: string };
   snackbars: () => SnackbarService;
+  /** Where the back button is asked first while the call screen shows. */
+  backButton: { add(taker: () => boolean): () => void };
 }
 
 export function defaultCallDeps(): CallDeps {
@@ -72,6 +75,7 @@ export function defaultCallDeps(): CallDeps {
     router: () => app().nav.router,
     engineSlot: loggedUser,
     snackbars: () => locate(AppSnackbars),
+    backButton: systemBack,
   };
 }
 
@@ -112,6 +116,8 @@ export abstract class VMCall extends CoreViewModel {
   }
 
   override async onReady(): Promise<void> {
+    // Taken (and ignored) while the call runs; the call's own going back passes.
+    this.subscriptions.push(this.deps.backButton.add(() => !this.isCallEnded && !this.refused));
     const intent = await this.takeIntent();
     if (!intent) {
       this.refused = true;
@@ -238,6 +244,11 @@ export abstract class VMCall extends CoreViewModel {
   }
 
   protected abstract setUpAgoraEngine(engine: CallEngine): Promise<void>;
+
+  /** A tap on the hang-up button. */
+  onLeavePressed(): void {
+    runDetached(this.endCall());
+  }
 
   /** Ends the call once: leaves the channel (then `onLeaveChannel`), or goes back without one. */
   async endCall(): Promise<void> {

@@ -147,6 +147,16 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
     this.subscriptions.push(this.bottom.removeBottomAdsStreamSubscription);
   }
 
+  /** The error screen's retry: the first page again, with the full loader. */
+  onRetryPressed(): void {
+    runDetached(this.loadUserList(true, true));
+  }
+
+  /** A tap on the failed-more notice's retry. */
+  onRetryMorePressed(): void {
+    runDetached(this.loadMoreUserList());
+  }
+
   /**
    * Loads the first page: `enforce` bypasses the response cache,
    * `showFullLoader` replaces the list by the loading view (else only the

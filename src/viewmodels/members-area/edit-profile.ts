@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
@@ -17,6 +18,7 @@ import type {
 } from "../../services/api-responses/edit-profile-text-field";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
 import { appNav } from "../../navigation/nav";
+import { systemBack } from "../../navigation/system-back";
 import { browserLeavePrompt, type LeavePrompt } from "../../platform/leave-prompt";
 import type { Location } from "../../core/models/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
@@ -24,6 +26,7 @@ import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import type { FocusNode } from "../widgets/focus-node";
 import { runFormSend } from "../widgets/form-send";
@@ -78,6 +81,10 @@ export interface EditProfileDeps {
   nav: EditProfileNav;
   /** Shows the option page of a choice field; answers when it is closed. */
   openOptionPage: (field: SelectableField) => Promise<unknown>;
+  /** The option page as the view draws it, for the default `openOptionPage`. */
+  optionPage: (field: SelectableField) => ReactNode;
+  /** Where the back button is asked first while the form shows. */
+  backButton: { add(taker: () => boolean): () => void };
   /** Fetches a picture into the cache, so the full-screen viewer finds it there. */
   precache: (url: string, signal: AbortSignal) => Promise<void>;
   /** Names the page (its location): the same page shown again at its depth gets its form back. */
@@ -137,8 +144,7 @@ export class VMEditProfile extends CoreViewModel {
   constructor(
     readonly section: string | undefined,
     readonly tab: string | undefined,
-    deps: Partial<EditProfileDeps> &
-      Pick<EditProfileDeps, "dialogs" | "openOptionPage" | "precache">,
+    deps: Partial<EditProfileDeps> & Pick<EditProfileDeps, "dialogs">,
   ) {
     super();
     this.deps = {
@@ -155,6 +161,10 @@ export class VMEditProfile extends CoreViewModel {
         depth: () => appNav().router.history.pagesBelow,
       },
       leavePrompt: browserLeavePrompt,
+      optionPage: () => null,
+      openOptionPage: (field) => appNav().pushImperative(() => this.deps.optionPage(field)),
+      precache: (url, signal) => imageLoader.precache(url, signal),
+      backButton: systemBack,
       ...deps,
     };
     this.depth = this.deps.nav.depth();
@@ -222,6 +232,7 @@ export class VMEditProfile extends CoreViewModel {
   }
 
   override async onReady(): Promise<void> {
+    this.subscriptions.push(this.deps.backButton.add(() => this.onBackPressed()));
     // The option page changes fields in place and says so here.
     this.subscriptions.push(this.deps.fieldStream().listen(() => this.notifyListeners()));
     // A reload or a closed tab would drop the edits as surely as the back button.
@@ -289,6 +300,11 @@ export class VMEditProfile extends CoreViewModel {
   setProfileTab(index: number): void {
     this.profileTab = index;
     this.notifyListeners();
+  }
+
+  /** A tap on a field's row. */
+  onFieldTapped(field: EditProfileField): void {
+    runDetached(this.optionTapped(field));
   }
 
   /** A tap on a field's row opens its editor. */
@@ -383,6 +399,21 @@ export class VMEditProfile extends CoreViewModel {
 
   private get isFormShown(): boolean {
     return this.isLoaded && !this.isBusy && !this.hasError;
+  }
+
+  /** The error screen's retry. */
+  onRetryPressed(): void {
+    runDetached(this.load());
+  }
+
+  /** A tap on the app bar's Save. */
+  onSavePressed(): void {
+    runDetached(this.save());
+  }
+
+  /** A tap on the app bar's Cancel. */
+  onCancelPressed(): void {
+    runDetached(this.cancel());
   }
 
   /** The app bar's Save. */

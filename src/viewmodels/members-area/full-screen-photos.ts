@@ -3,10 +3,12 @@ import { Log } from "../../core/log";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { isProgrammingError } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import type { EditPhotoAction, ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { FullScreenPhotosOptions } from "../../navigation/full-screen-photos-options";
+import { appNav } from "../../navigation/nav";
 import type { CustomDialogService } from "../../services/custom-dialog-service";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -24,6 +26,8 @@ export interface FullScreenPhotosDeps {
   dialogs: Pick<CustomDialogService, "showConfirmationDialog">;
   mainPhoto: () => MainPhoto;
   refresh: () => ProfileRefreshStream;
+  /** Closes the viewer, or goes to the location when there is nothing to pop. */
+  popOr: (location: string) => Promise<void>;
 }
 
 /**
@@ -47,6 +51,7 @@ export class VMFullScreenPhotos extends CoreViewModel {
       snackbars: () => locate(AppSnackbars),
       mainPhoto: () => locate(MainPhoto),
       refresh: () => locate(ProfileRefreshStream),
+      popOr: (location) => appNav().router.popOr(location),
       ...deps,
     };
   }
@@ -121,6 +126,16 @@ export class VMFullScreenPhotos extends CoreViewModel {
   }
 
   /** Runs an owner's action; true when no photo is left. */
+  /** An entry of the photo menu was chosen: a deletion is confirmed first, a done action closes the viewer. */
+  onMenuEntryChosen(action: EditPhotoAction): void {
+    this.chooseAction(action).catch(viewModelErrors.handler);
+  }
+
+  private async chooseAction(action: EditPhotoAction): Promise<void> {
+    if (action === "delete" && !(await this.deleteConfirm())) return;
+    if (await this.editPhotoAction(action)) await this.deps.popOr("/profile");
+  }
+
   async editPhotoAction(action: EditPhotoAction): Promise<boolean> {
     Log.debug("VMFullScreenPhotos edit action", "photo_full", {
       details: { images: this.photos.length, position: this.position, action },

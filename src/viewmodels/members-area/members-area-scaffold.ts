@@ -1,3 +1,4 @@
+import { runDetached } from "../../core/zone";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { NewMessagesStream } from "../../core/refresh-streams";
@@ -167,6 +168,11 @@ export class VMMembersAreaScaffold extends CoreViewModel {
     this.deps.nav.xGo(topTabTarget(this.bottomIndex, index));
   }
 
+  /** A tap on an app-bar action that opens `location`. */
+  onActionPressed(location: string): void {
+    runDetached(this.push(location));
+  }
+
   /** Pushes the edit page (own profile) or the archived conversations (inbox). */
   push(location: string): Promise<unknown> {
     return this.deps.nav.xPush(location);
@@ -257,6 +263,11 @@ export class VMMembersAreaScaffold extends CoreViewModel {
         toSignUp || username === "" ? "/sign_up" : NavPath.logInWithUsername(username),
       );
     }
+  }
+
+  /** A location was shown: the notice it may owe comes up. */
+  onLocationShown(): void {
+    runDetached(this.emailConfirmationNotice());
   }
 
   /** Once a location is shown: the thank-you dialog still owed for a confirmed e-mail. */

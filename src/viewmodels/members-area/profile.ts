@@ -21,6 +21,7 @@ import { UserContactPreferences } from "../../services/api-responses/user-contac
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { refusesContact } from "../../services/user-actions/contact-actions";
 import { UserActionService } from "../../services/user-actions/user-action-service";
@@ -114,7 +115,16 @@ function appDeps(): ProfileDeps {
     popOr: (path) => appNav().router.popOr(path),
     openPhotos: (photos, { index, own }) =>
       appNav().router.pushFullScreenPhotos(photos, { index, showOwnPhotosOptions: own }),
-    precache: () => undefined,
+    precache: (urls) => {
+      // Never aborted: only a head start, which the viewer finds in the cache wherever the member goes.
+      const signal = new AbortController().signal;
+      for (const url of urls) {
+        if (url === "") continue;
+        imageLoader.precache(url, signal).catch(() => {
+          // The viewer loads it again if this failed.
+        });
+      }
+    },
     popups: lazyPopups,
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
     callsEnabled: app().env.isInitialised && app().env.agoraEnabled,

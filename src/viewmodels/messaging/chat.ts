@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { isProgrammingError, runDetached } from "../../core/zone";
+import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../services/api-responses/chat-message";
@@ -218,6 +218,11 @@ export class VMChat extends CoreViewModel {
   /** Spaces alone are no message. */
   get isMessageValid(): boolean {
     return this.newMessage.trim() !== "" || this.attachment !== undefined;
+  }
+
+  /** The app bar's back, or the conversation was deleted: back, else to the inbox. */
+  leave(): void {
+    appNav().router.popOr("/mail").catch(zoneErrorHandler);
   }
 
   override onReady(): void {

@@ -8,7 +8,9 @@ import type { FlirtOption } from "../../services/api-responses/flirt-option";
 import { FlirtApi } from "../../services/api/flirt-api";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
+import { popupDialogs } from "../../services/popup/popup-dialogs";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
+import { EventTracking } from "../../services/tracking/event-tracking";
 
 export const FLIRT_SEND_BUSY_KEY = "flirtSendBusyIndicator";
 
@@ -115,6 +117,23 @@ export interface FlirtEntryPorts {
   openFlirtDialog(username: string, row: MessageUser): Promise<FlirtPopped | undefined>;
   logEvent(name: string): Promise<void>;
   checkPopups(request: PopupNotificationData): Promise<boolean>;
+}
+
+/** The app's flirt entry around the flirt dialog the view opens. */
+export function appFlirtEntryPorts(
+  openFlirtDialog: FlirtEntryPorts["openFlirtDialog"],
+): FlirtEntryPorts {
+  return {
+    contactPreferencesFailed: async (p) =>
+      (await popupDialogs()).contactPreferencesFailed(p, "flirt"),
+    openFlirtDialog,
+    logEvent: (name) => locate(EventTracking).logEvent(name),
+    checkPopups: async (request) => {
+      // The popup checks come with their own chunk, when a flirt was sent.
+      const { PopupService } = await import("../../services/popup/popup-service");
+      return locate(PopupService).checkPopups(false, "", request);
+    },
+  };
 }
 
 /**

@@ -138,6 +138,11 @@ export class VMIcebreakers extends PopupMixin(CoreViewModel) {
     }
   }
 
+  /** A tap on the create button. */
+  onCreatePressed(): void {
+    runDetached(this.getPopup());
+  }
+
   async getPopup(): Promise<void> {
     await this.runBusy(() => this.deps.api.initPopup(this.signal), {
       busyObject: GET_ICEBREAKER_POPUP_BUSY_KEY,
@@ -147,6 +152,11 @@ export class VMIcebreakers extends PopupMixin(CoreViewModel) {
         ? this.deps.checkPopups(ICEBREAKERS_PAGE_NAME)
         : this.checkPopups(ICEBREAKERS_PAGE_NAME, { force: true }),
     );
+  }
+
+  /** A tap on an icebreaker's delete. */
+  onDeletePressed(icebreaker: Icebreaker): void {
+    runDetached(this.delete(icebreaker));
   }
 
   /**

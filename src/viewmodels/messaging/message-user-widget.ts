@@ -63,6 +63,11 @@ export class VMMessageUserWidget extends CoreViewModel {
     return this.isBusy;
   }
 
+  /** The archive (or unarchive) action was chosen. */
+  onArchivePressed(): void {
+    runDetached(this.archive());
+  }
+
   /**
    * Moves the conversation to the archive or back. The row changes and
    * leaves its list only once the backend took the move; a refused move

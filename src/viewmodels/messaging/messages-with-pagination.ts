@@ -83,6 +83,11 @@ export class VMMessagesWithPagination extends PopupMixin(CoreIndexTrackingViewMo
     );
   }
 
+  /** A tap on a page number. */
+  onPageTapped(page: number): void {
+    runDetached(this.load(page));
+  }
+
   /** Loads one page; the page shown changes only when it arrived. */
   async load(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     runDetached(this.bottomAdsMixin.loadBottomAds(AdType.messagesBottom, true));

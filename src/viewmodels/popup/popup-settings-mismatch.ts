@@ -1,6 +1,7 @@
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { Utils } from "../../core/utils/utils";
-import type { PopupData } from "../../models/popup/popup-data";
+import { PopupData } from "../../models/popup/popup-data";
 
 /** One piece of the settings-mismatch statement. */
 export interface SpanInfo {
@@ -34,7 +35,7 @@ export function splitStatement(statement: string, data: ReadonlyMap<string, unkn
 export class VMPopupSettingsMismatch extends CoreViewModel {
   spans: SpanInfo[] = [];
 
-  constructor(private readonly popupData: PopupData) {
+  constructor(private readonly popupData: PopupData = locate(PopupData)) {
     super();
   }
 

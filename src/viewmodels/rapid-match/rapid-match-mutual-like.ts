@@ -1,3 +1,4 @@
+import { runDetached } from "../../core/zone";
 import { app } from "../../core/app";
 import { registry } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
@@ -55,6 +56,16 @@ export class VMRapidMatchMutualLike extends CoreViewModel {
   cancel(): void {
     this.ports.close();
     if (this.ports.location().split("?")[0] !== "/rapid_match") this.ports.go("/rapid_match");
+  }
+
+  /** A tap on the send-message button. */
+  onSendMessagePressed(): void {
+    runDetached(this.sendMessage());
+  }
+
+  /** A tap on the send-flirt button. */
+  onFlirtPressed(): void {
+    runDetached(this.flirt());
   }
 
   /** Opens the profile of the member who liked back, where the member writes from. */

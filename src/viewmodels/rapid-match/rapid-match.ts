@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import type { BroadcastStream } from "../../core/broadcast-stream";
 import { Log } from "../../core/log";
@@ -8,12 +9,14 @@ import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match
 import { NavPath } from "../../core/routing/nav-path";
 import { AdType } from "../../models/ads/ad-type";
 import { RapidMatchDeck } from "../../services/rapid-match/rapid-match-deck";
+import { appNav } from "../../navigation/nav";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { openAdLink, type AdLinkOpener } from "../ads/bottom-ad-widget";
+import { DeckPhotos } from "./deck-photos";
 
 const CHANNEL = "rapid_match";
 const EMPTY = "Rapid Match list is empty";
@@ -55,10 +58,14 @@ export interface RapidMatchPorts {
   openAdLink: AdLinkOpener;
   /** Pushes a route (a member's profile, the contact preferences). */
   push: (location: string) => Promise<unknown>;
+  /** Pops the page on top (the mutual-like page). */
+  pop: () => Promise<unknown>;
   /** Shows the mutual-like page over the deck; settles when it closes. */
   showMutual: (card: RapidMatchData) => Promise<unknown>;
-  /** Starts getting a card's photo ready; answers what the card shows then. */
-  prepareImage: (card: RapidMatchData) => unknown;
+  /** The mutual-like page as the view draws it, for the default `showMutual`. */
+  mutualPage: (card: RapidMatchData) => ReactNode;
+  /** Starts getting a card's photo ready; answers what the card shows then. Unset, the deck's own photos do it. */
+  prepareImage?: (card: RapidMatchData) => unknown;
   /** The last resort for a failed decision. */
   onError: (error: unknown) => void;
   /** Tells the member that something did not work. */
@@ -73,8 +80,9 @@ function defaultPorts(): RapidMatchPorts {
     tracking: () => locate(EventTracking),
     openAdLink,
     push: (location) => app().nav.router.xPush(location),
+    pop: () => app().nav.router.xPop(),
     showMutual: () => Promise.resolve(),
-    prepareImage: () => null,
+    mutualPage: () => null,
     onError: zoneErrorHandler,
     snackbars: () => locate(AppSnackbars),
   };
@@ -100,6 +108,7 @@ export class VMRapidMatch extends CoreViewModel {
   mutualShown = false;
   readonly bottom: VMBottomAdsMixin;
   private readonly ports: RapidMatchPorts;
+  private readonly prepareImage: (card: RapidMatchData) => unknown;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -107,8 +116,45 @@ export class VMRapidMatch extends CoreViewModel {
     readonly lockMilliseconds = LOCK_MILLISECONDS,
   ) {
     super();
-    this.ports = { ...defaultPorts(), ...ports };
+    this.ports = {
+      ...defaultPorts(),
+      ...(ports.mutualPage && {
+        showMutual: (card) => appNav().pushImperative(() => this.ports.mutualPage(card)),
+      }),
+      ...ports,
+    };
     this.bottom = this.ports.bottomAds(() => this.notifyListeners());
+    if (this.ports.prepareImage) {
+      this.prepareImage = this.ports.prepareImage;
+    } else {
+      const photos = new DeckPhotos(() => this.notifyListeners());
+      // The prepared photos' addresses go with the deck.
+      this.subscriptions.push(() => photos.dispose());
+      this.prepareImage = (card) => photos.prepare(card.photoUrl);
+    }
+  }
+
+  /** The mutual-like page's close: back to the deck. */
+  closeMutual(): void {
+    this.ports.pop().catch(zoneErrorHandler);
+  }
+
+  /** A like or pass by button or arrow key; a reloaded deck gets its photos ready. */
+  decide(like: boolean): void {
+    runDetached(
+      this.decision(like).then((reloaded) => {
+        if (reloaded) this.precacheImages();
+      }),
+    );
+  }
+
+  /** A drag let go: decided beyond the distance, else the card goes back. */
+  swipeEnded(): void {
+    runDetached(
+      this.swipeDecision().then((reloaded) => {
+        if (reloaded) this.precacheImages();
+      }),
+    );
   }
 
   get noMatches(): boolean {
@@ -311,7 +357,7 @@ export class VMRapidMatch extends CoreViewModel {
   precacheImages(): void {
     if (this.isDisposed) return;
     for (const card of this.deck) {
-      if (card.photoUrl !== "" && card.image === null) card.image = this.ports.prepareImage(card);
+      if (card.photoUrl !== "" && card.image === null) card.image = this.prepareImage(card);
     }
     this.notifyListeners();
   }

@@ -1,10 +1,21 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { loggedUser } from "../../models/user/logged-user";
+import { preloadArea } from "../../navigation/area-screens";
+import { launchAreaOfRun } from "../../navigation/launch-area";
 import { isMembersAreaLocation } from "../../navigation/members-area-location";
 import { Auth } from "../../services/auth/auth";
 import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
 import type { NoticeDialogs } from "./members-only-screen";
+
+/**
+ * While the check runs, the next page's chunk is fetched: the start page's,
+ * unless the launch names a page of its own, whose chunk is on its way.
+ */
+function preloadNextArea(): void {
+  if (launchAreaOfRun() !== undefined) return;
+  preloadArea(loggedUser().isLogged ? "membersArea" : "auth");
+}
 
 /**
  * The first route of a run: the stored sign-in check, then the page the
@@ -18,8 +29,15 @@ export class VMAuthCheckScreen extends VMLinkScreen {
     private readonly dialogs: NoticeDialogs,
     router: () => LinkRouter = appLinkRouter,
     private readonly beforeLogin: () => Promise<void> = () => Auth.beforeLogin(),
+    private readonly preload: () => void = preloadNextArea,
   ) {
     super(uri, router);
+  }
+
+  override onReady(): Promise<void> {
+    const started = super.onReady();
+    this.preload();
+    return started;
   }
 
   async load(): Promise<void> {

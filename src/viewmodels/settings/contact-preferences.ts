@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
@@ -11,6 +12,7 @@ import {
 import { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
 import { ContactPreferenceSelectField } from "../../services/api-responses/contact-preference-select-field";
 import { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
+import { appNav } from "../../navigation/nav";
 import { SettingsApi } from "../../services/api/settings-api";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -62,6 +64,21 @@ export class VMContactPreferences extends CoreViewModel {
     () => this.sendOnce(),
     (error) => this.saveFailed(error),
   );
+
+  /**
+   * A tap on a row opens its editor above the screen; `editor` brings the
+   * editor's page (its sliders come in their own chunk).
+   */
+  onRowTapped(
+    field: ContactPreferenceField,
+    editor: () => Promise<
+      (field: ContactPreferenceField, screenChanges: CoreViewModel["subscribe"]) => ReactNode
+    >,
+  ): void {
+    editor()
+      .then((page) => appNav().pushImperative(() => page(field, this.subscribe)))
+      .catch(zoneErrorHandler);
+  }
 
   constructor(private readonly deps: ContactPreferencesDeps = defaultContactPreferencesDeps()) {
     super();

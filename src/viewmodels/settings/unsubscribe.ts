@@ -6,9 +6,10 @@ import { zoneErrorHandler } from "../../core/zone";
 import type { CheckboxListItemStringID } from "../../services/api-responses/checkbox-list-item-string-id";
 import { loggedUser } from "../../models/user/logged-user";
 import { splitSecrets } from "../../core/routing/location-secrets";
-import { keepLocationSecrets } from "../../navigation/launch-location";
+import { claimLocationSecrets, keepLocationSecrets } from "../../navigation/launch-location";
 import { isOwnHost } from "../../core/routing/link-rule";
 import { appNav } from "../../navigation/nav";
+import { queryParametersOf, type RouteState } from "../../core/routing/route-state";
 import { UnsubscribeApi } from "../../services/api/unsubscribe-api";
 import type { UnsubscribeResponse } from "../../services/api-responses/unsubscribe-response";
 
@@ -187,6 +188,24 @@ export class VMUnsubscribe extends CoreViewModel {
     });
   }
 
+  /** A tap on Unsubscribe. */
+  onSendPressed(): void {
+    this.answered(this.send());
+  }
+
+  /** A tap on Pause e-mails. */
+  onPausePressed(): void {
+    this.answered(this.pause());
+  }
+
+  private answered(answer: Promise<boolean>): void {
+    answer.then(
+      (yes) => this.navigate(yes),
+      // The request failed: no dialog, nothing opened; the failure is logged.
+      zoneErrorHandler,
+    );
+  }
+
   navigate(answer: boolean): void {
     const link = answer ? this.settingsLink : this.linkWithoutRedirect;
     Log.debug("unsubscribe: opening the settings link", "unsubscribe", {
@@ -194,4 +213,13 @@ export class VMUnsubscribe extends CoreViewModel {
     });
     this.deps.openLink(link);
   }
+}
+
+/**
+ * The page's query as its link arrived, secret parameters (the link's
+ * token) included: they left the address, and come back here once.
+ */
+export function unsubscribeLinkParameters(route: RouteState): Record<string, string> {
+  const search = claimLocationSecrets(route.uri)?.search ?? "";
+  return search === "" ? { ...route.queryParameters } : queryParametersOf(search);
 }

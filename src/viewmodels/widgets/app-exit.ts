@@ -15,3 +15,8 @@ export const appExit = {
     }
   },
 };
+
+/** Starts the app afresh, as a retry after a failed start or render: the page loads again. */
+export function restartApp(): void {
+  browserPage.reload();
+}

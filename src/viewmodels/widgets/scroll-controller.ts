@@ -1,3 +1,5 @@
+import { runDetached } from "../../core/zone";
+
 /** The standard easing of the app's scroll animations (CSS "ease"). */
 export function easeCurve(t: number): number {
   // cubic-bezier(0.25, 0.1, 0.25, 1), solved for x by bisection.
@@ -56,5 +58,16 @@ export class ScrollController {
       };
       this.frame = requestAnimationFrame(step);
     });
+  }
+
+  /**
+   * A tap on an input that asks for it scrolls the page to its end one second
+   * later (after the keyboard has opened), in a one-second animation. The
+   * timer is not cancelled when the page goes; it checks the element then.
+   */
+  scrollToEndLater(): void {
+    setTimeout(() => {
+      if (this.hasClients) runDetached(this.animateTo(this.maxScrollExtent, 1000));
+    }, 1000);
   }
 }

@@ -5,7 +5,6 @@ import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../utils/theme/text-style";
 import { VMSignUpScreen } from "../../viewmodels/auth/sign-up-screen";
-import { restrictPortrait } from "../routing/restrict-portrait";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { ButtonText } from "../widgets/buttons/button-text";
@@ -35,7 +34,6 @@ export function SignUpScreen({
   const vm = useViewModel(createViewModel ?? (() => new VMSignUpScreen()), {
     onReady: (model) => model.onReady(route.queryParameters),
   });
-  restrictPortrait();
   const page = useRef<HTMLElement>(null);
   const firstKey = useRef(vm.screenKey);
   useEffect(() => {

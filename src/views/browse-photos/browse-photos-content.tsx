@@ -3,7 +3,6 @@ import notLiked from "virtual:icon/e858";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
 import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
@@ -140,7 +139,7 @@ function Grid({ vm }: { vm: VMBrowsePhotosListWidget }) {
   const canLoadMore = vm.canLoadMore;
   const count = vm.items.length;
   useEffect(() => {
-    if (nearEnd && canLoadMore) runDetached(vm.loadMoreUserList());
+    if (nearEnd && canLoadMore) vm.onNearEnd();
   }, [nearEnd, canLoadMore, count, vm]);
 
   const keys = vm.items.map((_, i) => vm.getUserWidgetKey(i));
@@ -195,7 +194,7 @@ function Grid({ vm }: { vm: VMBrowsePhotosListWidget }) {
       )}
       {vm.loadMoreFailed && (
         <div className="mv-browse__more" data-testid="BrowsePhotosLoadMoreFailed">
-          <ElevatedButton onPressed={() => runDetached(vm.retryLoadMore())}>
+          <ElevatedButton onPressed={() => vm.onRetryLoadMorePressed()}>
             {voc.tryAgain}
           </ElevatedButton>
         </div>
@@ -229,7 +228,7 @@ export function BrowsePhotosProfileContainer({ item }: { item: BrowsePhotosItem 
           disabled={vm.isBusy}
           data-testid="BrowsePhotosLike"
           data-liked={item.alreadyLikedPhoto ? "true" : "false"}
-          onClick={() => runDetached(vm.onLike())}
+          onClick={() => vm.onLikePressed()}
         >
           <Heart filled={item.alreadyLikedPhoto} />
           <span className="mv-browse-photo__count" data-testid="BrowsePhotosLikes">

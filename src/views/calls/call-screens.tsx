@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached, zoneErrorHandler } from "../../core/zone";
-import { useBackButtonListener } from "../../navigation/system-back";
+import { zoneErrorHandler } from "../../core/zone";
 import {
   RemoteUserStatus,
   VMAudioCall,
@@ -139,7 +138,7 @@ function CallMicrophoneButton({ vm }: { vm: VMCall }) {
 function CallLeaveButton({ vm }: { vm: VMCall }) {
   return (
     <CallButton
-      onPressed={() => runDetached(vm.endCall())}
+      onPressed={() => vm.onLeavePressed()}
       icon="callEnd"
       backgroundColor={RED}
       iconColor="#fff"
@@ -212,8 +211,6 @@ function CallScaffold({
   buttons: ReactNode;
   testId: string;
 }) {
-  // Taken (and ignored) while the call runs; the call's own going back passes.
-  useBackButtonListener(() => !vm.isCallEnded && !vm.refused);
   if (vm.refused) return <main className="mv-call" data-testid={`${testId}Refused`} />;
   return (
     <main className="mv-call" data-testid={testId} aria-label={vm.username}>

@@ -1,7 +1,5 @@
-import { useEffect, useSyncExternalStore } from "react";
-import { zoneErrorHandler } from "../../core/zone";
-import { incomingCalls } from "../../services/calls/incoming-calls";
-import { listenCalls } from "../../services/calls/listen-calls";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { VMIncomingCallHost } from "../../viewmodels/calls/incoming-call";
 import { lazyView } from "../widgets/layout/lazy-view";
 
 // The overlay's code loads with the first incoming call.
@@ -12,13 +10,6 @@ const IncomingCallOverlay = lazyView(
 
 /** Shows the ringing overlay while an incoming call rings; answers are listened to from its first showing on. */
 export function IncomingCallHost() {
-  useEffect(() => {
-    listenCalls().catch(zoneErrorHandler);
-  }, []);
-  const calls = incomingCalls();
-  const ringing = useSyncExternalStore(
-    (listener) => calls.subscribe(listener),
-    () => calls.active.length > 0,
-  );
-  return ringing ? <IncomingCallOverlay /> : null;
+  const vm = useViewModel(() => new VMIncomingCallHost());
+  return vm.ringing ? <IncomingCallOverlay /> : null;
 }

@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { useEffect, useId, useRef } from "react";
 import { app } from "../../core/app";
-import { browserRinger } from "../../platform/ringer";
-import { incomingCalls } from "../../services/calls/incoming-calls";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { VMIncomingCallOverlay } from "../../viewmodels/calls/incoming-call";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
 import "./incoming-call-overlay.css";
 
@@ -10,21 +10,10 @@ import "./incoming-call-overlay.css";
  * the kind of call, "Answer" and "Reject". It rings while it shows.
  */
 export function IncomingCallOverlay() {
-  const calls = incomingCalls();
-  const entries = useSyncExternalStore(
-    (listener) => calls.subscribe(listener),
-    () => calls.active,
-  );
-  const entry = entries[0];
+  const vm = useViewModel(() => new VMIncomingCallOverlay());
+  const entry = vm.entry;
   const titleId = useId();
   const answer = useRef<HTMLButtonElement>(null);
-  const ringing = entry !== undefined;
-  useEffect(() => {
-    if (!ringing) return;
-    const ringer = browserRinger();
-    ringer.start();
-    return () => ringer.stop();
-  }, [ringing]);
   useEffect(() => {
     answer.current?.focus();
   }, [entry?.id]);
@@ -51,7 +40,7 @@ export function IncomingCallOverlay() {
           <button
             type="button"
             className="mv-incoming-call__button mv-incoming-call__button--reject"
-            onClick={() => calls.reject(entry.id)}
+            onClick={() => vm.reject()}
             data-testid="IncomingCallReject"
           >
             {voc.reject}
@@ -60,7 +49,7 @@ export function IncomingCallOverlay() {
             ref={answer}
             type="button"
             className="mv-incoming-call__button mv-incoming-call__button--answer"
-            onClick={() => calls.accept(entry.id)}
+            onClick={() => vm.accept()}
             data-testid="IncomingCallAnswer"
           >
             {voc.answer}

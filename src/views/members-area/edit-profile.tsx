@@ -3,7 +3,7 @@ import options from "virtual:icon/e82f";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached, zoneErrorHandler } from "../../core/zone";
+import { zoneErrorHandler } from "../../core/zone";
 import type { EditProfileSectionData } from "../../services/api-responses/edit-profile-data";
 import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
 import type { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
@@ -12,9 +12,7 @@ import type {
   EditProfileTextField,
 } from "../../services/api-responses/edit-profile-text-field";
 import { loggedUser } from "../../models/user/logged-user";
-import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { useBackButtonListener } from "../../navigation/system-back";
 import { customTheme } from "../../utils/theme/custom-theme";
 import type { TextStyle } from "../../utils/theme/text-style";
 import {
@@ -39,8 +37,6 @@ import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { ErrorScreen } from "../widgets/layout/error-screen";
 import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
 import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
-import { imageLoader } from "../widgets/pictures/image-loader";
-import { imageHeadersFor } from "../widgets/pictures/image-source";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { EditProfileSelectableField } from "./edit-profile-selectable-field";
@@ -87,25 +83,17 @@ function editProfileDialogs(kit: KitDialogService): EditProfileDialogs {
   };
 }
 
-async function precachePicture(url: string, signal: AbortSignal): Promise<void> {
-  // The disk cache keeps it for the viewer; the backend's headers go only to its own origin.
-  await imageLoader.fetchBlob(url, imageHeadersFor(url), { signal, diskCache: true });
-}
-
 /** "/mod_user": the own profile's edit form with its photos. */
 export function EditProfile({ route, section }: ScreenProps & { section?: string | undefined }) {
   const vm = useViewModel(
     () =>
       new VMEditProfile(section, route.queryParameters["tab"], {
         dialogs: editProfileDialogs(new KitDialogService()),
-        openOptionPage: (field: SelectableField) =>
-          appNav().pushImperative(() => <EditProfileSelectableField field={field} />),
-        precache: precachePicture,
+        optionPage: (field: SelectableField) => <EditProfileSelectableField field={field} />,
         pageKey: route.uri,
       }),
     { onError: zoneErrorHandler },
   );
-  useBackButtonListener(() => vm.onBackPressed());
   // A save that fails is told in a snack bar, offline too.
   useEffect(() => {
     loadSnackbarHost().catch(() => {
@@ -135,7 +123,7 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
       </div>
     );
   } else if (vm.hasError || !vm.isLoaded) {
-    body = <ErrorScreen error={vm.modelError} onRetry={() => runDetached(vm.load())} refreshable />;
+    body = <ErrorScreen error={vm.modelError} onRetry={() => vm.onRetryPressed()} refreshable />;
   } else {
     body = (
       <div
@@ -182,7 +170,7 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
               type="button"
               className="mv-edit-profile__bar-button"
               data-testid="EditProfileCancel"
-              onClick={() => runDetached(vm.cancel())}
+              onClick={() => vm.onCancelPressed()}
             >
               {voc.cancel}
             </button>
@@ -195,7 +183,7 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
               className="mv-edit-profile__bar-button"
               data-testid="EditProfileSave"
               aria-disabled={!formShown || undefined}
-              onClick={() => runDetached(vm.save())}
+              onClick={() => vm.onSavePressed()}
             >
               {voc.save}
             </button>,
@@ -358,7 +346,7 @@ function FieldRow({
     );
   }
 
-  const tap = () => runDetached(vm.optionTapped(field));
+  const tap = () => vm.onFieldTapped(field);
   // Text and location rows hand a tap to their own input, which takes the focus.
   if (isTextKind(field) || field.type === "LOCATION") {
     return (

@@ -1,9 +1,8 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
-import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMFullScreenPhotos } from "../../viewmodels/members-area/full-screen-photos";
 import { OptionsIcon } from "../widgets/buttons/options-icon";
@@ -147,12 +146,6 @@ export function FullScreenPhotos(_props: ScreenProps) {
     menuRoot.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, [menuOpen]);
 
-  const choose = async (action: (typeof vm.menuEntries)[number]["action"]) => {
-    setMenuOpen(false);
-    if (action === "delete" && !(await vm.deleteConfirm())) return;
-    if (await vm.editPhotoAction(action)) await appNav().router.popOr("/profile");
-  };
-
   const count = vm.photos.length;
   const current = vm.current;
   return (
@@ -205,7 +198,8 @@ export function FullScreenPhotos(_props: ScreenProps) {
                             className="mv-photo-viewer__entry"
                             data-testid={`PhotoViewerMenu-${entry.action}`}
                             onClick={() => {
-                              choose(entry.action).catch(viewModelErrors.handler);
+                              setMenuOpen(false);
+                              vm.onMenuEntryChosen(entry.action);
                             }}
                           >
                             <CustomIcon

@@ -22,7 +22,6 @@ import archived from "virtual:icon/e861";
 import { useLocation } from "react-router";
 import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMMembersAreaScaffold } from "../../viewmodels/members-area/members-area-scaffold";
 import { SideMenu } from "../sidemenu/side-menu";
@@ -115,7 +114,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
   const history = useKitHistory();
 
   useEffect(() => {
-    runDetached(vm.emailConfirmationNotice());
+    vm.onLocationShown();
   }, [vm, location.pathname, location.search]);
 
   useBackInterceptor(shown ? () => vm.closeMenu() : undefined);
@@ -155,7 +154,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
         type="button"
         className="mv-members-area__edit"
         data-testid="MembersAreaEdit"
-        onClick={() => runDetached(vm.push("/mod_user"))}
+        onClick={() => vm.onActionPressed("/mod_user")}
       >
         {app().voc.edit}
       </button>,
@@ -167,7 +166,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
         className="mv-app-bar__button"
         aria-label={MembersAreaLabels.archived}
         data-testid="MembersAreaArchived"
-        onClick={() => runDetached(vm.push("/mail/archived"))}
+        onClick={() => vm.onActionPressed("/mail/archived")}
       >
         <CustomIcon icon={archived} size={24} color="#ffffff" />
       </button>,

@@ -1,8 +1,7 @@
-import { useEffect, useState } from "react";
-import { runDetached } from "../../core/zone";
+import { useEffect } from "react";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { VMChatAvatar } from "../../viewmodels/messaging/chat-avatar";
 import { chooseAvatar } from "../widgets/pictures/avatar-source";
-import { imageHeadersFor } from "../widgets/pictures/image-source";
-import { imageLoader } from "../widgets/pictures/image-loader";
 import { NoPhoto } from "../widgets/pictures/no-photo";
 import { ownAvatarData } from "../widgets/pictures/use-main-photo";
 
@@ -12,11 +11,7 @@ const SIZE = 48;
 export type ChatAvatarPicture =
   { kind: "picture"; src: string | undefined } | { kind: "placeholder"; genderId: number };
 
-/**
- * One avatar picture for every row of a conversation: fetched once (kept in
- * memory only, as avatars are) instead of once for each row drawn while the
- * member scrolls.
- */
+/** One avatar picture for every row of a conversation, as its view model holds it. */
 export function useChatAvatar(
   member: { isLoggedUser: true } | { isLoggedUser: false; url: string; genderId: number },
 ): ChatAvatarPicture {
@@ -25,35 +20,10 @@ export function useChatAvatar(
     : chooseAvatar({ isLoggedUser: false, url: member.url, genderId: member.genderId });
   const url = choice.kind === "picture" ? choice.url : "";
   const bytes = choice.kind === "picture" ? choice.bytes : null;
-  const [src, setSrc] = useState<{ from: string; src: string } | undefined>(undefined);
-  useEffect(() => {
-    if (url === "" && !bytes) return;
-    const abort = new AbortController();
-    let made: string | undefined;
-    runDetached(
-      (async () => {
-        try {
-          const blob = bytes
-            ? new Blob([bytes.slice()])
-            : await imageLoader.fetchBlob(url, imageHeadersFor(url), {
-                signal: abort.signal,
-                diskCache: false,
-              });
-          if (abort.signal.aborted) return;
-          made = URL.createObjectURL(blob);
-          setSrc({ from: url, src: made });
-        } catch {
-          // The ring stays empty, as a picture that fails to load does.
-        }
-      })(),
-    );
-    return () => {
-      abort.abort();
-      if (made !== undefined) URL.revokeObjectURL(made);
-    };
-  }, [url, bytes]);
+  const vm = useViewModel(() => new VMChatAvatar());
+  useEffect(() => vm.show(url, bytes), [vm, url, bytes]);
   if (choice.kind === "placeholder") return choice;
-  return { kind: "picture", src: src?.from === url ? src.src : undefined };
+  return { kind: "picture", src: vm.srcFor(url) };
 }
 
 export function ChatAvatar({ picture }: { picture: ChatAvatarPicture }) {

@@ -11,7 +11,7 @@ import {
 import { app } from "../../core/app";
 import { zoneErrorHandler } from "../../core/zone";
 import type { ChatMessage } from "../../services/api-responses/chat-message";
-import { MessageSender } from "../../services/api-responses/message-sender";
+import type { MessageSender } from "../../services/api-responses/message-sender";
 import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
@@ -56,7 +56,7 @@ const MessageRow = memo(function MessageRow({
   ownAvatar,
   actions,
 }: MessageRowProps) {
-  const own = message.sender === MessageSender.loggedUser;
+  const own = message.sender === ("loggedUser" satisfies MessageSender);
   const voc = app().voc;
   return (
     <div className="mv-chat-row" data-testid={own ? "OwnMessage" : "PartnerMessage"}>

@@ -3,7 +3,6 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { MESSAGE_ACTION_BUSY_KEY, VMChat } from "../../viewmodels/messaging/chat";
 import { connectContactActions } from "../../services/user-actions/contact-actions";
@@ -166,9 +165,7 @@ export function Chat({ username }: ScreenProps & { username: string }) {
       }),
   );
   const marker = useOpenConversationMarker(username);
-  const leave = () => {
-    appNav().router.popOr("/mail").catch(zoneErrorHandler);
-  };
+  const leave = () => vm.leave();
   const actions = vm.enableUserActions;
   let title: ReactNode = <h1 className="mv-chat__title">{username}</h1>;
   if (actions) {

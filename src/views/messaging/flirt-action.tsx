@@ -1,8 +1,5 @@
-import { locate } from "../../core/registry";
-import { popupDialogs } from "../../services/popup/popup-dialogs";
-import { EventTracking } from "../../services/tracking/event-tracking";
 import type { FlirtAction } from "../../services/user-actions/user-action-service";
-import { FlirtPopped, sendFlirt } from "../../viewmodels/messaging/flirt";
+import { appFlirtEntryPorts, FlirtPopped, sendFlirt } from "../../viewmodels/messaging/flirt";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 
 /**
@@ -14,25 +11,14 @@ export function flirtAction(dialogs: KitDialogService): FlirtAction {
   return {
     flirt: (preferences, row, photoUrl, username) =>
       sendFlirt(
-        {
-          contactPreferencesFailed: async (p) =>
-            (await popupDialogs()).contactPreferencesFailed(p, "flirt"),
-          openFlirtDialog: async (name, user) => {
-            // The dialog and its page slider come when first opened, not with the screen.
-            const { Flirt } = await import("./flirt");
-            return dialogs.showMaterialDialog<FlirtPopped>(
-              (close) => (
-                <Flirt username={name} row={user} onSent={() => close(FlirtPopped.sent)} />
-              ),
-              { label: name },
-            );
-          },
-          logEvent: (name) => locate(EventTracking).logEvent(name),
-          checkPopups: async (request) => {
-            const { PopupService } = await import("../../services/popup/popup-service");
-            return locate(PopupService).checkPopups(false, "", request);
-          },
-        },
+        appFlirtEntryPorts(async (name, user) => {
+          // The dialog and its page slider come when first opened, not with the screen.
+          const { Flirt } = await import("./flirt");
+          return dialogs.showMaterialDialog<FlirtPopped>(
+            (close) => <Flirt username={name} row={user} onSent={() => close(FlirtPopped.sent)} />,
+            { label: name },
+          );
+        }),
         preferences,
         row,
         photoUrl,

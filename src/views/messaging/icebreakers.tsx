@@ -1,7 +1,6 @@
 import { useEffect, useState, type UIEvent } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
 import type { Icebreaker } from "../../services/api-responses/icebreaker";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
@@ -155,7 +154,7 @@ export function Icebreakers(_props: ScreenProps) {
               <IcebreakerCard
                 key={icebreaker.id}
                 icebreaker={icebreaker}
-                onDelete={() => runDetached(vm.delete(icebreaker))}
+                onDelete={() => vm.onDeletePressed(icebreaker)}
               />
             ))
           )}
@@ -172,7 +171,7 @@ export function Icebreakers(_props: ScreenProps) {
               <ElevatedButton
                 fullWidth
                 testId="IcebreakersCreate"
-                onPressed={() => runDetached(vm.getPopup())}
+                onPressed={() => vm.onCreatePressed()}
               >
                 {voc.createNewIcebreaker}
               </ElevatedButton>

@@ -6,8 +6,7 @@ import { assetUrl } from "../widgets/pictures/asset-url";
 import { useRef, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
-import { MessageSender } from "../../services/api-responses/message-sender";
+import type { MessageSender } from "../../services/api-responses/message-sender";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import { VMMessageUserWidget } from "../../viewmodels/messaging/message-user-widget";
 import { NewIndicator } from "../widgets/indicators/new-indicator";
@@ -104,7 +103,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
 
   const archive = () => {
     settle(false);
-    runDetached(vm.archive());
+    vm.onArchivePressed();
   };
 
   const actionLabel = row.isArchived ? voc.unarchive : voc.archive;
@@ -199,7 +198,7 @@ export function MessageUserWidget({ row, onArchive, textGroup }: MessageUserWidg
               />
             ) : (
               row.viewed &&
-              row.sender === MessageSender.loggedUser && (
+              row.sender === ("loggedUser" satisfies MessageSender) && (
                 <span
                   className="mv-mailbox-row__read"
                   role="img"

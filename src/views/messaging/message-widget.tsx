@@ -1,10 +1,10 @@
 import { useMemo } from "react";
-import { appNav } from "../../navigation/nav";
-import { MessageSender } from "../../services/api-responses/message-sender";
+import type { MessageSender } from "../../services/api-responses/message-sender";
 import type { MessageButtonData, MessageSpan } from "../../services/api-responses/parsed-message";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { networkImage } from "../widgets/pictures/image-source";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { appMessageLinks } from "../../viewmodels/messaging/parsed-message-runs";
 import { ParsedMessageWidget } from "./parsed-message-widget";
 import { useLocalPicture } from "./use-object-url";
 
@@ -23,14 +23,6 @@ export interface MessageWidgetProps {
   pictureLabel: string;
 }
 
-const linkRule = (link: string) => appNav().decide(link);
-const openInApp = (location: string) => {
-  appNav().toAny(location);
-};
-const openOutside = (href: string) => {
-  appNav().toAny(href);
-};
-
 /**
  * One bubble: the subject, the text (links only where the link rule allows)
  * and the picture below it, with the arrow towards its writer.
@@ -46,7 +38,7 @@ export function MessageWidget({
   onOpenPicture,
   pictureLabel,
 }: MessageWidgetProps) {
-  const own = sender === MessageSender.loggedUser;
+  const own = sender === ("loggedUser" satisfies MessageSender);
   const localPicture = useLocalPicture(localFile);
   const hasPicture = attachment !== "" || localFile !== undefined;
   // One source per address, so a repaint of the bubble fetches nothing again.
@@ -65,9 +57,7 @@ export function MessageWidget({
               sender={sender}
               spans={spans}
               buttons={buttons}
-              rule={linkRule}
-              openInApp={openInApp}
-              openOutside={openOutside}
+              {...appMessageLinks}
             />
           </div>
         )}

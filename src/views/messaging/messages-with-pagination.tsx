@@ -1,7 +1,6 @@
 import { Fragment, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
 import { showsPager } from "../../models/messaging/pagination-item";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
@@ -73,10 +72,7 @@ export function MessagesWithPagination(_props: ScreenProps) {
               <ul className="mv-mailbox__pager" data-testid="InboxPager">
                 {vm.pages.map((item) => (
                   <li key={item.label}>
-                    <PaginationItemWidget
-                      item={item}
-                      onTap={(page) => runDetached(vm.load(page))}
-                    />
+                    <PaginationItemWidget item={item} onTap={(page) => vm.onPageTapped(page)} />
                   </li>
                 ))}
               </ul>

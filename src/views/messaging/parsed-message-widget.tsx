@@ -1,31 +1,21 @@
 import type { MouseEvent } from "react";
-import { Log } from "../../core/log";
 import type { MessageSender } from "../../services/api-responses/message-sender";
+import type { MessageLinkTarget } from "../../services/message-parser/message-runs";
+import type { MessageButtonData, MessageSpan } from "../../services/api-responses/parsed-message";
 import {
-  messageButtonRuns,
-  messageRuns,
-  type MessageLinkRule,
-  type MessageLinkTarget,
-} from "../../services/message-parser/message-runs";
-import {
-  MessageAction,
-  type MessageButtonData,
-  type MessageSpan,
-} from "../../services/api-responses/parsed-message";
+  answerTone,
+  openMessageTarget,
+  parsedMessageRuns,
+  type MessageLinks,
+} from "../../viewmodels/messaging/parsed-message-runs";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import "./parsed-message-widget.css";
 
-export interface ParsedMessageWidgetProps {
+export interface ParsedMessageWidgetProps extends MessageLinks {
   sender: MessageSender;
   spans: readonly MessageSpan[];
   buttons: readonly MessageButtonData[];
-  /** The app's link rule (`appNav().decide`). */
-  rule: MessageLinkRule;
-  /** Opens an allowed page of the app. */
-  openInApp: (location: string) => void;
-  /** Opens an outside web page apart from the app (`appNav().toExternal`). */
-  openOutside: (href: string) => void;
 }
 
 /**
@@ -40,23 +30,19 @@ export function ParsedMessageWidget({
   openInApp,
   openOutside,
 }: ParsedMessageWidgetProps) {
-  const open = (target: MessageLinkTarget): void => {
-    if (target.kind === "inApp") {
-      Log.debug(`redirected to ${target.location}`, "messages");
-      openInApp(target.location);
-    }
-  };
+  const open = (target: MessageLinkTarget): void =>
+    openMessageTarget(target, { rule, openInApp, openOutside });
   const onInAppClick = (target: MessageLinkTarget) => (e: MouseEvent<HTMLAnchorElement>) => {
     // Pages of the app open through the router, not by loading the address.
     e.preventDefault();
     open(target);
   };
   const own = sender === "loggedUser";
-  const buttonRuns = messageButtonRuns(buttons, rule);
+  const { runs, buttons: buttonRuns } = parsedMessageRuns(spans, buttons, rule);
   return (
     <div className="mv-parsed-message">
       <p className={`mv-parsed-message__text${own ? " mv-parsed-message__text--own" : ""}`}>
-        {messageRuns(spans, rule).map((run, i) => {
+        {runs.map((run, i) => {
           if (run.kind === "text") return run.text;
           if (run.kind === "link") {
             return run.target.kind === "external" ? (
@@ -80,17 +66,12 @@ export function ParsedMessageWidget({
               </a>
             );
           }
-          const tone =
-            run.action === MessageAction.interestedYes
-              ? " mv-parsed-message__link--yes"
-              : run.action === MessageAction.interestedNo
-                ? " mv-parsed-message__link--no"
-                : "";
+          const tone = answerTone(run.action);
           return (
             <button
               key={i}
               type="button"
-              className={`mv-parsed-message__link${tone}`}
+              className={`mv-parsed-message__link${tone ? ` mv-parsed-message__link--${tone}` : ""}`}
               onClick={() => run.onTap?.()}
             >
               {run.text}

@@ -1,10 +1,7 @@
-import { useState } from "react";
 import { app } from "../../core/app";
-import { locate } from "../../core/registry";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import type { ContactPreferencesFailedType } from "../../services/popup/popup-dialogs";
-import { PopupData } from "../../models/popup/popup-data";
 import { VMPopupSettingsMismatch } from "../../viewmodels/popup/popup-settings-mismatch";
 import { ConfirmationDialog } from "../widgets/dialogs/confirmation-dialog";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
@@ -106,8 +103,7 @@ export function ContactPreferencesFailed({
 /** The member's own contact preferences do not fit the profile; "Yes" closes with true. */
 export function PopupSettingsMismatch() {
   const dialog = useDialog();
-  const [data] = useState(() => locate(PopupData));
-  const vm = useViewModel(() => new VMPopupSettingsMismatch(data));
+  const vm = useViewModel(() => new VMPopupSettingsMismatch());
   const voc = app().voc;
   return (
     <ConfirmationDialog

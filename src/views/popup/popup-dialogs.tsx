@@ -1,6 +1,5 @@
 import "./popup.css";
 import type { PopupDialogs } from "../../services/popup/popup-dialogs";
-import { PopupNotificationType } from "../../services/popup/popup-notification-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { KeyboardToggleWidget } from "../widgets/inputs/keyboard-toggle-widget";
 import { PopupEmailConfirm, PopupPasswordUpdate } from "./account-popups";
@@ -40,14 +39,7 @@ export const popupDialogViews: PopupDialogs = {
     return kit.showMaterialDialog<boolean>(() => <PopupSettingsMismatch />);
   },
   notifications(request) {
-    const inbox = request.type === PopupNotificationType.inbox;
-    return kit.showMaterialDialog<boolean>(() => (
-      <PopupNotifications
-        type={request.type}
-        username={inbox ? "" : request.username}
-        photoUrl={inbox ? "" : request.photoUrl}
-      />
-    ));
+    return kit.showMaterialDialog<boolean>(() => <PopupNotifications request={request} />);
   },
   async memberUnavailable() {
     await kit.showMaterialDialog(() => <PopupMemberUnavailable />);

@@ -2,8 +2,13 @@ import message from "virtual:icon/e808";
 import profileView from "virtual:icon/e828";
 import flirt from "virtual:icon/e83f";
 import inbox from "virtual:icon/e863";
+import { useState } from "react";
 import { app } from "../../core/app";
-import { PopupNotificationType } from "../../services/popup/popup-notification-data";
+import type {
+  PopupNotificationData,
+  PopupNotificationType,
+} from "../../services/popup/popup-notification-data";
+import { VMPopupNotifications } from "../../viewmodels/popup/popup-notifications";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
@@ -15,38 +20,18 @@ import type { Icon } from "../widgets/pictures/icon";
 
 /** The type's icon when no photo is known. */
 const TYPE_ICONS: Record<PopupNotificationType, Icon> = {
-  [PopupNotificationType.newProfileView]: profileView,
-  [PopupNotificationType.inbox]: inbox,
-  [PopupNotificationType.message]: message,
-  [PopupNotificationType.flirt]: flirt,
+  newProfileView: profileView,
+  inbox,
+  message,
+  flirt,
 };
 
 /** Asks for notifications at a moment one would have helped; true to enable, false to put off. */
-export function PopupNotifications({
-  type,
-  username,
-  photoUrl,
-}: {
-  type: PopupNotificationType;
-  username: string;
-  photoUrl: string;
-}) {
+export function PopupNotifications({ request }: { request: PopupNotificationData }) {
   const dialog = useDialog();
+  const [vm] = useState(() => new VMPopupNotifications(request));
   const voc = app().voc;
-  const headline = {
-    [PopupNotificationType.newProfileView]: () => voc.youHaveANewProfileViewFrom(username),
-    [PopupNotificationType.inbox]: () => voc.youHaveGotNewMessage,
-    [PopupNotificationType.message]: () => voc.messageSentToUser(username),
-    [PopupNotificationType.flirt]: () => voc.flirtSentToUser(username),
-  }[type]();
-  const firstLine =
-    type === PopupNotificationType.newProfileView
-      ? voc.doNotLoseYourChance
-      : type === PopupNotificationType.inbox
-        ? voc.wantToKnowWhenYouGetMore
-        : voc.wantToKnowWhenUserResponds(username);
-  const secondLine = `${voc.enableNotifications}${type === PopupNotificationType.newProfileView ? "." : "!"}`;
-  const showPhoto = photoUrl !== "" && type !== PopupNotificationType.inbox;
+  const { type, headline, firstLine, secondLine, showPhoto, photoUrl } = vm;
   return (
     <CustomDialogLayout testId="PopupNotifications">
       <div className="mv-popup-column mv-popup-center" data-type={type}>

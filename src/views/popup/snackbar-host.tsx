@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
-import { locate } from "../../core/registry";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { snackbarStyles, type SnackbarStyle } from "./setup-snackbar-ui";
 import { Log } from "../../core/log";
 import type { SnackbarType } from "../../services/snackbar-service";
+import { VMSnackbarHost, type ShownSnackbar } from "../../viewmodels/popup/snackbar-host";
 import "./popup.css";
 
 /** How far a finger must drag the bar up or down before it goes. */
@@ -20,34 +20,14 @@ export function snackbarStyleOf(variant: SnackbarType): SnackbarStyle | undefine
   return style;
 }
 
-interface Shown {
-  id: number;
-  request: SnackbarRequest;
-  style: SnackbarStyle;
-}
-
 /**
  * Draws the latest snack bar over the page (and over an open dialog: it
- * lives in the top layer) for the duration its caller chose.
+ * lives in the top layer) for as long as its view model shows it.
  */
 export function SnackbarHost({ first }: { first?: SnackbarRequest }) {
-  const [shown, setShown] = useState<Shown | null>(() => {
-    const style = first ? snackbarStyleOf(first.variant) : undefined;
-    return first && style ? { id: 0, request: first, style } : null;
-  });
-  useEffect(() => {
-    let id = 0;
-    return locate(AppSnackbars).requests.listen((request) => {
-      const style = snackbarStyleOf(request.variant);
-      if (style) setShown({ id: ++id, request, style });
-    });
-  }, []);
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => setShown(null), shown.request.durationMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  return shown ? <SnackbarView key={shown.id} shown={shown} onGone={() => setShown(null)} /> : null;
+  const vm = useViewModel(() => new VMSnackbarHost(first, snackbarStyleOf));
+  const shown = vm.shown;
+  return shown ? <SnackbarView key={shown.id} shown={shown} onGone={() => vm.gone()} /> : null;
 }
 
 /**
@@ -68,7 +48,7 @@ function useKeyboardCover(): number {
   return cover;
 }
 
-function SnackbarView({ shown, onGone }: { shown: Shown; onGone: () => void }) {
+function SnackbarView({ shown, onGone }: { shown: ShownSnackbar; onGone: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [dragY, setDragY] = useState(0);

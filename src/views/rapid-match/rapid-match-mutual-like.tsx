@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import { VMRapidMatchMutualLike } from "../../viewmodels/rapid-match/rapid-match-mutual-like";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
@@ -140,7 +139,7 @@ export function RapidMatchMutualLike({ card, close }: { card: RapidMatchData; cl
             <ElevatedButton
               fullWidth
               testId="RapidMatchSendMessage"
-              onPressed={() => runDetached(vm.sendMessage())}
+              onPressed={() => vm.onSendMessagePressed()}
             >
               {voc.sendMessage}
             </ElevatedButton>
@@ -148,7 +147,7 @@ export function RapidMatchMutualLike({ card, close }: { card: RapidMatchData; cl
               <ElevatedButton
                 fullWidth
                 testId="RapidMatchSendFlirt"
-                onPressed={() => runDetached(vm.flirt())}
+                onPressed={() => vm.onFlirtPressed()}
               >
                 {voc.sendFlirt}
               </ElevatedButton>

@@ -2,8 +2,6 @@ import { memo, useEffect, useRef } from "react";
 import { app } from "../../core/app";
 import { assetUrl } from "../widgets/pictures/asset-url";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { runDetached } from "../../core/zone";
-import { appNav } from "../../navigation/nav";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import { adCardText, VMRapidMatch } from "../../viewmodels/rapid-match/rapid-match";
@@ -17,7 +15,7 @@ import { Tracked } from "../widgets/layout/tracked";
 import { networkImage } from "../widgets/pictures/image-source";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { NoPhoto } from "../widgets/pictures/no-photo";
-import { DeckPhotos, isPreparedPhoto } from "./deck-photos";
+import { isPreparedPhoto } from "../../viewmodels/rapid-match/deck-photos";
 import { RapidMatchMutualLike } from "./rapid-match-mutual-like";
 import { useDrag } from "../widgets/layout/use-drag";
 import "./rapid-match.css";
@@ -45,17 +43,9 @@ function isEditable(target: EventTarget | null): boolean {
 /** The rapid-match game: one card at a time, liked or passed by drag, buttons or arrow keys. */
 export function RapidMatch(_props: ScreenProps) {
   const vm = useViewModel(() => {
-    const photos = new DeckPhotos();
-    const model = new VMRapidMatch({
-      prepareImage: (card) => photos.prepare(card.photoUrl),
-      showMutual: (card) =>
-        appNav().pushImperative(() => (
-          <RapidMatchMutualLike card={card} close={() => runDetached(appNav().router.xPop())} />
-        )),
+    const model: VMRapidMatch = new VMRapidMatch({
+      mutualPage: (card) => <RapidMatchMutualLike card={card} close={() => model.closeMutual()} />,
     });
-    photos.onReady = () => model.notifyListeners();
-    // The prepared photos' addresses go with the deck.
-    model.subscriptions.push(() => photos.dispose());
     return model;
   });
 
@@ -97,14 +87,6 @@ function EmptyRapidMatches({ vm }: { vm: VMRapidMatch }) {
   );
 }
 
-function decide(vm: VMRapidMatch, like: boolean): void {
-  runDetached(
-    vm.decision(like).then((reloaded) => {
-      if (reloaded) vm.precacheImages();
-    }),
-  );
-}
-
 function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
   const card = vm.current as RapidMatchData;
   const dragged = useRef(false);
@@ -134,7 +116,7 @@ function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
       if (e.target instanceof Element && e.target.closest(ARROW_CONTROLS)) return;
       if (document.querySelector("[role=dialog]")) return;
       e.preventDefault();
-      decide(vm, e.key === "ArrowRight");
+      vm.decide(e.key === "ArrowRight");
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
@@ -151,11 +133,7 @@ function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
         vm.resetDeltaX();
         return;
       }
-      runDetached(
-        vm.swipeDecision().then((reloaded) => {
-          if (reloaded) vm.precacheImages();
-        }),
-      );
+      vm.swipeEnded();
     },
     { pointer: { keys: false }, filterTaps: false },
   );
@@ -275,12 +253,12 @@ const CardTexts = memo(function CardTexts({
             <ElevatedButtonThemeSecondary
               secondary
               child={
-                <ElevatedButton testId="RapidMatchAdDismiss" onPressed={() => decide(vm, false)}>
+                <ElevatedButton testId="RapidMatchAdDismiss" onPressed={() => vm.decide(false)}>
                   {voc.dismiss}
                 </ElevatedButton>
               }
             />
-            <ElevatedButton testId="RapidMatchAdVisit" onPressed={() => decide(vm, true)}>
+            <ElevatedButton testId="RapidMatchAdVisit" onPressed={() => vm.decide(true)}>
               {voc.visitSite}
             </ElevatedButton>
           </div>
@@ -336,7 +314,7 @@ function DecisionButton({ vm, like }: { vm: VMRapidMatch; like: boolean }) {
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      onClick={() => decide(vm, like)}
+      onClick={() => vm.decide(like)}
     >
       <span
         key={`${like ? "yes" : "no"}-icon-${vm.decisionCount}`}

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { app } from "../../core/app";
 import type { EConnection } from "../../core/exceptions/e-connection";
 import { toolkitErrorHook } from "../../core/zone";
-import { browserPage } from "../../platform/page";
+import { restartApp } from "../../viewmodels/widgets/app-exit";
 import { buildCustomTheme } from "../../utils/theme/build-custom-theme";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { installCustomTheme } from "../../utils/theme/install-custom-theme";
@@ -65,7 +65,7 @@ export function renderApp(node: ReactNode): void {
   // A new boundary each time: an application that replaces a failed one starts clean.
   renders += 1;
   root?.render(
-    <RootErrorBoundary key={renders} onRetry={browserPage.reload}>
+    <RootErrorBoundary key={renders} onRetry={restartApp}>
       {node}
     </RootErrorBoundary>,
   );
@@ -79,5 +79,5 @@ export const browserStartupUi = {
   },
   runApp: () => renderApp(<MyApp />),
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
-  runStartFailure: () => renderApp(<StartFailureApp onRetry={browserPage.reload} />),
+  runStartFailure: () => renderApp(<StartFailureApp onRetry={restartApp} />),
 };

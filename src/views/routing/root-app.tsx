@@ -1,48 +1,32 @@
 import {
   useEffect,
   useLayoutEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type ComponentType,
 } from "react";
 import { app } from "../../core/app";
-import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate, registry } from "../../core/service-registry";
-import { runDetached, zoneErrorHandler } from "../../core/zone";
-import { LandingOptions } from "../../models/landing/landing-options";
-import { appRouter } from "../../navigation/app-router";
-import { connectRouter } from "../../navigation/connect-router";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { zoneErrorHandler } from "../../core/zone";
 import { RouteErrorBoundary } from "../../navigation/page-frames";
 import { PageRoutes } from "../../navigation/page-router";
 import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 import { dialogStack } from "../widgets/dialogs/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
-import { KitNavigationContext, type KitNavigation } from "../widgets/layout/kit-navigation";
+import { KitNavigationContext } from "../widgets/layout/kit-navigation";
 import { MemberCalls } from "../calls/member-calls";
 import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
 import { Splash } from "./splash";
 
-/** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
-function initialLocation(): string {
-  const initRoute = app().nav.initRoute;
-  return initRoute !== "" ? initRoute : "/initial";
-}
-
 const routeError = (error: unknown) => <RouteErrorBoundary error={error} />;
 
-/** Re-reads the language and the title after a language change. */
+/** The page's language and title, as they are now (drawn again after a language change). */
 function useDocumentLanguage(): void {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    if (!registry.isRegistered(LanguageRefreshStream)) return;
-    return locate(LanguageRefreshStream).listen(() => setVersion((v) => v + 1));
-  }, []);
   useEffect(() => {
     const { env, voc } = app();
     document.documentElement.lang = voc.lang;
@@ -61,7 +45,7 @@ function LazySnackbarHost() {
   useEffect(() => {
     if (host) return;
     // Fetched with the first snack bar, which it then shows; later ones reach it directly.
-    return locate(AppSnackbars).requests.listen((first) => {
+    return listenSnackbarRequests((first) => {
       loadSnackbarHost().then(
         ({ SnackbarHost }) => setHost({ View: SnackbarHost, first }),
         zoneErrorHandler,
@@ -103,25 +87,10 @@ function LazyDialogHost() {
 
 /** The root application: one router for the run, on the site's name, theme and language. */
 export function MyApp() {
-  const [router] = useState(() => appRouter(initialLocation()));
-  useLayoutEffect(() => connectRouter(router), [router]);
-  useEffect(() => {
-    const env = app().env;
-    if (!env.isInitialised || !env.hasLanding) return;
-    precacheLandingPictures(() => {
-      locate(LandingOptions).precached = true;
-    }).catch(zoneErrorHandler);
-  }, []);
+  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures));
+  const { router, kitNavigation } = vm;
+  useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();
-  const kitNavigation = useMemo<KitNavigation>(
-    () => ({
-      canPop: () => router.canPop(),
-      pop: () => runDetached(router.xPop()),
-      popInnermost: () => runDetached(router.xPop()),
-      go: (path) => router.xGo(path),
-    }),
-    [router],
-  );
   // The kit's dialogs and back guards ask the router's history for their entries.
   return (
     <KitHistoryContext.Provider value={router.history.entries}>

@@ -1,4 +1,5 @@
-import { useBackButtonListener } from "../../navigation/system-back";
+import { useEffect } from "react";
+import { splashTakesBack } from "../../viewmodels/routing/splash";
 import { colorVar } from "../../utils/theme/color-var";
 import { Landing, LandingGradient } from "../auth/landing";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
@@ -26,7 +27,7 @@ function Loading() {
 
 /** The waiting screen of every link screen: the back button does nothing while it shows. */
 export function Splash() {
-  useBackButtonListener(() => true);
+  useEffect(() => splashTakesBack(), []);
   return (
     <main
       data-testid="Splash"

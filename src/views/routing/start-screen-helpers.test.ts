@@ -1,33 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
-import { FakeScreenOrientation } from "../../platform/screen-orientation";
 import { precacheLandingPictures } from "./precache-landing";
-import { restrictPortrait } from "./restrict-portrait";
 
 let t: TestApp;
 
 beforeEach(() => {
   t = freshTestApp();
-});
-
-describe("the portrait lock", () => {
-  it.each([
-    [390, 1],
-    [599, 1],
-    [600, 0],
-    [800, 0],
-  ])("a shortest side of %i locks %i times", (side, locks) => {
-    const orientation = new FakeScreenOrientation(side);
-    restrictPortrait(orientation);
-    expect(orientation.locks).toBe(locks);
-  });
-
-  it("swallows a refused lock", async () => {
-    const orientation = new FakeScreenOrientation(390);
-    orientation.lockPortrait = () => Promise.reject(new Error("NotSupportedError"));
-    expect(() => restrictPortrait(orientation)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 });
 
 describe("loading the landing pictures", () => {

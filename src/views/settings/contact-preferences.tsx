@@ -2,7 +2,6 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
-import { appNav } from "../../navigation/nav";
 import { rowKeys, VMContactPreferences } from "../../viewmodels/settings/contact-preferences";
 import { ArrowDirection } from "../widgets/layout/arrow-direction";
 import { GroupTitle } from "../widgets/layout/group-title";
@@ -10,16 +9,14 @@ import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
 import { SettingsBlock, type SettingsItem } from "../widgets/lists/settings-rows";
 import "./settings.css";
 
-/** Opens a row's editor above the screen; its sliders come in their own chunk. */
-function openEditor(field: ContactPreferenceField, vm: VMContactPreferences): void {
-  import("./edit-contact-preference-field")
-    .then(({ EditContactPreferenceField }) =>
-      appNav().pushImperative(() => (
-        <EditContactPreferenceField field={field} screenChanges={vm.subscribe} />
-      )),
-    )
-    .catch(zoneErrorHandler);
-}
+/** A row's editor page, in its own chunk with its sliders. */
+const editor = () =>
+  import("./edit-contact-preference-field").then(
+    ({ EditContactPreferenceField }) =>
+      (field: ContactPreferenceField, screenChanges: VMContactPreferences["subscribe"]) => (
+        <EditContactPreferenceField field={field} screenChanges={screenChanges} />
+      ),
+  );
 
 function Section({
   fields,
@@ -37,7 +34,7 @@ function Section({
     rowKey: keys.get(field),
     label: `${field.title}: ${field.stringValue}`,
     arrowDirection: ArrowDirection.right,
-    onTap: () => openEditor(field, vm),
+    onTap: () => vm.onRowTapped(field, editor),
     content: (
       <span className="mv-preference-row">
         <span className="mv-preference-row__title mv-text-bodyMedium">{field.title}</span>

@@ -2,12 +2,11 @@ import { useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { claimLocationSecrets } from "../../navigation/launch-location";
-import { queryParametersOf, type RouteState } from "../../core/routing/route-state";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
   defaultUnsubscribeDeps,
   UNSUBSCRIBE_SEND_BUSY,
+  unsubscribeLinkParameters,
   VMUnsubscribe,
 } from "../../viewmodels/settings/unsubscribe";
 import { ButtonText } from "../widgets/buttons/button-text";
@@ -30,29 +29,13 @@ function makeViewModel(parameters: Readonly<Record<string, string>>): VMUnsubscr
   );
 }
 
-/**
- * The page's query as its link arrived, secret parameters (the link's
- * token) included: they left the address, and come back here once.
- */
-function linkParameters(route: RouteState): Record<string, string> {
-  const search = claimLocationSecrets(route.uri)?.search ?? "";
-  return search === "" ? { ...route.queryParameters } : queryParametersOf(search);
-}
-
 /** "/unsubscribe_email": the page of an e-mail's unsubscribe link; no sign-in needed. */
 export function Unsubscribe({ route }: ScreenProps) {
-  const vm = useViewModel(() => makeViewModel(linkParameters(route)), {
+  const vm = useViewModel(() => makeViewModel(unsubscribeLinkParameters(route)), {
     onError: zoneErrorHandler,
   });
   const [group] = useState(() => new AutoSizeGroup());
   const voc = app().voc;
-  const act = (action: () => Promise<boolean>) => {
-    action().then(
-      (answer) => vm.navigate(answer),
-      // The request failed: no dialog, nothing opened; the failure is logged.
-      zoneErrorHandler,
-    );
-  };
   return (
     <ViewModelScaffold
       viewModel={vm}
@@ -80,15 +63,11 @@ export function Unsubscribe({ route }: ScreenProps) {
             ))}
           </div>
           <div className="mv-unsubscribe__buttons">
-            <ElevatedButton
-              onPressed={() => act(() => m.send())}
-              fullWidth
-              testId="unsubscribeSend"
-            >
+            <ElevatedButton onPressed={() => m.onSendPressed()} fullWidth testId="unsubscribeSend">
               <ButtonText text={voc.unsubscribe} group={group} maxLines={1} />
             </ElevatedButton>
             <ElevatedButton
-              onPressed={() => act(() => m.pause())}
+              onPressed={() => m.onPausePressed()}
               fullWidth
               testId="unsubscribePause"
             >

@@ -26,8 +26,6 @@ import { Tracked } from "../../widgets/layout/tracked";
 import { useScreenMetrics } from "../../widgets/layout/use-screen-metrics";
 import { CircleIconButtonFace } from "../../widgets/buttons/circle-icon-button";
 import { CustomIcon } from "../../widgets/pictures/custom-icon";
-import { imageHeadersFor } from "../../widgets/pictures/image-source";
-import { imageLoader } from "../../widgets/pictures/image-loader";
 import { SquaredAvatar } from "../../widgets/pictures/squared-avatar";
 import { PhotoGrid } from "../photo-grid";
 import {
@@ -52,17 +50,6 @@ connectContactActions({
       (await import("../../messaging/flirt-action")).appFlirtAction.flirt(...args),
   },
 });
-
-/** Starts fetching every photo into the image cache; the viewer finds them there. */
-function precache(urls: readonly string[]): void {
-  const signal = new AbortController().signal;
-  for (const url of urls) {
-    if (url === "") continue;
-    imageLoader.fetchBlob(url, imageHeadersFor(url), { signal, diskCache: true }).catch(() => {
-      // Only a head start: the viewer loads it again if this failed.
-    });
-  }
-}
 
 function profileDialogs(kit: KitDialogService) {
   return {
@@ -98,7 +85,6 @@ export function Profile({
   const vm = useViewModel(
     () =>
       new VMProfile(username, tab, {
-        precache,
         dialogs,
       }),
     {

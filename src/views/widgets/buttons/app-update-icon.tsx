@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { appUpdateKnown, appUpdateSignal } from "../../../services/popup/app-update-stream";
 import { zoneErrorHandler } from "../../../core/zone";
+import { whenAppUpdateKnown } from "../../../viewmodels/popup/app-update-known";
 
 let loaded: ComponentType | null = null;
 
@@ -19,13 +19,7 @@ export function AppUpdateIcon() {
         if (live) setView(() => AppUpdateIconView);
       }, zoneErrorHandler);
     };
-    if (appUpdateKnown.value) {
-      load();
-      return () => {
-        live = false;
-      };
-    }
-    const stop = appUpdateSignal.listen(load);
+    const stop = whenAppUpdateKnown(load);
     return () => {
       live = false;
       stop();

@@ -5,7 +5,6 @@ import type { ScrollController } from "../../../viewmodels/widgets/scroll-contro
 import { CustomInputWithError } from "./custom-input-with-error";
 import { InputCheckedIcon } from "./input-checked-icon";
 import { InputClearIcon } from "./input-clear-icon";
-import { scheduleScrollToEnd } from "../lists/scroll-to-end";
 import { ShowPasswordIcon } from "./show-password-icon";
 import { useControllerText } from "./use-controller-text";
 
@@ -104,7 +103,7 @@ export function CommonLayoutInput({
       onEditingComplete={
         input.nextFocusOnEditingComplete ? () => focusNextField(document.activeElement) : undefined
       }
-      onTap={input.scrollToEndOnTap ? () => scheduleScrollToEnd(scrollController) : undefined}
+      onTap={input.scrollToEndOnTap ? () => scrollController?.scrollToEndLater() : undefined}
       suffix={suffix}
     />
   );

@@ -4,7 +4,6 @@ import { TextCapitalization } from "../../../viewmodels/widgets/keyboard";
 import type { InputObject } from "../../../viewmodels/widgets/input-object";
 import type { ScrollController } from "../../../viewmodels/widgets/scroll-controller";
 import { DynamicHeightInput } from "./dynamic-height-input";
-import { scheduleScrollToEnd } from "../lists/scroll-to-end";
 
 /** A multi-line input of a form page, with its counter and error line under it. */
 export function CommonLayoutMultilineInput({
@@ -43,7 +42,7 @@ export function CommonLayoutMultilineInput({
         onSubmitted={() => {
           if (input.onSubmit && input.isValid) input.onSubmit();
         }}
-        onTap={input.scrollToEndOnTap ? () => scheduleScrollToEnd(scrollController) : undefined}
+        onTap={input.scrollToEndOnTap ? () => scrollController?.scrollToEndLater() : undefined}
       />
       {input.counterText && (
         <div

@@ -1,65 +1,13 @@
 // A member list page with its ads, as the list screens will show them: ad rows
 // from the ad server at the configured rows, the top ads and the bottom cards.
-import { CoreViewModel } from "../../../core/viewmodels/core-view-model";
-import { locate } from "../../../core/service-registry";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { UserListItem } from "../../../services/api-responses/user-list-item";
-import { AdsService } from "../../../services/ads/ads-service";
-import { AdType } from "../../../models/ads/ad-type";
-import { VMBottomAdsMixin } from "../../../viewmodels/ads/bottom-ads-mixin";
+import { VMKitAdsPage } from "../../../viewmodels/widgets/kit-ads-page";
 import { openAdLink } from "../../../viewmodels/ads/bottom-ad-widget";
 import { BottomAds } from "../../ads/bottom-ads";
 import { TopAds } from "../../ads/top-ads";
 import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
 
 const PAGE_NAME = "/matches";
-
-function member(n: number): UserListItem {
-  const name = `member${n}`;
-  return new UserListItem(
-    "",
-    name,
-    30 + n,
-    "Praha, CZ",
-    name,
-    "",
-    false,
-    false,
-    "",
-    2,
-    n % 2 === 0,
-    false,
-    "",
-  );
-}
-
-class VMKitAdsPage extends CoreViewModel {
-  readonly bottom = new VMBottomAdsMixin(() => this.notifyListeners());
-  rows: UserListItem[] = [];
-  topAds: UserListItem[] = [];
-  loaded = false;
-
-  override async onReady(): Promise<void> {
-    this.subscriptions.push(this.bottom.removeBottomAdsStreamSubscription);
-    this.setBusy(true);
-    try {
-      const page = Array.from({ length: 10 }, (_, i) => member(i + 1));
-      const [top] = await Promise.all([
-        locate(AdsService).insertAdsForUsersPage(AdType.matches, true, page, {
-          kind: "UserListItem",
-          topAdType: AdType.matchesTop,
-          force: true,
-        }),
-        this.bottom.loadBottomAds(AdType.favoritesBottom, true),
-      ]);
-      this.rows = page;
-      this.topAds = top;
-      this.loaded = true;
-    } finally {
-      this.setBusy(false);
-    }
-  }
-}
 
 export function KitAdsPage() {
   const vm = useViewModel(() => new VMKitAdsPage());

@@ -1,7 +1,6 @@
 import { useCallback, useState } from "react";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { runDetached } from "../../../core/zone";
 import type { UserListItem } from "../../../services/api-responses/user-list-item";
 import type { UserListSource } from "../../../models/search/user-list-source";
 import {
@@ -134,11 +133,7 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
   if (vm.hasError) {
     return (
       <div className="mv-user-list mv-user-list--state" data-testid="UserListError">
-        <ErrorScreen
-          error={vm.modelError}
-          refreshable
-          onRetry={() => runDetached(vm.loadUserList(true, true))}
-        />
+        <ErrorScreen error={vm.modelError} refreshable onRetry={() => vm.onRetryPressed()} />
       </div>
     );
   }
@@ -189,10 +184,7 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
         </div>
       )}
       {moreFailed && !loadingMore && (
-        <ListNotice
-          testId="UserListMoreFailed"
-          onRetry={() => runDetached(vm.loadMoreUserList())}
-        />
+        <ListNotice testId="UserListMoreFailed" onRetry={() => vm.onRetryMorePressed()} />
       )}
     </>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from "react";
-import { runDetached } from "../../../core/zone";
+import { fetchIconLater, iconLater, type IconLoad } from "../../../viewmodels/widgets/icons-later";
 import type { Icon } from "./icon";
 
 export interface CustomIconProps {
@@ -38,28 +38,16 @@ export function iconOfGlyph(icons: readonly Icon[], glyph: number): Icon | undef
   return icons.find((icon) => icon.key === glyph.toString(16));
 }
 
-const fetchedLater = new Map<() => Promise<{ default: Icon }>, Icon>();
-const PENDING: Icon = { key: "", d: "", pending: true };
-
 /**
  * An icon fetched when the view that may show it first appears: for one the
  * first screens show only after a tap or not at all, so that they need not
  * carry it. `load` is a constant of the module that imports the icon lazily.
  */
-export function useIconLater(load: () => Promise<{ default: Icon }>): Icon {
-  const [icon, setIcon] = useState(() => fetchedLater.get(load) ?? PENDING);
+export function useIconLater(load: IconLoad): Icon {
+  const [icon, setIcon] = useState(() => iconLater(load));
   useEffect(() => {
     if (!icon.pending) return;
-    let shown = true;
-    runDetached(
-      load().then(({ default: loaded }) => {
-        fetchedLater.set(load, loaded);
-        if (shown) setIcon(loaded);
-      }),
-    );
-    return () => {
-      shown = false;
-    };
+    return fetchIconLater(load, setIcon);
   }, [icon, load]);
   return icon;
 }

@@ -1,4 +1,4 @@
-import { app } from "../../../core/app";
+import { imageHeadersFor } from "../../../core/api/image-headers";
 import { avatar200 } from "./avatar-source";
 import { ownAvatarData } from "./use-main-photo";
 
@@ -15,12 +15,6 @@ export type ImageSource =
       /** False keeps the picture in memory only. */
       readonly diskCache: boolean;
     };
-
-/** The image headers of `url`: the transport's for the backend's origin, none elsewhere. */
-export function imageHeadersFor(url: string): Readonly<Record<string, string>> {
-  const a = app();
-  return a.hasApi ? a.api.imageHeadersFor(url) : {};
-}
 
 export function networkImage(url: string, diskCache: boolean): ImageSource {
   return {

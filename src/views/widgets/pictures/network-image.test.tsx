@@ -2,7 +2,6 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { imageLoader } from "./image-loader";
 import type { ImageSource } from "./image-source";
 import { NetworkImage } from "./network-image";
 
@@ -41,8 +40,6 @@ const backendPhoto = (n: number): Extract<ImageSource, { kind: "network" }> => (
 
 /** Picture fetches the test answers one by one. */
 let fetches: Array<{ url: string; answer: () => void }>;
-let inFlight = 0;
-let mostInFlight = 0;
 let created: string[];
 let revoked: string[];
 
@@ -54,19 +51,17 @@ beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   vi.stubGlobal("IntersectionObserver", FakeObserver);
   fetches = [];
-  inFlight = mostInFlight = 0;
   created = [];
   revoked = [];
-  vi.spyOn(imageLoader, "fetchBlob").mockImplementation(
-    (url) =>
-      new Promise<Blob>((resolve) => {
-        mostInFlight = Math.max(mostInFlight, ++inFlight);
+  // The page's own fetch, which the picture loader reads with.
+  vi.stubGlobal(
+    "fetch",
+    (url: string) =>
+      new Promise((resolve) => {
         fetches.push({
-          url,
-          answer: () => {
-            inFlight--;
-            resolve(new Blob(["png"]));
-          },
+          url: String(url),
+          answer: () =>
+            resolve({ ok: true, status: 200, blob: () => Promise.resolve(new Blob(["png"])) }),
         });
       }),
   );
@@ -98,45 +93,21 @@ const grid = (count: number) => (
   </>
 );
 
+// What the view model does with a picture is tested on VMNetworkImage; here only what the view adds.
 describe("a backend picture fetched with its headers", () => {
-  it("is fetched only once it comes near the viewport", async () => {
+  it("is fetched once it comes near the viewport, drawn from its blob address and released when the view goes", async () => {
     act(() => root.render(grid(1)));
     await settle();
     expect(fetches).toEqual([]);
     act(() => FakeObserver.showAll());
     await settle();
     expect(fetches.map((f) => f.url)).toEqual(["https://www.mevora.example/photos/200/0.png"]);
-  });
-
-  it("of a grid of 200 near the viewport, six are fetched at a time, in order", async () => {
-    act(() => root.render(grid(200)));
-    act(() => FakeObserver.showAll());
-    await settle();
-    expect(fetches).toHaveLength(6);
-    for (let answered = 0; answered < 200; answered++) {
-      fetches[answered]?.answer();
-      await settle();
-    }
-    expect(fetches).toHaveLength(200);
-    expect(mostInFlight).toBe(6);
-    expect(fetches.map((f) => f.url)).toEqual(
-      Array.from({ length: 200 }, (_, i) => `https://www.mevora.example/photos/200/${i}.png`),
-    );
-    expect(container.querySelectorAll('img[src^="blob:"]')).toHaveLength(200);
-  });
-
-  it("releases its blob address when it goes, and makes none when it goes before the reply", async () => {
-    act(() => root.render(grid(2)));
-    act(() => FakeObserver.showAll());
-    await settle();
     fetches[0]?.answer();
     await settle();
-    expect(created).toEqual(["blob:picture-1"]);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("blob:picture-1");
     act(() => root.render(<></>));
-    fetches[1]?.answer();
     await settle();
-    expect(created).toEqual(["blob:picture-1"]);
-    expect(revoked).toEqual(["blob:picture-1"]);
+    expect([created, revoked]).toEqual([["blob:picture-1"], ["blob:picture-1"]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from "react";
+import { useEffect, type RefObject } from "react";
 
 /**
  * How far outside the visible area a picture starts loading: a screen
@@ -10,21 +10,29 @@ const NEAR: IntersectionObserverInit & { scrollMargin?: string } = {
 };
 
 /**
- * True from the first moment the element is near the viewport, and from the
- * start where the browser cannot tell (no IntersectionObserver).
+ * Calls `onNear` once, the first moment the element is near the viewport, and
+ * at once where the browser cannot tell (no IntersectionObserver). It draws
+ * nothing again itself: `onNear` is stable and says what changes.
  */
-export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+export function useNearViewport(
+  ref: RefObject<Element | null>,
+  enabled: boolean,
+  onNear: () => void,
+): void {
   useEffect(() => {
+    if (!enabled) return;
+    if (typeof IntersectionObserver === "undefined") {
+      onNear();
+      return;
+    }
     const element = ref.current;
-    if (!enabled || near || !element) return;
+    if (!element) return;
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((e) => e.isIntersecting)) return;
       observer.disconnect();
-      setNear(true);
+      onNear();
     }, NEAR);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [enabled, near, ref]);
-  return near;
+  }, [enabled, onNear, ref]);
 }

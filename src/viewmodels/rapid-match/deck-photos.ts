@@ -1,6 +1,8 @@
+import { imageHeadersFor } from "../../core/api/image-headers";
 import { runDetached } from "../../core/zone";
-import { imageLoader } from "../widgets/pictures/image-loader";
-import { imageHeadersFor } from "../widgets/pictures/image-source";
+import { browserObjectUrls, type ObjectUrls } from "../../platform/object-urls";
+import { browserPictureDecoder, type PictureDecoder } from "../../platform/picture-decoder";
+import { imageLoader, type ImageLoader } from "../../services/pictures/image-loader";
 
 /** A card's photo got ready ahead: `src` is set once it is fetched and decoded. */
 export interface PreparedPhoto {
@@ -13,6 +15,22 @@ export function isPreparedPhoto(value: unknown): value is PreparedPhoto {
   );
 }
 
+export interface DeckPhotosDeps {
+  loader: Pick<ImageLoader, "fetchBlob">;
+  headersFor: (url: string) => Readonly<Record<string, string>>;
+  objectUrls: ObjectUrls;
+  decoder: PictureDecoder;
+}
+
+function defaultDeps(): DeckPhotosDeps {
+  return {
+    loader: imageLoader,
+    headersFor: imageHeadersFor,
+    objectUrls: browserObjectUrls,
+    decoder: browserPictureDecoder,
+  };
+}
+
 /**
  * Fetches and decodes the deck's next photos before their cards come up, so
  * a decided card is followed by a photo that is already painted. Backend
@@ -22,9 +40,15 @@ export function isPreparedPhoto(value: unknown): value is PreparedPhoto {
 export class DeckPhotos {
   private readonly abort = new AbortController();
   private readonly objectUrls: string[] = [];
+  private readonly deps: DeckPhotosDeps;
 
-  /** Called when a photo is ready, so the deck can show it. */
-  onReady: () => void = () => {};
+  /** `onReady` is called when a photo is ready, so the deck can show it. */
+  constructor(
+    private readonly onReady: () => void,
+    deps: Partial<DeckPhotosDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   prepare(url: string): PreparedPhoto {
     const prepared: PreparedPhoto = { src: "" };
@@ -44,27 +68,23 @@ export class DeckPhotos {
 
   dispose(): void {
     this.abort.abort();
-    for (const url of this.objectUrls.splice(0)) URL.revokeObjectURL(url);
+    for (const url of this.objectUrls.splice(0)) this.deps.objectUrls.revoke(url);
   }
 
   private async load(url: string): Promise<string> {
-    const headers = imageHeadersFor(url);
+    const headers = this.deps.headersFor(url);
+    const plain = Object.keys(headers).length === 0;
     let src = url;
-    const image = new Image();
-    if (Object.keys(headers).length > 0) {
-      const blob = await imageLoader.fetchBlob(url, headers, {
+    if (!plain) {
+      const blob = await this.deps.loader.fetchBlob(url, headers, {
         signal: this.abort.signal,
         diskCache: true,
       });
       if (this.abort.signal.aborted) return "";
-      src = URL.createObjectURL(blob);
+      src = this.deps.objectUrls.create(blob);
       this.objectUrls.push(src);
-    } else {
-      image.crossOrigin = "anonymous";
-      image.referrerPolicy = "no-referrer";
     }
-    image.src = src;
-    await image.decode();
+    await this.deps.decoder.decode(src, { plain });
     return src;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeResourceFetcher } from "../../../platform/resource-fetch";
+import { FakeResourceFetcher } from "../../platform/resource-fetch";
 import { createImageLoader } from "./image-loader";
 
 const URL_ = "https://www.example.test/photos/1.png";

@@ -1,0 +1,61 @@
+import { app } from "../../core/app";
+import { LanguageRefreshStream } from "../../core/refresh-streams";
+import { locate, registry } from "../../core/service-registry";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
+import { LandingOptions } from "../../models/landing/landing-options";
+import { appRouter } from "../../navigation/app-router";
+import { connectRouter } from "../../navigation/connect-router";
+import type { NavRouter } from "../../navigation/nav-router";
+import type { SnackbarRequest } from "../../services/snackbar-service";
+import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import type { KitNavigation } from "../../views/widgets/layout/kit-navigation";
+
+/** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
+function initialLocation(): string {
+  const initRoute = app().nav.initRoute;
+  return initRoute !== "" ? initRoute : "/initial";
+}
+
+/**
+ * The root application: one router for the run, connected to the app's
+ * navigation while the root is shown, and redrawn after a language change
+ * (the site's name and language are read again).
+ */
+export class VMRootApp extends CoreViewModel {
+  readonly router: NavRouter = appRouter(initialLocation());
+  /** What the kit's back buttons do: the router's pops and locations. */
+  readonly kitNavigation: KitNavigation = {
+    canPop: () => this.router.canPop(),
+    pop: () => runDetached(this.router.xPop()),
+    popInnermost: () => runDetached(this.router.xPop()),
+    go: (path) => this.router.xGo(path),
+  };
+
+  /** `precacheLanding` gets the landing page's pictures ready, `done` once all are there. */
+  constructor(private readonly precacheLanding: (done: () => void) => Promise<void>) {
+    super();
+  }
+
+  /** Connects the router to the app's navigation; answers the disconnect. */
+  connectRouter(): () => void {
+    return connectRouter(this.router);
+  }
+
+  override onReady(): void {
+    const env = app().env;
+    if (env.isInitialised && env.hasLanding) {
+      this.precacheLanding(() => {
+        locate(LandingOptions).precached = true;
+      }).catch(zoneErrorHandler);
+    }
+    if (registry.isRegistered(LanguageRefreshStream)) {
+      this.subscriptions.push(locate(LanguageRefreshStream).listen(() => this.notifyListeners()));
+    }
+  }
+}
+
+/** Calls `first` with each snack bar asked for until its host is there; answers the stop. */
+export function listenSnackbarRequests(first: (request: SnackbarRequest) => void): () => void {
+  return locate(AppSnackbars).requests.listen(first);
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from "react";
+import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
+import type { KitDialogService } from "../../views/widgets/dialogs/kit-dialog-service";
+
+type Dialogs = Pick<
+  KitDialogService,
+  "showOneButtonDialog" | "showConfirmationDialog" | "showMaterialDialog"
+>;
+
+/** The kit gallery's feedback section: the dialogs it opens, what they answered, the retries. */
+export class VMKitFeedback extends CoreViewModel {
+  answer = "none";
+  retries = 0;
+
+  constructor(private readonly dialogs: Dialogs) {
+    super();
+  }
+
+  onRetryPressed(): void {
+    this.retries++;
+    this.notifyListeners();
+  }
+
+  onOneButtonPressed(): void {
+    this.answerWith(
+      this.dialogs
+        .showOneButtonDialog({
+          title: "Photo uploaded",
+          message: "Your photo will show once it has been approved.",
+        })
+        .then(() => "closed"),
+    );
+  }
+
+  onConfirmationPressed(): void {
+    this.answerWith(
+      this.dialogs
+        .showConfirmationDialog("Are you sure you want to delete this photo?", {
+          title: "Delete Photo",
+          primaryButtonText: "Delete",
+          secondaryButtonText: "No, I want to keep it",
+        })
+        .then((yes) => String(yes)),
+    );
+  }
+
+  /** Opens the long dialog the view draws; it closes with "accepted" or is dismissed. */
+  onLongPressed(content: (close: (value: string) => void) => ReactNode): void {
+    this.answerWith(
+      this.dialogs
+        .showMaterialDialog<string>(content, { label: "Terms of Service" })
+        .then((value) => value ?? "dismissed"),
+    );
+  }
+
+  private answerWith(answer: Promise<string>): void {
+    runDetached(
+      answer.then((text) => {
+        this.answer = text;
+        this.notifyListeners();
+      }),
+    );
+  }
+}
