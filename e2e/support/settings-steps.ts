@@ -11,6 +11,8 @@ export async function openFromSettings(page: Page, rowKey: string, login = ANNA)
   await signInAs(page, login.login, login.password);
   await page.goto("/settings");
   await page.getByTestId(rowKey).click();
+  // A test that goes back next must find the settings menu behind this page.
+  await page.waitForURL((url) => url.pathname !== "/settings");
 }
 
 /** Console lines of the whole test, every level. */
