@@ -2,7 +2,7 @@
 // transport: a "device" keeps its cookie jar and its persistent store across
 // launches, as a browser keeps them across reloads.
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Api } from "../../core/api/api";
 import { apiAppContext } from "../../core/api/api-app-context";
 import { resetProtectedServices } from "../../core/api/api-protected";
@@ -324,6 +324,8 @@ describe("a session that ended at the backend", () => {
         app().api.sendProtected({ dest, data: {}, write: false, decode: (d) => d }),
       ),
     );
+    // The session's end loads its own code first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(routes).toEqual(["/auth"]), { timeout: 5000 });
     await settle();
     expect(
       outcomes.map((o) => o.status === "rejected" && o.reason instanceof EDataChannel),
