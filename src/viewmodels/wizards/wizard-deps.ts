@@ -15,6 +15,7 @@ import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import type { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { UnsetValueError } from "../../core/utils/unset-value-error";
+import type { WizardRouter } from "../../services/onboarding/wizard-navigation";
 
 let services: typeof import("./wizard-services") | undefined;
 
@@ -29,14 +30,6 @@ export async function loadWizardServices(): Promise<void> {
 function loaded(): typeof import("./wizard-services") {
   if (!services) throw new UnsetValueError("the wizard services (loadWizardServices)");
   return services;
-}
-
-/** The router operations the step screens move with. */
-export interface WizardRouter {
-  xGo(location: string): void;
-  /** Answers when the pushed page is popped; the steps never wait for it. */
-  xPush(location: string): Promise<unknown>;
-  xPushReplacement(location: string): Promise<unknown>;
 }
 
 /**
