@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { GeoLocation } from "../../services/geo-location";
+import { MemberLocation } from "../../services/member-location";
 import { PermissionsStatus } from "../../core/permissions-status";
 import { locate } from "../../core/registry";
 import { Register } from "../../services/registration/register";
@@ -57,7 +57,7 @@ export interface WizardDeps {
   /** Where the location flow's own questions are asked. */
   dialogs: () => Pick<CustomDialogService, "showConfirmationDialog">;
   choice: ChoiceDialog;
-  geoLocation: () => Pick<GeoLocation, "getMyLocation">;
+  memberLocation: () => Pick<MemberLocation, "getMyLocation">;
   locationApi: () => Pick<LocationApi, "getLocationByCoordinates">;
   createRegister: () => Register;
   /** Signs the member out on this device and at the backend. */
@@ -83,8 +83,8 @@ export function defaultWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDe
     trackScreen: () => {},
     dialogs: () => noDialogs,
     choice: () => Promise.resolve(undefined),
-    geoLocation: () =>
-      new GeoLocation({
+    memberLocation: () =>
+      new MemberLocation({
         dialogs: deps.dialogs(),
         snackbars: deps.snackbars(),
         permissionsStatus: locate(PermissionsStatus),

@@ -178,7 +178,7 @@ export async function wizardWorld(): Promise<WizardWorld> {
           questions.push(message);
           return nextAnswer;
         },
-        geoLocation: () => ({
+        memberLocation: () => ({
           getMyLocation: async () => {
             world.lookups++;
             if (!position.found) return false;
