@@ -14,7 +14,7 @@ const loaders: { [A in AreaName]: () => Promise<{ screens: AreaScreens[A] }> } =
   calls: () => import("../views/members-area/call-screens"),
   popups: () => import("../views/popup/popup-screens"),
   settings: () => import("../views/settings/settings-screens"),
-  legal: () => import("../views/legal-and-contact/legal-screens"),
+  legalAndContact: () => import("../views/legal-and-contact/legal-screens"),
 };
 
 /** The screens of an area, loading its chunk on first use. */

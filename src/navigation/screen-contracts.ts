@@ -105,7 +105,7 @@ export interface SettingsScreens {
 }
 
 /** Legal, help and contact pages (one chunk). */
-export interface LegalScreens {
+export interface LegalAndContactScreens {
   LegalAndContact: Screen;
   TermsOfService: Screen;
   PrivacyPolicy: Screen;
@@ -140,7 +140,7 @@ export interface AreaScreens {
   calls: CallScreens;
   popups: PopupScreens;
   settings: SettingsScreens;
-  legal: LegalScreens;
+  legalAndContact: LegalAndContactScreens;
 }
 
 export type AreaName = keyof AreaScreens;
