@@ -12,7 +12,7 @@ const loaders: { [A in AreaName]: () => Promise<{ screens: AreaScreens[A] }> } =
   membersArea: () => import("../views/members-area/members-area-screens"),
   messaging: () => import("../views/members-area/messaging-screens"),
   calls: () => import("../views/members-area/call-screens"),
-  popups: () => import("../views/popup/popup-screens"),
+  popup: () => import("../views/popup/popup-screens"),
   settings: () => import("../views/settings/settings-screens"),
   legalAndContact: () => import("../views/legal-and-contact/legal-screens"),
 };

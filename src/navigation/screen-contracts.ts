@@ -138,7 +138,7 @@ export interface AreaScreens {
   membersArea: MembersAreaScreens;
   messaging: MessagingScreens;
   calls: CallScreens;
-  popups: PopupScreens;
+  popup: PopupScreens;
   settings: SettingsScreens;
   legalAndContact: LegalAndContactScreens;
 }
