@@ -25,7 +25,7 @@ export interface AuthScreens {
 }
 
 /** Step screens of the registration, onboarding and account wizards (one chunk). */
-export interface WizardScreens {
+export interface WizardsScreens {
   StepGender: WizardStep;
   StepLocation: WizardStep;
   StepLocationEnter: Screen<{ kind: WizardFormTypes; zipOnly: boolean }>;
@@ -133,7 +133,7 @@ export interface LinkScreens {
 export interface AreaScreens {
   links: LinkScreens;
   auth: AuthScreens;
-  wizards: WizardScreens;
+  wizards: WizardsScreens;
   onboarding: OnboardingScreens;
   membersArea: MembersAreaScreens;
   messaging: MessagingScreens;
