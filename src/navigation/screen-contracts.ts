@@ -76,7 +76,7 @@ export interface MessagingScreens {
 }
 
 /** Call screens and their settings (one chunk; the real-time engine loads only here). */
-export interface CallScreens {
+export interface CallsScreens {
   VideoCall: Screen<{ username: string }>;
   AudioCall: Screen<{ username: string }>;
   CallsAvailability: Screen;
@@ -137,7 +137,7 @@ export interface AreaScreens {
   onboarding: OnboardingScreens;
   membersArea: MembersAreaScreens;
   messaging: MessagingScreens;
-  calls: CallScreens;
+  calls: CallsScreens;
   popup: PopupScreens;
   settings: SettingsScreens;
   legalAndContact: LegalAndContactScreens;
