@@ -5,7 +5,7 @@ import type { AreaName, AreaScreens } from "./screen-contracts";
  * Each area module exports its `screens`.
  */
 const loaders: { [A in AreaName]: () => Promise<{ screens: AreaScreens[A] }> } = {
-  links: () => import("../views/routing/link-screens"),
+  routing: () => import("../views/routing/link-screens"),
   auth: () => import("../views/auth/auth-screens"),
   wizards: () => import("../views/wizards/wizard-screens"),
   onboarding: () => import("../views/wizards/onboarding/onboarding-screens"),

@@ -117,8 +117,8 @@ export interface LegalAndContactScreens {
   RCStatement: Screen;
 }
 
-/** Link screens a run seldom opens (one chunk): deep links, pushes, emulation, tester routes. */
-export interface LinkScreens {
+/** Routing screens a run seldom opens (one chunk): deep links, pushes, emulation, tester routes. */
+export interface RoutingScreens {
   BannedScreen: Screen;
   DeepLinkScreen: Screen;
   PushScreen: Screen;
@@ -131,7 +131,7 @@ export interface LinkScreens {
 
 /** Every area's screens, by area: each area module exports its `screens`. */
 export interface AreaScreens {
-  links: LinkScreens;
+  routing: RoutingScreens;
   auth: AuthScreens;
   wizards: WizardsScreens;
   onboarding: OnboardingScreens;
