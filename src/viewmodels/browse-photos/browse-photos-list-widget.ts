@@ -110,16 +110,6 @@ export class VMBrowsePhotosListWidget extends CoreViewModel {
     runDetached(this.retryLoadMore());
   }
 
-  /** The grid came near its end while it could load more, as last drawn: the next page. */
-  onNearEnd(): void {
-    runDetached(this.loadMoreUserList());
-  }
-
-  /** A tap on the loading-more row's retry. */
-  onRetryLoadMorePressed(): void {
-    runDetached(this.retryLoadMore());
-  }
-
   async loadMoreUserList(): Promise<void> {
     if (this.lastPage || this.busy(LOADING_MORE_KEY)) return;
     const next = this.page + 1;
