@@ -26,11 +26,6 @@ const EXCEPTIONS: readonly { file: string; classes: readonly string[]; why: stri
     why: "one base and three settings pages that differ only in the list they load and save, kept together like their screens in check-list-pages.tsx",
   },
   {
-    file: "views/widgets/kit-gallery/kit-ads.tsx",
-    classes: ["VMKitAdsPage"],
-    why: "a demo page of the kit build only, private to its page file; never shipped to members",
-  },
-  {
     file: "views/widgets/kit-gallery/kit-pages.tsx",
     classes: ["VMKitServerPage"],
     why: "a demo page of the kit build only, private to its page file; never shipped to members",
