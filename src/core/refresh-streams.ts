@@ -41,8 +41,6 @@ export class SearchOptionUpdateStream extends SimpleStream {}
 export class LanguageRefreshStream extends SimpleStream {}
 /** Ads were switched off for the member. */
 export class DisableAdsStream extends SimpleStream {}
-/** The app-update state changed. */
-export class AppUpdateStream extends SimpleStream {}
 /** The icebreakers must be reloaded. */
 export class IcebreakersRefreshStream extends SimpleStream {}
 /** Attribution data changed. */
@@ -64,7 +62,6 @@ export const refreshStreamTypes = [
   LanguageRefreshStream,
   DisableAdsStream,
   SearchOptionUpdateStream,
-  AppUpdateStream,
   IcebreakersRefreshStream,
   LandingOptionsRefreshStream,
   LandingPrecacheStream,

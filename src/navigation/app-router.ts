@@ -13,7 +13,7 @@ import { toAppRoutes, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
 import { authRoutes } from "./routes/auth-routes";
 import { legalAndContactRoutes } from "./routes/legal-and-contact-routes";
-import { linkRoutes } from "./routes/link-routes";
+import { routingRoutes } from "./routes/routing-routes";
 import { memberRoutes } from "./routes/member-routes";
 import { membersAreaRoutes } from "./routes/members-area-routes";
 import { popupRoutes } from "./routes/popup-routes";
@@ -26,7 +26,7 @@ let tables: readonly RouteDef[] | undefined;
 export function appRoutes(): readonly RouteDef[] {
   tables ??= [
     ...authRoutes,
-    ...linkRoutes,
+    ...routingRoutes,
     ...membersAreaRoutes,
     ...memberRoutes,
     ...sideMenuRoutes,

@@ -5,16 +5,16 @@ import type { AreaName, AreaScreens } from "./screen-contracts";
  * Each area module exports its `screens`.
  */
 const loaders: { [A in AreaName]: () => Promise<{ screens: AreaScreens[A] }> } = {
-  links: () => import("../views/routing/link-screens"),
+  routing: () => import("../views/routing/link-screens"),
   auth: () => import("../views/auth/auth-screens"),
   wizards: () => import("../views/wizards/wizard-screens"),
   onboarding: () => import("../views/wizards/onboarding/onboarding-screens"),
   membersArea: () => import("../views/members-area/members-area-screens"),
   messaging: () => import("../views/members-area/messaging-screens"),
   calls: () => import("../views/members-area/call-screens"),
-  popups: () => import("../views/popup/popup-screens"),
+  popup: () => import("../views/popup/popup-screens"),
   settings: () => import("../views/settings/settings-screens"),
-  legal: () => import("../views/legal-and-contact/legal-screens"),
+  legalAndContact: () => import("../views/legal-and-contact/legal-screens"),
 };
 
 /** The screens of an area, loading its chunk on first use. */

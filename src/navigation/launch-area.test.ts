@@ -9,7 +9,7 @@ describe("the area chunk of a launch location", () => {
     ["/join/1", "wizards"],
     ["/join/2/manual", "wizards"],
     ["/auth/anna_k", "auth"],
-    ["/terms_of_service", "legal"],
+    ["/terms_of_service", "legalAndContact"],
     ["/index", "membersArea"],
     ["/no_such_page", undefined],
   ])("%s: %s", (path, area) => {

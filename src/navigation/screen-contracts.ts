@@ -25,7 +25,7 @@ export interface AuthScreens {
 }
 
 /** Step screens of the registration, onboarding and account wizards (one chunk). */
-export interface WizardScreens {
+export interface WizardsScreens {
   StepGender: WizardStep;
   StepLocation: WizardStep;
   StepLocationEnter: Screen<{ kind: WizardFormTypes; zipOnly: boolean }>;
@@ -76,7 +76,7 @@ export interface MessagingScreens {
 }
 
 /** Call screens and their settings (one chunk; the real-time engine loads only here). */
-export interface CallScreens {
+export interface CallsScreens {
   VideoCall: Screen<{ username: string }>;
   AudioCall: Screen<{ username: string }>;
   CallsAvailability: Screen;
@@ -105,7 +105,7 @@ export interface SettingsScreens {
 }
 
 /** Legal, help and contact pages (one chunk). */
-export interface LegalScreens {
+export interface LegalAndContactScreens {
   LegalAndContact: Screen;
   TermsOfService: Screen;
   PrivacyPolicy: Screen;
@@ -117,8 +117,8 @@ export interface LegalScreens {
   RCStatement: Screen;
 }
 
-/** Link screens a run seldom opens (one chunk): deep links, pushes, emulation, tester routes. */
-export interface LinkScreens {
+/** Routing screens a run seldom opens (one chunk): deep links, pushes, emulation, tester routes. */
+export interface RoutingScreens {
   BannedScreen: Screen;
   DeepLinkScreen: Screen;
   PushScreen: Screen;
@@ -131,16 +131,16 @@ export interface LinkScreens {
 
 /** Every area's screens, by area: each area module exports its `screens`. */
 export interface AreaScreens {
-  links: LinkScreens;
+  routing: RoutingScreens;
   auth: AuthScreens;
-  wizards: WizardScreens;
+  wizards: WizardsScreens;
   onboarding: OnboardingScreens;
   membersArea: MembersAreaScreens;
   messaging: MessagingScreens;
-  calls: CallScreens;
-  popups: PopupScreens;
+  calls: CallsScreens;
+  popup: PopupScreens;
   settings: SettingsScreens;
-  legal: LegalScreens;
+  legalAndContact: LegalAndContactScreens;
 }
 
 export type AreaName = keyof AreaScreens;

@@ -7,9 +7,9 @@ const registration = { kind: WizardFormTypes.registration };
 /** Start, sign-in and registration pages, in the order they are tried. */
 export const authRoutes: readonly RouteDef[] = [
   CustomRoute("/initial", { builder: eagerScreen("AuthCheckScreen", AuthCheckScreen) }),
-  CustomRoute("/login/401", { builder: areaScreen("links", "BannedScreen") }),
-  CustomRoute("/login/rg_ban", { builder: areaScreen("links", "BannedScreen") }),
-  CustomRoute("/login/logged_out", { builder: areaScreen("links", "BannedScreen") }),
+  CustomRoute("/login/401", { builder: areaScreen("routing", "BannedScreen") }),
+  CustomRoute("/login/rg_ban", { builder: areaScreen("routing", "BannedScreen") }),
+  CustomRoute("/login/logged_out", { builder: areaScreen("routing", "BannedScreen") }),
   CustomRoute("/sign_up", { builder: areaScreen("auth", "SignUpScreen") }),
   CustomRoute("/join/1", { builder: areaScreen("wizards", "StepGender", () => registration) }),
   CustomRoute("/join/2", {

@@ -88,7 +88,7 @@ export const popupRoutes: readonly RouteDef[] = [
   ...onboardingRoutes,
   ...incompleteProfileRoutes,
   ...incompleteAccountRoutes,
-  CustomRoute("/custom_niche", { builder: areaScreen("popups", "PopupCustomNiche") }),
+  CustomRoute("/custom_niche", { builder: areaScreen("popup", "PopupCustomNiche") }),
   // Matched only after the members-area shell failed on it, so it opens above that frame.
-  CustomRoute("/index/fsib", { builder: areaScreen("popups", "PopupIcebreaker") }),
+  CustomRoute("/index/fsib", { builder: areaScreen("popup", "PopupIcebreaker") }),
 ];

@@ -10,7 +10,7 @@ export const settingsRoutes: readonly RouteDef[] = [
   CustomRoute("/settings/options", { builder: areaScreen("settings", "AccountOptions") }),
   RouteMembersOnly(areaScreen("settings", "ChangeEmail"), "/settings/email"),
   CustomRoute("/settings/15", { builder: areaScreen("settings", "VisibilitySettings") }),
-  CustomRoute("/settings/99", { builder: areaScreen("popups", "ShowPopup") }),
+  CustomRoute("/settings/99", { builder: areaScreen("popup", "ShowPopup") }),
   CustomRoute("/settings/20", { builder: areaScreen("calls", "CallsAvailability") }),
   RouteMembersOnly(
     areaScreen("settings", "DeactivateAccount", () => ({ isDelete: false })),

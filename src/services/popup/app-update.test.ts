@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authWorld } from "../auth/auth-test-support";
-import { AppUpdate, AppUpdateStatus, AppUpdateStream } from "./app-update";
+import { AppUpdate, AppUpdateStatus } from "./app-update";
+import { AppUpdateStream } from "./app-update-stream";
 
 function updateFor(build: string, latest: string, critical: string): AppUpdate {
   const update = new AppUpdate(new AppUpdateStatus(build), new AppUpdateStream());

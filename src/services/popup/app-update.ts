@@ -1,12 +1,10 @@
 import { compareVersions, validateStrict } from "compare-versions";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { appUpdateKnown, appUpdateSignal, AppUpdateStream } from "./app-update-stream";
+import { appUpdateKnown, appUpdateSignal, type AppUpdateStream } from "./app-update-stream";
 
 const NO_VERSION = "0.0.1";
 const NOTICE_GUARD_MS = 6000;
-
-export { AppUpdateStream } from "./app-update-stream";
 
 const warned = new Set<string>();
 

@@ -1,10 +1,8 @@
+import type { AssetTextReader } from "../../core/env";
 import { browserResourceFetcher, type ResourceFetcher } from "../../platform/resource-fetch";
 
 /** Path of the site's theme asset, relative to the app's base URL. */
 export const THEME_ASSET_PATH = "res/assets/cfg/theme.json";
-
-/** Reads a text asset shipped with the build. */
-export type AssetTextReader = (path: string) => Promise<string>;
 
 /** Assets sit under the app's base, whatever page the app was opened on. */
 export function assetTextReader(fetcher: ResourceFetcher, origin: () => string): AssetTextReader {

@@ -1,6 +1,7 @@
 import { CfgTheme, type ColorKey } from "./cfg-theme";
 import type { Color } from "./color";
-import { readAssetText, THEME_ASSET_PATH, type AssetTextReader } from "./theme-asset";
+import type { AssetTextReader } from "../../core/env";
+import { readAssetText, THEME_ASSET_PATH } from "./theme-asset";
 
 /**
  * The run's colour table: the defaults, overridden key by key by the site's

@@ -11,9 +11,9 @@ import type { SnackbarRequest } from "../../services/snackbar-service";
 import {
   LOADING_MORE_KEY,
   VMBrowsePhotosListWidget,
-  VMBrowsePhotosProfileWidget,
   type BrowsePhotosLoader,
-} from "./browse-photos";
+} from "./browse-photos-list-widget";
+import { VMBrowsePhotosProfileWidget } from "./browse-photos-profile-widget";
 
 function photo(n: number, likes = 5, liked = false): BrowsePhotosItem {
   return new BrowsePhotosItem(

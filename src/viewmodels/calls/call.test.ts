@@ -9,11 +9,11 @@ import {
   JOIN_TIMEOUT_MS,
   NO_ANSWER_MS,
   RemoteUserStatus,
-  VMAudioCall,
-  VMVideoCall,
   type CallDeps,
   type VMCall,
 } from "./call";
+import { VMAudioCall } from "./audio-call";
+import { VMVideoCall } from "./video-call";
 
 const PEER = 42;
 const fields = {

@@ -10,7 +10,6 @@ import type { CallEngine, CallEngineFactory } from "../../platform/call-engine";
 import { createCallEngine } from "../../platform/call-engine-select";
 import { requestCallMedia, type MediaAccess } from "../../platform/media-access";
 import { browserWakeLock, type ScreenWakeLock } from "../../platform/wake-lock";
-import type { AgoraAudioChannel } from "../../services/api-responses/agora-audio-channel";
 import type { AgoraChannel } from "../../services/api-responses/agora-channel";
 import { AgoraApi } from "../../services/api/agora-api";
 import { answeredCalls } from "../../services/calls/answered-calls";
@@ -37,7 +36,7 @@ export const END_AFTER_LEFT_MS = 2_000;
 export const JOIN_TIMEOUT_MS = 20_000;
 /** How long the message of a call that could not start stays up. */
 const FAILURE_MESSAGE_MS = 5_000;
-const LOCAL_VIEW_HEIGHT = 150;
+export const LOCAL_VIEW_HEIGHT = 150;
 
 export interface CallDeps {
   api: () => Pick<
@@ -384,81 +383,5 @@ export abstract class VMCall extends CoreViewModel {
     } else {
       this.stopRunning();
     }
-  }
-}
-
-export class VMAudioCall extends VMCall {
-  readonly isVideo = false;
-  isSpeakerOn = true;
-
-  /** The other member's photo and gender, once the channel is known. */
-  get audioChannel(): AgoraAudioChannel | undefined {
-    return this.channel as AgoraAudioChannel | undefined;
-  }
-
-  protected async setUpAgoraEngine(engine: CallEngine): Promise<void> {
-    await engine.enableAudioVolumeIndication(300, 1, false);
-    await engine.setSpeakerphone(true);
-    this.notifyListeners();
-    engine.setEvents({
-      joinedChannel: () => this.notifyListeners(),
-      userJoined: (uid) => this.onUserJoined(uid),
-      userOffline: (uid) => this.onUserOffline(uid),
-      volume: () => this.notifyListeners(),
-      remoteAudioMuted: (uid, muted) => this.onRemoteAudioMuted(uid, muted),
-    });
-  }
-
-  changeLoudspeakerMode(): void {
-    const engine = this.engine;
-    if (!this.isEngineReady || !engine || this.isCallEnded) return;
-    this.isSpeakerOn = !this.isSpeakerOn;
-    runDetached(engine.setSpeakerphone(this.isSpeakerOn));
-    this.notifyListeners();
-  }
-}
-
-export class VMVideoCall extends VMCall {
-  readonly isVideo = true;
-  isLocalJoined = false;
-  localViewWidth = 150;
-
-  /** The other member's engine id, for drawing their picture. */
-  get remoteUid(): number {
-    return this.channel?.remoteUserId ?? -1;
-  }
-
-  protected setUpAgoraEngine(engine: CallEngine): Promise<void> {
-    engine.setEvents({
-      joinedChannel: () => {
-        this.isLocalJoined = true;
-        this.notifyListeners();
-      },
-      userJoined: (uid) => this.onUserJoined(uid),
-      userOffline: (uid) => this.onUserOffline(uid),
-      remoteAudioMuted: (uid, muted) => this.onRemoteAudioMuted(uid, muted),
-      localVideoSize: (width, height, rotation) => this.onVideoSizeChanged(width, height, rotation),
-    });
-    return engine.enableVideo();
-  }
-
-  protected onVideoSizeChanged(width: number, height: number, rotation: number): void {
-    if (width <= 0 || height <= 0) return;
-    const turned = rotation === 90 || rotation === 270;
-    this.localViewWidth = turned
-      ? (height * LOCAL_VIEW_HEIGHT) / width
-      : (width * LOCAL_VIEW_HEIGHT) / height;
-    this.notifyListeners();
-  }
-
-  protected override async onLeaveChannel(): Promise<void> {
-    this.isLocalJoined = false;
-    await super.onLeaveChannel();
-  }
-
-  switchCamera(): void {
-    const engine = this.engine;
-    if (!this.isEngineReady || !engine || this.isCallEnded) return;
-    runDetached(engine.switchCamera());
   }
 }

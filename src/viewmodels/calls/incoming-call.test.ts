@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { IncomingCalls, type IncomingCallEntry } from "../../services/calls/incoming-calls";
-import { VMIncomingCallHost, VMIncomingCallOverlay } from "./incoming-call";
+import { VMIncomingCallHost } from "./incoming-call-host";
+import { VMIncomingCallOverlay } from "./incoming-call-overlay";
 
 const call = (id: string, callerName: string): IncomingCallEntry => ({
   id,

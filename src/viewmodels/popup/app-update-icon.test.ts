@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authWorld } from "../../services/auth/auth-test-support";
-import { AppUpdate, AppUpdateStatus, AppUpdateStream } from "../../services/popup/app-update";
+import { AppUpdate, AppUpdateStatus } from "../../services/popup/app-update";
+import { AppUpdateStream } from "../../services/popup/app-update-stream";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { VMAppUpdateIcon } from "./app-update-icon";
 

@@ -1,78 +1,12 @@
 import { app } from "../../core/app";
-import { appNav } from "../../navigation/nav";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { linkablePage } from "../../core/routing/link-rule";
-import { ownOriginPage } from "../../navigation/own-origin-page";
 import { AuthApi } from "../../services/api/auth-api";
 import { Auth } from "../../services/auth/auth";
-import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
+import { pushLinks } from "../../services/notifications/push-links";
 import { isOwnPushRoute } from "../../services/notifications/tap-location";
-import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
-
-/** The splash stays at least this long after a push tap without a link. */
-export const PUSH_SPLASH_MS = 1000;
-
-export interface PushScreenDeps {
-  /** Asks the backend whether its session names a member (a tap usually opens the app). */
-  checkSession: () => Promise<unknown>;
-  now: () => number;
-  wait: (ms: number) => Promise<void>;
-  /**
-   * The router location of a push's link: a page a link may open on the
-   * site's own origin, else null. A push always leads to a page of this
-   * site, so a link naming another site is never opened.
-   */
-  ownPage: (link: string) => string | null;
-  /** Asks before a tap signs the member out for another member's push; true to go on. */
-  confirmSwitch: (message: string) => Promise<boolean>;
-}
-
-export const defaultPushScreenDeps: PushScreenDeps = {
-  checkSession: () => Auth.checkIfUserLoggedIn(),
-  now: () => Date.now(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
-  // The screen gives the dialog; without one nobody is signed out.
-  confirmSwitch: () => Promise.resolve(false),
-};
-
-/** Shared steps of a push tap: the flags, the message and its "click". */
-export abstract class VMPushTap extends VMLinkScreen {
-  constructor(
-    uri: string,
-    router: () => LinkRouter,
-    protected readonly deps: PushScreenDeps,
-  ) {
-    super(uri, router);
-  }
-
-  protected started = 0;
-
-  protected async takeMessage(message: PushMessageLink): Promise<void> {
-    await pushLinks().writeAndSend(message, "click");
-  }
-
-  protected startTap(): void {
-    const member = loggedUser();
-    member.showPopups = false;
-    member.popupsDeferred = false;
-    member.startedByTap = false;
-    this.started = this.deps.now();
-  }
-
-  protected async waitOnSplash(): Promise<void> {
-    const left = PUSH_SPLASH_MS - (this.deps.now() - this.started);
-    if (left > 0) await this.deps.wait(left);
-  }
-
-  /** The in-app route of the push for a signed-in member, when it is a page a link may open. */
-  protected goTo(target: string): void {
-    const page = target === "/" ? null : linkablePage(target);
-    if (page === null) this.toStartPage();
-    else this.go(page);
-  }
-}
+import { appLinkRouter, type LinkRouter } from "./link-screen";
+import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-tap";
 
 /**
  * "/push": a tapped push. Only a tap the app itself handed over (found by

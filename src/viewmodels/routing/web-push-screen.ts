@@ -1,6 +1,6 @@
 import { pushLinks } from "../../services/notifications/push-links";
 import { appLinkRouter, type LinkRouter } from "./link-screen";
-import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-screen";
+import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-tap";
 
 /** "/web_push": records the click, waits on the splash, opens the push's in-app route. */
 export class VMWebPushScreen extends VMPushTap {

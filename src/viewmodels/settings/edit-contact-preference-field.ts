@@ -14,7 +14,7 @@ export function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-export interface SelectableOption {
+export interface RadioOption {
   label: string;
   selected: boolean;
 }
@@ -34,9 +34,9 @@ export class VMEditContactPreferenceField extends CoreViewModel {
   }
 
   /** The options in order, each with whether it is chosen. */
-  get options(): Map<RadioId, SelectableOption> {
+  get options(): Map<RadioId, RadioOption> {
     const f = this.field;
-    const out = new Map<RadioId, SelectableOption>();
+    const out = new Map<RadioId, RadioOption>();
     if (f instanceof ContactPreferenceRadioField) {
       for (const [id, label] of f.options) out.set(id, { label, selected: id === f.value });
     } else if (f instanceof ContactPreferenceSelectField) {

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import type { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { FocusNode } from "../widgets/focus-node";
-import { VMStepProfileText } from "./step-text-common";
+import { VMStepProfileText } from "./step-profile-text";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
 /** The member's self description: 40 to 4000 characters. */

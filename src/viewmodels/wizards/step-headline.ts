@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import type { WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { VMStepProfileText } from "./step-text-common";
+import { VMStepProfileText } from "./step-profile-text";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
 /** The member's headline: a short catch line of 10 to 40 characters. */

@@ -70,7 +70,7 @@ export class VMStepLocation extends VMWizardsCommon {
   }
 
   async getMyLocationDefault(): Promise<void> {
-    const found = await this.runBusy(() => this.deps.geoLocation().getMyLocation());
+    const found = await this.runBusy(() => this.deps.memberLocation().getMyLocation());
     if (!found) {
       this.showErrorBar(app().voc.cannotGetYourLocation);
       this.notifyListeners();
@@ -85,7 +85,7 @@ export class VMStepLocation extends VMWizardsCommon {
   }
 
   async getMyLocationOnboarding(): Promise<void> {
-    const found = await this.runBusy(() => this.deps.geoLocation().getMyLocation());
+    const found = await this.runBusy(() => this.deps.memberLocation().getMyLocation());
     if (!found) {
       await this.unsupportedCountryNotice();
       Log.debug("Getting device location Failed", "location");

@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { GeoLocation } from "../../services/geo-location";
+import { MemberLocation } from "../../services/member-location";
 import { PermissionsStatus } from "../../core/permissions-status";
 import { locate } from "../../core/registry";
 import { Register } from "../../services/registration/register";
@@ -15,6 +15,7 @@ import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import type { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { UnsetValueError } from "../../core/utils/unset-value-error";
+import type { WizardRouter } from "../../services/onboarding/wizard-navigation";
 
 let services: typeof import("./wizard-services") | undefined;
 
@@ -29,14 +30,6 @@ export async function loadWizardServices(): Promise<void> {
 function loaded(): typeof import("./wizard-services") {
   if (!services) throw new UnsetValueError("the wizard services (loadWizardServices)");
   return services;
-}
-
-/** The router operations the step screens move with. */
-export interface WizardRouter {
-  xGo(location: string): void;
-  /** Answers when the pushed page is popped; the steps never wait for it. */
-  xPush(location: string): Promise<unknown>;
-  xPushReplacement(location: string): Promise<unknown>;
 }
 
 /**
@@ -64,7 +57,7 @@ export interface WizardDeps {
   /** Where the location flow's own questions are asked. */
   dialogs: () => Pick<CustomDialogService, "showConfirmationDialog">;
   choice: ChoiceDialog;
-  geoLocation: () => Pick<GeoLocation, "getMyLocation">;
+  memberLocation: () => Pick<MemberLocation, "getMyLocation">;
   locationApi: () => Pick<LocationApi, "getLocationByCoordinates">;
   createRegister: () => Register;
   /** Signs the member out on this device and at the backend. */
@@ -90,8 +83,8 @@ export function defaultWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDe
     trackScreen: () => {},
     dialogs: () => noDialogs,
     choice: () => Promise.resolve(undefined),
-    geoLocation: () =>
-      new GeoLocation({
+    memberLocation: () =>
+      new MemberLocation({
         dialogs: deps.dialogs(),
         snackbars: deps.snackbars(),
         permissionsStatus: locate(PermissionsStatus),

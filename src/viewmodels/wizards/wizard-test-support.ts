@@ -10,7 +10,8 @@ import type { SnackbarRequest } from "../../services/snackbar-service";
 import { MissingInfoForm } from "../../services/social-missing-info/missing-info-form";
 import { SocialMissingInfoService } from "../../services/social-missing-info/social-missing-info-service";
 import { Location } from "../../core/models/location";
-import { defaultWizardDeps, type WizardDeps, type WizardRouter } from "./wizard-deps";
+import type { WizardRouter } from "../../services/onboarding/wizard-navigation";
+import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
 export interface WizardWorld extends AuthWorld {
   /** Router operations and sign-ins, in order: "push /join/3", "go /sign_up", "login". */
@@ -177,7 +178,7 @@ export async function wizardWorld(): Promise<WizardWorld> {
           questions.push(message);
           return nextAnswer;
         },
-        geoLocation: () => ({
+        memberLocation: () => ({
           getMyLocation: async () => {
             world.lookups++;
             if (!position.found) return false;

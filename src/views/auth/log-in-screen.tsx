@@ -17,7 +17,7 @@ import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { InputClearIcon } from "../widgets/inputs/input-clear-icon";
 import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
-import { LanguageSelectWidget } from "../widgets/buttons/language-button";
+import { LanguageSelectWidget } from "../widgets/buttons/language-select-widget";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { ScreenSizes } from "../widgets/layout/screen-sizes";
 import { ShowPasswordIcon } from "../widgets/inputs/show-password-icon";

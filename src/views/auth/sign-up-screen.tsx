@@ -11,7 +11,7 @@ import { ButtonText } from "../widgets/buttons/button-text";
 import { ButtonWithIcon } from "../widgets/buttons/button-with-icon";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { KeyboardToggleWidget } from "../widgets/inputs/keyboard-toggle-widget";
-import { LanguageSelectWidget } from "../widgets/buttons/language-button";
+import { LanguageSelectWidget } from "../widgets/buttons/language-select-widget";
 import { Logo } from "../widgets/layout/logo";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { ScreenSizes } from "../widgets/layout/screen-sizes";

@@ -5,12 +5,12 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import type { ScreenProps } from "../../navigation/screen-contracts";
+import { VMBrowsePhotosContent } from "../../viewmodels/browse-photos/browse-photos-content";
 import {
-  VMBrowsePhotosContent,
   VMBrowsePhotosListWidget,
-  VMBrowsePhotosProfileWidget,
   type BrowsePhotosLoader,
-} from "../../viewmodels/browse-photos/browse-photos";
+} from "../../viewmodels/browse-photos/browse-photos-list-widget";
+import { VMBrowsePhotosProfileWidget } from "../../viewmodels/browse-photos/browse-photos-profile-widget";
 import { BrowsePhotosAdWidget } from "../ads/browse-photos-ad-widget";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";

@@ -2,12 +2,9 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import {
-  RemoteUserStatus,
-  VMAudioCall,
-  VMVideoCall,
-  type VMCall,
-} from "../../viewmodels/calls/call";
+import { RemoteUserStatus, type VMCall } from "../../viewmodels/calls/call";
+import { VMAudioCall } from "../../viewmodels/calls/audio-call";
+import { VMVideoCall } from "../../viewmodels/calls/video-call";
 import { VMCallingIndicator } from "../../viewmodels/calls/calling-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { CustomIcon } from "../widgets/pictures/custom-icon";

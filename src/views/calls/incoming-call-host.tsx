@@ -1,5 +1,5 @@
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { VMIncomingCallHost } from "../../viewmodels/calls/incoming-call";
+import { VMIncomingCallHost } from "../../viewmodels/calls/incoming-call-host";
 import { lazyView } from "../widgets/layout/lazy-view";
 
 // The overlay's code loads with the first incoming call.

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { VMIncomingCallOverlay } from "../../viewmodels/calls/incoming-call";
+import { VMIncomingCallOverlay } from "../../viewmodels/calls/incoming-call-overlay";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
 import "./incoming-call-overlay.css";
 

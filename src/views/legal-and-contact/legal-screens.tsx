@@ -1,4 +1,4 @@
-import type { LegalScreens } from "../../navigation/screen-contracts";
+import type { LegalAndContactScreens } from "../../navigation/screen-contracts";
 import { ContactUs } from "./contact-us";
 import { ContactUsAnswer } from "./contact-us-answer";
 import { Help } from "./help";
@@ -7,7 +7,7 @@ import { DatingSafely, PrivacyPolicy, RCStatement, TermsOfService } from "./lega
 import { VersionHistory } from "./version-history";
 
 /** Legal, help and contact pages. */
-export const screens: LegalScreens = {
+export const screens: LegalAndContactScreens = {
   LegalAndContact,
   TermsOfService,
   PrivacyPolicy,

@@ -1,4 +1,4 @@
-import type { CallScreens, ScreenProps } from "../../navigation/screen-contracts";
+import type { CallsScreens, ScreenProps } from "../../navigation/screen-contracts";
 import { CallsAvailability } from "../calls/calls-availability";
 import { lazyView } from "../widgets/layout/lazy-view";
 
@@ -14,4 +14,4 @@ const AudioCall = lazyView<ScreenProps & { username: string }>(
 );
 
 /** Call screens and their settings. */
-export const screens: CallScreens = { VideoCall, AudioCall, CallsAvailability };
+export const screens: CallsScreens = { VideoCall, AudioCall, CallsAvailability };

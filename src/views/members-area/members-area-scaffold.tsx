@@ -24,7 +24,7 @@ import { app } from "../../core/app";
 import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMMembersAreaScaffold } from "../../viewmodels/members-area/members-area-scaffold";
-import { SideMenu } from "../sidemenu/side-menu";
+import { SideMenu } from "../side-menu/side-menu";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { NewIndicator } from "../widgets/indicators/new-indicator";

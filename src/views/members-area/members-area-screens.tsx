@@ -3,9 +3,13 @@ import { MembersAreaScaffold } from "./members-area-scaffold";
 import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { connectCalls } from "../calls/connect-calls";
 import { lazyView } from "../widgets/layout/lazy-view";
-import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "./lists/favorites";
-import { MatchesContent } from "./lists/matches-content";
-import { WhoIsOnlineContent, WhoViewedYouContent, YouViewedContent } from "./lists/side-menu-lists";
+import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "../lists/favorites";
+import { MatchesContent } from "../lists/matches-content";
+import {
+  WhoIsOnlineContent,
+  WhoViewedYouContent,
+  YouViewedContent,
+} from "../lists/side-menu-lists";
 import {
   RapidMatchLikesYou,
   RapidMatchMutual,

@@ -1,4 +1,4 @@
-import type { LinkScreens } from "../../navigation/screen-contracts";
+import type { RoutingScreens } from "../../navigation/screen-contracts";
 import { BannedScreen } from "./banned-screen";
 import { DeepLinkScreen } from "./deep-link-screen";
 import { NoNetwork } from "./no-network";
@@ -9,7 +9,7 @@ import { UserEmulationScreen } from "./user-emulation-screen";
 import { WebPushScreen } from "./web-push-screen";
 
 /** The link screens a run seldom opens. */
-export const screens: LinkScreens = {
+export const screens: RoutingScreens = {
   BannedScreen,
   DeepLinkScreen,
   PushScreen,

@@ -1,6 +1,7 @@
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { appLinkRouter } from "../../viewmodels/routing/link-screen";
-import { defaultPushScreenDeps, VMPushScreen } from "../../viewmodels/routing/push-screen";
+import { VMPushScreen } from "../../viewmodels/routing/push-screen";
+import { defaultPushScreenDeps } from "../../viewmodels/routing/push-tap";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { LinkScreen } from "./link-screen";
 

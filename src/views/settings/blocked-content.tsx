@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { UserListSource } from "../../models/search/user-list-source";
-import { ListPage } from "../members-area/lists/list-page";
+import { ListPage } from "../lists/list-page";
 import { UserListWidget } from "../widgets/lists/user-list-widget";
 
 /** "/blocked": the members the member blocked, on the member-list engine; no screen view. */

@@ -1,4 +1,4 @@
-import type { WizardScreens } from "../../navigation/screen-contracts";
+import type { WizardsScreens } from "../../navigation/screen-contracts";
 import { RegistrationStep5EmailPassword } from "./registration-step5-email-password";
 import { StepAge } from "./step-age";
 import { StepDescription } from "./step-description";
@@ -9,7 +9,7 @@ import { StepLocationEnter } from "./step-location-enter";
 import { StepUsername } from "./step-username";
 
 /** The step screens of the registration, onboarding and account wizards; the onboarding's own pages are a chunk of their own. */
-export const screens: WizardScreens = {
+export const screens: WizardsScreens = {
   StepGender,
   StepLocation,
   StepLocationEnter,

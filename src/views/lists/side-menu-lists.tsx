@@ -1,8 +1,8 @@
-import { app } from "../../../core/app";
-import { UserListSource } from "../../../models/search/user-list-source";
-import type { ScreenProps } from "../../../navigation/screen-contracts";
-import { Tracked } from "../../widgets/layout/tracked";
-import { UserListWidget } from "../../widgets/lists/user-list-widget";
+import { app } from "../../core/app";
+import { UserListSource } from "../../models/search/user-list-source";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { Tracked } from "../widgets/layout/tracked";
+import { UserListWidget } from "../widgets/lists/user-list-widget";
 import { ListPage } from "./list-page";
 
 function SideMenuList({

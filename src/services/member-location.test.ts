@@ -3,10 +3,10 @@ import { FakeGeolocation, GeolocationError } from "../platform/geolocation";
 import { FakePermissions, type PermissionStatus } from "../platform/permissions";
 import type { SnackbarRequest } from "./snackbar-service";
 import { app, resetAppForTests } from "../core/app";
-import { Geolocation } from "../core/geo-location";
+import { PositionReader } from "../core/position-reader";
 import type { LogLevel } from "../core/log";
 import { PermissionsStatus } from "../core/permissions-status";
-import { GeoLocation } from "./geo-location";
+import { MemberLocation } from "./member-location";
 
 interface Asked {
   message: string;
@@ -23,7 +23,7 @@ function setUp() {
   const dialogAnswers: boolean[] = [];
   const bars: SnackbarRequest[] = [];
   const saved: [number, number][] = [];
-  const location = new GeoLocation({
+  const location = new MemberLocation({
     permissionsStatus,
     permissions,
     geolocation,
@@ -59,7 +59,7 @@ let logged: [LogLevel, unknown, unknown][];
 
 beforeEach(() => {
   resetAppForTests();
-  Geolocation.resetForTests();
+  PositionReader.resetForTests();
   logged = [];
   app().log.useForTests({
     console: (level, message) => logged.push([level, message.get("logger"), message.get("title")]),
@@ -130,7 +130,7 @@ describe("permission and position", () => {
     expect(await t.location.getMyLocation()).toBe(true);
     expect(t.saved).toEqual([[48.2, 16.37]]);
     expect(t.geolocation.reads).toEqual([{ highAccuracy: true }]);
-    expect(Geolocation.isLocationAllowed).toBe(true);
+    expect(PositionReader.isLocationAllowed).toBe(true);
     expect(t.bars).toEqual([]);
   });
 
@@ -207,7 +207,7 @@ describe("permission and position", () => {
     const t = setUp();
     t.permissions.answers.set("locationWhenInUse", Promise.reject(new Error("platform refused")));
     expect(await t.location.getMyLocation()).toBe(false);
-    expect(Geolocation.isLocationAllowed).toBe(false);
+    expect(PositionReader.isLocationAllowed).toBe(false);
     expect(t.messages()).toEqual(["Location detection is disabled"]);
   });
 });
@@ -230,7 +230,7 @@ describe("an unanswered permission prompt", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await first).toBe(false);
 
-    expect(Geolocation.isLocationAllowed).toBe(false);
+    expect(PositionReader.isLocationAllowed).toBe(false);
     expect(t.permissionsStatus.getStatusOf("locationWhenInUse")).toBe("denied");
     expect(t.asked).toEqual([]);
     expect(t.messages()).toEqual(["Location detection is disabled"]);

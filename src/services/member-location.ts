@@ -1,5 +1,5 @@
 import { app } from "../core/app";
-import { Geolocation, LOCATION_CHANNEL, type GeolocationDeps } from "../core/geo-location";
+import { PositionReader, LOCATION_CHANNEL, type PositionReaderDeps } from "../core/position-reader";
 import { Log } from "../core/log";
 import type { PermissionsStatus } from "../core/permissions-status";
 import { S } from "../generated/s";
@@ -23,7 +23,7 @@ export type LocationTexts = Pick<
   | "error"
 >;
 
-export interface GeoLocationDeps extends Omit<GeolocationDeps, "permissionsStatus"> {
+export interface MemberLocationDeps extends Omit<PositionReaderDeps, "permissionsStatus"> {
   dialogs: Pick<CustomDialogService, "showConfirmationDialog">;
   snackbars: SnackbarService;
   permissionsStatus: PermissionsStatus;
@@ -46,10 +46,10 @@ function appTexts(): LocationTexts {
  * the location service and the permission with dialogs. Never fails: every
  * problem ends in a dialog or an error bar and the answer false.
  */
-export class GeoLocation {
+export class MemberLocation {
   private readonly texts: () => LocationTexts;
 
-  constructor(private readonly deps: GeoLocationDeps) {
+  constructor(private readonly deps: MemberLocationDeps) {
     this.texts = deps.texts ?? appTexts;
   }
 
@@ -72,8 +72,8 @@ export class GeoLocation {
 
   private async locate(): Promise<boolean> {
     const texts = this.texts();
-    const geolocation = new Geolocation(this.deps);
-    const enabled = await geolocation.ifLocationServiceEnabled(() =>
+    const reader = new PositionReader(this.deps);
+    const enabled = await reader.ifLocationServiceEnabled(() =>
       this.deps.dialogs.showConfirmationDialog(texts.enableLocationService, {
         title: texts.locationDetectionDisabled,
         primaryButtonText: texts.yes,
@@ -84,8 +84,8 @@ export class GeoLocation {
       return false;
     }
 
-    await geolocation.getCurrentLocation();
-    const state = geolocation.state;
+    await reader.getCurrentLocation();
+    const state = reader.state;
     if (state.isLocationAllowed) {
       const { latitude, longitude } = state;
       if (latitude === undefined || longitude === undefined) {

@@ -9,7 +9,7 @@ import {
   languageName,
   switchAppLanguage,
   VMLanguageSelectWidget,
-} from "./language-button";
+} from "./language-select-widget";
 
 function widget(lang = "de") {
   const voc = { lang };

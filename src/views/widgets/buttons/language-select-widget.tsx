@@ -6,8 +6,8 @@ import {
   languageName,
   VMLanguageSelectWidget,
   type LanguageSelected,
-} from "../../../viewmodels/widgets/language-button";
-import "./language-button.css";
+} from "../../../viewmodels/widgets/language-select-widget";
+import "./language-select-widget.css";
 
 export interface LanguageSelectWidgetProps {
   /** White border and code, for a dark or pictured background. */

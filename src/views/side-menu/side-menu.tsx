@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { loggedUser } from "../../models/user/logged-user";
-import { VMSideMenu } from "../../viewmodels/sidemenu/side-menu";
+import { VMSideMenu } from "../../viewmodels/side-menu/side-menu";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { NewIndicator } from "../widgets/indicators/new-indicator";

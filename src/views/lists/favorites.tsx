@@ -1,15 +1,12 @@
 import type { ReactNode } from "react";
-import { app } from "../../../core/app";
-import { UserListSource } from "../../../models/search/user-list-source";
-import type { ScreenProps } from "../../../navigation/screen-contracts";
-import {
-  favoritesCurrentTab,
-  favoritesTabTarget,
-} from "../../../viewmodels/lists/favorites-scaffold";
-import { AppBarTabBar } from "../../widgets/layout/app-bar-tab";
-import { useKitNavigation } from "../../widgets/layout/kit-navigation";
-import { Tracked } from "../../widgets/layout/tracked";
-import { UserListWidget } from "../../widgets/lists/user-list-widget";
+import { app } from "../../core/app";
+import { UserListSource } from "../../models/search/user-list-source";
+import type { ScreenProps } from "../../navigation/screen-contracts";
+import { favoritesCurrentTab, favoritesTabTarget } from "../../viewmodels/lists/favorites-scaffold";
+import { AppBarTabBar } from "../widgets/layout/app-bar-tab";
+import { useKitNavigation } from "../widgets/layout/kit-navigation";
+import { Tracked } from "../widgets/layout/tracked";
+import { UserListWidget } from "../widgets/lists/user-list-widget";
 import { ListPage } from "./list-page";
 
 /**

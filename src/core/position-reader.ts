@@ -15,8 +15,8 @@ export const PERMISSION_REQUEST_TAG = "permissionRequest";
 /** The log channel of location records. */
 export const LOCATION_CHANNEL = "location";
 
-/** Results of position reads, shared by every `Geolocation` for the run. */
-export interface GeolocationState {
+/** Results of position reads, shared by every `PositionReader` for the run. */
+export interface PositionState {
   latitude: number | undefined;
   longitude: number | undefined;
   /** Last known state of the location-while-in-use permission. */
@@ -25,28 +25,28 @@ export interface GeolocationState {
   isLocationAllowed: boolean;
 }
 
-const shared: GeolocationState = {
+const shared: PositionState = {
   latitude: undefined,
   longitude: undefined,
   permission: undefined,
   isLocationAllowed: false,
 };
 
-export interface GeolocationDeps {
+export interface PositionReaderDeps {
   permissionsStatus: PermissionsStatus;
   geolocation?: PlatformGeolocation;
   permissions?: PlatformPermissions;
   /** Awaits the permission request under its time-out; undefined on time-out. */
   withTimeout?: <T>(future: Promise<T>, tag: string) => Promise<T | undefined>;
-  state?: GeolocationState;
+  state?: PositionState;
 }
 
 /**
  * Reads the device position, asking for the permission when needed. Made per
  * use; its results are kept in values shared for the run.
  */
-export class Geolocation {
-  /** The values every `Geolocation` shares. */
+export class PositionReader {
+  /** The values every `PositionReader` shares. */
   static get latitude(): number | undefined {
     return shared.latitude;
   }
@@ -74,9 +74,9 @@ export class Geolocation {
   private readonly permissions: PlatformPermissions;
   private readonly timeout: <T>(future: Promise<T>, tag: string) => Promise<T | undefined>;
   /** Where this reader keeps its results (the run's shared values unless given). */
-  readonly state: GeolocationState;
+  readonly state: PositionState;
 
-  constructor(private readonly deps: GeolocationDeps) {
+  constructor(private readonly deps: PositionReaderDeps) {
     this.geolocation = deps.geolocation ?? browserGeolocation;
     this.permissions = deps.permissions ?? browserPermissions;
     this.timeout = deps.withTimeout ?? withTimeout;
