@@ -41,8 +41,10 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
     name: "lastLookup",
     reason: "cache of the last catalogue lookup (pure values)",
   },
-  ...(["user-status", "user-role", "user-email-status"] as const).map((name) => ({
-    file: `models/user/${name}.ts`,
+  ...(
+    ["models/user/user-status", "core/models/user-role", "models/user/user-email-status"] as const
+  ).map((name) => ({
+    file: `${name}.ts`,
     name: "current",
     reason:
       "a function connected when logged-user.ts loads (it breaks a cycle); it holds no instance",

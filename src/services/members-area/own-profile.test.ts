@@ -17,7 +17,6 @@ const profile = (username: string) =>
 beforeEach(() => {
   registry.reset();
   initServiceRegistry();
-  registry.reset();
   const me = loggedUser();
   me.username = "anna_k";
   me.city = "";
