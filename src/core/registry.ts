@@ -123,8 +123,7 @@ export function definePort<T extends object>(defaults: () => T): Port<T> {
   return {
     get: () => current().value,
     connect: (parts) => {
-      const held = current();
-      held.value = { ...held.value, ...parts };
+      Object.assign(current().value, parts);
     },
   };
 }
