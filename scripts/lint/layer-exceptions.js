@@ -45,6 +45,12 @@ export const LAYER_EXCEPTIONS = [
       "middle tier, not finished here: the member's search options read the genders record; the shared genders list is to move to core",
   },
   {
+    file: "src/models/settings/contact-draft-sign-out.ts",
+    imports: "src/platform/tab-storage",
+    reason:
+      "middle tier, not finished here: the draft's sign-out step clears the tab storage the draft builds itself; both are to be handed it",
+  },
+  {
     file: "src/models/settings/contact-draft.ts",
     imports: "src/platform/tab-storage",
     reason:
@@ -79,11 +85,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/models/members-area/main-photo",
     reason:
       "middle tier, not finished here: a photo's actions update the main photo; they are to move to an own-photos service",
-  },
-  {
-    file: "src/services/api-responses/search-options-response.test.ts",
-    imports: "src/models/search/search-options",
-    reason: "middle tier, not finished here: follows models/search/search-options.ts",
   },
   {
     file: "src/services/api-responses/search-options-response.ts",
@@ -193,66 +194,6 @@ export const LAYER_EXCEPTIONS = [
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
   {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/auth/auth-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/legal-and-contact/legal-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/members-area/call-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/members-area/members-area-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/members-area/messaging-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/popup/popup-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/routing/link-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/settings/settings-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/wizards/onboarding/onboarding-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/area-screens.ts",
-    imports: "src/views/wizards/wizard-screens",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
     file: "src/navigation/connect-router.ts",
     imports: "src/services/api/client-navigation",
     reason:
@@ -335,42 +276,6 @@ export const LAYER_EXCEPTIONS = [
     reason: "view models row: the test builds the theme colours the page's HTML is checked against",
   },
   {
-    file: "src/views/calls/connect-calls.ts",
-    imports: "src/services/calls/call-start",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/calls/connect-calls.ts",
-    imports: "src/services/user-actions/contact-actions",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/members-area/members-area-screens.tsx",
-    imports: "src/services/user-actions/user-action-dialogs",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/members-area/profile/profile-screen.tsx",
-    imports: "src/services/user-actions/contact-actions",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/messaging/chat.tsx",
-    imports: "src/services/user-actions/contact-actions",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
-    file: "src/views/messaging/chat.tsx",
-    imports: "src/services/user-actions/user-action-dialogs",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
-  },
-  {
     file: "src/views/messaging/parsed-message-widget.test.tsx",
     imports: "src/services/api-responses/message-parser",
     reason:
@@ -405,12 +310,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/navigation/page-router",
     reason:
       "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/services/popup/popup-dialogs",
-    reason:
-      "views row (other engineer): the screen reaches a feature service; it moves behind a view model or into app wiring",
   },
   {
     file: "src/views/search/edit-search-option-field.tsx",

@@ -4,20 +4,17 @@ import { setAppParts } from "../core/app";
 import { locate, registry } from "../core/service-registry";
 import { loggedUserAccountState } from "../models/user/logged-user-account-state";
 import { connectLoggedUserPort } from "../models/user/logged-user-port";
+import { connectAreaLoaders } from "../navigation/area-screens";
 import { Nav } from "../navigation/nav";
 import { CheckDeviceApi } from "../services/api/check-device-api";
 import { Auth } from "../services/auth/auth";
+import { connectPopupDialogs } from "../services/popup/popup-dialogs";
 import { PopupData } from "../models/popup/popup-data";
+import { areaLoaders } from "./areas/area-loaders";
 import { storeMissingInfo } from "../services/social-missing-info/missing-info-record";
 
-// One instance until the popups subsystem registers its own in the registry.
-let fallbackPopupData: PopupData | undefined;
-
-function popupData(): PopupData {
-  if (registry.isRegistered(PopupData)) return registry.locate(PopupData);
-  fallbackPopupData ??= new PopupData();
-  return fallbackPopupData;
-}
+// The popup records' module declares its single instance as it loads.
+const popupData = (): PopupData => registry.locate(PopupData);
 
 /** The protected call's services taken from the application's single instances. */
 export function apiAppProtectedServices(
@@ -45,12 +42,15 @@ const reportLater = (error: unknown): void => {
 /**
  * Connects what the core and the features declare and the app provides:
  * the navigator of `App.nav`, the member state and popup hand-over of the
- * protected call, and what the member record asks of the accounts
- * subsystem. Runs before the first `app()`.
+ * protected call, the areas' loaders, the popup dialogs, and what the member
+ * record asks of the accounts subsystem. Runs before the first `app()`.
  */
 export function installApp(): void {
   setAppParts({ nav: () => new Nav() });
   setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));
+  connectAreaLoaders(areaLoaders);
+  // The popup dialogs come in the popups' chunk, when first needed.
+  connectPopupDialogs(() => import("../views/popup/popup-dialogs").then((m) => m.popupDialogViews));
   connectLoggedUserPort({
     logoutAtBackend: (reason) => Auth.logout(reason),
     removeDevice: (memberId) => locate(CheckDeviceApi).remove(memberId),

@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetDataChannelRouter } from "../core/api/data-channel-route";
-import { resetAppRuntimeSettingsForTests, appRuntimeSettings } from "../core/app-runtime-settings";
-import { Cfg } from "../core/cfg";
+
+import { appRuntimeSettings } from "../core/app-runtime-settings";
+
 import { EConnection } from "../core/exceptions/e-connection";
+
 import { registry } from "../core/service-registry";
+
 import { Storage, StorageType } from "../core/storage";
+
 import { storeDirectories } from "../core/utils/store-directories";
-import { resetZoneForTests } from "../core/zone";
+
 import { FakeHttpClient, type FakeHttpAnswer } from "../platform/http";
+
 import { MemoryKeyValueStores } from "../platform/key-value-store";
+
 import { FakeLocale } from "../platform/locale";
-import { AppsFlyer } from "../services/tracking/apps-flyer";
+
 import { runStartup } from "./start-up";
+
 import { freshTestApp, type TestApp } from "../core/startup/test-log";
 
 const BUILD_ASSET = {
@@ -62,12 +68,7 @@ function launch(
     locale?: FakeLocale;
   } = {},
 ): Run {
-  Cfg.resetForTests();
   registry.reset();
-  resetZoneForTests();
-  resetDataChannelRouter();
-  resetAppRuntimeSettingsForTests();
-  AppsFlyer.resetForTests();
   const t = freshTestApp({ now: () => Date.now() });
   let configs = 0;
   const http = new FakeHttpClient().onPost((request) => {

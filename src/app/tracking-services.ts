@@ -1,7 +1,7 @@
 import { app } from "../core/app";
 import { buildSettings } from "../core/cfg/build-settings";
 import { firebaseOptions } from "../core/cfg/firebase-services";
-import type { ServiceRegistry } from "../core/registry";
+import { singleInstance, type ServiceRegistry } from "../core/registry";
 import { loggedUser } from "../models/user/logged-user";
 import { FirebaseWebAnalytics, type Analytics } from "../platform/analytics";
 import { browserInstallReferrer } from "../platform/install-referrer";
@@ -10,13 +10,15 @@ import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { analyticsRecorder, EventTracking } from "../services/tracking/event-tracking";
 import { screenViews } from "../views/widgets/layout/tracked";
 
-let webAnalytics: Analytics | undefined;
+const webAnalytics = singleInstance(
+  FirebaseWebAnalytics,
+  () => new FirebaseWebAnalytics(firebaseOptions()),
+);
 
 /** Release builds with analytics on send to the analytics service; its SDK loads after the first screen. */
 function analytics(): Analytics {
   if (app().env.code !== "release" || !buildSettings().analytics) return analyticsRecorder;
-  webAnalytics ??= new FirebaseWebAnalytics(firebaseOptions());
-  return webAnalytics;
+  return webAnalytics();
 }
 
 /** Analytics, install statistics and the inert web tracking, and who reports to them. */

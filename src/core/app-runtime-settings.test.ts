@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  AppRuntimeSettings,
-  appRuntimeSettings,
-  resetAppRuntimeSettingsForTests,
-} from "./app-runtime-settings";
+import { AppRuntimeSettings, appRuntimeSettings } from "./app-runtime-settings";
+import { registry } from "./registry";
 
 describe("AppRuntimeSettings", () => {
   it("starts with a live shared token and the start values", () => {
@@ -37,7 +34,7 @@ describe("AppRuntimeSettings", () => {
   });
 
   it("is one instance for the run", () => {
-    resetAppRuntimeSettingsForTests();
+    registry.reset();
     expect(appRuntimeSettings()).toBe(appRuntimeSettings());
   });
 });

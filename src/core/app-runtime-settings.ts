@@ -1,3 +1,5 @@
+import { singleInstance } from "./registry";
+
 /**
  * Flags and values that matter only for the current run, plus one shared
  * cancel token for requests that must stop together (a sign-out stops them).
@@ -41,15 +43,8 @@ export class AppRuntimeSettings {
   }
 }
 
-let instance: AppRuntimeSettings | undefined;
-
 /** The one instance for the run, created on first use. */
-export function appRuntimeSettings(): AppRuntimeSettings {
-  instance ??= new AppRuntimeSettings();
-  return instance;
-}
-
-/** Test support: the next `appRuntimeSettings()` starts fresh. */
-export function resetAppRuntimeSettingsForTests(): void {
-  instance = undefined;
-}
+export const appRuntimeSettings = singleInstance(
+  AppRuntimeSettings,
+  () => new AppRuntimeSettings(),
+);

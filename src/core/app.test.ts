@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Api } from "./api/api";
-import { App, app, resetAppForTests } from "./app";
+import { App, app } from "./app";
 import { EApi } from "./exceptions/e-api";
 import { EConnection } from "./exceptions/e-connection";
 import { ELocation } from "./exceptions/e-location";
 import { ECancel } from "./exceptions/e-cancel";
+import { registry } from "./registry";
 
-afterEach(() => resetAppForTests());
+afterEach(() => registry.reset());
 
 describe("App", () => {
   it("is one object, created on first use", () => {

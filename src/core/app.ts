@@ -10,7 +10,9 @@ import { Log, REMOTE_LOG_DEST, type LogContext } from "./log";
 import { StopWatch } from "./startup/stop-watch";
 import { Storage } from "./storage";
 import { Voc } from "./voc";
+
 import { AlreadySetError, UnsetValueError } from "./utils/unset-value-error";
+import { singleInstance } from "./registry";
 
 /** What the logger reads of the rest of the app. */
 const appLogContext: LogContext = {
@@ -131,13 +133,8 @@ export class App {
   }
 }
 
-let instance: App | undefined;
-
 /** The process-wide `App`, created on first use. */
-export function app(): App {
-  instance ??= new App();
-  return instance;
-}
+export const app = singleInstance(App, () => new App());
 
 // The static logging operations and stores opened without a directory
 // follow the process-wide app.
@@ -147,9 +144,4 @@ Storage.defaultPath = () => app().env.dir;
 /** Lets the start-up, texts and navigation modules build their own members of `App`. */
 export function setAppParts(builders: Partial<AppParts>): void {
   parts = { ...parts, ...builders };
-}
-
-/** Test support: the next `app()` creates a fresh `App`. */
-export function resetAppForTests(next?: App): void {
-  instance = next;
 }

@@ -5,9 +5,10 @@ import { Cfg, CfgAppErrorHandler, CfgBackend, CONFIG_DEST, type ConfigTransport 
 import { overrideBuildSettingsForTests } from "./cfg/build-settings";
 import { firebaseOptions } from "./cfg/firebase-services";
 import { parseOrderedJson } from "./utils/ordered-json";
+import { registry } from "./registry";
 
 afterEach(() => {
-  Cfg.resetForTests();
+  registry.reset();
   overrideBuildSettingsForTests(undefined);
 });
 

@@ -2,6 +2,7 @@ import { CfgAppBase } from "./cfg/cfg-app-base";
 import { CfgAppErrorHandler } from "./cfg/cfg-app-error-handler";
 import { CfgBackend } from "./cfg/cfg-backend";
 import { UnsetValueError } from "./utils/unset-value-error";
+import { singleInstance } from "./registry";
 
 export { CfgAppBase } from "./cfg/cfg-app-base";
 export { CfgAppErrorHandler } from "./cfg/cfg-app-error-handler";
@@ -23,11 +24,15 @@ export interface ConfigTransport {
 /** Loads the theme (built-in colours overridden by the theme asset). */
 export type ThemeLoader<Theme = unknown> = () => Promise<Theme>;
 
-// Process-wide slots: one theme and one backend configuration for the run.
-let theme: { value: unknown } | undefined;
-let backend: CfgBackend = CfgBackend.empty();
-let backendFetched = false;
-let backendInFlight: Promise<void> | undefined;
+/** Process-wide slots: one theme and one backend configuration for the run. */
+class CfgSlots {
+  theme?: { value: unknown };
+  backend: CfgBackend = CfgBackend.empty();
+  fetched?: boolean;
+  inFlight?: Promise<void>;
+}
+
+const slots = singleInstance(CfgSlots, () => new CfgSlots());
 
 /**
  * The configuration facade (`App.cfg`): the theme, the base configuration and
@@ -36,12 +41,13 @@ let backendInFlight: Promise<void> | undefined;
 export class Cfg {
   /** The colour table; reading it before `init` is a programming error. */
   get theme(): unknown {
+    const { theme } = slots();
     if (!theme) throw new UnsetValueError("Cfg._theme");
     return theme.value;
   }
 
   async init(loadTheme: ThemeLoader): Promise<void> {
-    theme = { value: await loadTheme() };
+    slots().theme = { value: await loadTheme() };
   }
 
   /** A new base configuration (API key and version). */
@@ -56,7 +62,7 @@ export class Cfg {
 
   /** The empty configuration until the fetch completes, then the fetched one. */
   get backend(): CfgBackend {
-    return backend;
+    return slots().backend;
   }
 
   /**
@@ -64,16 +70,17 @@ export class Cfg {
    * configuration, leaves the fetch to be tried again and reaches the caller.
    */
   async initBackend(transport: ConfigTransport): Promise<void> {
-    if (backendFetched) return;
-    backendInFlight ??= (async () => {
+    const run = slots();
+    if (run.fetched) return;
+    run.inFlight ??= (async () => {
       try {
-        backend = await Cfg.fetchBackend(transport);
-        backendFetched = true;
+        run.backend = await Cfg.fetchBackend(transport);
+        run.fetched = true;
       } finally {
-        backendInFlight = undefined;
+        run.inFlight = undefined;
       }
     })();
-    return backendInFlight;
+    return run.inFlight;
   }
 
   /** Posts the configuration request with empty data and decodes the reply. */
@@ -84,13 +91,5 @@ export class Cfg {
       write: false,
       decode: CfgBackend.fromJson,
     });
-  }
-
-  /** Test support: forget the theme and the backend configuration. */
-  static resetForTests(): void {
-    theme = undefined;
-    backend = CfgBackend.empty();
-    backendFetched = false;
-    backendInFlight = undefined;
   }
 }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryKeyValueStores } from "../platform/key-value-store";
-import { app, resetAppForTests } from "./app";
+import { app } from "./app";
 import { BUILD_CONFIG_ASSET, Env } from "./env";
 import type { LogContext } from "./log";
 import { FileSystemError, type AppDirectories, type AppDirectory } from "./utils/app-directory";
 import { DOCUMENTS_DIR, storeDirectories, TEMPORARY_DIR } from "./utils/store-directories";
+import { registry } from "./registry";
 
-afterEach(() => resetAppForTests());
+afterEach(() => registry.reset());
 
 function envOf(asset: unknown): Env {
   const env = new Env();

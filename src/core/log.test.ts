@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "./api/api";
 import { REDACTION_MASK } from "./api/redact";
-import { app, resetAppForTests } from "./app";
+import { app } from "./app";
 import { EApi } from "./exceptions/e-api";
 import { Log, REMOTE_LOG_DEST, type LogContext, type LogLevel } from "./log";
+import { registry } from "./registry";
 
 type Posted = Map<string, unknown>;
 
@@ -45,7 +46,7 @@ function harness(
   };
 }
 
-afterEach(() => resetAppForTests());
+afterEach(() => registry.reset());
 
 describe("when a record is sent to the remote log", () => {
   type Case = {
@@ -371,7 +372,7 @@ describe("stack traces", () => {
   });
 
   it("drops the logger's frames on the static form too", () => {
-    resetAppForTests();
+    registry.reset();
     const posted: Posted[] = [];
     app().log.useForTests({
       context: { ...harness().context, post: (r) => void posted.push(r) },
@@ -545,16 +546,14 @@ describe("the app's logger", () => {
   });
 
   it("follows the backend configuration's channel list", async () => {
+    registry.reset();
     const { api, sent } = withApi();
     app().env.initFrom({ DEF_BACKEND_URL: "mevora.com" });
     app().api = api;
-    const { Cfg } = await import("./cfg");
-    Cfg.resetForTests();
     await app().cfg.initBackend({
       send: async (o) => o.decode(new Map([["enforced_remote_loggers", ["auth"]]])),
     });
     Log.debug("dbg", "auth");
-    Cfg.resetForTests();
     expect(sent).toHaveLength(1);
   });
 

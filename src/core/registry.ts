@@ -61,7 +61,11 @@ export class ServiceRegistry {
     return this.entries.has(type) || onLoadFactories.has(type);
   }
 
-  /** Test support: forget every registration. */
+  /**
+   * Test support: forgets every registration and every instance, so the next
+   * lookup of a type declared with `registerOnLoad` (every single instance and
+   * port) creates it afresh, with its defaults.
+   */
   reset(): void {
     this.entries.clear();
   }
@@ -70,7 +74,56 @@ export class ServiceRegistry {
 /** The process-wide registry. */
 export const registry = new ServiceRegistry();
 
+/**
+ * Test support: `type` answers `instance` until the next reset, in place of
+ * whatever was registered or already created. A function of its own, so
+ * that a release build carries none of it.
+ */
+export function replaceInstance<T>(type: ServiceType<T>, instance: T, target = registry): void {
+  target["entries"].set(type, {
+    factory: () => instance,
+    instance,
+    created: true,
+    creating: false,
+  });
+}
+
 /** Looks a type up in the process-wide registry. */
 export function locate<T>(type: ServiceType<T>): T {
   return registry.locate(type);
+}
+
+/**
+ * Declares the single instance of `type`, created on its first lookup, and
+ * returns its accessor. Modules that own a single instance hold it this way,
+ * so that one registry reset gives tests a fresh one.
+ */
+export function singleInstance<T>(type: ServiceType<T>, factory: () => T): () => T {
+  registerOnLoad(type, factory);
+  return () => registry.locate(type);
+}
+
+/** A set of functions that a higher layer connects; until then each part keeps its default. */
+export interface Port<T extends object> {
+  /** The connected parts, each falling back to its default. */
+  readonly get: () => T;
+  /** Connects some parts; the others keep what they had. */
+  readonly connect: (parts: Partial<T>) => void;
+}
+
+/**
+ * Declares a port held in the process-wide registry: a registry reset puts
+ * every part back to its default.
+ */
+export function definePort<T extends object>(defaults: () => T): Port<T> {
+  const holder = class {
+    value: T = defaults();
+  };
+  const current = singleInstance(holder, () => new holder());
+  return {
+    get: () => current().value,
+    connect: (parts) => {
+      Object.assign(current().value, parts);
+    },
+  };
 }

@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStores, keyValueStoreId } from "../platform/key-value-store";
-import { app, resetAppForTests } from "./app";
+import { app } from "./app";
 import type { LogLevel } from "./log";
 import { Storage, StorageItem, StorageType } from "./storage";
+import { registry } from "./registry";
 
 const DIR = "/mevora";
 const HOUR = 3600;
@@ -199,7 +200,7 @@ describe("file-backed store", () => {
   });
 
   it("lives in the application directory unless given its own, and in memory while there is none", async () => {
-    resetAppForTests();
+    registry.reset();
     try {
       expect((await Storage.open("app_store_3", { fileBacked: true, backend })).type).toBe(
         StorageType.memory,
@@ -210,7 +211,7 @@ describe("file-backed store", () => {
       await store.set("k", 1);
       expect(rawRecords().get(store.buildKey("k"))).toMatchObject({ value: 1 });
     } finally {
-      resetAppForTests();
+      registry.reset();
     }
   });
 
@@ -288,7 +289,7 @@ describe("unreadable data starts fresh", () => {
 
   it("warns on the log's storage channel unless told otherwise", async () => {
     const defaultWarning = Storage.onWarning;
-    resetAppForTests();
+    registry.reset();
     const lines: [LogLevel, unknown, unknown][] = [];
     app().log.useForTests({
       console: (level, message) => lines.push([level, message.get("logger"), message.get("title")]),
@@ -310,7 +311,7 @@ describe("unreadable data starts fresh", () => {
       expect(lines).toEqual([["warn", "storage", expect.stringContaining("Unreadable record")]]);
     } finally {
       Storage.onWarning = defaultWarning;
-      resetAppForTests();
+      registry.reset();
     }
   });
 

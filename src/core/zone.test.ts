@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectDataChannelRouter, resetDataChannelRouter } from "./api/data-channel-route";
+import { connectDataChannelRouter } from "./api/data-channel-route";
 import { EApi } from "./exceptions/e-api";
 import { ECancel } from "./exceptions/e-cancel";
 import { EConnection } from "./exceptions/e-connection";
@@ -14,20 +14,19 @@ import {
   installToolkitErrorHook,
   mainContextErrorListener,
   platformErrorHook,
-  resetZoneForTests,
   runDetached,
   setErrorAppRunner,
   toolkitErrorHook,
   zoneErrorHandler,
 } from "./zone";
+import { registry } from "./registry";
 
 let t: TestApp;
 beforeEach(() => {
+  registry.reset();
   t = freshTestApp();
-  resetZoneForTests();
-  resetDataChannelRouter();
 });
-afterEach(() => resetDataChannelRouter());
+afterEach(() => registry.reset());
 
 describe("zone error handler", () => {
   it("replaces the application for maintenance, without a record", () => {

@@ -12,6 +12,7 @@ import { EConnection } from "./exceptions/e-connection";
 import { EDataChannel } from "./exceptions/e-data-channel";
 import { EDecoder } from "./exceptions/e-decoder";
 import { Log } from "./log";
+import { singleInstance } from "./registry";
 
 export const ZONE_CHANNEL = "zone_unhandled";
 export const UNHANDLED_CHANNEL = "unhandled";
@@ -28,21 +29,31 @@ export const PAGE_ERROR_TITLE = "Uncaught error reported by the page";
 /** Replaces the whole running application with the maintenance application. */
 export type ErrorAppRunner = (failure: EConnection) => void;
 
-let errorAppRunner: ErrorAppRunner | undefined;
-let pendingMaintenance: EConnection | undefined;
-let toolkitHookInstalled = false;
+/** What the guarded zone keeps for the run. */
+class ZoneState {
+  /** The maintenance application's runner, once connected. */
+  runner: ErrorAppRunner | undefined;
+  /** A maintenance failure that came before the runner. */
+  pending: EConnection | undefined;
+  /** Whether the toolkit's failures come to the zone yet. */
+  hooked?: boolean;
+}
+
+const zoneState = singleInstance(ZoneState, () => new ZoneState());
 
 /** Connects the maintenance application; one asked for before runs now. */
 export function setErrorAppRunner(run: ErrorAppRunner): void {
-  errorAppRunner = run;
-  const pending = pendingMaintenance;
-  pendingMaintenance = undefined;
+  const state = zoneState();
+  state.runner = run;
+  const pending = state.pending;
+  state.pending = undefined;
   if (pending) run(pending);
 }
 
 function runErrorApp(failure: EConnection): void {
-  if (errorAppRunner) errorAppRunner(failure);
-  else pendingMaintenance = failure;
+  const state = zoneState();
+  if (state.runner) state.runner(failure);
+  else state.pending = failure;
 }
 
 /** "The failure's text": the text form, which must not itself throw. */
@@ -127,7 +138,7 @@ export interface ToolkitErrorDetails {
 
 /** Marks the toolkit hook as installed; before that the toolkit's own default applies. */
 export function installToolkitErrorHook(): void {
-  toolkitHookInstalled = true;
+  zoneState().hooked = true;
 }
 
 /**
@@ -135,7 +146,7 @@ export function installToolkitErrorHook(): void {
  * is not installed yet, so that the toolkit takes its default path.
  */
 export function toolkitErrorHook(details: ToolkitErrorDetails): boolean {
-  if (!toolkitHookInstalled) return false;
+  if (!zoneState().hooked) return false;
   const exception =
     details.exception === undefined || details.exception === null
       ? ""
@@ -224,11 +235,4 @@ export function installMainContextErrorListener(target: EventTarget): () => void
   };
   target.addEventListener("error", onError);
   return () => target.removeEventListener("error", onError);
-}
-
-/** Test support. */
-export function resetZoneForTests(): void {
-  errorAppRunner = undefined;
-  pendingMaintenance = undefined;
-  toolkitHookInstalled = false;
 }

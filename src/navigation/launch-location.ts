@@ -6,6 +6,7 @@ import {
   type ReadLaunch,
 } from "../core/routing/location-secrets";
 import { outsideRouteLocation } from "../core/routing/route-location";
+import { singleInstance } from "../core/service-registry";
 
 /** Links that make their own checks: they open at once, before the start-up check. */
 const SELF_CHECKING = ["/in", "/in_static", "/push", "/web_push", "/ad_link/:token"];
@@ -47,9 +48,14 @@ export function readLaunch(address: string): ReadLaunch {
   };
 }
 
-let launch: ReadLaunch | null = null;
-/** Secrets waiting for the screen of their location, each taken once. */
-const waiting = new Map<string, LaunchSecrets>();
+/** The run's accepted launch location and the secrets waiting for the screen of their location. */
+class LaunchState {
+  accepted?: string;
+  /** Each taken once. */
+  readonly waiting = new Map<string, LaunchSecrets>();
+}
+
+const launchState = singleInstance(LaunchState, () => new LaunchState());
 
 /**
  * Takes the address the page was opened at, once, as the app starts:
@@ -57,20 +63,22 @@ const waiting = new Map<string, LaunchSecrets>();
  * the secrets for the screen that opens it.
  */
 export function acceptLaunch(address: string): string {
-  launch = readLaunch(address);
-  waiting.clear();
-  waiting.set(launch.location, launch.secrets);
-  return launch.location;
+  const { location, secrets } = readLaunch(address);
+  const state = launchState();
+  state.accepted = location;
+  state.waiting.clear();
+  state.waiting.set(location, secrets);
+  return location;
 }
 
 /** The router location of the accepted launch address; null before one was accepted. */
 export function acceptedLaunch(): string | null {
-  return launch?.location ?? null;
+  return launchState().accepted ?? null;
 }
 
 /** Keeps the secrets a location the app opens itself arrived with, for the screen of that location. */
 export function keepLocationSecrets(location: string, secrets: LaunchSecrets): void {
-  waiting.set(location, secrets);
+  launchState().waiting.set(location, secrets);
 }
 
 /**
@@ -79,6 +87,7 @@ export function keepLocationSecrets(location: string, secrets: LaunchSecrets): v
  * location or a second claim gets none.
  */
 export function claimLocationSecrets(location: string): LaunchSecrets | null {
+  const { waiting } = launchState();
   const secrets = waiting.get(location) ?? null;
   waiting.delete(location);
   return secrets;

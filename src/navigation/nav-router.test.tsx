@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../core/app";
-import { appRuntimeSettings, resetAppRuntimeSettingsForTests } from "../core/app-runtime-settings";
+import { appRuntimeSettings } from "../core/app-runtime-settings";
 import { freshTestApp } from "../core/startup/test-log";
-import { loggedUser, resetLoggedUserForTests } from "../models/user/logged-user";
+import { loggedUser } from "../models/user/logged-user";
 import { dialogStack } from "../views/widgets/dialogs/dialog-stack";
 import { appRouter } from "./app-router";
 import { NAV_POP } from "./navigation-bookkeeping";
 import type { NavRouter } from "./nav-router";
 import { CustomRoute, eagerScreen, RouteMembersOnly, type RouteDef } from "./route-kinds";
 import { systemBack } from "./system-back";
+import { registry } from "../core/service-registry";
 
 const Page = () => null;
 const page = (path: string) => CustomRoute(path, { builder: eagerScreen(path, Page) });
@@ -53,9 +54,8 @@ function signIn(): void {
 }
 
 beforeEach(() => {
+  registry.reset();
   freshTestApp();
-  resetLoggedUserForTests();
-  resetAppRuntimeSettingsForTests();
   for (const d of [...dialogStack.all]) d.close();
 });
 

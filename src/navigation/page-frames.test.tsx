@@ -4,10 +4,9 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../core/app";
-import { resetAppRuntimeSettingsForTests } from "../core/app-runtime-settings";
 import { registry } from "../core/service-registry";
 import { freshTestApp } from "../core/startup/test-log";
-import { loggedUser, resetLoggedUserForTests } from "../models/user/logged-user";
+import { loggedUser } from "../models/user/logged-user";
 import { appRouter } from "./app-router";
 import type { NavRouter } from "./nav-router";
 import { PageRoutes } from "./page-router";
@@ -63,9 +62,8 @@ async function go(location: string): Promise<void> {
 const slide = () => container.querySelector('[data-testid="TabPage"]')?.getAttribute("data-slide");
 
 beforeEach(async () => {
+  registry.reset();
   freshTestApp();
-  resetLoggedUserForTests();
-  resetAppRuntimeSettingsForTests();
   if (registry.isRegistered(RouteTab)) registry.locate(RouteTab).membersArea = 0;
   window.history.replaceState(null, "", "/");
   router = appRouter("/initial", { routes: table });

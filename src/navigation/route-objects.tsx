@@ -13,6 +13,7 @@ import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kind
 import type { RouteState } from "../core/routing/route-state";
 import type { Frame, Screen } from "./screen-contracts";
 import { unloadedScreen } from "./unloaded-screen";
+import { definePort } from "../core/service-registry";
 
 /** What the routes' steps need of the app. */
 export interface RouteServices {
@@ -53,7 +54,9 @@ function joinPattern(parent: string, path: string): string {
   return `${parent.replace(/\/$/, "")}/${path}`;
 }
 
-let gate: { admits: (matchedLocation: string) => boolean } = { admits: () => true };
+const gate = definePort<{ admits: (matchedLocation: string) => boolean }>(() => ({
+  admits: () => true,
+}));
 
 /**
  * The guard's builder step: a member it does not admit sees the members-only
@@ -67,7 +70,7 @@ function MembersOnlyGate({
   matchedLocation: string;
   children: ReactNode;
 }) {
-  const admitted = useMemo(() => gate.admits(matchedLocation), [matchedLocation]);
+  const admitted = useMemo(() => gate.get().admits(matchedLocation), [matchedLocation]);
   return admitted ? <>{children}</> : <MembersOnlyScreen />;
 }
 
@@ -252,7 +255,7 @@ function convertShell(def: ShellRoute, services: RouteServices, parent: string):
  * takes every location no table matches.
  */
 export function toAppRoutes(defs: readonly RouteDef[], services: RouteServices): AppRoute[] {
-  gate = { admits: (matched) => services.admitsMember(matched) };
+  gate.connect({ admits: (matched) => services.admitsMember(matched) });
   return [
     ...convert(defs, services, ""),
     {

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGeolocation, GeolocationError } from "../platform/geolocation";
 import { FakePermissions, type PermissionStatus } from "../platform/permissions";
 import type { SnackbarRequest } from "./snackbar-service";
-import { app, resetAppForTests } from "../core/app";
+import { app } from "../core/app";
 import { PositionReader } from "../core/position-reader";
 import type { LogLevel } from "../core/log";
 import { PermissionsStatus } from "../core/permissions-status";
 import { MemberLocation } from "./member-location";
+import { registry } from "../core/service-registry";
 
 interface Asked {
   message: string;
@@ -58,7 +59,7 @@ function setUp() {
 let logged: [LogLevel, unknown, unknown][];
 
 beforeEach(() => {
-  resetAppForTests();
+  registry.reset();
   PositionReader.resetForTests();
   logged = [];
   app().log.useForTests({
@@ -77,7 +78,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetAppForTests();
+  registry.reset();
 });
 
 describe("location service", () => {

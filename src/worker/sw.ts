@@ -22,6 +22,7 @@ import { isOwnPushRoute, tapLocation } from "../services/notifications/tap-locat
 import { CALL_ANSWER_MESSAGE } from "../platform/call-answers";
 import { AnsweredCalls } from "../services/calls/answered-calls";
 import { missedCallId } from "../services/calls/missed-call-id";
+import { singleInstance } from "../core/service-registry";
 
 interface WindowClientLike {
   url: string;
@@ -117,11 +118,19 @@ async function backendUrl(): Promise<string> {
   }
 }
 
-let storage: Promise<NotificationStorage> | undefined;
+/** The worker's own store on the records the page shares, opened on first use. */
+class WorkerPushStorage {
+  readonly opened = openPushStorage();
+}
 
-/** The worker's own store on the records the page shares. */
+const workerPushStorage = singleInstance(WorkerPushStorage, () => new WorkerPushStorage());
+
 function pushStorage(): Promise<NotificationStorage> {
-  storage ??= backendUrl().then(async (url) => {
+  return workerPushStorage().opened;
+}
+
+function openPushStorage(): Promise<NotificationStorage> {
+  return backendUrl().then(async (url) => {
     const store = new NotificationStorage({
       open: () => Storage.open(PUSH_STORAGE_NAME, { fileBacked: true, storagePath: DOCUMENTS_DIR }),
       stats: new PushStatsApi({
@@ -136,7 +145,6 @@ function pushStorage(): Promise<NotificationStorage> {
     await store.init();
     return store;
   });
-  return storage;
 }
 
 const ids = new NotificationId();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHttpClient } from "../../platform/http";
-import { App, app, resetAppForTests, setAppParts } from "../app";
+import { App, app, setAppParts } from "../app";
 import { Storage } from "../storage";
 import { Voc } from "../voc";
 import { Api } from "./api";
 import { apiAppContext } from "./api-app-context";
+import { registry, replaceInstance } from "../registry";
 
 let lang = "en";
 
@@ -29,11 +30,11 @@ beforeEach(async () => {
     DEF_ENV: "debug",
   });
   a.cache = await Storage.openCache("app_cache_3");
-  resetAppForTests(a);
+  replaceInstance(App, a);
 });
 
 afterEach(() => {
-  resetAppForTests();
+  registry.reset();
 });
 
 describe("the transport's context from App", () => {

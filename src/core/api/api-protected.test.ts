@@ -7,12 +7,8 @@ import { EDecoder } from "../exceptions/e-decoder";
 import { EFrontUserValidation } from "../exceptions/e-front-user-validation";
 import { ELocation } from "../exceptions/e-location";
 import { Api } from "./api";
-import { connectDataChannelRouter, resetDataChannelRouter } from "./data-channel-route";
-import {
-  connectProtectedServices,
-  minimalAccountState,
-  resetProtectedServices,
-} from "./api-protected";
+import { connectDataChannelRouter } from "./data-channel-route";
+import { connectProtectedServices, minimalAccountState } from "./api-protected";
 import {
   dataChannelJson,
   fieldLines,
@@ -21,6 +17,7 @@ import {
   type TestApi,
 } from "./api-test-support";
 import type { ApiReplyData } from "./api-types";
+import { registry } from "../registry";
 
 let t: TestApi;
 let signedIn: boolean;
@@ -58,8 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetProtectedServices();
-  resetDataChannelRouter();
+  registry.reset();
 });
 
 const identity = (d: ApiReplyData): ApiReplyData => d;

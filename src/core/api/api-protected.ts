@@ -16,6 +16,7 @@ import type {
   ApiReplyData,
 } from "./api-types";
 import { isJsonObject, memberOf } from "./reply-reader";
+import { definePort } from "../registry";
 
 /** What the account-state guard reads of the signed-in member. */
 export interface ApiAccountState {
@@ -68,24 +69,28 @@ const minimalAccount: ApiAccountState = {
   },
 };
 
-let services: ApiProtectedServices | null = null;
-let defaultServices: (() => ApiProtectedServices) | null = null;
+const connected = definePort<{
+  services?: ApiProtectedServices;
+  fallback?: () => ApiProtectedServices;
+}>(() => ({}));
 
 /** Connects the member state, popup hand-over and logger (parts left out keep what they had). */
 export function connectProtectedServices(parts: Partial<ApiProtectedServices>): void {
-  services = { ...currentServices(), ...parts };
+  connected.connect({ services: { ...currentServices(), ...parts } });
 }
 
 /** The fallback used until something is connected (set by the application wiring). */
 export function setDefaultProtectedServices(factory: () => ApiProtectedServices): void {
-  defaultServices = factory;
+  connected.connect({ fallback: factory });
 }
 
 function currentServices(): ApiProtectedServices {
+  const { services, fallback } = connected.get();
   if (services) return services;
-  if (defaultServices) {
-    services = defaultServices();
-    return services;
+  if (fallback) {
+    const made = fallback();
+    connected.connect({ services: made });
+    return made;
   }
   return {
     account: minimalAccount,
@@ -93,11 +98,6 @@ function currentServices(): ApiProtectedServices {
     log: { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} },
     onUncaught: () => {},
   };
-}
-
-/** Test support. */
-export function resetProtectedServices(): void {
-  services = null;
 }
 
 export const minimalAccountState: ApiAccountState = minimalAccount;

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EDataChannel } from "../exceptions/e-data-channel";
 import { EDataChannelType } from "../exceptions/e-data-channel-type";
-import {
-  connectDataChannelRouter,
-  followDataChannel,
-  resetDataChannelRouter,
-} from "./data-channel-route";
+import { connectDataChannelRouter, followDataChannel } from "./data-channel-route";
+import { registry } from "../registry";
 
-afterEach(resetDataChannelRouter);
+afterEach(() => registry.reset());
 
 describe("following an account-state failure", () => {
   it.each(EDataChannelType.values.map((t) => [t.toString(), t]))(

@@ -1,3 +1,4 @@
+import { definePort } from "../registry";
 /**
  * Settings supplied with the build rather than written in source: the backend
  * API key, the push and analytics project options and the analytics switch. They come from the
@@ -20,7 +21,7 @@ function setting(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-let override: Partial<BuildSettings> | undefined;
+const overrides = definePort<{ settings?: Partial<BuildSettings> }>(() => ({}));
 
 export function buildSettings(): BuildSettings {
   const env = import.meta.env;
@@ -32,11 +33,11 @@ export function buildSettings(): BuildSettings {
     firebaseStorageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
     feedbackKey: setting(env.VITE_FEEDBACK_KEY),
     analytics: setting(env.VITE_ANALYTICS_ENABLED).toLowerCase() === "true",
-    ...override,
+    ...overrides.get().settings,
   };
 }
 
 /** Test support: replaces some settings until called again with undefined. */
 export function overrideBuildSettingsForTests(settings: Partial<BuildSettings> | undefined): void {
-  override = settings;
+  overrides.connect({ settings });
 }

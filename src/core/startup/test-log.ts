@@ -1,7 +1,10 @@
 // Test support: a fresh App whose logger keeps what it prints and posts.
-import { App, resetAppForTests, setAppParts } from "../app";
+import { App, setAppParts } from "../app";
+
 import type { LogContext, LogLevel } from "../log";
 import { StopWatch } from "./stop-watch";
+
+import { replaceInstance } from "../registry";
 
 export interface CapturedRecord {
   level: LogLevel;
@@ -27,7 +30,7 @@ const plain = (v: unknown): unknown =>
 export function freshTestApp(options: { now?: () => number; production?: boolean } = {}): TestApp {
   setAppParts({ stopWatch: () => new StopWatch("App", options.now) });
   const a = new App();
-  resetAppForTests(a);
+  replaceInstance(App, a);
   const printed: CapturedRecord[] = [];
   const posted: CapturedRecord[] = [];
   const context: LogContext = {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { app, resetAppForTests } from "../app";
+import { app } from "../app";
 import { FileSystemError, type AppDirectory } from "./app-directory";
 import { parseOrderedJson } from "./ordered-json";
 import { Utils } from "./utils";
+import { registry } from "../registry";
 
 describe("Utils.integer", () => {
   it.each<[string, unknown, number | undefined, number]>([
@@ -185,7 +186,7 @@ describe("Utils._checkIfEmptyByType", () => {
 });
 
 describe("Utils.isWriteAccessed", () => {
-  afterEach(() => resetAppForTests());
+  afterEach(() => registry.reset());
 
   function directory(
     fail: Partial<Record<"exists" | "create" | "remove", Error>> = {},

@@ -1,13 +1,14 @@
 import { app } from "../../core/app";
+import { definePort } from "../../core/service-registry";
 
 /** Where the member's unsent messages are kept on the device. */
 export const UNSENT_MESSAGES_KEY = "unsentMessages";
 
-let forgetRunOutbox: (() => Promise<void>) | undefined;
+const outbox = definePort<{ forget?: () => Promise<void> }>(() => ({}));
 
 /** The run's outbox says how it forgets itself; it comes with the messaging code. */
 export function connectOutboxSignOut(forget: () => Promise<void>): void {
-  forgetRunOutbox = forget;
+  outbox.connect({ forget });
 }
 
 /**
@@ -15,6 +16,7 @@ export function connectOutboxSignOut(forget: () => Promise<void>): void {
  * (sign-out), also when no conversation was opened in this run.
  */
 export async function clearUnsentMessages(): Promise<void> {
-  if (forgetRunOutbox) await forgetRunOutbox();
+  const { forget } = outbox.get();
+  if (forget) await forget();
   else await app().store.delete(UNSENT_MESSAGES_KEY);
 }

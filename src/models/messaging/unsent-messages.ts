@@ -1,5 +1,6 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { connectOutboxSignOut, UNSENT_MESSAGES_KEY } from "./outbox-sign-out";
+import { singleInstance } from "../../core/service-registry";
 
 export { UNSENT_MESSAGES_KEY };
 
@@ -175,14 +176,20 @@ export class UnsentMessages {
   }
 }
 
-let runOutbox: UnsentMessages | undefined;
+/** Holds the run's outbox once it is made. */
+class RunOutbox {
+  outbox: UnsentMessages | undefined;
+}
+
+const runOutbox = singleInstance(RunOutbox, () => new RunOutbox());
 
 /** The run's outbox of the signed-in member (see `memberOutbox`), made once. */
 export function runOutboxOf(make: () => UnsentMessages): UnsentMessages {
-  if (!runOutbox) {
+  const held = runOutbox();
+  if (!held.outbox) {
     const outbox = make();
-    runOutbox = outbox;
+    held.outbox = outbox;
     connectOutboxSignOut(() => outbox.clear());
   }
-  return runOutbox;
+  return held.outbox;
 }

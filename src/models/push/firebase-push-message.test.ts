@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { pageMember } from "../../app/notification-services";
 import { connectPushMember } from "./push-member";
-import {
-  appRuntimeSettings,
-  resetAppRuntimeSettingsForTests,
-} from "../../core/app-runtime-settings";
-import { loggedUser, resetLoggedUserForTests } from "../user/logged-user";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { loggedUser } from "../user/logged-user";
 import { FirebasePushMessage } from "./firebase-push-message";
 import { FirebaseNotificationType } from "./notification-templates";
 import { randomPushId } from "./push-ids";
+import { registry } from "../../core/service-registry";
 
 beforeEach(() => {
-  resetLoggedUserForTests();
-  resetAppRuntimeSettingsForTests();
+  registry.reset();
   connectPushMember(pageMember);
 });
 

@@ -1,3 +1,5 @@
+import { definePort } from "../../core/service-registry";
+
 /**
  * What push messages read of the signed-in member. The page connects the
  * member; the service worker, which has none, keeps these defaults.
@@ -17,12 +19,12 @@ const nobody: PushMember = {
   setAutologinToken: () => {},
 };
 
-let member: PushMember = nobody;
+const member = definePort<{ current: PushMember }>(() => ({ current: nobody }));
 
 export function pushMember(): PushMember {
-  return member;
+  return member.get().current;
 }
 
 export function connectPushMember(next: PushMember | undefined): void {
-  member = next ?? nobody;
+  member.connect({ current: next ?? nobody });
 }

@@ -15,6 +15,7 @@ import {
   EditProfileSwitchField,
 } from "../../services/api-responses/edit-profile-search-fields";
 import { isTicked, SearchOptions, SearchRadioField } from "./search-options";
+import { registry } from "../../core/service-registry";
 
 /** The options reply as the client receives it: JSON text, read in its member order. */
 function realReply(): ReplyMap {
@@ -34,7 +35,7 @@ const valueOf = (field: EditProfileField | undefined): unknown => {
   return undefined;
 };
 
-beforeEach(() => SearchOptions.resetForTests());
+beforeEach(() => registry.reset());
 
 describe("SearchOptions on the real options reply", () => {
   it("keeps the refine screen's row order and reads every basic block", () => {

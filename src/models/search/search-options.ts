@@ -29,6 +29,7 @@ import {
   EditProfileSwitchField,
 } from "../../services/api-responses/edit-profile-search-fields";
 import { loggedUser } from "../user/logged-user";
+import { singleInstance } from "../../core/service-registry";
 
 /** A single choice of the search form that also has the caption of its option page. */
 export class SearchRadioField extends EditProfileRadioField {
@@ -117,7 +118,12 @@ interface FormState {
   ageMax: number;
 }
 
-let form: FormState | undefined;
+/** The run's search form, built on first read. */
+class SearchForm {
+  readonly state = defaultForm();
+}
+
+const searchForm = singleInstance(SearchForm, () => new SearchForm());
 
 function altTitle(key: string): string | null {
   return SearchOptions.altTitles.get(key) ?? null;
@@ -187,8 +193,7 @@ function defaultForm(): FormState {
 }
 
 function state(): FormState {
-  form ??= defaultForm();
-  return form;
+  return searchForm().state;
 }
 
 /**
@@ -346,10 +351,5 @@ export const SearchOptions = {
       f.advancedOptions.set(String(id), field);
     }
     return f.advancedOptions;
-  },
-
-  /** Test support: forget the run's form. */
-  resetForTests(): void {
-    form = undefined;
   },
 } as const;

@@ -1,6 +1,9 @@
 import { browserTabStorage, type TabStorage } from "../../platform/tab-storage";
-
-const DRAFT_KEY = "mevora_contact_draft";
+import { singleInstance } from "../../core/service-registry";
+import {
+  CONTACT_DRAFT_KEY as DRAFT_KEY,
+  connectContactDraftSignOut,
+} from "./contact-draft-sign-out";
 
 interface DraftState {
   subjectIndex: number;
@@ -92,15 +95,9 @@ export class ContactDraft {
   }
 }
 
-let draft: ContactDraft | undefined;
-
 /** The one draft of the tab. */
-export function contactDraft(): ContactDraft {
-  draft ??= new ContactDraft(browserTabStorage);
+export const contactDraft = singleInstance(ContactDraft, () => {
+  const draft = new ContactDraft(browserTabStorage);
+  connectContactDraftSignOut(() => draft.clear());
   return draft;
-}
-
-/** Forgets the draft, as a step of the sign-out. */
-export function clearContactDraft(): void {
-  contactDraft().clear();
-}
+});

@@ -1,8 +1,8 @@
 // What signing in and out asks of the neighbouring subsystems (push, popups,
 // onboarding, tracking, app update, snack bars). Each connects its part with
 // `connectAccountHooks` when it lands; until then a part does nothing, except
-// that popups go to the registry's `PopupData` (or one kept here).
-import { registry } from "../../core/service-registry";
+// that popups go to the registry's `PopupData`.
+import { definePort, registry } from "../../core/service-registry";
 import type { PushAuthorizationStatus } from "./push-authorization-status";
 import { PopupData } from "../popup/popup-data";
 import type { SnackbarRequest } from "../../services/snackbar-service";
@@ -39,15 +39,9 @@ export interface AccountHooks {
   showSnackBar(request: SnackbarRequest): void;
 }
 
-let fallbackPopups: PopupData | undefined;
-
-function popupData(): PopupData {
-  if (registry.isRegistered(PopupData)) return registry.locate(PopupData);
-  fallbackPopups ??= new PopupData();
-  return fallbackPopups;
-}
-
 function defaults(): AccountHooks {
+  // The popup records' module declares its single instance as it loads.
+  const popupData = (): PopupData => registry.locate(PopupData);
   return {
     startPushForMember: async () => {},
     unregisterPushToken: async () => {},
@@ -63,19 +57,9 @@ function defaults(): AccountHooks {
   };
 }
 
-let hooks: AccountHooks = defaults();
+const hooks = definePort(defaults);
 
 /** Connects some parts; the others keep what they had. */
-export function connectAccountHooks(parts: Partial<AccountHooks>): void {
-  hooks = { ...hooks, ...parts };
-}
+export const connectAccountHooks = hooks.connect;
 
-export function accountHooks(): AccountHooks {
-  return hooks;
-}
-
-/** Test support: every part back to its default. */
-export function resetAccountHooksForTests(): void {
-  hooks = defaults();
-  fallbackPopups = undefined;
-}
+export const accountHooks = hooks.get;

@@ -6,7 +6,7 @@ import { isProgrammingError } from "../../core/zone";
 import { accountHooks } from "./account-hooks";
 import { MainPhoto } from "../members-area/main-photo";
 import { clearUnsentMessages } from "../messaging/outbox-sign-out";
-import { clearContactDraft } from "../settings/contact-draft";
+import { clearContactDraft } from "../settings/contact-draft-sign-out";
 import type { LoggedUser } from "./logged-user";
 import { storeEmulationRecord } from "./logged-user-emulation";
 import { loggedUserPort } from "./logged-user-port";

@@ -1,5 +1,6 @@
 // What the member record needs of the accounts subsystem and the backend,
 // which sit above it; the app connects them as it starts.
+import { definePort } from "../../core/service-registry";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
 import type { LoggedUser } from "./logged-user";
 
@@ -24,14 +25,15 @@ export interface LoggedUserPort {
   memberInfo(): Promise<MemberInfoCopier>;
 }
 
-let port: LoggedUserPort | undefined;
+const port = definePort<{ connected?: LoggedUserPort }>(() => ({}));
 
 export function connectLoggedUserPort(connected: LoggedUserPort): void {
-  port = connected;
+  port.connect({ connected });
 }
 
 export function loggedUserPort(): LoggedUserPort {
-  if (!port)
+  const { connected } = port.get();
+  if (!connected)
     throw new ReferenceError("The member record is not connected to the accounts subsystem");
-  return port;
+  return connected;
 }

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { DisableAdsStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate, singleInstance } from "../../core/service-registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { Location } from "../../core/models/location";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
@@ -377,18 +377,8 @@ export function uniqIdText(id: number, lang: string, role: UserRole, status: Use
   return `user_${id}_${lang}_${role.toString()}_${status.toString()}`;
 }
 
-let instance: LoggedUser | undefined;
-
 /** The signed-in member, created on first use. */
-export function loggedUser(): LoggedUser {
-  instance ??= new LoggedUser();
-  return instance;
-}
-
-/** Test support: the next `loggedUser()` starts fresh. */
-export function resetLoggedUserForTests(): void {
-  instance = undefined;
-}
+export const loggedUser = singleInstance(LoggedUser, () => new LoggedUser());
 
 // A backend text that names no status, role or e-mail state leaves the
 // member's current one.

@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { ETypeError } from "../../core/exceptions/e-type-error";
+
 import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
+
 import { TimeUtils } from "../../core/utils/time-utils";
+
 import { CallsAvailabilityData } from "./calls-availability-data";
+
 import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
+
+import { registry } from "../../core/service-registry";
 
 /** The caller's clock: a fixed offset from UTC in seconds and a 12- or 24-hour display. */
 class CallerClock extends TimeUtils {
@@ -44,7 +50,7 @@ function member(
 }
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
 });
 
 describe("availableTimeText shows the member's hours in the caller's time", () => {

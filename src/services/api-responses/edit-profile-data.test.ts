@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
-import {
-  appRuntimeSettings,
-  resetAppRuntimeSettingsForTests,
-} from "../../core/app-runtime-settings";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { captureAppLog } from "../api/test-support/app-log-capture";
@@ -24,7 +21,7 @@ beforeEach(() => {
   initServiceRegistry();
 });
 
-afterEach(() => resetAppRuntimeSettingsForTests());
+afterEach(() => registry.reset());
 
 /** A profile-options reply with every server field kind; option keys "10" and "2" are integer-like. */
 const FORM = `[

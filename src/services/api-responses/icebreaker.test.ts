@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { Log } from "../../core/log";
+
 import { IcebreakerType, icebreakerTypeFromApi } from "./icebreaker-type";
+
 import { IcebreakersResponse } from "./icebreakers-response";
+
+import { registry } from "../../core/service-registry";
 
 const entry = (fields: Record<string, unknown> = {}) =>
   new Map<string, unknown>(
@@ -21,7 +25,7 @@ const entry = (fields: Record<string, unknown> = {}) =>
 const reply = (fields: Record<string, unknown>) => new Map<string, unknown>(Object.entries(fields));
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
 });
 
 describe("IcebreakersResponse.fromApi", () => {

@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { ETypeError } from "../../core/exceptions/e-type-error";
+
 import { toOrderedJson } from "../../core/utils/ordered-json";
+
 import { MessageUser } from "./message-user";
+
 import { ReplyShapeError } from "../../core/api/reply-reader";
+
+import { registry } from "../../core/service-registry";
 
 /** The signed-in member: its id and the gender it seeks. */
 const ME = 1001;
@@ -43,7 +48,7 @@ function row(m: Record<string, unknown> = {}, u: Record<string, unknown> = {}): 
 }
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
 });
 
 describe("MessageUser.fromApi reads an inbox row", () => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { toOrderedJson } from "../../core/utils/ordered-json";
 import { FieldCheckResponse } from "./field-check-response";
 import { GenderData } from "./gender-data";
@@ -7,12 +6,13 @@ import { GendersDataResponse } from "./genders-data-response";
 import { OnboardingResponse } from "./onboarding-response";
 import { RegistrationResponse } from "./registration-response";
 import { UsernameCheckResponse } from "./username-check-response";
+import { registry } from "../../core/service-registry";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const UNKNOWN = "Unknown error, please try later.";
 
 beforeEach(() => {
-  resetAppRuntimeSettingsForTests();
+  registry.reset();
 });
 
 describe("GendersDataResponse", () => {

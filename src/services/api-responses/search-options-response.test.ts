@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+
 import { toOrderedJson } from "../../core/utils/ordered-json";
+
 import { EditProfileLocationField } from "./edit-profile-location-field";
-import { SearchOptions } from "../../models/search/search-options";
+
 import { SearchOptionsResponse } from "./search-options-response";
+
+import { registry } from "../../core/service-registry";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const options = (over: object = {}) =>
@@ -26,7 +30,7 @@ const options = (over: object = {}) =>
     ...over,
   });
 
-beforeEach(() => SearchOptions.resetForTests());
+beforeEach(() => registry.reset());
 
 describe("SearchOptionsResponse", () => {
   it("reads the member's criteria and the location field", () => {

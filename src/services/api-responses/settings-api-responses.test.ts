@@ -1,20 +1,30 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { parseOrderedJson } from "../../core/utils/ordered-json";
+
 import { ContactPreferenceField } from "./contact-preference-field";
+
 import { ContactPreferenceRadioField } from "./contact-preference-radio-field";
+
 import { ContactPreferenceRangeField } from "./contact-preference-range-field";
+
 import { ContactPreferenceSelectField } from "./contact-preference-select-field";
+
 import { ContactPreferenceSwitchField } from "./contact-preference-switch-field";
+
 import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";
+
 import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
+
 import { SettingsApiResponses } from "./settings-api-responses";
+
+import { registry } from "../../core/service-registry";
 
 let logs: CapturedLog[];
 const reply = (text: string): ReplyMap => parseOrderedJson(text) as ReplyMap;
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
   logs = captureAppLog();
 });
 

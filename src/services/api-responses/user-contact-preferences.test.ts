@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { parseOrderedJson, toOrderedJson } from "../../core/utils/ordered-json";
+
 import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";
+
 import { ReplyShapeError } from "../../core/api/reply-reader";
+
 import { UserContactPreferences } from "./user-contact-preferences";
+
+import { registry } from "../../core/service-registry";
 
 let logs: CapturedLog[];
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
   logs = captureAppLog();
 });
 

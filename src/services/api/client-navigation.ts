@@ -1,21 +1,24 @@
 import { app } from "../../core/app";
+import { definePort } from "../../core/service-registry";
 
 type Go = (location: string) => void;
 
 // Until the router is connected, a location is left as the first route the router opens.
-let go: Go = (location) => {
-  app().nav.initRoute = location;
-};
+const router = definePort<{ go: Go }>(() => ({
+  go: (location) => {
+    app().nav.initRoute = location;
+  },
+}));
 
 /** Where the endpoint clients send the router after a redirect they turn into a result. */
 export const clientNavigation = {
   /** Goes to a location, replacing the page stack. */
   go(location: string): void {
-    go(location);
+    router.get().go(location);
   },
 
   /** Connects the router's `xGo`. */
   connect(routerGo: Go): void {
-    go = routerGo;
+    router.connect({ go: routerGo });
   },
 } as const;

@@ -4,37 +4,52 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Api } from "../../core/api/api";
+
 import { apiAppContext } from "../../core/api/api-app-context";
-import { resetProtectedServices } from "../../core/api/api-protected";
-import { resetDataChannelRouter } from "../../core/api/data-channel-route";
-import { App, app, resetAppForTests } from "../../core/app";
-import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
+
+import { app } from "../../core/app";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
+
 import { installApp } from "../../app/install-app";
+
 import { initServiceRegistry } from "../../app/service-registry";
+
 import { locate, registry } from "../../core/service-registry";
+
 import { Storage } from "../../core/storage";
-import { resetZoneForTests, zoneErrorHandler } from "../../core/zone";
+
+import { zoneErrorHandler } from "../../core/zone";
+
 import { MainPhoto } from "../../models/members-area/main-photo";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";
+
 import { BrowserHttpClient } from "../../platform/http";
+
 import { AUTH_TEXTS, AUTOLOGIN_TOKENS, authArea } from "../../../test-backend/fixtures/auth";
+
 import { makeFault } from "../../../test-backend/faults";
+
 import {
   createTestBackend,
   loadRouteModules,
   type TestBackend,
 } from "../../../test-backend/server";
+
 import { SCOPE_HEADER, SESSION_COOKIE, type ScopeState } from "../../../test-backend/state";
+
 import { signOutIfSentHere } from "../../viewmodels/routing/banned-screen";
+
 import { AccountStateRoutes } from "./account-state-routes";
-import { resetAccountHooksForTests } from "../../models/user/account-hooks";
 import { Auth } from "./auth";
+
 import { authNavigation } from "./auth-navigation";
+
 import { AuthWrapper } from "./auth-wrapper";
+
 import { LogInRoute } from "./log-in-route";
+
 import { UserDataChannelListener } from "./user-data-channel-listener";
 
 const WARMUP = "/zorvik_api/warmup";
@@ -87,9 +102,9 @@ interface Launch {
 /** Starts the app on a device: a new App and member, the device's cookies and store. */
 async function launch(device: Device): Promise<Launch> {
   if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
+  registry.reset();
   installApp();
-  const a = new App();
-  resetAppForTests(a);
+  const a = app();
   a.env.initFrom({
     DEF_APP_NAME: "Mevora",
     DEF_APP_ID: "com.mevora.app",
@@ -107,13 +122,6 @@ async function launch(device: Device): Promise<Launch> {
   });
   a.cache = await Storage.openCache("app_cache_3");
   a.store = device.store;
-  resetAppRuntimeSettingsForTests();
-  resetLoggedUserForTests();
-  resetAccountHooksForTests();
-  resetProtectedServices();
-  resetDataChannelRouter();
-  resetZoneForTests();
-  registry.reset();
   initServiceRegistry();
 
   const fetchWithJar: typeof fetch = async (input, init) => {

@@ -4,24 +4,15 @@
 // would keep and print.
 import { Api } from "../../core/api/api";
 import { apiAppContext } from "../../core/api/api-app-context";
-import { resetProtectedServices } from "../../core/api/api-protected";
-import { resetDataChannelRouter } from "../../core/api/data-channel-route";
 import { setAppParts } from "../../core/app";
-import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { installApp } from "../../app/install-app";
 import { initServiceRegistry } from "../../app/service-registry";
 import { locate, registry } from "../../core/service-registry";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
 import { Storage } from "../../core/storage";
 import { Voc } from "../../core/voc";
-import { resetZoneForTests } from "../../core/zone";
-import { resetLoggedUserForTests } from "../../models/user/logged-user";
 import { FakeHttpClient, type FakeHttpAnswer, type FakeHttpRecord } from "../../platform/http";
-import {
-  connectAccountHooks,
-  resetAccountHooksForTests,
-  type AccountHooks,
-} from "../../models/user/account-hooks";
+import { connectAccountHooks, type AccountHooks } from "../../models/user/account-hooks";
 import { authNavigation } from "./auth-navigation";
 import { UserDataChannelListener } from "./user-data-channel-listener";
 
@@ -122,6 +113,8 @@ export function redirectReply(url: string): FakeHttpAnswer {
 
 /** A fresh App, registry, member and hooks, with the transport on a fake HTTP client. */
 export async function authWorld(): Promise<AuthWorld> {
+  if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
+  registry.reset();
   installApp();
   lang = "en";
   setAppParts({ voc: () => new TestVoc() });
@@ -130,14 +123,6 @@ export async function authWorld(): Promise<AuthWorld> {
   a.env.initFrom(TEST_BUILD_ASSET);
   a.cache = await Storage.openCache("app_cache_3");
   a.store = await Storage.open("app_store_3", { fileBacked: false });
-  resetAppRuntimeSettingsForTests();
-  resetLoggedUserForTests();
-  resetAccountHooksForTests();
-  resetProtectedServices();
-  resetDataChannelRouter();
-  resetZoneForTests();
-  if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
-  registry.reset();
   initServiceRegistry();
 
   const answers = new Map<string, Answer>();

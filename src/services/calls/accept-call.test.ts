@@ -1,14 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+
 import { app } from "../../core/app";
+
 import { Storage } from "../../core/storage";
+
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
+
 import { loggedUser } from "../../models/user/logged-user";
+
 import { authWorld } from "../auth/auth-test-support";
+
 import { NotificationStorage } from "../notifications/notification-storage";
-import { resetNotificationStorageForTests } from "../notifications/page-push-store";
-import { pushHandOver, resetPushHandOverForTests } from "../notifications/push-hand-over";
+
+import { pushHandOver } from "../notifications/push-hand-over";
+
 import { acceptCall } from "./accept-call";
+
 import { callIntents } from "./call-intent";
+
+import { replaceInstance } from "../../core/service-registry";
 
 let moves: string[];
 let stats: string[];
@@ -16,14 +26,14 @@ let stats: string[];
 beforeEach(async () => {
   await authWorld();
   stats = [];
-  resetNotificationStorageForTests(
+  replaceInstance(
+    NotificationStorage,
     new NotificationStorage({
       open: () => Storage.open("push_storage", { fileBacked: false }),
       stats: { sendEvent: async (s) => void stats.push(`${s.eventType} ${s.pushId}`) },
       nowSeconds: () => 1_800_000_000,
     }),
   );
-  resetPushHandOverForTests();
   moves = [];
   app().nav.mount({
     xGo: (location: string) => void moves.push(`go ${location}`),

@@ -1,5 +1,6 @@
 import { Storage } from "../../core/storage";
 import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
+import { singleInstance } from "../../core/service-registry";
 
 export const ANSWERED_CALLS_STORE = "answered_calls";
 /** An answer opens its page within seconds; an older one is stale. */
@@ -42,9 +43,4 @@ export class AnsweredCalls {
   }
 }
 
-let instance: AnsweredCalls | undefined;
-
-export function answeredCalls(): AnsweredCalls {
-  instance ??= new AnsweredCalls();
-  return instance;
-}
+export const answeredCalls = singleInstance(AnsweredCalls, () => new AnsweredCalls());

@@ -1,3 +1,4 @@
+import { singleInstance } from "../../core/service-registry";
 /**
  * Which call screen the app itself means to open. A call route only joins a
  * channel when the app's own flow (a started call, an accepted incoming call)
@@ -49,9 +50,4 @@ export class CallIntents {
   }
 }
 
-let instance: CallIntents | undefined;
-
-export function callIntents(): CallIntents {
-  instance ??= new CallIntents();
-  return instance;
-}
+export const callIntents = singleInstance(CallIntents, () => new CallIntents());

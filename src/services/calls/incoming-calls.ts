@@ -1,4 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { singleInstance } from "../../core/service-registry";
 
 /** One ringing incoming call, as the ringing overlay shows it. */
 export interface IncomingCallEntry {
@@ -79,9 +80,4 @@ export class IncomingCalls {
   }
 }
 
-let instance: IncomingCalls | undefined;
-
-export function incomingCalls(): IncomingCalls {
-  instance ??= new IncomingCalls();
-  return instance;
-}
+export const incomingCalls = singleInstance(IncomingCalls, () => new IncomingCalls());

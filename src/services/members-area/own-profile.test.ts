@@ -3,7 +3,7 @@ import { initServiceRegistry } from "../../app/service-registry";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ReplyMap } from "../../core/api/reply-reader";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import { ProfileData } from "../api-responses/profile-data";
 import { keepOwnProfile } from "./own-profile";
 
@@ -17,7 +17,6 @@ const profile = (username: string) =>
 beforeEach(() => {
   registry.reset();
   initServiceRegistry();
-  resetLoggedUserForTests();
   const me = loggedUser();
   me.username = "anna_k";
   me.city = "";

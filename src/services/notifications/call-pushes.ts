@@ -1,5 +1,6 @@
 // What the push service hands to call notifications (connected at start-up).
 import type { FirebasePushMessage, RemotePush } from "../../models/push/firebase-push-message";
+import { definePort } from "../../core/service-registry";
 
 export interface CallPushes {
   /** An incoming call that arrived while a page is open. */
@@ -16,15 +17,13 @@ export interface CallPushes {
   ): Promise<void>;
 }
 
-let calls: CallPushes = {
+const calls = definePort<CallPushes>(() => ({
   showCallNotification: () => Promise.resolve(),
   missedCallNotification: () => Promise.resolve(),
-};
+}));
 
-export function callPushes(): CallPushes {
-  return calls;
-}
+export const callPushes = calls.get;
 
 export function connectCallPushes(next: CallPushes): void {
-  calls = next;
+  calls.connect(next);
 }

@@ -1,4 +1,5 @@
 import type { NotificationForm } from "../../models/push/notification-templates";
+import { singleInstance } from "../../core/service-registry";
 
 const MAX_ID = 1_000_000_000;
 
@@ -45,9 +46,4 @@ export class NotificationId {
   }
 }
 
-let instance: NotificationId | undefined;
-
-export function notificationId(): NotificationId {
-  instance ??= new NotificationId();
-  return instance;
-}
+export const notificationId = singleInstance(NotificationId, () => new NotificationId());

@@ -3,6 +3,7 @@ import {
   type LocalNotifications,
 } from "../../platform/local-notifications";
 import type { PushMessaging } from "../../platform/push-messaging";
+import { definePort } from "../../core/service-registry";
 
 /** The browser facilities behind notifications; the app connects them, tests pass fakes. */
 export interface NotificationPlatform {
@@ -11,12 +12,11 @@ export interface NotificationPlatform {
   messaging: PushMessaging | undefined;
 }
 
-let platform: NotificationPlatform = { local: browserLocalNotifications, messaging: undefined };
+const platform = definePort<NotificationPlatform>(() => ({
+  local: browserLocalNotifications,
+  messaging: undefined,
+}));
 
-export function notificationPlatform(): NotificationPlatform {
-  return platform;
-}
+export const notificationPlatform = platform.get;
 
-export function connectNotificationPlatform(parts: Partial<NotificationPlatform>): void {
-  platform = { ...platform, ...parts };
-}
+export const connectNotificationPlatform = platform.connect;

@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { pushMember } from "../../models/push/push-member";
 import { pageMember } from "../../app/notification-services";
 import { connectPushMember } from "../../models/push/push-member";
-import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { Storage } from "../../core/storage";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import type { PushStatsData } from "../../models/push/push-stats-data";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import { FakeJsonPoster } from "../../platform/json-post";
 import { keyValueStoreId, MemoryKeyValueStores } from "../../platform/key-value-store";
 import { PushStatsApi, PUSH_STATS_PATH } from "../api/push-stats-api";
 import { NotificationStorage, PUSH_RECORD_SECONDS } from "./notification-storage";
 import { PushHandOver } from "./push-hand-over";
 import { setSignedInMember } from "./signed-in-member-record";
+import { registry } from "../../core/service-registry";
 
 let disk: MemoryKeyValueStores;
 let now: number;
@@ -39,8 +39,7 @@ const push = (pushId: string, extra: Record<string, unknown> = {}) =>
   FirebasePushMessage.fromRemoteMessage({ data: { push_id: pushId, tpl: "visit", ...extra } });
 
 beforeEach(() => {
-  resetLoggedUserForTests();
-  resetAppRuntimeSettingsForTests();
+  registry.reset();
   connectPushMember(pageMember);
   disk = new MemoryKeyValueStores();
   now = 1_800_000_000;

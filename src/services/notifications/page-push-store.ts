@@ -6,6 +6,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import { browserJsonPoster } from "../../platform/json-post";
 import { PushStatsApi } from "../api/push-stats-api";
 import { NotificationStorage, PUSH_STORAGE_NAME } from "./notification-storage";
+import { singleInstance } from "../../core/service-registry";
 
 /** The page's per-push store; the service worker opens its own on the same records. */
 export function pagePushStoragePorts(): ConstructorParameters<typeof NotificationStorage>[0] {
@@ -22,13 +23,7 @@ export function pagePushStoragePorts(): ConstructorParameters<typeof Notificatio
   };
 }
 
-let instance: NotificationStorage | undefined;
-
-export function notificationStorage(): NotificationStorage {
-  instance ??= new NotificationStorage(pagePushStoragePorts());
-  return instance;
-}
-
-export function resetNotificationStorageForTests(storage?: NotificationStorage): void {
-  instance = storage;
-}
+export const notificationStorage = singleInstance(
+  NotificationStorage,
+  () => new NotificationStorage(pagePushStoragePorts()),
+);

@@ -1,6 +1,7 @@
 import type { Storage } from "../../core/storage";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { openHandOverStore, signedInMember } from "./signed-in-member-record";
+import { singleInstance } from "../../core/service-registry";
 
 export { HAND_OVER_STORE } from "./signed-in-member-record";
 /** A tap opens its page within seconds; an entry older than this is stale. */
@@ -118,13 +119,4 @@ export class PushHandOver {
   }
 }
 
-let instance: PushHandOver | undefined;
-
-export function pushHandOver(): PushHandOver {
-  instance ??= new PushHandOver();
-  return instance;
-}
-
-export function resetPushHandOverForTests(next?: PushHandOver): void {
-  instance = next;
-}
+export const pushHandOver = singleInstance(PushHandOver, () => new PushHandOver());

@@ -1,6 +1,7 @@
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { notificationStorage } from "./page-push-store";
 import { pushHandOver } from "./push-hand-over";
+import { definePort } from "../../core/service-registry";
 
 /** A push message as the link screens read it. */
 export interface PushMessageLink {
@@ -54,18 +55,9 @@ function defaults(): PushLinks {
   };
 }
 
-let links: PushLinks = defaults();
+const links = definePort(defaults);
 
-export function pushLinks(): PushLinks {
-  return links;
-}
+export const pushLinks = links.get;
 
 /** Test support: replaces some parts; the others keep what they had. */
-export function connectPushLinks(parts: Partial<PushLinks>): void {
-  links = { ...links, ...parts };
-}
-
-/** Test support. */
-export function resetPushLinksForTests(): void {
-  links = defaults();
-}
+export const connectPushLinks = links.connect;

@@ -1,23 +1,42 @@
 import { beforeEach, describe, expect, it } from "vitest";
+
 import { app } from "../../core/app";
+
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
+
 import { MailboxRefreshStream } from "../../core/refresh-streams";
+
 import { locate } from "../../core/registry";
+
 import { Storage } from "../../core/storage";
+
 import { MessagePush } from "../../models/messaging/message-push";
+
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
+
 import { loggedUser } from "../../models/user/logged-user";
+
 import { FakeLocalNotifications } from "../../platform/local-notifications";
+
 import { FakePushMessaging, type DeliveredPush } from "../../platform/push-messaging";
+
 import { authWorld, dataReply, settle, type AuthWorld } from "../auth/auth-test-support";
+
 import { FirebaseToken, FIREBASE_TOKEN_STORE_KEY } from "./firebase-token";
+
 import { NotificationId } from "./notification-id";
+
 import { connectNotificationPlatform } from "./notification-platform";
+
 import { NotificationStorage } from "./notification-storage";
-import { resetNotificationStorageForTests } from "./page-push-store";
+
 import { handleTap } from "./notification-taps";
-import { resetPushHandOverForTests, pushHandOver } from "./push-hand-over";
+
+import { pushHandOver } from "./push-hand-over";
+
 import { PushNotificationService } from "./push-notification-service";
+
+import { replaceInstance } from "../../core/service-registry";
 
 let w: AuthWorld;
 let local: FakeLocalNotifications;
@@ -31,14 +50,14 @@ beforeEach(async () => {
   messaging = new FakePushMessaging();
   connectNotificationPlatform({ local, messaging });
   stats = [];
-  resetNotificationStorageForTests(
+  replaceInstance(
+    NotificationStorage,
     new NotificationStorage({
       open: () => Storage.open("push_storage", { fileBacked: false }),
       stats: { sendEvent: async (s) => void stats.push(`${s.eventType} ${s.pushId}`) },
       nowSeconds: () => 1_800_000_000,
     }),
   );
-  resetPushHandOverForTests();
   went = [];
   app().nav.mount({
     xGo: (location: string) => void went.push(location),

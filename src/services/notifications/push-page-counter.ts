@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { maskTokens } from "../../core/api/redact";
 import { Log } from "../../core/log";
+import { singleInstance } from "../../core/service-registry";
 
 const START_ROUTES = 3;
 
@@ -37,9 +38,4 @@ export class PushPageCounter {
   }
 }
 
-let counter: PushPageCounter | undefined;
-
-export function pushPageCounter(): PushPageCounter {
-  counter ??= new PushPageCounter();
-  return counter;
-}
+export const pushPageCounter = singleInstance(PushPageCounter, () => new PushPageCounter());

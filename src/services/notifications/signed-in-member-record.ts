@@ -1,5 +1,6 @@
 import { Storage } from "../../core/storage";
 import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
+import { singleInstance } from "../../core/service-registry";
 
 export const HAND_OVER_STORE = "push_hand_over";
 const MEMBER_KEY = "signed_in_member";
@@ -9,7 +10,12 @@ export function openHandOverStore(): Promise<Storage> {
   return Storage.open(HAND_OVER_STORE, { fileBacked: true, storagePath: DOCUMENTS_DIR });
 }
 
-let store: Promise<Storage> | undefined;
+/** The page's opened hand-over store, opened on first use. */
+class HandOverStore {
+  readonly opened = openHandOverStore();
+}
+
+const handOverStore = singleInstance(HandOverStore, () => new HandOverStore());
 
 /**
  * Notes who is signed in on this device ("" for nobody), so that the
@@ -17,8 +23,7 @@ let store: Promise<Storage> | undefined;
  * where a tap may need it. A user name is no secret.
  */
 export async function recordSignedInMember(username: string): Promise<void> {
-  store ??= openHandOverStore();
-  await setSignedInMember(await store, username);
+  await setSignedInMember(await handOverStore().opened, username);
 }
 
 export async function setSignedInMember(opened: Storage, username: string): Promise<void> {

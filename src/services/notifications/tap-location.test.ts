@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
-import { resetLoggedUserForTests } from "../../models/user/logged-user";
 import { isOwnPushRoute, tapLocation } from "./tap-location";
+import { registry } from "../../core/service-registry";
 
 const TOKEN = "al-anna-7f3c9e";
 
-beforeEach(() => resetLoggedUserForTests());
+beforeEach(() => registry.reset());
 
 /** The payload of a campaign push whose link is `url`, as a notification keeps it. */
 function campaign(url: string): { message: FirebasePushMessage; payload: string } {

@@ -1,7 +1,8 @@
 import { compareVersions, validateStrict } from "compare-versions";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { appUpdateKnown, appUpdateSignal, type AppUpdateStream } from "./app-update-stream";
+import { appUpdateKnown, appUpdateSignal, AppUpdateStream } from "./app-update-stream";
+import { singleInstance } from "../../core/service-registry";
 
 const NO_VERSION = "0.0.1";
 const NOTICE_GUARD_MS = 6000;
@@ -93,21 +94,12 @@ export class AppUpdate {
   }
 }
 
-let instance: AppUpdate | undefined;
-
 /** The run's update state, created on first use from the build's version. */
-export function appUpdate(): AppUpdate {
-  instance ??= new AppUpdate(new AppUpdateStatus(app().env.versionName), appUpdateSignal);
-  return instance;
-}
+export const appUpdate = singleInstance(
+  AppUpdate,
+  () => new AppUpdate(new AppUpdateStatus(app().env.versionName), appUpdateSignal),
+);
 
 export function appUpdateStatus(): AppUpdateStatus {
   return appUpdate().status;
-}
-
-/** Test support: a fresh state on the next use. */
-export function resetAppUpdateForTests(): void {
-  instance = undefined;
-  appUpdateKnown.value = false;
-  warned.clear();
 }

@@ -1,5 +1,6 @@
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
 import type { PopupNotificationData } from "./popup-notification-data";
+import { definePort } from "../../core/service-registry";
 
 /** How a contact refusal reads: any contact, or a flirt. */
 export type ContactPreferencesFailedType = "general" | "flirt";
@@ -23,18 +24,19 @@ export interface PopupDialogs {
   ): Promise<void>;
 }
 
-let loader: (() => Promise<PopupDialogs>) | undefined;
+const dialogs = definePort<{ load?: () => Promise<PopupDialogs> }>(() => ({}));
 
 /**
  * Connects the views that draw the popup dialogs. They come in the popups'
  * own chunk, fetched when the first popup dialog opens.
  */
 export function connectPopupDialogs(load: () => Promise<PopupDialogs>): void {
-  loader = load;
+  dialogs.connect({ load });
 }
 
 /** The popup dialogs; a programming error when no views were connected. */
 export function popupDialogs(): Promise<PopupDialogs> {
+  const loader = dialogs.get().load;
   if (!loader) return Promise.reject(new ReferenceError("The popup dialogs are not connected"));
   return loader();
 }

@@ -6,6 +6,7 @@ import type { MessageUser } from "../api-responses/message-user";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
 import { popupDialogs } from "../popup/popup-dialogs";
 import { userActionDialogs, type UserActionDialogs } from "./user-action-dialogs";
+import { definePort } from "../../core/service-registry";
 
 /** Sending a flirt, which messaging provides. */
 export interface FlirtAction {
@@ -72,16 +73,15 @@ export function interimCalls(
   };
 }
 
-let connected: { flirts?: FlirtAction; calls?: CallAction } = {};
+const connected = definePort<{ flirts?: FlirtAction; calls?: CallAction }>(() => ({}));
 
 /** Messaging and calls connect their real actions here. */
-export function connectContactActions(actions: { flirts?: FlirtAction; calls?: CallAction }): void {
-  connected = { ...connected, ...actions };
-}
+export const connectContactActions = connected.connect;
 
 const interimCallAction = interimCalls();
 
 /** The flirt and call actions now connected (the interim ones until then). */
 export function contactActions(): { flirts: FlirtAction; calls: CallAction } {
-  return { flirts: connected.flirts ?? interimFlirts, calls: connected.calls ?? interimCallAction };
+  const { flirts, calls } = connected.get();
+  return { flirts: flirts ?? interimFlirts, calls: calls ?? interimCallAction };
 }

@@ -1,3 +1,5 @@
+import { definePort } from "../../core/service-registry";
+
 /** The dialogs of the member actions, drawn by the views. Each answers once it is closed. */
 export interface UserActionDialogs {
   /** The report dialog; the chosen reason's label, or undefined when dismissed. */
@@ -8,15 +10,16 @@ export interface UserActionDialogs {
   showNotice(title: string, buttonText: string): Promise<void>;
 }
 
-let loader: (() => Promise<UserActionDialogs>) | undefined;
+const dialogs = definePort<{ load?: () => Promise<UserActionDialogs> }>(() => ({}));
 
 /** Connects the views that draw the member-action dialogs (fetched with the first dialog). */
 export function connectUserActionDialogs(load: () => Promise<UserActionDialogs>): void {
-  loader = load;
+  dialogs.connect({ load });
 }
 
 /** The member-action dialogs; a programming error when no views were connected. */
 export function userActionDialogs(): Promise<UserActionDialogs> {
+  const loader = dialogs.get().load;
   if (!loader) {
     return Promise.reject(new ReferenceError("The member-action dialogs are not connected"));
   }

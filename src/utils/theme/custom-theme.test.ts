@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app, resetAppForTests } from "../../core/app";
-import { Cfg } from "../../core/cfg";
+
+import { app } from "../../core/app";
+
 import { buildCustomTheme } from "./build-custom-theme";
-import { customTheme, resetCustomThemeForTests } from "./custom-theme";
+
+import { customTheme } from "./custom-theme";
+
 import { installCustomTheme } from "./install-custom-theme";
+
 import { Theme } from "./theme";
+
 import { themeStyleSheet } from "./theme-style-sheet";
 
+import { registry } from "../../core/service-registry";
+
 beforeEach(() => {
-  Cfg.resetForTests();
-  resetAppForTests();
-  resetCustomThemeForTests();
+  registry.reset();
 });
 afterEach(() => {
   document.head.innerHTML = "";

@@ -2,8 +2,19 @@ import { app } from "../../core/app";
 import type { AppTheme } from "./app-theme";
 import { buildCustomTheme } from "./build-custom-theme";
 import { Theme } from "./theme";
+import { singleInstance } from "../../core/service-registry";
 
-let built: AppTheme | undefined;
+/** The run's built theme; a class so the registry can hold it. */
+class BuiltTheme {
+  readonly theme: AppTheme;
+  constructor() {
+    this.theme = buildCustomTheme(appColors(), ({ key, error }) => {
+      app().log.error(`Bad theme colour for ${key}`, "theme", { error, details: { key } });
+    });
+  }
+}
+
+const builtTheme = singleInstance(BuiltTheme, () => new BuiltTheme());
 
 /**
  * The application theme, built from the run's colour table on first read and
@@ -11,13 +22,7 @@ let built: AppTheme | undefined;
  * A bad colour in the theme asset is logged and that key keeps its default.
  */
 export function customTheme(): AppTheme {
-  if (built) return built;
-  const theme = app().cfg.theme;
-  if (!(theme instanceof Theme)) throw new TypeError("Cfg holds no Theme");
-  built = buildCustomTheme(theme, ({ key, error }) => {
-    app().log.error(`Bad theme colour for ${key}`, "theme", { error, details: { key } });
-  });
-  return built;
+  return builtTheme().theme;
 }
 
 /** The run's colour table, as `Cfg` holds it. */
@@ -25,9 +30,4 @@ export function appColors(): Theme {
   const theme = app().cfg.theme;
   if (!(theme instanceof Theme)) throw new TypeError("Cfg holds no Theme");
   return theme;
-}
-
-/** Test support: the next read builds anew. */
-export function resetCustomThemeForTests(): void {
-  built = undefined;
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserListItem } from "../../services/api-responses/user-list-item";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import { VMUserListItemWidget, type UserListItemPorts } from "./user-list-item-widget";
+import { registry } from "../../core/service-registry";
 
 const member = (description: string, infoRequested = false) =>
   new UserListItem(
@@ -25,7 +26,7 @@ const rowOf = (item: UserListItem, showDescription: boolean) =>
   new VMUserListItemWidget(item, showDescription, "/", ports as unknown as UserListItemPorts);
 
 beforeEach(() => {
-  resetLoggedUserForTests();
+  registry.reset();
   loggedUser().username = "anna_k";
   ports = {
     requestMoreInfo: vi.fn(async () => {}),

@@ -8,14 +8,11 @@ import {
   UserListRefreshStream,
 } from "../../core/refresh-streams";
 import { registry } from "../../core/registry";
-import {
-  appRuntimeSettings,
-  resetAppRuntimeSettingsForTests,
-} from "../../core/app-runtime-settings";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { BottomAd } from "../../models/ads/bottom-ad";
 import { UserListItem } from "../../services/api-responses/user-list-item";
 import { UserListSource } from "../../models/search/user-list-source";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import type { AdsService } from "../../services/ads/ads-service";
 import { UserListResponse } from "../../services/api-responses/user-list-response";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
@@ -130,8 +127,7 @@ beforeEach(() => {
   uncaught.length = 0;
   popupChecks = [];
   popupAnswer = false;
-  resetLoggedUserForTests();
-  resetAppRuntimeSettingsForTests();
+  registry.reset();
   loggedUser().isLogged = true;
   registry.reset();
   registry.lazySingleton(PopupService, () => {

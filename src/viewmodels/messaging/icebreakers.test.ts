@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { EApi } from "../../core/exceptions/e-api";
+
 import { IcebreakersRefreshStream } from "../../core/refresh-streams";
+
 import { Icebreaker } from "../../services/api-responses/icebreaker";
+
 import { IcebreakersResponse } from "../../services/api-responses/icebreakers-response";
+
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import type { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import {
@@ -11,6 +15,8 @@ import {
   ICEBREAKERS_LOAD_MORE_BUSY_KEY,
   VMIcebreakers,
 } from "./icebreakers";
+
+import { registry } from "../../core/service-registry";
 
 const PAGE_SIZE = 5;
 let total: number;
@@ -81,7 +87,7 @@ const nearEnd = { pixels: 1500, maxScrollExtent: 3000 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
   total = 3;
   asked = [];
   failing = new Set();

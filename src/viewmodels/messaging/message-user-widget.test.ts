@@ -1,15 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { EApi } from "../../core/exceptions/e-api";
+
 import { MailboxRefreshStream } from "../../core/refresh-streams";
+
 import { ChatEvent } from "../../models/messaging/chat-event";
+
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
+
 import { MessageSender } from "../../services/api-responses/message-sender";
+
 import { MessageUser } from "../../services/api-responses/message-user";
+
 import { MessagesResponse } from "../../services/api-responses/messages-response";
+
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { VMMessageListWidget } from "./message-list-widget";
+
 import { VMMessageUserWidget } from "./message-user-widget";
+
+import { registry } from "../../core/service-registry";
 
 function row(username: string, fields: Partial<MessageUser> = {}): MessageUser {
   return new MessageUser({
@@ -65,7 +75,7 @@ function widget(target: MessageUser, onArchived?: (row: MessageUser) => void) {
 }
 
 beforeEach(() => {
-  resetAppForTests(new App());
+  registry.reset();
   events = new ChatEventStream();
   published = [];
   events.stream.listen((event) => void published.push(event));

@@ -1,15 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetAppForTests } from "../../core/app";
+
 import { VyrPage } from "../../core/api/vyr-page";
+
 import { DisableAdsStream, MailboxRefreshStream } from "../../core/refresh-streams";
+
 import { ChatEvent } from "../../models/messaging/chat-event";
+
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+
+import { loggedUser } from "../../models/user/logged-user";
+
 import { MessageSender } from "../../services/api-responses/message-sender";
+
 import { MessageUser } from "../../services/api-responses/message-user";
+
 import { MessagesWithPaginationResponse } from "../../services/api-responses/messages-with-pagination-response";
+
 import type { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { VMMessagesWithPagination } from "./messages-with-pagination";
+
+import { registry } from "../../core/service-registry";
 
 type Page = { rows: MessageUser[]; current: number; total: number } | Error;
 
@@ -97,8 +107,7 @@ async function showing(page = 1): Promise<VMMessagesWithPagination> {
 const usernames = (vm: VMMessagesWithPagination) => vm.messages.map((m) => m.username);
 
 beforeEach(() => {
-  resetAppForTests(new App());
-  resetLoggedUserForTests();
+  registry.reset();
   loggedUser().newMessages = 2;
   pages = new Map<number, Page>([
     [1, { rows: members(6), current: 1, total: 3 }],

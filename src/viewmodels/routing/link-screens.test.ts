@@ -1,18 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+
 import { app } from "../../core/app";
+
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
+
 import { EApi } from "../../core/exceptions/e-api";
+
 import { EConnection } from "../../core/exceptions/e-connection";
+
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
+
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
+
 import { EDecoder } from "../../core/exceptions/e-decoder";
+
 import { ELocation } from "../../core/exceptions/e-location";
+
 import { UserListRefreshStream } from "../../core/refresh-streams";
+
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
+
 import { acceptLaunch } from "../../navigation/launch-location";
+
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
+
 import { Auth } from "../../services/auth/auth";
+
 import {
   authWorld,
   dataReply,
@@ -21,21 +35,25 @@ import {
   settle,
   type AuthWorld,
 } from "../../services/auth/auth-test-support";
+
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
-import {
-  connectPushLinks,
-  resetPushLinksForTests,
-  type PushMessageLink,
-} from "../../services/notifications/push-links";
+
+import { connectPushLinks, type PushMessageLink } from "../../services/notifications/push-links";
+
 import { VMAuthCheckScreen } from "./auth-check-screen";
+
 import { VMBannedScreen } from "./banned-screen";
+
 import { VMDeepLinkScreen } from "./deep-link-screen";
+
 import type { LinkRouter } from "./link-screen";
 import { VMNoNetwork } from "./no-network";
 import { VMPushScreen } from "./push-screen";
 import { PUSH_SPLASH_MS, type PushScreenDeps } from "./push-tap";
 import { VMTesterModeSetScreen } from "./tester-mode-set-screen";
+
 import { VMTesterUserClearScreen } from "./tester-user-clear-screen";
+
 import { VMUserEmulationScreen } from "./user-emulation-screen";
 
 const WARMUP = "/zorvik_api/warmup";
@@ -65,7 +83,6 @@ beforeEach(async () => {
   w = await authWorld();
   went = [];
   notices.shown = [];
-  resetPushLinksForTests();
 });
 
 describe("the start-up check", () => {

@@ -15,6 +15,7 @@ import { SearchRadioField } from "../../models/search/search-options";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { Location } from "../../core/models/location";
 import { roundAge, VMRefineSearch, type RefineSearchPorts } from "./refine-search";
+import { registry } from "../../core/service-registry";
 
 const seeking = () =>
   new SearchRadioField(
@@ -102,7 +103,7 @@ function edit(vm: VMRefineSearch, key: string, type: "basic" | "advanced") {
   return field;
 }
 
-beforeEach(() => VMRefineSearch.resetEditingForTests());
+beforeEach(() => registry.reset());
 afterEach(() => {
   appRuntimeSettings().hasSingleGender = false;
 });

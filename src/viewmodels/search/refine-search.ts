@@ -3,7 +3,7 @@ import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { SearchOptionUpdateStream, SearchRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate, singleInstance } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import {
@@ -63,9 +63,13 @@ export function roundAge(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-// The field being edited and its key are shared by the screen and its option page.
-let editingInfo: EditingInfo = { key: "", type: "advanced" };
-let editingField: EditProfileField | null = null;
+/** The field being edited and its key, shared by the screen and its option page. */
+class RefineSearchEditing {
+  info: EditingInfo = { key: "", type: "advanced" };
+  field: EditProfileField | null = null;
+}
+
+const editing = singleInstance(RefineSearchEditing, () => new RefineSearchEditing());
 
 /**
  * The refine-search screen and its option pages (each has its own
@@ -91,17 +95,11 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   static get editingInfo(): EditingInfo {
-    return editingInfo;
+    return editing().info;
   }
 
   static get editingField(): EditProfileField | null {
-    return editingField;
-  }
-
-  /** Test support: forget what was being edited. */
-  static resetEditingForTests(): void {
-    editingInfo = { key: "", type: "advanced" };
-    editingField = null;
+    return editing().field;
   }
 
   get options(): UserSearchOptions {
@@ -129,12 +127,12 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   optionTapped(field: EditProfileField, key: string, type: EditingType): void {
-    editingField = field;
+    editing().field = field;
     if (field instanceof EditProfileSwitchField) {
       this.withinCountryField = field;
       this.setSwitchValue(!field.value);
     } else {
-      editingInfo = { key, type };
+      editing().info = { key, type };
       this.notifyListeners();
       this.showSearchOptionEditPage();
     }
@@ -147,10 +145,10 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   selectOptionTapped(id: number): void {
-    const field = editingField;
+    const field = editing().field;
     if (!field) return;
     const advanced = this.options.advanced;
-    const inAdvanced = editingInfo.type === "advanced";
+    const inAdvanced = editing().info.type === "advanced";
     if (field instanceof EditProfileSelectField) {
       if (field.selected === id) {
         field.selected = null;
@@ -162,7 +160,7 @@ export class VMRefineSearch extends CoreViewModel {
       }
     } else if (field instanceof EditProfileRadioField) {
       field.selected = id;
-      switch (editingInfo.key) {
+      switch (editing().info.key) {
         case "gender":
           this.options.gender = id;
           break;
@@ -196,8 +194,8 @@ export class VMRefineSearch extends CoreViewModel {
 
   /** The slider's ends, stored as whole years. */
   updateAge(start: number, end: number): void {
-    const field = editingField;
-    if (editingInfo.key === "age" && field instanceof EditProfileRangeField) {
+    const field = editing().field;
+    if (editing().info.key === "age" && field instanceof EditProfileRangeField) {
       const lower = roundAge(Math.min(start, end));
       const upper = roundAge(Math.max(start, end));
       field.selectedMin = lower;

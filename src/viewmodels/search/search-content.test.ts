@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAppRuntimeSettingsForTests } from "../../core/app-runtime-settings";
 import { EConnection } from "../../core/exceptions/e-connection";
 import {
   DisableAdsStream,
@@ -9,7 +8,7 @@ import {
 } from "../../core/refresh-streams";
 import { registry } from "../../core/registry";
 import { UserListItem } from "../../services/api-responses/user-list-item";
-import { loggedUser, resetLoggedUserForTests } from "../../models/user/logged-user";
+import { loggedUser } from "../../models/user/logged-user";
 import type { AdsService } from "../../services/ads/ads-service";
 import { SearchResponseError } from "../../services/api-responses/search-response-error";
 import { UserListResponse } from "../../services/api-responses/user-list-response";
@@ -70,8 +69,7 @@ const vms: VMSearchContent[] = [];
 
 beforeEach(() => {
   uncaught.length = 0;
-  resetLoggedUserForTests();
-  resetAppRuntimeSettingsForTests();
+  registry.reset();
   loggedUser().isLogged = true;
   registry.reset();
   registry.lazySingleton(PopupService, () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { app, resetAppForTests } from "../../core/app";
+import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { registry } from "../../core/service-registry";
 import { SUPPORTED_LANGUAGES } from "../../core/voc";
@@ -116,13 +116,11 @@ describe("languageName", () => {
 describe("switchAppLanguage", () => {
   afterEach(() => {
     registry.reset();
-    resetAppForTests();
   });
 
   it("stores the choice in App.store, switches App.voc and refreshes the screens", async () => {
     registry.reset();
     registry.lazySingleton(LanguageRefreshStream, () => new LanguageRefreshStream());
-    resetAppForTests();
     app().store = await Storage.openCache("app_store_test");
     const langOnRefresh: string[] = [];
     registry.locate(LanguageRefreshStream).listen(() => {

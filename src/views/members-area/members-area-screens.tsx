@@ -1,7 +1,5 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
 import { MembersAreaScaffold } from "./members-area-scaffold";
-import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
-import { connectCalls } from "../calls/connect-calls";
 import { lazyView } from "../widgets/layout/lazy-view";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "../lists/favorites";
 import { MatchesContent } from "../lists/matches-content";
@@ -15,12 +13,6 @@ import {
   RapidMatchMutual,
   RapidMatchYouLiked,
 } from "../rapid-match/rapid-match-lists";
-
-// The member actions' dialogs (report, confirmations) come with the first of them.
-connectUserActionDialogs(() =>
-  import("./profile/user-action-dialogs").then((m) => m.userActionDialogViews),
-);
-connectCalls();
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyView<ScreenProps>(

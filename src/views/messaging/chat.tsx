@@ -5,8 +5,6 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { MESSAGE_ACTION_BUSY_KEY, VMChat } from "../../viewmodels/messaging/chat";
-import { connectContactActions } from "../../services/user-actions/contact-actions";
-import { connectUserActionDialogs } from "../../services/user-actions/user-action-dialogs";
 import { chatMemberActions } from "../../viewmodels/messaging/chat-member-actions";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
@@ -20,17 +18,9 @@ import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { ChatInput } from "./chat-input";
 import { ChatLabels } from "./chat-labels";
 import { ChatMessageList } from "./chat-message-list";
-import { appFlirtAction } from "./flirt-action";
 import "./chat.css";
 
 const MAIL = new DefaultPopData("/mail");
-
-// A conversation opened straight from a link comes without the members area's
-// code: it connects the member actions' dialogs and the flirt dialog itself.
-connectUserActionDialogs(() =>
-  import("../members-area/profile/user-action-dialogs").then((m) => m.userActionDialogViews),
-);
-connectContactActions({ flirts: appFlirtAction });
 
 /**
  * While at least half of the conversation is on a visible page, message

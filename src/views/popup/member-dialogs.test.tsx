@@ -1,18 +1,22 @@
 // @vitest-environment jsdom
 import { renderHtml } from "../widgets/layout/render-html-test-support";
+
 import { beforeEach, describe, expect, it } from "vitest";
-import { app, resetAppForTests } from "../../core/app";
-import { Cfg } from "../../core/cfg";
+
+import { app } from "../../core/app";
+
 import { UserContactPreference } from "../../services/api-responses/user-contact-preference";
+
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
-import { resetCustomThemeForTests } from "../../utils/theme/custom-theme";
+
 import { Theme } from "../../utils/theme/theme";
+
 import { ContactPreferencesFailed } from "./member-dialogs";
 
+import { registry } from "../../core/service-registry";
+
 beforeEach(async () => {
-  Cfg.resetForTests();
-  resetAppForTests();
-  resetCustomThemeForTests();
+  registry.reset();
   await app().cfg.init(async () => new Theme());
 });
 

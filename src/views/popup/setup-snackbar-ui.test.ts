@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { app, resetAppForTests } from "../../core/app";
-import { Cfg } from "../../core/cfg";
+
+import { app } from "../../core/app";
+
 import { Theme } from "../../utils/theme/theme";
+
 import { setupSnackbarUi, snackbarStyles } from "./setup-snackbar-ui";
 
+import { registry } from "../../core/service-registry";
+
 beforeEach(async () => {
-  Cfg.resetForTests();
-  resetAppForTests();
+  registry.reset();
   snackbarStyles.clear();
   await app().cfg.init(async () => new Theme());
   setupSnackbarUi();

@@ -3,8 +3,9 @@ import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
-import { installToolkitErrorHook, resetZoneForTests } from "../../core/zone";
+import { installToolkitErrorHook } from "../../core/zone";
 import { bindUi, browserStartupUi, renderApp } from "./app-runner";
+import { registry } from "../../core/service-registry";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -14,8 +15,8 @@ document.body.appendChild(container);
 bindUi(container);
 
 beforeEach(() => {
+  registry.reset();
   t = freshTestApp();
-  resetZoneForTests();
   installToolkitErrorHook();
 });
 

@@ -10,7 +10,6 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { RouteErrorBoundary } from "../../navigation/page-frames";
 import { PageRoutes } from "../../navigation/page-router";
-import { connectPopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
@@ -33,9 +32,6 @@ function useDocumentLanguage(): void {
     if (env.isInitialised) document.title = env.appName;
   });
 }
-
-// The popup dialogs and the snack-bar host come in the popups' chunk, when first needed.
-connectPopupDialogs(() => import("../popup/popup-dialogs").then((m) => m.popupDialogViews));
 
 function LazySnackbarHost() {
   const [host, setHost] = useState<{

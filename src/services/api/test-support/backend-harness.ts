@@ -3,20 +3,27 @@
 // own backend scope, a fresh App, registry, member and cookie jar.
 import type { AddressInfo } from "node:net";
 import { Api } from "../../../core/api/api";
+
 import { makeTestApi, type LoggedRecord, type TestApi } from "../../../core/api/api-test-support";
-import { App, app, resetAppForTests } from "../../../core/app";
-import { resetAppRuntimeSettingsForTests } from "../../../core/app-runtime-settings";
+
+import { app } from "../../../core/app";
+
 import { installApp } from "../../../app/install-app";
+
 import { initServiceRegistry } from "../../../app/service-registry";
+
 import { registry } from "../../../core/service-registry";
-import { SearchOptions } from "../../../models/search/search-options";
-import { loggedUser, resetLoggedUserForTests } from "../../../models/user/logged-user";
+
+import { loggedUser } from "../../../models/user/logged-user";
+
 import { BrowserHttpClient } from "../../../platform/http";
+
 import {
   createTestBackend,
   loadRouteModules,
   type TestBackend,
 } from "../../../../test-backend/server";
+
 import {
   SCOPE_HEADER,
   SESSION_COOKIE,
@@ -143,13 +150,9 @@ export async function startBackend(): Promise<BackendHarness> {
 
 /** Resets the client world the endpoint clients live in: App, registry, member, settings. */
 export function resetClientWorld(): void {
-  installApp();
-  resetAppForTests(new App());
-  resetAppRuntimeSettingsForTests();
-  resetLoggedUserForTests();
-  SearchOptions.resetForTests();
-  Api._enforceKeys.length = 0;
   registry.reset();
+  installApp();
+  Api._enforceKeys.length = 0;
   initServiceRegistry();
 }
 

@@ -9,7 +9,6 @@ import privateUnlocked from "virtual:icon/e855";
 import { app } from "../../../core/app";
 import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import type { ProfileInfo } from "../../../services/api-responses/profile-data";
-import { connectContactActions } from "../../../services/user-actions/contact-actions";
 import { VMProfile } from "../../../viewmodels/members-area/profile";
 import { BottomAds } from "../../ads/bottom-ads";
 import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
@@ -42,14 +41,6 @@ import {
 } from "./profile-info-list";
 import { ProfileMenu } from "./profile-menu";
 import "./profile-screen.css";
-
-// The flirt dialog comes with messaging's code, fetched when a flirt is first offered.
-connectContactActions({
-  flirts: {
-    flirt: async (...args) =>
-      (await import("../../messaging/flirt-action")).appFlirtAction.flirt(...args),
-  },
-});
 
 function profileDialogs(kit: KitDialogService) {
   return {

@@ -1,28 +1,37 @@
 // @vitest-environment jsdom
 import { renderHtml as renderToString } from "./render-html-test-support";
+
 import { beforeEach, describe, expect, it } from "vitest";
-import { app, resetAppForTests } from "../../../core/app";
-import { Cfg } from "../../../core/cfg";
+
+import { app } from "../../../core/app";
+
 import { EConnection } from "../../../core/exceptions/e-connection";
-import { resetCustomThemeForTests } from "../../../utils/theme/custom-theme";
+
 import { Theme } from "../../../utils/theme/theme";
+
 import { CommonInput } from "../../../viewmodels/widgets/common-input";
+
 import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
+
 import { InputObject } from "../../../viewmodels/widgets/input-object";
+
 import { TextController } from "../../../viewmodels/widgets/text-controller";
+
 import {
   CommonLayout,
   commonLayoutBlocks,
   inputKind,
   type CommonLayoutProps,
 } from "./common-layout";
+
 import { CommonLayoutInput } from "../inputs/common-layout-input";
+
 import { CommonLayoutType } from "./common-layout-type";
 
+import { registry } from "../../../core/service-registry";
+
 beforeEach(async () => {
-  Cfg.resetForTests();
-  resetAppForTests();
-  resetCustomThemeForTests();
+  registry.reset();
   await app().cfg.init(async () => new Theme());
 });
 

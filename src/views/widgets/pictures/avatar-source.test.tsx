@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { renderHtml as renderToString } from "../layout/render-html-test-support";
+
 import { beforeEach, describe, expect, it } from "vitest";
-import { app, resetAppForTests } from "../../../core/app";
-import { Cfg } from "../../../core/cfg";
+
+import { app } from "../../../core/app";
+
 import { ETypeError } from "../../../core/exceptions/e-type-error";
-import { resetCustomThemeForTests } from "../../../utils/theme/custom-theme";
+
 import { Theme } from "../../../utils/theme/theme";
+
 import { Avatar } from "./avatar";
+
 import {
   avatar200,
   chooseAvatar,
@@ -14,7 +18,10 @@ import {
   squaredPlaceholderSize,
   UNKNOWN_GENDER,
 } from "./avatar-source";
+
 import { SquaredAvatar } from "./squared-avatar";
+
+import { registry } from "../../../core/service-registry";
 
 const own = (url: string, genderId: number, bytes: Uint8Array | null = null) => ({
   url,
@@ -121,9 +128,7 @@ describe("placeholders", () => {
 
 describe("drawing avatars", () => {
   beforeEach(async () => {
-    Cfg.resetForTests();
-    resetAppForTests();
-    resetCustomThemeForTests();
+    registry.reset();
     await app().cfg.init(async () => new Theme());
   });
 

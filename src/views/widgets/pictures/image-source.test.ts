@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { app, resetAppForTests } from "../../../core/app";
+import { app } from "../../../core/app";
 import { makeTestApi, TEST_API_KEY, TEST_BACKEND } from "../../../core/api/api-test-support";
 import { extendedImageProvider, networkImage } from "./image-source";
+import { registry } from "../../../core/service-registry";
 
 describe("picture sources", () => {
   beforeEach(async () => {
-    resetAppForTests();
+    registry.reset();
     app().api = (await makeTestApi()).api;
   });
-  afterEach(() => resetAppForTests());
+  afterEach(() => registry.reset());
 
   it.each([
     [`${TEST_BACKEND}/photos/200/1.png`, true],
