@@ -17,11 +17,8 @@ export function connectAreaLoaders(loaders: AreaLoaders): void {
   areas.connect({ loaders });
 }
 
-function loaders(): AreaLoaders {
-  const connected = areas.get().loaders;
-  if (!connected) throw new ReferenceError("The areas' loaders are not connected");
-  return connected;
-}
+// The app connects them before anything opens a page.
+const loaders = (): AreaLoaders => areas.get().loaders!;
 
 /** The screens of an area, loading its chunk on first use. */
 export async function loadArea<A extends AreaName>(area: A): Promise<AreaScreens[A]> {

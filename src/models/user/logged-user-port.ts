@@ -31,9 +31,5 @@ export function connectLoggedUserPort(connected: LoggedUserPort): void {
   port.connect({ connected });
 }
 
-export function loggedUserPort(): LoggedUserPort {
-  const { connected } = port.get();
-  if (!connected)
-    throw new ReferenceError("The member record is not connected to the accounts subsystem");
-  return connected;
-}
+// The app connects it before the first `app()`.
+export const loggedUserPort = (): LoggedUserPort => port.get().connected!;

@@ -34,9 +34,5 @@ export function connectPopupDialogs(load: () => Promise<PopupDialogs>): void {
   dialogs.connect({ load });
 }
 
-/** The popup dialogs; a programming error when no views were connected. */
-export function popupDialogs(): Promise<PopupDialogs> {
-  const loader = dialogs.get().load;
-  if (!loader) return Promise.reject(new ReferenceError("The popup dialogs are not connected"));
-  return loader();
-}
+/** The popup dialogs, loaded by what the app connected. */
+export const popupDialogs = (): Promise<PopupDialogs> => dialogs.get().load!();
