@@ -15,9 +15,13 @@ export async function signInToMembersArea(page: Page): Promise<void> {
   await expect(page.getByTestId("MembersAreaScaffold")).toBeVisible();
 }
 
+/** Opens the side menu and waits until it holds the back button (its history entry is in place). */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId("MembersAreaMenuButton").click();
   await expect(page.getByTestId("SideMenu")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(history.state ?? null).includes("mvBackGuard")))
+    .toBe(true);
 }
 
 /** A picture drawn in the browser, as PNG bytes. */
