@@ -65,11 +65,17 @@ function readPieces(el: HTMLElement): { pieces: number[]; chars: number[]; gaps:
   return { pieces, chars, gaps };
 }
 
-function read(request: MeasureRequest): TextMeasure | null {
-  const { el, size } = request;
+/** The width the text is drawn in, or null when the element takes no room. */
+function roomOf(el: HTMLElement): number | null {
   if (!el.isConnected || el.clientWidth === 0) return null;
   const style = getComputedStyle(el);
-  const width = el.clientWidth - pixels(style.paddingLeft) - pixels(style.paddingRight);
+  return el.clientWidth - pixels(style.paddingLeft) - pixels(style.paddingRight);
+}
+
+function read(request: MeasureRequest, width: number | null): TextMeasure | null {
+  const { el, size } = request;
+  if (width === null || !el.isConnected) return null;
+  const style = getComputedStyle(el);
   const { pieces, chars, gaps } = readPieces(el);
   // Blanks between pieces all draw alike; with a single piece there is no gap to join.
   const gap = gaps.length > 0 ? Math.min(...gaps) : 0;
@@ -79,20 +85,23 @@ function read(request: MeasureRequest): TextMeasure | null {
 function flush(): void {
   const requests = queue;
   queue = [];
-  // Every text of the frame is set on one line at its largest size first,
-  // then all are read in the one layout that takes, then each is sized.
+  // The room each text has is read as it is drawn: set on one line, a text
+  // can widen a parent that takes its width from its content.
+  const widths = requests.map(({ el }) => roomOf(el));
+  // Then every text of the frame is set on one line at its largest size,
+  // all are read in the one layout that takes, and each is sized.
   for (const { el, size } of requests) {
     el.classList.add(MEASURING);
     el.style.fontSize = `${size}px`;
   }
-  const measures = requests.map(read);
+  const measures = requests.map((request, i) => read(request, widths[i] ?? null));
   for (const { el } of requests) el.classList.remove(MEASURING);
   requests.forEach((request, i) => request.done(measures[i] ?? null));
 }
 
 /**
  * Measures an element's text at `size` together with every other text
- * asked for in the same turn, before the browser draws: one layout for all
+ * asked for in the same turn, before the browser draws: two layouts for all
  * of them however many there are.
  */
 export function measureText(request: MeasureRequest): void {
