@@ -76,25 +76,10 @@ function read(request: MeasureRequest, width: number | null): TextMeasure | null
   const { el, size } = request;
   if (width === null || !el.isConnected) return null;
   const style = getComputedStyle(el);
-  const found = readPieces(el);
-  // Boxes are read as drawn, so a text in a card that pops in at 96 % reads
-  // 4 % narrower than it lays out: undo the drawn scale (the element's
-  // drawn width against its laid-out one).
-  const drawn = el.getBoundingClientRect().width;
-  const scale = el.offsetWidth > 0 && drawn > 0 ? drawn / el.offsetWidth : 1;
-  const unscale = (w: number) => (Math.abs(scale - 1) > 0.001 ? w / scale : w);
-  const pieces = found.pieces.map(unscale);
-  const gaps = found.gaps.map(unscale);
+  const { pieces, chars, gaps } = readPieces(el);
   // Blanks between pieces all draw alike; with a single piece there is no gap to join.
   const gap = gaps.length > 0 ? Math.min(...gaps) : 0;
-  return {
-    size,
-    pieces,
-    chars: found.chars,
-    gap,
-    letterSpacing: pixels(style.letterSpacing),
-    width,
-  };
+  return { size, pieces, chars, gap, letterSpacing: pixels(style.letterSpacing), width };
 }
 
 function flush(): void {
