@@ -46,6 +46,9 @@ export default defineConfig({
     // The app's service worker would answer requests outside the test's
     // routes and caches; only its own tests let it run.
     serviceWorkers: "block",
+    // The local ad server answers the app's "https:" ad pictures with a
+    // certificate it makes for the run; nothing else here speaks TLS.
+    ignoreHTTPSErrors: true,
   },
   projects: [
     {

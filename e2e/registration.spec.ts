@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test, type RecordedRequest } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { cutShrinkingTexts } from "./support/text-fit";
 
 const PRAHA = { latitude: 50.0755, longitude: 14.4378 };
 /** Open sea, far from every city the backend knows. */
@@ -444,3 +445,48 @@ test("no registration step has a serious or critical accessibility finding", asy
     "/join/5": [],
   });
 });
+
+for (const { locale, lang } of [
+  { locale: "en-US", lang: "en" },
+  { locale: "de-DE", lang: "de" },
+]) {
+  test.describe(`on a 320 px phone in ${lang}`, () => {
+    test.use({ locale, viewport: { width: 320, height: 640 } });
+
+    test("every step's texts are drawn whole and readable", async ({ page, context }) => {
+      await context.clearPermissions();
+      const found: Record<string, string[]> = {};
+      const look = async (step: string) => {
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        found[step] = await cutShrinkingTexts(page, 11);
+      };
+      await openApp(page, "/sign_up");
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      await look("/sign_up");
+      await page.getByTestId("signUpWithEmailButton").click();
+      await expect(page.getByRole("radio").first()).toBeVisible();
+      await look("/join/1");
+      await chooseWomanSeekingMan(page);
+      await expect(page.getByTestId("StepLocation-enterManually")).toBeVisible();
+      await look("/join/2");
+      await page.getByTestId("StepLocation-enterManually").click();
+      await pickCity(page, "Pra", /Praha/);
+      await expect(page.getByTestId(AGE_INPUT)).toBeVisible();
+      await look("/join/3");
+      await enterAge(page, "27");
+      await expect(page.getByTestId(USERNAME_INPUT)).toBeVisible();
+      await look("/join/4");
+      await enterUsername(page, "Whole27");
+      await expect(page.getByTestId(EMAIL_INPUT)).toBeVisible();
+      await look("/join/5");
+      expect(found).toEqual({
+        "/sign_up": [],
+        "/join/1": [],
+        "/join/2": [],
+        "/join/3": [],
+        "/join/4": [],
+        "/join/5": [],
+      });
+    });
+  });
+}

@@ -1,14 +1,16 @@
 // A walk through the main screens of the members area, as a member on a
 // phone sees them, at two widths and in two languages. Each screen is looked
 // at for what makes it look broken: an icon without its drawing, text too
-// small to read, anything wider than the screen, a menu item outside the
-// screen or cut, a picture that did not load, and controls axe finds too
-// small or without a name. A screenshot of each
-// screen goes with the test's artefacts.
+// small to read, a text that shrinks to fit drawn cut all the same, anything
+// wider than the screen, a menu item outside the
+// screen or cut, a picture that did not load, a request that failed, an error
+// in the console, and controls axe finds too small or without a name. A
+// screenshot of each screen goes with the test's artefacts.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 import { signInAs } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
+import { cutShrinkingTexts } from "./support/text-fit";
 
 // A member who allowed notifications is not asked for them between the steps.
 test.use({ permissions: ["notifications"], actionTimeout: 10_000 });
@@ -82,6 +84,16 @@ async function lookAt(page: Page): Promise<string[]> {
       if (shown(img) && img.complete && img.naturalWidth === 0)
         found.push(`picture not loaded: ${img.getAttribute("src") ?? ""}`);
     }
+    // A control's label cut short: a member cannot tell what it does. (A row
+    // that is one control cuts its message preview on purpose: that is not
+    // the control's only text.)
+    const CONTROL = 'button, [role="tab"], [role="button"]';
+    for (const el of document.querySelectorAll<HTMLElement>(`:is(${CONTROL}) *`)) {
+      if (!shown(el) || getComputedStyle(el).textOverflow !== "ellipsis") continue;
+      const label = (el.textContent ?? "").trim();
+      if ((el.closest(CONTROL)?.textContent ?? "").trim() !== label) continue;
+      if (el.scrollWidth > el.clientWidth + 1) found.push(`label cut: ${name(el)}`);
+    }
     // Menu items inside the screen and not cut.
     for (const item of document.querySelectorAll('[role="menuitem"], [role="option"]')) {
       if (!shown(item)) continue;
@@ -122,6 +134,25 @@ interface Walk {
   /** Each finding, with the screens it was seen on. */
   findings: Map<string, string[]>;
   screens: number;
+  /** What went wrong on the way to the screen now shown: failed requests, console errors. */
+  onTheWay: string[];
+}
+
+/** Records failed requests and console errors; a screen takes them as its own findings. */
+function watch(walk: Walk): void {
+  const { page, onTheWay } = walk;
+  page.on("console", (message) => {
+    if (message.type() === "error") onTheWay.push(`console error: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => onTheWay.push(`page error: ${error.message}`));
+  page.on("requestfailed", (request) => {
+    const why = request.failure()?.errorText ?? "";
+    // A request the app or a navigation called off did not fail.
+    if (why !== "net::ERR_ABORTED") onTheWay.push(`request failed: ${request.url()} (${why})`);
+  });
+  page.on("response", (response) => {
+    if (response.status() >= 400) onTheWay.push(`answered ${response.status()}: ${response.url()}`);
+  });
 }
 
 function note(walk: Walk, title: string, line: string): void {
@@ -136,10 +167,11 @@ async function screen(walk: Walk, title: string): Promise<void> {
   const path = info.outputPath(`${String(walk.screens).padStart(2, "0")}-${title}.png`);
   await page.screenshot({ path });
   await info.attach(title, { path, contentType: "image/png" });
-  const seen = await lookAt(page);
+  const seen = [...(await lookAt(page)), ...(await cutShrinkingTexts(page))];
   const axe = await new AxeBuilder({ page }).withRules(["target-size", "button-name"]).analyze();
   for (const v of axe.violations)
     for (const node of v.nodes) seen.push(`${v.id}: ${node.target.join(" ")}`);
+  seen.push(...walk.onTheWay.splice(0));
   for (const line of seen) note(walk, title, line);
 }
 
@@ -156,7 +188,8 @@ for (const width of WIDTHS) {
 
       test("the main screens look finished", async ({ page }, info) => {
         test.setTimeout(180_000);
-        const walk: Walk = { page, info, findings: new Map(), screens: 0 };
+        const walk: Walk = { page, info, findings: new Map(), screens: 0, onTheWay: [] };
+        watch(walk);
         const bottom = (key: string) => page.getByTestId(`BottomBar-${key}`).click();
         const topTab = (i: number) => page.getByTestId(`MembersAreaTopTab-${i}`).click();
 

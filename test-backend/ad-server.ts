@@ -2,7 +2,10 @@
 // cross-origin rules (CSP, CORS, no cookies) really apply. Requests carry no
 // scope cookie, so the scope travels as the "referer" query parameter, which
 // the scope's build configuration asset sets.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
+import { createServer as createNetServer, type Server } from "node:net";
+import type { LoopbackCert } from "./loopback-cert";
 import type { ScopeRegistry, ScopeState } from "./state";
 
 export const AD_PATH = "/adserve/adserve_mapper.php/";
@@ -118,12 +121,32 @@ function handle(req: IncomingMessage, res: ServerResponse, scopes: ScopeRegistry
   else reply();
 }
 
-export function createAdServer(scopes: ScopeRegistry): Server {
-  return createServer((req, res) => {
+/** A TLS connection opens with a handshake record. */
+const TLS_HANDSHAKE = 0x16;
+
+/**
+ * The ad server on one port for both schemes: ad requests come over the ad
+ * server's own origin, and the app asks for the pictures as "https:" plus
+ * their address, so with a certificate the same host and port answer TLS.
+ */
+export function createAdServer(scopes: ScopeRegistry, cert?: LoopbackCert): Server {
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     try {
       handle(req, res, scopes);
     } catch (e) {
       send(res, 500, "text/plain", String(e));
     }
+  };
+  const plain = createServer(listener);
+  const secure = cert ? createTlsServer(cert, listener) : undefined;
+  return createNetServer((socket) => {
+    socket.once("data", (first) => {
+      socket.pause();
+      socket.unshift(first);
+      const server = secure && first[0] === TLS_HANDSHAKE ? secure : plain;
+      server.emit("connection", socket);
+      process.nextTick(() => socket.resume());
+    });
+    socket.on("error", () => socket.destroy());
   });
 }

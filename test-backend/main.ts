@@ -8,6 +8,7 @@ import { resolve } from "node:path";
 import { setCompression } from "./compression";
 import { createTestBackend, loadRouteModules } from "./server";
 import { createAdServer } from "./ad-server";
+import { makeLoopbackCert } from "./loopback-cert";
 import { ScopeRegistry } from "./state";
 
 function args(argv: string[]): Record<string, string | true> {
@@ -47,7 +48,8 @@ if (!Number.isInteger(adPort) || adPort < 0 || adPort > 65535) {
   process.exit(2);
 }
 const scopes = new ScopeRegistry();
-const adServer = createAdServer(scopes);
+const adCert = makeLoopbackCert();
+const adServer = createAdServer(scopes, adCert);
 adServer.on("error", (error: NodeJS.ErrnoException) => {
   console.error(
     error.code === "EADDRINUSE"
@@ -64,6 +66,11 @@ const adOrigin = await new Promise<string>((done) => {
   });
 });
 console.log(`Test ad server listening on ${adOrigin}/`);
+console.log(
+  adCert
+    ? `Its ad pictures come over ${adOrigin.replace(/^http:/, "https:")}/ with a certificate made for this run; a browser shows them once it accepts that certificate (open that address).`
+    : "No openssl here: the ad server answers http only, and ad pictures (asked for over https) do not load.",
+);
 
 const { server } = createTestBackend({
   routes: await loadRouteModules(),

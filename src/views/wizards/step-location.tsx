@@ -28,7 +28,8 @@ export function LocationScreenOptions({ vm }: { vm: VMStepLocation }) {
   const theme = customTheme().textTheme;
   return (
     <div className="mv-step-location" data-testid="LocationScreenOptions">
-      <AutoSizeText style={theme.titleMedium} maxLines={1} align="center">
+      {/* On a narrow phone the long translations take a second line rather than shrink unreadably. */}
+      <AutoSizeText style={theme.titleMedium} maxLines={1} linesAtMin={2} align="center">
         {voc.infoEnableGps}
       </AutoSizeText>
       <ElevatedButton

@@ -58,18 +58,29 @@ describe("fitsAt", () => {
 
   it("scales the glyphs with the size but not the letter spacing", () => {
     // 10 characters, 2 px spacing each: 100 px at 20 px of which 20 are spacing.
-    const spaced = { ...words, pieces: [100], chars: [10], letterSpacing: 2, width: 60 };
-    // At 10 px: 40 of glyphs and 20 of spacing.
+    const spaced = { ...words, pieces: [100], chars: [10], letterSpacing: 2, width: 62 };
+    // At 10 px: 40 of glyphs and 20 of spacing; at 11 px 44 and 20.
     expect(fitsAt(spaced, 10, 1)).toBe(true);
-    expect(fitsAt(spaced, 10.5, 1)).toBe(false);
+    expect(fitsAt(spaced, 11, 1)).toBe(false);
   });
 
   it("gives the size the headline of a narrow phone is drawn at", () => {
     // Five words of 100 px at 28 px, one a line, three lines allowed: two a
-    // line once 207 px of two words and the blank shrink to the 200 px.
+    // line once 207 px of two words and the blank shrink to the 200 px, less
+    // the pixel each line keeps free.
     const headline = { ...words, size: 28, pieces: [100, 100, 100, 100, 100], gap: 7, width: 200 };
     expect(fitsAt(headline, 28, 3)).toBe(false);
-    expect(fitFontSize(28, 12, 0.1, (s) => fitsAt(headline, s, 3))).toBe(27.1);
+    expect(fitFontSize(28, 12, 0.1, (s) => fitsAt(headline, s, 3))).toBe(26.9);
+  });
+
+  it("does not fill a line to the last fraction of a pixel: the browser would break it", () => {
+    // "Lerne jetzt Leute kennen" on a 320 px phone, measured at 28 px: 324.4 px
+    // on one line, so 220.1 px at 19 px in a box read as 220 px, which was
+    // drawn cut after "Leute".
+    const title = { ...words, size: 28, pieces: [75, 70, 75, 82.5], chars: [5, 5, 5, 6] };
+    const headline = { ...title, gap: 7.3, width: 220 };
+    expect(fitsAt(headline, 19, 1)).toBe(false);
+    expect(fitFontSize(28, 12, 0.1, (s) => fitsAt(headline, s, 1))).toBe(18.9);
   });
 });
 

@@ -19,8 +19,11 @@ export interface TextMeasure {
   readonly width: number;
 }
 
-// Sub-pixel rounding of the layout: a line this much wider still fits.
-const SLACK = 0.5;
+// Room kept free on each line. The browser breaks a line that is wider than
+// its box by any fraction of a pixel, the box's width is read rounded to a
+// whole pixel, and a line's width is summed from its pieces: a line that
+// would fill its box to the last fraction is drawn a step smaller instead.
+const EDGE = 1;
 
 /**
  * Whether the text drawn at `size` keeps every piece whole within the width
@@ -30,7 +33,7 @@ const SLACK = 0.5;
 export function fitsAt(m: TextMeasure, size: number, lines: number | undefined): boolean {
   const k = size / m.size;
   const ls = m.letterSpacing;
-  const limit = m.width + SLACK;
+  const limit = m.width - EDGE;
   const gap = (m.gap - ls) * k + ls;
   let count = 1;
   let line = -1;
