@@ -253,30 +253,6 @@ export const LAYER_EXCEPTIONS = [
       "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
   },
   {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-radio-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-range-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-select-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-switch-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
     file: "src/views/widgets/layout/use-back-interceptor.test.tsx",
     imports: "src/navigation/page-stack-history",
     reason:
