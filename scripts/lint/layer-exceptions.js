@@ -217,30 +217,6 @@ export const LAYER_EXCEPTIONS = [
     reason: "view models row: the test builds the theme colours the page's HTML is checked against",
   },
   {
-    file: "src/views/messaging/parsed-message-widget.test.tsx",
-    imports: "src/services/api-responses/message-parser",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/messaging/parsed-message-widget.test.tsx",
-    imports: "src/services/api-responses/parsed-message",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/popup/member-dialogs.test.tsx",
-    imports: "src/services/api-responses/user-contact-preference",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/popup/member-dialogs.test.tsx",
-    imports: "src/services/api-responses/user-contact-preferences",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
     file: "src/views/routing/root-app.tsx",
     imports: "src/navigation/page-frames",
     reason:
