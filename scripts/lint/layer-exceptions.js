@@ -207,16 +207,6 @@ export const LAYER_EXCEPTIONS = [
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
   {
-    file: "src/viewmodels/legal-and-contact/legal-and-contact-html.test.ts",
-    imports: "src/utils/theme/color",
-    reason: "view models row: the test builds the theme colours the page's HTML is checked against",
-  },
-  {
-    file: "src/viewmodels/legal-and-contact/legal-and-contact-html.test.ts",
-    imports: "src/utils/theme/from-css-color",
-    reason: "view models row: the test builds the theme colours the page's HTML is checked against",
-  },
-  {
     file: "src/views/routing/root-app.tsx",
     imports: "src/navigation/page-frames",
     reason:
