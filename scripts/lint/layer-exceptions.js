@@ -3,48 +3,6 @@
 // is gone), so delete entries as that work lands.
 export const LAYER_EXCEPTIONS = [
   {
-    file: "src/models/search/search-options.test.ts",
-    imports: "src/services/api-responses/edit-profile-choice-field",
-    reason:
-      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
-  },
-  {
-    file: "src/models/search/search-options.test.ts",
-    imports: "src/services/api-responses/edit-profile-location-field",
-    reason:
-      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
-  },
-  {
-    file: "src/models/search/search-options.test.ts",
-    imports: "src/services/api-responses/edit-profile-search-fields",
-    reason:
-      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
-  },
-  {
-    file: "src/models/search/search-options.ts",
-    imports: "src/services/api-responses/edit-profile-choice-field",
-    reason:
-      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
-  },
-  {
-    file: "src/models/search/search-options.ts",
-    imports: "src/services/api-responses/edit-profile-location-field",
-    reason:
-      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
-  },
-  {
-    file: "src/models/search/search-options.ts",
-    imports: "src/services/api-responses/edit-profile-search-fields",
-    reason:
-      "middle tier, not finished here: the search form decodes its reply into module state; it is to become a record plus a model",
-  },
-  {
-    file: "src/models/search/user-search-options.ts",
-    imports: "src/services/api-responses/genders-data-response",
-    reason:
-      "middle tier, not finished here: the member's search options read the genders record; the shared genders list is to move to core",
-  },
-  {
     file: "src/models/settings/contact-draft-sign-out.ts",
     imports: "src/platform/tab-storage",
     reason:
@@ -85,11 +43,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/models/members-area/main-photo",
     reason:
       "middle tier, not finished here: a photo's actions update the main photo; they are to move to an own-photos service",
-  },
-  {
-    file: "src/services/api-responses/search-options-response.ts",
-    imports: "src/models/search/search-options",
-    reason: "middle tier, not finished here: follows models/search/search-options.ts",
   },
   {
     file: "src/services/api/auth-api.test.ts",
@@ -138,18 +91,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/models/members-area/main-photo",
     reason:
       "middle tier, not finished here: an upload sets the main photo; that is to move to an own-photos service",
-  },
-  {
-    file: "src/services/api/search-api.test.ts",
-    imports: "src/models/search/user-search-options",
-    reason:
-      "middle tier, not finished here: the search client fills the member's search options; that is to move to a service",
-  },
-  {
-    file: "src/services/api/search-api.ts",
-    imports: "src/models/search/user-search-options",
-    reason:
-      "middle tier, not finished here: the search client fills the member's search options; that is to move to a service",
   },
   {
     file: "src/services/auth/auth-test-backend.test.ts",
@@ -266,40 +207,6 @@ export const LAYER_EXCEPTIONS = [
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
   {
-    file: "src/viewmodels/legal-and-contact/legal-and-contact-html.test.ts",
-    imports: "src/utils/theme/color",
-    reason: "view models row: the test builds the theme colours the page's HTML is checked against",
-  },
-  {
-    file: "src/viewmodels/legal-and-contact/legal-and-contact-html.test.ts",
-    imports: "src/utils/theme/from-css-color",
-    reason: "view models row: the test builds the theme colours the page's HTML is checked against",
-  },
-  {
-    file: "src/views/messaging/parsed-message-widget.test.tsx",
-    imports: "src/services/api-responses/message-parser",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/messaging/parsed-message-widget.test.tsx",
-    imports: "src/services/api-responses/parsed-message",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/popup/member-dialogs.test.tsx",
-    imports: "src/services/api-responses/user-contact-preference",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/popup/member-dialogs.test.tsx",
-    imports: "src/services/api-responses/user-contact-preferences",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
     file: "src/views/routing/root-app.tsx",
     imports: "src/navigation/page-frames",
     reason:
@@ -310,54 +217,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/navigation/page-router",
     reason:
       "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/search/edit-search-option-field.tsx",
-    imports: "src/services/api-responses/edit-profile-choice-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/search/edit-search-option-field.tsx",
-    imports: "src/services/api-responses/edit-profile-location-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/search/edit-search-option-field.tsx",
-    imports: "src/services/api-responses/edit-profile-search-fields",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/search/refine-search.tsx",
-    imports: "src/services/api-responses/edit-profile-search-fields",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-radio-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-range-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-select-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
-  },
-  {
-    file: "src/views/settings/edit-contact-preference-field.tsx",
-    imports: "src/services/api-responses/contact-preference-switch-field",
-    reason:
-      "views row (other engineer): the screen reads a reply record; its view model is to hand it what it renders",
   },
   {
     file: "src/views/widgets/layout/use-back-interceptor.test.tsx",

@@ -1,5 +1,5 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
+import type { GendersDataResponse } from "../../services/api-responses/genders-data-response";
 import { registerOnLoad } from "../../core/registry";
 
 /**
@@ -25,7 +25,8 @@ export class UserSearchOptions {
   cityId: number | null = null;
   /** Chosen advanced options: option id to the same option id, in the order chosen. */
   advanced = new Map<number, number>();
-  genders: GendersDataResponse = GendersDataResponse.empty();
+  /** The gender choices of the last options reply; none before one is read. */
+  genders: GendersDataResponse | null = null;
   /** Whether the refine screen shows the advanced fields. */
   showAllOptions = false;
   /** Criteria written since the last search request was built. */

@@ -1,11 +1,15 @@
-/** What a link of a message does when tapped. */
-export enum MessageAction {
-  interestedYes = "interestedYes",
-  interestedNo = "interestedNo",
-  interestedProfile = "interestedProfile",
-  none = "none",
-  button = "button",
-}
+/**
+ * What a link of a message does when tapped. Texts rather than an enum, so
+ * that a message's runs are plain data anyone can write down.
+ */
+export const MessageAction = {
+  interestedYes: "interestedYes",
+  interestedNo: "interestedNo",
+  interestedProfile: "interestedProfile",
+  none: "none",
+  button: "button",
+} as const;
+export type MessageAction = (typeof MessageAction)[keyof typeof MessageAction];
 
 /** One run of a parsed text: plain, a link with its target, or an are-you-interested answer. */
 export interface MessageSpan {
@@ -22,7 +26,7 @@ export interface MessageButtonData {
   text: string;
   /** "" when the anchor's link was empty. */
   url: string;
-  action: MessageAction.button;
+  action: typeof MessageAction.button;
 }
 
 /** Whether a span is a plain run of text. */

@@ -4,9 +4,13 @@ import { toOrderedJson } from "../../core/utils/ordered-json";
 
 import { EditProfileLocationField } from "./edit-profile-location-field";
 
+import { defaultSearchForm } from "./search-form";
+
 import { SearchOptionsResponse } from "./search-options-response";
 
 import { registry } from "../../core/service-registry";
+
+import { Location } from "../../core/models/location";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const options = (over: object = {}) =>
@@ -31,10 +35,12 @@ const options = (over: object = {}) =>
   });
 
 beforeEach(() => registry.reset());
+const fromApi = (map: Map<string, unknown>) =>
+  SearchOptionsResponse.fromApi(map, defaultSearchForm(Location.empty()));
 
 describe("SearchOptionsResponse", () => {
   it("reads the member's criteria and the location field", () => {
-    const response = SearchOptionsResponse.fromApi(options());
+    const response = fromApi(options());
     expect([
       response.gender,
       response.seeking,
@@ -44,7 +50,7 @@ describe("SearchOptionsResponse", () => {
       response.photo,
     ]).toEqual([1, 2, 25, 40, 100, 1]);
     expect(response.withinCountry).toBe(true);
-    const location = response.basicOptions.get("location");
+    const location = response.form.basicOptions.get("location");
     expect(location).toBeInstanceOf(EditProfileLocationField);
     expect(location).toMatchObject({
       cityId: 5,
@@ -57,7 +63,7 @@ describe("SearchOptionsResponse", () => {
   });
 
   it("has its log text form", () => {
-    expect(String(SearchOptionsResponse.fromApi(options()))).toBe(
+    expect(String(fromApi(options()))).toBe(
       "~~~~~~~~~~~~~~~\ngender: 1\nseeking: 2\nminAge: 25\nmaxAge: 40\ndistance: 100\nphoto: 1\nwithinCountry: true\n~~~~~~~~~~~~~~~~\n",
     );
   });
@@ -75,6 +81,6 @@ describe("SearchOptionsResponse", () => {
     ["within country as text", { within_country: { selected: "true" } }],
     ["a location whose city id is text", { location: { city_id: "5" } }],
   ])("fails on %s", (_what, over) => {
-    expect(() => SearchOptionsResponse.fromApi(options(over))).toThrow();
+    expect(() => fromApi(options(over))).toThrow();
   });
 });

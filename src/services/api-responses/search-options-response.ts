@@ -1,5 +1,4 @@
-import type { EditProfileField } from "./edit-profile-field";
-import { SearchOptions } from "../../models/search/search-options";
+import { readSearchForm, type SearchForm } from "./search-form";
 import { GendersDataResponse } from "./genders-data-response";
 import { asBool, requireInt, requireMap, type ReplyMap } from "../../core/api/reply-reader";
 
@@ -27,8 +26,8 @@ function selected(map: ReplyMap, key: string): number {
 /** The decoded search options: the form's fields and the member's current criteria. */
 export class SearchOptionsResponse {
   constructor(
-    readonly basicOptions: Map<string, EditProfileField>,
-    readonly advancedOptions: Map<string, EditProfileField>,
+    /** The form the reply was read onto, with what the reply carries. */
+    readonly form: SearchForm,
     readonly gender: number,
     readonly seeking: number,
     readonly minAge: number,
@@ -44,13 +43,13 @@ export class SearchOptionsResponse {
     return Object.fromEntries(FILTER_KEYS.map((key) => [key, `$.${key}`]));
   }
 
-  /** The six "selected" values must be integers and "within_country"."selected" a truth value. */
-  static fromApi(map: ReplyMap): SearchOptionsResponse {
-    const basicOptions = SearchOptions.setBasicOptions(map);
-    const advancedOptions = SearchOptions.setAdvancedOptions(map);
+  /**
+   * The reply read onto the `earlier` form, which is left as it was. The six
+   * "selected" values must be integers and "within_country"."selected" a truth value.
+   */
+  static fromApi(map: ReplyMap, earlier: SearchForm): SearchOptionsResponse {
     return new SearchOptionsResponse(
-      basicOptions,
-      advancedOptions,
+      readSearchForm(map, earlier),
       selected(map, "gender"),
       selected(map, "seeking"),
       selected(map, "min_age"),

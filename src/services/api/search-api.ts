@@ -1,11 +1,7 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
-import { ETypeError } from "../../core/exceptions/e-type-error";
-import type { EditProfileField } from "../api-responses/edit-profile-field";
-import { EditProfileLocationField } from "../api-responses/edit-profile-location-field";
-import { UserSearchOptions } from "../../models/search/user-search-options";
+import type { SearchForm } from "../api-responses/search-form";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";
 import { isMemberName } from "../../core/routing/member-path";
@@ -18,56 +14,21 @@ export interface SearchByNameResult {
   url: string;
 }
 
-/** The search form's options, the member's search defaults, and the look-up of a member by name. */
+/** The search form's options with the member's search defaults, and the look-up of a member by name. */
 export class SearchApi {
-  /** The form's basic fields by criterion name; empty until the options are loaded. */
-  basicOptions = new Map<string, EditProfileField>();
-  /** The form's advanced fields by field id; empty until the options are loaded. */
-  advancedOptions = new Map<string, EditProfileField>();
-
-  constructor(private readonly searchOptions: UserSearchOptions) {}
-
-  /** Loads the options unless they are fresh. */
-  async loadSearchOptions(options: { signal?: AbortSignal } = {}): Promise<void> {
-    if (appRuntimeSettings().areSearchOptionsFresh) return;
-    await this.getSearchOptions(options.signal);
-  }
-
   /**
-   * Loads the search form and the member's current criteria (read). A reply
-   * that does not decode leaves the criteria and their freshness as they were.
+   * Reads the search form and the member's current criteria (read), the form
+   * onto `earlier`, which is left as it was.
    */
-  async getSearchOptions(signal?: AbortSignal): Promise<void> {
-    const response = await app().api.sendProtected({
+  getSearchOptions(earlier: SearchForm, signal?: AbortSignal): Promise<SearchOptionsResponse> {
+    return app().api.sendProtected({
       dest: "/search/options",
       data: {},
       dataFilter: SearchOptionsResponse.dataFilter,
-      decode: SearchOptionsResponse.fromApi,
+      decode: (map) => SearchOptionsResponse.fromApi(map, earlier),
       write: false,
       signal,
     });
-    this.basicOptions = response.basicOptions;
-    this.advancedOptions = response.advancedOptions;
-    const location = this.basicOptions.get("location");
-    if (!(location instanceof EditProfileLocationField)) {
-      throw new ETypeError("The search options have no location field");
-    }
-    const options = this.searchOptions;
-    options.gender = response.gender;
-    options.seeking = response.seeking;
-    options.minAge = response.minAge;
-    options.maxAge = response.maxAge;
-    options.distance = response.distance;
-    options.photo = response.photo;
-    options.withinCountry = response.withinCountry;
-    options.city = location.city;
-    options.country = location.country;
-    options.state = location.state;
-    options.zip = location.zip;
-    options.cityId = location.cityId;
-    options.changed = true;
-    options.genders = response.genders;
-    appRuntimeSettings().areSearchOptionsFresh = true;
   }
 
   /**
@@ -75,7 +36,6 @@ export class SearchApi {
    * in the result; a name that is no member name finds nobody.
    */
   async searchByName(name: string, signal?: AbortSignal): Promise<SearchByNameResult> {
-    await this.loadSearchOptions({ signal });
     if (!isMemberName(name)) return { isError: false, message: "", url: "/" };
     try {
       const response = await app().api.sendProtected({
@@ -95,4 +55,4 @@ export class SearchApi {
   }
 }
 
-registerOnLoad(SearchApi, (target) => new SearchApi(target.locate(UserSearchOptions)));
+registerOnLoad(SearchApi, () => new SearchApi());

@@ -21,7 +21,7 @@ import {
   type BackendHarness,
   type Connection,
 } from "../api/test-support/backend-harness";
-import { SearchApi } from "../api/search-api";
+import { SearchOptionsService } from "../search/search-options-service";
 import { keepMembership, UserLists } from "./user-lists";
 
 let harness: BackendHarness;
@@ -176,7 +176,7 @@ describe("The member lists: builds each list's request from its source", () => {
   });
 
   it("the search list sends the member's criteria, with the advanced choices keyed by text", async () => {
-    await locate(SearchApi).loadSearchOptions();
+    await locate(SearchOptionsService).loadSearchOptions();
     locate(UserSearchOptions).advanced = new Map([[16005, 16005]]);
     const response = await request(UserListSource.search);
     expect(envelopeOf(conn.lastRequest())).toEqual({
@@ -206,7 +206,7 @@ describe("The member lists: builds each list's request from its source", () => {
   });
 
   it("a search that finds nobody carries the backend's explanation", async () => {
-    await locate(SearchApi).loadSearchOptions();
+    await locate(SearchOptionsService).loadSearchOptions();
     locate(UserSearchOptions).minAge = 90;
     const response = await request(UserListSource.search);
     expect(response.users).toEqual([]);

@@ -7,8 +7,8 @@ import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
 import { AdsService } from "../ads/ads-service";
 import { UserListResponse } from "../api-responses/user-list-response";
-import { SearchApi } from "../api/search-api";
 import { UserListApi, type UserListKind } from "../api/user-list-api";
+import { SearchOptionsService } from "../search/search-options-service";
 
 /** Rapid-match lists come in pages of this size. */
 export const RAPID_MATCH_PAGE_SIZE = 20;
@@ -23,7 +23,7 @@ export class UserLists {
     private readonly api: UserListApi,
     private readonly ads: AdsService,
     private readonly searchOptions: UserSearchOptions,
-    private readonly searchApi: SearchApi,
+    private readonly searchForm: Pick<SearchOptionsService, "loadSearchOptions">,
   ) {}
 
   /**
@@ -46,7 +46,7 @@ export class UserLists {
         : `${source.url}${source.url.endsWith("/") ? "" : "/"}${thePage}`;
     if (force) Api.enforce(source.enforceKey);
     try {
-      await this.searchApi.loadSearchOptions({ signal });
+      await this.searchForm.loadSearchOptions({ signal });
       const response = await this.api.request(signal, {
         dest,
         data: this.requestData(source, thePage),
@@ -120,6 +120,6 @@ registerOnLoad(
       target.locate(UserListApi),
       target.locate(AdsService),
       target.locate(UserSearchOptions),
-      target.locate(SearchApi),
+      target.locate(SearchOptionsService),
     ),
 );

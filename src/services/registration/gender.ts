@@ -1,10 +1,10 @@
 import { locate, registerOnLoad } from "../../core/registry";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
-import type { SearchApi } from "../api/search-api";
+import type { SearchOptionsService } from "../search/search-options-service";
 import { GendersSeeking } from "./genders-seeking";
 import type { GenderData } from "../api-responses/gender-data";
-import type { GendersDataResponse } from "../api-responses/genders-data-response";
+import { GendersDataResponse } from "../api-responses/genders-data-response";
 
 /** The site's gender-and-seeking choices, as the last reply offered them. */
 export class Gender {
@@ -19,8 +19,9 @@ export class Gender {
     private readonly registrationApi: () => Pick<GendersSeeking, "getGendersSeeking"> = () =>
       locate(GendersSeeking),
     // Only members who lack an answer need the search form: it loads with them.
-    private readonly searchApi: () => Promise<Pick<SearchApi, "loadSearchOptions">> = async () =>
-      locate((await import("../api/search-api")).SearchApi),
+    private readonly searchApi: () => Promise<
+      Pick<SearchOptionsService, "loadSearchOptions">
+    > = async () => locate((await import("../search/search-options-service")).SearchOptionsService),
     private readonly searchOptions: () => Pick<UserSearchOptions, "genders"> = () =>
       locate(UserSearchOptions),
   ) {}
@@ -39,7 +40,7 @@ export class Gender {
   /** The choices of the search options, for members who lack an answer. */
   async getGenderSeekingForMissingProfileInfo(): Promise<GenderData[]> {
     await (await this.searchApi()).loadSearchOptions();
-    return this.take(this.searchOptions().genders);
+    return this.take(this.searchOptions().genders ?? GendersDataResponse.empty());
   }
 
   setSiteGenders(list: readonly GenderData[]): Map<number, GenderData> {

@@ -11,7 +11,7 @@ import {
   EditProfileRangeField,
   EditProfileSwitchField,
 } from "../../services/api-responses/edit-profile-search-fields";
-import { SearchRadioField } from "../../models/search/search-options";
+import { SearchRadioField } from "../../services/api-responses/search-form";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { Location } from "../../core/models/location";
 import { roundAge, VMRefineSearch, type RefineSearchPorts } from "./refine-search";
@@ -238,6 +238,45 @@ describe("VMRefineSearch", () => {
       "US",
       "78701",
     ]);
+  });
+
+  it.each([
+    ["age", "basic", { kind: "age" }],
+    ["location", "basic", { kind: "location" }],
+    ["within_country", "basic", { kind: "none" }],
+    [
+      "seeking",
+      "basic",
+      {
+        kind: "options",
+        multiple: false,
+        choices: [
+          { id: 3, label: "Man", selected: true },
+          { id: 4, label: "Woman", selected: false },
+        ],
+      },
+    ],
+    [
+      "24",
+      "advanced",
+      {
+        kind: "options",
+        multiple: true,
+        choices: [
+          { id: 24001, label: "Music", selected: false },
+          { id: 24002, label: "Sport", selected: true },
+        ],
+      },
+    ],
+  ] as const)("gives the option page of %s what it draws", async (key, type, want) => {
+    const { vm } = setUp();
+    await vm.onReady();
+    const interests = vm.advancedOptions.get("24") as EditProfileCheckboxField;
+    interests.checked = [24002];
+    const field = (type === "basic" ? vm.basicOptions : vm.advancedOptions).get(key);
+    if (!field) throw new Error(`no field ${key}`);
+    expect(vm.editorOf(field, key)).toMatchObject(want);
+    expect(vm.switchOf(field) !== null).toBe(key === "within_country");
   });
 
   it("switches the advanced rows and searches by reloading the tab", async () => {

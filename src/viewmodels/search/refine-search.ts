@@ -21,7 +21,7 @@ import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { appNav } from "../../navigation/nav";
 import type { Location } from "../../core/models/location";
-import { SearchApi } from "../../services/api/search-api";
+import { SearchOptionsService } from "../../services/search/search-options-service";
 import { TextController } from "../widgets/text-controller";
 
 export type EditingType = "basic" | "advanced";
@@ -35,7 +35,7 @@ export interface EditingInfo {
 /** What the refine screen reaches outside itself; tests pass their own. */
 export interface RefineSearchPorts {
   options: UserSearchOptions;
-  api: Pick<SearchApi, "loadSearchOptions" | "basicOptions" | "advancedOptions">;
+  api: Pick<SearchOptionsService, "loadSearchOptions" | "basicOptions" | "advancedOptions">;
   searchRefresh: SearchRefreshStream;
   optionUpdate: SearchOptionUpdateStream;
   /** Pushes a page over the current one, outside the router. */
@@ -49,7 +49,7 @@ export interface RefineSearchPorts {
 function appPorts(ports: Partial<RefineSearchPorts>): RefineSearchPorts {
   return {
     options: ports.options ?? locate(UserSearchOptions),
-    api: ports.api ?? locate(SearchApi),
+    api: ports.api ?? locate(SearchOptionsService),
     searchRefresh: ports.searchRefresh ?? locate(SearchRefreshStream),
     optionUpdate: ports.optionUpdate ?? locate(SearchOptionUpdateStream),
     pushPage: ports.pushPage ?? ((render) => appNav().pushImperative(render)),
@@ -62,6 +62,20 @@ function appPorts(ports: Partial<RefineSearchPorts>): RefineSearchPorts {
 export function roundAge(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+/** One option of a list page, as drawn. */
+export interface SearchOptionChoice {
+  id: number;
+  label: string;
+  selected: boolean;
+}
+
+/** What an option page edits with: the age slider, the location input or a list of options. */
+export type SearchOptionEditor =
+  | { kind: "age"; field: EditProfileRangeField }
+  | { kind: "location"; field: EditProfileLocationField }
+  | { kind: "options"; multiple: boolean; choices: SearchOptionChoice[] }
+  | { kind: "none" };
 
 /** The field being edited and its key, shared by the screen and its option page. */
 class RefineSearchEditing {
@@ -124,6 +138,36 @@ export class VMRefineSearch extends CoreViewModel {
 
   get advancedRows(): [string, EditProfileField][] {
     return [...this.advancedOptions];
+  }
+
+  /** The row's switch when the row is one, else null. */
+  switchOf(field: EditProfileField): EditProfileSwitchField | null {
+    return field instanceof EditProfileSwitchField ? field : null;
+  }
+
+  /** How the option page of `field`, the criterion `key`, edits it. */
+  editorOf(field: EditProfileField, key: string): SearchOptionEditor {
+    if (key === "age" && field instanceof EditProfileRangeField) return { kind: "age", field };
+    if (key === "location" && field instanceof EditProfileLocationField) {
+      return { kind: "location", field };
+    }
+    if (field instanceof EditProfileCheckboxField) {
+      const choices = [...field.values].map(([id, label]) => ({
+        id,
+        label,
+        selected: field.checked.includes(id),
+      }));
+      return { kind: "options", multiple: true, choices };
+    }
+    if (field instanceof EditProfileRadioField || field instanceof EditProfileSelectField) {
+      const choices = [...field.values].map(([id, label]) => ({
+        id,
+        label,
+        selected: field.selected === id,
+      }));
+      return { kind: "options", multiple: false, choices };
+    }
+    return { kind: "none" };
   }
 
   optionTapped(field: EditProfileField, key: string, type: EditingType): void {

@@ -55,7 +55,7 @@ function setUp(
     search: new SearchRefreshStream(),
     disableAds,
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw, fakeAds, disableAds),
-    searchApi: { searchByName },
+    searchOptions: { searchByName },
     snackbars,
     go,
     push,

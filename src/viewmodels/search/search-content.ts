@@ -6,7 +6,8 @@ import { UserListSource } from "../../models/search/user-list-source";
 import { loggedUser } from "../../models/user/logged-user";
 import { appNav } from "../../navigation/nav";
 import type { UserListResponse } from "../../services/api-responses/user-list-response";
-import { SearchApi, type SearchByNameResult } from "../../services/api/search-api";
+import type { SearchByNameResult } from "../../services/api/search-api";
+import { SearchOptionsService } from "../../services/search/search-options-service";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { VMUserListWidget, type UserListWidgetPorts } from "../lists/user-list-widget";
@@ -25,7 +26,7 @@ export function getErrorMessageSplit(body: string): [string, string, string] {
 }
 
 export interface SearchContentPorts extends UserListWidgetPorts {
-  searchApi: Pick<SearchApi, "searchByName">;
+  searchOptions: Pick<SearchOptionsService, "searchByName">;
   snackbars: SnackbarService;
   /** Goes to a location, replacing the page stack. */
   go: (location: string) => void;
@@ -49,7 +50,7 @@ export class VMSearchContent extends VMUserListWidget {
   readonly nameFocus = new FocusNode();
   private readonly own: Pick<
     SearchContentPorts,
-    "searchApi" | "snackbars" | "go" | "push" | "ownUsername"
+    "searchOptions" | "snackbars" | "go" | "push" | "ownUsername"
   >;
 
   constructor(ports: Partial<SearchContentPorts> = {}) {
@@ -64,7 +65,7 @@ export class VMSearchContent extends VMUserListWidget {
     );
     this.listenSearch = true;
     this.own = {
-      searchApi: ports.searchApi ?? locate(SearchApi),
+      searchOptions: ports.searchOptions ?? locate(SearchOptionsService),
       snackbars: ports.snackbars ?? locate(AppSnackbars),
       go: ports.go ?? ((location) => appNav().router.xGo(location)),
       push: ports.push ?? ((location) => runDetached(appNav().router.xPush(location))),
@@ -139,7 +140,7 @@ export class VMSearchContent extends VMUserListWidget {
     }
     let result: SearchByNameResult;
     try {
-      result = await this.runBusy(() => this.own.searchApi.searchByName(name, this.signal), {
+      result = await this.runBusy(() => this.own.searchOptions.searchByName(name, this.signal), {
         busyObject: LOADING_FIND_BY_NAME_BUSY_KEY,
       });
     } catch (error) {

@@ -106,6 +106,26 @@ describe("the field editor", () => {
     expect(roundHalfAway(x)).toBe(stop);
   });
 
+  it("edits each row with its kind's control", async () => {
+    const { vm } = world();
+    await vm.load();
+    const kinds = vm.fields.map((field) => {
+      const editor = new VMEditContactPreferenceField(field).editor;
+      return editor.kind === "options" ? `options${editor.multiple ? "+" : ""}` : editor.kind;
+    });
+    expect(kinds).toEqual([
+      "options",
+      "options",
+      "range",
+      "options",
+      "slider",
+      "switch",
+      "options+",
+      "options+",
+      "options+",
+    ]);
+  });
+
   it("moves the distance by stops and saves only on release", async () => {
     const { vm, sent } = world();
     await vm.load();

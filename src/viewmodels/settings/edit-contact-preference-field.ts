@@ -5,9 +5,9 @@ import {
   ContactPreferenceRadioField,
   type RadioId,
 } from "../../services/api-responses/contact-preference-radio-field";
-import type { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
+import { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
 import { ContactPreferenceSelectField } from "../../services/api-responses/contact-preference-select-field";
-import type { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
+import { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
 
 /** Halves away from zero, as the sliders' stops are read. */
 export function roundHalfAway(x: number): number {
@@ -18,6 +18,14 @@ export interface RadioOption {
   label: string;
   selected: boolean;
 }
+
+/** How a row is edited: an option list, the distance slider, the age range or a switch. */
+export type ContactPreferenceEditor =
+  | { kind: "options"; multiple: boolean }
+  | { kind: "slider"; field: ContactPreferenceRadioField }
+  | { kind: "range"; field: ContactPreferenceRangeField }
+  | { kind: "switch"; field: ContactPreferenceSwitchField }
+  | { kind: "unknown" };
 
 /**
  * Edits one contact-preference row in place; the screen below saves it.
@@ -31,6 +39,17 @@ export class VMEditContactPreferenceField extends CoreViewModel {
   ) {
     super();
     if (screenChanges) this.subscriptions.push(screenChanges(() => this.notifyListeners()));
+  }
+
+  get editor(): ContactPreferenceEditor {
+    const f = this.field;
+    if (f instanceof ContactPreferenceRadioField) {
+      return f.isSlider ? { kind: "slider", field: f } : { kind: "options", multiple: false };
+    }
+    if (f instanceof ContactPreferenceSelectField) return { kind: "options", multiple: true };
+    if (f instanceof ContactPreferenceRangeField) return { kind: "range", field: f };
+    if (f instanceof ContactPreferenceSwitchField) return { kind: "switch", field: f };
+    return { kind: "unknown" };
   }
 
   /** The options in order, each with whether it is chosen. */

@@ -2,6 +2,7 @@ import type { MouseEvent } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { fromCssColor } from "../../utils/theme/from-css-color";
+import { rgbHex } from "../../utils/theme/rgb-hex";
 import { VMLegalAndContactHtml } from "../../viewmodels/legal-and-contact/legal-and-contact-html";
 import "./legal.css";
 
@@ -9,7 +10,7 @@ function linkColor(): string | undefined {
   const color = customTheme().textTheme.bodyLarge?.color;
   if (color === undefined) return undefined;
   try {
-    return VMLegalAndContactHtml.toHex(fromCssColor(color));
+    return rgbHex(fromCssColor(color));
   } catch {
     return undefined;
   }

@@ -3,8 +3,7 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decideLink } from "../../core/routing/link-rule";
-import { MessageParser } from "../../services/api-responses/message-parser";
-import { MessageAction } from "../../services/api-responses/parsed-message";
+import type { MessageButtonData, MessageSpan } from "../../services/api-responses/parsed-message";
 import { ParsedMessageWidget } from "./parsed-message-widget";
 
 const site = {
@@ -16,14 +15,28 @@ let container: HTMLDivElement;
 let root: ReturnType<typeof createRoot>;
 let opened: string[];
 
-function show(markup: string): void {
-  const parsed = MessageParser.parse(markup);
+// A message as the parser hands it on: its runs and its buttons.
+const plain = (text: string): MessageSpan => ({ text, action: "none" });
+const link = (text: string, url: string): MessageSpan => ({ text, url, action: "none" });
+const button = (text: string, url: string): MessageButtonData => ({
+  text,
+  url,
+  action: "button",
+});
+/** The runs of one anchor, as the parser splits `<a href="url">text</a>`. */
+const anchor = (text: string, url: string): MessageSpan[] => [
+  plain(""),
+  link(text, url),
+  plain(""),
+];
+
+function show(spans: MessageSpan[], buttons: MessageButtonData[] = []): void {
   act(() =>
     root.render(
       <ParsedMessageWidget
         sender="otherUser"
-        spans={parsed.spans ?? [{ text: parsed.text, action: MessageAction.none }]}
-        buttons={parsed.buttons}
+        spans={spans}
+        buttons={buttons}
         rule={(link) => decideLink(link, site)}
         openInApp={(location) => opened.push(`in:${location}`)}
         openOutside={(href) => opened.push(`out:${href}`)}
@@ -45,27 +58,39 @@ afterEach(() => {
 });
 
 describe("a parsed message on screen", () => {
+  // Markup the parser takes no anchor from comes as one plain run of its characters.
   it.each([
-    ["a script", "<script>alert(1)</script>", "<script>alert(1)</script>"],
-    ["an event handler", '<img src=x onerror="alert(1)">', '<img src=x onerror="alert(1)">'],
-    ["a javascript: link", '<a href="javascript:alert(1)">x</a>', "x"],
-    ["a data: link", '<a href="data:text/html;base64;PHNjcmlwdD4=">x</a>', "x"],
-    ["a sign-in link", '<a href="/push?autologinToken=t&recipientUsername=u">x</a>', "x"],
-    ["a call link", '<a href="/voice_chat/anna">x</a>', "x"],
+    ["a script", [plain("<script>alert(1)</script>")], "<script>alert(1)</script>"],
+    [
+      "an event handler",
+      [plain('<img src=x onerror="alert(1)">')],
+      '<img src=x onerror="alert(1)">',
+    ],
+    ["a javascript: link", anchor("x", "javascript:alert(1)"), "x"],
+    ["a data: link", anchor("x", "data:text/html;base64;PHNjcmlwdD4="), "x"],
+    ["a sign-in link", anchor("x", "/push?autologinToken=t&recipientUsername=u"), "x"],
+    ["a call link", anchor("x", "/voice_chat/anna"), "x"],
     [
       "an unrecognised anchor",
-      '<a href="/a-b" onclick="alert(1)">x</a>',
+      [plain('<a href="/a-b" onclick="alert(1)">x</a>')],
       '<a href="/a-b" onclick="alert(1)">x</a>',
     ],
-  ])("shows %s as text only", (_, markup, text) => {
-    show(markup);
+  ])("shows %s as text only", (_, spans, text) => {
+    show(spans);
     const p = container.querySelector("p");
     expect(p?.textContent).toBe(text);
     expect(p?.children).toHaveLength(0);
   });
 
   it("links an allowed page through the router and an outside page apart from the app", () => {
-    show('See <a href="/members/anna">Anna</a> or <a href="https://example.org/a">this</a>');
+    // See <a href="/members/anna">Anna</a> or <a href="https://example.org/a">this</a>
+    show([
+      plain("See "),
+      link("Anna", "/members/anna"),
+      plain(" or "),
+      link("this", "https://example.org/a"),
+      plain(""),
+    ]);
     const [inApp, outside] = [...container.querySelectorAll("a")];
     expect(outside?.getAttribute("rel")).toBe("noopener noreferrer");
     expect(outside?.getAttribute("target")).toBe("_blank");
@@ -75,8 +100,10 @@ describe("a parsed message on screen", () => {
   });
 
   it("disables a button whose link is refused and opens an allowed one", () => {
+    // <a class="button" href="/_core/tester_clear">No</a><a class="button" href="/mail">Mail</a>
     show(
-      '<a class="button" href="/_core/tester_clear">No</a><a class="button" href="/mail">Mail</a>',
+      [plain(""), plain(""), plain("")],
+      [button("No", "/_core/tester_clear"), button("Mail", "/mail")],
     );
     const [refused, mail] = [...container.querySelectorAll("button")];
     expect(refused?.hasAttribute("disabled")).toBe(true);

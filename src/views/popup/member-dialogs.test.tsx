@@ -5,13 +5,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { app } from "../../core/app";
 
-import { UserContactPreference } from "../../services/api-responses/user-contact-preference";
-
-import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
-
 import { Theme } from "../../utils/theme/theme";
 
-import { ContactPreferencesFailed } from "./member-dialogs";
+import { ContactPreferencesFailed, type ContactRefusal } from "./member-dialogs";
 
 import { registry } from "../../core/service-registry";
 
@@ -21,12 +17,12 @@ beforeEach(async () => {
 });
 
 const rules = [
-  new UserContactPreference("Be 30 to 40", true),
-  new UserContactPreference("Have a photo", false),
+  { title: "Be 30 to 40", failed: true },
+  { title: "Have a photo", failed: false },
 ];
 
 function render(blocked: boolean, type: "general" | "flirt") {
-  const prefs = new UserContactPreferences(false, rules, false, blocked);
+  const prefs: ContactRefusal = { rules, blockedBySender: false, blockedByRecipient: blocked };
   const html = renderHtml(<ContactPreferencesFailed contactPreferences={prefs} type={type} />);
   const doc = new DOMParser().parseFromString(html, "text/html");
   return {

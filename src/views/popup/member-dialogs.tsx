@@ -1,5 +1,6 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
+import type { UserContactPreference } from "../../services/api-responses/user-contact-preference";
 import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import type { ContactPreferencesFailedType } from "../../services/popup/popup-dialogs";
 import { VMPopupSettingsMismatch } from "../../viewmodels/popup/popup-settings-mismatch";
@@ -45,12 +46,20 @@ export function PopupMemberUnavailable() {
   );
 }
 
+/** What a refusal shows of the other member's contact preferences. */
+export type ContactRefusal = Pick<
+  UserContactPreferences,
+  "blockedBySender" | "blockedByRecipient"
+> & {
+  readonly rules: readonly Pick<UserContactPreference, "title" | "failed">[];
+};
+
 /** The other member's contact preferences refuse this contact, and what they require. */
 export function ContactPreferencesFailed({
   contactPreferences,
   type,
 }: {
-  contactPreferences: UserContactPreferences;
+  contactPreferences: ContactRefusal;
   type: ContactPreferencesFailedType;
 }) {
   const dialog = useDialog();

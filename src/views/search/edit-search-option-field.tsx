@@ -1,12 +1,5 @@
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import {
-  EditProfileCheckboxField,
-  EditProfileRadioField,
-  EditProfileSelectField,
-} from "../../services/api-responses/edit-profile-choice-field";
 import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
-import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
-import { EditProfileRangeField } from "../../services/api-responses/edit-profile-search-fields";
 import { VMRefineSearch } from "../../viewmodels/search/refine-search";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
 import { RangeSlider } from "../widgets/inputs/range-slider";
@@ -45,8 +38,9 @@ interface EditorProps {
 function Caption({ vm, field, name }: EditorProps) {
   const alt = field.altTitle;
   if (alt === null || alt === "") return null;
-  if (name === "age" && field instanceof EditProfileRangeField) {
-    const [lo, hi] = vm.ageRange(field);
+  const editor = vm.editorOf(field, name);
+  if (editor.kind === "age") {
+    const [lo, hi] = vm.ageRange(editor.field);
     return (
       <div className="mv-search-option__caption mv-search-option__caption--age">
         <span className="mv-text-titleMedium">{alt}:</span>
@@ -64,14 +58,16 @@ function Caption({ vm, field, name }: EditorProps) {
 }
 
 function Editor({ vm, field, name }: EditorProps) {
-  if (name === "age" && field instanceof EditProfileRangeField) {
-    const [lo, hi] = vm.ageRange(field);
+  const editor = vm.editorOf(field, name);
+  if (editor.kind === "age") {
+    const age = editor.field;
+    const [lo, hi] = vm.ageRange(age);
     return (
       <div className="mv-search-option__age">
         <RangeSlider
           value={[lo, hi]}
-          min={field.min}
-          max={field.max}
+          min={age.min}
+          max={age.max}
           step={1}
           labels={[SearchLabels.lowestAge, SearchLabels.highestAge]}
           onChange={([start, end]) => vm.updateAge(start, end)}
@@ -80,58 +76,47 @@ function Editor({ vm, field, name }: EditorProps) {
       </div>
     );
   }
-  if (name === "location" && field instanceof EditProfileLocationField) {
-    if (vm.locationField !== field) vm.attachLocationField(field);
+  if (editor.kind === "location") {
+    const location = editor.field;
+    if (vm.locationField !== location) vm.attachLocationField(location);
     return (
       <div className="mv-search-option__location">
         <LocationAutocompleteWidget
           controller={vm.locationController}
-          caption={field.title}
-          onLocationSelected={(location) => vm.onSelected(location, field)}
+          caption={location.title}
+          onLocationSelected={(picked) => vm.onSelected(picked, location)}
           onReset={() => vm.onLocationReset()}
         />
       </div>
     );
   }
-  if (
-    field instanceof EditProfileRadioField ||
-    field instanceof EditProfileSelectField ||
-    field instanceof EditProfileCheckboxField
-  ) {
-    const multiple = field instanceof EditProfileCheckboxField;
-    const isSelected = (id: number) =>
-      field instanceof EditProfileCheckboxField
-        ? field.checked.includes(id)
-        : field.selected === id;
+  if (editor.kind === "options") {
     return (
       <ul
         className="mv-search-option__list"
         role="listbox"
         aria-label={field.title}
-        aria-multiselectable={multiple || undefined}
+        aria-multiselectable={editor.multiple || undefined}
       >
-        {[...field.values].map(([id, label]) => {
-          const selected = isSelected(id);
-          return (
-            <li
-              key={id}
-              role="option"
-              aria-selected={selected}
-              tabIndex={0}
-              className="mv-search-option__option"
-              data-testid={`searchOption-${id}`}
-              onClick={() => vm.selectOptionTapped(id)}
-              onKeyDown={(e) => {
-                if (e.key !== "Enter" && e.key !== " ") return;
-                e.preventDefault();
-                vm.selectOptionTapped(id);
-              }}
-            >
-              <span className={selected ? "mv-text-bodyLarge" : "mv-text-bodyMedium"}>{label}</span>
-              {selected && <CustomIcon icon={check} size={12} color="var(--colorPrimaryButton)" />}
-            </li>
-          );
-        })}
+        {editor.choices.map(({ id, label, selected }) => (
+          <li
+            key={id}
+            role="option"
+            aria-selected={selected}
+            tabIndex={0}
+            className="mv-search-option__option"
+            data-testid={`searchOption-${id}`}
+            onClick={() => vm.selectOptionTapped(id)}
+            onKeyDown={(e) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              vm.selectOptionTapped(id);
+            }}
+          >
+            <span className={selected ? "mv-text-bodyLarge" : "mv-text-bodyMedium"}>{label}</span>
+            {selected && <CustomIcon icon={check} size={12} color="var(--colorPrimaryButton)" />}
+          </li>
+        ))}
       </ul>
     );
   }

@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
-import { EditProfileSwitchField } from "../../services/api-responses/edit-profile-search-fields";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMRefineSearch, type EditingType } from "../../viewmodels/search/refine-search";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
@@ -71,17 +70,18 @@ interface RowProps {
 
 function BasicRow({ vm, name, field }: RowProps & { name: string }) {
   const tap = (type: EditingType) => vm.optionTapped(field, name, type);
-  if (field instanceof EditProfileSwitchField) {
-    vm.attachWithinCountryField(field);
+  const toggle = vm.switchOf(field);
+  if (toggle) {
+    vm.attachWithinCountryField(toggle);
     // The whole row is the switch's label, so a tap anywhere on it toggles.
     return (
       <label className="mv-refine__row" data-testid={`refineSearchRow-${name}`}>
-        <span className="mv-text-bodyLarge mv-refine__title">{field.title}</span>
+        <span className="mv-text-bodyLarge mv-refine__title">{toggle.title}</span>
         <input
           type="checkbox"
           role="switch"
           className="mv-switch"
-          checked={field.value}
+          checked={toggle.value}
           onChange={() => tap("basic")}
         />
       </label>

@@ -5,10 +5,9 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
-import { ContactPreferenceRadioField } from "../../services/api-responses/contact-preference-radio-field";
-import { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
-import { ContactPreferenceSelectField } from "../../services/api-responses/contact-preference-select-field";
-import { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
+import type { ContactPreferenceRadioField } from "../../services/api-responses/contact-preference-radio-field";
+import type { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
+import type { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
 import { VMEditContactPreferenceField } from "../../viewmodels/settings/edit-contact-preference-field";
 import { RangeSlider, SteppedSlider } from "../widgets/inputs/range-slider";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
@@ -141,18 +140,20 @@ function Switch({
 }
 
 function EditArea({ vm }: { vm: VMEditContactPreferenceField }) {
-  const f = vm.field;
-  if (f instanceof ContactPreferenceRadioField)
-    return f.isSlider ? (
-      <DistanceSlider vm={vm} field={f} />
-    ) : (
-      <OptionList vm={vm} multiple={false} />
-    );
-  if (f instanceof ContactPreferenceSelectField) return <OptionList vm={vm} multiple />;
-  if (f instanceof ContactPreferenceRangeField) return <AgeRange vm={vm} field={f} />;
-  if (f instanceof ContactPreferenceSwitchField) return <Switch vm={vm} field={f} />;
-  Log.warn("unsupported field type", "settings", { details: f });
-  return <p className="mv-preference-unknown">{app().voc.unknownError}</p>;
+  const editor = vm.editor;
+  switch (editor.kind) {
+    case "options":
+      return <OptionList vm={vm} multiple={editor.multiple} />;
+    case "slider":
+      return <DistanceSlider vm={vm} field={editor.field} />;
+    case "range":
+      return <AgeRange vm={vm} field={editor.field} />;
+    case "switch":
+      return <Switch vm={vm} field={editor.field} />;
+    default:
+      Log.warn("unsupported field type", "settings", { details: vm.field });
+      return <p className="mv-preference-unknown">{app().voc.unknownError}</p>;
+  }
 }
 
 /** The editor of one contact-preference row, a page above the contact preferences. */

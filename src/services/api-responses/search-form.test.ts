@@ -4,17 +4,20 @@ import { memberByUsername } from "../../../test-backend/fixtures/members";
 import { stringifyReply } from "../../../test-backend/fixtures/ordered-reply";
 import { searchOptionsReply } from "../../../test-backend/fixtures/search-options";
 import type { ReplyMap } from "../../core/api/reply-reader";
+import { Location } from "../../core/models/location";
+import { EditProfileCheckboxField, EditProfileSelectField } from "./edit-profile-choice-field";
+import type { EditProfileField } from "./edit-profile-field";
+import { EditProfileLocationField } from "./edit-profile-location-field";
+import { EditProfileRangeField, EditProfileSwitchField } from "./edit-profile-search-fields";
 import {
-  EditProfileCheckboxField,
-  EditProfileSelectField,
-} from "../../services/api-responses/edit-profile-choice-field";
-import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
-import { EditProfileLocationField } from "../../services/api-responses/edit-profile-location-field";
-import {
-  EditProfileRangeField,
-  EditProfileSwitchField,
-} from "../../services/api-responses/edit-profile-search-fields";
-import { isTicked, SearchOptions, SearchRadioField } from "./search-options";
+  defaultSearchForm,
+  isTicked,
+  readAdvancedOptions,
+  readBasicOptions,
+  readSearchForm,
+  SearchRadioField,
+  type SearchForm,
+} from "./search-form";
 import { registry } from "../../core/service-registry";
 
 /** The options reply as the client receives it: JSON text, read in its member order. */
@@ -35,11 +38,25 @@ const valueOf = (field: EditProfileField | undefined): unknown => {
   return undefined;
 };
 
-beforeEach(() => registry.reset());
+/** The form as loads leave it, from the first content on: each test reads its replies onto it. */
+let form: SearchForm;
+const basicOptions = (map: ReplyMap) => {
+  form = { ...form, ...readBasicOptions(map, form) };
+  return form.basicOptions;
+};
+const advancedOptions = (map: ReplyMap) => {
+  form = { ...form, advancedOptions: readAdvancedOptions(map, form.advancedOptions) };
+  return form.advancedOptions;
+};
 
-describe("SearchOptions on the real options reply", () => {
+beforeEach(() => {
+  registry.reset();
+  form = defaultSearchForm(new Location({ id: 7, city: "Olomouc", countryIso: "CZ" }));
+});
+
+describe("the search form on the real options reply", () => {
   it("keeps the refine screen's row order and reads every basic block", () => {
-    const basic = SearchOptions.setBasicOptions(realReply());
+    const basic = basicOptions(realReply());
     expect([...basic.keys()]).toEqual([
       "gender",
       "seeking",
@@ -63,11 +80,11 @@ describe("SearchOptions on the real options reply", () => {
     expect((basic.get("distance") as SearchRadioField).values.get(30000)).toBe("Any distance");
     expect(basic.get("photo")?.altTitle).toBeNull();
     expect(basic.get("age")?.altTitle).toBe("Show Ages");
-    expect([SearchOptions.ageMin, SearchOptions.ageMax]).toEqual([18, 99]);
+    expect([form.ageMin, form.ageMax]).toEqual([18, 99]);
   });
 
   it("reads the advanced fields in the backend's order, choices included", () => {
-    const advanced = SearchOptions.setAdvancedOptions(realReply());
+    const advanced = advancedOptions(realReply());
     expect([...advanced.keys()]).toEqual(["14", "15", "16", "17", "18", "21", "22", "23", "24"]);
     const body = advanced.get("15") as EditProfileSelectField;
     expect(body).toBeInstanceOf(EditProfileSelectField);
@@ -85,7 +102,7 @@ describe("SearchOptions on the real options reply", () => {
   });
 });
 
-describe("SearchOptions.setBasicOptions", () => {
+describe("readBasicOptions", () => {
   it.each([
     {
       name: "ages 18 to 80 set the bounds",
@@ -107,13 +124,13 @@ describe("SearchOptions.setBasicOptions", () => {
       want: { bounds: [18, 99], selection: [18, 44] },
     },
   ])("$name", ({ over, want }) => {
-    const age = SearchOptions.setBasicOptions(reply(over)).get("age") as EditProfileRangeField;
+    const age = basicOptions(reply(over)).get("age") as EditProfileRangeField;
     expect([age.min, age.max]).toEqual(want.bounds);
     expect([age.selectedMin, age.selectedMax]).toEqual(want.selection);
   });
 
   it("keeps a field's place and the defaults of blocks a reply lacks", () => {
-    const basic = SearchOptions.setBasicOptions(
+    const basic = basicOptions(
       reply({ distance: { options: { "50": "50 Miles" }, selected: 50 } }),
     );
     expect([...basic.keys()].indexOf("distance")).toBe(6);
@@ -131,11 +148,11 @@ describe("SearchOptions.setBasicOptions", () => {
     ["within country without a truth value", { within_country: { selected: "yes" } }],
     ["an option id that is no number", { gender: { options: { m: "Man" }, selected: 1 } }],
   ])("fails on %s", (_name, over) => {
-    expect(() => SearchOptions.setBasicOptions(reply(over))).toThrow();
+    expect(() => basicOptions(reply(over))).toThrow();
   });
 });
 
-describe("SearchOptions.setAdvancedOptions", () => {
+describe("readAdvancedOptions", () => {
   const item = (id: unknown, options: object, isArray = false) => ({
     id,
     is_array: isArray,
@@ -143,9 +160,7 @@ describe("SearchOptions.setAdvancedOptions", () => {
     options,
   });
   const advanced = (list: object[], show: unknown = true) =>
-    SearchOptions.setAdvancedOptions(
-      reply({ show_advanced_options: show, advancedoptionlist: list }),
-    );
+    advancedOptions(reply({ show_advanced_options: show, advancedoptionlist: list }));
 
   it.each([
     {
@@ -194,7 +209,7 @@ describe("SearchOptions.setAdvancedOptions", () => {
     const list = [item(32, { "1": { id: 1, title: "A" } })];
     const map =
       show === "absent"
-        ? SearchOptions.setAdvancedOptions(reply({ advancedoptionlist: list }))
+        ? advancedOptions(reply({ advancedoptionlist: list }))
         : advanced(list, show === "true as text" ? "true" : show);
     expect(map.has("32")).toBe(reads);
   });
@@ -204,7 +219,7 @@ describe("SearchOptions.setAdvancedOptions", () => {
     const later = advanced([item(41, {})]);
     expect([...later.keys()]).toEqual(["40", "41"]);
     advanced([], false);
-    expect(SearchOptions.advancedOptions.has("40")).toBe(true);
+    expect(form.advancedOptions.has("40")).toBe(true);
   });
 
   it.each([
@@ -213,9 +228,7 @@ describe("SearchOptions.setAdvancedOptions", () => {
     ["a list that is no list", {}],
   ])("fails on %s", (_name, list) => {
     expect(() =>
-      SearchOptions.setAdvancedOptions(
-        reply({ show_advanced_options: true, advancedoptionlist: list }),
-      ),
+      advancedOptions(reply({ show_advanced_options: true, advancedoptionlist: list })),
     ).toThrow();
   });
 });
@@ -233,5 +246,20 @@ describe("isTicked", () => {
     [{ checked: "checked" }, true],
   ])("%j: %s", (option, want) => {
     expect(isTicked(reply(option))).toBe(want);
+  });
+});
+
+describe("readSearchForm", () => {
+  it("reads onto a copy: the earlier form keeps its fields, also when a later block fails", () => {
+    const earlier = form;
+    const fields = [...earlier.basicOptions.values()];
+    const next = readSearchForm(realReply(), earlier);
+    expect(next.advancedOptions.size).toBe(9);
+    expect(valueOf(next.basicOptions.get("gender"))).toBe(2);
+    const bad = reply({ gender: { selected: 1 }, within_country: { selected: "yes" } });
+    expect(() => readSearchForm(bad, earlier)).toThrow();
+    expect([...earlier.basicOptions.values()]).toEqual(fields);
+    expect(earlier.basicOptions.get("gender")).toBe(fields[0]);
+    expect(earlier.advancedOptions.size).toBe(0);
   });
 });
