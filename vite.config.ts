@@ -373,6 +373,12 @@ export default defineConfig({
     // The UI kit gallery (kit.html) is built only for the local run and the
     // browser tests (MEVORA_KIT=1), never into a release build.
     rolldownOptions: {
+      // A script's name is in every import of it and in the page's hints:
+      // seven hash characters keep names apart as well as eight, in fewer bytes.
+      output: {
+        entryFileNames: "assets/[name]-[hash:7].js",
+        chunkFileNames: "assets/[name]-[hash:7].js",
+      },
       ...(process.env.MEVORA_KIT === "1"
         ? { input: { index: "index.html", kit: "kit.html" } }
         : {}),
