@@ -230,6 +230,13 @@ for (const width of WIDTHS) {
         await page.getByTestId("searchContentViewRefineButton").click();
         await expect(page.getByTestId("RefineSearch")).toBeVisible();
         await screen(walk, "refine-search");
+        // The member's choices are short: a title may wrap, the value it sets shows whole.
+        for (const cut of await page
+          .locator(".mv-refine__value")
+          .evaluateAll((values) =>
+            values.filter((v) => v.scrollWidth > v.clientWidth + 1).map((v) => v.textContent),
+          ))
+          note(walk, "refine-search", `refine value cut: "${cut ?? ""}"`);
         await page.goBack();
 
         await bottom("rapid");
