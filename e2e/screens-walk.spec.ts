@@ -94,6 +94,11 @@ async function lookAt(page: Page): Promise<string[]> {
       if ((el.closest(CONTROL)?.textContent ?? "").trim() !== label) continue;
       if (el.scrollWidth > el.clientWidth + 1) found.push(`label cut: ${name(el)}`);
     }
+    for (const title of document.querySelectorAll<HTMLElement>(".mv-app-bar__title")) {
+      if (!shown(title)) continue;
+      if (title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1)
+        found.push(`app bar title cut: ${name(title)}`);
+    }
     // Menu items inside the screen and not cut.
     for (const item of document.querySelectorAll('[role="menuitem"], [role="option"]')) {
       if (!shown(item)) continue;
@@ -126,6 +131,13 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Icons a screen fetches as it shows them.
   await expect(page.locator("svg[data-glyph-pending]")).toHaveCount(0);
+  // Pictures in view have arrived or failed, so that the screenshot shows them.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll("img.mv-network-image[data-state=loading]")].every((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width === 0 || r.bottom <= 0 || r.top >= window.innerHeight;
+    }),
+  );
 }
 
 interface Walk {
