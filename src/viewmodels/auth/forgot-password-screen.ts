@@ -76,6 +76,11 @@ export class VMForgotPasswordScreen extends CoreViewModel {
     runDetached(this.submit());
   }
 
+  /** The contact button: the contact form above this page. */
+  onContactUsPressed(): void {
+    runDetached(app().nav.router.xPush("/contact"));
+  }
+
   async submit(): Promise<void> {
     if (!this.isEmailValid || this.submitting) return;
     this.submitting = true;

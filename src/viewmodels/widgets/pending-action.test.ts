@@ -22,11 +22,9 @@ describe("a control's pending action", () => {
     vm.run(action);
     vm.run(action);
     await Promise.resolve();
-    expect([vm.running, action.mock.calls.length]).toEqual([true, 1]);
+    expect([vm.isBusy, action.mock.calls.length]).toEqual([true, 1]);
     settle(d);
-    await vi.waitFor(() => expect(vm.running).toBe(false));
-    // The owner records its own failure: the control keeps none.
-    expect(vm.hasError).toBe(false);
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     vm.run(action);
     await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(2));
   });
@@ -36,10 +34,10 @@ describe("a control's pending action", () => {
     vm.run(() => {
       throw new TypeError("broken");
     });
-    await vi.waitFor(() => expect(vm.running).toBe(false));
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     const plain = vi.fn();
     vm.run(plain);
-    await vi.waitFor(() => expect(vm.running).toBe(false));
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     expect(plain).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,6 @@
 import { useId } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { openPage } from "../../viewmodels/widgets/open-page";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMForgotPasswordScreen } from "../../viewmodels/auth/forgot-password-screen";
@@ -123,7 +122,7 @@ export function ForgotPasswordScreen({
                 <ButtonText text={voc.restorePassword} />
               </ElevatedButton>
               <ElevatedButton
-                onPressed={() => openPage("/contact")}
+                onPressed={() => vm.onContactUsPressed()}
                 fullWidth
                 testId="forgotPasswordContactUs"
               >

@@ -30,7 +30,7 @@ export function CustomRefreshIndicator({
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const pending = useViewModel(() => new VMPendingAction());
-  const refreshing = pending.running;
+  const refreshing = pending.isBusy;
 
   if (!onRefresh) return <>{children}</>;
 

@@ -11,7 +11,7 @@ export function CommonLayoutSkipLink({
   onSkip: () => Promise<unknown> | void;
 }) {
   const pending = useViewModel(() => new VMPendingAction());
-  const running = pending.running;
+  const running = pending.isBusy;
   const press = () => pending.run(onSkip);
   return (
     <button

@@ -87,7 +87,7 @@ function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenPro
     { onReady: () => undefined },
   );
   const pending = useViewModel(() => new VMPendingAction());
-  const running = pending.running;
+  const running = pending.isBusy;
   const decor = useDecorations();
   const retry = vm.onRetry;
   const press = retry ? () => pending.run(retry) : undefined;

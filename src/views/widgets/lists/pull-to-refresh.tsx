@@ -56,7 +56,7 @@ export function PullToRefresh({
   const start = useRef<number | null>(null);
   const pull = useRef(0);
   const pending = useViewModel(() => new VMPendingAction());
-  const refreshing = pending.running;
+  const refreshing = pending.isBusy;
 
   const showPull = (distance: number) => {
     pull.current = distance;
