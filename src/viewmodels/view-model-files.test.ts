@@ -25,11 +25,6 @@ const EXCEPTIONS: readonly { file: string; classes: readonly string[]; why: stri
     classes: ["VMChecklistPage", "VMEmailOptions", "VMPushNotifications", "VMVisibilitySettings"],
     why: "one base and three settings pages that differ only in the list they load and save, kept together like their screens in check-list-pages.tsx",
   },
-  {
-    file: "views/widgets/kit-gallery/kit-pages.tsx",
-    classes: ["VMKitServerPage"],
-    why: "a demo page of the kit build only, private to its page file; never shipped to members",
-  },
 ];
 
 /** "VMLogInScreen" → "log-in-screen"; an initialism stays one word, digits stay with their word. */

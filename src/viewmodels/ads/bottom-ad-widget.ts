@@ -22,6 +22,11 @@ export class VMBottomAdWidget extends CoreViewModel {
     super();
   }
 
+  /** A tap on the ad; a failure goes to the app's handler. */
+  onPressed(): void {
+    this.onTap().catch(zoneErrorHandler);
+  }
+
   /** Reports the tap, resolves an adult ad's link through the backend (busy meanwhile), then opens it. */
   async onTap(): Promise<void> {
     if (this.isBusy) return;

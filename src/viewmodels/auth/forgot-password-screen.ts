@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { zoneErrorHandler } from "../../core/zone";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { AuthApi } from "../../services/api/auth-api";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { FocusNode } from "../widgets/focus-node";
@@ -69,6 +69,16 @@ export class VMForgotPasswordScreen extends CoreViewModel {
     this.emailController.clear();
     this.email = "";
     this.notifyListeners();
+  }
+
+  /** The send button: a failure of the request itself goes to the app's handler; the screen stays as it was. */
+  onSubmitPressed(): void {
+    runDetached(this.submit());
+  }
+
+  /** The contact button: the contact form above this page. */
+  onContactUsPressed(): void {
+    runDetached(app().nav.router.xPush("/contact"));
   }
 
   async submit(): Promise<void> {

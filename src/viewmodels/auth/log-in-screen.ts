@@ -4,6 +4,7 @@ import { LandingOptionsRefreshStream, LanguageRefreshStream } from "../../core/r
 import { locate } from "../../core/service-registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
 import { LandingLogin, LandingOptions } from "../../models/landing/landing-options";
 import { loggedUser } from "../../models/user/logged-user";
@@ -250,6 +251,17 @@ export class VMLogInScreen extends CoreViewModel {
       this.notifyListeners();
     }
     return this.errorMessage;
+  }
+
+  /** The log-in button or the form's enter; a failure the page does not show goes on to the view models' handler. */
+  onSubmitPressed(): void {
+    if (!this.canSubmit) return;
+    this.submit().catch(viewModelErrors.handler);
+  }
+
+  /** The Apple button; its failure is shown and goes on like the log-in's. */
+  onAppleSignInPressed(): void {
+    this.appleSignIn().catch(viewModelErrors.handler);
   }
 
   async appleSignIn(): Promise<void> {

@@ -30,6 +30,11 @@ export class VMReactivateAccount extends CoreViewModel {
     super();
   }
 
+  /** The reactivate button; a failure stays as the page's error, which the busy run keeps. */
+  onSubmitPressed(): void {
+    this.onSubmit().catch(() => undefined);
+  }
+
   async onSubmit(): Promise<void> {
     if (this.isBusy) return;
     this.failure = "";

@@ -9,6 +9,7 @@ import { RegistrationDataStorage } from "../../models/registration/registration-
 import { loggedUser } from "../../models/user/logged-user";
 import { RegistrationSetup } from "../../services/registration/registration-setup";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
 import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
 import { accountHooks } from "../../models/user/account-hooks";
@@ -108,6 +109,16 @@ export class VMSignUpScreen extends CoreViewModel {
       return;
     }
     runDetached(router.xPush("/join/1"));
+  }
+
+  /** The sign-up button; a failure goes on to the view models' handler. */
+  onSignUpPressed(): void {
+    this.signUp().catch(viewModelErrors.handler);
+  }
+
+  /** The Apple button; its failure is shown and goes on like the sign-up's. */
+  onAppleSignInPressed(): void {
+    this.appleSignIn().catch(viewModelErrors.handler);
   }
 
   async appleSignIn(): Promise<void> {

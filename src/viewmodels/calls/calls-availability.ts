@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { TimeUtils } from "../../core/utils/time-utils";
-import { zoneErrorHandler } from "../../core/zone";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
 import type { CallsAvailabilityData } from "../../services/api-responses/calls-availability-data";
 import { SettingsApi } from "../../services/api/settings-api";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -95,6 +95,16 @@ export class VMCallsAvailability extends CoreViewModel {
   }
   setWeekendTo(key: string | undefined): Promise<void> {
     return this.setHour("weekendsToHour", key);
+  }
+
+  /** A tick box changed on the page; a failure of its save goes to the app's handler. */
+  onFlagChanged(flag: Flag, value: boolean): void {
+    runDetached(this.setFlag(flag, value));
+  }
+
+  /** An hour picked on the page; a failure of its save goes to the app's handler. */
+  onHourChanged(hour: Hour, key: string | undefined): void {
+    runDetached(this.setHour(hour, key));
   }
 
   /** Sends the whole record; queued behind a save on the way. */

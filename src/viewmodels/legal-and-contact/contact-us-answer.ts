@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import type { ContactFaqData } from "../../services/api-responses/contact-faq-data";
 import type { FaqTopic } from "../../services/api-responses/faq-topic";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
@@ -59,6 +60,11 @@ export class VMContactUsAnswer extends CoreViewModel {
 
   get isSending(): boolean {
     return this.busy(CONTACT_FORCE_SEND_BUSY);
+  }
+
+  /** The send button. A failed send keeps the page open; the failure goes to the app's handler. */
+  onSendPressed(): void {
+    runDetached(this.send());
   }
 
   async send(): Promise<void> {

@@ -3,6 +3,7 @@ import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { textForm } from "../../core/utils/text-form";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { ContactStatus } from "../../services/api-responses/contact-status";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { loggedUser } from "../../models/user/logged-user";
@@ -125,6 +126,11 @@ export class VMContactUs extends CoreViewModel {
 
   get isSending(): boolean {
     return this.busy(CONTACT_SEND_BUSY);
+  }
+
+  /** The send button. A failure of the request itself goes to the app's handler; the form keeps what was typed. */
+  onSendPressed(): void {
+    runDetached(this.send());
   }
 
   /** Whatever happens, the typed texts stay on the form until it closes. */

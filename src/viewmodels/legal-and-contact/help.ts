@@ -1,5 +1,6 @@
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import type { FaqGroup } from "../../services/api-responses/faq-group";
 import type { FaqTopic } from "../../services/api-responses/faq-topic";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
@@ -28,6 +29,11 @@ export class VMHelp extends CoreViewModel {
 
   setSearchText(text: string): void {
     this.searchText = text;
+  }
+
+  /** The search button: a failed search keeps the page as it was; the failure goes to the app's handler. */
+  onSearchPressed(): void {
+    runDetached(this.search());
   }
 
   /** A failed search keeps the groups shown before it. */

@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewMessagesStream } from "../../core/refresh-streams";
 import type { LoggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
-import { VMMembersAreaScaffold, MENU_ANIMATION_MS } from "./members-area-scaffold";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
+import {
+  VMMembersAreaScaffold,
+  MENU_ANIMATION_MS,
+  MENU_GUARD_WAIT_MS,
+} from "./members-area-scaffold";
 import { photoGridColumns } from "./photo-grid";
 import { bottomTabTarget, isMembersAreaTab, topTabTarget } from "./members-area-tabs";
 
@@ -198,5 +203,87 @@ describe("the photo grid", () => {
     [1001, 5],
   ])("a screen %i wide has %i columns", (width, columns) => {
     expect(photoGridColumns(width)).toBe(columns);
+  });
+});
+
+describe("a menu row", () => {
+  /** A history whose back guard the test removes; the listeners are counted. */
+  function guardedHistory() {
+    const listeners = new Set<() => void>();
+    const history = {
+      guard: true,
+      hasGuard: () => history.guard,
+      onMove: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      move(guard: boolean) {
+        history.guard = guard;
+        for (const listener of [...listeners]) listener();
+      },
+      listeners,
+    };
+    return history;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("closes the menu at once and acts once the back guard has left the history", async () => {
+    const vm = shell();
+    const history = guardedHistory();
+    vm.openMenu();
+    vm.onMenuItemPicked(5, history);
+    expect(vm.isMenuShown).toBe(false);
+    history.move(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.pushed).toEqual([]);
+    history.move(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([w.pushed, history.listeners.size]).toEqual([["/settings"], 0]);
+  });
+
+  it("acts at once without a guard, and after a short wait when the guard stays", async () => {
+    const vm = shell();
+    vm.onMenuItemPicked(0, { hasGuard: () => false, onMove: () => () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.pushed).toEqual(["/online"]);
+    const history = guardedHistory();
+    vm.onMenuItemPicked(1, history);
+    await vi.advanceTimersByTimeAsync(MENU_GUARD_WAIT_MS - 1);
+    expect(w.pushed).toEqual(["/online"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([w.pushed, history.listeners.size]).toEqual([["/online", "/activity"], 0]);
+  });
+
+  it("leaves nothing waiting and does nothing once the shell is gone", async () => {
+    const vm = shell();
+    const history = guardedHistory();
+    vm.onMenuItemPicked(5, history);
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([history.listeners.size, vi.getTimerCount()]).toEqual([0, 0]);
+    history.move(false);
+    await vi.advanceTimersByTimeAsync(MENU_GUARD_WAIT_MS);
+    expect(w.pushed).toEqual([]);
+  });
+
+  it("sends a failed action to the view models' handler", async () => {
+    const reported: unknown[] = [];
+    const handler = viewModelErrors.handler;
+    viewModelErrors.handler = (error) => reported.push(error);
+    try {
+      const failure = new TypeError("broken");
+      w.member.logout.mockRejectedValue(failure);
+      shell().onMenuItemPicked(6, { hasGuard: () => false, onMove: () => () => {} });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reported).toEqual([failure]);
+    } finally {
+      viewModelErrors.handler = handler;
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Log } from "../../core/log";
 import { NewMessagesStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
 import { relativeLocation } from "../../navigation/nav-context-extension";
@@ -66,6 +67,17 @@ function defaultDeps(
     emailConfirmation: () => locate(EmailConfirmationOptions),
     showEmailThankYou,
   };
+}
+
+/** How long a menu row waits at most for the menu's back guard to leave the history. */
+export const MENU_GUARD_WAIT_MS = 500;
+
+/** The browser history as the menu's back guard shows in it. */
+export interface MenuGuardHistory {
+  /** Whether the current entry is still the menu's back guard. */
+  hasGuard(): boolean;
+  /** Runs `listener` after each move between entries; answers its removal. */
+  onMove(listener: () => void): () => void;
 }
 
 /**
@@ -224,6 +236,41 @@ export class VMMembersAreaScaffold extends CoreViewModel {
     this._timer = undefined;
     this._phase = phase;
     this.notifyListeners();
+  }
+
+  /**
+   * A row picked in the open menu: the menu goes at once, and the row acts
+   * once the menu's back guard has left the history, so that a page it
+   * opens is not undone by the guard's removal (a step back). A failure
+   * goes to the view models' handler.
+   */
+  onMenuItemPicked(code: number, history: MenuGuardHistory): void {
+    this.closeMenu(false);
+    this.guardGone(history)
+      .then(() => this.onMenuAction(code))
+      .catch(viewModelErrors.handler);
+  }
+
+  /** Resolves once the guard is gone, after `MENU_GUARD_WAIT_MS` at most, or when the shell goes. */
+  private guardGone(history: MenuGuardHistory): Promise<void> {
+    return new Promise((resolve) => {
+      if (!history.hasGuard() || this.isDisposed) {
+        resolve();
+        return;
+      }
+      const done = () => {
+        stop();
+        clearTimeout(timer);
+        this.signal.removeEventListener("abort", done);
+        resolve();
+      };
+      const stop = history.onMove(() => {
+        if (!history.hasGuard()) done();
+      });
+      // The guard goes a moment after the menu; never wait on it for long.
+      const timer = setTimeout(done, MENU_GUARD_WAIT_MS);
+      this.signal.addEventListener("abort", done);
+    });
   }
 
   /** The menu's single entry point: closes the menu at once, then acts on the code. */

@@ -1,4 +1,5 @@
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { appNav } from "../../navigation/nav";
 
@@ -32,6 +33,16 @@ export class VMPhotoGrid extends CoreViewModel {
 
   getColumns(width: number): number {
     return photoGridColumns(width);
+  }
+
+  /** A tap on a tile; a failure goes to the view models' handler. */
+  onPhotoPressed(index: number): void {
+    this.onPhotoTap(index).catch(viewModelErrors.handler);
+  }
+
+  /** A tile's delete button: `remove` is the owner's deletion; a failure goes to the view models' handler. */
+  onDeletePressed(photo: ProfilePhoto, remove: (photo: ProfilePhoto) => Promise<void>): void {
+    remove(photo).catch(viewModelErrors.handler);
   }
 
   /** Opens the viewer; answers once it is closed. */

@@ -4,6 +4,7 @@ import { FavoritesRefreshStream, ProfileRefreshStream } from "../../core/refresh
 import { locate } from "../../core/registry";
 import type { SimpleStream } from "../../core/refresh-streams";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { isProgrammingError, runDetached } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
@@ -336,6 +337,52 @@ export class VMProfile extends CoreViewModel {
     this.profileTab = index;
     if (this.pageKey !== undefined) VMProfile.tabsByPage.set(this.pageKey, index);
     this.notifyListeners();
+  }
+
+  // --- taps: each starts its work here; a failure goes to the view models' handler ---
+
+  /** The app bar's close: back, else the members area. */
+  onClosePressed(): void {
+    this.tapped(app().nav.router.popOr("/index"));
+  }
+
+  /** A row of the app bar's member menu. */
+  onUserActionPicked(action: string): void {
+    this.tapped(this.userActions(action));
+  }
+
+  onMainPhotoPressed(): void {
+    this.tapped(this.onMainPhotoTap());
+  }
+
+  /** Asks for a photo, or first for one of the member's own where they have none approved. */
+  onRequestPhotoPressed(): void {
+    this.tapped(
+      this.loggedUserHasApprovedPhoto ? this.requestPhoto() : this.showUploadYourPhotoDialog(),
+    );
+  }
+
+  /** A row of the contact menu. */
+  onContactPicked(action: string): void {
+    this.tapped(this.contactUser(action));
+  }
+
+  onFavoritePressed(): void {
+    this.tapped(this.linkFavorite());
+  }
+
+  /** An empty row of the own profile: to the edit form. */
+  onCompleteProfilePressed(): void {
+    this.tapped(app().nav.router.xPush("/mod_user"));
+  }
+
+  /** An empty row of another's profile: asks them to fill it in. */
+  onAskCompletePressed(): void {
+    this.tapped(this.askComplete());
+  }
+
+  private tapped(work: Promise<unknown>): void {
+    work.catch(viewModelErrors.handler);
   }
 
   async onMainPhotoTap(): Promise<void> {

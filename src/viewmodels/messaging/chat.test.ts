@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { locate } from "../../core/service-registry";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
@@ -618,5 +619,47 @@ describe("the merge rule after a push", () => {
     ],
   ])("%s", (_, local, remote, expected) => {
     expect(mergeLocalAndRemoteMessages(local, remote).map(label)).toEqual(expected);
+  });
+});
+
+describe("VMChat's menu and its place on screen", () => {
+  it.each([
+    ["a deletion the backend carried out", true, false, 1],
+    ["a deletion the member declined", false, false, 0],
+    ["a deletion that ends after the page went", true, true, 0],
+  ])("%s tells the page it is gone only while it is shown", async (_, yes, leave, told) => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    confirmAnswer = yes;
+    accepted();
+    let deleted = 0;
+    vm.onMenuAction("delete", () => deleted++);
+    if (leave) vm.dispose();
+    await settle();
+    await settle();
+    expect(deleted).toBe(told);
+  });
+
+  it.each([
+    ["block", "block true marek77"],
+    ["report", "report marek77"],
+  ] as const)("the %s row asks the member actions", async (action, question) => {
+    page([1], 1, 1);
+    const vm = await loaded();
+    vm.onMenuAction(action);
+    await settle();
+    expect(asked).toContain(question);
+  });
+
+  it("marks the conversation open only while it is on screen, and leaves another's mark alone", () => {
+    const vm = openChat();
+    const settings = appRuntimeSettings();
+    vm.setOnScreen(true);
+    expect(settings.openChatUsername).toBe("marek77");
+    vm.setOnScreen(false);
+    expect(settings.openChatUsername).toBeNull();
+    settings.openChatUsername = "jana";
+    vm.setOnScreen(false);
+    expect(settings.openChatUsername).toBe("jana");
   });
 });

@@ -1,4 +1,5 @@
 import { app } from "../../core/app";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
@@ -34,6 +35,9 @@ import type { ChatMemberActions } from "./chat-member-actions";
 
 export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
 export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
+
+/** The rows of the conversation's menu. */
+export type ChatMenuAction = "profile" | "delete" | "block" | "report" | "flirt" | "archive";
 
 /** Older pages load when the member scrolls this close to the oldest loaded message. */
 const LOAD_MORE_DISTANCE = 2000;
@@ -220,6 +224,53 @@ export class VMChat extends CoreViewModel {
     return this.newMessage.trim() !== "" || this.attachment !== undefined;
   }
 
+  /**
+   * Whether at least half of the conversation is on a visible page: while
+   * it is, message pushes from its partner come here instead of as
+   * notifications.
+   */
+  setOnScreen(onScreen: boolean): void {
+    const settings = appRuntimeSettings();
+    if (onScreen) settings.openChatUsername = this.username;
+    else if (settings.openChatUsername === this.username) settings.openChatUsername = null;
+  }
+
+  /** The app bar's favourite button; a failure goes to the app's handler. */
+  onFavoritePressed(): void {
+    if (!this.isBusy) runDetached(this.linkFavorite());
+  }
+
+  /**
+   * A row of the conversation's menu; `onDeleted` runs once the
+   * conversation is gone. A failure goes to the app's handler.
+   */
+  onMenuAction(action: ChatMenuAction, onDeleted: () => void = () => {}): void {
+    switch (action) {
+      case "profile":
+        this.goToProfile();
+        return;
+      case "delete":
+        runDetached(
+          this.delete().then((deleted) => {
+            if (deleted && !this.isDisposed) onDeleted();
+          }),
+        );
+        return;
+      case "block":
+        runDetached(this.block());
+        return;
+      case "report":
+        runDetached(this.report());
+        return;
+      case "flirt":
+        runDetached(this.flirt());
+        return;
+      case "archive":
+        runDetached(this.archive());
+        return;
+    }
+  }
+
   /** The app bar's back, or the conversation was deleted: back, else to the inbox. */
   leave(): void {
     appNav().router.popOr("/mail").catch(zoneErrorHandler);
@@ -285,6 +336,11 @@ export class VMChat extends CoreViewModel {
       await this.deps.popups.contactPreferencesFailed(preferences);
     }
     if (!this.isLastPage) await this.loadMore();
+  }
+
+  /** The retry of an older page that did not arrive; a failure goes to the app's handler. */
+  onLoadMorePressed(): void {
+    runDetached(this.loadMore());
   }
 
   /**
@@ -379,6 +435,11 @@ export class VMChat extends CoreViewModel {
     this.notifyListeners();
   }
 
+  /** The send button; a failure goes to the app's handler. */
+  onSendPressed(): void {
+    runDetached(this.send());
+  }
+
   /**
    * Sends the typed text (trimmed) and picture with a local echo on top. The
    * message is kept in the outbox before it goes, so leaving the
@@ -401,6 +462,16 @@ export class VMChat extends CoreViewModel {
     const kept = await this.deps.unsent.add(this.username, echo.text, picture);
     this.outbox.set(kept.id, echo);
     await this.deliver(echo, kept);
+  }
+
+  /** A failed message's retry; a new failure shows under the message again, as the first did. */
+  onRetrySendPressed(echo: ChatMessage): void {
+    this.retrySend(echo).catch(() => undefined);
+  }
+
+  /** A failed message's delete; a failure goes to the app's handler. */
+  onDeleteUnsentPressed(echo: ChatMessage): void {
+    runDetached(this.deleteUnsent(echo));
   }
 
   /** Sends a failed echo again. */

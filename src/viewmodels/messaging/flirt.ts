@@ -1,6 +1,6 @@
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { isProgrammingError } from "../../core/zone";
+import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { FlirtData } from "../../services/api-responses/flirt-data";
@@ -82,6 +82,18 @@ export class VMFlirt extends CoreViewModel {
     option.isSelected = true;
     this.data.flirtChecked = option.id;
     this.notifyListeners();
+  }
+
+  /**
+   * The send button: `onSent` runs once the backend took the line, unless
+   * the dialog has gone meanwhile. A failure goes to the app's handler.
+   */
+  onSendPressed(onSent: () => void): void {
+    this.send()
+      .then((sent) => {
+        if (sent && !this.isDisposed) onSent();
+      })
+      .catch(zoneErrorHandler);
   }
 
   /**

@@ -51,6 +51,16 @@ export class VMNotificationsContent extends CoreViewModel {
     return this.status;
   }
 
+  /** The page came back to the foreground: the permission is read again; a failure stays as the page's error. */
+  onResumed(): void {
+    this.onReady().catch(() => undefined);
+  }
+
+  /** The page's button; a failure stays as the page's error, which the busy run keeps. */
+  onSubmitPressed(): void {
+    this.onSubmit().catch(() => undefined);
+  }
+
   /** Reads the permission again; a change while the page is shown is reported once. */
   override async onReady(): Promise<void> {
     await this.runBusy(() => this.deps.permissions().checkEnabledAndStore());

@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { appUpdate, type AppUpdate } from "../../services/popup/app-update";
 import { popupDialogs, type PopupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -49,6 +50,11 @@ export class VMAppUpdateIcon extends CoreViewModel {
       durationMs: NOTICE_MS,
       onTap: () => {},
     });
+  }
+
+  /** A tap on the icon; a failure of the dialog goes to the app's handler. */
+  onIconPressed(): void {
+    runDetached(this.appUpdateIconPressed());
   }
 
   /** Opens the update dialog; nothing is marked shown. */

@@ -85,6 +85,11 @@ export class VMFeedbackRateReview extends CoreViewModel {
     this.notifyListeners();
   }
 
+  /** The send button: a failure keeps the dialog open with the text, and the app's handler hears of it. */
+  onSendPressed(): void {
+    this.sendMessage().catch(this.onUncaught);
+  }
+
   /**
    * Sends the cleaned message. A failed request keeps the dialog open with
    * the text; the failure is recorded and passed on.

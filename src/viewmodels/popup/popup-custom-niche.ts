@@ -3,6 +3,7 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { ProfileApi } from "../../services/api/profile-api";
 import { PopupNames } from "../../services/popup/popup-names";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -105,6 +106,11 @@ export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
   onSelectFieldChange(field: NicheSelectField, title: string | undefined): void {
     field.select(title);
     this.notifyListeners();
+  }
+
+  /** The save button; a failure goes to the app's handler. */
+  onSavePressed(): void {
+    runDetached(this.save());
   }
 
   /** Saves like a profile edit; a refusal keeps the answers on the page. */

@@ -1,5 +1,6 @@
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { locate } from "../../core/registry";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupData } from "../../models/popup/popup-data";
@@ -18,6 +19,11 @@ export class VMPopupEmailConfirm extends CoreViewModel {
   override onReady(): void {
     this.email = Utils.string(this.popupData.data.get("email"));
     this.notifyListeners();
+  }
+
+  /** The resend button; the dialog closes at once, a failure goes to the app's handler. */
+  onSubmitPressed(): void {
+    runDetached(this.submit());
   }
 
   /** Its answer is not shown: the dialog has closed by then. */

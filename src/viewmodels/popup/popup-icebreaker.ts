@@ -8,6 +8,7 @@ import { locate } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { IcebreakerPopup } from "../../services/popup/icebreaker-popup";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupNames } from "../../services/popup/popup-names";
@@ -140,6 +141,16 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
   setSubject(text: string): void {
     this.subject = text;
     this.notifyListeners();
+  }
+
+  /** The form's send; a failure the form does not show goes to the app's handler. */
+  onSendPressed(): void {
+    runDetached(this.send());
+  }
+
+  /** The close button; a failure goes to the app's handler. */
+  onClosePressed(): void {
+    runDetached(this.close());
   }
 
   /**

@@ -1,5 +1,6 @@
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { locate } from "../../core/registry";
 import { PopupApi } from "../../services/api/popup-api";
 import { TextController } from "../widgets/text-controller";
@@ -59,6 +60,18 @@ export class VMPopupPasswordUpdate extends CoreViewModel {
     this.isValid = false;
     this.errorText = "";
     this.notifyListeners();
+  }
+
+  /**
+   * The save button or an input's done key: `onSaved` runs once the password
+   * is saved; a failure goes to the app's handler.
+   */
+  onSubmitPressed(onSaved: () => void = () => {}): void {
+    runDetached(
+      this.submit().then((saved) => {
+        if (saved) onSaved();
+      }),
+    );
   }
 
   /** True when saved; a refusal's text shows under the second input and both stay filled. */

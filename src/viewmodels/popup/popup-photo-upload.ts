@@ -2,6 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { browserImagePicker, type ImagePicker } from "../../platform/image-picker";
 import { ImageApi } from "../../services/api/image-api";
@@ -50,6 +51,11 @@ export class VMPopupPhotoUpload extends CoreViewModel {
     this.gender = Utils.integer(data.get("photo_upload_gender"), 1);
     this.caption = Utils.string(data.get("photo_popup_image_text")).replace(/~+/g, " ");
     this.notifyListeners();
+  }
+
+  /** A picture picked in the dialog (or none); a failure of its upload goes to the app's handler. */
+  onPicked(file: Blob | undefined): void {
+    runDetached(this.onUpload(file));
   }
 
   /** Nothing picked: nothing happens. */

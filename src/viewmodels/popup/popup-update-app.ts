@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { appNav } from "../../navigation/nav";
 
 /** The update dialog: sends the member to the app's store page. */
@@ -11,6 +12,11 @@ export class VMPopupUpdateApp extends CoreViewModel {
       appNav().toExternal(url),
   ) {
     super();
+  }
+
+  /** The update button; the dialog closes without waiting for the store page. */
+  onSubmitPressed(): void {
+    runDetached(this.submit());
   }
 
   /** Whether the store page could be opened; a failure is logged and only closes the dialog. */

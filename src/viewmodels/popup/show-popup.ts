@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
-import { zoneErrorHandler } from "../../core/zone";
+import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import { PopupTester } from "../../services/popup/popup-tester";
@@ -104,6 +104,14 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
       return;
     }
     await this.runBusy(() => this.ports.testUserApi.setTesterMode(member.id));
+  }
+
+  /** A tap on a row of either list; a failure goes to the app's handler. */
+  onEntryTap(entry: ShowPopupData): void {
+    const full = this.fullscreens.find((e) => e === entry);
+    if (full) runDetached(this.onFullscreenPopupTap(full.name, full.route));
+    const dialog = this.dialogs.find((e) => e === entry);
+    if (dialog) runDetached(this.onDialogPopupTap(dialog));
   }
 
   async onDialogPopupTap(entry: PopupDialog): Promise<void> {

@@ -1,5 +1,8 @@
 import { app } from "../../core/app";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
 import type { LaunchSecrets } from "../../core/routing/location-secrets";
@@ -32,6 +35,29 @@ export abstract class VMLinkScreen extends CoreViewModel {
 
   override onReady(): Promise<void> {
     return this.load();
+  }
+
+  /** Runs the decision once the splash shows; a failure goes to `readyFailed`. */
+  start(): void {
+    this.onReady().catch((error: unknown) => this.readyFailed(error));
+  }
+
+  /**
+   * A failure of the decision reaches the last-resort handler. The
+   * maintenance screen replaces the app and an account-state failure moves
+   * the router; after anything else the member goes on to the start page
+   * rather than waiting on the splash for good.
+   */
+  readyFailed(error: unknown): void {
+    zoneErrorHandler(error);
+    if (error instanceof EConnection && error.code === 2) return;
+    if (error instanceof EDataChannel) return;
+    if (this.isDisposed) return;
+    try {
+      this.toStartPage();
+    } catch (failure) {
+      zoneErrorHandler(failure);
+    }
   }
 
   /** Decides where the link leads, and goes there. */

@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { InputValidator } from "../../core/utils/input-validator";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import { UserListSource } from "../../models/search/user-list-source";
 import { loggedUser } from "../../models/user/logged-user";
@@ -128,6 +129,11 @@ export class VMSearchContent extends VMUserListWidget {
   setSearchByNameVisible(visible: boolean): void {
     this.isSearchByNameVisible = visible;
     this.notifyListeners();
+  }
+
+  /** The name row's search; a failure goes to the view models' handler. */
+  onSearchByNamePressed(): void {
+    if (this.nameValid) this.searchByName().catch(viewModelErrors.handler);
   }
 
   async searchByName(): Promise<void> {

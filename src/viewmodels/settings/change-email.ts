@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { FocusNode } from "../widgets/focus-node";
 import { ScrollController } from "../widgets/scroll-controller";
@@ -46,6 +47,11 @@ export class VMChangeEmail extends CoreViewModel {
 
   get canSubmit(): boolean {
     return this.isEmailValid && this.passwordNotEmpty && !this.isBusy;
+  }
+
+  /** The save button or the last input's done key; a failure goes to the app's handler. */
+  onSavePressed(): void {
+    if (!this.isBusy) runDetached(this.save());
   }
 
   /**

@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { runDetached } from "../../core/zone";
 import { FocusNode } from "../widgets/focus-node";
 import { ScrollController } from "../widgets/scroll-controller";
 import { runFormSend } from "../widgets/form-send";
@@ -73,6 +74,11 @@ export class VMChangePassword extends CoreViewModel {
     else if (name === "new") this.hideNewPassword = !this.hideNewPassword;
     else if (name === "verify") this.hideVerifyPassword = !this.hideVerifyPassword;
     this.notifyListeners();
+  }
+
+  /** The save button or the last input's done key; a failure goes to the app's handler. */
+  onSavePressed(): void {
+    if (!this.isBusy) runDetached(this.save());
   }
 
   /**

@@ -3,7 +3,7 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
+import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import type { CheckboxListItem } from "../../services/api-responses/checkbox-list-item";
 import { ContactStatus } from "../../services/api-responses/contact-status";
 import { loggedUser } from "../../models/user/logged-user";
@@ -159,6 +159,16 @@ export class VMDeactivateAccount extends CoreViewModel {
       const scroll = this.scrollController;
       if (scroll.hasClients) scroll.animateTo(scroll.maxScrollExtent, 200).catch(zoneErrorHandler);
     }, FOCUS_SCROLL_DELAY_MS);
+  }
+
+  /** The deactivate button; a failure goes to the app's handler. */
+  onDeactivatePressed(): void {
+    runDetached(this.onSubmitDeactivate());
+  }
+
+  /** The delete button; a failure goes to the app's handler. */
+  onDeletePressed(): void {
+    runDetached(this.onSubmitDelete());
   }
 
   /** The deactivate road: the request, its dialog and, when done, the sign-out. */

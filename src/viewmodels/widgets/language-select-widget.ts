@@ -2,6 +2,7 @@ import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { setAppLanguage, SUPPORTED_LANGUAGES } from "../../core/voc";
 
 /** What the placing screen does with a chosen code. */
@@ -56,6 +57,11 @@ export class VMLanguageSelectWidget extends CoreViewModel {
     if (!this.menuOpen) return;
     this.menuOpen = false;
     this.notifyListeners();
+  }
+
+  /** A language picked in the menu; a failure goes on to the view models' handler. */
+  onLanguagePicked(code: string, onLanguageSelected: LanguageSelected): void {
+    this.setLanguage(code, onLanguageSelected).catch(viewModelErrors.handler);
   }
 
   /**

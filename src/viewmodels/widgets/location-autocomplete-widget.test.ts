@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ECancel } from "../../core/exceptions/e-cancel";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { Location } from "../../core/models/location";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { FocusNode } from "./focus-node";
 import { SUGGESTIONS_DELAY_MS, VMLocationAutocompleteWidget } from "./location-autocomplete-widget";
 import { TextController } from "./text-controller";
@@ -179,5 +180,50 @@ describe("location input: going away", () => {
     expect(signal?.aborted).toBe(true);
     source.calls[0]?.reject(new ECancel());
     await expect(running).rejects.toBeInstanceOf(ECancel);
+  });
+});
+
+describe("location input: the options shown", () => {
+  const reported: unknown[] = [];
+  const handler = viewModelErrors.handler;
+  beforeEach(() => {
+    reported.length = 0;
+    viewModelErrors.handler = (error) => reported.push(error);
+  });
+  afterEach(() => {
+    viewModelErrors.handler = handler;
+  });
+
+  it("shows only the newest ask's answer, and none after a drop", async () => {
+    const { vm, source } = setUp();
+    const shown: string[][] = [];
+    const show = (found: Location[]) => shown.push(found.map((l) => l.city));
+    vm.askOptions("Brn", show);
+    vm.askOptions("Ber", show);
+    source.calls[0]?.resolve([brno]);
+    source.calls[1]?.resolve([berlin]);
+    await settle();
+    vm.askOptions("Berl", show);
+    vm.dropAsked();
+    source.calls[2]?.resolve([berlin]);
+    await settle();
+    expect(shown).toEqual([["Berlin"]]);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ["a cancelled request", () => new ECancel(), false, false],
+    ["a request failing after the input went", () => EConnection.noResponse(), true, false],
+    ["a failed request", () => EConnection.noResponse(), false, true],
+  ])("%s: reported %s", async (_, failure, dispose, isReported) => {
+    const { vm, source } = setUp();
+    const show = vi.fn();
+    vm.askOptions("Brn", show);
+    if (dispose) vm.dispose();
+    const error = failure();
+    source.calls[0]?.reject(error);
+    await settle();
+    expect(show).not.toHaveBeenCalled();
+    expect(reported).toEqual(isReported ? [error] : []);
   });
 });

@@ -1,5 +1,7 @@
+import { ECancel } from "../../core/exceptions/e-cancel";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { Location } from "../../core/models/location";
 import { LocationApi } from "../../services/api/location-api";
 import type { FocusNode } from "./focus-node";
@@ -31,6 +33,8 @@ export class VMLocationAutocompleteWidget extends CoreViewModel {
   /** Display text of the last picked suggestion. */
   lastSelectedText = "";
   private latestRequest = 0;
+  /** Counts the input's asks, so that an answer a newer ask or a drop overtook is not shown. */
+  private asked = 0;
 
   constructor(
     controller: TextController,
@@ -62,6 +66,28 @@ export class VMLocationAutocompleteWidget extends CoreViewModel {
       await this.getSuggestions(text);
     }
     return this.suggestions;
+  }
+
+  /**
+   * The typed text changed: its options go to `show` unless a newer ask or
+   * a drop came meanwhile. A cancelled request, or one that ends after the
+   * input went, is no failure; any other goes to the view models' handler.
+   */
+  askOptions(text: string, show: (found: Location[]) => void): void {
+    const mine = ++this.asked;
+    this.optionsFor(text)
+      .then((found) => {
+        if (mine === this.asked) show(found);
+      })
+      .catch((error: unknown) => {
+        if (error instanceof ECancel || this.isDisposed) return;
+        viewModelErrors.handler(error);
+      });
+  }
+
+  /** Drops the answer of an ask on the way: a pick, a short text, the clear button, the input gone. */
+  dropAsked(): void {
+    this.asked++;
   }
 
   /**

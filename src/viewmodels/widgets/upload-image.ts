@@ -1,5 +1,6 @@
 import { Log } from "../../core/log";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { isProgrammingError } from "../../core/zone";
 import { browserImagePicker, type ImagePicker } from "../../platform/image-picker";
 
@@ -36,6 +37,11 @@ export class VMUploadImage extends CoreViewModel {
   choose(source: UploadSource): void {
     this.source = source;
     this.notifyListeners();
+  }
+
+  /** The chooser closed, with a file or cancelled; a failure goes to the view models' handler. */
+  onPicked(file: File | undefined): void {
+    this.picked(file).catch(viewModelErrors.handler);
   }
 
   /** The chooser closed with a file, or without one (cancelled). */

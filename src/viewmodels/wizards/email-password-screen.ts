@@ -147,6 +147,17 @@ export class VMEmailPasswordScreen extends CoreViewModel {
     return false;
   }
 
+  /** The set-up when the page shows; a failure becomes the page's error. */
+  start(): void {
+    this.onReady().catch((error: unknown) => this.setError(error));
+  }
+
+  /** The create button; a failure stays as the page's error, which the busy run keeps. */
+  onSubmitPressed(): void {
+    if (!this.isValid || this.isBusy) return;
+    this.submit().catch(() => undefined);
+  }
+
   async submit(): Promise<void> {
     const emailOk = await this.runBusy(() => this.isValidOnServer("email", this.email));
     const passwordOk = await this.runBusy(() => this.isValidOnServer("password", this.password));

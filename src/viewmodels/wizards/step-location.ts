@@ -54,6 +54,16 @@ export class VMStepLocation extends VMWizardsCommon {
     this.markReady();
   }
 
+  /** A tap on the device-location button; a failure goes to the app's handler. */
+  onDeviceLocationPressed(): void {
+    this.getMyLocation().catch(zoneErrorHandler);
+  }
+
+  /** A tap on the button for typing the location; a failure goes to the app's handler. */
+  onEnterManuallyPressed(): void {
+    this.submit().catch(zoneErrorHandler);
+  }
+
   /** The device-location button: one lookup at a time. */
   async getMyLocation(): Promise<void> {
     if (!this.deviceLocationEnabled) return;

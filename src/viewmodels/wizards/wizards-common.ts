@@ -151,6 +151,17 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
     this.subscriptions.push(() => clearTimeout(timer));
   }
 
+  /** Runs a step's work for the view (its set-up, its button): a failure becomes the step's error screen. */
+  runStep(work: (vm: this) => Promise<unknown>): void {
+    work(this).catch((error: unknown) => this.readyFailed(error));
+  }
+
+  /** The error screen's retry: the set-up again, from a clean state; answers once it ran. */
+  retryStep(start: (vm: this) => Promise<void>): Promise<void> {
+    this.setError(undefined);
+    return start(this).catch((error: unknown) => this.readyFailed(error));
+  }
+
   /** A failed set-up shows the error screen, whose retry runs the set-up again. */
   readyFailed(error: unknown): void {
     this.setError(error);
@@ -217,6 +228,11 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
     if (kind === WizardFormTypes.incompleteAccount)
       return this.deps.incompleteAccountForm().getButtonText();
     throw new UnimplementedWizardError(kind, "getButtonText not implemented yet");
+  }
+
+  /** A tap on the "later" link; a failure goes to the app's handler. */
+  onClosePressed(): void {
+    this.close().catch(zoneErrorHandler);
   }
 
   /** The incomplete-account wizard's "later" link. */

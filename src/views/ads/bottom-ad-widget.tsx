@@ -1,4 +1,3 @@
-import { zoneErrorHandler } from "../../core/zone";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { VMBottomAdWidget } from "../../viewmodels/ads/bottom-ad-widget";
@@ -40,9 +39,7 @@ export function BottomAdWidget({
       }}
       aria-busy={busy}
       aria-label={ad.title !== "" ? ad.title : ad.body}
-      onClick={() => {
-        vm.onTap().catch(zoneErrorHandler);
-      }}
+      onClick={() => vm.onPressed()}
       data-testid="BottomAdWidget"
     >
       {busy ? (

@@ -1,7 +1,6 @@
 import { useId } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMForgotPasswordScreen } from "../../viewmodels/auth/forgot-password-screen";
@@ -37,10 +36,7 @@ export function ForgotPasswordScreen({
   const metrics = useScreenMetrics();
   const inputId = useId();
   const gap = vm.isEmailFocused ? 0 : 50;
-  const submit = () => {
-    // A failure of the request itself goes to the app's handler; the screen stays as it was.
-    vm.submit().catch(zoneErrorHandler);
-  };
+  const submit = () => vm.onSubmitPressed();
   return (
     <Tracked name="Password Recovery">
       <KeyboardDismissible className="mv-recovery">
@@ -126,9 +122,7 @@ export function ForgotPasswordScreen({
                 <ButtonText text={voc.restorePassword} />
               </ElevatedButton>
               <ElevatedButton
-                onPressed={() => {
-                  app().nav.router.xPush("/contact").catch(zoneErrorHandler);
-                }}
+                onPressed={() => vm.onContactUsPressed()}
                 fullWidth
                 testId="forgotPasswordContactUs"
               >

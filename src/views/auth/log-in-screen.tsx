@@ -1,5 +1,5 @@
 import { useId, useMemo, type FormEvent, type ReactNode } from "react";
-import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { app } from "../../core/app";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
@@ -56,10 +56,7 @@ export function LogInScreen(_props: ScreenProps & { createViewModel?: () => VMLo
   const passwordId = useId();
   const theme = customTheme();
 
-  const submit = () => {
-    if (!vm.canSubmit) return;
-    vm.submit().catch(viewModelErrors.handler);
-  };
+  const submit = () => vm.onSubmitPressed();
   const onFormSubmit = (e: FormEvent) => {
     e.preventDefault();
     submit();
@@ -73,9 +70,7 @@ export function LogInScreen(_props: ScreenProps & { createViewModel?: () => VMLo
       text={voc.continueWithButton}
       width={metrics.width}
       group={buttons}
-      onPressed={() => {
-        vm.appleSignIn().catch(viewModelErrors.handler);
-      }}
+      onPressed={() => vm.onAppleSignInPressed()}
       testId="appleSignInButton"
     />
   );

@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { zoneErrorHandler } from "../../core/zone";
+import { openPage } from "../../viewmodels/widgets/open-page";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { textStyleCss } from "../../utils/theme/text-style";
 import "./auth.css";
@@ -11,12 +11,8 @@ export interface PolicyTextProps {
   onOpen?: (location: PolicyPage) => void;
 }
 
-const pushPage = (location: PolicyPage): void => {
-  app().nav.router.xPush(location).catch(zoneErrorHandler);
-};
-
 /** The registration policy sentence with its two links, above the last registration step's button. */
-export function PolicyText({ onOpen = pushPage }: PolicyTextProps) {
+export function PolicyText({ onOpen = openPage }: PolicyTextProps) {
   const voc = app().voc;
   const theme = customTheme().textTheme;
   const link = textStyleCss(theme.labelSmall);

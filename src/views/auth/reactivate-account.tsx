@@ -45,11 +45,7 @@ export function ReactivateAccount({
         submitButtonText={voc.reActivateAccount}
         submitButtonKey="reactivateAccountButton"
         isValid
-        onSubmit={() => {
-          vm.onSubmit().catch(() => {
-            // The busy run keeps the failure as the page's error.
-          });
-        }}
+        onSubmit={() => vm.onSubmitPressed()}
         isBusy={vm.isBusy}
         isLoading={vm.isBusy}
         error={vm.modelError}

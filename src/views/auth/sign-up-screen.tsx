@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import { app } from "../../core/app";
-import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../utils/theme/text-style";
@@ -52,9 +52,7 @@ export function SignUpScreen({
   const gap = little ? 6 : 12;
   const white = mergeTextStyle(theme.primaryTextTheme.labelLarge, { color: "#ffffff" });
 
-  const signUp = () => {
-    vm.signUp().catch(viewModelErrors.handler);
-  };
+  const signUp = () => vm.onSignUpPressed();
   const logIn = () => vm.logIn();
 
   const column = (
@@ -96,9 +94,7 @@ export function SignUpScreen({
               text={voc.continueWithButton}
               width={metrics.width}
               group={group}
-              onPressed={() => {
-                vm.appleSignIn().catch(viewModelErrors.handler);
-              }}
+              onPressed={() => vm.onAppleSignInPressed()}
               testId="appleSignInButton"
             />
             <div style={{ height: little ? 14 : 28 }} />

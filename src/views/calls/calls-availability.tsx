@@ -91,10 +91,6 @@ function HourRow({
   );
 }
 
-const run = (work: Promise<void>) => {
-  work.catch(zoneErrorHandler);
-};
-
 /** "/settings/20": whether and when the member can be called. */
 export function CallsAvailability() {
   const vm = useViewModel(() => new VMCallsAvailability(), { onError: zoneErrorHandler });
@@ -120,19 +116,19 @@ export function CallsAvailability() {
               <Checkbox
                 label={voc.enableAudioCalls}
                 value={d.allowAudio}
-                onChanged={(v) => run(m.setAudioCallsAllowed(v))}
+                onChanged={(v) => m.onFlagChanged("allowAudio", v)}
                 testId="allowAudioCalls"
               />
               <Checkbox
                 label={voc.enableVideoCalls}
                 value={d.allowVideo}
-                onChanged={(v) => run(m.setVideoCallsAllowed(v))}
+                onChanged={(v) => m.onFlagChanged("allowVideo", v)}
                 testId="allowVideoCalls"
               />
               <Checkbox
                 label={voc.allowWorkingDays}
                 value={d.allowWorkingDays}
-                onChanged={calls ? (v) => run(m.setWorkingDaysAllowed(v)) : undefined}
+                onChanged={calls ? (v) => m.onFlagChanged("allowWorkingDays", v) : undefined}
                 testId="allowWorkingDays"
               />
               <HourRow
@@ -141,14 +137,18 @@ export function CallsAvailability() {
                 from={{
                   options: d.workingDaysFrom,
                   selected: d.workingDaysFromHour,
-                  onChanged: d.allowWorkingDays ? (k) => run(m.setWorkingDaysFrom(k)) : undefined,
+                  onChanged: d.allowWorkingDays
+                    ? (k) => m.onHourChanged("workingDaysFromHour", k)
+                    : undefined,
                   label: voc.allowWorkingDays,
                   testId: "workingDaysFrom",
                 }}
                 to={{
                   options: d.workingDaysTo,
                   selected: d.workingDaysToHour,
-                  onChanged: d.allowWorkingDays ? (k) => run(m.setWorkingDaysTo(k)) : undefined,
+                  onChanged: d.allowWorkingDays
+                    ? (k) => m.onHourChanged("workingDaysToHour", k)
+                    : undefined,
                   label: `${voc.allowWorkingDays} ${voc.to}`,
                   testId: "workingDaysTo",
                 }}
@@ -156,7 +156,7 @@ export function CallsAvailability() {
               <Checkbox
                 label={voc.allowWeekends}
                 value={d.allowWeekends}
-                onChanged={calls ? (v) => run(m.setWeekendAllowed(v)) : undefined}
+                onChanged={calls ? (v) => m.onFlagChanged("allowWeekends", v) : undefined}
                 testId="allowWeekends"
               />
               <HourRow
@@ -165,14 +165,18 @@ export function CallsAvailability() {
                 from={{
                   options: d.weekendFrom,
                   selected: d.weekendsFromHour,
-                  onChanged: d.allowWeekends ? (k) => run(m.setWeekendFrom(k)) : undefined,
+                  onChanged: d.allowWeekends
+                    ? (k) => m.onHourChanged("weekendsFromHour", k)
+                    : undefined,
                   label: voc.allowWeekends,
                   testId: "weekendsFrom",
                 }}
                 to={{
                   options: d.weekendTo,
                   selected: d.weekendsToHour,
-                  onChanged: d.allowWeekends ? (k) => run(m.setWeekendTo(k)) : undefined,
+                  onChanged: d.allowWeekends
+                    ? (k) => m.onHourChanged("weekendsToHour", k)
+                    : undefined,
                   label: `${voc.allowWeekends} ${voc.to}`,
                   testId: "weekendsTo",
                 }}

@@ -19,10 +19,7 @@ export function ContactUsAnswer() {
   );
   const voc = app().voc;
   useScrollToTopic(vm.scrollTarget?.key);
-  const send = () => {
-    // A failed send keeps the page open; the failure goes to the app's handler.
-    vm.send().catch(zoneErrorHandler);
-  };
+  const send = () => vm.onSendPressed();
   return (
     <ViewModelScaffold
       viewModel={vm}

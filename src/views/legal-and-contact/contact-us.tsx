@@ -16,10 +16,7 @@ export function ContactUs() {
   });
   const voc = app().voc;
   const id = useId();
-  const send = () => {
-    // A failure of the request itself goes to the app's handler; the form keeps what was typed.
-    vm.send().catch(zoneErrorHandler);
-  };
+  const send = () => vm.onSendPressed();
   return (
     <ViewModelScaffold
       viewModel={vm}

@@ -3,6 +3,7 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { VMHelp } from "../../viewmodels/legal-and-contact/help";
+import { openPage } from "../../viewmodels/widgets/open-page";
 import { ArrowDirection } from "../widgets/layout/arrow-direction";
 import { GroupTitle } from "../widgets/layout/group-title";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
@@ -27,10 +28,7 @@ export function Help() {
   const vm = useViewModel(() => new VMHelp(), { onError: zoneErrorHandler });
   const voc = app().voc;
   useScrollToTopic(vm.scrollTarget?.key);
-  const search = () => {
-    // A failed search keeps the page as it was; the failure goes to the app's handler.
-    vm.search().catch(zoneErrorHandler);
-  };
+  const search = () => vm.onSearchPressed();
   return (
     <ViewModelScaffold
       viewModel={vm}
@@ -89,7 +87,7 @@ export function Help() {
                 className="mv-legal-link mv-text-bodyLarge"
                 onClick={(e) => {
                   e.preventDefault();
-                  app().nav.router.xPush("/contact").catch(zoneErrorHandler);
+                  openPage("/contact");
                 }}
               >
                 {voc.sendUsYourQuestion}

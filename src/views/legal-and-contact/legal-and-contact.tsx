@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { zoneErrorHandler } from "../../core/zone";
+import { openPage } from "../../viewmodels/widgets/open-page";
 import { ArrowDirection } from "../widgets/layout/arrow-direction";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
@@ -23,9 +23,7 @@ export function LegalAndContact() {
     [voc.versionHistory, "/version_history"],
     [voc.requirementsComplianceStatement, "/rc_statement"],
   ];
-  const open = (path: string) => {
-    app().nav.router.xPush(path).catch(zoneErrorHandler);
-  };
+  const open = openPage;
   return (
     <Tracked name="Legal and Contact">
       <div

@@ -21,9 +21,12 @@ import meSelected from "virtual:icon/e849";
 import archived from "virtual:icon/e861";
 import { useLocation } from "react-router";
 import { app } from "../../core/app";
-import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { VMMembersAreaScaffold } from "../../viewmodels/members-area/members-area-scaffold";
+import {
+  VMMembersAreaScaffold,
+  type MenuGuardHistory,
+} from "../../viewmodels/members-area/members-area-scaffold";
 import { SideMenu } from "../side-menu/side-menu";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
@@ -54,27 +57,12 @@ function topTabLabels(vm: VMMembersAreaScaffold): string[] {
   return [];
 }
 
-/**
- * Resolves once the menu's back guard has left the history, so that a page
- * the menu opens is not undone by the guard's removal (a step back).
- */
-function guardGone(history: KitHistory): Promise<void> {
-  return new Promise((resolve) => {
-    if (markOf(history, "mvBackGuard") === undefined) {
-      resolve();
-      return;
-    }
-    const done = () => {
-      stop();
-      clearTimeout(timer);
-      resolve();
-    };
-    const stop = history.onMove(() => {
-      if (markOf(history, "mvBackGuard") === undefined) done();
-    });
-    // The guard goes a moment after the menu; never wait on it for long.
-    const timer = setTimeout(done, 500);
-  });
+/** The history as the menu's view model looks for its back guard in it. */
+function menuGuardHistory(history: KitHistory): MenuGuardHistory {
+  return {
+    hasGuard: () => markOf(history, "mvBackGuard") !== undefined,
+    onMove: (listener) => history.onMove(listener),
+  };
 }
 
 /** Keeps Tab and Shift+Tab inside the open menu. */
@@ -284,12 +272,7 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
             <div className="mv-members-area__panel" ref={menuPanel}>
               <SideMenu
                 id={MENU_ID}
-                onMenuAction={(code) => {
-                  vm.closeMenu(false);
-                  guardGone(history)
-                    .then(() => vm.onMenuAction(code))
-                    .catch(viewModelErrors.handler);
-                }}
+                onMenuAction={(code) => vm.onMenuItemPicked(code, menuGuardHistory(history))}
               />
             </div>
           </div>

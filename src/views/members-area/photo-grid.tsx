@@ -1,5 +1,5 @@
 import close from "virtual:icon/e839";
-import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { VMPhotoGrid } from "../../viewmodels/members-area/photo-grid";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
@@ -40,9 +40,7 @@ export function PhotoGrid({
             aria-label={[`${index + 1} / ${count}`, photo.status !== 1 ? photo.statusText : ""]
               .filter((t) => t !== "")
               .join(", ")}
-            onClick={() => {
-              vm.onPhotoTap(index).catch(viewModelErrors.handler);
-            }}
+            onClick={() => vm.onPhotoPressed(index)}
           >
             <SquaredAvatar
               url={photo.url}
@@ -58,9 +56,7 @@ export function PhotoGrid({
               className="mv-photo-grid__delete"
               aria-label={MembersAreaLabels.deletePhoto}
               data-testid="PhotoGridDelete"
-              onClick={() => {
-                onDelete(photo).catch(viewModelErrors.handler);
-              }}
+              onClick={() => vm.onDeletePressed(photo, onDelete)}
             >
               <span className="mv-photo-grid__delete-dot">
                 <CustomIcon icon={close} size={8} color="#ffffff" />

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from "react";
 import { app } from "../../core/app";
-import { zoneErrorHandler } from "../../core/zone";
 import type { VMChat } from "../../viewmodels/messaging/chat";
 import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
@@ -20,7 +19,7 @@ export function ChatInput({ vm }: { vm: VMChat }) {
     // Sending closes the keyboard.
     const active = form.ownerDocument.activeElement;
     if (active instanceof HTMLElement && form.contains(active)) active.blur();
-    vm.send().catch(zoneErrorHandler);
+    vm.onSendPressed();
   };
   return (
     <form

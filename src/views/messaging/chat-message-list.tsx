@@ -9,7 +9,6 @@ import {
   type UIEvent,
 } from "react";
 import { app } from "../../core/app";
-import { zoneErrorHandler } from "../../core/zone";
 import type { ChatMessage } from "../../services/api-responses/chat-message";
 import type { MessageSender } from "../../services/api-responses/message-sender";
 import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
@@ -105,18 +104,14 @@ const MessageRow = memo(function MessageRow({
           <button
             type="button"
             className="mv-chat-row__retry"
-            onClick={() => {
-              vm.retrySend(message).catch(() => undefined);
-            }}
+            onClick={() => vm.onRetrySendPressed(message)}
           >
             {voc.tryAgain}
           </button>
           <button
             type="button"
             className="mv-chat-row__retry"
-            onClick={() => {
-              vm.deleteUnsent(message).catch(zoneErrorHandler);
-            }}
+            onClick={() => vm.onDeleteUnsentPressed(message)}
           >
             {voc.delete}
           </button>
@@ -154,13 +149,7 @@ function OlderPageFailed({ vm }: { vm: VMChat }) {
   return (
     <div className="mv-chat-list__failed" role="alert" data-testid="ChatLoadMoreFailed">
       <span>{voc.unknownError}</span>
-      <button
-        type="button"
-        className="mv-chat-row__retry"
-        onClick={() => {
-          vm.loadMore().catch(zoneErrorHandler);
-        }}
-      >
+      <button type="button" className="mv-chat-row__retry" onClick={() => vm.onLoadMorePressed()}>
         {voc.tryAgain}
       </button>
     </div>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { MESSAGE_ACTION_BUSY_KEY, VMChat } from "../../viewmodels/messaging/chat";
+import {
+  MESSAGE_ACTION_BUSY_KEY,
+  VMChat,
+  type ChatMenuAction,
+} from "../../viewmodels/messaging/chat";
 import { chatMemberActions } from "../../viewmodels/messaging/chat-member-actions";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
@@ -26,18 +28,14 @@ const MAIL = new DefaultPopData("/mail");
  * While at least half of the conversation is on a visible page, message
  * pushes from its partner come here instead of as notifications.
  */
-function useOpenConversationMarker(username: string) {
+function useOpenConversationMarker(vm: VMChat) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = root.current;
     if (!el) return;
     const doc = el.ownerDocument;
     let halfVisible = false;
-    const update = () => {
-      const settings = appRuntimeSettings();
-      if (halfVisible && doc.visibilityState === "visible") settings.openChatUsername = username;
-      else if (settings.openChatUsername === username) settings.openChatUsername = null;
-    };
+    const update = () => vm.setOnScreen(halfVisible && doc.visibilityState === "visible");
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) halfVisible = entry.intersectionRatio >= 0.5;
@@ -53,7 +51,7 @@ function useOpenConversationMarker(username: string) {
       halfVisible = false;
       update();
     };
-  }, [username]);
+  }, [vm]);
   return root;
 }
 
@@ -71,33 +69,19 @@ function ChatMenu({ vm, onDeleted }: { vm: VMChat; onDeleted: () => void }) {
     return () => doc?.removeEventListener("pointerdown", outside);
   }, [open]);
   const voc = app().voc;
-  const run = (work: () => Promise<unknown> | void) => () => {
+  const run = (action: ChatMenuAction) => () => {
     setOpen(false);
-    Promise.resolve(work()).catch(zoneErrorHandler);
+    vm.onMenuAction(action, onDeleted);
   };
   const items: [string, string, () => void][] = [
-    ["ChatMenuProfile", voc.viewProfile, run(() => vm.goToProfile())],
-    [
-      "ChatMenuDelete",
-      voc.deleteMessages,
-      run(async () => {
-        if ((await vm.delete()) && !vm.isDisposed) onDeleted();
-      }),
-    ],
-    [
-      "ChatMenuBlock",
-      vm.partner.isBlocked ? voc.unblockUser : voc.blockUser,
-      run(() => vm.block()),
-    ],
-    ["ChatMenuReport", voc.reportUser, run(() => vm.report())],
-    ["ChatMenuFlirt", voc.sendAFlirt, run(() => vm.flirt())],
+    ["ChatMenuProfile", voc.viewProfile, run("profile")],
+    ["ChatMenuDelete", voc.deleteMessages, run("delete")],
+    ["ChatMenuBlock", vm.partner.isBlocked ? voc.unblockUser : voc.blockUser, run("block")],
+    ["ChatMenuReport", voc.reportUser, run("report")],
+    ["ChatMenuFlirt", voc.sendAFlirt, run("flirt")],
   ];
   if (vm.inArchive !== undefined) {
-    items.push([
-      "ChatMenuArchive",
-      vm.inArchive ? voc.unarchive : voc.archive,
-      run(() => vm.archive()),
-    ]);
+    items.push(["ChatMenuArchive", vm.inArchive ? voc.unarchive : voc.archive, run("archive")]);
   }
   return (
     <div
@@ -154,7 +138,7 @@ export function Chat({ username }: ScreenProps & { username: string }) {
         members: chatMemberActions(),
       }),
   );
-  const marker = useOpenConversationMarker(username);
+  const marker = useOpenConversationMarker(vm);
   const leave = () => vm.leave();
   const actions = vm.enableUserActions;
   let title: ReactNode = <h1 className="mv-chat__title">{username}</h1>;
@@ -186,9 +170,7 @@ export function Chat({ username }: ScreenProps & { username: string }) {
                 className="mv-app-bar__button mv-chat__favorite"
                 aria-label={vm.isFavorite ? ChatLabels.removeFavorite : ChatLabels.addFavorite}
                 aria-pressed={vm.isFavorite}
-                onClick={() => {
-                  if (!vm.isBusy) vm.linkFavorite().catch(zoneErrorHandler);
-                }}
+                onClick={() => vm.onFavoritePressed()}
                 data-testid="ChatFavorite"
               >
                 <CustomIcon icon={vm.isFavorite ? favorite : notFavorite} size={22} />

@@ -2,7 +2,6 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import type { MessageUser } from "../../services/api-responses/message-user";
 import { FLIRT_SEND_BUSY_KEY, VMFlirt } from "../../viewmodels/messaging/flirt";
 import { ButtonText } from "../widgets/buttons/button-text";
@@ -130,17 +129,7 @@ export function Flirt({ username, row, onSent }: FlirtProps) {
         <ElevatedButton
           fullWidth
           testId="FlirtSend"
-          onPressed={
-            vm.canSend
-              ? () => {
-                  vm.send()
-                    .then((sent) => {
-                      if (sent && !vm.isDisposed) onSent();
-                    })
-                    .catch(zoneErrorHandler);
-                }
-              : undefined
-          }
+          onPressed={vm.canSend ? () => vm.onSendPressed(onSent) : undefined}
         >
           <ButtonText text={voc.sendFlirt} />
         </ElevatedButton>

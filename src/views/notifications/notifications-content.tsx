@@ -96,20 +96,10 @@ export function NotificationsContent({
   const allowed = vm.authorizedStatus;
   const denied = vm.deniedStatus;
   const buttonText = vm.getButtonText();
-  const submit = () => {
-    vm.onSubmit().catch(() => {
-      // The busy run keeps the failure as the page's error.
-    });
-  };
+  const submit = () => vm.onSubmitPressed();
   return (
     <Tracked name="Enable Notifications">
-      <AppLifecycleStateWidget
-        onResume={() => {
-          vm.onReady().catch(() => {
-            // Kept as the page's error.
-          });
-        }}
-      >
+      <AppLifecycleStateWidget onResume={() => vm.onResumed()}>
         <CommonLayout
           appBarTitle={voc.enableNotifications}
           showBackButton

@@ -1,7 +1,6 @@
 import { useId, useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { VMPopupEmailConfirm } from "../../viewmodels/popup/popup-email-confirm";
 import { VMPopupPasswordUpdate } from "../../viewmodels/popup/popup-password-update";
 import { TextCapitalization, TextInputAction } from "../../viewmodels/widgets/keyboard";
@@ -57,8 +56,7 @@ export function PopupEmailConfirm() {
           fullWidth
           testId="resendConfirmationLink"
           onPressed={() => {
-            // Its answer is not shown: the dialog closes at once.
-            vm.submit().catch(zoneErrorHandler);
+            vm.onSubmitPressed();
             dialog?.close();
           }}
         >
@@ -77,9 +75,7 @@ export function PopupPasswordUpdate() {
   const [labels] = useState(() => new AutoSizeGroup());
   const firstId = useId();
   const secondId = useId();
-  const submitOnly = () => {
-    vm.submit().catch(zoneErrorHandler);
-  };
+  const submitOnly = () => vm.onSubmitPressed();
   return (
     <CustomDialogLayout testId="PopupPasswordUpdate">
       <ModalProgressIndicator isBusy={vm.isBusy} opacity={0.3}>
@@ -131,15 +127,7 @@ export function PopupPasswordUpdate() {
           <ElevatedButton
             fullWidth
             testId="passwordUpdateButton"
-            onPressed={
-              vm.isValid
-                ? () => {
-                    vm.submit().then((saved) => {
-                      if (saved) dialog?.close();
-                    }, zoneErrorHandler);
-                  }
-                : undefined
-            }
+            onPressed={vm.isValid ? () => vm.onSubmitPressed(() => dialog?.close()) : undefined}
           >
             <ButtonText text={voc.passwordUpdateButtonText} />
           </ElevatedButton>

@@ -2,7 +2,6 @@ import criticalUpdate from "virtual:icon/e867";
 import update from "virtual:icon/e868";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { VMAppUpdateIcon } from "../../viewmodels/popup/app-update-icon";
 import { NewIndicator } from "../widgets/indicators/new-indicator";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
@@ -32,9 +31,7 @@ export function AppUpdateIconView() {
       data-testid="AppUpdateIcon"
       data-critical={vm.isCritical}
       style={{ position: "relative" }}
-      onClick={() => {
-        vm.appUpdateIconPressed().catch(zoneErrorHandler);
-      }}
+      onClick={() => vm.onIconPressed()}
     >
       <UpdateGlyph critical={vm.isCritical} size={24} color="#ffffff" />
       <span style={{ position: "absolute", top: 8, right: 8, lineHeight: 0 }}>

@@ -109,14 +109,7 @@ export function FeedbackRateReview() {
         />
         <ElevatedButton
           fullWidth
-          onPressed={
-            vm.canSend
-              ? () => {
-                  // A failure keeps the dialog open with the text; the app's handler hears of it.
-                  vm.sendMessage().catch(zoneErrorHandler);
-                }
-              : undefined
-          }
+          onPressed={vm.canSend ? () => vm.onSendPressed() : undefined}
           testId="feedbackSend"
         >
           <ButtonText text={voc.send} />

@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import type { CommonInput } from "../../viewmodels/widgets/common-input";
@@ -52,9 +51,7 @@ export function PopupCustomNiche({ route }: ScreenProps) {
       submitButtonText={voc.saveChoices}
       submitButtonKey="customNicheSave"
       isValid
-      onSubmit={() => {
-        vm.save().catch(zoneErrorHandler);
-      }}
+      onSubmit={() => vm.onSavePressed()}
       footer={voc.customNicheBottomText}
     />
   );

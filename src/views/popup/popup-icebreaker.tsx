@@ -1,7 +1,6 @@
 import { useId } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { ICEBREAKER_SEND_BUSY, VMPopupIcebreaker } from "../../viewmodels/popup/popup-icebreaker";
 import { TextInputAction } from "../../viewmodels/widgets/keyboard";
@@ -42,9 +41,7 @@ export function PopupIcebreaker({ route }: ScreenProps) {
   const voc = app().voc;
   const ids = { distance: useId(), subject: useId(), message: useId(), notify: useId() };
   const errorIds = { distance: useId(), subject: useId(), message: useId() };
-  const close = () => {
-    vm.close().catch(zoneErrorHandler);
-  };
+  const close = () => vm.onClosePressed();
   return (
     <ViewModelScaffold
       viewModel={vm}
@@ -73,7 +70,7 @@ export function PopupIcebreaker({ route }: ScreenProps) {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              vm.send().catch(zoneErrorHandler);
+              vm.onSendPressed();
             }}
           >
             <AutoSizeText as="h1" roleClass="mv-text-displaySmall" maxLines={1} align="center">

@@ -1,6 +1,5 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { VMPopupPhotoUpload } from "../../viewmodels/popup/popup-photo-upload";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
@@ -31,12 +30,7 @@ export function PopupPhotoUpload() {
             <br />
             <small>{voc.popupUploadPhotoLineTwo}</small>
           </p>
-          <UploadImage
-            label={voc.uploadAPictureNow}
-            onUpload={(file) => {
-              vm.onUpload(file).catch(zoneErrorHandler);
-            }}
-          >
+          <UploadImage label={voc.uploadAPictureNow} onUpload={(file) => vm.onPicked(file)}>
             <span
               className="mv-button mv-button--full"
               aria-hidden="true"

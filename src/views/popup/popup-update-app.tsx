@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { VMPopupUpdateApp } from "../../viewmodels/popup/popup-update-app";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
@@ -47,7 +46,7 @@ export function PopupUpdateApp({ critical }: { critical: boolean }) {
           fullWidth
           testId="updateAppButton"
           onPressed={() => {
-            vm.submit().catch(zoneErrorHandler);
+            vm.onSubmitPressed();
             dialog?.close();
           }}
         >

@@ -1,6 +1,5 @@
 import forward from "virtual:icon/forward";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
   SHOW_POPUP_BUSY,
@@ -67,18 +66,12 @@ export function ShowPopup(_props: ScreenProps) {
               <Block
                 title="Full Screen Popups"
                 entries={vm.fullscreens}
-                onTap={(entry) => {
-                  const full = vm.fullscreens.find((e) => e === entry);
-                  if (full) vm.onFullscreenPopupTap(full.name, full.route).catch(zoneErrorHandler);
-                }}
+                onTap={(entry) => vm.onEntryTap(entry)}
               />
               <Block
                 title="Dialog Popups"
                 entries={vm.dialogs}
-                onTap={(entry) => {
-                  const dialog = vm.dialogs.find((e) => e === entry);
-                  if (dialog) vm.onDialogPopupTap(dialog).catch(zoneErrorHandler);
-                }}
+                onTap={(entry) => vm.onEntryTap(entry)}
               />
             </div>
           </ModalProgressIndicator>

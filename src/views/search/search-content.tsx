@@ -2,7 +2,7 @@ import search from "virtual:icon/search";
 import { useDrag } from "@use-gesture/react";
 import { useState, type FormEvent, type ReactNode } from "react";
 import { app } from "../../core/app";
-import { useViewModel, viewModelErrors } from "../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMSearchContent } from "../../viewmodels/search/search-content";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
@@ -142,7 +142,7 @@ function NameRow({ vm }: { vm: VMSearchContent }) {
   const [text, setText] = useState(vm.nameController.text);
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (vm.nameValid) vm.searchByName().catch(viewModelErrors.handler);
+    vm.onSearchByNamePressed();
   };
   return (
     <form className="mv-search__name-row" role="search" onSubmit={submit}>

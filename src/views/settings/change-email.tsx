@@ -1,6 +1,5 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMChangeEmail } from "../../viewmodels/settings/change-email";
 import { defaultAccountFormDeps } from "../../viewmodels/settings/settings-deps";
@@ -26,10 +25,7 @@ export function formSubtitleStyle() {
 export function ChangeEmail() {
   const vm = useViewModel(() => new VMChangeEmail(defaultAccountFormDeps(new KitDialogService())));
   const voc = app().voc;
-  const submit = () => {
-    if (vm.isBusy) return;
-    vm.save().catch(zoneErrorHandler);
-  };
+  const submit = () => vm.onSavePressed();
   const email = new InputObject({
     caption: voc.newEmailAddress,
     controller: vm.emailController,

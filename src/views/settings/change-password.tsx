@@ -1,6 +1,5 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { VMChangePassword } from "../../viewmodels/settings/change-password";
 import { defaultAccountFormDeps } from "../../viewmodels/settings/settings-deps";
 import type { FocusNode } from "../../viewmodels/widgets/focus-node";
@@ -23,10 +22,7 @@ export function ChangePassword() {
     () => new VMChangePassword(defaultAccountFormDeps(new KitDialogService())),
   );
   const voc = app().voc;
-  const submit = () => {
-    if (vm.isBusy) return;
-    vm.save().catch(zoneErrorHandler);
-  };
+  const submit = () => vm.onSavePressed();
   const field = (f: {
     caption: string;
     name: "old" | "new" | "verify";

@@ -49,12 +49,8 @@ function DeactivateForm({ vm }: { vm: VMDeactivateAccount }) {
   const voc = app().voc;
   const extraId = useId();
   const passwordId = useId();
-  const deactivate = () => {
-    vm.onSubmitDeactivate().catch(zoneErrorHandler);
-  };
-  const del = () => {
-    vm.onSubmitDelete().catch(zoneErrorHandler);
-  };
+  const deactivate = () => vm.onDeactivatePressed();
+  const del = () => vm.onDeletePressed();
   let end: ReactNode;
   if (vm.isDeleteAccount) {
     end = (

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { app } from "../../core/app";
-import { zoneErrorHandler } from "../../core/zone";
+import { openPage } from "../../viewmodels/widgets/open-page";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import "./settings.css";
@@ -8,9 +7,7 @@ import "./settings.css";
 export const BACK_TO_INDEX = new DefaultPopData("/index");
 
 /** Opens a settings page above the current one, so that back returns here. */
-export function pushPage(path: string): void {
-  app().nav.router.xPush(path).catch(zoneErrorHandler);
-}
+export const pushPage = openPage;
 
 /** A menu-like settings page: the title bar and a scrolling body on the settings background. */
 export function SettingsPage({

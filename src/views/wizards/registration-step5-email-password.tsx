@@ -26,17 +26,10 @@ export function RegistrationStep5EmailPassword({
   createViewModel,
 }: ScreenProps & { createViewModel?: () => VMEmailPasswordScreen }) {
   const vm = useViewModel(createViewModel ?? (() => new VMEmailPasswordScreen(viewWizardDeps())), {
-    onReady: (model) => {
-      model.onReady().catch((error: unknown) => model.setError(error));
-    },
+    onReady: (model) => model.start(),
   });
   const voc = app().voc;
-  const submit = () => {
-    if (!vm.isValid || vm.isBusy) return;
-    vm.submit().catch(() => {
-      // The busy run keeps the failure as the page's error.
-    });
-  };
+  const submit = () => vm.onSubmitPressed();
   const email = new InputObject({
     caption: `${voc.enterYourEmail} (${voc.remainsConfidential})`,
     singleLineCaption: true,

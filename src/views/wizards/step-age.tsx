@@ -11,7 +11,6 @@ import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
 import { popDataOf } from "./step-gender";
-import { readyStep, retryStep } from "./step-ready";
 import { viewWizardDeps } from "./view-wizard-deps";
 
 const AGE_FORMATTERS = [
@@ -27,14 +26,14 @@ export function StepAge({
 }: ScreenProps & { kind: WizardFormTypes; createViewModel?: () => VMStepAge }) {
   const start = (vm: VMStepAge) => vm.onReady(route.uri);
   const vm = useViewModel(createViewModel ?? (() => new VMStepAge(kind, viewWizardDeps())), {
-    onReady: readyStep(start),
+    onReady: (m) => m.runStep(start),
   });
   const voc = app().voc;
   const registration = kind === WizardFormTypes.registration;
   const keyBase = `${wizardFormTypeText(kind)}-StepAge`;
   const valid = vm.validate();
   const submit = () => {
-    vm.submit().catch((error: unknown) => vm.readyFailed(error));
+    vm.runStep((m) => m.submit());
   };
   const input = new InputObject({
     caption: voc.ageRangeLabel(vm.ageMin),
@@ -76,7 +75,7 @@ export function StepAge({
         isBusy={vm.isBusy}
         isLoading={!vm.isReady && error === undefined}
         error={error}
-        onRefresh={error === undefined ? undefined : () => retryStep(vm, start)}
+        onRefresh={error === undefined ? undefined : () => vm.retryStep(start)}
         scrollController={vm.scrollController}
         testId={`${keyBase}-Screen`}
       />

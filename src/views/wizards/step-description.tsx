@@ -4,7 +4,6 @@ import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMStepDescription } from "../../viewmodels/wizards/step-description";
 import { StepProfileTextPage } from "./step-profile-text";
-import { readyStep } from "./step-ready";
 import { viewWizardDeps } from "./view-wizard-deps";
 
 /** The member's self description. */
@@ -16,7 +15,7 @@ export function StepDescription({
   const start = (vm: VMStepDescription) => vm.onReady(route.uri);
   const vm = useViewModel(
     createViewModel ?? (() => new VMStepDescription(kind, viewWizardDeps())),
-    { onReady: readyStep(start) },
+    { onReady: (m) => m.runStep(start) },
   );
   const voc = app().voc;
   return (

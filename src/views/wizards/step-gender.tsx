@@ -11,7 +11,6 @@ import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { RadioItem } from "../widgets/inputs/radio-item";
 import { Tracked } from "../widgets/layout/tracked";
-import { readyStep, retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
 import "./wizards.css";
@@ -32,7 +31,7 @@ export function StepGender({
   const start = (vm: VMStepGender) => vm.onReady(route.uri);
   const vm = useViewModel(
     createViewModel ?? (() => new VMStepGender(kind, route.queryParameters, viewWizardDeps())),
-    { onReady: readyStep(start) },
+    { onReady: (m) => m.runStep(start) },
   );
   const group = useMemo(() => new AutoSizeGroup(), []);
   const captionId = useId();
@@ -99,9 +98,9 @@ export function StepGender({
         submitButtonText={vm.buttonText}
         isValid={vm.validate() && !vm.isBusy}
         onSubmit={() => {
-          vm.submit().catch((error: unknown) => vm.readyFailed(error));
+          vm.runStep((m) => m.submit());
         }}
-        onRefresh={() => retryStep(vm, start)}
+        onRefresh={() => vm.retryStep(start)}
         isBusy={vm.isBusy}
         isLoading={vm.isBusy}
         keyboardDismissBehavior="onDrag"

@@ -4,7 +4,6 @@ import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMStepHeadline } from "../../viewmodels/wizards/step-headline";
 import { StepProfileTextPage } from "./step-profile-text";
-import { readyStep } from "./step-ready";
 import { viewWizardDeps } from "./view-wizard-deps";
 
 /** The member's headline. */
@@ -15,7 +14,7 @@ export function StepHeadline({
 }: ScreenProps & { kind: WizardFormTypes; createViewModel?: () => VMStepHeadline }) {
   const start = (vm: VMStepHeadline) => vm.onReady(route.uri);
   const vm = useViewModel(createViewModel ?? (() => new VMStepHeadline(kind, viewWizardDeps())), {
-    onReady: readyStep(start),
+    onReady: (m) => m.runStep(start),
   });
   const voc = app().voc;
   return (

@@ -7,7 +7,6 @@ import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
 import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
 import { popDataOf } from "./step-gender";
-import { readyStep, retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
 
@@ -24,7 +23,7 @@ export function StepLocationEnter({
   const start = (vm: VMStepLocationEnter) => vm.onReady();
   const vm = useViewModel(
     createViewModel ?? (() => new VMStepLocationEnter(kind, viewWizardDeps())),
-    { onReady: readyStep(start) },
+    { onReady: (m) => m.runStep(start) },
   );
   const metrics = useScreenMetrics();
   const usable = metrics.height - metrics.topInset - metrics.keyboardInset;
@@ -59,7 +58,7 @@ export function StepLocationEnter({
       isValid={vm.verified && !vm.isBusy}
       onSubmit={() => vm.submit()}
       isBusy={vm.isBusy}
-      onRefresh={vm.modelError === undefined ? undefined : () => retryStep(vm, start)}
+      onRefresh={vm.modelError === undefined ? undefined : () => vm.retryStep(start)}
       testId={`${keyBase}-Screen`}
     />
   );

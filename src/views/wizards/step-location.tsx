@@ -1,6 +1,5 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard-form-types";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
@@ -14,7 +13,6 @@ import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { ElevatedButtonThemeSecondary } from "../widgets/buttons/elevated-button-theme-secondary";
 import { TextDivider } from "../widgets/layout/text-divider";
 import { popDataOf } from "./step-gender";
-import { readyStep, retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
 import "./wizards.css";
@@ -33,11 +31,7 @@ export function LocationScreenOptions({ vm }: { vm: VMStepLocation }) {
         {voc.infoEnableGps}
       </AutoSizeText>
       <ElevatedButton
-        onPressed={
-          vm.deviceLocationEnabled
-            ? () => void vm.getMyLocation().catch(zoneErrorHandler)
-            : undefined
-        }
+        onPressed={vm.deviceLocationEnabled ? () => vm.onDeviceLocationPressed() : undefined}
         fullWidth
         testId="StepLocation-deviceLocation"
       >
@@ -59,7 +53,7 @@ export function LocationScreenOptions({ vm }: { vm: VMStepLocation }) {
         secondary
         child={
           <ElevatedButton
-            onPressed={() => void vm.submit().catch(zoneErrorHandler)}
+            onPressed={() => vm.onEnterManuallyPressed()}
             fullWidth
             testId="StepLocation-enterManually"
           >
@@ -89,7 +83,7 @@ export function StepLocation({
 }: ScreenProps & { kind: WizardFormTypes; createViewModel?: () => VMStepLocation }) {
   const start = (vm: VMStepLocation) => vm.onReady();
   const vm = useViewModel(createViewModel ?? (() => new VMStepLocation(kind, viewWizardDeps())), {
-    onReady: readyStep(start),
+    onReady: (m) => m.runStep(start),
   });
   return (
     <AppLifecycleStateWidget
@@ -104,7 +98,7 @@ export function StepLocation({
         contentWidget={<LocationScreenOptions vm={vm} />}
         showCloseLink={kind === WizardFormTypes.incompleteAccount}
         isBusy={vm.isBusy}
-        onRefresh={vm.modelError === undefined ? undefined : () => retryStep(vm, start)}
+        onRefresh={vm.modelError === undefined ? undefined : () => vm.retryStep(start)}
         keyboardDismissBehavior="onDrag"
         testId={`${wizardFormTypeText(kind)}-StepLocation-StepLocation`}
       />

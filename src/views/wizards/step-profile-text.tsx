@@ -5,7 +5,6 @@ import { InputObject } from "../../viewmodels/widgets/input-object";
 import { KeyboardType } from "../../viewmodels/widgets/keyboard";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
-import { retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 
 const TO_INDEX = new DefaultPopData("/index");
@@ -28,7 +27,7 @@ export function StepProfileTextPage({
   const incomplete = kind === WizardFormTypes.incompleteAccount;
   const pageKey = `${wizardFormTypeText(kind)}-${screen}`;
   const submit = () => {
-    vm.submit().catch((error: unknown) => vm.readyFailed(error));
+    vm.runStep((m) => m.submit());
   };
   const input = new InputObject({
     caption,
@@ -57,7 +56,7 @@ export function StepProfileTextPage({
       onSubmit={submit}
       showCloseLink={incomplete}
       isBusy={vm.isBusy}
-      onRefresh={vm.modelError === undefined ? undefined : () => retryStep(vm, () => start())}
+      onRefresh={vm.modelError === undefined ? undefined : () => vm.retryStep(() => start())}
       testId={`${pageKey}-Screen`}
     />
   );

@@ -12,7 +12,6 @@ import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
 import { popDataOf } from "./step-gender";
-import { readyStep, retryStep } from "./step-ready";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
 
@@ -48,12 +47,12 @@ export function StepUsername({
 }: ScreenProps & { kind: WizardFormTypes; createViewModel?: () => VMStepUsername }) {
   const start = (vm: VMStepUsername) => vm.onReady(route.uri);
   const vm = useViewModel(createViewModel ?? (() => new VMStepUsername(kind, viewWizardDeps())), {
-    onReady: readyStep(start),
+    onReady: (m) => m.runStep(start),
   });
   const submit = () => {
-    vm.submit().catch((error: unknown) => vm.readyFailed(error));
+    vm.runStep((m) => m.submit());
   };
-  const retry = vm.modelError === undefined ? undefined : () => retryStep(vm, start);
+  const retry = vm.modelError === undefined ? undefined : () => vm.retryStep(start);
 
   if (kind === WizardFormTypes.incompleteAccount) {
     return (

@@ -3,7 +3,6 @@ import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import type { VMWizardsCommon } from "../../viewmodels/wizards/wizards-common";
 import { CommonLayout, type CommonLayoutProps } from "../widgets/layout/common-layout";
 import { app } from "../../core/app";
-import { zoneErrorHandler } from "../../core/zone";
 
 export type StepsCommonLayoutProps = Omit<
   CommonLayoutProps,
@@ -47,7 +46,7 @@ export function StepsCommonLayout({
       totalSteps={vm.totalSteps}
       buttonRedCaptionMaxLines={1}
       skipLinkText={showCloseLink ? app().voc.iapClose : undefined}
-      onSkip={showCloseLink ? () => vm.close().catch(zoneErrorHandler) : undefined}
+      onSkip={showCloseLink ? () => vm.onClosePressed() : undefined}
       isLoading={(!vm.isReady && error === undefined) || rest.isLoading === true}
       error={error}
       scrollController={vm.scrollController}

@@ -1,3 +1,4 @@
+import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../../core/zone";
 import { loggedUser } from "../../../models/user/logged-user";
 import { TextController } from "../../widgets/text-controller";
@@ -67,6 +68,11 @@ export class VMOnboardingStep1 extends VMOnboardingStepCommon {
     return (
       length >= MIN_LENGTH && length <= FIRST_NAME_MAX_LENGTH && NAME_PATTERN.test(this.firstName)
     );
+  }
+
+  /** The page's button; a failure goes to the view models' handler. */
+  onSubmitPressed(): void {
+    this.submit().catch(viewModelErrors.handler);
   }
 
   async submit(): Promise<void> {

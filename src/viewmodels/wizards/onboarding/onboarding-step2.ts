@@ -1,6 +1,7 @@
 import { app } from "../../../core/app";
 import { mediaTypeOf } from "../../../core/api/envelope";
 import { locate } from "../../../core/registry";
+import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../../core/zone";
 import { MainPhoto } from "../../../models/members-area/main-photo";
 import { loggedUser } from "../../../models/user/logged-user";
@@ -57,6 +58,16 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
     });
     this.message = "";
     this.notifyListeners();
+  }
+
+  /** A picture picked (or none); a failure goes to the view models' handler. */
+  onPhotoPicked(file: File | undefined): void {
+    this.addPhoto(file).catch(viewModelErrors.handler);
+  }
+
+  /** The skip link, which spins until the step has moved on; a failure goes to the view models' handler. */
+  onSkipPressed(): Promise<void> {
+    return this.skip().catch(viewModelErrors.handler);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { locate } from "../../../core/registry";
 import {
   BODY_TYPE_OPTIONS,
@@ -56,6 +57,11 @@ export class VMOnboardingStep3 extends VMOnboardingStepCommon {
   get validate(): boolean {
     const o = this.onboarding;
     return o.heightId >= 1 && o.ethnicityId >= 1 && o.bodyTypeId >= 1;
+  }
+
+  /** The page's button; a failure goes to the view models' handler. */
+  onSubmitPressed(): void {
+    this.submit().catch(viewModelErrors.handler);
   }
 
   async submit(): Promise<void> {

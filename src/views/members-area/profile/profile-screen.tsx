@@ -7,7 +7,7 @@ import notFavoriteIcon from "virtual:icon/e841";
 import privateLocked from "virtual:icon/e854";
 import privateUnlocked from "virtual:icon/e855";
 import { app } from "../../../core/app";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ProfileInfo } from "../../../services/api-responses/profile-data";
 import { VMProfile } from "../../../viewmodels/members-area/profile";
 import { BottomAds } from "../../ads/bottom-ads";
@@ -56,10 +56,6 @@ function profileDialogs(kit: KitDialogService) {
       kit.showConfirmationDialog(message, options),
   };
 }
-
-const fireAndForget = (work: Promise<unknown>) => {
-  work.catch(viewModelErrors.handler);
-};
 
 /** A member's profile ("/members/<name>") or the own one ("/profile", in the shell). */
 export function Profile({
@@ -128,7 +124,7 @@ function ProfileBody({ vm }: { vm: VMProfile }) {
 function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) {
   const voc = app().voc;
   const data = vm.data;
-  const act = (action: string) => fireAndForget(vm.userActions(action));
+  const act = (action: string) => vm.onUserActionPicked(action);
   const privateLabel = data.privatePhotosUnlocked
     ? voc.lockPrivatePhotosForThisMember
     : voc.unlockPrivatePhotosForThisMember;
@@ -139,7 +135,7 @@ function MemberAppBar({ vm, withMenus }: { vm: VMProfile; withMenus: boolean }) 
         className="mv-profile__bar-button"
         aria-label={voc.close}
         data-testid="ProfileClose"
-        onClick={() => fireAndForget(app().nav.router.popOr("/index"))}
+        onClick={() => vm.onClosePressed()}
       >
         <CustomIcon icon={close} color="var(--colorPrimaryText)" />
       </button>
@@ -259,7 +255,7 @@ function MainPhotoView({ vm, size }: { vm: VMProfile; size: number }) {
           className="mv-profile__photo-button"
           aria-label={`${voc.photos}: ${data.photos.length}`}
           data-testid="ProfileMainPhoto"
-          onClick={() => fireAndForget(vm.onMainPhotoTap())}
+          onClick={() => vm.onMainPhotoPressed()}
         >
           {photo}
         </button>
@@ -273,11 +269,7 @@ function MainPhotoView({ vm, size }: { vm: VMProfile; size: number }) {
           style={{ width: size / 1.6 }}
           disabled={vm.photoRequested}
           data-testid="ProfileRequestPhoto"
-          onClick={() =>
-            fireAndForget(
-              vm.loggedUserHasApprovedPhoto ? vm.requestPhoto() : vm.showUploadYourPhotoDialog(),
-            )
-          }
+          onClick={() => vm.onRequestPhotoPressed()}
         >
           <AutoSizeText as="span" maxLines={2} minFontSize={10} align="center">
             {vm.photoRequested ? voc.photoRequested : voc.requestMyPhoto}
@@ -319,7 +311,7 @@ function ContactColumn({ vm }: { vm: VMProfile }) {
           />
         }
         items={items}
-        onSelected={(action) => fireAndForget(vm.contactUser(action))}
+        onSelected={(action) => vm.onContactPicked(action)}
       />
       <div data-testid="ProfileFavorite" data-favorite={vm.isFavorite}>
         <button
@@ -327,7 +319,7 @@ function ContactColumn({ vm }: { vm: VMProfile }) {
           className="mv-circle-button"
           aria-label={voc.favorite}
           aria-pressed={vm.isFavorite}
-          onClick={() => fireAndForget(vm.linkFavorite())}
+          onClick={() => vm.onFavoritePressed()}
         >
           <CircleIconButtonFace
             icon={vm.isFavorite ? favoriteIcon : notFavoriteIcon}
@@ -361,12 +353,12 @@ function BasicInfoList({ vm }: { vm: VMProfile }) {
         ) : vm.isOwnProfile ? (
           <ProfileFieldBasicLink
             text={voc.tapHereToCompleteYourProfile}
-            onTap={() => fireAndForget(app().nav.router.xPush("/mod_user"))}
+            onTap={() => vm.onCompleteProfilePressed()}
           />
         ) : (
           <ProfileFieldBasicLink
             text={voc.tapHereToRequestThisInfo}
-            onTap={() => fireAndForget(vm.askComplete())}
+            onTap={() => vm.onAskCompletePressed()}
           />
         )}
       </div>

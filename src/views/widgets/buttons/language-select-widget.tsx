@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { app } from "../../../core/app";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import {
   gridFocusTarget,
   languageName,
@@ -86,7 +86,7 @@ export function LanguageSelectWidget({
 
   const choose = (code: string) => {
     buttonRef.current?.focus();
-    vm.setLanguage(code, onLanguageSelected).catch(viewModelErrors.handler);
+    vm.onLanguagePicked(code, onLanguageSelected);
   };
 
   const onButtonKey = (event: KeyboardEvent) => {

@@ -1,4 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
+import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
 import { A11yLabels } from "../layout/a11y-labels";
 import { ProgressRing } from "./circular-loading-indicator";
 
@@ -27,7 +29,8 @@ export function CustomRefreshIndicator({
   const wrapper = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const pending = useViewModel(() => new VMPendingAction());
+  const refreshing = pending.isBusy;
 
   if (!onRefresh) return <>{children}</>;
 
@@ -53,14 +56,8 @@ export function CustomRefreshIndicator({
     if (start.current === null) return;
     start.current = null;
     if (pull >= TRIGGER / 2) {
-      setRefreshing(true);
       setPull(0);
-      Promise.resolve()
-        .then(onRefresh)
-        .catch(() => {
-          // The refresh's owner shows its own failure.
-        })
-        .finally(() => setRefreshing(false));
+      pending.run(onRefresh);
     } else {
       setPull(0);
     }

@@ -7,8 +7,7 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
 } from "react";
-import { ECancel } from "../../../core/exceptions/e-cancel";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { Location } from "../../../core/models/location";
 import { FocusNode } from "../../../viewmodels/widgets/focus-node";
 import { TextCapitalization, TextInputAction } from "../../../viewmodels/widgets/keyboard";
@@ -96,27 +95,18 @@ function LocationAutocompleteContainer({
   const [focused, setFocused] = useState(false);
   const listId = useId();
   const list = useRef<HTMLUListElement>(null);
-  const asked = useRef(0);
 
-  const fetchOptions = (value: string) => {
-    const mine = ++asked.current;
-    vm.optionsFor(value)
-      .then((found) => {
-        if (mine !== asked.current) return;
-        setOptions(found);
-        setHighlight(found.length > 0 ? 0 : -1);
-        setOpen(found.length > 0);
-      })
-      .catch((error: unknown) => {
-        if (error instanceof ECancel || vm.isDisposed) return;
-        viewModelErrors.handler(error);
-      });
-  };
+  const fetchOptions = (value: string) =>
+    vm.askOptions(value, (found) => {
+      setOptions(found);
+      setHighlight(found.length > 0 ? 0 : -1);
+      setOpen(found.length > 0);
+    });
 
   const onTextChanged = (value: string) => {
     onChanged?.(value);
     if (value.length < 3) {
-      asked.current++;
+      vm.dropAsked();
       setOptions([]);
       setOpen(false);
     }
@@ -124,7 +114,7 @@ function LocationAutocompleteContainer({
   };
 
   const select = (location: Location) => {
-    asked.current++;
+    vm.dropAsked();
     setOpen(false);
     vm.select(location, own, { field, onLocationSelected, focus });
   };
@@ -155,7 +145,7 @@ function LocationAutocompleteContainer({
     el.scrollTop = row.offsetTop - el.clientHeight / 2 + row.offsetHeight / 2;
   }, [highlight, open]);
 
-  useEffect(() => () => void asked.current++, []);
+  useEffect(() => () => vm.dropAsked(), [vm]);
 
   let suffix = null;
   if (text !== "") {
@@ -184,7 +174,7 @@ function LocationAutocompleteContainer({
           aria-label={A11yLabels.clear}
           data-testid="LocationClear"
           onClick={() => {
-            asked.current++;
+            vm.dropAsked();
             setOptions([]);
             setOpen(false);
             vm.clear(own, { field, onReset });

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
+import { VMKitPretendWork } from "../../../viewmodels/widgets/kit-pretend-work";
 import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
 import { ElevatedButton } from "../buttons/elevated-button";
 import { GroupTitle } from "../layout/group-title";
@@ -11,7 +13,8 @@ import { Warning } from "../layout/warning";
 import { KitItem, KitSection } from "./kit-section";
 
 export function KitIndicators() {
-  const [busy, setBusy] = useState(false);
+  const work = useViewModel(() => new VMKitPretendWork());
+  const busy = work.isBusy;
   const [warningOpen, setWarningOpen] = useState(true);
   return (
     <KitSection id="indicators" title="Indicators">
@@ -77,13 +80,7 @@ export function KitIndicators() {
         <div className="kit-box kit-box--tall">
           <ModalProgressIndicator isBusy={busy} opacity={0.3}>
             <div className="kit-centre kit-pad">
-              <ElevatedButton
-                testId="kit-busy-start"
-                onPressed={() => {
-                  setBusy(true);
-                  setTimeout(() => setBusy(false), 1500);
-                }}
-              >
+              <ElevatedButton testId="kit-busy-start" onPressed={() => work.run(1500)}>
                 Run for 1.5 s
               </ElevatedButton>
             </div>

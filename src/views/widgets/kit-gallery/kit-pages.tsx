@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { CoreViewModel } from "../../../core/viewmodels/core-view-model";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
 import { InputObject } from "../../../viewmodels/widgets/input-object";
+import { VMKitPretendWork } from "../../../viewmodels/widgets/kit-pretend-work";
+import { VMKitServerPage } from "../../../viewmodels/widgets/kit-server-page";
 import { TextInputAction } from "../../../viewmodels/widgets/keyboard";
 import { TextController } from "../../../viewmodels/widgets/text-controller";
 import { CommonLayout } from "../layout/common-layout";
@@ -16,16 +17,11 @@ export function KitStepPage() {
   const [username] = useState(() => new TextController(""));
   const text = useControllerText(username);
   const [age, setAge] = useState<string | undefined>("25");
-  const [busy, setBusy] = useState(false);
+  const work = useViewModel(() => new VMKitPretendWork());
+  const busy = work.isBusy;
   const [status, setStatus] = useState("");
   const valid = /^[a-zA-Z][a-zA-Z0-9]{1,15}$/.test(text);
-  const submit = () => {
-    setBusy(true);
-    setTimeout(() => {
-      setBusy(false);
-      setStatus(`submitted ${text}`);
-    }, 800);
-  };
+  const submit = () => work.run(800, () => setStatus(`submitted ${text}`));
   return (
     <>
       <CommonLayout
@@ -97,37 +93,6 @@ export function KitUploadPage() {
       </output>
     </>
   );
-}
-
-class VMKitServerPage extends CoreViewModel {
-  fail = false;
-  items: string[] = [];
-
-  retry(): Promise<void> {
-    this.fail = false;
-    return this.load();
-  }
-
-  override onReady(): Promise<void> {
-    return this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
-      await this.runBusy(
-        new Promise<void>((resolve, reject) =>
-          setTimeout(() => {
-            if (this.fail) reject(new Error("The server page failed"));
-            else resolve();
-          }, 600),
-        ),
-      );
-      this.items = ["Terms of Service", "Privacy Policy", "Help", "Contact us"];
-      this.notifyListeners();
-    } catch {
-      // Shown by the scaffold's error screen.
-    }
-  }
 }
 
 /** A server-content page: loading, then its content or its error screen. */

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
+import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
 import { AutoSizeText } from "./auto-size-text";
 
 /** The underlined skip link; a tap awaits `onSkip`. */
@@ -9,17 +10,9 @@ export function CommonLayoutSkipLink({
   text: string;
   onSkip: () => Promise<unknown> | void;
 }) {
-  const [running, setRunning] = useState(false);
-  const press = () => {
-    if (running) return;
-    setRunning(true);
-    Promise.resolve()
-      .then(onSkip)
-      .catch(() => {
-        // The skip's owner shows its own failure.
-      })
-      .finally(() => setRunning(false));
-  };
+  const pending = useViewModel(() => new VMPendingAction());
+  const running = pending.isBusy;
+  const press = () => pending.run(onSkip);
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import { VMErrorScreen } from "../../../viewmodels/widgets/error-screen";
+import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
 import { ElevatedButton } from "../buttons/elevated-button";
 
 export interface ErrorScreenProps {
@@ -85,20 +86,11 @@ function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenPro
     },
     { onReady: () => undefined },
   );
-  const [running, setRunning] = useState(false);
+  const pending = useViewModel(() => new VMPendingAction());
+  const running = pending.isBusy;
   const decor = useDecorations();
   const retry = vm.onRetry;
-  const press = retry
-    ? () => {
-        setRunning(true);
-        Promise.resolve()
-          .then(retry)
-          .catch(() => {
-            // The retry's owner records its own failure.
-          })
-          .finally(() => setRunning(false));
-      }
-    : undefined;
+  const press = retry ? () => pending.run(retry) : undefined;
 
   const content = (
     <div

@@ -1,4 +1,6 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useRef, type ReactNode, type TouchEvent } from "react";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
+import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
 import { ProgressRing } from "../indicators/circular-loading-indicator";
 import "./lists.css";
 
@@ -53,7 +55,8 @@ export function PullToRefresh({
   const ring = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const pull = useRef(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const pending = useViewModel(() => new VMPendingAction());
+  const refreshing = pending.isBusy;
 
   const showPull = (distance: number) => {
     pull.current = distance;
@@ -66,16 +69,7 @@ export function PullToRefresh({
     el.style.transform = `translate(-50%, ${distance}px) rotate(${distance * 6}deg)`;
   };
 
-  const refresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    Promise.resolve()
-      .then(onRefresh)
-      .catch(() => {
-        // The owner shows its own failure.
-      })
-      .finally(() => setRefreshing(false));
-  };
+  const refresh = () => pending.run(onRefresh);
 
   const scroller = () =>
     wrapper.current?.querySelector<HTMLElement>(".mv-scroll") ?? wrapper.current;

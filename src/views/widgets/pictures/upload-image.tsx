@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { app } from "../../../core/app";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ImagePicker } from "../../../platform/image-picker";
 import { VMUploadImage, type UploadSource } from "../../../viewmodels/widgets/upload-image";
 
@@ -38,9 +38,7 @@ export function UploadImage({
   useEffect(() => {
     // A closed chooser without a file is a cancel: the caller hears of it too.
     const chooser = input.current;
-    const cancelled = () => {
-      vm.picked(undefined).catch(viewModelErrors.handler);
-    };
+    const cancelled = () => vm.onPicked(undefined);
     chooser?.addEventListener("cancel", cancelled);
     return () => chooser?.removeEventListener("cancel", cancelled);
   }, [vm]);
@@ -126,7 +124,7 @@ export function UploadImage({
         onChange={(e) => {
           const file = e.currentTarget.files?.[0];
           e.currentTarget.value = "";
-          vm.picked(file).catch(viewModelErrors.handler);
+          vm.onPicked(file);
         }}
       />
     </div>

@@ -1,5 +1,5 @@
 import { app } from "../../../core/app";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
 import {
   FIRST_NAME_MAX_LENGTH,
@@ -22,9 +22,7 @@ export function OnboardingStep1({
     onReady: (model) => model.onReady(route.matchedLocation),
   });
   const voc = app().voc;
-  const submit = () => {
-    vm.submit().catch(viewModelErrors.handler);
-  };
+  const submit = () => vm.onSubmitPressed();
   const valid = vm.validate;
   const input = new InputObject({
     caption: voc.onboardingStep1Text3,

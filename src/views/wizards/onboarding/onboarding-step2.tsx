@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { app } from "../../../core/app";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
 import { VMOnboardingStep2 } from "../../../viewmodels/wizards/onboarding/onboarding-step2";
 import { CommonLayout } from "../../widgets/layout/common-layout";
@@ -35,11 +35,9 @@ export function OnboardingStep2({
         introTextAlign="center"
         submitButtonText={voc.addPhoto}
         submitButtonKey="onboardingStep2SubmitButton"
-        onUpload={(file) => {
-          vm.addPhoto(file).catch(viewModelErrors.handler);
-        }}
+        onUpload={(file) => vm.onPhotoPicked(file)}
         skipLinkText={voc.onboardingStep2Text5}
-        onSkip={() => vm.skip().catch(viewModelErrors.handler)}
+        onSkip={() => vm.onSkipPressed()}
         isBusy={vm.isBusy}
         isLoading={!vm.isReady}
         error={vm.modelError}

@@ -1,5 +1,5 @@
 import { app } from "../../../core/app";
-import { useViewModel, viewModelErrors } from "../../../core/viewmodels/use-view-model";
+import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
 import { VMOnboardingStep3 } from "../../../viewmodels/wizards/onboarding/onboarding-step3";
 import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
@@ -18,9 +18,7 @@ export function OnboardingStep3({
     onReady: (model) => model.onReady(route.matchedLocation),
   });
   const voc = app().voc;
-  const submit = () => {
-    vm.submit().catch(viewModelErrors.handler);
-  };
+  const submit = () => vm.onSubmitPressed();
   const inputs = [
     new DropdownObject({
       caption: voc.onboardingStep3Text2,
