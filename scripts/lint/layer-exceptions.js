@@ -27,24 +27,6 @@ export const LAYER_EXCEPTIONS = [
       "middle tier, not finished here: the sign-out tests drive Auth and tracking; they are to move to a feature-service test",
   },
   {
-    file: "src/services/api-responses/profile-data.ts",
-    imports: "src/services/api/image-api",
-    reason:
-      "middle tier, not finished here: profile photos are decoded bound to the image client; they are to be plain records",
-  },
-  {
-    file: "src/services/api-responses/profile-photo.test.ts",
-    imports: "src/models/members-area/main-photo",
-    reason:
-      "middle tier, not finished here: a photo's actions update the main photo; they are to move to an own-photos service",
-  },
-  {
-    file: "src/services/api-responses/profile-photo.ts",
-    imports: "src/models/members-area/main-photo",
-    reason:
-      "middle tier, not finished here: a photo's actions update the main photo; they are to move to an own-photos service",
-  },
-  {
     file: "src/services/api/auth-api.test.ts",
     imports: "src/models/user/account-hooks",
     reason:
@@ -79,18 +61,6 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/services/auth/member-info",
     reason:
       "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
-    file: "src/services/api/image-api.test.ts",
-    imports: "src/models/members-area/main-photo",
-    reason:
-      "middle tier, not finished here: an upload sets the main photo; that is to move to an own-photos service",
-  },
-  {
-    file: "src/services/api/image-api.ts",
-    imports: "src/models/members-area/main-photo",
-    reason:
-      "middle tier, not finished here: an upload sets the main photo; that is to move to an own-photos service",
   },
   {
     file: "src/services/auth/auth-test-backend.test.ts",
