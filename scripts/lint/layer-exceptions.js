@@ -27,42 +27,6 @@ export const LAYER_EXCEPTIONS = [
       "middle tier, not finished here: the sign-out tests drive Auth and tracking; they are to move to a feature-service test",
   },
   {
-    file: "src/services/api/auth-api.test.ts",
-    imports: "src/models/user/account-hooks",
-    reason:
-      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
-    file: "src/services/api/auth-api.test.ts",
-    imports: "src/models/user/logged-user",
-    reason:
-      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
-    file: "src/services/api/auth-api.test.ts",
-    imports: "src/models/user/user-status",
-    reason:
-      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
-    file: "src/services/api/auth-api.ts",
-    imports: "src/models/user/logged-user",
-    reason:
-      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
-    file: "src/services/api/auth-api.ts",
-    imports: "src/models/user/user-status",
-    reason:
-      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
-    file: "src/services/api/auth-api.ts",
-    imports: "src/services/auth/member-info",
-    reason:
-      "middle tier, not finished here: the sign-in client still keeps its reply on the member; that is to move to the Auth service",
-  },
-  {
     file: "src/services/auth/auth-test-backend.test.ts",
     imports: "src/viewmodels/routing/banned-screen",
     reason:

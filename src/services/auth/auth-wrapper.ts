@@ -1,8 +1,7 @@
 import { Log } from "../../core/log";
-import { locate, registerOnLoad } from "../../core/service-registry";
+import { registerOnLoad } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { AuthApi } from "../api/auth-api";
 import { Auth } from "./auth";
 
 /** Sign-in from an automatic log-in token or an emulation link. */
@@ -19,7 +18,7 @@ export class AuthWrapper {
    */
   async loginFromToken(token: string): Promise<boolean> {
     this.setAutologinToken(token);
-    await locate(AuthApi).loginByToken(token);
+    await Auth.loginByToken(token);
     if (await Auth.checkIfUserLoggedIn()) {
       await Auth.authenticated();
       return true;
