@@ -15,18 +15,6 @@ export const LAYER_EXCEPTIONS = [
       "middle tier, not finished here: the draft singleton builds its own tab storage; the registry (other engineer) is to hand it in",
   },
   {
-    file: "src/models/user/logged-user.test.ts",
-    imports: "src/services/auth/auth",
-    reason:
-      "middle tier, not finished here: the sign-out tests drive Auth and tracking; they are to move to a feature-service test",
-  },
-  {
-    file: "src/models/user/logged-user.test.ts",
-    imports: "src/services/tracking/event-tracking",
-    reason:
-      "middle tier, not finished here: the sign-out tests drive Auth and tracking; they are to move to a feature-service test",
-  },
-  {
     file: "src/services/auth/auth-test-backend.test.ts",
     imports: "src/viewmodels/routing/banned-screen",
     reason:
