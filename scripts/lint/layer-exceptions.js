@@ -15,12 +15,6 @@ export const LAYER_EXCEPTIONS = [
       "middle tier, not finished here: the draft singleton builds its own tab storage; the registry (other engineer) is to hand it in",
   },
   {
-    file: "src/services/auth/auth-test-backend.test.ts",
-    imports: "src/viewmodels/routing/banned-screen",
-    reason:
-      "middle tier, not finished here: the account-flow test checks the banned screen's sign-out too; that case is to move to the view model's tests",
-  },
-  {
     file: "src/services/notifications/notification-taps.ts",
     imports: "src/navigation/launch-location",
     reason:
