@@ -6,7 +6,9 @@ import { connectAccountHooks } from "../../models/user/account-hooks";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
 import type { FakeHttpAnswer } from "../../platform/http";
+import { locate } from "../../core/service-registry";
 import { Auth } from "./auth";
+import { AuthWrapper } from "./auth-wrapper";
 import { authWorld, dataReply, redirectReply, type AuthWorld } from "./auth-test-support";
 
 const WARMUP = "/zorvik_api/warmup";
@@ -136,11 +138,11 @@ describe("Auth.logout", () => {
   });
 });
 
-describe("Auth.loginByToken", () => {
+describe("AuthWrapper.loginByToken", () => {
   it("signs the member out after a redirect to a log-in page and answers that page", async () => {
     loggedUser().isLogged = true;
     w.answer("/app_in", redirectReply("/auth/expired"));
-    expect(await Auth.loginByToken("al-1")).toEqual({
+    expect(await locate(AuthWrapper).loginByToken("al-1")).toEqual({
       result: false,
       redirect: "/auth/expired",
       error: "",

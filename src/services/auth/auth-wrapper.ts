@@ -1,7 +1,8 @@
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/service-registry";
+import { locate, registerOnLoad } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
+import { AuthApi, type TokenLoginResult } from "../api/auth-api";
 import { Auth } from "./auth";
 
 /** Sign-in from an automatic log-in token or an emulation link. */
@@ -11,6 +12,13 @@ export class AuthWrapper {
     if (!token.startsWith("/ad_link")) loggedUser().autologinToken = token;
   }
 
+  /** Signs in with a token; a redirect to a log-in page signs the member out. */
+  async loginByToken(token: string): Promise<TokenLoginResult> {
+    const outcome = await locate(AuthApi).loginByToken(token);
+    if (outcome.redirect !== "") await loggedUser().logout("tokenLoginRedirect");
+    return outcome;
+  }
+
   /**
    * Signs in with the token, then completes the sign-in from the session
    * check or, failing that, from the member info. False only when that last
@@ -18,7 +26,7 @@ export class AuthWrapper {
    */
   async loginFromToken(token: string): Promise<boolean> {
     this.setAutologinToken(token);
-    await Auth.loginByToken(token);
+    await this.loginByToken(token);
     if (await Auth.checkIfUserLoggedIn()) {
       await Auth.authenticated();
       return true;

@@ -12,7 +12,7 @@ import { completeSignIn } from "../../models/user/sign-in-completion";
 import { userLoginDataFromStored, type UserLoginData } from "../../models/user/user-login-data";
 import { UserStatus } from "../../models/user/user-status";
 import { LoginDataResponse } from "../api-responses/login-data-response";
-import { AuthApi, type TokenLoginResult } from "../api/auth-api";
+import { AuthApi } from "../api/auth-api";
 import { CheckDeviceApi } from "../api/check-device-api";
 import { EventTracking } from "../tracking/event-tracking";
 import { REACTIVATE_ROUTE, userStatusCheckRedirect } from "./status-redirect";
@@ -131,13 +131,6 @@ export class Auth {
     const { applyWarmUp } = await import("./member-info");
     await applyWarmUp(response);
     return response;
-  }
-
-  /** Signs in with a token; a redirect to a log-in page signs the member out. */
-  static async loginByToken(token: string): Promise<TokenLoginResult> {
-    const outcome = await locate(AuthApi).loginByToken(token);
-    if (outcome.redirect !== "") await loggedUser().logout("tokenLoginRedirect");
-    return outcome;
   }
 
   /**
