@@ -3,18 +3,6 @@
 // is gone), so delete entries as that work lands.
 export const LAYER_EXCEPTIONS = [
   {
-    file: "src/models/settings/contact-draft-sign-out.ts",
-    imports: "src/platform/tab-storage",
-    reason:
-      "middle tier, not finished here: the draft's sign-out step clears the tab storage the draft builds itself; both are to be handed it",
-  },
-  {
-    file: "src/models/settings/contact-draft.ts",
-    imports: "src/platform/tab-storage",
-    reason:
-      "middle tier, not finished here: the draft singleton builds its own tab storage; the registry (other engineer) is to hand it in",
-  },
-  {
     file: "src/services/notifications/notification-taps.ts",
     imports: "src/navigation/launch-location",
     reason:
