@@ -9,6 +9,7 @@ import { CheckDeviceResponse } from "../api-responses/check-device-response";
 import { authWorld, dataReply, redirectReply, type AuthWorld } from "../auth/auth-test-support";
 import { AuthApi } from "./auth-api";
 import { CheckDeviceApi } from "./check-device-api";
+import { TokenLoginApi } from "./token-login-api";
 
 let w: AuthWorld;
 
@@ -17,6 +18,7 @@ beforeEach(async () => {
 });
 
 const api = (): AuthApi => locate(AuthApi);
+const tokenApi = (): TokenLoginApi => locate(TokenLoginApi);
 const errorReply = (type: string, message: string): FakeHttpAnswer => ({
   status: 202,
   body: { error: { type, code: 4, message } },
@@ -55,24 +57,32 @@ describe("AuthApi.resetPassword", () => {
   });
 });
 
-describe("AuthApi.loginByToken", () => {
+describe("TokenLoginApi.loginByToken", () => {
   it.each(["/index", "/", "", "/freeAccount", "/free_account&", "/free_account"])(
     "counts a redirect to %j as signed in",
     async (url) => {
       w.answer("/app_in", redirectReply(url));
-      expect(await api().loginByToken("al-1")).toEqual({ result: true, redirect: "", error: "" });
+      expect(await tokenApi().loginByToken("al-1")).toEqual({
+        result: true,
+        redirect: "",
+        error: "",
+      });
     },
   );
 
   it("leaves the result alone for any other redirect", async () => {
     w.answer("/app_in", redirectReply("/elsewhere"));
-    expect(await api().loginByToken("al-1")).toEqual({ result: false, redirect: "", error: "" });
+    expect(await tokenApi().loginByToken("al-1")).toEqual({
+      result: false,
+      redirect: "",
+      error: "",
+    });
     expect(w.dests()).toEqual(["/app_in"]);
   });
 
   it("answers the backend's error text", async () => {
     w.answer("/app_in", errorReply("EApi", "Token expired"));
-    expect(await api().loginByToken("al-1")).toEqual({
+    expect(await tokenApi().loginByToken("al-1")).toEqual({
       result: false,
       redirect: "",
       error: "Token expired",
@@ -87,8 +97,8 @@ describe("AuthApi.loginByToken", () => {
   });
 
   it("posts an emulation path as the destination and keeps both tokens out of the history", async () => {
-    await api().loginByToken("/ad_link/emu-secret-1");
-    await api().loginByToken("al-secret-2");
+    await tokenApi().loginByToken("/ad_link/emu-secret-1");
+    await tokenApi().loginByToken("al-secret-2");
     expect(w.sent()).toEqual([
       { dest: "/ad_link/emu-secret-1", data: {} },
       { dest: "/app_in", data: { token: "al-secret-2" } },

@@ -1,5 +1,4 @@
 import { app } from "../../core/app";
-import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { Log } from "../../core/log";
@@ -10,23 +9,6 @@ import { ResetPasswordResponse } from "../api-responses/reset-password-response"
 import { WARMUP_DEST } from "./warm-up";
 
 export { WARMUP_DEST } from "./warm-up";
-
-/** Redirects of a token log-in that mean the member is signed in. */
-const SIGNED_IN_REDIRECTS = new Set([
-  "/index",
-  "/",
-  "",
-  "/freeAccount",
-  "/free_account&",
-  "/free_account",
-]);
-
-/** The result of a token log-in. */
-export interface TokenLoginResult {
-  result: boolean;
-  redirect: string;
-  error: string;
-}
 
 /** Log-in, log-out, password recovery and the check whether the session is still signed in. */
 export class AuthApi {
@@ -86,56 +68,17 @@ export class AuthApi {
    * member the backend session names. A time-out or a reply without member
    * info is the failure response; a redirect reaches the caller.
    */
-  async isLoggedIn(signal?: AbortSignal): Promise<LoginDataResponse> {
-    return (
-      (await withTimeout(
-        app().api.sendProtected({
-          dest: WARMUP_DEST,
-          data: {},
-          decode: LoginDataResponse.fromApi,
-          write: false,
-          isProtected: false,
-          signal,
-        }),
-        "LoginDataResponse",
-      )) ?? LoginDataResponse.failure()
-    );
-  }
-
-  /**
-   * Signs in with a token (write): an "/ad_link" path is posted as the
-   * destination itself, any other token to "/app_in". A redirect to a
-   * log-in page is answered in `redirect`.
-   */
-  async loginByToken(token: string): Promise<TokenLoginResult> {
-    const outcome: TokenLoginResult = { result: false, redirect: "", error: "" };
-    const isAdLink = token.startsWith("/ad_link");
-    try {
-      await app().api.send({
-        dest: isAdLink ? token : "/app_in",
-        data: isAdLink ? {} : { token },
-        write: true,
-      });
-      outcome.result = true;
-    } catch (error) {
-      if (error instanceof ELocation) {
-        if (SIGNED_IN_REDIRECTS.has(error.url)) {
-          outcome.result = true;
-        } else if (error.url.startsWith("/auth")) {
-          outcome.result = false;
-          outcome.redirect = error.url;
-        }
-      } else if (error instanceof EApi) {
-        outcome.result = false;
-        outcome.redirect = "";
-        outcome.error = error.message;
-        Log.debug("EApi event", "register", {
-          details: { type: error.type, code: error.code, message: error.message },
-        });
-      } else {
-        throw error;
-      }
-    }
-    return outcome;
+  isLoggedIn(signal?: AbortSignal): Promise<LoginDataResponse> {
+    return withTimeout(
+      app().api.sendProtected({
+        dest: WARMUP_DEST,
+        data: {},
+        decode: LoginDataResponse.fromApi,
+        write: false,
+        isProtected: false,
+        signal,
+      }),
+      "LoginDataResponse",
+    ).then((reply) => reply ?? LoginDataResponse.failure());
   }
 }

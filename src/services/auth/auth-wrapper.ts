@@ -2,7 +2,7 @@ import { Log } from "../../core/log";
 import { locate, registerOnLoad } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { AuthApi, type TokenLoginResult } from "../api/auth-api";
+import { TokenLoginApi, type TokenLoginResult } from "../api/token-login-api";
 import { Auth } from "./auth";
 
 /** Sign-in from an automatic log-in token or an emulation link. */
@@ -14,7 +14,7 @@ export class AuthWrapper {
 
   /** Signs in with a token; a redirect to a log-in page signs the member out. */
   async loginByToken(token: string): Promise<TokenLoginResult> {
-    const outcome = await locate(AuthApi).loginByToken(token);
+    const outcome = await locate(TokenLoginApi).loginByToken(token);
     if (outcome.redirect !== "") await loggedUser().logout("tokenLoginRedirect");
     return outcome;
   }
