@@ -3,6 +3,7 @@ import { setDefaultProtectedServices, type ApiProtectedServices } from "../core/
 import { setAppParts } from "../core/app";
 import { locate, registry } from "../core/service-registry";
 import { loggedUserAccountState } from "../models/user/logged-user-account-state";
+import { contactDraftPort } from "../models/settings/contact-draft-sign-out";
 import { connectLoggedUserPort } from "../models/user/logged-user-port";
 import { connectAreaLoaders } from "../navigation/area-screens";
 import { Nav } from "../navigation/nav";
@@ -12,6 +13,7 @@ import { connectPopupDialogs } from "../services/popup/popup-dialogs";
 import { PopupData } from "../models/popup/popup-data";
 import { areaLoaders } from "./areas/area-loaders";
 import { storeMissingInfo } from "../services/social-missing-info/missing-info-record";
+import { browserTabStorage } from "../platform/tab-storage";
 
 // The popup records' module declares its single instance as it loads.
 const popupData = (): PopupData => registry.locate(PopupData);
@@ -42,8 +44,9 @@ const reportLater = (error: unknown): void => {
 /**
  * Connects what the core and the features declare and the app provides:
  * the navigator of `App.nav`, the member state and popup hand-over of the
- * protected call, the areas' loaders, the popup dialogs, and what the member
- * record asks of the accounts subsystem. Runs before the first `app()`.
+ * protected call, the areas' loaders, the popup dialogs, what the member
+ * record asks of the accounts subsystem, and the contact draft's tab
+ * storage. Runs before the first `app()`.
  */
 export function installApp(): void {
   setAppParts({ nav: () => new Nav() });
@@ -56,4 +59,5 @@ export function installApp(): void {
     removeDevice: (memberId) => locate(CheckDeviceApi).remove(memberId),
     memberInfo: () => import("../services/auth/member-info"),
   });
+  contactDraftPort.connect({ storage: browserTabStorage });
 }

@@ -1,22 +1,23 @@
 import { definePort } from "../../core/service-registry";
-import { browserTabStorage } from "../../platform/tab-storage";
+import type { TabStorage } from "../../platform/tab-storage";
 
 /** Where the contact form's draft is kept in the tab. */
 export const CONTACT_DRAFT_KEY = "mevora_contact_draft";
 
-const kept = definePort<{ forget?: () => void }>(() => ({}));
-
-/** The tab's draft says how it forgets itself; it comes with the contact pages. */
-export function connectContactDraftSignOut(forget: () => void): void {
-  kept.connect({ forget });
-}
+/**
+ * The app hands in the tab's storage as it starts; the tab's draft, which
+ * comes with the contact pages, says how it forgets itself once made.
+ */
+export const contactDraftPort = definePort<{ storage?: TabStorage; forget?: () => void }>(
+  () => ({}),
+);
 
 /**
  * Forgets the contact draft, as a step of the sign-out, also when no contact
  * page was opened in this run.
  */
 export function clearContactDraft(): void {
-  const { forget } = kept.get();
+  const { forget, storage } = contactDraftPort.get();
   if (forget) forget();
-  else browserTabStorage.remove(CONTACT_DRAFT_KEY);
+  else storage?.remove(CONTACT_DRAFT_KEY);
 }

@@ -1,9 +1,6 @@
-import { browserTabStorage, type TabStorage } from "../../platform/tab-storage";
+import type { TabStorage } from "../../platform/tab-storage";
 import { singleInstance } from "../../core/service-registry";
-import {
-  CONTACT_DRAFT_KEY as DRAFT_KEY,
-  connectContactDraftSignOut,
-} from "./contact-draft-sign-out";
+import { CONTACT_DRAFT_KEY as DRAFT_KEY, contactDraftPort } from "./contact-draft-sign-out";
 
 interface DraftState {
   subjectIndex: number;
@@ -95,9 +92,10 @@ export class ContactDraft {
   }
 }
 
-/** The one draft of the tab. */
+/** The one draft of the tab, in the storage the app handed in. */
 export const contactDraft = singleInstance(ContactDraft, () => {
-  const draft = new ContactDraft(browserTabStorage);
-  connectContactDraftSignOut(() => draft.clear());
+  // The app hands the storage in before any page opens.
+  const draft = new ContactDraft(contactDraftPort.get().storage!);
+  contactDraftPort.connect({ forget: () => draft.clear() });
   return draft;
 });

@@ -1,18 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { toOrderedJson } from "../../core/utils/ordered-json";
-import type { ProfilePhotoActions } from "./profile-photo";
 import { AvatarResponse } from "./avatar-response";
 import { ImageApiResponses } from "./image-api-responses";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
-const actions: ProfilePhotoActions = {
-  delete: async () => {},
-  makePublic: async () => {},
-  makePrivate: async () => {},
-  setMain: async () => {},
-};
 const list = (value: object) =>
-  ImageApiResponses.listFromApi(reply(value), actions).map((p) => ({
+  ImageApiResponses.listFromApi(reply(value)).map((p) => ({
     id: p.photoId,
     url: p.url,
     status: p.status,

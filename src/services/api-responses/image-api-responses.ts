@@ -1,5 +1,5 @@
 import { Utils } from "../../core/utils/utils";
-import { ProfilePhoto, type ProfilePhotoActions } from "./profile-photo";
+import { ProfilePhoto } from "./profile-photo";
 import {
   asList,
   asMap,
@@ -23,25 +23,22 @@ export interface UploadResult {
 /** Decoders of the own-photo replies. */
 export const ImageApiResponses = {
   /** The member's photos, the main one first; no "list" gives none. */
-  listFromApi(this: void, map: ReplyMap, api: ProfilePhotoActions): ProfilePhoto[] {
+  listFromApi(this: void, map: ReplyMap): ProfilePhoto[] {
     if (isAbsent(map.get("list"))) return [];
     const mainId = optionalInt(map, "main", -1);
     const photos: ProfilePhoto[] = [];
     asList(map.get("list"), "list").forEach((entry, i) => {
       const item = asMap(entry, `list[${i}]`);
       const photoId = requireInt(item, "photo_id");
-      const photo = new ProfilePhoto(
-        {
-          photoId,
-          url: replaceFirst(requireText(item, "photo_url"), "/100/", "/full/"),
-          status: optionalInt(item, "approved", 1),
-          statusText: Utils.string(item.get("photo_header1")),
-          rejectComment: Utils.string(item.get("reject_comment2")),
-          main: photoId === mainId,
-          public: optionalInt(item, "public", 1) === 1,
-        },
-        api,
-      );
+      const photo = new ProfilePhoto({
+        photoId,
+        url: replaceFirst(requireText(item, "photo_url"), "/100/", "/full/"),
+        status: optionalInt(item, "approved", 1),
+        statusText: Utils.string(item.get("photo_header1")),
+        rejectComment: Utils.string(item.get("reject_comment2")),
+        main: photoId === mainId,
+        public: optionalInt(item, "public", 1) === 1,
+      });
       if (photo.main) photos.unshift(photo);
       else photos.push(photo);
     });

@@ -1,8 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
-import { ImageApi } from "../api/image-api";
 import { CallsAvailabilityData } from "./calls-availability-data";
 import {
   asInt,
@@ -216,18 +214,15 @@ export class ProfileData implements ProfileDataFields {
       }
       const photoId = asInt(id, `photos[${i}].photo_id`);
       const main = url === mainUrl || photoId === mainId;
-      const photo = new ProfilePhoto(
-        {
-          photoId,
-          url: replaceFirst(url, "/100/", "/full/"),
-          status: 1,
-          statusText: "",
-          rejectComment: "",
-          main,
-          public: Utils.integer(item.get("public"), 1) === 1,
-        },
-        locate(ImageApi),
-      );
+      const photo = new ProfilePhoto({
+        photoId,
+        url: replaceFirst(url, "/100/", "/full/"),
+        status: 1,
+        statusText: "",
+        rejectComment: "",
+        main,
+        public: Utils.integer(item.get("public"), 1) === 1,
+      });
       if (main) photos.unshift(photo);
       else photos.push(photo);
     });

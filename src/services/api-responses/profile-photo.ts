@@ -1,16 +1,3 @@
-import { locate } from "../../core/registry";
-import { MainPhoto } from "../../models/members-area/main-photo";
-
-/** The client a photo's own actions go through. */
-export interface ProfilePhotoActions {
-  delete(photoId: number): Promise<void>;
-  makePublic(photoId: number): Promise<void>;
-  makePrivate(photoId: number): Promise<void>;
-  setMain(photoId: number): Promise<void>;
-  /** The main photo the backend names now; absent where the client cannot ask. */
-  getAvatar?(): Promise<{ url: string; hasApproved: boolean }>;
-}
-
 export interface ProfilePhotoFields {
   photoId: number;
   url: string;
@@ -28,9 +15,8 @@ export interface ProfilePhotoFields {
 export type EditPhotoAction = "main" | "private" | "public" | "delete";
 
 /**
- * One photo of a member with the owner's four actions. Each action changes
- * the record (and the main photo) only after the backend took it; a failure
- * reaches the caller with everything left as it was.
+ * One photo of a member. `main` and `public` follow the owner's actions,
+ * which the own-photos service applies once the backend took them.
  */
 export class ProfilePhoto implements ProfilePhotoFields {
   readonly photoId: number;
@@ -42,11 +28,7 @@ export class ProfilePhoto implements ProfilePhotoFields {
   main: boolean;
   public: boolean;
 
-  constructor(
-    fields: ProfilePhotoFields,
-    readonly api: ProfilePhotoActions,
-    private readonly mainPhoto: () => MainPhoto = () => locate(MainPhoto),
-  ) {
+  constructor(fields: ProfilePhotoFields) {
     this.photoId = fields.photoId;
     this.url = fields.url;
     this.status = fields.status;
@@ -63,33 +45,5 @@ export class ProfilePhoto implements ProfilePhotoFields {
 
   get isRejected(): boolean {
     return this.status === 2;
-  }
-
-  async delete(): Promise<void> {
-    await this.api.delete(this.photoId);
-    if (this.main && this.api.getAvatar) {
-      // The backend chose the next main photo; every own avatar shows it.
-      const avatar = await this.api.getAvatar();
-      this.mainPhoto().setUp({ url: avatar.url, hasApproved: avatar.hasApproved });
-    }
-  }
-
-  async makePublic(): Promise<void> {
-    if (this.public) return;
-    await this.api.makePublic(this.photoId);
-    this.public = true;
-  }
-
-  async makePrivate(): Promise<void> {
-    if (!this.public) return;
-    await this.api.makePrivate(this.photoId);
-    this.public = false;
-  }
-
-  async setMain(): Promise<void> {
-    if (this.main) return;
-    await this.api.setMain(this.photoId);
-    this.main = true;
-    this.mainPhoto().setUp({ url: this.url });
   }
 }

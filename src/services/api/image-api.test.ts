@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/service-registry";
-import { MainPhoto } from "../../models/members-area/main-photo";
 import { ProfilePhoto } from "../api-responses/profile-photo";
 import { photoPng } from "../../../test-backend/fixtures/images";
 import { AvatarResponse } from "../api-responses/avatar-response";
@@ -21,7 +20,7 @@ let harness: BackendHarness;
 let conn: Connection;
 const api = (): ImageApi => locate(ImageApi);
 const PHOTOS_FILTER = { main: "$.user_main_photo", list: "$.photoslist" };
-const png = (): Blob => new Blob([new Uint8Array(photoPng(7, "100"))], { type: "image/png" });
+const png = (): Uint8Array => new Uint8Array(photoPng(7, "100"));
 
 beforeAll(async () => {
   harness = await startBackend();
@@ -43,7 +42,7 @@ describe("ImageApi sends each call as the backend expects and decodes its reply"
       write: false,
       result: (value: unknown) => {
         const photos = value as ProfilePhoto[];
-        expect(photos.every((p) => p instanceof ProfilePhoto && p.api === api())).toBe(true);
+        expect(photos.every((p) => p instanceof ProfilePhoto)).toBe(true);
         expect(photos.map((p) => [p.photoId, p.main, p.public, p.url])).toEqual([
           [10011, true, true, full(10011)],
           [10012, false, true, full(10012)],
@@ -122,7 +121,7 @@ describe("ImageApi uploads", () => {
     const sent = conn.lastRequest();
     expect(sent.dest).toBe("/upload_image");
     expect(sent.data).toEqual({
-      base64_image: Buffer.from(await picture.arrayBuffer()).toString("base64"),
+      base64_image: Buffer.from(picture).toString("base64"),
       src_image_url: "",
       upload_button: "Upload Image",
     });
@@ -130,28 +129,12 @@ describe("ImageApi uploads", () => {
     expect(result).toEqual({ url: full(90001), message: "" });
   });
 
-  it("shows the uploaded bytes as avatar when there is no main photo yet", async () => {
-    const picture = png();
-    await api().upload(picture);
-    expect(locate(MainPhoto).bytes).toEqual(new Uint8Array(await picture.arrayBuffer()));
-  });
-
-  it("leaves a main photo that has a URL as it is", async () => {
-    locate(MainPhoto).setUp({ url: "https://example.test/me.png" });
-    await api().upload(png());
-    expect([locate(MainPhoto).url, locate(MainPhoto).bytes]).toEqual([
-      "https://example.test/me.png",
-      null,
-    ]);
-  });
-
-  it("gives a refusal as its message, without touching the main photo", async () => {
-    const result = await api().upload(new Blob(["not a picture"]));
+  it("gives a refusal as its message", async () => {
+    const result = await api().upload(new TextEncoder().encode("not a picture"));
     expect(result).toEqual({
       url: "",
       message: "Please choose a picture (JPEG, PNG, GIF or WebP).",
     });
-    expect(locate(MainPhoto).isEmpty).toBe(true);
   });
 
   it("a refusal whose message is no text fails as EDecoder", async () => {

@@ -1,8 +1,6 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
-import { MainPhoto } from "../../models/members-area/main-photo";
-import type { ProfilePhoto, ProfilePhotoActions } from "../api-responses/profile-photo";
+import type { ProfilePhoto } from "../api-responses/profile-photo";
 import { AvatarResponse } from "../api-responses/avatar-response";
 import { ImageApiResponses, type UploadResult } from "../api-responses/image-api-responses";
 import { bytesToBase64 } from "./base64";
@@ -13,21 +11,14 @@ const PHOTOS_FILTER = { main: "$.user_main_photo", list: "$.photoslist" } as con
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
 /** The signed-in member's own photos: the list, the avatar, upload and the four photo actions. */
-export class ImageApi implements ProfilePhotoActions {
-  private _mainPhoto: MainPhoto | undefined;
-
-  private get mainPhoto(): MainPhoto {
-    this._mainPhoto ??= locate(MainPhoto);
-    return this._mainPhoto;
-  }
-
+export class ImageApi {
   /** The photos, main photo first (read). */
   get(signal?: AbortSignal): Promise<ProfilePhoto[]> {
     return app().api.sendProtected({
       dest: "/upload_image",
       data: {},
       dataFilter: { ...PHOTOS_FILTER },
-      decode: (data) => ImageApiResponses.listFromApi(data, this),
+      decode: ImageApiResponses.listFromApi,
       write: false,
       signal,
     });
@@ -45,13 +36,11 @@ export class ImageApi implements ProfilePhotoActions {
   }
 
   /**
-   * Uploads a picked image (write). A refusal is no failure: its message
-   * comes back for the caller to show. Without a main photo yet, the
-   * avatar shows the uploaded bytes at once.
+   * Uploads a picked image's bytes (write). A refusal is no failure: its
+   * message comes back for the caller to show.
    */
-  async upload(file: Blob): Promise<UploadResult> {
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const result = await app().api.sendProtected({
+  upload(bytes: Uint8Array): Promise<UploadResult> {
+    return app().api.sendProtected({
       dest: "/upload_image",
       data: {
         base64_image: bytesToBase64(bytes),
@@ -61,8 +50,6 @@ export class ImageApi implements ProfilePhotoActions {
       decode: ImageApiResponses.getUploadError,
       write: true,
     });
-    if (result.message === "" && this.mainPhoto.isEmpty) this.mainPhoto.setUp({ bytes });
-    return result;
   }
 
   /** Deletes a photo (write). */

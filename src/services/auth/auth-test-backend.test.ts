@@ -1,170 +1,32 @@
 // Signing in and out against the local test backend, over the real
 // transport: a "device" keeps its cookie jar and its persistent store across
 // launches, as a browser keeps them across reloads.
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Api } from "../../core/api/api";
-
-import { apiAppContext } from "../../core/api/api-app-context";
-
+import { describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
-
-import { installApp } from "../../app/install-app";
-
-import { initServiceRegistry } from "../../app/service-registry";
-
-import { locate, registry } from "../../core/service-registry";
-
-import { Storage } from "../../core/storage";
-
+import { UserRole } from "../../core/models/user-role";
+import { locate } from "../../core/service-registry";
 import { zoneErrorHandler } from "../../core/zone";
-
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { loggedUser } from "../../models/user/logged-user";
-import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";
-
-import { BrowserHttpClient } from "../../platform/http";
-
 import { AUTH_TEXTS, AUTOLOGIN_TOKENS, authArea } from "../../../test-backend/fixtures/auth";
-
 import { makeFault } from "../../../test-backend/faults";
-
-import {
-  createTestBackend,
-  loadRouteModules,
-  type TestBackend,
-} from "../../../test-backend/server";
-
-import { SCOPE_HEADER, SESSION_COOKIE, type ScopeState } from "../../../test-backend/state";
-
-import { signOutIfSentHere } from "../../viewmodels/routing/banned-screen";
-
+import { SESSION_COOKIE } from "../../../test-backend/state";
 import { AccountStateRoutes } from "./account-state-routes";
 import { Auth } from "./auth";
-
-import { authNavigation } from "./auth-navigation";
-
+import {
+  destsSent,
+  logIn,
+  sessionMember,
+  settle,
+  withAuthBackend,
+} from "./test-support/auth-backend";
 import { AuthWrapper } from "./auth-wrapper";
-
-import { LogInRoute } from "./log-in-route";
-
-import { UserDataChannelListener } from "./user-data-channel-listener";
 
 const WARMUP = "/zorvik_api/warmup";
 
-let backend: TestBackend;
-let port = 0;
-let devices = 0;
-
-beforeAll(async () => {
-  backend = createTestBackend({ routes: await loadRouteModules() });
-  await new Promise<void>((resolve) => backend.server.listen(0, "127.0.0.1", resolve));
-  port = (backend.server.address() as AddressInfo).port;
-});
-
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
-      backend.server.close(() => resolve());
-    }),
-);
-
-/** One browser: its cookies, its persistent store and its backend scope. */
-interface Device {
-  scopeName: string;
-  scope: ScopeState;
-  jar: Map<string, string>;
-  store: Storage;
-  /** Every line the console printed, over all launches. */
-  console: string[];
-}
-
-async function newDevice(): Promise<Device> {
-  devices += 1;
-  const scopeName = `auth-${process.pid}-${devices}`;
-  return {
-    scopeName,
-    scope: backend.scopes.reset(scopeName),
-    jar: new Map(),
-    store: await Storage.open("app_store_3", { fileBacked: false }),
-    console: [],
-  };
-}
-
-/** What one launch of the app on a device left to look at. */
-interface Launch {
-  routes: string[];
-}
-
-/** Starts the app on a device: a new App and member, the device's cookies and store. */
-async function launch(device: Device): Promise<Launch> {
-  if (registry.isRegistered(UserDataChannelListener)) locate(UserDataChannelListener).stop();
-  registry.reset();
-  installApp();
-  const a = app();
-  a.env.initFrom({
-    DEF_APP_NAME: "Mevora",
-    DEF_APP_ID: "com.mevora.app",
-    DEF_BACKEND_SCHEME: "http",
-    DEF_BACKEND_PREFIX: "127",
-    DEF_BACKEND_URL: `0.0.1:${port}`,
-    DEF_VERSION_NAME: "2.4.0",
-    DEF_VERSION_CODE: "240",
-    DEF_ENV: "debug",
-  });
-  a.log.useForTests({
-    console: (level, message) => {
-      device.console.push(`${level} ${JSON.stringify(Object.fromEntries(message))}`);
-    },
-  });
-  a.cache = await Storage.openCache("app_cache_3");
-  a.store = device.store;
-  initServiceRegistry();
-
-  const fetchWithJar: typeof fetch = async (input, init) => {
-    const headers = new Headers(init?.headers);
-    headers.set(SCOPE_HEADER, device.scopeName);
-    if (device.jar.size > 0) {
-      headers.set("cookie", [...device.jar].map(([k, v]) => `${k}=${v}`).join("; "));
-    }
-    const response = await fetch(input, { ...init, headers });
-    for (const cookie of response.headers.getSetCookie()) {
-      const pair = cookie.split(";")[0] ?? "";
-      const eq = pair.indexOf("=");
-      if (eq > 0) device.jar.set(pair.slice(0, eq), pair.slice(eq + 1));
-    }
-    return response;
-  };
-  a.api = await Api.init(apiAppContext(new BrowserHttpClient(fetchWithJar, () => "")));
-  locate(UserDataChannelListener).start();
-
-  const routes: string[] = [];
-  authNavigation.connect((location) => routes.push(location));
-  locate(AccountStateRoutes).connectRouter((location) => routes.push(location));
-  return { routes };
-}
-
-const sessionMember = (device: Device): number | null | undefined =>
-  device.scope.sessions.get(device.jar.get(SESSION_COOKIE) ?? "")?.memberId;
-
-const destsSent = (device: Device): string[] =>
-  device.scope.requests.map((r) => r.dest).filter((d) => d !== "/zorvik_api/log");
-
-/** Waits until the started-but-not-awaited work (remote log posts, stream deliveries) is done. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setTimeout(resolve, 5));
-}
-
-/** The log-in screen's road: the e-mail log-in, then the steps after it. */
-async function logIn(identifier: string, password: string): Promise<{ ok: boolean; auth: Auth }> {
-  const auth = new Auth();
-  const ok = await auth.login(password, identifier);
-  if (ok) await locate(LogInRoute).login({ doTracking: true, loginMethod: "email" });
-  return { ok, auth };
-}
+const { newDevice, launch } = withAuthBackend();
 
 describe("log-in with e-mail and password", () => {
   it.each(["anna@example.test", "ANNA@example.test", "anna_k"])(
@@ -274,43 +136,6 @@ describe("the start-up check", () => {
     await Auth.beforeLogin();
     expect(loggedUser().isLogged).toBe(false);
     expect(loggedUser().storedUsername).toBe("");
-  });
-});
-
-describe("a banned member", () => {
-  it("is taken to the ban route by the data channel and signed out", async () => {
-    const device = await newDevice();
-    const run = await launch(device);
-    const { ok } = await logIn("boris@example.test", "secret9");
-    expect(ok).toBe(true);
-    await settle();
-    expect(loggedUser().status).toBe(UserStatus.banned);
-
-    // The members area's next request carries the ban.
-    const failure = await app()
-      .api.sendProtected({ dest: WARMUP, data: {}, write: false, decode: (d) => d })
-      .then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-    expect(failure).toBeInstanceOf(EDataChannel);
-    zoneErrorHandler(failure);
-    expect(run.routes.at(-1)).toBe("/login/rg_ban");
-
-    // The banned screen.
-    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/sign_up");
-    expect(loggedUser().isLogged).toBe(false);
-    expect(authArea(device.scope).logouts).toEqual(["ban"]);
-    expect(sessionMember(device)).toBeNull();
-  });
-
-  it("is not signed out by a link to the ban route", async () => {
-    const device = await newDevice();
-    await launch(device);
-    await logIn("anna_k", "secret1");
-    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/index");
-    expect(loggedUser().isLogged).toBe(true);
-    expect(sessionMember(device)).toBe(1001);
   });
 });
 

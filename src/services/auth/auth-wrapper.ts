@@ -2,7 +2,7 @@ import { Log } from "../../core/log";
 import { locate, registerOnLoad } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { AuthApi } from "../api/auth-api";
+import { TokenLoginApi, type TokenLoginResult } from "../api/token-login-api";
 import { Auth } from "./auth";
 
 /** Sign-in from an automatic log-in token or an emulation link. */
@@ -12,6 +12,13 @@ export class AuthWrapper {
     if (!token.startsWith("/ad_link")) loggedUser().autologinToken = token;
   }
 
+  /** Signs in with a token; a redirect to a log-in page signs the member out. */
+  async loginByToken(token: string): Promise<TokenLoginResult> {
+    const outcome = await locate(TokenLoginApi).loginByToken(token);
+    if (outcome.redirect !== "") await loggedUser().logout("tokenLoginRedirect");
+    return outcome;
+  }
+
   /**
    * Signs in with the token, then completes the sign-in from the session
    * check or, failing that, from the member info. False only when that last
@@ -19,7 +26,7 @@ export class AuthWrapper {
    */
   async loginFromToken(token: string): Promise<boolean> {
     this.setAutologinToken(token);
-    await locate(AuthApi).loginByToken(token);
+    await this.loginByToken(token);
     if (await Auth.checkIfUserLoggedIn()) {
       await Auth.authenticated();
       return true;

@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Device } from "../../core/device";
+import { ELocation } from "../../core/exceptions/e-location";
 import { locate } from "../../core/service-registry";
 import { withTimeout } from "../../core/startup/with-timeout";
 import { TimeUtils } from "../../core/utils/time-utils";
@@ -9,10 +10,12 @@ import { loggedUser } from "../../models/user/logged-user";
 import { readEmulationRecord, storeEmulationRecord } from "../../models/user/logged-user-emulation";
 import { completeSignIn } from "../../models/user/sign-in-completion";
 import { userLoginDataFromStored, type UserLoginData } from "../../models/user/user-login-data";
+import { UserStatus } from "../../models/user/user-status";
+import { LoginDataResponse } from "../api-responses/login-data-response";
 import { AuthApi } from "../api/auth-api";
 import { CheckDeviceApi } from "../api/check-device-api";
 import { EventTracking } from "../tracking/event-tracking";
-import { userStatusCheckRedirect } from "./status-redirect";
+import { REACTIVATE_ROUTE, userStatusCheckRedirect } from "./status-redirect";
 
 export const USER_LOGIN_DATA_KEY = "userLoginData";
 export {
@@ -93,10 +96,41 @@ export class Auth {
    * answered false (the app goes to reactivation).
    */
   static async checkIfUserLoggedIn(): Promise<boolean> {
-    const reply = await locate(AuthApi).isLoggedIn(appRuntimeSettings().cancelSignal);
+    const reply = await Auth.isLoggedIn(appRuntimeSettings().cancelSignal);
     if (!reply.success) return false;
     await loggedUser().fromData(reply.info);
     return Auth.userStatusCheckRedirect({ redirect: true }) === "";
+  }
+
+  /**
+   * Whether the backend session names a member. Right after a log-out it
+   * answers the empty response without asking. A time-out, a redirect or a
+   * reply without member info is the failure response; a redirect to
+   * reactivation marks the member deleted.
+   */
+  static async isLoggedIn(signal?: AbortSignal): Promise<LoginDataResponse> {
+    const member = loggedUser();
+    if (member.skipNextLoginCheck) {
+      member.skipNextLoginCheck = false;
+      return LoginDataResponse.empty();
+    }
+    let response: LoginDataResponse;
+    try {
+      response = await locate(AuthApi).isLoggedIn(signal);
+    } catch (error) {
+      if (!(error instanceof ELocation)) throw error;
+      if (error.url === REACTIVATE_ROUTE) member.status = UserStatus.deleted;
+      response = LoginDataResponse.failure();
+    }
+    member.siteId = response.siteId;
+    const settings = appRuntimeSettings();
+    settings.loginCheckPassed = !response.failure;
+    if (response.failure) return response;
+    if (!response.success) return LoginDataResponse.failure();
+    // Read by the same module that then copies the member, fetched on first use.
+    const { applyWarmUp } = await import("./member-info");
+    await applyWarmUp(response);
+    return response;
   }
 
   /**
@@ -111,6 +145,8 @@ export class Auth {
   /** The backend log-out; whether the backend confirmed it. Failures reach the caller. */
   static async logout(reason: string): Promise<boolean> {
     const done = await locate(AuthApi).logout(reason);
+    // The next start-up check answers "nobody signed in" without asking.
+    loggedUser().skipNextLoginCheck = true;
     if (done) {
       locate(EventTracking)
         .logEvent("logout")

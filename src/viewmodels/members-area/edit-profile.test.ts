@@ -67,23 +67,15 @@ interface World {
 let w: World;
 
 function photo(id: number): ProfilePhoto {
-  return new ProfilePhoto(
-    {
-      photoId: id,
-      url: `/photos/${id}.jpg`,
-      status: 1,
-      statusText: "",
-      rejectComment: "",
-      main: false,
-      public: true,
-    },
-    {
-      delete: () => (w.deleteFails ? Promise.reject(new Error("refused")) : Promise.resolve()),
-      makePublic: () => Promise.resolve(),
-      makePrivate: () => Promise.resolve(),
-      setMain: () => Promise.resolve(),
-    },
-  );
+  return new ProfilePhoto({
+    photoId: id,
+    url: `/photos/${id}.jpg`,
+    status: 1,
+    statusText: "",
+    rejectComment: "",
+    main: false,
+    public: true,
+  });
 }
 
 const dialogs: EditProfileDialogs = {
@@ -108,12 +100,13 @@ function screen(section?: string, tab?: string, pageKey?: string): VMEditProfile
           : Promise.resolve(w.saveReply);
       },
     }),
-    imageApi: () => ({
+    photos: () => ({
       get: () => {
         w.photoLoads++;
         return Promise.resolve([...w.photos]);
       },
       upload: () => Promise.resolve(w.upload),
+      delete: () => (w.deleteFails ? Promise.reject(new Error("refused")) : Promise.resolve()),
     }),
     snackbars: () => ({ showCustomSnackBar: (r) => void w.toasts.push(r) }),
     refresh: () => refresh,

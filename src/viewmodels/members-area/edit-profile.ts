@@ -22,8 +22,8 @@ import { systemBack } from "../../navigation/system-back";
 import { browserLeavePrompt, type LeavePrompt } from "../../platform/leave-prompt";
 import type { Location } from "../../core/models/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
-import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";
+import { OwnPhotos } from "../../services/members-area/own-photos";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { imageLoader } from "../../services/pictures/image-loader";
@@ -72,7 +72,7 @@ export interface EditProfileNav {
 
 export interface EditProfileDeps {
   profileApi: () => Pick<ProfileApi, "edit" | "save">;
-  imageApi: () => Pick<ImageApi, "get" | "upload">;
+  photos: () => Pick<OwnPhotos, "get" | "upload" | "delete">;
   snackbars: () => SnackbarService;
   refresh: () => ProfileRefreshStream;
   fieldStream: () => ProfileFieldStream;
@@ -149,7 +149,7 @@ export class VMEditProfile extends CoreViewModel {
     super();
     this.deps = {
       profileApi: () => locate(ProfileApi),
-      imageApi: () => locate(ImageApi),
+      photos: () => locate(OwnPhotos),
       snackbars: () => locate(AppSnackbars),
       refresh: () => locate(ProfileRefreshStream),
       fieldStream: () => locate(ProfileFieldStream),
@@ -269,7 +269,7 @@ export class VMEditProfile extends CoreViewModel {
 
   async loadPhotos(): Promise<void> {
     const data = this.data;
-    data.photos = await this.runBusy(() => this.deps.imageApi().get(this.signal), {
+    data.photos = await this.runBusy(() => this.deps.photos().get(this.signal), {
       busyObject: EDIT_PROFILE_PHOTOS_BUSY_KEY,
     });
     this.notifyListeners();
@@ -507,7 +507,7 @@ export class VMEditProfile extends CoreViewModel {
     data.photos = data.photos.filter((p) => p !== photo);
     this.notifyListeners();
     try {
-      await photo.delete();
+      await this.deps.photos().delete(photo);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       if (!data.photos.includes(photo)) {
@@ -531,7 +531,7 @@ export class VMEditProfile extends CoreViewModel {
     const hadPhotos = this.hasPhoto;
     let reply: UploadResult;
     try {
-      reply = await this.runBusy(() => this.deps.imageApi().upload(file), {
+      reply = await this.runBusy(() => this.deps.photos().upload(file), {
         busyObject: EDIT_PROFILE_PHOTOS_BUSY_KEY,
       });
     } catch (error) {

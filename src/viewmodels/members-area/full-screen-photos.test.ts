@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { MainPhoto } from "../../models/members-area/main-photo";
-import { ProfilePhoto, type ProfilePhotoActions } from "../../services/api-responses/profile-photo";
+import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
+import { photoOf } from "../../services/api-responses/profile-photo-test-support";
 import { FullScreenPhotosOptions } from "../../navigation/full-screen-photos-options";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { authWorld } from "../../services/auth/auth-test-support";
+import { OwnPhotos, type OwnPhotosClient } from "../../services/members-area/own-photos";
 import { VMFullScreenPhotos } from "./full-screen-photos";
 
 interface World {
@@ -16,7 +18,10 @@ interface World {
 }
 let w: World;
 
-const api: ProfilePhotoActions = {
+const api: OwnPhotosClient = {
+  get: () => Promise.resolve([]),
+  getAvatar: () => Promise.reject(new Error("not asked")),
+  upload: () => Promise.reject(new Error("not asked")),
   delete: (id) => act(`delete ${id}`),
   makePublic: (id) => act(`public ${id}`),
   makePrivate: (id) => act(`private ${id}`),
@@ -28,23 +33,6 @@ async function act(what: string): Promise<void> {
   if (w.refuse) throw new Error("refused");
 }
 
-function photo(id: number, fields: Partial<ProfilePhoto> = {}): ProfilePhoto {
-  return new ProfilePhoto(
-    {
-      photoId: id,
-      url: `https://x.test/photos/full/${id}.png`,
-      status: 1,
-      statusText: "",
-      rejectComment: "",
-      main: false,
-      public: true,
-      ...fields,
-    },
-    api,
-    () => w.main,
-  );
-}
-
 function viewer(photos: ProfilePhoto[], index = 0, own = true): VMFullScreenPhotos {
   const options = new FullScreenPhotosOptions();
   Object.assign(options, { photos, index, showOwnPhotosOptions: own });
@@ -53,13 +41,14 @@ function viewer(photos: ProfilePhoto[], index = 0, own = true): VMFullScreenPhot
     snackbars: () => ({ showCustomSnackBar: (r: SnackbarRequest) => void w.shown.push(r.message) }),
     dialogs: { showConfirmationDialog: async () => w.confirm },
     mainPhoto: () => w.main,
+    photos: () => new OwnPhotos({ api: () => api, mainPhoto: () => w.main }),
     refresh: () => new ProfileRefreshStream(),
   });
   vm.onReady();
   return vm;
 }
 
-const five = () => [photo(1, { main: true }), photo(2), photo(3), photo(4), photo(5)];
+const five = () => [photoOf(1, { main: true }), photoOf(2), photoOf(3), photoOf(4), photoOf(5)];
 
 beforeEach(async () => {
   await authWorld();
@@ -95,7 +84,7 @@ describe("the viewer", () => {
     ["a public approved photo", {}, ["main", "private", "delete"]],
     ["a public photo waiting for approval", { status: 0 }, ["private", "delete"]],
   ])("the owner's menu of %s: %j", (_case, fields, actions) => {
-    const vm = viewer([photo(9, fields)]);
+    const vm = viewer([photoOf(9, fields)]);
     expect(vm.menuEntries.map((e) => e.action)).toEqual(actions);
   });
 });
@@ -134,7 +123,7 @@ describe("the owner's actions", () => {
 
   it("deleting the only photo resets the main photo and answers true", async () => {
     w.main.setUp({ url: "https://x.test/photos/full/1.png" });
-    const vm = viewer([photo(1, { main: false })]);
+    const vm = viewer([photoOf(1, { main: false })]);
     expect(await vm.deleteCurrent()).toBe(true);
     expect([vm.photos.length, w.main.isEmpty]).toEqual([0, true]);
   });

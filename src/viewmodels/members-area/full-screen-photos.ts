@@ -10,6 +10,7 @@ import type { EditPhotoAction, ProfilePhoto } from "../../services/api-responses
 import { FullScreenPhotosOptions } from "../../navigation/full-screen-photos-options";
 import { appNav } from "../../navigation/nav";
 import type { CustomDialogService } from "../../services/custom-dialog-service";
+import { OwnPhotos } from "../../services/members-area/own-photos";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 
@@ -25,6 +26,7 @@ export interface FullScreenPhotosDeps {
   snackbars: () => SnackbarService;
   dialogs: Pick<CustomDialogService, "showConfirmationDialog">;
   mainPhoto: () => MainPhoto;
+  photos: () => Pick<OwnPhotos, "setMain" | "makePrivate" | "makePublic" | "delete">;
   refresh: () => ProfileRefreshStream;
   /** Closes the viewer, or goes to the location when there is nothing to pop. */
   popOr: (location: string) => Promise<void>;
@@ -50,6 +52,7 @@ export class VMFullScreenPhotos extends CoreViewModel {
       options: () => locate(FullScreenPhotosOptions),
       snackbars: () => locate(AppSnackbars),
       mainPhoto: () => locate(MainPhoto),
+      photos: () => locate(OwnPhotos),
       refresh: () => locate(ProfileRefreshStream),
       popOr: (location) => appNav().router.popOr(location),
       ...deps,
@@ -160,7 +163,7 @@ export class VMFullScreenPhotos extends CoreViewModel {
   async setCurrentMain(): Promise<void> {
     const photo = this.current;
     if (!photo) return;
-    if (!(await this.attempt(() => photo.setMain()))) return;
+    if (!(await this.attempt(() => this.deps.photos().setMain(photo)))) return;
     for (const other of this.photos) if (other !== photo) other.main = false;
     this.photos.splice(this.position, 1);
     this.photos.unshift(photo);
@@ -172,14 +175,14 @@ export class VMFullScreenPhotos extends CoreViewModel {
 
   async makeCurrentPrivate(): Promise<void> {
     const photo = this.current;
-    if (!photo || !(await this.attempt(() => photo.makePrivate()))) return;
+    if (!photo || !(await this.attempt(() => this.deps.photos().makePrivate(photo)))) return;
     this.showInfo(app().voc.photoSetAsPrivate);
     this.changed();
   }
 
   async makeCurrentPublic(): Promise<void> {
     const photo = this.current;
-    if (!photo || !(await this.attempt(() => photo.makePublic()))) return;
+    if (!photo || !(await this.attempt(() => this.deps.photos().makePublic(photo)))) return;
     this.showInfo(app().voc.photoSetAsPublic);
     this.changed();
   }
@@ -187,7 +190,7 @@ export class VMFullScreenPhotos extends CoreViewModel {
   /** Deletes the photo on screen once the backend took it; true when none is left. */
   async deleteCurrent(): Promise<boolean> {
     const photo = this.current;
-    if (!photo || !(await this.attempt(() => photo.delete()))) return false;
+    if (!photo || !(await this.attempt(() => this.deps.photos().delete(photo)))) return false;
     this.photos.splice(this.position, 1);
     if (this.photos.length === 0) {
       this.deps.mainPhoto().reset();

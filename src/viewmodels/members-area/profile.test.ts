@@ -52,9 +52,10 @@ function deps(): Partial<ProfileDeps> {
       requestPhoto: async (id) => void told.push(`request photo ${id}`),
       hasAlreadyRequested: async () => false,
     },
-    imageApi: {
+    photos: {
       get: async () => [],
       upload: async () => ({ url: "", message: uploadMessage }),
+      delete: async () => {},
     },
     actions: {
       reportUser: (name) => act(`report ${name}`),

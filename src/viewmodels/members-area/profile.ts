@@ -14,8 +14,8 @@ import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { AdType } from "../../models/ads/ad-type";
 import { followsUsernameRule } from "../../core/routing/member-path";
-import { ImageApi } from "../../services/api/image-api";
 import { ProfileApi } from "../../services/api/profile-api";
+import { OwnPhotos } from "../../services/members-area/own-photos";
 import { keepOwnProfile } from "../../services/members-area/own-profile";
 import { MessageUser } from "../../services/api-responses/message-user";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
@@ -40,7 +40,7 @@ export type MemberAction = "privatePhotos" | "block" | "report";
 /** What the profile talks to; the screen gets the app's, tests their fakes. */
 export interface ProfileDeps {
   profileApi: Pick<ProfileApi, "get" | "addToFavorite" | "requestPhoto" | "hasAlreadyRequested">;
-  imageApi: Pick<ImageApi, "get" | "upload">;
+  photos: Pick<OwnPhotos, "get" | "upload" | "delete">;
   actions: Pick<
     UserActionService,
     | "reportUser"
@@ -99,7 +99,7 @@ const lazyPopups: ProfileDeps["popups"] = {
 function appDeps(): ProfileDeps {
   return {
     profileApi: locate(ProfileApi),
-    imageApi: locate(ImageApi),
+    photos: locate(OwnPhotos),
     actions: locate(UserActionService),
     mainPhoto: locate(MainPhoto),
     profileRefresh: locate(ProfileRefreshStream),
@@ -315,7 +315,7 @@ export class VMProfile extends CoreViewModel {
 
   async loadOwnPhotos(refresh = false): Promise<void> {
     if (!this._isOwnProfile) return;
-    const photos = await this.runBusy(() => this.deps.imageApi.get(this.signal), {
+    const photos = await this.runBusy(() => this.deps.photos.get(this.signal), {
       busyObject: refresh ? PROFILE_REFRESH_BUSY_KEY : PROFILE_PHOTOS_BUSY_KEY,
     });
     this.data.photos = photos;
@@ -565,7 +565,7 @@ export class VMProfile extends CoreViewModel {
     const hadPhotos = this.hasPhoto;
     let result;
     try {
-      result = await this.runBusy(() => this.deps.imageApi.upload(file), {
+      result = await this.runBusy(() => this.deps.photos.upload(file), {
         busyObject: PROFILE_PHOTOS_BUSY_KEY,
       });
     } catch (error) {
@@ -594,7 +594,7 @@ export class VMProfile extends CoreViewModel {
     });
     if (!confirmed) return;
     try {
-      await this.runBusy(() => photo.delete(), { busyObject: photo });
+      await this.runBusy(() => this.deps.photos.delete(photo), { busyObject: photo });
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       this.errorBar(voc.unknownError);

@@ -163,14 +163,6 @@ export function mergeLocalAndRemoteMessages(
   return merged;
 }
 
-/** A conversation's picture belongs to nobody's photos: it has no owner's actions. */
-const NO_PHOTO_ACTIONS = {
-  delete: () => Promise.resolve(),
-  makePublic: () => Promise.resolve(),
-  makePrivate: () => Promise.resolve(),
-  setMain: () => Promise.resolve(),
-};
-
 /** One conversation: its pages, pushes, sending with a local echo, and its actions. */
 export class VMChat extends CoreViewModel {
   messages: ChatMessage[] = [];
@@ -626,19 +618,16 @@ export class VMChat extends CoreViewModel {
   /** Opens a message's picture full screen. */
   openPhoto(message: ChatMessage): void {
     this.deps.showPhoto(
-      new ProfilePhoto(
-        {
-          photoId: -1,
-          url: this.attachmentUrl(message),
-          status: 1,
-          statusText: "",
-          rejectComment: "",
-          main: false,
-          public: true,
-          localImage: message.localFile,
-        },
-        NO_PHOTO_ACTIONS,
-      ),
+      new ProfilePhoto({
+        photoId: -1,
+        url: this.attachmentUrl(message),
+        status: 1,
+        statusText: "",
+        rejectComment: "",
+        main: false,
+        public: true,
+        localImage: message.localFile,
+      }),
     );
   }
 

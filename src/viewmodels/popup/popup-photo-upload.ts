@@ -5,8 +5,8 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { browserImagePicker, type ImagePicker } from "../../platform/image-picker";
-import { ImageApi } from "../../services/api/image-api";
 import { PopupData } from "../../models/popup/popup-data";
+import { OwnPhotos } from "../../services/members-area/own-photos";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
@@ -16,7 +16,7 @@ const UPLOAD_PATH = "Upload a Photo - request popup";
 
 export interface PhotoUploadPorts {
   popupData: PopupData;
-  api: Pick<ImageApi, "upload">;
+  photos: Pick<OwnPhotos, "upload">;
   picker: ImagePicker;
   snackbars: SnackbarService;
   tracking: Pick<EventTracking, "logEvent">;
@@ -26,7 +26,7 @@ export interface PhotoUploadPorts {
 function appPorts(): PhotoUploadPorts {
   return {
     popupData: locate(PopupData),
-    api: locate(ImageApi),
+    photos: locate(OwnPhotos),
     picker: browserImagePicker,
     snackbars: locate(AppSnackbars),
     tracking: locate(EventTracking),
@@ -67,7 +67,7 @@ export class VMPopupPhotoUpload extends CoreViewModel {
   /** True when the picture was taken; a refusal shows the backend's message and keeps the dialog. */
   async handleUpload(file: Blob): Promise<boolean> {
     const { message } = await this.runBusy(async () =>
-      this.ports.api.upload(await this.ports.picker.scaleForUpload(file)),
+      this.ports.photos.upload(await this.ports.picker.scaleForUpload(file)),
     );
     if (message !== "") {
       this.ports.snackbars.showCustomSnackBar({

@@ -171,7 +171,7 @@ describe("the photo-upload popup", () => {
     const upload = vi.fn(async () => ({ url: "", message }));
     const ports: PhotoUploadPorts = {
       popupData,
-      api: { upload },
+      photos: { upload },
       picker: { scaleForUpload: async (f) => f },
       snackbars,
       tracking: { logEvent: async (name, p) => void events.push(`${name} ${JSON.stringify(p)}`) },

@@ -1,8 +1,8 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
-import { AuthApi } from "../../services/api/auth-api";
 import { Auth } from "../../services/auth/auth";
+import { AuthWrapper } from "../../services/auth/auth-wrapper";
 import { pushLinks } from "../../services/notifications/push-links";
 import { isOwnPushRoute } from "../../services/notifications/tap-location";
 import { appLinkRouter, type LinkRouter } from "./link-screen";
@@ -55,7 +55,7 @@ export class VMPushScreen extends VMPushTap {
       }
       if (!member.isLogged && message.autologinToken !== "") {
         member.autologinToken = message.autologinToken;
-        await locate(AuthApi).loginByToken(message.autologinToken);
+        await locate(AuthWrapper).loginByToken(message.autologinToken);
         member.skipNextLoginCheck = false;
         if (await Auth.checkIfUserLoggedIn()) await Auth.authenticated();
       }
