@@ -149,6 +149,9 @@ test("a configuration slower than 5 s is warned about and the start goes on", as
   await page.clock.install();
   await page.goto("/");
   await expect.poll(async () => (await backend.requests(CONFIG_DEST)).length).toBe(1);
+  // The request leaves while the store probe finishes; the launch screen
+  // shows once it has, so the run keeps its store on the device.
+  await expect(page.getByTestId("LaunchScreen")).toBeVisible();
   await expect(page.getByTestId("Splash")).toHaveCount(0);
 
   await page.clock.runFor(5000);
@@ -160,7 +163,6 @@ test("a configuration slower than 5 s is warned about and the start goes on", as
   });
   const marks = (warning.details as { details: Record<string, string> }).details;
   expect(marks["App.App.configure() timeout (!!!)"]).toMatch(/^5\.\d\d$/);
-  // The store probe ran before the fetch, so the run keeps its store on the device.
   expect(Object.keys(marks)).toContain("App.app.env.dir");
   await expect(rootApp(page)).toBeVisible();
 });
