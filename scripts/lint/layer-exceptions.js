@@ -69,18 +69,6 @@ export const LAYER_EXCEPTIONS = [
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
   {
-    file: "src/navigation/nav-router.test.tsx",
-    imports: "src/views/widgets/dialogs/dialog-stack",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/nav-router.ts",
-    imports: "src/views/widgets/dialogs/dialog-stack",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
     file: "src/navigation/page-frames.tsx",
     imports: "src/views/widgets/layout/error-screen",
     reason:
@@ -119,12 +107,6 @@ export const LAYER_EXCEPTIONS = [
   {
     file: "src/views/routing/root-app.tsx",
     imports: "src/navigation/page-router",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/widgets/layout/use-back-interceptor.test.tsx",
-    imports: "src/navigation/page-stack-history",
     reason:
       "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
   },

@@ -13,7 +13,7 @@ import { PageRoutes } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
-import { dialogStack } from "../widgets/dialogs/dialog-stack";
+import { dialogStack } from "../../core/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext } from "../widgets/layout/kit-navigation";
 import { MemberCalls } from "../calls/member-calls";
