@@ -98,16 +98,4 @@ export const LAYER_EXCEPTIONS = [
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/navigation/page-frames",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/navigation/page-router",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
 ];

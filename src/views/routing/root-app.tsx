@@ -4,12 +4,12 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { RouteErrorBoundary } from "../../navigation/page-frames";
-import { PageRoutes } from "../../navigation/page-router";
+import type { PageRouter } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
@@ -21,8 +21,6 @@ import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
 import { Splash } from "./splash";
-
-const routeError = (error: unknown) => <RouteErrorBoundary error={error} />;
 
 /** The page's language and title, as they are now (drawn again after a language change). */
 function useDocumentLanguage(): void {
@@ -81,8 +79,11 @@ function LazyDialogHost() {
   return Host ? <Host useHistory={false} /> : null;
 }
 
+/** What draws the router's pages, or `fallback` until the first is there; the app hands it in. */
+export type RouterPages = ComponentType<{ router: PageRouter; fallback: ReactNode }>;
+
 /** The root application: one router for the run, on the site's name, theme and language. */
-export function MyApp() {
+export function MyApp({ Pages }: { Pages: RouterPages }) {
   const vm = useViewModel(() => new VMRootApp(precacheLandingPictures));
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
@@ -91,7 +92,7 @@ export function MyApp() {
   return (
     <KitHistoryContext.Provider value={router.history.entries}>
       <KitNavigationContext.Provider value={kitNavigation}>
-        <PageRoutes router={router.router} fallback={<Splash />} errorView={routeError} />
+        <Pages router={router.router} fallback={<Splash />} />
         <ImperativePagesHost pages={router.pages} />
         <EmulationMarker />
         <LazyDialogHost />
