@@ -1,6 +1,7 @@
 import { installApp } from "./app/install-app";
 import { runStartup } from "./app/start-up";
 import { PageRoutes } from "./navigation/page-router";
+import { connectRouter } from "./app/connect-router";
 import { MyApp } from "./views/routing/root-app";
 import { storeDirectories } from "./core/utils/store-directories";
 import { acceptLaunch } from "./navigation/launch-location";
@@ -24,7 +25,10 @@ export async function main(): Promise<void> {
   installApp();
   // The launch screen's chunk loads while the start-up steps run.
   preloadLaunchArea(appRoutes(), window.location.pathname);
-  const ui = { ...browserStartupUi, runApp: () => renderApp(<MyApp Pages={PageRoutes} />) };
+  const ui = {
+    ...browserStartupUi,
+    runApp: () => renderApp(<MyApp Pages={PageRoutes} connectRouter={connectRouter} />),
+  };
   await runStartup(ui, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,

@@ -39,30 +39,6 @@ export const LAYER_EXCEPTIONS = [
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
   {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/services/api/client-navigation",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/services/auth/account-state-routes",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/services/auth/auth-navigation",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/views/routing/notice-dialogs",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
     file: "src/navigation/members-only-notice.ts",
     imports: "src/views/routing/notice-dialogs",
     reason:

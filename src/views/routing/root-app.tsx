@@ -9,6 +9,7 @@ import {
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
+import type { NavRouter } from "../../navigation/nav-router";
 import type { PageRouter } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
@@ -83,8 +84,14 @@ function LazyDialogHost() {
 export type RouterPages = ComponentType<{ router: PageRouter; fallback: ReactNode }>;
 
 /** The root application: one router for the run, on the site's name, theme and language. */
-export function MyApp({ Pages }: { Pages: RouterPages }) {
-  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures));
+export function MyApp({
+  Pages,
+  connectRouter,
+}: {
+  Pages: RouterPages;
+  connectRouter: (router: NavRouter) => () => void;
+}) {
+  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures, connectRouter));
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();
