@@ -1,5 +1,8 @@
 import { installApp } from "./app/install-app";
 import { runStartup } from "./app/start-up";
+import { PageRoutes } from "./navigation/page-router";
+import { connectRouter } from "./app/connect-router";
+import { MyApp } from "./views/routing/root-app";
 import { storeDirectories } from "./core/utils/store-directories";
 import { acceptLaunch } from "./navigation/launch-location";
 import { browserLaunchAddress } from "./platform/launch-address";
@@ -10,7 +13,7 @@ import { browserKeyValueStores } from "./platform/key-value-store";
 import { browserLocale } from "./platform/locale";
 import { readAssetText } from "./utils/theme/theme-asset";
 import { Theme } from "./utils/theme/theme";
-import { bindUi, browserStartupUi } from "./views/routing/app-runner";
+import { bindUi, browserStartupUi, renderApp } from "./views/routing/app-runner";
 import { whenFirstScreenShown } from "./platform/page";
 import { registerServiceWorker } from "./platform/service-worker";
 
@@ -22,7 +25,11 @@ export async function main(): Promise<void> {
   installApp();
   // The launch screen's chunk loads while the start-up steps run.
   preloadLaunchArea(appRoutes(), window.location.pathname);
-  await runStartup(browserStartupUi, {
+  const ui = {
+    ...browserStartupUi,
+    runApp: () => renderApp(<MyApp Pages={PageRoutes} connectRouter={connectRouter} />),
+  };
+  await runStartup(ui, {
     bindUi: () => bindUi(),
     readAsset: readAssetText,
     loadTheme: () => Theme.init(readAssetText),

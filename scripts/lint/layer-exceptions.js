@@ -39,44 +39,8 @@ export const LAYER_EXCEPTIONS = [
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
   {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/services/api/client-navigation",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/services/auth/account-state-routes",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/services/auth/auth-navigation",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/connect-router.ts",
-    imports: "src/views/routing/notice-dialogs",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
     file: "src/navigation/members-only-notice.ts",
     imports: "src/views/routing/notice-dialogs",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/nav-router.test.tsx",
-    imports: "src/views/widgets/dialogs/dialog-stack",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/nav-router.ts",
-    imports: "src/views/widgets/dialogs/dialog-stack",
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
   },
@@ -109,23 +73,5 @@ export const LAYER_EXCEPTIONS = [
     imports: "src/views/widgets/layout/error-screen",
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/navigation/page-frames",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/routing/root-app.tsx",
-    imports: "src/navigation/page-router",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
-  },
-  {
-    file: "src/views/widgets/layout/use-back-interceptor.test.tsx",
-    imports: "src/navigation/page-stack-history",
-    reason:
-      "views row (other engineer): the screen drives navigation itself; it moves behind its view model",
   },
 ];

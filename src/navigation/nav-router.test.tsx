@@ -4,7 +4,7 @@ import { app } from "../core/app";
 import { appRuntimeSettings } from "../core/app-runtime-settings";
 import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser } from "../models/user/logged-user";
-import { dialogStack } from "../views/widgets/dialogs/dialog-stack";
+import { dialogStack } from "../core/dialog-stack";
 import { appRouter } from "./app-router";
 import { NAV_POP } from "./navigation-bookkeeping";
 import type { NavRouter } from "./nav-router";

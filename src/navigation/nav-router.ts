@@ -3,7 +3,7 @@ import { NavigationType } from "react-router";
 import { locate } from "../core/service-registry";
 import { zoneErrorHandler } from "../core/zone";
 import type { ProfilePhoto } from "../services/api-responses/profile-photo";
-import { dialogStack, type DialogStack } from "../views/widgets/dialogs/dialog-stack";
+import { dialogStack, type DialogStack } from "../core/dialog-stack";
 import { FullScreenPhotosOptions } from "./full-screen-photos-options";
 import { ImperativePages } from "./imperative-pages";
 import type { NavigationBookkeeping } from "./navigation-bookkeeping";

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { NavigationType, Router, UNSAFE_RouteContext as RouteContext } from "react-router";
+import { RouteErrorBoundary } from "./page-frames";
 import type { RouterHistory } from "./page-stack-history";
 import { matchedPrefix, matchPattern } from "../core/routing/path-pattern";
 import type { AppRoute } from "./route-objects";
@@ -224,15 +225,20 @@ export class PageRouter {
   }
 }
 
-/** Draws what the router shows, or `fallback` until its first location is resolved. */
+const routeError = (error: unknown) => <RouteErrorBoundary error={error} />;
+
+/**
+ * Draws what the router shows, or `fallback` until its first location is
+ * resolved; a route whose step failed shows `errorView` (the error screen).
+ */
 export function PageRoutes({
   router,
   fallback,
-  errorView,
+  errorView = routeError,
 }: {
   router: PageRouter;
   fallback: ReactNode;
-  errorView: (error: unknown) => ReactNode;
+  errorView?: (error: unknown) => ReactNode;
 }) {
   const state = useSyncExternalStore(router.subscribe, router.getShown, router.getShown);
   let shown: ReactNode = fallback;

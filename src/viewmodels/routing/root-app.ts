@@ -5,7 +5,6 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter } from "../../navigation/app-router";
-import { connectRouter } from "../../navigation/connect-router";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -32,14 +31,21 @@ export class VMRootApp extends CoreViewModel {
     go: (path) => this.router.xGo(path),
   };
 
-  /** `precacheLanding` gets the landing page's pictures ready, `done` once all are there. */
-  constructor(private readonly precacheLanding: (done: () => void) => Promise<void>) {
+  /**
+   * `precacheLanding` gets the landing page's pictures ready, `done` once all
+   * are there; `connect` mounts the router in the app's navigation and
+   * answers the disconnection.
+   */
+  constructor(
+    private readonly precacheLanding: (done: () => void) => Promise<void>,
+    private readonly connect: (router: NavRouter) => () => void,
+  ) {
     super();
   }
 
   /** Connects the router to the app's navigation; answers the disconnect. */
   connectRouter(): () => void {
-    return connectRouter(this.router);
+    return this.connect(this.router);
   }
 
   override onReady(): void {

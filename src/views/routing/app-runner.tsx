@@ -10,7 +10,6 @@ import { installCustomTheme } from "../../utils/theme/install-custom-theme";
 import { Theme } from "../../utils/theme/theme";
 import { preloadErrorScreen } from "../widgets/layout/error-screen";
 import { ErrorApp } from "./error-app";
-import { MyApp } from "./root-app";
 import { LaunchScreen } from "./splash";
 import { onRenderFailure } from "./render-failures";
 import { RootErrorBoundary } from "./root-error-boundary";
@@ -71,13 +70,13 @@ export function renderApp(node: ReactNode): void {
   );
 }
 
+/** The screens the start can end on but the root application, which the app composes. */
 export const browserStartupUi = {
   // Only before anything else shows: a configuration that ran out of time
   // reaches this late, when the root application may already run.
   showLaunchScreen: () => {
     if (renders === 0) renderApp(<LaunchScreen />);
   },
-  runApp: () => renderApp(<MyApp />),
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
   runStartFailure: () => renderApp(<StartFailureApp onRetry={restartApp} />),
 };

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import type { OneButtonDialogProps } from "../widgets/dialogs/one-button-dialog";
-import { dialogStack } from "../widgets/dialogs/dialog-stack";
+import { dialogStack } from "../../core/dialog-stack";
 import { noticeDialogs } from "./notice-dialogs";
 
 describe("members-only notice dialog", () => {

@@ -4,16 +4,17 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { RouteErrorBoundary } from "../../navigation/page-frames";
-import { PageRoutes } from "../../navigation/page-router";
+import type { NavRouter } from "../../navigation/nav-router";
+import type { PageRouter } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
-import { dialogStack } from "../widgets/dialogs/dialog-stack";
+import { dialogStack } from "../../core/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext } from "../widgets/layout/kit-navigation";
 import { MemberCalls } from "../calls/member-calls";
@@ -21,8 +22,6 @@ import { EmulationMarker } from "./emulation-marker";
 import { ImperativePagesHost } from "./imperative-pages-host";
 import { precacheLandingPictures } from "./precache-landing";
 import { Splash } from "./splash";
-
-const routeError = (error: unknown) => <RouteErrorBoundary error={error} />;
 
 /** The page's language and title, as they are now (drawn again after a language change). */
 function useDocumentLanguage(): void {
@@ -81,9 +80,18 @@ function LazyDialogHost() {
   return Host ? <Host useHistory={false} /> : null;
 }
 
+/** What draws the router's pages, or `fallback` until the first is there; the app hands it in. */
+export type RouterPages = ComponentType<{ router: PageRouter; fallback: ReactNode }>;
+
 /** The root application: one router for the run, on the site's name, theme and language. */
-export function MyApp() {
-  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures));
+export function MyApp({
+  Pages,
+  connectRouter,
+}: {
+  Pages: RouterPages;
+  connectRouter: (router: NavRouter) => () => void;
+}) {
+  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures, connectRouter));
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();
@@ -91,7 +99,7 @@ export function MyApp() {
   return (
     <KitHistoryContext.Provider value={router.history.entries}>
       <KitNavigationContext.Provider value={kitNavigation}>
-        <PageRoutes router={router.router} fallback={<Splash />} errorView={routeError} />
+        <Pages router={router.router} fallback={<Splash />} />
         <ImperativePagesHost pages={router.pages} />
         <EmulationMarker />
         <LazyDialogHost />

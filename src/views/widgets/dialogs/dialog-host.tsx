@@ -9,7 +9,7 @@ import {
   type SyntheticEvent,
 } from "react";
 import { DialogContext, type DialogHandle } from "./dialog-context";
-import { dialogStack, type DialogEntry, type DialogStack } from "./dialog-stack";
+import { dialogStack, type DialogEntry, type DialogStack } from "../../../core/dialog-stack";
 import { markOf, useKitHistory, type KitHistory } from "../layout/kit-history";
 
 const HISTORY_KEY = "mvDialog";

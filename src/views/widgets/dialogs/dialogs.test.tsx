@@ -4,7 +4,7 @@ import { app } from "../../../core/app";
 import type { ConfirmationDialogProps } from "./confirmation-dialog";
 import { dateInputValue, parseDateInput, type DatePickerDialogProps } from "./date-picker-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
-import { DialogStack } from "./dialog-stack";
+import { DialogStack } from "../../../core/dialog-stack";
 import { KitDialogService } from "./kit-dialog-service";
 import type { OneButtonDialogProps } from "./one-button-dialog";
 

@@ -3,7 +3,7 @@ import { app } from "../../../core/app";
 import type { CustomDialogService } from "../../../services/custom-dialog-service";
 import { ConfirmationDialog } from "./confirmation-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
-import { dialogStack, type DialogStack } from "./dialog-stack";
+import { dialogStack, type DialogStack } from "../../../core/dialog-stack";
 import { OneButtonDialog } from "./one-button-dialog";
 
 /** Opens the kit's dialogs over the current screen and answers their results. */

@@ -1,10 +1,10 @@
 import { app } from "../core/app";
 import { locate, registry } from "../core/service-registry";
+import type { NavRouter } from "../navigation/nav-router";
 import { clientNavigation } from "../services/api/client-navigation";
 import { AccountStateRoutes } from "../services/auth/account-state-routes";
 import { authNavigation } from "../services/auth/auth-navigation";
 import { noticeDialogs } from "../views/routing/notice-dialogs";
-import type { NavRouter } from "./nav-router";
 
 /**
  * Mounts the router in `App.nav` and connects whoever moves it from outside

@@ -1,3 +1,5 @@
+// Below both of its users: the kit draws these dialogs, and the router's back
+// button closes the top one before it moves a page.
 import type { ReactNode } from "react";
 
 export interface DialogOptions {

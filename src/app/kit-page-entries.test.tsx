@@ -3,9 +3,9 @@ import { StrictMode } from "react";
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { windowPageEntries } from "../../../navigation/page-stack-history";
-import { KitHistoryContext } from "./kit-history";
-import { useBackInterceptor } from "./use-back-interceptor";
+import { windowPageEntries } from "../navigation/page-stack-history";
+import { KitHistoryContext } from "../views/widgets/layout/kit-history";
+import { useBackInterceptor } from "../views/widgets/layout/use-back-interceptor";
 
 type Root = ReturnType<typeof createRoot>;
 
@@ -16,7 +16,8 @@ function Guarded({ onBack }: { onBack: (() => void) | undefined }) {
   return null;
 }
 
-// The page as the app shows it: under the history the navigation layer provides.
+// The kit's back guard on the page entries the navigation layer writes, as
+// the app puts them around its pages (the root application, the kit gallery).
 function Page({ onBack }: { onBack: (() => void) | undefined }) {
   return (
     <KitHistoryContext.Provider value={entries}>
