@@ -16,13 +16,13 @@ export function connectRouter(router: NavRouter): () => void {
   const nav = app().nav;
   const go = (location: string) => router.xGo(location);
   nav.mount(router);
-  authNavigation.connect(go);
+  authNavigation().connect(go);
   clientNavigation.connect(go);
   if (registry.isRegistered(AccountStateRoutes))
     locate(AccountStateRoutes).connectRouter(go, noticeDialogs);
   return () => {
     nav.mount(null);
-    authNavigation.disconnect();
+    authNavigation().disconnect();
     // The app that replaces this one (the maintenance screen) has no router.
     router.dispose();
   };

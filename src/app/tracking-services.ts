@@ -17,7 +17,7 @@ const webAnalytics = singleInstance(
 
 /** Release builds with analytics on send to the analytics service; its SDK loads after the first screen. */
 function analytics(): Analytics {
-  if (app().env.code !== "release" || !buildSettings().analytics) return analyticsRecorder;
+  if (app().env.code !== "release" || !buildSettings().analytics) return analyticsRecorder();
   return webAnalytics();
 }
 

@@ -1,6 +1,7 @@
 // Below both of its users: the kit draws these dialogs, and the router's back
 // button closes the top one before it moves a page.
 import type { ReactNode } from "react";
+import { singleInstance } from "./registry";
 
 export interface DialogOptions {
   /** Escape, the back button and a tap outside close it without a result. */
@@ -98,4 +99,4 @@ export class DialogStack {
 }
 
 /** The app's one dialog stack, drawn by `DialogHost`. */
-export const dialogStack = new DialogStack();
+export const dialogStack = singleInstance(DialogStack, () => new DialogStack());

@@ -56,7 +56,7 @@ function signIn(): void {
 beforeEach(() => {
   registry.reset();
   freshTestApp();
-  for (const d of [...dialogStack.all]) d.close();
+  for (const d of [...dialogStack().all]) d.close();
 });
 
 afterEach(() => {
@@ -145,7 +145,7 @@ describe("the page stack", () => {
     await at(r, "/a");
     r.xPush("/b").catch(() => {});
     await at(r, "/b");
-    const closed = dialogStack.open(() => null);
+    const closed = dialogStack().open(() => null);
     pressBack();
     await expect(closed).resolves.toBeUndefined();
     await at(r, "/b");
@@ -225,12 +225,12 @@ describe("the navigation history", () => {
     const nav = app().history.navigation;
     expect(nav.buffer).toBe("/search");
     expect(nav.history().slice(-2)).toEqual(["/initial", "/index"]);
-    void dialogStack.open(() => null);
-    dialogStack.top?.close();
+    void dialogStack().open(() => null);
+    dialogStack().top?.close();
     expect(nav.buffer).toBe("");
     expect(nav.history().slice(-1)).toEqual(["/search"]);
-    void dialogStack.open(() => null);
-    dialogStack.top?.close();
+    void dialogStack().open(() => null);
+    dialogStack().top?.close();
     expect(nav.history().slice(-1)).toEqual([NAV_POP]);
   });
 
@@ -253,8 +253,8 @@ describe("the navigation history", () => {
 describe("the members-only guard", () => {
   async function closeNotice(): Promise<void> {
     // The notice fetches the kit's dialogs on first use, which a loaded test run can make slow.
-    await vi.waitFor(() => expect(dialogStack.top).toBeDefined(), { timeout: 10_000 });
-    dialogStack.top?.close();
+    await vi.waitFor(() => expect(dialogStack().top).toBeDefined(), { timeout: 10_000 });
+    dialogStack().top?.close();
   }
 
   it("shows one notice to a visitor and then the sign-up page", async () => {
@@ -262,13 +262,13 @@ describe("the members-only guard", () => {
     r.xGo("/a");
     await at(r, "/a");
     const opened = vi.fn();
-    const stop = dialogStack.onClose(opened);
+    const stop = dialogStack().onClose(opened);
     r.xGo("/guarded");
     await closeNotice();
     await at(r, "/sign_up");
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(dialogStack.all).toHaveLength(0);
+    expect(dialogStack().all).toHaveLength(0);
     stop();
   });
 
@@ -283,7 +283,7 @@ describe("the members-only guard", () => {
     await at(r, "/a");
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(r.location).toBe("/a");
-    expect(dialogStack.all).toHaveLength(0);
+    expect(dialogStack().all).toHaveLength(0);
   });
 
   it("admits a member, but not on an incomplete-profile location", async () => {
@@ -291,7 +291,7 @@ describe("the members-only guard", () => {
     signIn();
     r.xGo("/guarded");
     await at(r, "/guarded");
-    expect(dialogStack.all).toHaveLength(0);
+    expect(dialogStack().all).toHaveLength(0);
     r.xGo("/mod_user/basic");
     await at(r, "/mod_user/basic");
     r.xGo("/mod_user/incomplete_profile");

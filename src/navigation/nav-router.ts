@@ -70,7 +70,7 @@ export class NavRouter implements RouterBrowserNavigationExtension, RouterHelper
   private readonly unsubscribe: Array<() => void> = [];
 
   constructor(private readonly deps: NavRouterDeps) {
-    this.dialogs = deps.dialogs ?? dialogStack;
+    this.dialogs = deps.dialogs ?? dialogStack();
     this.history = PageStackHistory.onWindow(deps.window, deps.start, {
       takeBack: () => this.takeBack(),
       onNothingToPop: () => this.xGo(deps.startPage()),

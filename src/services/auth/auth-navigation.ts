@@ -1,5 +1,6 @@
 import { app } from "../../core/app";
 import { BroadcastStream } from "../../core/broadcast-stream";
+import { singleInstance } from "../../core/registry";
 
 /** The router's "go": replaces the page stack with a location that cannot be popped back to. */
 export type AuthGo = (location: string) => void;
@@ -50,4 +51,4 @@ export function setInitRoute(route: string): void {
 }
 
 /** The one instance for the run. */
-export const authNavigation = new AuthNavigation();
+export const authNavigation = singleInstance(AuthNavigation, () => new AuthNavigation());

@@ -134,7 +134,7 @@ export async function authWorld(): Promise<AuthWorld> {
   a.api = await Api.init(apiAppContext(http));
 
   const routes: string[] = [];
-  authNavigation.connect((location) => routes.push(location));
+  authNavigation().connect((location) => routes.push(location));
 
   const hooks: HookCalls = {};
   const recorder = <K extends keyof AccountHooks>(name: K, result: unknown) =>

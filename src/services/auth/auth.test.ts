@@ -223,7 +223,7 @@ describe("Auth.userStatusCheckRedirect", () => {
   ])(
     "for %s (redirect %s, router mounted %s) answers %j and moves to %j",
     (status, redirect, mounted, answer, moves) => {
-      if (!mounted) authNavigation.disconnect();
+      if (!mounted) authNavigation().disconnect();
       loggedUser().status = status;
       expect(Auth.userStatusCheckRedirect({ redirect })).toBe(answer);
       expect(w.routes).toEqual(moves);
@@ -373,10 +373,10 @@ describe("navigation before the router is mounted", () => {
     ["index", "/index"],
     ["/mail", "/mail"],
   ])("leaves %j as the first route %j", (location, initRoute) => {
-    authNavigation.disconnect();
-    authNavigation.go(location);
+    authNavigation().disconnect();
+    authNavigation().go(location);
     expect(app().nav.initRoute).toBe(initRoute);
-    expect(authNavigation.lastRoute).toBe(location);
+    expect(authNavigation().lastRoute).toBe(location);
     expect(w.routes).toEqual([]);
   });
 });

@@ -35,9 +35,9 @@ export class LogInRoute {
     }
     await Auth.storeLoginData();
     // The reply's own redirect goes first; the start route below replaces it.
-    if (reply.redirect !== "") authNavigation.go(reply.redirect);
+    if (reply.redirect !== "") authNavigation().go(reply.redirect);
     if (Auth.userStatusCheckRedirect() !== "") return;
-    authNavigation.go(appRuntimeSettings().deepLinkUri ?? "/index");
+    authNavigation().go(appRuntimeSettings().deepLinkUri ?? "/index");
   }
 }
 

@@ -13,6 +13,7 @@ export const REACTIVATE_ROUTE = "/reactivate_profile";
 export function userStatusCheckRedirect(options: { redirect?: boolean } = {}): string {
   if (loggedUser().status !== UserStatus.deleted) return "";
   setInitRoute(REACTIVATE_ROUTE);
-  if ((options.redirect ?? true) && authNavigation.isMounted) authNavigation.go(REACTIVATE_ROUTE);
+  if ((options.redirect ?? true) && authNavigation().isMounted)
+    authNavigation().go(REACTIVATE_ROUTE);
   return app().nav.initRoute;
 }

@@ -1,3 +1,4 @@
+import { singleInstance } from "../../core/registry";
 /**
  * Runs at most `limit` tasks at once, the others in the order they came. A
  * grid of a few hundred photos would otherwise open as many requests at
@@ -39,4 +40,4 @@ export class FetchLimiter {
 }
 
 /** Backend pictures fetched with headers: six at a time, as a browser does per host. */
-export const pictureFetches = new FetchLimiter(6);
+export const pictureFetches = singleInstance(FetchLimiter, () => new FetchLimiter(6));

@@ -97,7 +97,7 @@ export class AppUpdate {
 /** The run's update state, created on first use from the build's version. */
 export const appUpdate = singleInstance(
   AppUpdate,
-  () => new AppUpdate(new AppUpdateStatus(app().env.versionName), appUpdateSignal),
+  () => new AppUpdate(new AppUpdateStatus(app().env.versionName), appUpdateSignal()),
 );
 
 export function appUpdateStatus(): AppUpdateStatus {

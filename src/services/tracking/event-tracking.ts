@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import type { Storage } from "../../core/storage";
 import { RecordingAnalytics, type Analytics } from "../../platform/analytics";
+import { singleInstance } from "../../core/registry";
 
 /** What tracking needs of the app; the app's own parts unless a test gives others. */
 export interface EventTrackingDeps {
@@ -17,7 +18,7 @@ export interface EventTrackingDeps {
 export const FIRST_LOGIN_KEY = "firstLoginLogged_";
 
 /** Where events of builds that send nothing are kept (tests read them). */
-export const analyticsRecorder = new RecordingAnalytics();
+export const analyticsRecorder = singleInstance(RecordingAnalytics, () => new RecordingAnalytics());
 
 /**
  * The one door for analytics: events, screen views and sign-ins. Release
@@ -29,7 +30,7 @@ export class EventTracking {
 
   constructor(deps: Partial<EventTrackingDeps> = {}) {
     this.deps = {
-      analytics: () => analyticsRecorder,
+      analytics: () => analyticsRecorder(),
       isRelease: () => app().env.code === "release",
       store: () => app().store,
       memberId: () => 0,

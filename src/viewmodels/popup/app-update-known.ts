@@ -10,5 +10,5 @@ export function whenAppUpdateKnown(known: () => void): () => void {
     known();
     return () => {};
   }
-  return appUpdateSignal.listen(known);
+  return appUpdateSignal().listen(known);
 }

@@ -15,7 +15,7 @@ export interface NetworkImageDeps {
 }
 
 function defaultDeps(): NetworkImageDeps {
-  return { loader: imageLoader, fetches: pictureFetches, objectUrls: browserObjectUrls };
+  return { loader: imageLoader, fetches: pictureFetches(), objectUrls: browserObjectUrls };
 }
 
 /**

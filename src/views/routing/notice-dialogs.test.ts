@@ -11,13 +11,13 @@ describe("members-only notice dialog", () => {
       .showOneButtonDialog({ message: "Members only" })
       .then(() => (closed = true));
     // The first import of the kit transforms it, which can take a while under test.
-    await expect.poll(() => dialogStack.all.length, { timeout: 10_000 }).toBe(1);
-    const props = (dialogStack.top?.render() as ReactElement<OneButtonDialogProps>).props;
+    await expect.poll(() => dialogStack().all.length, { timeout: 10_000 }).toBe(1);
+    const props = (dialogStack().top?.render() as ReactElement<OneButtonDialogProps>).props;
     expect([props.message, props.button.text]).toEqual(["Members only", "OK"]);
     expect(closed).toBe(false);
     props.button.onPressed?.();
     await notice;
     expect(closed).toBe(true);
-    expect(dialogStack.all).toHaveLength(0);
+    expect(dialogStack().all).toHaveLength(0);
   });
 });

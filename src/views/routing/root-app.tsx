@@ -60,9 +60,9 @@ type DialogHostView = ComponentType<{ useHistory?: boolean }>;
 function LazyDialogHost() {
   const [Host, setHost] = useState<DialogHostView | null>(null);
   const dialogs = useSyncExternalStore(
-    dialogStack.subscribe,
-    dialogStack.getSnapshot,
-    dialogStack.getSnapshot,
+    dialogStack().subscribe,
+    dialogStack().getSnapshot,
+    dialogStack().getSnapshot,
   );
   useEffect(() => {
     if (Host) return;

@@ -118,7 +118,7 @@ export function withAuthBackend(): AuthBackend {
     locate(UserDataChannelListener).start();
 
     const routes: string[] = [];
-    authNavigation.connect((location) => routes.push(location));
+    authNavigation().connect((location) => routes.push(location));
     locate(AccountStateRoutes).connectRouter((location) => routes.push(location));
     return { routes };
   }

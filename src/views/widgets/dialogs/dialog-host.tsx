@@ -57,7 +57,7 @@ function pushDialogEntry(history: KitHistory, id: number): void {
  * one history entry, so back closes it rather than leaving the page.
  */
 export function DialogHost({
-  stack = dialogStack,
+  stack = dialogStack(),
   useHistory = true,
 }: {
   stack?: DialogStack;

@@ -8,7 +8,7 @@ import { OneButtonDialog } from "./one-button-dialog";
 
 /** Opens the kit's dialogs over the current screen and answers their results. */
 export class KitDialogService implements CustomDialogService {
-  constructor(private readonly stack: DialogStack = dialogStack) {}
+  constructor(private readonly stack: DialogStack = dialogStack()) {}
 
   /** A one-button dialog; the default button only closes it. Answers once it is closed. */
   async showOneButtonDialog(options: {
