@@ -14,5 +14,5 @@ export const areaLoaders: AreaLoaders = {
   calls: () => import("../../views/members-area/call-screens"),
   popup: () => import("../../views/popup/popup-screens"),
   settings: () => import("../../views/settings/settings-screens"),
-  legalAndContact: () => import("../../views/legal-and-contact/legal-screens"),
+  legalAndContact: () => import("../../views/legal-and-contact/legal-and-contact-screens"),
 };
