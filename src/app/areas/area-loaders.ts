@@ -7,7 +7,7 @@ import type { AreaLoaders } from "../../navigation/area-screens";
 export const areaLoaders: AreaLoaders = {
   routing: () => import("../../views/routing/link-screens"),
   auth: () => import("../../views/auth/auth-screens"),
-  wizards: () => import("../../views/wizards/wizard-screens"),
+  wizards: () => import("../../views/wizards/wizards-screens"),
   onboarding: () => import("../../views/wizards/onboarding/onboarding-screens"),
   membersArea: () => import("./members-area"),
   messaging: () => import("./messaging"),
