@@ -48,7 +48,7 @@ import {
   ProfileInfoList,
   ProfileTabBar,
   type ProfileSectionInfo,
-} from "./profile/profile-info-list";
+} from "./profile-info-list";
 import "./edit-profile.css";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 
