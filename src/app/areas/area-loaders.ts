@@ -5,7 +5,7 @@ import type { AreaLoaders } from "../../navigation/area-screens";
  * composition module here, which connects it; the others are their screens.
  */
 export const areaLoaders: AreaLoaders = {
-  routing: () => import("../../views/routing/link-screens"),
+  routing: () => import("../../views/routing/routing-screens"),
   auth: () => import("../../views/auth/auth-screens"),
   wizards: () => import("../../views/wizards/wizards-screens"),
   onboarding: () => import("../../views/wizards/onboarding/onboarding-screens"),
