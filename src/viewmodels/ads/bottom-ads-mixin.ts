@@ -1,10 +1,9 @@
+import type { Unsubscribe } from "../../core/broadcast-stream";
 import { DisableAdsStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { AdsService } from "../../services/ads/ads-service";
 import type { AdType } from "../../models/ads/ad-type";
-
-type Unsubscribe = () => void;
 
 /**
  * The bottom ads of a screen's view model: held here, loaded through the ad

@@ -23,7 +23,7 @@ export const USER_LIST_REFRESH_BUSY_KEY = "user_list_refresh_busy_key";
 /** Busy while the next page loads. */
 export const LOADING_MORE_USER_LIST_BUSY_KEY = "loading_more_user_list_busy_key";
 /** The next page starts loading this many pixels before the end of the list. */
-export const LOAD_MORE_DISTANCE = 1600;
+export const USER_LIST_LOAD_MORE_DISTANCE = 1600;
 
 /**
  * The list-refresh count at which each source's first page last arrived.
@@ -267,12 +267,13 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
 
   /** Starts the next page when the member scrolled near the end; always true (handled). */
   onScrollNotification(metrics: ScrollMetrics): boolean {
-    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) this.onScrolledNearEnd();
+    if (metrics.pixels >= metrics.maxScrollExtent - USER_LIST_LOAD_MORE_DISTANCE)
+      this.onScrolledNearEnd();
     return true;
   }
 
   /**
-   * A scroll with the end less than `LOAD_MORE_DISTANCE` away (the view
+   * A scroll with the end less than `USER_LIST_LOAD_MORE_DISTANCE` away (the view
    * knows without reading the position): starts the next page unless a
    * load is running, the last page is in or the list failed.
    */

@@ -11,6 +11,7 @@ import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { PopupMixin } from "../popup/popup-mixin";
+import { LOAD_MORE_DISTANCE } from "./load-more";
 
 export const ICEBREAKERS_REFRESH_BUSY_KEY = "icebreakersRefreshBusyIndicator";
 export const ICEBREAKERS_LOAD_MORE_BUSY_KEY = "icebreakersLoadMoreBusyIndicator";
@@ -18,9 +19,6 @@ export const DELETE_ICEBREAKER_BUSY_KEY = "deleteIcebreakerBusyIndicator";
 export const GET_ICEBREAKER_POPUP_BUSY_KEY = "getIcebreakerPopupBusyIndicator";
 
 export const ICEBREAKERS_PAGE_NAME = "Messages - Icebreakers";
-
-/** More icebreakers load when the member scrolls this close to the end. */
-export const LOAD_MORE_DISTANCE = 2000;
 
 export interface IcebreakersDeps {
   api: Pick<IcebreakersApi, "get" | "initPopup">;
