@@ -9,7 +9,7 @@ import privateUnlocked from "virtual:icon/e855";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ProfileInfo } from "../../services/api-responses/profile-data";
-import { VMProfile } from "../../viewmodels/members-area/profile";
+import { defaultProfileDeps, VMProfile } from "../../viewmodels/members-area/profile";
 import { BottomAds } from "../ads/bottom-ads";
 import { DialogPrimaryButtonData } from "../widgets/dialogs/dialog-button-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
@@ -69,18 +69,12 @@ export function Profile({
 }) {
   const [kit] = useState(() => new KitDialogService());
   const [dialogs] = useState(() => profileDialogs(kit));
-  const vm = useViewModel(
-    () =>
-      new VMProfile(username, tab, {
-        dialogs,
-      }),
-    {
-      onReady: (model) => {
-        model.pageKey = pageKey;
-        return model.onReady();
-      },
+  const vm = useViewModel(() => new VMProfile(username, tab, defaultProfileDeps(dialogs)), {
+    onReady: (model) => {
+      model.pageKey = pageKey;
+      return model.onReady();
     },
-  );
+  });
   const own = vm.isOwnProfile;
   return (
     <Tracked name={own ? "My Profile" : "Member Profile"}>
