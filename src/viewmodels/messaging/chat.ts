@@ -100,7 +100,7 @@ async function popupService() {
   return locate(PopupService);
 }
 
-function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
+export function defaultChatDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(Mailbox),
     unsent: memberOutbox(),
@@ -182,14 +182,12 @@ export class VMChat extends CoreViewModel {
   /** The echo of each message of this conversation's outbox, by its outbox id. */
   private readonly outbox = new Map<string, ChatMessage>();
   private chatUser: ChatUser;
-  private readonly deps: ChatDeps;
 
   constructor(
     readonly username: string,
-    deps: ChatDeps | ChatScreenDeps,
+    private readonly deps: ChatDeps,
   ) {
     super();
-    this.deps = "messages" in deps ? deps : defaultDeps(deps);
     this.chatUser = VMChat.substitutePartner(username);
   }
 
