@@ -270,7 +270,7 @@ function hoistTransitiveImports(): Plugin {
 // worker as it is first fetched.
 const SHELL_MODULES = [
   ...FIRST_SCREEN_MODULES,
-  "src/views/routing/link-screens.tsx",
+  "src/views/routing/routing-screens.tsx",
   "src/views/popup/snackbar-host.tsx",
   "src/viewmodels/routing/login-check-failure.ts",
 ];

@@ -7,9 +7,7 @@ import { connectUserActionDialogs } from "../../services/user-actions/user-actio
 /** The member actions' dialogs (report, confirmations). */
 export function connectMemberActionDialogs(): void {
   connectUserActionDialogs(() =>
-    import("../../views/members-area/profile/user-action-dialogs").then(
-      (m) => m.userActionDialogViews,
-    ),
+    import("../../views/members-area/user-action-dialogs").then((m) => m.userActionDialogViews),
   );
 }
 

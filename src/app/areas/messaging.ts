@@ -1,7 +1,7 @@
 import { connectFlirts, connectMemberActionDialogs } from "./member-actions";
 import { wireOnce } from "./wire-once";
 
-export { screens } from "../../views/members-area/messaging-screens";
+export { screens } from "../../views/messaging/messaging-screens";
 
 /**
  * Connects messaging's wiring, once. A conversation opened straight from a

@@ -7,7 +7,8 @@ import { EConnection } from "../exceptions/e-connection";
 import { EDecoder } from "../exceptions/e-decoder";
 import { EFrontUserValidation } from "../exceptions/e-front-user-validation";
 import { ELocation } from "../exceptions/e-location";
-import { Api, REMOTE_LOG_DEST } from "./api";
+import { Api } from "./api";
+import { REMOTE_LOG_DEST } from "../log";
 import { ApiDataChannel } from "./api-data-channel";
 import { ApiEnforceKey } from "./api-enforce-key";
 import {

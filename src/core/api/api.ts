@@ -63,8 +63,8 @@ import { entriesOf, isJsonObject, isReplyMap, memberOf } from "./reply-reader";
 import { HttpUtils } from "./http-utils";
 import { REDACTION_MASK, redactData, redactReply, redactRequest, redactUrl } from "./redact";
 import { buildHistoryRecord } from "./request-history";
+import { REMOTE_LOG_DEST } from "../log";
 
-export const REMOTE_LOG_DEST = "/zorvik_api/log";
 export const HTTP_FAILURE_TITLE = "HTTP request failed";
 
 const CONNECT_TIMEOUT_MS = 60_000;

@@ -36,13 +36,11 @@ describe("VMBottomAdWidget.onTap", () => {
     ],
   ])("%s", async (_name, ad, redirect, expected) => {
     const opened: string[] = [];
-    const vm = new VMBottomAdWidget(
-      ad,
-      "/matches",
-      fakeAds(() => Promise.resolve(redirect)),
-      (l) => opened.push(l),
-      () => new EventTracking(),
-    );
+    const vm = new VMBottomAdWidget(ad, "/matches", {
+      ads: fakeAds(() => Promise.resolve(redirect)),
+      open: (l) => opened.push(l),
+      tracking: () => new EventTracking(),
+    });
     await vm.onTap();
     expect(opened).toEqual([expected]);
   });
@@ -50,13 +48,11 @@ describe("VMBottomAdWidget.onTap", () => {
   it("is busy while the backend resolves an adult ad, and ignores taps meanwhile", async () => {
     let answer: (link: string) => void = () => {};
     const opened: string[] = [];
-    const vm = new VMBottomAdWidget(
-      adult,
-      "/matches",
-      fakeAds(() => new Promise((done) => (answer = done))),
-      (l) => opened.push(l),
-      () => new EventTracking(),
-    );
+    const vm = new VMBottomAdWidget(adult, "/matches", {
+      ads: fakeAds(() => new Promise((done) => (answer = done))),
+      open: (l) => opened.push(l),
+      tracking: () => new EventTracking(),
+    });
     const tap = vm.onTap();
     expect(vm.isBusy).toBe(true);
     await vm.onTap();
@@ -80,11 +76,10 @@ describe("VMBrowsePhotosAdWidget.onTap", () => {
       false,
       true,
     );
-    new VMBrowsePhotosAdWidget(
-      item,
-      (l) => opened.push(l),
-      () => new EventTracking(),
-    ).onTap();
+    new VMBrowsePhotosAdWidget(item, {
+      open: (l) => opened.push(l),
+      tracking: () => new EventTracking(),
+    }).onTap();
     expect(opened).toEqual(["https://click.example/1"]);
   });
 });
@@ -93,11 +88,10 @@ describe("VMBottomAdsMixin", () => {
   it("loads a placement's cards and drops them when ads are switched off", async () => {
     let redraws = 0;
     const stream = new DisableAdsStream();
-    const mixin = new VMBottomAdsMixin(
-      () => (redraws += 1),
-      fakeAds(() => Promise.resolve(""), [plain]),
-      stream,
-    );
+    const mixin = new VMBottomAdsMixin(() => (redraws += 1), {
+      ads: fakeAds(() => Promise.resolve(""), [plain]),
+      disableAds: stream,
+    });
     await mixin.loadBottomAds(null, true);
     expect(mixin.bottomAds).toEqual([]);
     await mixin.loadBottomAds(AdType.favoritesBottom, true);

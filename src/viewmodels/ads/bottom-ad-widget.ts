@@ -10,14 +10,26 @@ import { EventTracking } from "../../services/tracking/event-tracking";
 export type AdLinkOpener = (link: string) => void;
 export const openAdLink: AdLinkOpener = (link) => appNav().toAny(link, "ad");
 
+export interface BottomAdWidgetDeps {
+  ads: AdsService;
+  open: AdLinkOpener;
+  tracking: () => EventTracking;
+}
+
+export function defaultBottomAdWidgetDeps(): BottomAdWidgetDeps {
+  return {
+    ads: locate(AdsService),
+    open: openAdLink,
+    tracking: () => locate(EventTracking),
+  };
+}
+
 /** One bottom ad card. */
 export class VMBottomAdWidget extends CoreViewModel {
   constructor(
     readonly ad: BottomAd,
     readonly pageName: string,
-    private readonly ads: AdsService = locate(AdsService),
-    private readonly open: AdLinkOpener = openAdLink,
-    private readonly tracking: () => EventTracking = () => locate(EventTracking),
+    private readonly deps: BottomAdWidgetDeps = defaultBottomAdWidgetDeps(),
   ) {
     super();
   }
@@ -30,22 +42,23 @@ export class VMBottomAdWidget extends CoreViewModel {
   /** Reports the tap, resolves an adult ad's link through the backend (busy meanwhile), then opens it. */
   async onTap(): Promise<void> {
     if (this.isBusy) return;
-    this.tracking()
+    this.deps
+      .tracking()
       .logWebEvent({ page_name: this.pageName, location_on_page: "bottom" })
       .catch(zoneErrorHandler);
     if (this.ad.isAdult) {
       this.setBusy(true);
       let resolved: string;
       try {
-        resolved = await this.ads.handleAdultAd(this.ad.redirectUrl);
+        resolved = await this.deps.ads.handleAdultAd(this.ad.redirectUrl);
       } finally {
         this.setBusy(false);
       }
       if (resolved !== "") {
-        this.open(resolved);
+        this.deps.open(resolved);
         return;
       }
     }
-    this.open(this.ad.redirectUrl);
+    this.deps.open(this.ad.redirectUrl);
   }
 }

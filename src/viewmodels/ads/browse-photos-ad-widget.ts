@@ -5,24 +5,36 @@ import type { BrowsePhotosItem } from "../../services/api-responses/browse-photo
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { openAdLink, type AdLinkOpener } from "./bottom-ad-widget";
 
+export interface BrowsePhotosAdWidgetDeps {
+  open: AdLinkOpener;
+  tracking: () => EventTracking;
+}
+
+export function defaultBrowsePhotosAdWidgetDeps(): BrowsePhotosAdWidgetDeps {
+  return {
+    open: openAdLink,
+    tracking: () => locate(EventTracking),
+  };
+}
+
 /** The ad tile of the browse-photos grid. */
 export class VMBrowsePhotosAdWidget extends CoreViewModel {
   constructor(
     readonly item: BrowsePhotosItem,
-    private readonly open: AdLinkOpener = openAdLink,
-    private readonly tracking: () => EventTracking = () => locate(EventTracking),
+    private readonly deps: BrowsePhotosAdWidgetDeps = defaultBrowsePhotosAdWidgetDeps(),
   ) {
     super();
   }
 
   trackAdsTap(): void {
-    this.tracking()
+    this.deps
+      .tracking()
       .logWebEvent({ page_name: "/scan", location_on_page: "top" })
       .catch(zoneErrorHandler);
   }
 
   onTap(): void {
     this.trackAdsTap();
-    this.open(this.item.photoFullUrl);
+    this.deps.open(this.item.photoFullUrl);
   }
 }

@@ -9,7 +9,12 @@ let options: LandingOptions;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function landing(hasLanding: boolean): VMLanding {
-  const vm = new VMLanding(options, new LandingOptionsRefreshStream(), precache, () => hasLanding);
+  const vm = new VMLanding({
+    landingOptions: options,
+    optionsRefresh: new LandingOptionsRefreshStream(),
+    precacheStream: precache,
+    hasLanding: () => hasLanding,
+  });
   vm.onReady();
   return vm;
 }

@@ -4,27 +4,36 @@ import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { LANDING_IMAGE_ASSETS, LandingOptions } from "../../models/landing/landing-options";
 
+export interface LandingDeps {
+  landingOptions: LandingOptions;
+  optionsRefresh: LandingOptionsRefreshStream;
+  precacheStream: LandingPrecacheStream;
+  hasLanding: () => boolean;
+}
+
+export function defaultLandingDeps(): LandingDeps {
+  return {
+    landingOptions: locate(LandingOptions),
+    optionsRefresh: locate(LandingOptionsRefreshStream),
+    precacheStream: locate(LandingPrecacheStream),
+    hasLanding: () => app().env.hasLanding,
+  };
+}
+
 /** Whether the landing background shows its picture or the gradient. */
 export class VMLanding extends CoreViewModel {
   precached = false;
 
-  constructor(
-    readonly landingOptions: LandingOptions = locate(LandingOptions),
-    private readonly optionsRefresh: LandingOptionsRefreshStream = locate(
-      LandingOptionsRefreshStream,
-    ),
-    private readonly precacheStream: LandingPrecacheStream = locate(LandingPrecacheStream),
-    private readonly hasLanding: () => boolean = () => app().env.hasLanding,
-  ) {
+  constructor(private readonly deps: LandingDeps = defaultLandingDeps()) {
     super();
   }
 
   override onReady(): void {
-    this.precached = this.landingOptions.precached;
+    this.precached = this.deps.landingOptions.precached;
     this.notifyListeners();
     this.subscriptions.push(
-      this.optionsRefresh.listen(() => this.notifyListeners()),
-      this.precacheStream.listen(() => {
+      this.deps.optionsRefresh.listen(() => this.notifyListeners()),
+      this.deps.precacheStream.listen(() => {
         this.precached = true;
         this.notifyListeners();
       }),
@@ -33,11 +42,11 @@ export class VMLanding extends CoreViewModel {
 
   /** The picture shows only in builds with the landing switch, once the pictures are loaded. */
   get showLandingImage(): boolean {
-    return this.hasLanding() && this.precached;
+    return this.deps.hasLanding() && this.precached;
   }
 
   /** The picture of the chosen background, relative to the page. */
   get imageAsset(): string {
-    return LANDING_IMAGE_ASSETS[this.landingOptions.image];
+    return LANDING_IMAGE_ASSETS[this.deps.landingOptions.image];
   }
 }

@@ -19,12 +19,20 @@ export type BrowsePhotosLoader = (
   page: number,
 ) => Promise<BrowsePhotosResponse>;
 
-export interface BrowsePhotosListPorts {
+export interface BrowsePhotosListDeps {
   /** The popup check after the first page; true when the page was left. */
   checkPopups: (pageName: string) => Promise<boolean>;
   /** Where a failed further page goes. */
   onError: (error: unknown) => void;
   now: () => number;
+}
+
+export function defaultBrowsePhotosListDeps(): BrowsePhotosListDeps {
+  return {
+    checkPopups: (pageName) => locate(PopupService).checkPopups(false, pageName),
+    onError: zoneErrorHandler,
+    now: () => Date.now(),
+  };
 }
 
 /**
@@ -40,23 +48,16 @@ export class VMBrowsePhotosListWidget extends CoreViewModel {
   lastPage = false;
   force = false;
   stamp = 0;
-  private readonly ports: BrowsePhotosListPorts;
 
   constructor(
     private readonly loader: BrowsePhotosLoader,
-    ports: Partial<BrowsePhotosListPorts> = {},
+    private readonly deps: BrowsePhotosListDeps = defaultBrowsePhotosListDeps(),
   ) {
     super();
-    this.ports = {
-      checkPopups: (pageName) => locate(PopupService).checkPopups(false, pageName),
-      onError: zoneErrorHandler,
-      now: () => Date.now(),
-      ...ports,
-    };
   }
 
   override async onReady(): Promise<void> {
-    this.stamp = this.ports.now();
+    this.stamp = this.deps.now();
     try {
       await this.loadUserList(false, true);
     } catch {
@@ -76,7 +77,7 @@ export class VMBrowsePhotosListWidget extends CoreViewModel {
     this.lastPage = reply.isLast || reply.items.length < BROWSE_PHOTOS_PAGE_SIZE;
     // A refresh that worked also ends an earlier failure of a further page.
     this.setErrorForObject(LOADING_MORE_KEY, undefined);
-    if (await this.ports.checkPopups(PAGE_NAME)) return;
+    if (await this.deps.checkPopups(PAGE_NAME)) return;
     this.notifyListeners();
     if (!this.lastPage) await this.loadMoreUserList();
   }
@@ -119,7 +120,7 @@ export class VMBrowsePhotosListWidget extends CoreViewModel {
         busyObject: LOADING_MORE_KEY,
       });
     } catch (error) {
-      this.ports.onError(error);
+      this.deps.onError(error);
       return;
     }
     this.page = next;

@@ -10,34 +10,34 @@ import { BrowsePhotosApi } from "../../services/api/browse-photos-api";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 
-export interface BrowsePhotosProfilePorts {
+export interface BrowsePhotosProfileDeps {
   likeAction: (like: boolean, photoId: number) => Promise<unknown>;
   likes: BrowsePhotosLikes;
   push: (location: string) => Promise<unknown>;
   snackbars: () => SnackbarService;
 }
 
+export function defaultBrowsePhotosProfileDeps(): BrowsePhotosProfileDeps {
+  return {
+    likeAction: (like, photoId) => locate(BrowsePhotosApi).likeAction(like, photoId),
+    likes: locate(BrowsePhotosLikes),
+    push: (location) => app().nav.router.xPush(location),
+    snackbars: () => locate(AppSnackbars),
+  };
+}
+
 /** One photo tile: opens the owner's profile, likes or unlikes the photo. */
 export class VMBrowsePhotosProfileWidget extends CoreViewModel {
-  private readonly ports: BrowsePhotosProfilePorts;
-
   constructor(
     readonly item: BrowsePhotosItem,
-    ports: Partial<BrowsePhotosProfilePorts> = {},
+    private readonly deps: BrowsePhotosProfileDeps = defaultBrowsePhotosProfileDeps(),
   ) {
     super();
-    this.ports = {
-      likeAction: (like, photoId) => locate(BrowsePhotosApi).likeAction(like, photoId),
-      likes: ports.likes ?? locate(BrowsePhotosLikes),
-      push: (location) => app().nav.router.xPush(location),
-      snackbars: () => locate(AppSnackbars),
-      ...ports,
-    };
   }
 
   onTap(): void {
     if (!NavPath.isMemberName(this.item.username)) return;
-    this.ports.push(NavPath.memberProfile(this.item.username)).catch(zoneErrorHandler);
+    this.deps.push(NavPath.memberProfile(this.item.username)).catch(zoneErrorHandler);
   }
 
   /** A tap on the heart. */
@@ -54,19 +54,19 @@ export class VMBrowsePhotosProfileWidget extends CoreViewModel {
     if (this.isBusy) return item;
     const like = !item.alreadyLikedPhoto;
     try {
-      await this.runBusy(() => this.ports.likeAction(like, item.photoId));
+      await this.runBusy(() => this.deps.likeAction(like, item.photoId));
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       Log.debug("Action like failed", "browsePhotos", {
         error,
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
       });
-      showUnknownError(this.ports.snackbars());
+      showUnknownError(this.deps.snackbars());
       return item;
     }
     item.photoLikes += like ? 1 : -1;
     item.alreadyLikedPhoto = like;
-    this.ports.likes.setLikes(item.photoId, like);
+    this.deps.likes.setLikes(item.photoId, like);
     this.notifyListeners();
     return item;
   }

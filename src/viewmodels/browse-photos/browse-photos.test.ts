@@ -12,8 +12,12 @@ import {
   LOADING_MORE_KEY,
   VMBrowsePhotosListWidget,
   type BrowsePhotosLoader,
+  defaultBrowsePhotosListDeps,
 } from "./browse-photos-list-widget";
-import { VMBrowsePhotosProfileWidget } from "./browse-photos-profile-widget";
+import {
+  defaultBrowsePhotosProfileDeps,
+  VMBrowsePhotosProfileWidget,
+} from "./browse-photos-profile-widget";
 
 function photo(n: number, likes = 5, liked = false): BrowsePhotosItem {
   return new BrowsePhotosItem(
@@ -142,7 +146,10 @@ describe("the wall's pages", () => {
 
   it("stops after the first page when the popup check left the page", async () => {
     const { loader, calls } = scripted([10, 10]);
-    const vm = new VMBrowsePhotosListWidget(loader, { checkPopups: () => Promise.resolve(true) });
+    const vm = new VMBrowsePhotosListWidget(loader, {
+      ...defaultBrowsePhotosListDeps(),
+      checkPopups: () => Promise.resolve(true),
+    });
     await vm.onReady();
     expect(calls).toHaveLength(1);
   });
@@ -163,6 +170,7 @@ describe("liking a photo", () => {
     const sent: Array<[boolean, number]> = [];
     const bars: SnackbarRequest[] = [];
     const vm = new VMBrowsePhotosProfileWidget(item, {
+      ...defaultBrowsePhotosProfileDeps(),
       likeAction: (like, id) => {
         sent.push([like, id]);
         return fail ? Promise.reject(new Error("offline")) : Promise.resolve({});

@@ -6,30 +6,39 @@ import {
   type IncomingCalls,
 } from "../../services/calls/incoming-calls";
 
+export interface IncomingCallOverlayDeps {
+  calls: IncomingCalls;
+  makeRinger: () => Ringer;
+}
+
+export function defaultIncomingCallOverlayDeps(): IncomingCallOverlayDeps {
+  return {
+    calls: incomingCalls(),
+    makeRinger: browserRinger,
+  };
+}
+
 /** The ringing overlay's call: the first still ringing; it rings while there is one. */
 export class VMIncomingCallOverlay extends CoreViewModel {
   entry: IncomingCallEntry | undefined;
   private ringer: Ringer | undefined;
 
-  constructor(
-    private readonly calls: IncomingCalls = incomingCalls(),
-    private readonly makeRinger: () => Ringer = browserRinger,
-  ) {
+  constructor(private readonly deps: IncomingCallOverlayDeps = defaultIncomingCallOverlayDeps()) {
     super();
-    this.entry = calls.active[0];
+    this.entry = this.deps.calls.active[0];
   }
 
   override onReady(): void {
-    this.subscriptions.push(this.calls.subscribe(() => this.update()));
+    this.subscriptions.push(this.deps.calls.subscribe(() => this.update()));
     this.update();
   }
 
   reject(): void {
-    if (this.entry) this.calls.reject(this.entry.id);
+    if (this.entry) this.deps.calls.reject(this.entry.id);
   }
 
   accept(): void {
-    if (this.entry) this.calls.accept(this.entry.id);
+    if (this.entry) this.deps.calls.accept(this.entry.id);
   }
 
   override dispose(): void {
@@ -38,7 +47,7 @@ export class VMIncomingCallOverlay extends CoreViewModel {
   }
 
   private update(): void {
-    const entry = this.calls.active[0];
+    const entry = this.deps.calls.active[0];
     this.ring(entry !== undefined);
     if (entry === this.entry) return;
     this.entry = entry;
@@ -47,7 +56,7 @@ export class VMIncomingCallOverlay extends CoreViewModel {
 
   private ring(on: boolean): void {
     if (on && !this.ringer) {
-      this.ringer = this.makeRinger();
+      this.ringer = this.deps.makeRinger();
       this.ringer.start();
     } else if (!on && this.ringer) {
       this.ringer.stop();

@@ -23,7 +23,10 @@ describe("the incoming-call host", () => {
   it("listens for answers once shown and redraws only when ringing starts or stops", () => {
     const calls = new IncomingCalls();
     let listened = 0;
-    const vm = new VMIncomingCallHost(calls, () => Promise.resolve(void listened++));
+    const vm = new VMIncomingCallHost({
+      calls,
+      listen: () => Promise.resolve(void listened++),
+    });
     const told: boolean[] = [];
     vm.subscribe(() => told.push(vm.ringing));
     vm.onReady();
@@ -43,7 +46,7 @@ describe("the ringing overlay", () => {
     const { heard, make } = ringer();
     calls.show(call("1", "anna_k"));
     calls.show(call("2", "marek77"));
-    const vm = new VMIncomingCallOverlay(calls, make);
+    const vm = new VMIncomingCallOverlay({ calls, makeRinger: make });
     vm.onReady();
     expect([vm.entry?.id, heard]).toEqual(["1", ["start"]]);
     vm.reject();
@@ -58,7 +61,7 @@ describe("the ringing overlay", () => {
     const calls = new IncomingCalls();
     const { heard, make } = ringer();
     calls.show(call("1", "anna_k"));
-    const vm = new VMIncomingCallOverlay(calls, make);
+    const vm = new VMIncomingCallOverlay({ calls, makeRinger: make });
     vm.onReady();
     vm.dispose();
     expect(heard).toEqual(["start", "stop"]);

@@ -17,6 +17,15 @@ export interface ContactUsAnswerDeps {
   draft: ContactDraft;
 }
 
+export function defaultContactUsAnswerDeps(dialogs: OneButtonDialogs): ContactUsAnswerDeps {
+  return {
+    api: locate(LegalAndContactApi),
+    dialogs,
+    popOr: (location) => app().nav.router.popOr(location),
+    draft: contactDraft(),
+  };
+}
+
 /** FAQ answers that may answer a held-back contact message, and sending it after all. */
 export class VMContactUsAnswer extends CoreViewModel {
   data: ContactFaqData | undefined;
@@ -24,15 +33,6 @@ export class VMContactUsAnswer extends CoreViewModel {
 
   constructor(private readonly deps: ContactUsAnswerDeps) {
     super();
-  }
-
-  static defaultDeps(dialogs: OneButtonDialogs): ContactUsAnswerDeps {
-    return {
-      api: locate(LegalAndContactApi),
-      dialogs,
-      popOr: (location) => app().nav.router.popOr(location),
-      draft: contactDraft(),
-    };
   }
 
   override onReady(): Promise<void> {

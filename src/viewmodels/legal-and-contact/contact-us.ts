@@ -28,6 +28,17 @@ export interface ContactUsDeps {
   reportFailure?: (error: unknown) => void;
 }
 
+export function defaultContactUsDeps(dialogs: OneButtonDialogs): ContactUsDeps {
+  return {
+    api: locate(LegalAndContactApi),
+    dialogs,
+    isLogged: () => loggedUser().isLogged,
+    popOr: (location) => app().nav.router.popOr(location),
+    push: (location) => app().nav.router.xPush(location),
+    draft: contactDraft(),
+  };
+}
+
 /** The contact form: subject, message and, for a visitor, a name and an e-mail address. */
 export class VMContactUs extends CoreViewModel {
   subjects: string[] = [];
@@ -45,17 +56,6 @@ export class VMContactUs extends CoreViewModel {
     this.name = draft.name;
     this.email = draft.email;
     this.setQuestion(draft.question);
-  }
-
-  static defaultDeps(dialogs: OneButtonDialogs): ContactUsDeps {
-    return {
-      api: locate(LegalAndContactApi),
-      dialogs,
-      isLogged: () => loggedUser().isLogged,
-      popOr: (location) => app().nav.router.popOr(location),
-      push: (location) => app().nav.router.xPush(location),
-      draft: contactDraft(),
-    };
   }
 
   override onReady(): Promise<void> {

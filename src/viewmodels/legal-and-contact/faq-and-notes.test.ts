@@ -19,9 +19,11 @@ describe("the help page", () => {
   it("loads the whole FAQ, and a search sends the text untrimmed", async () => {
     const searches: (string | undefined)[] = [];
     const vm = new VMHelp({
-      help: (_signal, o) => {
-        searches.push(o?.search);
-        return Promise.resolve(o?.search === "" ? groups() : []);
+      api: {
+        help: (_signal, o) => {
+          searches.push(o?.search);
+          return Promise.resolve(o?.search === "" ? groups() : []);
+        },
       },
     });
     await vm.load();
@@ -33,7 +35,7 @@ describe("the help page", () => {
   });
 
   it("topics open and close one by one; only an opened one is brought into view", async () => {
-    const vm = new VMHelp({ help: () => Promise.resolve(groups()) });
+    const vm = new VMHelp({ api: { help: () => Promise.resolve(groups()) } });
     await vm.load();
     const [a, b] = vm.groups?.[0]?.topics ?? [];
     vm.onTopicTap(a!);
@@ -48,7 +50,9 @@ describe("the help page", () => {
   it("a failed search keeps the groups shown before it and records the failure under its key", async () => {
     let fail = false;
     const vm = new VMHelp({
-      help: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(groups())),
+      api: {
+        help: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(groups())),
+      },
     });
     await vm.load();
     const before = vm.groups;
@@ -142,15 +146,17 @@ describe("the version history", () => {
   it("keeps the reply's order and fetches anew on every load", async () => {
     let loads = 0;
     const vm = new VMVersionHistory({
-      releaseNotes: () => {
-        loads += 1;
-        return Promise.resolve(
-          new Map([
-            ["2.4.0", "x"],
-            ["10", "y"],
-            ["9", ""],
-          ]),
-        );
+      api: {
+        releaseNotes: () => {
+          loads += 1;
+          return Promise.resolve(
+            new Map([
+              ["2.4.0", "x"],
+              ["10", "y"],
+              ["9", ""],
+            ]),
+          );
+        },
       },
     });
     await vm.load();

@@ -7,6 +7,14 @@ import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 
 export const HELP_SEARCH_BUSY = "help-faq-search-busy-indicator";
 
+export interface HelpDeps {
+  api: Pick<LegalAndContactApi, "help">;
+}
+
+export function defaultHelpDeps(): HelpDeps {
+  return { api: locate(LegalAndContactApi) };
+}
+
 /** The help page: FAQ groups, the backend search, topics that open and close. */
 export class VMHelp extends CoreViewModel {
   groups: FaqGroup[] | undefined;
@@ -14,7 +22,7 @@ export class VMHelp extends CoreViewModel {
   /** The topic whose row the page brings into view after it opened. */
   scrollTarget: FaqTopic | undefined;
 
-  constructor(private readonly api: Pick<LegalAndContactApi, "help"> = locate(LegalAndContactApi)) {
+  constructor(private readonly deps: HelpDeps = defaultHelpDeps()) {
     super();
   }
 
@@ -23,7 +31,7 @@ export class VMHelp extends CoreViewModel {
   }
 
   async load(): Promise<void> {
-    this.groups = await this.runBusy(() => this.api.help(this.signal, { search: "" }));
+    this.groups = await this.runBusy(() => this.deps.api.help(this.signal, { search: "" }));
     this.notifyListeners();
   }
 
@@ -39,7 +47,7 @@ export class VMHelp extends CoreViewModel {
   /** A failed search keeps the groups shown before it. */
   async search(): Promise<void> {
     const search = this.searchText;
-    this.groups = await this.runBusy(() => this.api.help(this.signal, { search }), {
+    this.groups = await this.runBusy(() => this.deps.api.help(this.signal, { search }), {
       busyObject: HELP_SEARCH_BUSY,
     });
     this.notifyListeners();

@@ -7,9 +7,9 @@ describe("a tapped link is handed to the link rule unchanged", () => {
     "%s",
     (target) => {
       const opened: string[] = [];
-      const html = new VMLegalAndContactHtml((l) => opened.push(l));
+      const html = new VMLegalAndContactHtml({ open: (l) => opened.push(l) });
       expect(html.onLinkTap(target)).toBe(true);
-      new VMParsedTopicAnswer((l) => opened.push(l)).onLinkTap(target);
+      new VMParsedTopicAnswer({ open: (l) => opened.push(l) }).onLinkTap(target);
       expect(opened).toEqual([target, target]);
     },
   );

@@ -11,7 +11,7 @@ function terms(replies: (() => Promise<string>)[]) {
       return reply();
     },
   } as unknown as LegalAndContactApi;
-  return { vm: new VMTermsOfService(api), calls: () => calls };
+  return { vm: new VMTermsOfService({ api: api }), calls: () => calls };
 }
 
 describe("a legal page's content", () => {

@@ -4,11 +4,19 @@ import type { DatingSafelyData } from "../../services/api-responses/dating-safel
 import type { RCStatementData } from "../../services/api-responses/rc-statement-data";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 
+export interface LegalPageDeps {
+  api: LegalAndContactApi;
+}
+
+export function defaultLegalPageDeps(): LegalPageDeps {
+  return { api: locate(LegalAndContactApi) };
+}
+
 /** One legal page: its content, loaded once while the page lives. */
 export abstract class VMLegalPage<T> extends CoreViewModel {
   content: T | undefined;
 
-  constructor(protected readonly api: LegalAndContactApi = locate(LegalAndContactApi)) {
+  constructor(protected readonly deps: LegalPageDeps = defaultLegalPageDeps()) {
     super();
   }
 
@@ -33,7 +41,7 @@ export class VMTermsOfService extends VMLegalPage<string> {
     return this.load();
   }
   protected fetch(signal: AbortSignal): Promise<string> {
-    return this.api.termsOfService(signal);
+    return this.deps.api.termsOfService(signal);
   }
 }
 
@@ -45,7 +53,7 @@ export class VMPrivacyPolicy extends VMLegalPage<string> {
     return this.load();
   }
   protected fetch(signal: AbortSignal): Promise<string> {
-    return this.api.privacyPolicy(signal);
+    return this.deps.api.privacyPolicy(signal);
   }
 }
 
@@ -54,7 +62,7 @@ export class VMRCStatement extends VMLegalPage<RCStatementData> {
     return this.content;
   }
   protected fetch(signal: AbortSignal): Promise<RCStatementData> {
-    return this.api.rcStatement(signal);
+    return this.deps.api.rcStatement(signal);
   }
 }
 
@@ -63,6 +71,6 @@ export class VMDatingSafely extends VMLegalPage<DatingSafelyData> {
     return this.content;
   }
   protected fetch(signal: AbortSignal): Promise<DatingSafelyData> {
-    return this.api.datingSafely(signal);
+    return this.deps.api.datingSafely(signal);
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserListItem } from "../../services/api-responses/user-list-item";
 import { loggedUser } from "../../models/user/logged-user";
-import { VMUserListItemWidget, type UserListItemPorts } from "./user-list-item-widget";
+import { VMUserListItemWidget, type UserListItemDeps } from "./user-list-item-widget";
 import { registry } from "../../core/service-registry";
 
 const member = (description: string, infoRequested = false) =>
@@ -21,9 +21,9 @@ const member = (description: string, infoRequested = false) =>
     "",
   );
 
-let ports: { [K in keyof UserListItemPorts]: ReturnType<typeof vi.fn> };
+let ports: { [K in keyof UserListItemDeps]: ReturnType<typeof vi.fn> };
 const rowOf = (item: UserListItem, showDescription: boolean) =>
-  new VMUserListItemWidget(item, showDescription, "/", ports as unknown as UserListItemPorts);
+  new VMUserListItemWidget(item, showDescription, "/", ports as unknown as UserListItemDeps);
 
 beforeEach(() => {
   registry.reset();
@@ -76,7 +76,7 @@ describe("a row tap", () => {
       inbox_subject: "a",
       inbox_body: "b",
     });
-    new VMUserListItemWidget(ad, true, "/favorites", ports as unknown as UserListItemPorts).onTap();
+    new VMUserListItemWidget(ad, true, "/favorites", ports as unknown as UserListItemDeps).onTap();
     expect(ports.openAd).toHaveBeenCalledWith(ad, "/favorites");
     expect(ports.push).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { RequestMoreInfoApi } from "../../services/api/request-more-info-api";
 import { onTopAdTap } from "../ads/top-ad";
 
 /** What a row reaches outside itself; tests pass their own. */
-export interface UserListItemPorts {
+export interface UserListItemDeps {
   requestMoreInfo: (askingUsername: string, username: string) => Promise<void>;
   /** Opens a member's profile. */
   push: (location: string) => Promise<unknown>;
@@ -17,30 +17,25 @@ export interface UserListItemPorts {
   openAd: (item: UserListItem, pageName: string) => void;
 }
 
-function withAppPorts(ports: Partial<UserListItemPorts>): UserListItemPorts {
+export function defaultUserListItemDeps(): UserListItemDeps {
   return {
-    requestMoreInfo:
-      ports.requestMoreInfo ??
-      ((asking, username) => locate(RequestMoreInfoApi).request(asking, username)),
-    push: ports.push ?? ((location) => app().nav.router.xPush(location)),
-    openAd: ports.openAd ?? ((item, pageName) => onTopAdTap(item, pageName)),
+    requestMoreInfo: (asking, username) => locate(RequestMoreInfoApi).request(asking, username),
+    push: (location) => app().nav.router.xPush(location),
+    openAd: (item, pageName) => onTopAdTap(item, pageName),
   };
 }
 
 /** One row of a member list: opens the member or the ad, and asks a member for more info once. */
 export class VMUserListItemWidget extends CoreViewModel {
-  private readonly ports: UserListItemPorts;
-
   constructor(
     /** The list's own record: a change here stays with the list until it reloads. */
     readonly item: UserListItem,
     readonly showDescription: boolean,
     /** The list's path, reported when an ad is tapped. */
     readonly pageName: string,
-    ports: Partial<UserListItemPorts> = {},
+    private readonly deps: UserListItemDeps = defaultUserListItemDeps(),
   ) {
     super();
-    this.ports = withAppPorts(ports);
   }
 
   override onReady(): void {
@@ -50,10 +45,10 @@ export class VMUserListItemWidget extends CoreViewModel {
   /** An ad opens its link outside the app; a member opens the profile. */
   onTap(): void {
     if (this.item.isAd) {
-      this.ports.openAd(this.item, this.pageName);
+      this.deps.openAd(this.item, this.pageName);
       return;
     }
-    runDetached(this.ports.push(NavPath.memberProfile(this.item.username)));
+    runDetached(this.deps.push(NavPath.memberProfile(this.item.username)));
   }
 
   /**
@@ -64,7 +59,7 @@ export class VMUserListItemWidget extends CoreViewModel {
   requestInfo(): void {
     const item = this.item;
     if (this.showDescription && !item.infoRequested && !item.infoAvailable) {
-      runDetached(this.ports.requestMoreInfo(loggedUser().username, item.username));
+      runDetached(this.deps.requestMoreInfo(loggedUser().username, item.username));
       item.infoRequested = true;
     }
     this.notifyListeners();

@@ -108,7 +108,8 @@ function makeList(settings: Partial<UserListWidgetSettings>, api: FakeListApi): 
     {
       api,
       ...streams,
-      bottomAds: (redraw) => new VMBottomAdsMixin(redraw, fakeAds, streams.disableAds),
+      bottomAds: (redraw) =>
+        new VMBottomAdsMixin(redraw, { ads: fakeAds, disableAds: streams.disableAds }),
     },
   );
   lists.push(vm);

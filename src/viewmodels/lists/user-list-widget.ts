@@ -23,7 +23,7 @@ export const USER_LIST_REFRESH_BUSY_KEY = "user_list_refresh_busy_key";
 /** Busy while the next page loads. */
 export const LOADING_MORE_USER_LIST_BUSY_KEY = "loading_more_user_list_busy_key";
 /** The next page starts loading this many pixels before the end of the list. */
-export const LOAD_MORE_DISTANCE = 1600;
+export const USER_LIST_LOAD_MORE_DISTANCE = 1600;
 
 /**
  * The list-refresh count at which each source's first page last arrived.
@@ -51,7 +51,7 @@ export interface ScrollMetrics {
 }
 
 /** What the list reaches outside itself; tests pass their own. */
-export interface UserListWidgetPorts {
+export interface UserListWidgetDeps {
   api: Pick<UserLists, "request">;
   favorites: FavoritesRefreshStream;
   userList: UserListRefreshStream;
@@ -60,15 +60,14 @@ export interface UserListWidgetPorts {
   bottomAds: (redraw: () => void) => VMBottomAdsMixin;
 }
 
-/** The app's services for the ports a caller left out. */
-function withAppPorts(ports: Partial<UserListWidgetPorts>): UserListWidgetPorts {
+export function defaultUserListWidgetDeps(): UserListWidgetDeps {
   return {
-    api: ports.api ?? locate(UserLists),
-    favorites: ports.favorites ?? locate(FavoritesRefreshStream),
-    userList: ports.userList ?? locate(UserListRefreshStream),
-    search: ports.search ?? locate(SearchRefreshStream),
-    disableAds: ports.disableAds ?? locate(DisableAdsStream),
-    bottomAds: ports.bottomAds ?? ((redraw) => new VMBottomAdsMixin(redraw)),
+    api: locate(UserLists),
+    favorites: locate(FavoritesRefreshStream),
+    userList: locate(UserListRefreshStream),
+    search: locate(SearchRefreshStream),
+    disableAds: locate(DisableAdsStream),
+    bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
   };
 }
 
@@ -104,20 +103,21 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   itemsVersion = 0;
 
   readonly bottom: VMBottomAdsMixin;
-  private readonly ports: UserListWidgetPorts;
   /** Bumped by every first-page load; a reply of an older one is dropped. */
   private generation = 0;
   private loadingMore: { promise: Promise<void>; generation: number } | null = null;
 
-  constructor(settings: UserListWidgetSettings, ports: Partial<UserListWidgetPorts> = {}) {
+  constructor(
+    settings: UserListWidgetSettings,
+    private readonly deps: UserListWidgetDeps = defaultUserListWidgetDeps(),
+  ) {
     super();
-    this.ports = withAppPorts(ports);
-    this.api = this.ports.api;
+    this.api = this.deps.api;
     this.source = settings.source;
     this.showDescription = settings.showDescription;
     this.listenFavorites = settings.listenFavorites;
     this.showViewPopup = settings.showViewPopup;
-    this.bottom = this.ports.bottomAds(() => this.notifyListeners());
+    this.bottom = this.deps.bottomAds(() => this.notifyListeners());
   }
 
   /** Every row is an ad; also true for an empty list. */
@@ -140,10 +140,10 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   override onReady(): void {
     runDetached(this.loadUserList(this.missedRefresh(), true));
     const reload = () => runDetached(this.loadUserList(true, true));
-    if (this.listenFavorites) this.subscriptions.push(this.ports.favorites.listen(reload));
-    if (this.listenSearch) this.subscriptions.push(this.ports.search.listen(reload));
-    this.subscriptions.push(this.ports.userList.listen(reload));
-    this.subscriptions.push(this.ports.disableAds.listen(() => this.removeAds()));
+    if (this.listenFavorites) this.subscriptions.push(this.deps.favorites.listen(reload));
+    if (this.listenSearch) this.subscriptions.push(this.deps.search.listen(reload));
+    this.subscriptions.push(this.deps.userList.listen(reload));
+    this.subscriptions.push(this.deps.disableAds.listen(() => this.removeAds()));
     this.subscriptions.push(this.bottom.removeBottomAdsStreamSubscription);
   }
 
@@ -166,7 +166,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   async loadUserList(enforce: boolean, showFullLoader: boolean): Promise<void> {
     const busyObject: BusyKey = showFullLoader ? this : USER_LIST_REFRESH_BUSY_KEY;
     const generation = ++this.generation;
-    const refreshCount = this.ports.userList.count;
+    const refreshCount = this.deps.userList.count;
     const bottomType = this.source.bottomAdType;
     if (bottomType !== null) runDetached(this.bottom.loadBottomAds(bottomType, enforce));
 
@@ -267,12 +267,13 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
 
   /** Starts the next page when the member scrolled near the end; always true (handled). */
   onScrollNotification(metrics: ScrollMetrics): boolean {
-    if (metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE) this.onScrolledNearEnd();
+    if (metrics.pixels >= metrics.maxScrollExtent - USER_LIST_LOAD_MORE_DISTANCE)
+      this.onScrolledNearEnd();
     return true;
   }
 
   /**
-   * A scroll with the end less than `LOAD_MORE_DISTANCE` away (the view
+   * A scroll with the end less than `USER_LIST_LOAD_MORE_DISTANCE` away (the view
    * knows without reading the position): starts the next page unless a
    * load is running, the last page is in or the list failed.
    */
@@ -297,15 +298,15 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
 
   /** A list refresh came since this source's first page last arrived. */
   private missedRefresh(): boolean {
-    const seen = refreshSeen.get(this.ports.userList)?.get(this.source);
-    return seen !== undefined && seen !== this.ports.userList.count;
+    const seen = refreshSeen.get(this.deps.userList)?.get(this.source);
+    return seen !== undefined && seen !== this.deps.userList.count;
   }
 
   private noteRefreshSeen(count: number): void {
-    let seen = refreshSeen.get(this.ports.userList);
+    let seen = refreshSeen.get(this.deps.userList);
     if (!seen) {
       seen = new Map();
-      refreshSeen.set(this.ports.userList, seen);
+      refreshSeen.set(this.deps.userList, seen);
     }
     seen.set(this.source, count);
   }

@@ -24,7 +24,7 @@ let signals: EditProfileField[];
 function page(field: SelectableField): VMEditProfileSelectableField {
   const stream = new ProfileFieldStream();
   stream.listen((f) => void signals.push(f));
-  return new VMEditProfileSelectableField(field, stream);
+  return new VMEditProfileSelectableField(field, { stream: stream });
 }
 
 const selected = (vm: VMEditProfileSelectableField) =>

@@ -39,6 +39,16 @@ export function markSelectableFieldOpen(): () => void {
   };
 }
 
+export interface EditProfileSelectableFieldDeps {
+  stream: ProfileFieldStream;
+}
+
+export function defaultEditProfileSelectableFieldDeps(): EditProfileSelectableFieldDeps {
+  return {
+    stream: locate(ProfileFieldStream),
+  };
+}
+
 /**
  * The option page of one radio, select or check-box field: each tap
  * changes the field in place and signals the edit-profile screen once.
@@ -46,7 +56,7 @@ export function markSelectableFieldOpen(): () => void {
 export class VMEditProfileSelectableField extends CoreViewModel {
   constructor(
     readonly field: SelectableField,
-    private readonly stream: ProfileFieldStream = locate(ProfileFieldStream),
+    private readonly deps: EditProfileSelectableFieldDeps = defaultEditProfileSelectableFieldDeps(),
   ) {
     super();
   }
@@ -80,6 +90,6 @@ export class VMEditProfileSelectableField extends CoreViewModel {
       }
     }
     this.notifyListeners();
-    this.stream.add(field);
+    this.deps.stream.add(field);
   }
 }

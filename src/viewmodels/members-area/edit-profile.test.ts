@@ -19,6 +19,7 @@ import type { SnackbarRequest } from "../../services/snackbar-service";
 import {
   EDIT_PROFILE_SAVE_BUSY_KEY,
   EDIT_PROFILE_SECTIONS_KEY,
+  defaultEditProfileDeps,
   VMEditProfile,
   type EditProfileDialogs,
 } from "./edit-profile";
@@ -91,6 +92,7 @@ function screen(section?: string, tab?: string, pageKey?: string): VMEditProfile
   const refresh = new ProfileRefreshStream();
   refresh.listen(() => void w.refreshes++);
   return new VMEditProfile(section, tab, {
+    ...defaultEditProfileDeps({ dialogs, optionPage: () => null, pageKey }),
     profileApi: () => ({
       edit: () => Promise.resolve(EditProfileData.fromApi(parseOrderedJson(w.form))),
       save: (form) => {

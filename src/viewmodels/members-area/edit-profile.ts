@@ -95,6 +95,31 @@ export interface EditProfileDeps {
   reportFailure?: (error: unknown) => void;
 }
 
+/** The app's services around what the screen gives: its dialogs, its option page and its address. */
+export function defaultEditProfileDeps(
+  screen: Pick<EditProfileDeps, "dialogs" | "optionPage" | "pageKey">,
+): EditProfileDeps {
+  return {
+    profileApi: () => locate(ProfileApi),
+    photos: () => locate(OwnPhotos),
+    snackbars: () => locate(AppSnackbars),
+    refresh: () => locate(ProfileRefreshStream),
+    fieldStream: () => locate(ProfileFieldStream),
+    tracking: () => locate(EventTracking),
+    nav: {
+      popOr: (location) => appNav().router.popOr(location),
+      openPhotos: (photos) =>
+        appNav().router.pushFullScreenPhotos(photos, { showOwnPhotosOptions: true }),
+      depth: () => appNav().router.history.pagesBelow,
+    },
+    leavePrompt: browserLeavePrompt,
+    openOptionPage: (field) => appNav().pushImperative(() => screen.optionPage(field)),
+    precache: (url, signal) => imageLoader.precache(url, signal),
+    backButton: systemBack,
+    ...screen,
+  };
+}
+
 /**
  * The form of an edit page that a page pushed over it (the photo viewer)
  * took off the screen, with its open tab, by location and depth. Coming
@@ -136,7 +161,6 @@ export class VMEditProfile extends CoreViewModel {
   private readonly inputs = new WeakMap<EditProfileField, FieldInput>();
   /** Set once leaving is decided, so the router's own pop is not asked about again. */
   private leaving = false;
-  private readonly deps: EditProfileDeps;
   /** The pages below this one when it was built. */
   private readonly depth: number;
   private readonly draftKey: string | undefined;
@@ -144,29 +168,9 @@ export class VMEditProfile extends CoreViewModel {
   constructor(
     readonly section: string | undefined,
     readonly tab: string | undefined,
-    deps: Partial<EditProfileDeps> & Pick<EditProfileDeps, "dialogs">,
+    private readonly deps: EditProfileDeps,
   ) {
     super();
-    this.deps = {
-      profileApi: () => locate(ProfileApi),
-      photos: () => locate(OwnPhotos),
-      snackbars: () => locate(AppSnackbars),
-      refresh: () => locate(ProfileRefreshStream),
-      fieldStream: () => locate(ProfileFieldStream),
-      tracking: () => locate(EventTracking),
-      nav: {
-        popOr: (location) => appNav().router.popOr(location),
-        openPhotos: (photos) =>
-          appNav().router.pushFullScreenPhotos(photos, { showOwnPhotosOptions: true }),
-        depth: () => appNav().router.history.pagesBelow,
-      },
-      leavePrompt: browserLeavePrompt,
-      optionPage: () => null,
-      openOptionPage: (field) => appNav().pushImperative(() => this.deps.optionPage(field)),
-      precache: (url, signal) => imageLoader.precache(url, signal),
-      backButton: systemBack,
-      ...deps,
-    };
     this.depth = this.deps.nav.depth();
     this.draftKey =
       this.deps.pageKey === undefined ? undefined : `${this.deps.pageKey}#${this.depth}`;

@@ -7,7 +7,7 @@ import { FullScreenPhotosOptions } from "../../navigation/full-screen-photos-opt
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { OwnPhotos, type OwnPhotosClient } from "../../services/members-area/own-photos";
-import { VMFullScreenPhotos } from "./full-screen-photos";
+import { defaultFullScreenPhotosDeps, VMFullScreenPhotos } from "./full-screen-photos";
 
 interface World {
   refuse: boolean;
@@ -37,9 +37,9 @@ function viewer(photos: ProfilePhoto[], index = 0, own = true): VMFullScreenPhot
   const options = new FullScreenPhotosOptions();
   Object.assign(options, { photos, index, showOwnPhotosOptions: own });
   const vm = new VMFullScreenPhotos({
+    ...defaultFullScreenPhotosDeps({ showConfirmationDialog: async () => w.confirm }),
     options: () => options,
     snackbars: () => ({ showCustomSnackBar: (r: SnackbarRequest) => void w.shown.push(r.message) }),
-    dialogs: { showConfirmationDialog: async () => w.confirm },
     mainPhoto: () => w.main,
     photos: () => new OwnPhotos({ api: () => api, mainPhoto: () => w.main }),
     refresh: () => new ProfileRefreshStream(),

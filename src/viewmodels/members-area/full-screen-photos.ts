@@ -32,6 +32,20 @@ export interface FullScreenPhotosDeps {
   popOr: (location: string) => Promise<void>;
 }
 
+export function defaultFullScreenPhotosDeps(
+  dialogs: FullScreenPhotosDeps["dialogs"],
+): FullScreenPhotosDeps {
+  return {
+    options: () => locate(FullScreenPhotosOptions),
+    snackbars: () => locate(AppSnackbars),
+    dialogs,
+    mainPhoto: () => locate(MainPhoto),
+    photos: () => locate(OwnPhotos),
+    refresh: () => locate(ProfileRefreshStream),
+    popOr: (location) => appNav().router.popOr(location),
+  };
+}
+
 /**
  * The full-screen viewer: the opener's own list of photos, one at a time,
  * with the owner's actions. An action changes the list only after the
@@ -44,19 +58,9 @@ export class VMFullScreenPhotos extends CoreViewModel {
   showArrows = false;
   /** Moves the carousel to a page; the view hands its carousel in. */
   private scrollTo: (index: number) => void = () => {};
-  private readonly deps: FullScreenPhotosDeps;
 
-  constructor(deps: Partial<FullScreenPhotosDeps> & Pick<FullScreenPhotosDeps, "dialogs">) {
+  constructor(private readonly deps: FullScreenPhotosDeps) {
     super();
-    this.deps = {
-      options: () => locate(FullScreenPhotosOptions),
-      snackbars: () => locate(AppSnackbars),
-      mainPhoto: () => locate(MainPhoto),
-      photos: () => locate(OwnPhotos),
-      refresh: () => locate(ProfileRefreshStream),
-      popOr: (location) => appNav().router.popOr(location),
-      ...deps,
-    };
   }
 
   setCarousel(scrollTo: (index: number) => void): void {

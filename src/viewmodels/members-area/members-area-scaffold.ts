@@ -54,7 +54,7 @@ export interface MembersAreaScaffoldDeps {
   showEmailThankYou: (title: string, message: string) => Promise<void>;
 }
 
-function defaultDeps(
+export function defaultMembersAreaScaffoldDeps(
   showEmailThankYou: MembersAreaScaffoldDeps["showEmailThankYou"],
 ): MembersAreaScaffoldDeps {
   return {
@@ -85,7 +85,6 @@ export interface MenuGuardHistory {
  * and the menu's actions, log-out included.
  */
 export class VMMembersAreaScaffold extends CoreViewModel {
-  private readonly deps: MembersAreaScaffoldDeps;
   private _location = "/index";
   private _pathname = "/index";
   private _search = "";
@@ -93,11 +92,8 @@ export class VMMembersAreaScaffold extends CoreViewModel {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   isLoggingOut = false;
 
-  constructor(
-    deps: Partial<MembersAreaScaffoldDeps> & Pick<MembersAreaScaffoldDeps, "showEmailThankYou">,
-  ) {
+  constructor(private readonly deps: MembersAreaScaffoldDeps) {
     super();
-    this.deps = { ...defaultDeps(deps.showEmailThankYou), ...deps };
   }
 
   /** Follows the unread count, so that the Messages badge stays current. */

@@ -15,13 +15,22 @@ export type OpenPhotos = (
   options: { index: number; showOwnPhotosOptions: boolean },
 ) => Promise<unknown>;
 
+export interface PhotoGridDeps {
+  open: OpenPhotos;
+}
+
+export function defaultPhotoGridDeps(): PhotoGridDeps {
+  return {
+    open: (photos, options) => appNav().router.pushFullScreenPhotos(photos, options),
+  };
+}
+
 /** The photo grid: its tiles open the full-screen viewer on the very same list. */
 export class VMPhotoGrid extends CoreViewModel {
   constructor(
     public photos: ProfilePhoto[],
     readonly isOwn: boolean,
-    private readonly open: OpenPhotos = (photos, options) =>
-      appNav().router.pushFullScreenPhotos(photos, options),
+    private readonly deps: PhotoGridDeps = defaultPhotoGridDeps(),
   ) {
     super();
   }
@@ -47,6 +56,6 @@ export class VMPhotoGrid extends CoreViewModel {
 
   /** Opens the viewer; answers once it is closed. */
   onPhotoTap(index: number): Promise<unknown> {
-    return this.open(this.photos, { index, showOwnPhotosOptions: this.isOwn });
+    return this.deps.open(this.photos, { index, showOwnPhotosOptions: this.isOwn });
   }
 }

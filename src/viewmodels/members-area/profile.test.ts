@@ -37,7 +37,7 @@ async function act(name: string): Promise<boolean> {
   return answer === "yes";
 }
 
-function deps(): Partial<ProfileDeps> {
+function deps(): ProfileDeps {
   return {
     profileApi: {
       get: async (username) => {

@@ -69,8 +69,6 @@ export interface ProfileDeps {
   };
   /** Pushes a page; answers when it is left. */
   push(path: string): Promise<unknown>;
-  /** Pops this page, or goes to the path when there is nothing to pop. */
-  popOr(path: string): Promise<void>;
   /** Opens the full-screen viewer on the photos. */
   openPhotos(photos: ProfilePhoto[], options: { index: number; own: boolean }): Promise<unknown>;
   /** Loads pictures into the image cache ahead of the viewer. */
@@ -96,7 +94,10 @@ const lazyPopups: ProfileDeps["popups"] = {
   showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
 };
 
-function appDeps(): ProfileDeps {
+/** The app's services around the dialogs the screen draws. */
+export function defaultProfileDeps(
+  dialogs: Pick<ProfileDeps["dialogs"], "oneButton" | "confirm">,
+): ProfileDeps {
   return {
     profileApi: locate(ProfileApi),
     photos: locate(OwnPhotos),
@@ -107,13 +108,11 @@ function appDeps(): ProfileDeps {
     tracking: locate(EventTracking),
     snackbars: locate(AppSnackbars),
     dialogs: {
-      oneButton: () => Promise.reject(new ReferenceError("The profile screen gives its dialogs")),
-      confirm: () => Promise.reject(new ReferenceError("The profile screen gives its dialogs")),
+      ...dialogs,
       contactRefused: async (preferences) =>
         (await popupDialogs()).contactPreferencesFailed(preferences, "general"),
     },
     push: (path) => appNav().router.xPush(path),
-    popOr: (path) => appNav().router.popOr(path),
     openPhotos: (photos, { index, own }) =>
       appNav().router.pushFullScreenPhotos(photos, { index, showOwnPhotosOptions: own }),
     precache: (urls) => {
@@ -153,7 +152,6 @@ export class VMProfile extends CoreViewModel {
   photoRequested = false;
   isFavorite = false;
   profileTab = 0;
-  private readonly deps: ProfileDeps;
   private readonly ads: VMBottomAdsMixin | null;
   private readonly pending = new Set<MemberAction>();
 
@@ -163,17 +161,13 @@ export class VMProfile extends CoreViewModel {
   constructor(
     username: string | undefined,
     tab: string | undefined,
-    deps: Partial<Omit<ProfileDeps, "dialogs">> & {
-      dialogs?: Partial<ProfileDeps["dialogs"]>;
-    } = {},
+    private readonly deps: ProfileDeps,
   ) {
     super();
     const me = loggedUser().username;
     this.username = username ?? me;
     this.tab = tab;
     this._isOwnProfile = this.username === me;
-    const defaults = appDeps();
-    this.deps = { ...defaults, ...deps, dialogs: { ...defaults.dialogs, ...deps.dialogs } };
     this.ads =
       this._isOwnProfile && this.deps.bottomAds
         ? this.deps.bottomAds(() => this.notifyListeners())

@@ -5,16 +5,26 @@ import {
   type ReportReason,
 } from "../../services/user-actions/report-reason-list";
 
+export interface ReportDialogDeps {
+  reasonList: ReportReasonList;
+}
+
+export function defaultReportDialogDeps(): ReportDialogDeps {
+  return {
+    reasonList: locate(ReportReasonList),
+  };
+}
+
 /** The report dialog's one choice among the shared reasons. */
 export class VMReportDialog extends CoreViewModel {
   selectedReason: string | undefined;
 
-  constructor(readonly reasonList: ReportReasonList = locate(ReportReasonList)) {
+  constructor(private readonly deps: ReportDialogDeps = defaultReportDialogDeps()) {
     super();
   }
 
   get reasons(): readonly ReportReason[] {
-    return this.reasonList.reasons;
+    return this.deps.reasonList.reasons;
   }
 
   /** The reasons are shared, so every dialog starts by clearing the last one's choice. */
@@ -23,7 +33,7 @@ export class VMReportDialog extends CoreViewModel {
   }
 
   unselectAll(): void {
-    for (const reason of this.reasonList.reasons) reason.selected = false;
+    for (const reason of this.deps.reasonList.reasons) reason.selected = false;
     this.selectedReason = undefined;
     this.notifyListeners();
   }

@@ -10,7 +10,7 @@ export interface ChatAvatarDeps {
   objectUrls: ObjectUrls;
 }
 
-function defaultDeps(): ChatAvatarDeps {
+export function defaultChatAvatarDeps(): ChatAvatarDeps {
   return { loader: imageLoader, headersFor: imageHeadersFor, objectUrls: browserObjectUrls };
 }
 
@@ -21,13 +21,11 @@ function defaultDeps(): ChatAvatarDeps {
  * old one's address is released.
  */
 export class VMChatAvatar extends CoreViewModel {
-  private readonly deps: ChatAvatarDeps;
   private shown: { url: string; bytes: Uint8Array | null; abort: AbortController } | undefined;
   private made: { from: string; src: string } | undefined;
 
-  constructor(deps: Partial<ChatAvatarDeps> = {}) {
+  constructor(private readonly deps: ChatAvatarDeps = defaultChatAvatarDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
   }
 
   /** The address of the picture of `url`; undefined while it is still coming or failed. */

@@ -32,6 +32,7 @@ import { EventTracking } from "../../services/tracking/event-tracking";
 import { TextController } from "../widgets/text-controller";
 import { MessageUser } from "../../services/api-responses/message-user";
 import type { ChatMemberActions } from "./chat-member-actions";
+import { LOAD_MORE_DISTANCE } from "./load-more";
 
 export const LOADING_MORE_CHAT_BUSY_KEY = "loading_more_chat_busy_key";
 export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
@@ -39,8 +40,6 @@ export const MESSAGE_ACTION_BUSY_KEY = "message_action_busy_key";
 /** The rows of the conversation's menu. */
 export type ChatMenuAction = "profile" | "delete" | "block" | "report" | "flirt" | "archive";
 
-/** Older pages load when the member scrolls this close to the oldest loaded message. */
-const LOAD_MORE_DISTANCE = 2000;
 /** A push is compared against this many of the newest messages shown. */
 const MERGE_WINDOW = 20;
 
@@ -101,7 +100,7 @@ async function popupService() {
   return locate(PopupService);
 }
 
-function defaultDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
+export function defaultChatDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(Mailbox),
     unsent: memberOutbox(),
@@ -183,14 +182,12 @@ export class VMChat extends CoreViewModel {
   /** The echo of each message of this conversation's outbox, by its outbox id. */
   private readonly outbox = new Map<string, ChatMessage>();
   private chatUser: ChatUser;
-  private readonly deps: ChatDeps;
 
   constructor(
     readonly username: string,
-    deps: ChatDeps | ChatScreenDeps,
+    private readonly deps: ChatDeps,
   ) {
     super();
-    this.deps = "messages" in deps ? deps : defaultDeps(deps);
     this.chatUser = VMChat.substitutePartner(username);
   }
 

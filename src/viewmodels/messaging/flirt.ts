@@ -25,21 +25,22 @@ export interface FlirtDeps {
   events: ChatEventStream;
 }
 
+export function defaultFlirtDeps(): FlirtDeps {
+  return { api: locate(FlirtApi), events: locate(ChatEventStream) };
+}
+
 /** The flirt dialog: the lines offered for a member, page by page, and sending the chosen one. */
 export class VMFlirt extends CoreViewModel {
   data: FlirtData = FlirtData.empty();
   /** The page shown, counted from 1. */
   tab = 1;
-  private readonly deps: FlirtDeps;
-
   constructor(
     readonly username: string,
     /** The partner as an inbox row: the sent flirt is announced with it. */
     readonly row: MessageUser,
-    deps?: FlirtDeps,
+    private readonly deps: FlirtDeps = defaultFlirtDeps(),
   ) {
     super();
-    this.deps = deps ?? { api: locate(FlirtApi), events: locate(ChatEventStream) };
   }
 
   /** Sending needs a chosen line: id 0 would send an empty message. */

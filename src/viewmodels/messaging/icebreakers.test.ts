@@ -72,11 +72,12 @@ function icebreakers(): VMIcebreakers {
       initPopup: () => Promise.reject(new Error("not in these tests")),
     },
     refresh,
-    bottomAds: {
-      ...bottomAds,
-      loadBottomAds: () => Promise.resolve(),
-      removeBottomAdsStreamSubscription: () => {},
-    } as unknown as VMBottomAdsMixin,
+    bottomAds: () =>
+      ({
+        ...bottomAds,
+        loadBottomAds: () => Promise.resolve(),
+        removeBottomAdsStreamSubscription: () => {},
+      }) as unknown as VMBottomAdsMixin,
     snackbars: () => ({ showCustomSnackBar: (request) => void snacks.push(request) }),
     confirmDelete: () => Promise.resolve(confirmAnswer),
   });

@@ -11,6 +11,7 @@ import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { PopupMixin } from "../popup/popup-mixin";
+import { LOAD_MORE_DISTANCE } from "./load-more";
 
 export const ICEBREAKERS_REFRESH_BUSY_KEY = "icebreakersRefreshBusyIndicator";
 export const ICEBREAKERS_LOAD_MORE_BUSY_KEY = "icebreakersLoadMoreBusyIndicator";
@@ -19,18 +20,27 @@ export const GET_ICEBREAKER_POPUP_BUSY_KEY = "getIcebreakerPopupBusyIndicator";
 
 export const ICEBREAKERS_PAGE_NAME = "Messages - Icebreakers";
 
-/** More icebreakers load when the member scrolls this close to the end. */
-export const LOAD_MORE_DISTANCE = 2000;
-
 export interface IcebreakersDeps {
   api: Pick<IcebreakersApi, "get" | "initPopup">;
   refresh: IcebreakersRefreshStream;
-  bottomAds: VMBottomAdsMixin;
+  bottomAds: (redraw: () => void) => VMBottomAdsMixin;
   snackbars: () => SnackbarService;
   /** Asks before an icebreaker is deleted; true goes ahead. */
   confirmDelete: (icebreaker: Icebreaker) => Promise<boolean>;
   /** The forced popup check that opens the pending icebreaker popup. */
   checkPopups?: (pageName: string) => Promise<boolean>;
+}
+
+export function defaultIcebreakersDeps(
+  confirmDelete: IcebreakersDeps["confirmDelete"],
+): IcebreakersDeps {
+  return {
+    api: locate(IcebreakersApi),
+    refresh: locate(IcebreakersRefreshStream),
+    bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
+    snackbars: () => locate(AppSnackbars),
+    confirmDelete,
+  };
 }
 
 /** The member's icebreakers, page by page as the list is scrolled. */
@@ -41,20 +51,12 @@ export class VMIcebreakers extends PopupMixin(CoreViewModel) {
   /** The next page to ask for; it moves on only once a page has arrived. */
   nextPage = 1;
   readonly bottomAdsMixin: VMBottomAdsMixin;
-  private readonly deps: Omit<IcebreakersDeps, "bottomAds">;
   // A refresh starts a new list: a page of the old one that arrives later is dropped.
   private generation = 0;
 
-  constructor(deps: Partial<IcebreakersDeps> & Pick<IcebreakersDeps, "confirmDelete">) {
+  constructor(private readonly deps: IcebreakersDeps) {
     super();
-    this.bottomAdsMixin = deps.bottomAds ?? new VMBottomAdsMixin(() => this.notifyListeners());
-    this.deps = {
-      api: deps.api ?? locate(IcebreakersApi),
-      refresh: deps.refresh ?? locate(IcebreakersRefreshStream),
-      snackbars: deps.snackbars ?? (() => locate(AppSnackbars)),
-      confirmDelete: deps.confirmDelete,
-      ...(deps.checkPopups ? { checkPopups: deps.checkPopups } : {}),
-    };
+    this.bottomAdsMixin = deps.bottomAds(() => this.notifyListeners());
   }
 
   get bottomAds() {

@@ -16,20 +16,19 @@ export interface MessageListDeps {
   chatEvents: ChatEventStream;
 }
 
+export function defaultMessageListDeps(): MessageListDeps {
+  return { mailboxRefresh: locate(MailboxRefreshStream), chatEvents: locate(ChatEventStream) };
+}
+
 /** A whole mailbox list (the archive), kept in step with conversations moved elsewhere. */
 export class VMMessageListWidget extends PopupMixin(CoreViewModel) {
   messages: MessageUser[] = [];
-  private readonly deps: MessageListDeps;
 
   constructor(
     private readonly loader: () => Promise<MessagesResponse>,
-    deps: Partial<MessageListDeps> = {},
+    private readonly deps: MessageListDeps = defaultMessageListDeps(),
   ) {
     super();
-    this.deps = {
-      mailboxRefresh: deps.mailboxRefresh ?? locate(MailboxRefreshStream),
-      chatEvents: deps.chatEvents ?? locate(ChatEventStream),
-    };
   }
 
   override onReady(): void {

@@ -23,29 +23,25 @@ export interface MessageUserDeps {
   openAd: (url: string) => void;
 }
 
-/** The app's own, for what the caller did not give. */
-function withDefaults(deps: Partial<MessageUserDeps>): MessageUserDeps {
+export function defaultMessageUserDeps(): MessageUserDeps {
   return {
-    messages: deps.messages ?? locate(Mailbox),
-    chatEvents: deps.chatEvents ?? locate(ChatEventStream),
-    snackbars: deps.snackbars ?? (() => locate(AppSnackbars)),
-    open: deps.open ?? ((path) => runDetached(appNav().router.xPush(path))),
-    openAd: deps.openAd ?? ((url) => appNav().toAny(url, "ad")),
+    messages: locate(Mailbox),
+    chatEvents: locate(ChatEventStream),
+    snackbars: () => locate(AppSnackbars),
+    open: (path) => runDetached(appNav().router.xPush(path)),
+    openAd: (url) => appNav().toAny(url, "ad"),
   };
 }
 
 /** One mailbox row: opening it, its member, and moving it between inbox and archive. */
 export class VMMessageUserWidget extends CoreViewModel {
-  private readonly deps: MessageUserDeps;
-
   constructor(
     readonly row: MessageUser,
     /** The list's callback: the row left it. */
     private readonly onArchived: ((row: MessageUser) => unknown) | undefined,
-    deps: Partial<MessageUserDeps> = {},
+    private readonly deps: MessageUserDeps = defaultMessageUserDeps(),
   ) {
     super();
-    this.deps = withDefaults(deps);
   }
 
   onTap(): void {

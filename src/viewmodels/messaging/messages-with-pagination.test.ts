@@ -85,7 +85,7 @@ function inbox(): VMMessagesWithPagination {
     mailboxRefresh: mailbox,
     chatEvents: events,
     disableAds,
-    bottomAds,
+    bottomAds: () => bottomAds,
     checkPopups: () => {
       popupChecks++;
       return Promise.resolve(false);

@@ -25,28 +25,30 @@ export interface InboxDeps {
   mailboxRefresh: MailboxRefreshStream;
   chatEvents: ChatEventStream;
   disableAds: DisableAdsStream;
-  bottomAds: VMBottomAdsMixin;
+  bottomAds: (redraw: () => void) => VMBottomAdsMixin;
   /** The popup check of the notification-permission popup. */
   checkPopups?: (pageName: string, data: PopupNotificationData) => Promise<boolean>;
+}
+
+export function defaultInboxDeps(): InboxDeps {
+  return {
+    messages: locate(Mailbox),
+    mailboxRefresh: locate(MailboxRefreshStream),
+    chatEvents: locate(ChatEventStream),
+    disableAds: locate(DisableAdsStream),
+    bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
+  };
 }
 
 /** One inbox page at a time, kept in step with conversation changes without polling. */
 export class VMMessagesWithPagination extends PopupMixin(CoreIndexTrackingViewModel) {
   messages: MessageUser[] = [];
   pages: PaginationItem[] = [];
-  private readonly deps: Omit<InboxDeps, "bottomAds">;
   readonly bottomAdsMixin: VMBottomAdsMixin;
 
-  constructor(deps: Partial<InboxDeps> = {}) {
+  constructor(private readonly deps: InboxDeps = defaultInboxDeps()) {
     super();
-    this.bottomAdsMixin = deps.bottomAds ?? new VMBottomAdsMixin(() => this.notifyListeners());
-    this.deps = {
-      messages: deps.messages ?? locate(Mailbox),
-      mailboxRefresh: deps.mailboxRefresh ?? locate(MailboxRefreshStream),
-      chatEvents: deps.chatEvents ?? locate(ChatEventStream),
-      disableAds: deps.disableAds ?? locate(DisableAdsStream),
-      ...(deps.checkPopups ? { checkPopups: deps.checkPopups } : {}),
-    };
+    this.bottomAdsMixin = deps.bottomAds(() => this.notifyListeners());
   }
 
   get currentPage(): number {

@@ -3,7 +3,7 @@ import { authWorld } from "../../services/auth/auth-test-support";
 import { AppUpdate, AppUpdateStatus } from "../../services/popup/app-update";
 import { AppUpdateStream } from "../../services/popup/app-update-stream";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { VMAppUpdateIcon } from "./app-update-icon";
+import { defaultAppUpdateIconDeps, VMAppUpdateIcon } from "./app-update-icon";
 
 function updateFor(build: string, latest: string, critical: string): AppUpdate {
   const update = new AppUpdate(new AppUpdateStatus(build), new AppUpdateStream());
@@ -27,8 +27,8 @@ describe("the critical-update notice", () => {
     const update = updateFor("2.3.1", "2.4.0", "2.3.2");
     const bars: SnackbarRequest[] = [];
     const snackbars = () => ({ showCustomSnackBar: (r: SnackbarRequest) => void bars.push(r) });
-    const first = new VMAppUpdateIcon(update, snackbars);
-    const second = new VMAppUpdateIcon(update, snackbars);
+    const first = new VMAppUpdateIcon({ ...defaultAppUpdateIconDeps(), update, snackbars });
+    const second = new VMAppUpdateIcon({ ...defaultAppUpdateIconDeps(), update, snackbars });
     first.onReady();
     second.onReady();
     expect(bars).toEqual([]);

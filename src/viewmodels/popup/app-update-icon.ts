@@ -9,28 +9,34 @@ import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 
 const NOTICE_MS = 5000;
 
+export interface AppUpdateIconDeps {
+  update: AppUpdate;
+  snackbars: () => SnackbarService;
+  dialogs: () => Promise<Pick<PopupDialogs, "updateApp">>;
+}
+
+export function defaultAppUpdateIconDeps(): AppUpdateIconDeps {
+  return { update: appUpdate(), snackbars: () => locate(AppSnackbars), dialogs: popupDialogs };
+}
+
 /** The app-bar update icon: shown while the build is behind, with a notice for critical updates. */
 export class VMAppUpdateIcon extends CoreViewModel {
   showIcon = false;
   isCritical = false;
 
-  constructor(
-    private readonly update: AppUpdate = appUpdate(),
-    private readonly snackbars: () => SnackbarService = () => locate(AppSnackbars),
-    private readonly dialogs: () => Promise<Pick<PopupDialogs, "updateApp">> = popupDialogs,
-  ) {
+  constructor(private readonly deps: AppUpdateIconDeps = defaultAppUpdateIconDeps()) {
     super();
   }
 
   /** The page's popup check is about to run: the notice waits for it. */
   override onReady(): void {
-    this.update.status.popupCheckDone = false;
+    this.deps.update.status.popupCheckDone = false;
     this.appUpdateIconConf();
-    this.subscriptions.push(this.update.stream.listen(() => this.appUpdateIconConf()));
+    this.subscriptions.push(this.deps.update.stream.listen(() => this.appUpdateIconConf()));
   }
 
   appUpdateIconConf(): void {
-    const status = this.update.status;
+    const status = this.deps.update.status;
     if (status.isCriticalUpdate && status.popupCheckDone) this.showAppUpdateCriticalNotice();
     this.showIcon = status.isShowIcon;
     this.isCritical = status.isCriticalUpdate;
@@ -39,11 +45,11 @@ export class VMAppUpdateIcon extends CoreViewModel {
 
   /** At most one notice per 6 seconds across the app's icons. */
   showAppUpdateCriticalNotice(): void {
-    const status = this.update.status;
+    const status = this.deps.update.status;
     if (!status.popupCheckDone || !status.isCriticalUpdate || !status.isShowIcon) return;
-    if (this.update.snackbarShowing) return;
-    this.update.setSnackbarBarShowing();
-    this.snackbars().showCustomSnackBar({
+    if (this.deps.update.snackbarShowing) return;
+    this.deps.update.setSnackbarBarShowing();
+    this.deps.snackbars().showCustomSnackBar({
       variant: "headerBubble",
       title: "",
       message: app().voc.updateCriticalHeader,
@@ -59,7 +65,7 @@ export class VMAppUpdateIcon extends CoreViewModel {
 
   /** Opens the update dialog; nothing is marked shown. */
   async appUpdateIconPressed(): Promise<void> {
-    await (await this.dialogs()).updateApp(this.update.status.isCriticalUpdate);
+    await (await this.deps.dialogs()).updateApp(this.deps.update.status.isCriticalUpdate);
     this.notifyListeners();
   }
 }

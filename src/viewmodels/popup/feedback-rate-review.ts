@@ -2,6 +2,7 @@ import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { zoneErrorHandler } from "../../core/zone";
 import { PopupApi } from "../../services/api/popup-api";
 import { FeedbackPowerUserService } from "../../services/popup/feedback-power-user-service";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -19,16 +20,18 @@ export const FEEDBACK_MAX_LENGTH = 250;
 const FEEDBACK_MIN_LENGTH = 3;
 const RESULT_MS = 3000;
 
-export interface FeedbackPorts {
+export interface FeedbackRateReviewDeps {
   feedback: Pick<FeedbackPowerUserService, "setShowedPopup">;
   api: Pick<PopupApi, "sendFeedback">;
   snackbars: SnackbarService;
   tracking: Pick<EventTracking, "logEvent">;
   /** The store's in-app rating prompt; absent where the device has none. */
   ratingPrompt: { request(): Promise<void> } | undefined;
+  /** Where the failures of the work the dialog does not wait for go. */
+  onUncaught: (error: unknown) => void;
 }
 
-function appPorts(): FeedbackPorts {
+export function defaultFeedbackRateReviewDeps(): FeedbackRateReviewDeps {
   return {
     feedback: locate(FeedbackPowerUserService),
     api: locate(PopupApi),
@@ -36,6 +39,7 @@ function appPorts(): FeedbackPorts {
     tracking: locate(EventTracking),
     // A browser has no store rating prompt.
     ratingPrompt: undefined,
+    onUncaught: zoneErrorHandler,
   };
 }
 
@@ -48,15 +52,14 @@ export class VMFeedbackRateReview extends CoreViewModel {
 
   constructor(
     private readonly close: (popped: FeedbackPopped) => void,
-    private readonly ports: FeedbackPorts = appPorts(),
-    private readonly onUncaught: (error: unknown) => void = () => {},
+    private readonly deps: FeedbackRateReviewDeps = defaultFeedbackRateReviewDeps(),
   ) {
     super();
   }
 
   /** The question counts as asked as soon as it is on screen. */
   override async onReady(): Promise<void> {
-    await this.ports.feedback.setShowedPopup();
+    await this.deps.feedback.setShowedPopup();
   }
 
   get canSend(): boolean {
@@ -64,10 +67,10 @@ export class VMFeedbackRateReview extends CoreViewModel {
   }
 
   loveIt(): void {
-    const prompt = this.ports.ratingPrompt;
+    const prompt = this.deps.ratingPrompt;
     if (prompt) {
-      this.ports.tracking.logEvent("feedback_love_it").catch(this.onUncaught);
-      prompt.request().catch(this.onUncaught);
+      this.deps.tracking.logEvent("feedback_love_it").catch(this.deps.onUncaught);
+      prompt.request().catch(this.deps.onUncaught);
     }
     this.close(FeedbackPopped.market);
   }
@@ -87,7 +90,7 @@ export class VMFeedbackRateReview extends CoreViewModel {
 
   /** The send button: a failure keeps the dialog open with the text, and the app's handler hears of it. */
   onSendPressed(): void {
-    this.sendMessage().catch(this.onUncaught);
+    this.sendMessage().catch(this.deps.onUncaught);
   }
 
   /**
@@ -96,10 +99,10 @@ export class VMFeedbackRateReview extends CoreViewModel {
    */
   async sendMessage(): Promise<void> {
     if (!this.canSend) return;
-    this.ports.tracking.logEvent("feedback_sent_vyr").catch(this.onUncaught);
-    const success = await this.runBusy(() => this.ports.api.sendFeedback(this.message));
+    this.deps.tracking.logEvent("feedback_sent_vyr").catch(this.deps.onUncaught);
+    const success = await this.runBusy(() => this.deps.api.sendFeedback(this.message));
     const voc = app().voc;
-    this.ports.snackbars.showCustomSnackBar(
+    this.deps.snackbars.showCustomSnackBar(
       success
         ? {
             variant: "errorToast",

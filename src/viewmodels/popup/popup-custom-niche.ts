@@ -22,15 +22,21 @@ import { PopupMixin } from "./popup-mixin";
 const NO_DATA_MS = 5000;
 const SAVE_ERROR_MS = 10_000;
 
+export interface PopupCustomNicheDeps {
+  api: Pick<ProfileApi, "save">;
+  snackbars: SnackbarService;
+}
+
+export function defaultPopupCustomNicheDeps(): PopupCustomNicheDeps {
+  return { api: locate(ProfileApi), snackbars: locate(AppSnackbars) };
+}
+
 /** The site's own profile questions, asked once after joining. */
 export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
   fields: NicheField[] = [];
   readonly controllers = new Map<NicheTextField, TextController>();
 
-  constructor(
-    private readonly api: Pick<ProfileApi, "save"> = locate(ProfileApi),
-    private readonly snackbars: SnackbarService = locate(AppSnackbars),
-  ) {
+  constructor(private readonly deps: PopupCustomNicheDeps = defaultPopupCustomNicheDeps()) {
     super();
   }
 
@@ -65,7 +71,7 @@ export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
     } catch (error) {
       if (!(error instanceof NicheDataError)) throw error;
       if (isDebug) {
-        this.snackbars.showCustomSnackBar({
+        this.deps.snackbars.showCustomSnackBar({
           variant: "errorToast",
           title: app().voc.error,
           message: "This site has no data for custom_niche popup",
@@ -117,10 +123,10 @@ export class VMPopupCustomNiche extends PopupMixin(CoreViewModel) {
   async save(): Promise<void> {
     const fields = this.fields;
     const error = await this.runBusy(() =>
-      this.api.save({ prepareSaveData: () => nicheSaveData(fields) }),
+      this.deps.api.save({ prepareSaveData: () => nicheSaveData(fields) }),
     );
     if (error !== "") {
-      this.snackbars.showCustomSnackBar({
+      this.deps.snackbars.showCustomSnackBar({
         variant: "errorToast",
         title: app().voc.error,
         message: error,

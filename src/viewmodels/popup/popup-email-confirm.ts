@@ -5,19 +5,25 @@ import { locate } from "../../core/registry";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupData } from "../../models/popup/popup-data";
 
+export interface PopupEmailConfirmDeps {
+  api: Pick<PopupApi, "emailConfirmResend">;
+  popupData: PopupData;
+}
+
+export function defaultPopupEmailConfirmDeps(): PopupEmailConfirmDeps {
+  return { api: locate(PopupApi), popupData: locate(PopupData) };
+}
+
 /** The e-mail confirmation reminder, with a resend of the link. */
 export class VMPopupEmailConfirm extends CoreViewModel {
   email = "";
 
-  constructor(
-    private readonly api: Pick<PopupApi, "emailConfirmResend"> = locate(PopupApi),
-    private readonly popupData: PopupData = locate(PopupData),
-  ) {
+  constructor(private readonly deps: PopupEmailConfirmDeps = defaultPopupEmailConfirmDeps()) {
     super();
   }
 
   override onReady(): void {
-    this.email = Utils.string(this.popupData.data.get("email"));
+    this.email = Utils.string(this.deps.popupData.data.get("email"));
     this.notifyListeners();
   }
 
@@ -28,6 +34,6 @@ export class VMPopupEmailConfirm extends CoreViewModel {
 
   /** Its answer is not shown: the dialog has closed by then. */
   submit(): Promise<void> {
-    return this.api.emailConfirmResend();
+    return this.deps.api.emailConfirmResend();
   }
 }

@@ -22,7 +22,7 @@ export const ICEBREAKER_SEND_BUSY = "popup-icebreaker-busy-send-indicator";
 // The kinds belong to the icebreaker records; the popup keeps offering them to its screen.
 export { IcebreakerType, icebreakerTypeFromApi };
 
-export interface IcebreakerPorts {
+export interface PopupIcebreakerDeps {
   popupApi: Pick<PopupApi, "sendIcebreaker">;
   icebreakersApi: Pick<IcebreakerPopup, "initPopup">;
   refresh: Pick<IcebreakersRefreshStream, "add">;
@@ -32,7 +32,7 @@ export interface IcebreakerPorts {
   reportFailure?: (error: unknown) => void;
 }
 
-function appPorts(): IcebreakerPorts {
+export function defaultPopupIcebreakerDeps(): PopupIcebreakerDeps {
   return {
     popupApi: locate(PopupApi),
     icebreakersApi: locate(IcebreakerPopup),
@@ -66,14 +66,14 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
   readonly subjectController = new TextController();
   readonly messageController = new TextController();
 
-  constructor(private readonly ports: IcebreakerPorts = appPorts()) {
+  constructor(private readonly deps: PopupIcebreakerDeps = defaultPopupIcebreakerDeps()) {
     super();
   }
 
   /** Marking and filling run side by side. */
   override onReady(isDebug: boolean): void {
-    this.setShown().catch(this.ports.onUncaught);
-    this.initFields(isDebug).catch(this.ports.onUncaught);
+    this.setShown().catch(this.deps.onUncaught);
+    this.initFields(isDebug).catch(this.deps.onUncaught);
   }
 
   setShown(): Promise<void> {
@@ -84,7 +84,7 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
   async initFields(isDebug: boolean): Promise<void> {
     const popupData = this.popupService.popupData;
     if (!isDebug && !popupData.data.has("distance")) {
-      const popup = await this.runBusy(() => this.ports.icebreakersApi.initPopup(this.signal));
+      const popup = await this.runBusy(() => this.deps.icebreakersApi.initPopup(this.signal));
       popupData.setNewPopup(popup.name, popup.data);
     }
     const distance = Utils.mapJson(popupData.data.get("distance"));
@@ -163,13 +163,13 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
     const sent = await runFormSend(
       this,
       () =>
-        this.ports.popupApi.sendIcebreaker(
+        this.deps.popupApi.sendIcebreaker(
           this.distanceIndex,
           this.message,
           this.notifyNew,
           this.subject,
         ),
-      { busyObject: ICEBREAKER_SEND_BUSY, report: this.ports.reportFailure },
+      { busyObject: ICEBREAKER_SEND_BUSY, report: this.deps.reportFailure },
     );
     if (!sent.sent) {
       this.sendError = sent.failure;
@@ -186,9 +186,9 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
       this.notifyListeners();
       return;
     }
-    this.ports.refresh.add();
+    this.deps.refresh.add();
     await this.close();
-    await this.ports.tracking.logWebEvent({});
+    await this.deps.tracking.logWebEvent({});
   }
 
   /** Back where the popup was opened from, or to the icebreakers. */

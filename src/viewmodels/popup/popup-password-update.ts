@@ -5,6 +5,14 @@ import { locate } from "../../core/registry";
 import { PopupApi } from "../../services/api/popup-api";
 import { TextController } from "../widgets/text-controller";
 
+export interface PopupPasswordUpdateDeps {
+  api: Pick<PopupApi, "sendPasswordUpdate">;
+}
+
+export function defaultPopupPasswordUpdateDeps(): PopupPasswordUpdateDeps {
+  return { api: locate(PopupApi) };
+}
+
 /** The password-update popup: a new password, typed twice. */
 export class VMPopupPasswordUpdate extends CoreViewModel {
   password = "";
@@ -14,7 +22,7 @@ export class VMPopupPasswordUpdate extends CoreViewModel {
   readonly controller = new TextController();
   readonly controller2 = new TextController();
 
-  constructor(private readonly api: Pick<PopupApi, "sendPasswordUpdate"> = locate(PopupApi)) {
+  constructor(private readonly deps: PopupPasswordUpdateDeps = defaultPopupPasswordUpdateDeps()) {
     super();
   }
 
@@ -77,7 +85,7 @@ export class VMPopupPasswordUpdate extends CoreViewModel {
   /** True when saved; a refusal's text shows under the second input and both stay filled. */
   async submit(): Promise<boolean> {
     const error = await this.runBusy(() =>
-      this.api.sendPasswordUpdate(this.password, this.password2),
+      this.deps.api.sendPasswordUpdate(this.password, this.password2),
     );
     this.errorText = error;
     this.notifyListeners();

@@ -14,7 +14,7 @@ import { EventTracking } from "../../services/tracking/event-tracking";
 const ERROR_MS = 3000;
 const UPLOAD_PATH = "Upload a Photo - request popup";
 
-export interface PhotoUploadPorts {
+export interface PopupPhotoUploadDeps {
   popupData: PopupData;
   photos: Pick<OwnPhotos, "upload">;
   picker: ImagePicker;
@@ -23,7 +23,7 @@ export interface PhotoUploadPorts {
   mainPhoto: Pick<MainPhoto, "url" | "bytes">;
 }
 
-function appPorts(): PhotoUploadPorts {
+export function defaultPopupPhotoUploadDeps(): PopupPhotoUploadDeps {
   return {
     popupData: locate(PopupData),
     photos: locate(OwnPhotos),
@@ -41,13 +41,13 @@ export class VMPopupPhotoUpload extends CoreViewModel {
 
   constructor(
     private readonly close: () => void,
-    private readonly ports: PhotoUploadPorts = appPorts(),
+    private readonly deps: PopupPhotoUploadDeps = defaultPopupPhotoUploadDeps(),
   ) {
     super();
   }
 
   override onReady(): void {
-    const data = this.ports.popupData.data;
+    const data = this.deps.popupData.data;
     this.gender = Utils.integer(data.get("photo_upload_gender"), 1);
     this.caption = Utils.string(data.get("photo_popup_image_text")).replace(/~+/g, " ");
     this.notifyListeners();
@@ -67,10 +67,10 @@ export class VMPopupPhotoUpload extends CoreViewModel {
   /** True when the picture was taken; a refusal shows the backend's message and keeps the dialog. */
   async handleUpload(file: Blob): Promise<boolean> {
     const { message } = await this.runBusy(async () =>
-      this.ports.photos.upload(await this.ports.picker.scaleForUpload(file)),
+      this.deps.photos.upload(await this.deps.picker.scaleForUpload(file)),
     );
     if (message !== "") {
-      this.ports.snackbars.showCustomSnackBar({
+      this.deps.snackbars.showCustomSnackBar({
         variant: "errorToast",
         title: app().voc.error,
         message,
@@ -78,8 +78,8 @@ export class VMPopupPhotoUpload extends CoreViewModel {
       });
       return false;
     }
-    const main = this.ports.mainPhoto;
-    await this.ports.tracking.logEvent("photo_upload", {
+    const main = this.deps.mainPhoto;
+    await this.deps.tracking.logEvent("photo_upload", {
       upload_path: UPLOAD_PATH,
       upload_type: main.url !== "" || main.bytes !== null ? "initial" : "other",
     });

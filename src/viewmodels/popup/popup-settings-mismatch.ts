@@ -31,16 +31,26 @@ export function splitStatement(statement: string, data: ReadonlyMap<string, unkn
   return spans;
 }
 
+export interface PopupSettingsMismatchDeps {
+  popupData: PopupData;
+}
+
+export function defaultPopupSettingsMismatchDeps(): PopupSettingsMismatchDeps {
+  return { popupData: locate(PopupData) };
+}
+
 /** The settings-mismatch popup: the backend's statement with its values highlighted. */
 export class VMPopupSettingsMismatch extends CoreViewModel {
   spans: SpanInfo[] = [];
 
-  constructor(private readonly popupData: PopupData = locate(PopupData)) {
+  constructor(
+    private readonly deps: PopupSettingsMismatchDeps = defaultPopupSettingsMismatchDeps(),
+  ) {
     super();
   }
 
   override onReady(): void {
-    const data = this.popupData.data;
+    const data = this.deps.popupData.data;
     this.spans = splitStatement(Utils.string(data.get("settings_mismatch_popup_statement")), data);
     this.notifyListeners();
   }

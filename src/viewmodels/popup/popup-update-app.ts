@@ -4,12 +4,19 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import { appNav } from "../../navigation/nav";
 
+export interface PopupUpdateAppDeps {
+  openExternal: (url: string) => Promise<boolean>;
+}
+
+export function defaultPopupUpdateAppDeps(): PopupUpdateAppDeps {
+  return { openExternal: (url) => appNav().toExternal(url) };
+}
+
 /** The update dialog: sends the member to the app's store page. */
 export class VMPopupUpdateApp extends CoreViewModel {
   constructor(
     readonly critical: boolean,
-    private readonly openExternal: (url: string) => Promise<boolean> = (url) =>
-      appNav().toExternal(url),
+    private readonly deps: PopupUpdateAppDeps = defaultPopupUpdateAppDeps(),
   ) {
     super();
   }
@@ -22,7 +29,7 @@ export class VMPopupUpdateApp extends CoreViewModel {
   /** Whether the store page could be opened; a failure is logged and only closes the dialog. */
   async submit(): Promise<boolean> {
     try {
-      return await this.openExternal(`market://details?id=${app().env.appId}`);
+      return await this.deps.openExternal(`market://details?id=${app().env.appId}`);
     } catch (error) {
       Log.debug(`error caught while trying to launch market update url: ${String(error)}`, "nav", {
         error,

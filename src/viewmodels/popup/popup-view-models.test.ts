@@ -8,11 +8,15 @@ import { PopupData } from "../../models/popup/popup-data";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { PopupService } from "../../services/popup/popup-service";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { FeedbackPopped, VMFeedbackRateReview, type FeedbackPorts } from "./feedback-rate-review";
+import {
+  FeedbackPopped,
+  VMFeedbackRateReview,
+  type FeedbackRateReviewDeps,
+} from "./feedback-rate-review";
 import { VMPopupCustomNiche } from "./popup-custom-niche";
-import { VMPopupIcebreaker, type IcebreakerPorts } from "./popup-icebreaker";
+import { VMPopupIcebreaker, type PopupIcebreakerDeps } from "./popup-icebreaker";
 import { VMPopupPasswordUpdate } from "./popup-password-update";
-import { VMPopupPhotoUpload, type PhotoUploadPorts } from "./popup-photo-upload";
+import { VMPopupPhotoUpload, type PopupPhotoUploadDeps } from "./popup-photo-upload";
 import { splitStatement } from "./popup-settings-mismatch";
 
 let popupData: PopupData;
@@ -64,16 +68,17 @@ describe("the settings-mismatch statement", () => {
 });
 
 describe("the rate-the-app dialog", () => {
-  function vm(overrides: Partial<FeedbackPorts> = {}) {
+  function vm(overrides: Partial<FeedbackRateReviewDeps> = {}) {
     const closed: FeedbackPopped[] = [];
     const events: string[] = [];
     const sent: string[] = [];
-    const ports: FeedbackPorts = {
+    const ports: FeedbackRateReviewDeps = {
       feedback: { setShowedPopup: async () => {} },
       api: { sendFeedback: async (m) => (sent.push(m), true) },
       snackbars,
       tracking: { logEvent: async (name) => void events.push(name) },
       ratingPrompt: undefined,
+      onUncaught: () => {},
       ...overrides,
     };
     return { model: new VMFeedbackRateReview((p) => closed.push(p), ports), closed, events, sent };
@@ -144,7 +149,7 @@ describe("the password-update popup", () => {
     ["abc", "abc", false],
     ["secret1", "secret1", true],
   ])("%j and %j: valid %s", (a, b, valid) => {
-    const model = new VMPopupPasswordUpdate({ sendPasswordUpdate: async () => "" });
+    const model = new VMPopupPasswordUpdate({ api: { sendPasswordUpdate: async () => "" } });
     model.setPassword(a);
     model.setPassword2(b);
     expect(model.isValid).toBe(valid);
@@ -152,7 +157,9 @@ describe("the password-update popup", () => {
 
   it("a refusal shows its text and keeps both inputs; clearing one removes it", async () => {
     const model = new VMPopupPasswordUpdate({
-      sendPasswordUpdate: async () => "The passwords do not match.",
+      api: {
+        sendPasswordUpdate: async () => "The passwords do not match.",
+      },
     });
     model.setPassword("secret1");
     model.setPassword2("secret1");
@@ -169,7 +176,7 @@ describe("the photo-upload popup", () => {
     const events: string[] = [];
     const closed = vi.fn();
     const upload = vi.fn(async () => ({ url: "", message }));
-    const ports: PhotoUploadPorts = {
+    const ports: PopupPhotoUploadDeps = {
       popupData,
       photos: { upload },
       picker: { scaleForUpload: async (f) => f },
@@ -250,7 +257,7 @@ describe("the custom niche popup", () => {
 
   it("builds the known questions in order, marks itself shown and consumes the popup", async () => {
     popupData.setNewPopup("CUSTOM_NICHE", new Map([["info", info]]));
-    const model = new VMPopupCustomNiche({ save: async () => "" }, snackbars);
+    const model = new VMPopupCustomNiche({ api: { save: async () => "" }, snackbars: snackbars });
     await model.onReady(false);
     expect(model.fields.map((f) => f.title)).toEqual(["Hobby", "Pet"]);
     expect(shown).toEqual(["CUSTOM_NICHE"]);
@@ -260,10 +267,10 @@ describe("the custom niche popup", () => {
   it("saves only what changed; a drop-down without a value picks its first option", async () => {
     popupData.setNewPopup("CUSTOM_NICHE", new Map([["info", info]]));
     let saved: Map<string, unknown> | undefined;
-    const model = new VMPopupCustomNiche(
-      { save: async (form) => ((saved = form.prepareSaveData()), "Nope") },
-      snackbars,
-    );
+    const model = new VMPopupCustomNiche({
+      api: { save: async (form) => ((saved = form.prepareSaveData()), "Nope") },
+      snackbars: snackbars,
+    });
     await model.onReady(false);
     const [text, select] = model.fields;
     if (text?.kind !== "text" || select?.kind !== "select") throw new Error("fields");
@@ -287,7 +294,7 @@ describe("the custom niche popup", () => {
     [false, []],
   ])("data without questions, debug %s: snack bar %j", async (isDebug, expected) => {
     popupData.setNewPopup("CUSTOM_NICHE", new Map());
-    const model = new VMPopupCustomNiche({ save: async () => "" }, snackbars);
+    const model = new VMPopupCustomNiche({ api: { save: async () => "" }, snackbars: snackbars });
     await model.onReady(isDebug);
     expect(bars.map((b) => [b.message, b.durationMs])).toEqual(expected);
     expect(model.fields).toEqual([]);
@@ -299,7 +306,7 @@ describe("the icebreaker popup", () => {
     const sent: unknown[][] = [];
     let refreshed = 0;
     let fetched = 0;
-    const ports: IcebreakerPorts = {
+    const ports: PopupIcebreakerDeps = {
       popupApi: {
         sendIcebreaker: async (...args) => (
           sent.push(args),
@@ -396,11 +403,11 @@ describe("the icebreaker popup", () => {
   ])("%s, keeps the form and fires nothing", async (_name, answer, errors) => {
     popupData.setNewPopup("ICE_BREAKER", new Map([["distance", distance]]));
     const w = vm();
-    w.model["ports"].popupApi.sendIcebreaker = async () => {
+    w.model["deps"].popupApi.sendIcebreaker = async () => {
       if (answer instanceof Error) throw answer;
       return answer;
     };
-    w.model["ports"].reportFailure = () => {};
+    w.model["deps"].reportFailure = () => {};
     await w.model.initFields(false);
     w.model.setMsg("hello");
     await w.model.send();
@@ -415,7 +422,7 @@ describe("the icebreaker popup", () => {
     popupData.setNewPopup("ICE_BREAKER", new Map([["distance", distance]]));
     const w = vm();
     const answers = [new IcebreakerSendReply(true, new Map([["message", "Write one."]]), "")];
-    w.model["ports"].popupApi.sendIcebreaker = async () =>
+    w.model["deps"].popupApi.sendIcebreaker = async () =>
       answers.shift() ?? new IcebreakerSendReply(false, new Map(), "");
     await w.model.initFields(false);
     await w.model.send();

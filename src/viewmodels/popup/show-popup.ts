@@ -44,14 +44,14 @@ const fullscreen = (title: string, name: string, route: string): PopupFullscreen
   route,
 });
 
-export interface ShowPopupPorts {
+export interface ShowPopupDeps {
   testUserApi: Pick<TesterMode, "setTesterMode">;
   showPopupApi: Pick<PopupTester, "getPopupData">;
   socialMissingInfo: () => Pick<SocialMissingInfoService, "init" | "nextPage">;
   dialogs: () => Promise<Pick<PopupDialogs, "updateApp">>;
 }
 
-function appPorts(): ShowPopupPorts {
+export function defaultShowPopupDeps(): ShowPopupDeps {
   return {
     testUserApi: locate(TesterMode),
     showPopupApi: locate(PopupTester),
@@ -79,7 +79,7 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
     ),
   ];
 
-  constructor(private readonly ports: ShowPopupPorts = appPorts()) {
+  constructor(private readonly deps: ShowPopupDeps = defaultShowPopupDeps()) {
     super();
     // The address the member had when the screen opened.
     this.dialogs = [
@@ -103,7 +103,7 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
       app().nav.router.xGo("/index");
       return;
     }
-    await this.runBusy(() => this.ports.testUserApi.setTesterMode(member.id));
+    await this.runBusy(() => this.deps.testUserApi.setTesterMode(member.id));
   }
 
   /** A tap on a row of either list; a failure goes to the app's handler. */
@@ -116,7 +116,7 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
 
   async onDialogPopupTap(entry: PopupDialog): Promise<void> {
     if (entry.name === "UPDATE_APPc" || entry.name === "UPDATE_APPr") {
-      await (await this.ports.dialogs()).updateApp(entry.name === "UPDATE_APPc");
+      await (await this.deps.dialogs()).updateApp(entry.name === "UPDATE_APPc");
       return;
     }
     if (entry.data.size > 0) this.popupService.popupData.data = new Map(entry.data);
@@ -129,13 +129,13 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
       case "ICE_BREAKER":
       case "ICE_BREAKER_VALENTINE":
       case "INCOMPLETE_ACCOUNT":
-        await this.runBusy(() => this.ports.showPopupApi.getPopupData(name), {
+        await this.runBusy(() => this.deps.showPopupApi.getPopupData(name), {
           busyObject: SHOW_POPUP_BUSY,
         });
         app().nav.router.xPush(route).catch(zoneErrorHandler);
         return;
       case "SOCIAL_MISSING_INFO": {
-        const wizard = this.ports.socialMissingInfo();
+        const wizard = this.deps.socialMissingInfo();
         await this.runBusy(
           async () => {
             await app().store.set(SOCIAL_MISSING_INFO_KEY, {

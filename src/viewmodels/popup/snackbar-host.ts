@@ -10,6 +10,14 @@ export interface ShownSnackbar {
   style: SnackbarStyle;
 }
 
+export interface SnackbarHostDeps {
+  requests: () => AppSnackbars["requests"];
+}
+
+export function defaultSnackbarHostDeps(): SnackbarHostDeps {
+  return { requests: () => locate(AppSnackbars).requests };
+}
+
 /**
  * The latest snack bar, shown for the duration its caller chose; a newer
  * one replaces it. `first` is the request that brought the host's code;
@@ -23,14 +31,14 @@ export class VMSnackbarHost extends CoreViewModel {
   constructor(
     first: SnackbarRequest | undefined,
     private readonly styleOf: (variant: SnackbarType) => SnackbarStyle | undefined,
-    private readonly requests: () => AppSnackbars["requests"] = () => locate(AppSnackbars).requests,
+    private readonly deps: SnackbarHostDeps = defaultSnackbarHostDeps(),
   ) {
     super();
     if (first) this.show(first, false);
   }
 
   override onReady(): void {
-    this.subscriptions.push(this.requests().listen((request) => this.show(request, true)));
+    this.subscriptions.push(this.deps.requests().listen((request) => this.show(request, true)));
     if (this.shown) this.startTimer(this.shown);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import type { FlirtAction } from "../../services/user-actions/user-action-service";
-import { VMRapidMatchMutualLike, type RapidMatchMutualLikePorts } from "./rapid-match-mutual-like";
+import { VMRapidMatchMutualLike, type RapidMatchMutualLikeDeps } from "./rapid-match-mutual-like";
 
 const card = (photoUrl = "https://x/photos/full/7.png") =>
   new RapidMatchData({
@@ -18,7 +18,7 @@ const card = (photoUrl = "https://x/photos/full/7.png") =>
 
 function page(location: string, flirts?: FlirtAction) {
   const done: string[] = [];
-  const ports: RapidMatchMutualLikePorts = {
+  const deps: RapidMatchMutualLikeDeps = {
     close: () => done.push("close"),
     location: () => location,
     go: (to) => done.push(`go ${to}`),
@@ -28,7 +28,7 @@ function page(location: string, flirts?: FlirtAction) {
     },
     flirts: () => flirts,
   };
-  return { vm: new VMRapidMatchMutualLike(card(), ports), done };
+  return { vm: new VMRapidMatchMutualLike(card(), deps), done };
 }
 
 describe("the mutual-like page", () => {

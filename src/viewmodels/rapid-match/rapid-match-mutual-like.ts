@@ -13,7 +13,7 @@ import {
   type FlirtAction,
 } from "../../services/user-actions/user-action-service";
 
-export interface RapidMatchMutualLikePorts {
+export interface RapidMatchMutualLikeDeps {
   /** Closes the page over the deck. */
   close: () => void;
   /** Where the router is now (path and query). */
@@ -24,7 +24,7 @@ export interface RapidMatchMutualLikePorts {
   flirts: () => FlirtAction | undefined;
 }
 
-function defaultPorts(close: () => void): RapidMatchMutualLikePorts {
+export function defaultRapidMatchMutualLikeDeps(close: () => void): RapidMatchMutualLikeDeps {
   return {
     close,
     location: () => appNav().router.location,
@@ -37,14 +37,11 @@ function defaultPorts(close: () => void): RapidMatchMutualLikePorts {
 
 /** The page that opens over the deck when a like was mutual. */
 export class VMRapidMatchMutualLike extends CoreViewModel {
-  private readonly ports: RapidMatchMutualLikePorts;
-
   constructor(
     readonly card: RapidMatchData,
-    ports: Partial<RapidMatchMutualLikePorts> & { close: () => void },
+    private readonly deps: RapidMatchMutualLikeDeps,
   ) {
     super();
-    this.ports = { ...defaultPorts(ports.close), ...ports };
   }
 
   /** The content's width: 300 on a screen of at least 350, else the screen less 50. */
@@ -54,8 +51,8 @@ export class VMRapidMatchMutualLike extends CoreViewModel {
 
   /** Back to the deck. */
   cancel(): void {
-    this.ports.close();
-    if (this.ports.location().split("?")[0] !== "/rapid_match") this.ports.go("/rapid_match");
+    this.deps.close();
+    if (this.deps.location().split("?")[0] !== "/rapid_match") this.deps.go("/rapid_match");
   }
 
   /** A tap on the send-message button. */
@@ -71,16 +68,16 @@ export class VMRapidMatchMutualLike extends CoreViewModel {
   /** Opens the profile of the member who liked back, where the member writes from. */
   async sendMessage(): Promise<void> {
     if (!NavPath.isMemberName(this.card.username)) return;
-    this.ports.close();
-    await this.ports.push(NavPath.memberProfile(this.card.username));
+    this.deps.close();
+    await this.deps.push(NavPath.memberProfile(this.card.username));
   }
 
   get canFlirt(): boolean {
-    return this.ports.flirts() !== undefined;
+    return this.deps.flirts() !== undefined;
   }
 
   async flirt(): Promise<void> {
-    const flirts = this.ports.flirts();
+    const flirts = this.deps.flirts();
     if (!flirts) return;
     const card = this.card;
     const user = new MessageUser({

@@ -7,9 +7,10 @@ import {
   adCardText,
   centerIconSize,
   noIconSize,
+  defaultRapidMatchDeps,
   VMRapidMatch,
   yesIconSize,
-  type RapidMatchPorts,
+  type RapidMatchDeps,
 } from "./rapid-match";
 
 function member(n: number, photoUrl = ""): RapidMatchData {
@@ -53,7 +54,7 @@ function setUp(
   const told: string[] = [];
   const pending: Array<() => void> = [];
   const removeUsers = new BroadcastStream<string>();
-  const ports: Partial<RapidMatchPorts> = {
+  const ports: Partial<RapidMatchDeps> = {
     api: {
       get: (_signal, before) => {
         fetches.push(before);
@@ -88,7 +89,7 @@ function setUp(
       showCustomSnackBar: (request) => told.push(`${request.variant}: ${request.message}`),
     }),
   };
-  const vm = new VMRapidMatch(ports, 500);
+  const vm = new VMRapidMatch({ ...defaultRapidMatchDeps(() => null), ...ports }, 500);
   return { vm, fetches, sent, opened, mutual, errors, told, removeUsers, closeMutual: pending };
 }
 

@@ -49,7 +49,7 @@ export function adCardText(description: string): string {
   return description.length >= 36 ? `${description.slice(0, 31)} ...` : description;
 }
 
-export interface RapidMatchPorts {
+export interface RapidMatchDeps {
   api: Pick<RapidMatchDeck, "get" | "decision">;
   removeUsers: BroadcastStream<string>;
   bottomAds: (redraw: () => void) => VMBottomAdsMixin;
@@ -72,7 +72,7 @@ export interface RapidMatchPorts {
   snackbars: () => SnackbarService;
 }
 
-function defaultPorts(): RapidMatchPorts {
+export function defaultRapidMatchDeps(mutualPage: RapidMatchDeps["mutualPage"]): RapidMatchDeps {
   return {
     api: locate(RapidMatchDeck),
     removeUsers: locate(RapidMatchRemoveUserStream),
@@ -81,8 +81,8 @@ function defaultPorts(): RapidMatchPorts {
     openAdLink,
     push: (location) => app().nav.router.xPush(location),
     pop: () => app().nav.router.xPop(),
-    showMutual: () => Promise.resolve(),
-    mutualPage: () => null,
+    showMutual: (card) => appNav().pushImperative(() => mutualPage(card)),
+    mutualPage,
     onError: zoneErrorHandler,
     snackbars: () => locate(AppSnackbars),
   };
@@ -107,25 +107,17 @@ export class VMRapidMatch extends CoreViewModel {
   /** The mutual-like page is shown over the deck. */
   mutualShown = false;
   readonly bottom: VMBottomAdsMixin;
-  private readonly ports: RapidMatchPorts;
   private readonly prepareImage: (card: RapidMatchData) => unknown;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    ports: Partial<RapidMatchPorts> = {},
+    private readonly deps: RapidMatchDeps,
     readonly lockMilliseconds = LOCK_MILLISECONDS,
   ) {
     super();
-    this.ports = {
-      ...defaultPorts(),
-      ...(ports.mutualPage && {
-        showMutual: (card) => appNav().pushImperative(() => this.ports.mutualPage(card)),
-      }),
-      ...ports,
-    };
-    this.bottom = this.ports.bottomAds(() => this.notifyListeners());
-    if (this.ports.prepareImage) {
-      this.prepareImage = this.ports.prepareImage;
+    this.bottom = this.deps.bottomAds(() => this.notifyListeners());
+    if (this.deps.prepareImage) {
+      this.prepareImage = this.deps.prepareImage;
     } else {
       const photos = new DeckPhotos(() => this.notifyListeners());
       // The prepared photos' addresses go with the deck.
@@ -136,7 +128,7 @@ export class VMRapidMatch extends CoreViewModel {
 
   /** The mutual-like page's close: back to the deck. */
   closeMutual(): void {
-    this.ports.pop().catch(zoneErrorHandler);
+    this.deps.pop().catch(zoneErrorHandler);
   }
 
   /** A like or pass by button or arrow key; a reloaded deck gets its photos ready. */
@@ -184,7 +176,7 @@ export class VMRapidMatch extends CoreViewModel {
 
   override async onReady(): Promise<void> {
     this.subscriptions.push(
-      this.ports.removeUsers.listen((username) => this.removeUser(username)),
+      this.deps.removeUsers.listen((username) => this.removeUser(username)),
       this.bottom.removeBottomAdsStreamSubscription,
       () => {
         for (const timer of this.timers) clearTimeout(timer);
@@ -207,7 +199,7 @@ export class VMRapidMatch extends CoreViewModel {
     this.noLock = false;
     // A decision that failed or emptied the deck must not keep the new deck's cards locked.
     this.pendingUsername = "";
-    const cards = await this.runBusy(() => this.ports.api.get(this.signal, this.fetchedCount));
+    const cards = await this.runBusy(() => this.deps.api.get(this.signal, this.fetchedCount));
     this.deck = cards;
     this.fetchedCount += cards.length;
     this.notifyListeners();
@@ -290,20 +282,20 @@ export class VMRapidMatch extends CoreViewModel {
     if (card.isAd) {
       if (like) {
         this.trackAdsTap();
-        this.ports.openAdLink(card.redirectUrl);
+        this.deps.openAdLink(card.redirectUrl);
       }
       return;
     }
-    const tracking = this.ports.tracking();
+    const tracking = this.deps.tracking();
     tracking.logWebEvent().catch(zoneErrorHandler);
     if (this.decisionCount <= 1)
       tracking.logWebEvent({ swipe_type: "app swipe" }).catch(zoneErrorHandler);
-    const reply = await this.ports.api.decision(card.userId, like);
+    const reply = await this.deps.api.decision(card.userId, like);
     if (reply.isMatch) {
       tracking.logWebEvent().catch(zoneErrorHandler);
       this.mutualShown = true;
       this.notifyListeners();
-      this.ports.showMutual(card).then(() => {
+      this.deps.showMutual(card).then(() => {
         this.mutualShown = false;
         this.notifyListeners();
       }, zoneErrorHandler);
@@ -316,19 +308,19 @@ export class VMRapidMatch extends CoreViewModel {
     if (!card || this.isBusy) return;
     if (card.isAd) {
       this.trackAdsTap();
-      this.ports.openAdLink(card.redirectUrl);
+      this.deps.openAdLink(card.redirectUrl);
       return;
     }
     if (!NavPath.isMemberName(card.username)) return;
-    this.ports.push(NavPath.memberProfile(card.username)).catch(zoneErrorHandler);
+    this.deps.push(NavPath.memberProfile(card.username)).catch(zoneErrorHandler);
   }
 
   editContactPreferences(): void {
-    this.ports.push("/settings/6").catch(zoneErrorHandler);
+    this.deps.push("/settings/6").catch(zoneErrorHandler);
   }
 
   trackAdsTap(): void {
-    this.ports
+    this.deps
       .tracking()
       .logWebEvent({ page_name: "/rapid_match", location_on_page: "top" })
       .catch(zoneErrorHandler);
@@ -368,11 +360,11 @@ export class VMRapidMatch extends CoreViewModel {
    * be decided again, and the member is told.
    */
   private decisionFailed(card: RapidMatchData, error: unknown): void {
-    this.ports.onError(error);
+    this.deps.onError(error);
     if (this.isDisposed) return;
     if (!this.deck.some((c) => c.username === card.username)) this.deck = [card, ...this.deck];
     this.notifyListeners();
-    showUnknownError(this.ports.snackbars());
+    showUnknownError(this.deps.snackbars());
   }
 
   private startLock(): void {
@@ -390,9 +382,7 @@ export class VMRapidMatch extends CoreViewModel {
   private removeUser(username: string): void {
     const card = this.deck.find((c) => c.username === username);
     if (!card || this.pendingUsername === username) return;
-    runDetached(
-      this.sendDecision(card, false).catch((error: unknown) => this.ports.onError(error)),
-    );
+    runDetached(this.sendDecision(card, false).catch((error: unknown) => this.deps.onError(error)));
     this.deck = this.deck.filter((c) => c !== card);
     this.notifyListeners();
     if (this.deck.length === 0) {

@@ -14,7 +14,7 @@ import {
 import { SearchRadioField } from "../../services/api-responses/search-form";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { Location } from "../../core/models/location";
-import { roundAge, VMRefineSearch, type RefineSearchPorts } from "./refine-search";
+import { roundAge, VMRefineSearch, type RefineSearchDeps } from "./refine-search";
 import { registry } from "../../core/service-registry";
 
 const seeking = () =>
@@ -63,7 +63,7 @@ const city = () =>
     zip: "60200",
   });
 
-function setUp(over: Partial<RefineSearchPorts> = {}) {
+function setUp(over: Partial<RefineSearchDeps> = {}) {
   const options = new UserSearchOptions();
   const basicOptions = new Map<string, EditProfileField>([
     ["gender", seeking()],
@@ -87,10 +87,16 @@ function setUp(over: Partial<RefineSearchPorts> = {}) {
   const pushPage = vi.fn(() => Promise.resolve(undefined));
   const go = vi.fn();
   const enforceSearch = vi.fn();
-  const vm = new VMRefineSearch(
-    { options, api, searchRefresh, optionUpdate, pushPage, go, enforceSearch, ...over },
-    () => null,
-  );
+  const vm = new VMRefineSearch(() => null, {
+    options,
+    api,
+    searchRefresh,
+    optionUpdate,
+    pushPage,
+    go,
+    enforceSearch,
+    ...over,
+  });
   const updates = vi.spyOn(optionUpdate, "add");
   return { vm, options, api, searchRefresh, pushPage, go, enforceSearch, updates };
 }

@@ -33,7 +33,7 @@ export interface EditingInfo {
 }
 
 /** What the refine screen reaches outside itself; tests pass their own. */
-export interface RefineSearchPorts {
+export interface RefineSearchDeps {
   options: UserSearchOptions;
   api: Pick<SearchOptionsService, "loadSearchOptions" | "basicOptions" | "advancedOptions">;
   searchRefresh: SearchRefreshStream;
@@ -46,15 +46,15 @@ export interface RefineSearchPorts {
   enforceSearch: () => void;
 }
 
-function appPorts(ports: Partial<RefineSearchPorts>): RefineSearchPorts {
+export function defaultRefineSearchDeps(): RefineSearchDeps {
   return {
-    options: ports.options ?? locate(UserSearchOptions),
-    api: ports.api ?? locate(SearchOptionsService),
-    searchRefresh: ports.searchRefresh ?? locate(SearchRefreshStream),
-    optionUpdate: ports.optionUpdate ?? locate(SearchOptionUpdateStream),
-    pushPage: ports.pushPage ?? ((render) => appNav().pushImperative(render)),
-    go: ports.go ?? ((location) => appNav().router.xGo(location)),
-    enforceSearch: ports.enforceSearch ?? (() => Api.enforce(UserListSource.search.enforceKey)),
+    options: locate(UserSearchOptions),
+    api: locate(SearchOptionsService),
+    searchRefresh: locate(SearchRefreshStream),
+    optionUpdate: locate(SearchOptionUpdateStream),
+    pushPage: (render) => appNav().pushImperative(render),
+    go: (location) => appNav().router.xGo(location),
+    enforceSearch: () => Api.enforce(UserListSource.search.enforceKey),
   };
 }
 
@@ -97,15 +97,13 @@ export class VMRefineSearch extends CoreViewModel {
   locationField: EditProfileLocationField | null = null;
   /** The text of the location input on the option page. */
   readonly locationController = new TextController();
-  readonly ports: RefineSearchPorts;
 
   /** `optionPage` draws the option page: the screen passes it, as view models import no views. */
   constructor(
-    ports: Partial<RefineSearchPorts> = {},
     private readonly optionPage: (() => ReactNode) | null = null,
+    private readonly deps: RefineSearchDeps = defaultRefineSearchDeps(),
   ) {
     super();
-    this.ports = appPorts(ports);
   }
 
   static get editingInfo(): EditingInfo {
@@ -117,14 +115,14 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   get options(): UserSearchOptions {
-    return this.ports.options;
+    return this.deps.options;
   }
 
   override async onReady(): Promise<void> {
-    await this.runBusy(() => this.ports.api.loadSearchOptions({ signal: this.signal }));
-    this.basicOptions = this.ports.api.basicOptions;
-    this.advancedOptions = this.ports.api.advancedOptions;
-    this.subscriptions.push(this.ports.optionUpdate.listen(() => this.notifyListeners()));
+    await this.runBusy(() => this.deps.api.loadSearchOptions({ signal: this.signal }));
+    this.basicOptions = this.deps.api.basicOptions;
+    this.advancedOptions = this.deps.api.advancedOptions;
+    this.subscriptions.push(this.deps.optionUpdate.listen(() => this.notifyListeners()));
     this.notifyListeners();
   }
 
@@ -180,12 +178,12 @@ export class VMRefineSearch extends CoreViewModel {
       this.notifyListeners();
       this.showSearchOptionEditPage();
     }
-    this.ports.optionUpdate.add();
+    this.deps.optionUpdate.add();
   }
 
   showSearchOptionEditPage(): void {
     const page = this.optionPage;
-    if (page) runDetached(this.ports.pushPage(page));
+    if (page) runDetached(this.deps.pushPage(page));
   }
 
   selectOptionTapped(id: number): void {
@@ -233,7 +231,7 @@ export class VMRefineSearch extends CoreViewModel {
     }
     this.options.changed = true;
     this.notifyListeners();
-    this.ports.optionUpdate.add();
+    this.deps.optionUpdate.add();
   }
 
   /** The slider's ends, stored as whole years. */
@@ -249,7 +247,7 @@ export class VMRefineSearch extends CoreViewModel {
       this.options.changed = true;
     }
     this.notifyListeners();
-    this.ports.optionUpdate.add();
+    this.deps.optionUpdate.add();
   }
 
   /** The age range the slider shows: the criteria, else the field's, else its bounds. */
@@ -284,7 +282,7 @@ export class VMRefineSearch extends CoreViewModel {
       options.cityId = field.cityId;
       options.changed = true;
     }
-    this.ports.optionUpdate.add();
+    this.deps.optionUpdate.add();
     this.notifyListeners();
   }
 
@@ -321,13 +319,13 @@ export class VMRefineSearch extends CoreViewModel {
 
   search(): void {
     // The tab may not be on screen to hear the signal: its next first page skips the cache too.
-    this.ports.enforceSearch();
-    this.ports.searchRefresh.add();
+    this.deps.enforceSearch();
+    this.deps.searchRefresh.add();
     this.notifyListeners();
     this.showSearchResultsPage();
   }
 
   showSearchResultsPage(): void {
-    this.ports.go("/search");
+    this.deps.go("/search");
   }
 }

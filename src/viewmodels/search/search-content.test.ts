@@ -54,7 +54,7 @@ function setUp(
     userList: new UserListRefreshStream(),
     search: new SearchRefreshStream(),
     disableAds,
-    bottomAds: (redraw) => new VMBottomAdsMixin(redraw, fakeAds, disableAds),
+    bottomAds: (redraw) => new VMBottomAdsMixin(redraw, { ads: fakeAds, disableAds }),
     searchOptions: { searchByName },
     snackbars,
     go,

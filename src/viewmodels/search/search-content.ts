@@ -11,7 +11,11 @@ import type { SearchByNameResult } from "../../services/api/search-api";
 import { SearchOptionsService } from "../../services/search/search-options-service";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { VMUserListWidget, type UserListWidgetPorts } from "../lists/user-list-widget";
+import {
+  defaultUserListWidgetDeps,
+  VMUserListWidget,
+  type UserListWidgetDeps,
+} from "../lists/user-list-widget";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
 
@@ -26,7 +30,7 @@ export function getErrorMessageSplit(body: string): [string, string, string] {
   return match ? [match[1] ?? "", match[2] ?? "", match[3] ?? ""] : [body, "", ""];
 }
 
-export interface SearchContentPorts extends UserListWidgetPorts {
+export interface SearchContentDeps extends UserListWidgetDeps {
   searchOptions: Pick<SearchOptionsService, "searchByName">;
   snackbars: SnackbarService;
   /** Goes to a location, replacing the page stack. */
@@ -35,6 +39,17 @@ export interface SearchContentPorts extends UserListWidgetPorts {
   push: (location: string) => void;
   /** The signed-in member's user name. */
   ownUsername: () => string;
+}
+
+export function defaultSearchContentDeps(): SearchContentDeps {
+  return {
+    ...defaultUserListWidgetDeps(),
+    searchOptions: locate(SearchOptionsService),
+    snackbars: locate(AppSnackbars),
+    go: (location) => appNav().router.xGo(location),
+    push: (location) => runDetached(appNav().router.xPush(location)),
+    ownUsername: () => loggedUser().username,
+  };
 }
 
 /**
@@ -49,12 +64,10 @@ export class VMSearchContent extends VMUserListWidget {
   nameValid = false;
   readonly nameController = new TextController();
   readonly nameFocus = new FocusNode();
-  private readonly own: Pick<
-    SearchContentPorts,
-    "searchOptions" | "snackbars" | "go" | "push" | "ownUsername"
-  >;
+  /** The list's own deps are private to it; the search keeps the whole object too. */
+  private readonly own: SearchContentDeps;
 
-  constructor(ports: Partial<SearchContentPorts> = {}) {
+  constructor(deps: SearchContentDeps = defaultSearchContentDeps()) {
     super(
       {
         source: UserListSource.search,
@@ -62,16 +75,10 @@ export class VMSearchContent extends VMUserListWidget {
         listenFavorites: false,
         showViewPopup: false,
       },
-      ports,
+      deps,
     );
     this.listenSearch = true;
-    this.own = {
-      searchOptions: ports.searchOptions ?? locate(SearchOptionsService),
-      snackbars: ports.snackbars ?? locate(AppSnackbars),
-      go: ports.go ?? ((location) => appNav().router.xGo(location)),
-      push: ports.push ?? ((location) => runDetached(appNav().router.xPush(location))),
-      ownUsername: ports.ownUsername ?? (() => loggedUser().username),
-    };
+    this.own = deps;
   }
 
   /** Opens the refine-search screen above the tab. */

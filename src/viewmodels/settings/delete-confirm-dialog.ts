@@ -11,6 +11,16 @@ import { TextController } from "../widgets/text-controller";
  */
 export const CONFIRMED_WITHOUT_PASSWORD = "\u0000confirmed";
 
+export interface DeleteConfirmDialogDeps {
+  registrationType: () => UserRegistrationType;
+}
+
+export function defaultDeleteConfirmDialogDeps(): DeleteConfirmDialogDeps {
+  return {
+    registrationType: () => loggedUser().registrationType,
+  };
+}
+
 /** The last question before deletion: the password, or "" to keep the account. */
 export class VMDeleteConfirmDialog extends CoreViewModel {
   hidePassword = true;
@@ -18,15 +28,12 @@ export class VMDeleteConfirmDialog extends CoreViewModel {
   readonly passwordController = new TextController();
   readonly passwordFocusNode = new FocusNode();
 
-  constructor(
-    private readonly registrationType: () => UserRegistrationType = () =>
-      loggedUser().registrationType,
-  ) {
+  constructor(private readonly deps: DeleteConfirmDialogDeps = defaultDeleteConfirmDialogDeps()) {
     super();
   }
 
   get showPasswordInput(): boolean {
-    return this.registrationType() === UserRegistrationType.regular;
+    return this.deps.registrationType() === UserRegistrationType.regular;
   }
 
   get isPasswordValid(): boolean {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { LoggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
-import { VMSideMenu } from "./side-menu";
+import { defaultSideMenuDeps, VMSideMenu } from "./side-menu";
 
 const member = (fields: Partial<LoggedUser>): LoggedUser =>
   ({
@@ -55,7 +55,10 @@ describe("the side menu", () => {
 
   it("sends 50 for the header", () => {
     const codes: number[] = [];
-    const vm = new VMSideMenu((c) => codes.push(c), { member: () => member({}) });
+    const vm = new VMSideMenu((c) => codes.push(c), {
+      ...defaultSideMenuDeps(),
+      member: () => member({}),
+    });
     vm.onUsernameTap();
     expect(codes).toEqual([50]);
   });

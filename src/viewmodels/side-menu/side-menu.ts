@@ -18,23 +18,24 @@ export interface SideMenuDeps {
   hasNotificationSupport: () => boolean;
 }
 
+export function defaultSideMenuDeps(): SideMenuDeps {
+  return {
+    member: loggedUser,
+    hasNotificationSupport: () => appRuntimeSettings().hasNotificationSupport,
+  };
+}
+
 /** The header and entries of the side menu, computed once per opening. */
 export class VMSideMenu extends CoreViewModel {
   items: MenuItem[] = [];
   username = "";
   ageAddress = "";
-  private readonly deps: SideMenuDeps;
 
   constructor(
     readonly onMenuAction: (code: number) => void,
-    deps: Partial<SideMenuDeps> = {},
+    private readonly deps: SideMenuDeps = defaultSideMenuDeps(),
   ) {
     super();
-    this.deps = {
-      member: loggedUser,
-      hasNotificationSupport: () => appRuntimeSettings().hasNotificationSupport,
-      ...deps,
-    };
   }
 
   override onReady(): void {

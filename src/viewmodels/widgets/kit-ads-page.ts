@@ -24,12 +24,26 @@ function member(n: number): UserListItem {
   );
 }
 
+export interface KitAdsPageDeps {
+  ads: Pick<AdsService, "insertAdsForUsersPage">;
+  bottomAds: (redraw: () => void) => VMBottomAdsMixin;
+}
+
+export function defaultKitAdsPageDeps(): KitAdsPageDeps {
+  return { ads: locate(AdsService), bottomAds: (redraw) => new VMBottomAdsMixin(redraw) };
+}
+
 /** The kit gallery's member list page: ten made-up members with the ads of a matches page. */
 export class VMKitAdsPage extends CoreViewModel {
-  readonly bottom = new VMBottomAdsMixin(() => this.notifyListeners());
+  readonly bottom: VMBottomAdsMixin;
   rows: UserListItem[] = [];
   topAds: UserListItem[] = [];
   loaded = false;
+
+  constructor(private readonly deps: KitAdsPageDeps = defaultKitAdsPageDeps()) {
+    super();
+    this.bottom = deps.bottomAds(() => this.notifyListeners());
+  }
 
   override async onReady(): Promise<void> {
     this.subscriptions.push(this.bottom.removeBottomAdsStreamSubscription);
@@ -37,7 +51,7 @@ export class VMKitAdsPage extends CoreViewModel {
     try {
       const page = Array.from({ length: 10 }, (_, i) => member(i + 1));
       const [top] = await Promise.all([
-        locate(AdsService).insertAdsForUsersPage(AdType.matches, true, page, {
+        this.deps.ads.insertAdsForUsersPage(AdType.matches, true, page, {
           kind: "UserListItem",
           topAdType: AdType.matchesTop,
           force: true,

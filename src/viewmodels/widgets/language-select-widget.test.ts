@@ -14,7 +14,7 @@ import {
 function widget(lang = "de") {
   const voc = { lang };
   const stream = new LanguageRefreshStream();
-  const vm = new VMLanguageSelectWidget(voc, stream);
+  const vm = new VMLanguageSelectWidget({ voc, languageRefreshStream: stream });
   return { vm, voc, stream };
 }
 

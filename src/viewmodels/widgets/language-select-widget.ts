@@ -11,30 +11,37 @@ export type LanguageSelected = (code: string) => void | Promise<void>;
 /** The columns of the language grid. */
 export const LANGUAGE_GRID_COLUMNS = 4;
 
+export interface LanguageSelectWidgetDeps {
+  voc: { readonly lang: string };
+  languageRefreshStream: LanguageRefreshStream;
+}
+
+export function defaultLanguageSelectWidgetDeps(): LanguageSelectWidgetDeps {
+  return {
+    voc: app().voc,
+    languageRefreshStream: locate(LanguageRefreshStream),
+  };
+}
+
 /**
  * The language button's state: the code it shows and the codes its menu
  * offers. Storing and loading the choice belong to the screen's handler.
  */
 export class VMLanguageSelectWidget extends CoreViewModel {
-  readonly languageRefreshStream: LanguageRefreshStream;
   currentLanguage = "";
   languages: string[] = [];
   menuOpen = false;
 
-  constructor(
-    private readonly voc: { readonly lang: string } = app().voc,
-    languageRefreshStream: LanguageRefreshStream = locate(LanguageRefreshStream),
-  ) {
+  constructor(private readonly deps: LanguageSelectWidgetDeps = defaultLanguageSelectWidgetDeps()) {
     super();
-    this.languageRefreshStream = languageRefreshStream;
   }
 
   override onReady(): Promise<void> {
     this.languages = [...SUPPORTED_LANGUAGES];
-    this.currentLanguage = this.voc.lang;
+    this.currentLanguage = this.deps.voc.lang;
     this.subscriptions.push(
-      this.languageRefreshStream.listen(() => {
-        this.currentLanguage = this.voc.lang;
+      this.deps.languageRefreshStream.listen(() => {
+        this.currentLanguage = this.deps.voc.lang;
         this.notifyListeners();
       }),
     );
@@ -78,7 +85,7 @@ export class VMLanguageSelectWidget extends CoreViewModel {
         await onLanguageSelected(code);
       });
     } catch (error) {
-      this.currentLanguage = this.voc.lang;
+      this.currentLanguage = this.deps.voc.lang;
       this.setError(error);
     }
   }

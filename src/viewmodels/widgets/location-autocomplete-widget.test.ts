@@ -31,7 +31,7 @@ function fakeSource() {
 
 function setUp(start = "") {
   const source = fakeSource();
-  const vm = new VMLocationAutocompleteWidget(new TextController(start), source);
+  const vm = new VMLocationAutocompleteWidget(new TextController(start), { source: source });
   vm.onReady();
   return { vm, source };
 }

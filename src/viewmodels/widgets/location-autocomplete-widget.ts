@@ -20,6 +20,16 @@ const MIN_QUERY = 3;
 /** The list shows this long after the reply arrived. */
 export const SUGGESTIONS_DELAY_MS = 300;
 
+export interface LocationAutocompleteWidgetDeps {
+  source: SuggestionSource;
+}
+
+export function defaultLocationAutocompleteWidgetDeps(): LocationAutocompleteWidgetDeps {
+  return {
+    source: locate(LocationApi),
+  };
+}
+
 /**
  * State of the city-or-postal-code input: the backend's suggestions for the
  * typed text, and whether the text is a picked location (which stops
@@ -38,7 +48,7 @@ export class VMLocationAutocompleteWidget extends CoreViewModel {
 
   constructor(
     controller: TextController,
-    private readonly source: SuggestionSource = locate(LocationApi),
+    private readonly deps: LocationAutocompleteWidgetDeps = defaultLocationAutocompleteWidgetDeps(),
   ) {
     super();
     this.controller = controller;
@@ -100,7 +110,7 @@ export class VMLocationAutocompleteWidget extends CoreViewModel {
     if (this.isSelected) return;
     const request = ++this.latestRequest;
     const found = await this.runBusy(
-      this.source.fetchLocationSuggestions(text.toLowerCase(), this.signal),
+      this.deps.source.fetchLocationSuggestions(text.toLowerCase(), this.signal),
     );
     if (request === this.latestRequest) {
       this.suggestions = found;

@@ -14,7 +14,7 @@ export interface NetworkImageDeps {
   objectUrls: ObjectUrls;
 }
 
-function defaultDeps(): NetworkImageDeps {
+export function defaultNetworkImageDeps(): NetworkImageDeps {
   return { loader: imageLoader, fetches: pictureFetches(), objectUrls: browserObjectUrls };
 }
 
@@ -32,17 +32,15 @@ export class VMNetworkImage extends CoreViewModel {
   attempt = 0;
   /** Fetched by us with headers, rather than left to the browser. */
   readonly needsFetch: boolean;
-  private readonly deps: NetworkImageDeps;
   private started = false;
   private objectUrl: string | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly source: ImageSource,
-    deps: Partial<NetworkImageDeps> = {},
+    private readonly deps: NetworkImageDeps = defaultNetworkImageDeps(),
   ) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
     this.needsFetch = source.kind === "network" && Object.keys(source.headers).length > 0;
     if (source.kind === "memory") this.src = bytesToDataUrl(source.bytes);
     else if (!this.needsFetch) this.src = source.url;

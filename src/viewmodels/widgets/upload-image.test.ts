@@ -7,7 +7,7 @@ describe("the upload control", () => {
     const onUpload = vi.fn(async (_file: File | undefined) => true);
     const picker = new FakeImagePicker();
     const file = new File([new Uint8Array([1, 2, 3])], "holiday.png", { type: "image/png" });
-    await new VMUploadImage(onUpload, picker).picked(file);
+    await new VMUploadImage(onUpload, { picker }).picked(file);
     expect(picker.scaled).toEqual([file]);
     const sent = onUpload.mock.calls[0]?.[0];
     expect([sent?.name, sent?.type, sent?.size]).toEqual(["holiday.jpg", "image/jpeg", 3]);
@@ -19,7 +19,7 @@ describe("the upload control", () => {
   ])("%s hands nothing to the caller", async (_case, file, undecodable) => {
     const onUpload = vi.fn(async () => false);
     const picker = new FakeImagePicker(new Set(undecodable && file ? [file] : []));
-    const vm = new VMUploadImage(onUpload, picker);
+    const vm = new VMUploadImage(onUpload, { picker });
     await vm.picked(file);
     expect(onUpload).toHaveBeenCalledWith(undefined);
     expect(vm.hasError).toBe(false);

@@ -13,6 +13,16 @@ export function scaledName(name: string): string {
   return `${base === "" ? "photo" : base}.jpg`;
 }
 
+export interface UploadImageDeps {
+  picker: ImagePicker;
+}
+
+export function defaultUploadImageDeps(): UploadImageDeps {
+  return {
+    picker: browserImagePicker,
+  };
+}
+
 /**
  * The one add-photo control: the member chooses camera or library, picks a
  * picture, and the caller gets it scaled for upload (long side at most
@@ -25,7 +35,7 @@ export class VMUploadImage extends CoreViewModel {
 
   constructor(
     readonly onUpload: (file: File | undefined) => Promise<unknown>,
-    private readonly picker: ImagePicker = browserImagePicker,
+    private readonly deps: UploadImageDeps = defaultUploadImageDeps(),
   ) {
     super();
   }
@@ -53,7 +63,7 @@ export class VMUploadImage extends CoreViewModel {
     }
     let scaled: File | undefined;
     try {
-      const blob = await this.runBusy(() => this.picker.scaleForUpload(file));
+      const blob = await this.runBusy(() => this.deps.picker.scaleForUpload(file));
       scaled = new File([blob], scaledName(file.name), { type: "image/jpeg" });
     } catch (error) {
       if (isProgrammingError(error)) throw error;

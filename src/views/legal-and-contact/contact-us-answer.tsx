@@ -1,7 +1,10 @@
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { VMContactUsAnswer } from "../../viewmodels/legal-and-contact/contact-us-answer";
+import {
+  defaultContactUsAnswerDeps,
+  VMContactUsAnswer,
+} from "../../viewmodels/legal-and-contact/contact-us-answer";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
@@ -14,7 +17,7 @@ import "./legal.css";
 /** "/contact/faq": answers that may already answer a held-back message. */
 export function ContactUsAnswer() {
   const vm = useViewModel(
-    () => new VMContactUsAnswer(VMContactUsAnswer.defaultDeps(new KitDialogService())),
+    () => new VMContactUsAnswer(defaultContactUsAnswerDeps(new KitDialogService())),
     { onError: zoneErrorHandler },
   );
   const voc = app().voc;

@@ -2,7 +2,7 @@ import { useId } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { VMContactUs } from "../../viewmodels/legal-and-contact/contact-us";
+import { defaultContactUsDeps, VMContactUs } from "../../viewmodels/legal-and-contact/contact-us";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
@@ -11,7 +11,7 @@ import "./legal.css";
 
 /** "/contact": a message to customer support. */
 export function ContactUs() {
-  const vm = useViewModel(() => new VMContactUs(VMContactUs.defaultDeps(new KitDialogService())), {
+  const vm = useViewModel(() => new VMContactUs(defaultContactUsDeps(new KitDialogService())), {
     onError: zoneErrorHandler,
   });
   const voc = app().voc;

@@ -17,6 +17,7 @@ import { customTheme } from "../../utils/theme/custom-theme";
 import type { TextStyle } from "../../utils/theme/text-style";
 import {
   EDIT_PROFILE_SECTIONS_KEY,
+  defaultEditProfileDeps,
   VMEditProfile,
   type EditProfileDialogs,
 } from "../../viewmodels/members-area/edit-profile";
@@ -48,7 +49,7 @@ import {
   ProfileInfoList,
   ProfileTabBar,
   type ProfileSectionInfo,
-} from "./profile/profile-info-list";
+} from "./profile-info-list";
 import "./edit-profile.css";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 
@@ -87,11 +88,15 @@ function editProfileDialogs(kit: KitDialogService): EditProfileDialogs {
 export function EditProfile({ route, section }: ScreenProps & { section?: string | undefined }) {
   const vm = useViewModel(
     () =>
-      new VMEditProfile(section, route.queryParameters["tab"], {
-        dialogs: editProfileDialogs(new KitDialogService()),
-        optionPage: (field: SelectableField) => <EditProfileSelectableField field={field} />,
-        pageKey: route.uri,
-      }),
+      new VMEditProfile(
+        section,
+        route.queryParameters["tab"],
+        defaultEditProfileDeps({
+          dialogs: editProfileDialogs(new KitDialogService()),
+          optionPage: (field: SelectableField) => <EditProfileSelectableField field={field} />,
+          pageKey: route.uri,
+        }),
+      ),
     { onError: zoneErrorHandler },
   );
   // A save that fails is told in a snack bar, offline too.

@@ -4,7 +4,10 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { VMFullScreenPhotos } from "../../viewmodels/members-area/full-screen-photos";
+import {
+  defaultFullScreenPhotosDeps,
+  VMFullScreenPhotos,
+} from "../../viewmodels/members-area/full-screen-photos";
 import { OptionsIcon } from "../widgets/buttons/options-icon";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
@@ -98,7 +101,7 @@ function PhotoPage({
 /** "/photo": the photos one at a time on black, swiping, zoom, arrows and the owner's menu. */
 export function FullScreenPhotos(_props: ScreenProps) {
   const [dialogs] = useState(() => new KitDialogService());
-  const vm = useViewModel(() => new VMFullScreenPhotos({ dialogs }));
+  const vm = useViewModel(() => new VMFullScreenPhotos(defaultFullScreenPhotosDeps(dialogs)));
   const zoomed = useRef(false);
   const [emblaRef, embla] = useEmblaCarousel({
     startIndex: vm.position,

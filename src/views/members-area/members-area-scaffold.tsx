@@ -24,6 +24,7 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
+  defaultMembersAreaScaffoldDeps,
   VMMembersAreaScaffold,
   type MenuGuardHistory,
 } from "../../viewmodels/members-area/members-area-scaffold";
@@ -90,9 +91,11 @@ export function MembersAreaScaffold({ children }: ScreenProps & { children: Reac
   const [dialogs] = useState(() => new KitDialogService());
   const vm = useViewModel(
     () =>
-      new VMMembersAreaScaffold({
-        showEmailThankYou: (title, message) => dialogs.showOneButtonDialog({ title, message }),
-      }),
+      new VMMembersAreaScaffold(
+        defaultMembersAreaScaffoldDeps((title, message) =>
+          dialogs.showOneButtonDialog({ title, message }),
+        ),
+      ),
   );
   vm.setLocation(location.pathname, location.search);
   const menuButton = useRef<HTMLButtonElement>(null);

@@ -32,7 +32,7 @@ const ProfileScreen = lazyView<{
   tab?: string | undefined;
   pageKey?: string | undefined;
 }>(
-  () => import("./profile/profile-screen").then((m) => m.Profile),
+  () => import("./profile-screen").then((m) => m.Profile),
   () => <div className="mv-profile-loading" />,
 );
 

@@ -3,6 +3,7 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import {
+  defaultChatDeps,
   MESSAGE_ACTION_BUSY_KEY,
   VMChat,
   type ChatMenuAction,
@@ -130,13 +131,16 @@ export function Chat({ username }: ScreenProps & { username: string }) {
   const [dialogs] = useState(() => new KitDialogService());
   const vm = useViewModel(
     () =>
-      new VMChat(username, {
-        dialogs: {
-          alert: (title) => dialogs.showOneButtonDialog({ title }),
-          confirm: (message) => dialogs.showConfirmationDialog(message),
-        },
-        members: chatMemberActions(),
-      }),
+      new VMChat(
+        username,
+        defaultChatDeps({
+          dialogs: {
+            alert: (title) => dialogs.showOneButtonDialog({ title }),
+            confirm: (message) => dialogs.showConfirmationDialog(message),
+          },
+          members: chatMemberActions(),
+        }),
+      ),
   );
   const marker = useOpenConversationMarker(vm);
   const leave = () => vm.leave();

@@ -7,6 +7,7 @@ import {
   DELETE_ICEBREAKER_BUSY_KEY,
   GET_ICEBREAKER_POPUP_BUSY_KEY,
   ICEBREAKERS_PAGE_NAME,
+  defaultIcebreakersDeps,
   VMIcebreakers,
 } from "../../viewmodels/messaging/icebreakers";
 import { BottomAds } from "../ads/bottom-ads";
@@ -114,14 +115,15 @@ export function Icebreakers(_props: ScreenProps) {
   const [dialogs] = useState(() => new KitDialogService());
   const vm = useViewModel(
     () =>
-      new VMIcebreakers({
-        confirmDelete: (icebreaker) =>
+      new VMIcebreakers(
+        defaultIcebreakersDeps((icebreaker) =>
           dialogs.showConfirmationDialog(`${app().voc.subject}: ${icebreaker.subject}`, {
             title: app().voc.delete,
             primaryButtonText: app().voc.delete,
             secondaryButtonText: app().voc.cancel,
           }),
-      }),
+        ),
+      ),
   );
   const { ref, height } = useHeight();
   const voc = app().voc;

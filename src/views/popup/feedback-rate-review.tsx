@@ -2,7 +2,6 @@ import star from "virtual:icon/star";
 import { useId } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
-import { zoneErrorHandler } from "../../core/zone";
 import {
   FEEDBACK_MAX_LENGTH,
   VMFeedbackRateReview,
@@ -48,12 +47,7 @@ function Header({ title, id }: { title: string; id: string | undefined }) {
 export function FeedbackRateReview() {
   const dialog = useDialog();
   const vm = useViewModel(
-    () =>
-      new VMFeedbackRateReview(
-        (popped: FeedbackPopped) => dialog?.close(popped),
-        undefined,
-        zoneErrorHandler,
-      ),
+    () => new VMFeedbackRateReview((popped: FeedbackPopped) => dialog?.close(popped)),
   );
   const inputId = useId();
   const { voc, env } = app();

@@ -2,7 +2,10 @@ import { useEffect, useRef } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
-import { VMRapidMatchMutualLike } from "../../viewmodels/rapid-match/rapid-match-mutual-like";
+import {
+  defaultRapidMatchMutualLikeDeps,
+  VMRapidMatchMutualLike,
+} from "../../viewmodels/rapid-match/rapid-match-mutual-like";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { Tracked } from "../widgets/layout/tracked";
@@ -49,7 +52,9 @@ function Disc({
 
 /** "It's Mutual!": both members' photos and the ways to contact the one who liked back. */
 export function RapidMatchMutualLike({ card, close }: { card: RapidMatchData; close: () => void }) {
-  const vm = useViewModel(() => new VMRapidMatchMutualLike(card, { close }));
+  const vm = useViewModel(
+    () => new VMRapidMatchMutualLike(card, defaultRapidMatchMutualLikeDeps(close)),
+  );
   const { width: screenWidth } = useScreenMetrics();
   const width = VMRapidMatchMutualLike.contentWidth(screenWidth);
   const voc = app().voc;

@@ -4,7 +4,11 @@ import { assetUrl } from "../widgets/pictures/asset-url";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
-import { adCardText, VMRapidMatch } from "../../viewmodels/rapid-match/rapid-match";
+import {
+  adCardText,
+  defaultRapidMatchDeps,
+  VMRapidMatch,
+} from "../../viewmodels/rapid-match/rapid-match";
 import { BottomAds } from "../ads/bottom-ads";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { ElevatedButtonThemeSecondary } from "../widgets/buttons/elevated-button-theme-secondary";
@@ -43,9 +47,11 @@ function isEditable(target: EventTarget | null): boolean {
 /** The rapid-match game: one card at a time, liked or passed by drag, buttons or arrow keys. */
 export function RapidMatch(_props: ScreenProps) {
   const vm = useViewModel(() => {
-    const model: VMRapidMatch = new VMRapidMatch({
-      mutualPage: (card) => <RapidMatchMutualLike card={card} close={() => model.closeMutual()} />,
-    });
+    const model: VMRapidMatch = new VMRapidMatch(
+      defaultRapidMatchDeps((card) => (
+        <RapidMatchMutualLike card={card} close={() => model.closeMutual()} />
+      )),
+    );
     return model;
   });
 

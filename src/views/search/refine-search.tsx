@@ -15,7 +15,7 @@ import "./search.css";
 /** The search form: the basic rows, the advanced rows on demand, and Search. */
 export function RefineSearch(_props: ScreenProps) {
   // The option pages draw with their own view model over this screen.
-  const vm = useViewModel(() => new VMRefineSearch({}, () => <EditSearchOptionField />));
+  const vm = useViewModel(() => new VMRefineSearch(() => <EditSearchOptionField />));
   const s = app().voc;
   return (
     <Tracked name="Refine Search">

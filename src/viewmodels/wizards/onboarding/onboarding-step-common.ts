@@ -28,14 +28,12 @@ export abstract class VMOnboardingStepCommon extends CoreViewModel {
   readonly scrollController = new ScrollController();
   /** Whether the wizard lets this page stay; false while it is being sent elsewhere. */
   isReady = false;
-  protected readonly deps: OnboardingStepDeps;
 
   constructor(
     public stepNumber: number,
-    deps: Partial<OnboardingStepDeps> = {},
+    protected readonly deps: OnboardingStepDeps,
   ) {
     super();
-    this.deps = { ...defaultOnboardingStepDeps(), ...deps };
   }
 
   get onboarding(): Onboarding {

@@ -2,7 +2,11 @@ import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../../core/zone";
 import { loggedUser } from "../../../models/user/logged-user";
 import { TextController } from "../../widgets/text-controller";
-import { VMOnboardingStepCommon, type OnboardingStepDeps } from "./onboarding-step-common";
+import {
+  defaultOnboardingStepDeps,
+  VMOnboardingStepCommon,
+  type OnboardingStepDeps,
+} from "./onboarding-step-common";
 
 /** One or more words of letters, joined by single hyphens or white space. */
 const NAME_PATTERN = /^\p{L}+([-\s]\p{L}+)*$/u;
@@ -27,7 +31,7 @@ export class VMOnboardingStep1 extends VMOnboardingStepCommon {
   readonly firstNameController = new TextController();
   firstName = "";
 
-  constructor(deps: Partial<OnboardingStepDeps> = {}) {
+  constructor(deps: OnboardingStepDeps = defaultOnboardingStepDeps()) {
     super(1, deps);
   }
 

@@ -6,7 +6,11 @@ import { isProgrammingError, zoneErrorHandler } from "../../../core/zone";
 import { MainPhoto } from "../../../models/members-area/main-photo";
 import { loggedUser } from "../../../models/user/logged-user";
 import { browserImagePicker, type ImagePicker } from "../../../platform/image-picker";
-import { VMOnboardingStepCommon, type OnboardingStepDeps } from "./onboarding-step-common";
+import {
+  defaultOnboardingStepDeps,
+  VMOnboardingStepCommon,
+  type OnboardingStepDeps,
+} from "./onboarding-step-common";
 
 /** The dialogs the photo page opens. */
 export interface OnboardingPhotoDialogs {
@@ -23,6 +27,15 @@ export interface OnboardingStep2Deps extends OnboardingStepDeps {
   mainPhoto: () => MainPhoto;
 }
 
+export function defaultOnboardingStep2Deps(dialogs: OnboardingPhotoDialogs): OnboardingStep2Deps {
+  return {
+    ...defaultOnboardingStepDeps(),
+    dialogs,
+    imagePicker: browserImagePicker,
+    mainPhoto: () => locate(MainPhoto),
+  };
+}
+
 /** The file name of the scaled picture: the picked name with the JPEG extension. */
 function uploadName(name: string): string {
   const base = name.replace(/\.[^./]*$/, "").replace(/[/\\]/g, "_");
@@ -31,15 +44,8 @@ function uploadName(name: string): string {
 
 /** The photo page of the onboarding. */
 export class VMOnboardingStep2 extends VMOnboardingStepCommon {
-  private readonly photoDeps: Pick<OnboardingStep2Deps, "dialogs" | "imagePicker" | "mainPhoto">;
-
-  constructor(deps: Partial<OnboardingStep2Deps> & Pick<OnboardingStep2Deps, "dialogs">) {
+  constructor(protected override readonly deps: OnboardingStep2Deps) {
     super(2, deps);
-    this.photoDeps = {
-      dialogs: deps.dialogs,
-      imagePicker: deps.imagePicker ?? browserImagePicker,
-      mainPhoto: deps.mainPhoto ?? (() => locate(MainPhoto)),
-    };
   }
 
   /** "It's great to have you here, " and the member's first name (the wizard's after a reload). */
@@ -89,7 +95,7 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
       this.refuse(this.message !== "" ? this.message : app().voc.unknownError);
       return false;
     }
-    this.photoDeps
+    this.deps
       .mainPhoto()
       .setUp({ bytes: new Uint8Array(await scaled.arrayBuffer()), hasApproved: false });
     this.deps.tracking
@@ -99,7 +105,7 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
       })
       .catch(zoneErrorHandler);
     const voc = app().voc;
-    await this.photoDeps.dialogs.showOneButtonDialog({
+    await this.deps.dialogs.showOneButtonDialog({
       title: voc.onboardingImageUploaded,
       message: voc.onboardingImageUploadedText,
       buttonText: voc.close,
@@ -117,7 +123,7 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
 
   private async scale(file: File): Promise<Blob | undefined> {
     try {
-      return await this.runBusy(() => this.photoDeps.imagePicker.scaleForUpload(file));
+      return await this.runBusy(() => this.deps.imagePicker.scaleForUpload(file));
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       // A file that only looks like a picture is refused like any other.

@@ -6,7 +6,19 @@ import {
   HEIGHT_OPTIONS,
 } from "../../../models/onboarding/onboarding-form-data";
 import { PopupData } from "../../../models/popup/popup-data";
-import { VMOnboardingStepCommon, type OnboardingStepDeps } from "./onboarding-step-common";
+import {
+  defaultOnboardingStepDeps,
+  VMOnboardingStepCommon,
+  type OnboardingStepDeps,
+} from "./onboarding-step-common";
+
+export interface OnboardingStep3Deps extends OnboardingStepDeps {
+  popupData: PopupData;
+}
+
+export function defaultOnboardingStep3Deps(): OnboardingStep3Deps {
+  return { ...defaultOnboardingStepDeps(), popupData: locate(PopupData) };
+}
 
 /** The height, ethnicity and body-type page of the onboarding. */
 export class VMOnboardingStep3 extends VMOnboardingStepCommon {
@@ -15,8 +27,7 @@ export class VMOnboardingStep3 extends VMOnboardingStepCommon {
   bodyTypeOptions: string[] = [];
 
   constructor(
-    deps: Partial<OnboardingStepDeps> = {},
-    readonly popupData: PopupData = locate(PopupData),
+    protected override readonly deps: OnboardingStep3Deps = defaultOnboardingStep3Deps(),
   ) {
     super(3, deps);
   }
@@ -29,9 +40,9 @@ export class VMOnboardingStep3 extends VMOnboardingStepCommon {
       step_number: String(this.onboarding.step),
       total_steps: String(this.totalSteps),
     });
-    this.heightOptions = this.popupData.getListFromData(HEIGHT_OPTIONS);
-    this.ethnicityOptions = this.popupData.getListFromData(ETHNICITY_OPTIONS);
-    this.bodyTypeOptions = this.popupData.getListFromData(BODY_TYPE_OPTIONS);
+    this.heightOptions = this.deps.popupData.getListFromData(HEIGHT_OPTIONS);
+    this.ethnicityOptions = this.deps.popupData.getListFromData(ETHNICITY_OPTIONS);
+    this.bodyTypeOptions = this.deps.popupData.getListFromData(BODY_TYPE_OPTIONS);
     this.notifyListeners();
   }
 

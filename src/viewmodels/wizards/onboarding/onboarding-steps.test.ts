@@ -8,7 +8,7 @@ import {
   type OnboardingWorld,
 } from "../../../services/onboarding/onboarding-test-support";
 import { VMOnboardingStep1 } from "./onboarding-step1";
-import { VMOnboardingStep2 } from "./onboarding-step2";
+import { defaultOnboardingStep2Deps, VMOnboardingStep2 } from "./onboarding-step2";
 import { VMOnboardingStep3 } from "./onboarding-step3";
 
 let w: OnboardingWorld;
@@ -121,7 +121,11 @@ describe("photo", () => {
     ["a name without a known picture type", new File(["x"], "notes.txt")],
     ["a name with no extension", new File(["x"], "photo")],
   ])("refuses %s without a request", async (_name, file) => {
-    const vm = new VMOnboardingStep2({ ...deps(), dialogs, imagePicker: new FakeImagePicker() });
+    const vm = new VMOnboardingStep2({
+      ...defaultOnboardingStep2Deps(dialogs),
+      ...deps(),
+      imagePicker: new FakeImagePicker(),
+    });
     await vm.onReady("/onboarding/2");
     const before = w.sent().length;
     expect(await vm.addPhoto(file)).toBe(false);
@@ -135,8 +139,8 @@ describe("photo", () => {
   it("refuses a file that only looks like a picture", async () => {
     const file = new File(["not a picture"], "me.png");
     const vm = new VMOnboardingStep2({
+      ...defaultOnboardingStep2Deps(dialogs),
       ...deps(),
-      dialogs,
       imagePicker: new FakeImagePicker(new Set([file])),
     });
     await vm.onReady("/onboarding/2");
@@ -147,7 +151,11 @@ describe("photo", () => {
 
   it("uploads the scaled picture as a JPEG, shows the photo, confirms and moves on", async () => {
     const picker = new FakeImagePicker();
-    const vm = new VMOnboardingStep2({ ...deps(), dialogs, imagePicker: picker });
+    const vm = new VMOnboardingStep2({
+      ...defaultOnboardingStep2Deps(dialogs),
+      ...deps(),
+      imagePicker: picker,
+    });
     await vm.onReady("/onboarding/2");
     expect(await vm.addPhoto(new File(["png bytes"], "holiday.final.png"))).toBe(true);
     expect(picker.scaled).toHaveLength(1);
@@ -160,7 +168,11 @@ describe("photo", () => {
 
   it("a refused upload shows the backend's text and stays", async () => {
     w.answer("/onboarding", dataReply({ success: false, message: "Too small" }));
-    const vm = new VMOnboardingStep2({ ...deps(), dialogs, imagePicker: new FakeImagePicker() });
+    const vm = new VMOnboardingStep2({
+      ...defaultOnboardingStep2Deps(dialogs),
+      ...deps(),
+      imagePicker: new FakeImagePicker(),
+    });
     await vm.onReady("/onboarding/2");
     expect(await vm.addPhoto(new File(["x"], "me.jpg"))).toBe(false);
     expect(w.toasts.at(-1)).toMatchObject({ message: "Too small" });
@@ -169,7 +181,11 @@ describe("photo", () => {
 
   it("a page past the saved step is not shown and sends the member back", async () => {
     w.onboarding.step = 1;
-    const vm = new VMOnboardingStep2({ ...deps(), dialogs, imagePicker: new FakeImagePicker() });
+    const vm = new VMOnboardingStep2({
+      ...defaultOnboardingStep2Deps(dialogs),
+      ...deps(),
+      imagePicker: new FakeImagePicker(),
+    });
     await vm.onReady("/onboarding/2");
     expect(vm.isReady).toBe(false);
     w.drawFrame();
@@ -178,7 +194,11 @@ describe("photo", () => {
 
   it("a skip moves on whatever the backend answers", async () => {
     w.answer("/onboarding", dataReply({ success: false }));
-    const vm = new VMOnboardingStep2({ ...deps(), dialogs, imagePicker: new FakeImagePicker() });
+    const vm = new VMOnboardingStep2({
+      ...defaultOnboardingStep2Deps(dialogs),
+      ...deps(),
+      imagePicker: new FakeImagePicker(),
+    });
     await vm.onReady("/onboarding/2");
     await vm.skip();
     expect(w.nav).toEqual([{ op: "push", location: "/onboarding/3" }]);
@@ -190,7 +210,7 @@ describe("body details", () => {
     w.onboarding.step = 3;
   });
   it("is valid only with all three chosen; choosing none disables it again", async () => {
-    const vm = new VMOnboardingStep3(deps());
+    const vm = new VMOnboardingStep3({ ...deps(), popupData: w.popupData });
     await vm.onReady("/onboarding/3");
     expect(vm.isReady).toBe(true);
     expect(vm.heightOptions).toEqual(["170 cm", "180 cm"]);
@@ -205,7 +225,7 @@ describe("body details", () => {
 
   it("without option data the lists are empty and the button stays disabled", async () => {
     w.popupData.reset();
-    const vm = new VMOnboardingStep3(deps());
+    const vm = new VMOnboardingStep3({ ...deps(), popupData: w.popupData });
     await vm.onReady("/onboarding/3");
     expect([vm.heightOptions, vm.ethnicityOptions, vm.bodyTypeOptions]).toEqual([[], [], []]);
     expect(vm.validate).toBe(false);
@@ -217,7 +237,7 @@ describe("body details", () => {
     w.popupData.setNewPopup("ONBOARDING", data);
     await w.onboarding.config(data);
     w.onboarding.step = 3;
-    const vm = new VMOnboardingStep3(deps());
+    const vm = new VMOnboardingStep3({ ...deps(), popupData: w.popupData });
     await vm.onReady("/onboarding/3");
     expect(vm.getHeight()).toBeUndefined();
     expect(vm.getEthnicity()).toBe("Asian");

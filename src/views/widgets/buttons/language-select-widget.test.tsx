@@ -37,7 +37,7 @@ async function show(
         onLanguageSelected={async (code) => {
           await onSelected(code);
         }}
-        createViewModel={() => new VMLanguageSelectWidget(voc, stream)}
+        createViewModel={() => new VMLanguageSelectWidget({ voc, languageRefreshStream: stream })}
       />,
     );
   });
@@ -157,7 +157,9 @@ describe("LanguageSelectWidget", () => {
           <LanguageSelectWidget
             key={key}
             onLanguageSelected={() => undefined}
-            createViewModel={() => new VMLanguageSelectWidget(voc, stream)}
+            createViewModel={() =>
+              new VMLanguageSelectWidget({ voc, languageRefreshStream: stream })
+            }
           />,
         );
       });

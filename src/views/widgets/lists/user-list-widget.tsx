@@ -4,7 +4,7 @@ import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { UserListItem } from "../../../services/api-responses/user-list-item";
 import type { UserListSource } from "../../../models/search/user-list-source";
 import {
-  LOAD_MORE_DISTANCE,
+  USER_LIST_LOAD_MORE_DISTANCE,
   LOADING_MORE_USER_LIST_BUSY_KEY,
   USER_LIST_REFRESH_BUSY_KEY,
   VMUserListWidget,
@@ -201,7 +201,7 @@ export function UserListView({ vm, emptyHeadline, emptyText, label }: UserListVi
         header={header}
         footer={footer}
         onNearEnd={() => vm.onScrolledNearEnd()}
-        nearEndDistance={LOAD_MORE_DISTANCE}
+        nearEndDistance={USER_LIST_LOAD_MORE_DISTANCE}
         label={label}
         testId="UserList"
       />

@@ -29,7 +29,9 @@ export function UploadImage({
   useEffect(() => {
     latest.current = onUpload;
   });
-  const vm = useViewModel(() => new VMUploadImage(async (file) => latest.current(file), picker));
+  const vm = useViewModel(
+    () => new VMUploadImage(async (file) => latest.current(file), picker ? { picker } : undefined),
+  );
   const [open, setOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const root = useRef<HTMLDivElement>(null);

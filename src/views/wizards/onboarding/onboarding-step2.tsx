@@ -2,7 +2,10 @@ import { useState } from "react";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
-import { VMOnboardingStep2 } from "../../../viewmodels/wizards/onboarding/onboarding-step2";
+import {
+  defaultOnboardingStep2Deps,
+  VMOnboardingStep2,
+} from "../../../viewmodels/wizards/onboarding/onboarding-step2";
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
@@ -16,9 +19,12 @@ export function OnboardingStep2({
   createViewModel,
 }: ScreenProps & { createViewModel?: () => VMOnboardingStep2 }) {
   const [dialogs] = useState(() => new KitDialogService());
-  const vm = useViewModel(createViewModel ?? (() => new VMOnboardingStep2({ dialogs })), {
-    onReady: (model) => model.onReady(route.matchedLocation),
-  });
+  const vm = useViewModel(
+    createViewModel ?? (() => new VMOnboardingStep2(defaultOnboardingStep2Deps(dialogs))),
+    {
+      onReady: (model) => model.onReady(route.matchedLocation),
+    },
+  );
   const voc = app().voc;
   return (
     <>

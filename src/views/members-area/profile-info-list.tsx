@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from "react";
-import type { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../../widgets/layout/auto-size-text";
-import { ButtonText } from "../../widgets/buttons/button-text";
-import { TAB_LABEL_MIN_SIZE, useTabBar } from "../../widgets/layout/use-tab-bar";
+import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { ButtonText } from "../widgets/buttons/button-text";
+import { TAB_LABEL_MIN_SIZE, useTabBar } from "../widgets/layout/use-tab-bar";
 import "./profile-info-list.css";
 
 /** One section of an info list; "" is an untitled section. */

@@ -1,5 +1,5 @@
-import type { UserActionDialogs } from "../../../services/user-actions/user-action-dialogs";
-import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
+import type { UserActionDialogs } from "../../services/user-actions/user-action-dialogs";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ReportDialog } from "./report-dialog";
 
 const kit = new KitDialogService();

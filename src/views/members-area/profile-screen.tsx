@@ -6,27 +6,27 @@ import close from "virtual:icon/e839";
 import notFavoriteIcon from "virtual:icon/e841";
 import privateLocked from "virtual:icon/e854";
 import privateUnlocked from "virtual:icon/e855";
-import { app } from "../../../core/app";
-import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import type { ProfileInfo } from "../../../services/api-responses/profile-data";
-import { VMProfile } from "../../../viewmodels/members-area/profile";
-import { BottomAds } from "../../ads/bottom-ads";
-import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
-import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
-import { OneButtonDialog } from "../../widgets/dialogs/one-button-dialog";
-import { CircularLoadingIndicator } from "../../widgets/indicators/circular-loading-indicator";
-import { CustomRefreshIndicator } from "../../widgets/indicators/custom-refresh-indicator";
-import { ModalProgressIndicator } from "../../widgets/indicators/modal-progress-indicator";
-import { A11yLabels } from "../../widgets/layout/a11y-labels";
-import { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../../widgets/layout/auto-size-text";
-import { ErrorScreen } from "../../widgets/layout/error-screen";
-import { Tracked } from "../../widgets/layout/tracked";
-import { useScreenMetrics } from "../../widgets/layout/use-screen-metrics";
-import { CircleIconButtonFace } from "../../widgets/buttons/circle-icon-button";
-import { CustomIcon } from "../../widgets/pictures/custom-icon";
-import { SquaredAvatar } from "../../widgets/pictures/squared-avatar";
-import { PhotoGrid } from "../photo-grid";
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import type { ProfileInfo } from "../../services/api-responses/profile-data";
+import { defaultProfileDeps, VMProfile } from "../../viewmodels/members-area/profile";
+import { BottomAds } from "../ads/bottom-ads";
+import { DialogPrimaryButtonData } from "../widgets/dialogs/dialog-button-data";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
+import { OneButtonDialog } from "../widgets/dialogs/one-button-dialog";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { CustomRefreshIndicator } from "../widgets/indicators/custom-refresh-indicator";
+import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
+import { A11yLabels } from "../widgets/layout/a11y-labels";
+import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { ErrorScreen } from "../widgets/layout/error-screen";
+import { Tracked } from "../widgets/layout/tracked";
+import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
+import { CircleIconButtonFace } from "../widgets/buttons/circle-icon-button";
+import { CustomIcon } from "../widgets/pictures/custom-icon";
+import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
+import { PhotoGrid } from "./photo-grid";
 import {
   ProfileFieldAboutTitle,
   ProfileFieldAboutValue,
@@ -69,18 +69,12 @@ export function Profile({
 }) {
   const [kit] = useState(() => new KitDialogService());
   const [dialogs] = useState(() => profileDialogs(kit));
-  const vm = useViewModel(
-    () =>
-      new VMProfile(username, tab, {
-        dialogs,
-      }),
-    {
-      onReady: (model) => {
-        model.pageKey = pageKey;
-        return model.onReady();
-      },
+  const vm = useViewModel(() => new VMProfile(username, tab, defaultProfileDeps(dialogs)), {
+    onReady: (model) => {
+      model.pageKey = pageKey;
+      return model.onReady();
     },
-  );
+  });
   const own = vm.isOwnProfile;
   return (
     <Tracked name={own ? "My Profile" : "Member Profile"}>

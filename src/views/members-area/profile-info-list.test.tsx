@@ -2,7 +2,7 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AutoSizeGroup } from "../../widgets/layout/auto-size-group";
+import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { ProfileFieldBasicValue, ProfileInfoList, ProfileTabBar } from "./profile-info-list";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { app } from "../../../core/app";
+import { app } from "../../core/app";
 
 /** The least room a menu keeps from the screen's edges. */
 const EDGE = 8;

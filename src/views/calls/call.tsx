@@ -10,7 +10,7 @@ import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import connection from "virtual:icon/e821";
 import { SquaredAvatar } from "../widgets/pictures/squared-avatar";
-import "./call-screens.css";
+import "./call.css";
 
 // Screen-reader names of the call buttons. The catalogue has no keys for
 // them yet, so they are English in every language until it does.

@@ -4,13 +4,13 @@ import feelsLikeSpam from "virtual:icon/e80e";
 import badOfflineBehavior from "virtual:icon/e80f";
 import inappropriatePhotos from "virtual:icon/e810";
 import selected from "virtual:icon/e83e";
-import { app } from "../../../core/app";
-import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { customTheme } from "../../../utils/theme/custom-theme";
-import { VMReportDialog } from "../../../viewmodels/members-area/report-dialog";
-import { DialogPrimaryButtonData } from "../../widgets/dialogs/dialog-button-data";
-import { OneButtonDialog } from "../../widgets/dialogs/one-button-dialog";
-import { CustomIcon, iconOfGlyph } from "../../widgets/pictures/custom-icon";
+import { app } from "../../core/app";
+import { useViewModel } from "../../core/viewmodels/use-view-model";
+import { customTheme } from "../../utils/theme/custom-theme";
+import { VMReportDialog } from "../../viewmodels/members-area/report-dialog";
+import { DialogPrimaryButtonData } from "../widgets/dialogs/dialog-button-data";
+import { OneButtonDialog } from "../widgets/dialogs/one-button-dialog";
+import { CustomIcon, iconOfGlyph } from "../widgets/pictures/custom-icon";
 import "./report-dialog.css";
 
 // The icons the report reasons may name.
