@@ -1,5 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useMemo, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { app } from "../../core/app";
 import type { ChatMessage } from "../../services/api-responses/chat-message";
 import type { MessageSender } from "../../services/api-responses/message-sender";
@@ -165,6 +173,12 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
   const count = messages.length;
   // The list's own order: the record at index i is the (count - 1 - i)-th newest.
   const at = (index: number): ChatMessage => messages[count - 1 - index]!;
+  // One key function for as long as the messages stay the same: the
+  // virtualiser lays out every row's place again whenever it changes.
+  const getItemKey = useCallback(
+    (index: number) => keyOf(messages[messages.length - 1 - index]!),
+    [messages],
+  );
   // The list re-renders on every view-model change, so the virtualiser's
   // unmemoisable functions are always read fresh.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
@@ -184,7 +198,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => keyOf(at(index)),
+    getItemKey,
     overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
