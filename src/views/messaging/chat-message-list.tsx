@@ -19,66 +19,7 @@ import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar
 import { observeScrollOffset } from "../widgets/lists/scroll-offset";
 import { ChatLabels } from "./chat-labels";
 import { MessageWidget } from "./message-widget";
-
-/** A first guess of a row's height; every row is measured once drawn. */
-const ESTIMATED_ROW = 96;
-
-/** What a row's height follows, short of laying it out: its parts and its text's lines. */
-const shapeOf = (m: ChatMessage): string =>
-  [
-    m.subject !== "",
-    m.text.split("\n").length,
-    m.spans?.length ?? -1,
-    m.buttons.length,
-    m.attachment !== "" || m.localFile !== undefined,
-  ].join();
-
-/** The height drawn rows of one shape had most often. */
-class SizeCounts {
-  private readonly seen = new Map<number, number>();
-  best: number | undefined;
-
-  add(size: number): void {
-    const times = (this.seen.get(size) ?? 0) + 1;
-    this.seen.set(size, times);
-    if (this.best === undefined || times > (this.seen.get(this.best) ?? 0)) this.best = size;
-  }
-}
-
-/**
- * Rows not drawn yet are guessed at the height drawn rows of their shape
- * had: a right guess places a row once, where a wrong one moves it (and the
- * rows after it) in a second layout of the frame that drew it.
- */
-class RowSizeGuess {
-  private readonly byShape = new Map<string, SizeCounts>();
-  private readonly all = new SizeCounts();
-  /** The message at a list index, as of the last drawing. */
-  messageAt: (index: number) => ChatMessage | undefined = () => undefined;
-
-  readonly estimate = (index: number): number => {
-    const message = this.messageAt(index);
-    const shape = message && this.byShape.get(shapeOf(message));
-    return shape?.best ?? this.all.best ?? ESTIMATED_ROW;
-  };
-
-  readonly measure = (
-    el: HTMLDivElement,
-    entry: ResizeObserverEntry | undefined,
-    instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
-  ): number => {
-    const size = measureElement(el, entry, instance);
-    const message = this.messageAt(instance.indexFromElement(el));
-    if (message) {
-      const shape = shapeOf(message);
-      let counts = this.byShape.get(shape);
-      if (!counts) this.byShape.set(shape, (counts = new SizeCounts()));
-      counts.add(size);
-    }
-    this.all.add(size);
-    return size;
-  };
-}
+import { RowSizeGuess } from "./row-size-guess";
 
 // Records have no identity of their own while they are echoes (id -1), so
 // each record gets one key for as long as it lives.
@@ -253,12 +194,29 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     vm.onScrollNotification({ pixels: max - offset, maxScrollExtent: max });
   };
   const [guess] = useState(() => new RowSizeGuess());
-  guess.messageAt = (index) => messages[count - 1 - index];
+  // The virtualiser keeps the first functions it is given: these read the rows of the last drawing.
+  const latest = useRef(messages);
+  latest.current = messages;
+  const [sizes] = useState(() => {
+    const messageAt = (index: number) => latest.current[latest.current.length - 1 - index];
+    return {
+      estimate: (index: number) => guess.estimate(messageAt(index)),
+      measure: (
+        el: HTMLDivElement,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+      ) => {
+        const size = measureElement(el, entry, instance);
+        guess.measured(messageAt(instance.indexFromElement(el)), size);
+        return size;
+      },
+    };
+  });
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: guess.estimate,
-    measureElement: guess.measure,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
     getItemKey,
     overscan: 3,
     anchorTo: "end",
