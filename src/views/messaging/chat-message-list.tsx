@@ -178,9 +178,6 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     (index: number) => keyOf(messages[messages.length - 1 - index]!),
     [messages],
   );
-  // The list re-renders on every view-model change, so the virtualiser's
-  // unmemoisable functions are always read fresh.
-  // eslint-disable-next-line react-hooks/incompatible-library -- see above
   // Only the member's own scrolling asks for older pages: the list's own
   // moves (opening at the newest, keeping the place) are no reason to load.
   const scrolledByMember = useRef(false);
@@ -212,6 +209,9 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
       },
     };
   });
+  // The list re-renders on every view-model change, so the virtualiser's
+  // unmemoisable functions are always read fresh.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -1,26 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ChatMessage } from "../../services/api-responses/chat-message";
-import { MessageSender } from "../../services/api-responses/message-sender";
-import { ESTIMATED_ROW, RowSizeGuess } from "./row-size-guess";
+import { ESTIMATED_ROW, RowSizeGuess, type SizedMessage } from "./row-size-guess";
 
-let nextId = 1;
-const message = (text: string, attachment = "") =>
-  new ChatMessage({
-    id: nextId++,
-    sender: MessageSender.otherUser,
-    subject: "",
-    text,
-    spans: undefined,
-    buttons: [],
-    haveAttachment: attachment !== "",
-    posted: "",
-    postedShort: "",
-    attachment,
-    isLocal: false,
-    localFile: undefined,
-    isSent: true,
-    isArchived: false,
-  });
+const message = (text: string, attachment = ""): SizedMessage => ({
+  subject: "",
+  text,
+  spans: undefined,
+  buttons: [],
+  attachment,
+  localFile: undefined,
+});
 
 describe("RowSizeGuess", () => {
   it("guesses the first guess until a row was measured", () => {

@@ -1,10 +1,16 @@
 import type { ChatMessage } from "../../services/api-responses/chat-message";
 
+/** What of a message its row's height follows. */
+export type SizedMessage = Pick<
+  ChatMessage,
+  "subject" | "text" | "spans" | "buttons" | "attachment" | "localFile"
+>;
+
 /** A first guess of a row's height, before any row was measured. */
 export const ESTIMATED_ROW = 96;
 
 /** What a row's height follows, short of laying it out: its parts and its text's lines. */
-const shapeOf = (m: ChatMessage): string =>
+const shapeOf = (m: SizedMessage): string =>
   [
     m.subject !== "",
     m.text.split("\n").length,
@@ -34,12 +40,12 @@ export class RowSizeGuess {
   private readonly byShape = new Map<string, SizeCounts>();
   private readonly all = new SizeCounts();
 
-  estimate(message: ChatMessage | undefined): number {
+  estimate(message: SizedMessage | undefined): number {
     const shape = message && this.byShape.get(shapeOf(message));
     return shape?.best ?? this.all.best ?? ESTIMATED_ROW;
   }
 
-  measured(message: ChatMessage | undefined, size: number): void {
+  measured(message: SizedMessage | undefined, size: number): void {
     if (message) {
       const shape = shapeOf(message);
       let counts = this.byShape.get(shape);
