@@ -191,7 +191,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     vm.onScrollNotification({ pixels: max - offset, maxScrollExtent: max });
   };
   const [guess] = useState(() => new RowSizeGuess());
-  // The virtualiser keeps the first functions it is given: these read the rows of the last drawing.
+  // The guess reads the rows of the last drawing, through functions that stay the same.
   const latest = useRef(messages);
   latest.current = messages;
   const [sizes] = useState(() => {
