@@ -13,7 +13,7 @@ import { ProfileApi } from "../../services/api/profile-api";
 import { connectFake } from "../../services/api/test-support/backend-harness";
 import type { FakeConnection } from "../../services/api/test-support/endpoint-cases";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import { mergeLocalAndRemoteMessages, VMChat } from "./chat";
+import { LOADING_MORE_CHAT_BUSY_KEY, mergeLocalAndRemoteMessages, VMChat } from "./chat";
 
 const ME = 1001;
 const PARTNER = 1002;
@@ -164,6 +164,20 @@ describe("VMChat pages", () => {
     expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
     vm.onScrollNotification({ pixels: 5000, maxScrollExtent: 5000 });
     expect(requestedPages()).toEqual(["1", "2", "3"]);
+  });
+
+  it("shows an older page and the end of its loading as one change", async () => {
+    page([6, 5], 1, 3);
+    page([4, 3], 2, 3);
+    const vm = await loaded();
+    const seen: string[] = [];
+    vm.subscribe(() => {
+      seen.push(`${vm.busy(LOADING_MORE_CHAT_BUSY_KEY)} ${vm.messages.map((m) => m.id).join(",")}`);
+    });
+    page([2, 1], 3, 3);
+    await vm.loadMore();
+    // A change with the spinner gone but the page not yet in would draw the list once for nothing.
+    expect(seen).toEqual(["true 6,5,4,3", "false 6,5,4,3,2,1"]);
   });
 
   it("asks again for an older page that failed, on the member's retry only", async () => {

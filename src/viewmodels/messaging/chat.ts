@@ -339,21 +339,25 @@ export class VMChat extends CoreViewModel {
    */
   async loadMore(): Promise<void> {
     const next = this.page + 1;
-    let reply: ChatResponse;
     try {
-      reply = await this.runBusy(() => this.deps.messages.chat(this.username, this.signal, next), {
-        busyObject: LOADING_MORE_CHAT_BUSY_KEY,
-      });
+      // The page goes in before the busy mark comes off: one change, so the
+      // screen draws the new rows and the spinner's end in one pass.
+      await this.runBusy(
+        async () => {
+          const reply = await this.deps.messages.chat(this.username, this.signal, next);
+          if (this.isDisposed) return;
+          this.page = next;
+          const older = reply.messages.filter(
+            (m) => !this.messages.some((shown) => shown.equals(m)),
+          );
+          this.messages = [...this.messages, ...older];
+          this.isLastPage = reply.isLastPage;
+        },
+        { busyObject: LOADING_MORE_CHAT_BUSY_KEY },
+      );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      return;
     }
-    if (this.isDisposed) return;
-    this.page = next;
-    const older = reply.messages.filter((m) => !this.messages.some((shown) => shown.equals(m)));
-    this.messages = [...this.messages, ...older];
-    this.isLastPage = reply.isLastPage;
-    this.notifyListeners();
   }
 
   /** The last older page failed; the screen says so and offers `loadMore` again. */

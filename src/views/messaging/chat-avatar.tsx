@@ -26,17 +26,18 @@ export function useChatAvatar(
   return { kind: "picture", src: vm.srcFor(url) };
 }
 
+/** The round picture on its own, one element: every row of the conversation draws one. */
 export function ChatAvatar({ picture }: { picture: ChatAvatarPicture }) {
   if (picture.kind === "placeholder") return <NoPhoto genderId={picture.genderId} size={SIZE} />;
+  if (picture.src === undefined) return <span className="mv-chat-avatar" data-testid="Avatar" />;
   return (
-    <span
-      className="mv-avatar"
-      style={{ width: SIZE, height: SIZE, backgroundColor: "var(--colorAvatar)" }}
+    <img
+      className="mv-chat-avatar"
+      src={picture.src}
+      width={SIZE}
+      height={SIZE}
+      alt=""
       data-testid="Avatar"
-    >
-      <span className="mv-avatar__inner" style={{ width: SIZE, height: SIZE }}>
-        {picture.src !== undefined && <img className="mv-chat-avatar" src={picture.src} alt="" />}
-      </span>
-    </span>
+    />
   );
 }

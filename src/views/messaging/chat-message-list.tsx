@@ -1,12 +1,13 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
-  type UIEvent,
 } from "react";
 import { app } from "../../core/app";
 import type { ChatMessage } from "../../services/api-responses/chat-message";
@@ -18,9 +19,7 @@ import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar
 import { observeScrollOffset } from "../widgets/lists/scroll-offset";
 import { ChatLabels } from "./chat-labels";
 import { MessageWidget } from "./message-widget";
-
-/** A first guess of a row's height; every row is measured once drawn. */
-const ESTIMATED_ROW = 96;
+import { RowSizeGuess } from "./row-size-guess";
 
 // Records have no identity of their own while they are echoes (id -1), so
 // each record gets one key for as long as it lives.
@@ -34,6 +33,9 @@ function keyOf(message: ChatMessage): string {
   }
   return key;
 }
+
+const isOwn = (message: ChatMessage): boolean =>
+  message.sender === ("loggedUser" satisfies MessageSender);
 
 interface MessageRowProps {
   vm: VMChat;
@@ -55,10 +57,11 @@ const MessageRow = memo(function MessageRow({
   ownAvatar,
   actions,
 }: MessageRowProps) {
-  const own = message.sender === ("loggedUser" satisfies MessageSender);
+  const own = isOwn(message);
   const voc = app().voc;
+  // The row's own box is the list item's, so a row is one element fewer.
   return (
-    <div className="mv-chat-row" data-testid={own ? "OwnMessage" : "PartnerMessage"}>
+    <>
       <p className="mv-text-titleSmall mv-chat-row__posted">{message.posted}</p>
       <div className={own ? "mv-chat-row__line mv-chat-row__line--own" : "mv-chat-row__line"}>
         {!own &&
@@ -117,7 +120,7 @@ const MessageRow = memo(function MessageRow({
           </button>
         </div>
       )}
-    </div>
+    </>
   );
 });
 
@@ -169,18 +172,63 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
   const count = messages.length;
   // The list's own order: the record at index i is the (count - 1 - i)-th newest.
   const at = (index: number): ChatMessage => messages[count - 1 - index]!;
+  // One key function for as long as the messages stay the same: the
+  // virtualiser lays out every row's place again whenever it changes.
+  const getItemKey = useCallback(
+    (index: number) => keyOf(messages[messages.length - 1 - index]!),
+    [messages],
+  );
+  // Only the member's own scrolling asks for older pages: the list's own
+  // moves (opening at the newest, keeping the place) are no reason to load.
+  const scrolledByMember = useRef(false);
+  const byMember = () => {
+    scrolledByMember.current = true;
+  };
+  // Read in the scroll event, before anything in the frame changed.
+  const notify = (el: HTMLDivElement, offset: number) => {
+    if (!scrolledByMember.current) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    vm.onScrollNotification({ pixels: max - offset, maxScrollExtent: max });
+  };
+  const [guess] = useState(() => new RowSizeGuess());
+  // The guess reads the rows of the last drawing, through functions that stay the same.
+  const latest = useRef(messages);
+  latest.current = messages;
+  const [sizes] = useState(() => {
+    const messageAt = (index: number) => latest.current[latest.current.length - 1 - index];
+    return {
+      estimate: (index: number) => guess.estimate(messageAt(index)),
+      measure: (
+        el: HTMLDivElement,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+      ) => {
+        const size = measureElement(el, entry, instance);
+        guess.measured(messageAt(instance.indexFromElement(el)), size);
+        return size;
+      },
+    };
+  });
   // The list re-renders on every view-model change, so the virtualiser's
   // unmemoisable functions are always read fresh.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => keyOf(at(index)),
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
+    getItemKey,
     overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
-    observeElementOffset: observeScrollOffset,
+    // The older-page check rides on the virtualiser's own scroll listener,
+    // before it draws: a page asked for here (its spinner) and the rows the
+    // scroll brings in are drawn in one pass, not in one each.
+    observeElementOffset: (instance, cb) =>
+      observeScrollOffset(instance, (offset, isScrolling) => {
+        if (isScrolling && instance.scrollElement) notify(instance.scrollElement, offset);
+        cb(offset, isScrolling);
+      }),
   });
 
   const opened = useRef(false);
@@ -190,18 +238,6 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     virtualizer.scrollToIndex(count - 1, { align: "end" });
   }, [count, virtualizer]);
 
-  // Only the member's own scrolling asks for older pages: the list's own
-  // moves (opening at the newest, keeping the place) are no reason to load.
-  const scrolledByMember = useRef(false);
-  const byMember = () => {
-    scrolledByMember.current = true;
-  };
-  const notify = (el: HTMLElement) => {
-    if (!scrolledByMember.current) return;
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    vm.onScrollNotification({ pixels: max - el.scrollTop, maxScrollExtent: max });
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => notify(e.currentTarget);
   // A page of older messages arrives above: the check runs again after it,
   // as a scroll would, so a member resting near the top keeps reading on.
   // It takes the place from the virtualiser: reading it from the page here,
@@ -234,7 +270,6 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
     <div
       ref={scroller}
       className="mv-chat-list"
-      onScroll={onScroll}
       onWheel={byMember}
       onPointerDown={byMember}
       onKeyDown={byMember}
@@ -246,7 +281,12 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
       data-testid="ChatMessageList"
     >
       {loadingMore && (
-        <div className="mv-chat-list__more" data-testid="ChatLoadingMore">
+        <div
+          className={
+            virtualizer.isScrolling ? "mv-chat-list__more mv-scrolling" : "mv-chat-list__more"
+          }
+          data-testid="ChatLoadingMore"
+        >
           <CircularLoadingIndicator size={28} />
         </div>
       )}
@@ -257,18 +297,22 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
         className="mv-chat-list__rows"
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {items.map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="mv-chat-list__row"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <Row vm={vm} message={at(item.index)} avatars={avatars} />
-          </div>
-        ))}
+        {items.map((item) => {
+          const message = at(item.index);
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="mv-chat-list__row mv-chat-row"
+              data-testid={isOwn(message) ? "OwnMessage" : "PartnerMessage"}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <Row vm={vm} message={message} avatars={avatars} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );

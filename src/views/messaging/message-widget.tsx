@@ -44,49 +44,48 @@ export function MessageWidget({
   // One source per address, so a repaint of the bubble fetches nothing again.
   const remote = useMemo(() => networkImage(attachment, true), [attachment]);
   const theme = own ? "mv-text-primary-" : "mv-text-";
+  // The arrow is drawn by the bubble's own box (a pseudo-element): one
+  // element a message, in a list that mounts rows while it scrolls.
   return (
     <div className={own ? "mv-bubble mv-bubble--own" : "mv-bubble"}>
-      <span className="mv-bubble__arrow" aria-hidden="true" />
-      <div className="mv-bubble__body">
-        {subject !== "" && <p className={`${theme}bodyLarge mv-bubble__subject`}>{subject}</p>}
-        {spans === undefined ? (
-          text !== "" && <p className={`${theme}bodyMedium mv-bubble__text`}>{text}</p>
-        ) : (
-          <div className={`${theme}bodyMedium`}>
-            <ParsedMessageWidget
-              sender={sender}
-              spans={spans}
-              buttons={buttons}
-              {...appMessageLinks}
+      {subject !== "" && <p className={`${theme}bodyLarge mv-bubble__subject`}>{subject}</p>}
+      {spans === undefined ? (
+        text !== "" && <p className={`${theme}bodyMedium mv-bubble__text`}>{text}</p>
+      ) : (
+        <div className={`${theme}bodyMedium`}>
+          <ParsedMessageWidget
+            sender={sender}
+            spans={spans}
+            buttons={buttons}
+            {...appMessageLinks}
+          />
+        </div>
+      )}
+      {hasPicture && (
+        <button
+          type="button"
+          className="mv-bubble__picture"
+          aria-label={pictureLabel}
+          onClick={onOpenPicture}
+          data-testid="MessagePicture"
+        >
+          {localFile !== undefined ? (
+            <img ref={localPicture} alt="" />
+          ) : (
+            <NetworkImage
+              source={remote}
+              fit="cover"
+              loadStateChanged={(state) =>
+                state === "loading" ? (
+                  <span className="mv-bubble__picture-loading">
+                    <CircularLoadingIndicator size={24} />
+                  </span>
+                ) : undefined
+              }
             />
-          </div>
-        )}
-        {hasPicture && (
-          <button
-            type="button"
-            className="mv-bubble__picture"
-            aria-label={pictureLabel}
-            onClick={onOpenPicture}
-            data-testid="MessagePicture"
-          >
-            {localFile !== undefined ? (
-              <img ref={localPicture} alt="" />
-            ) : (
-              <NetworkImage
-                source={remote}
-                fit="cover"
-                loadStateChanged={(state) =>
-                  state === "loading" ? (
-                    <span className="mv-bubble__picture-loading">
-                      <CircularLoadingIndicator size={24} />
-                    </span>
-                  ) : undefined
-                }
-              />
-            )}
-          </button>
-        )}
-      </div>
+          )}
+        </button>
+      )}
     </div>
   );
 }

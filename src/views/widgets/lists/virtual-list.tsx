@@ -144,7 +144,13 @@ export function VirtualList<T>({
       data-testid={testId}
       onScroll={onNearEnd ? onScrollEvent : undefined}
     >
-      <div className="mv-virtual-list__content">
+      <div
+        className={
+          virtualizer.isScrolling
+            ? "mv-virtual-list__content mv-scrolling"
+            : "mv-virtual-list__content"
+        }
+      >
         {hasHeader && <div ref={headerRef}>{header}</div>}
         <div
           className="mv-virtual-list__rows"
