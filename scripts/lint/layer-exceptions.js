@@ -3,30 +3,6 @@
 // is gone), so delete entries as that work lands.
 export const LAYER_EXCEPTIONS = [
   {
-    file: "src/services/notifications/notification-taps.ts",
-    imports: "src/navigation/launch-location",
-    reason:
-      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
-  },
-  {
-    file: "src/services/notifications/notification-taps.ts",
-    imports: "src/navigation/members-area-location",
-    reason:
-      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
-  },
-  {
-    file: "src/services/notifications/notification-taps.ts",
-    imports: "src/navigation/members-only-notice",
-    reason:
-      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
-  },
-  {
-    file: "src/services/notifications/notification-taps.ts",
-    imports: "src/navigation/nav",
-    reason:
-      "middle tier, not finished here: taps navigate directly; navigation is to be handed in by the app wiring",
-  },
-  {
     file: "src/navigation/app-router.ts",
     imports: "src/services/notifications/push-page-counter",
     reason:
@@ -34,12 +10,6 @@ export const LAYER_EXCEPTIONS = [
   },
   {
     file: "src/navigation/app-router.ts",
-    imports: "src/views/routing/notice-dialogs",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
-    file: "src/navigation/members-only-notice.ts",
     imports: "src/views/routing/notice-dialogs",
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
