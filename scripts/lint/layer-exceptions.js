@@ -4,12 +4,6 @@
 export const LAYER_EXCEPTIONS = [
   {
     file: "src/navigation/app-router.ts",
-    imports: "src/services/notifications/push-page-counter",
-    reason:
-      "app wiring row (other engineer): the router is connected to the account services here; that moves into src/app",
-  },
-  {
-    file: "src/navigation/app-router.ts",
     imports: "src/views/routing/notice-dialogs",
     reason:
       "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",

@@ -2,7 +2,7 @@ import { app } from "../core/app";
 import { appRuntimeSettings } from "../core/app-runtime-settings";
 import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { loggedUser } from "../models/user/logged-user";
-import { pushPageCounter } from "../services/notifications/push-page-counter";
+import { pushPageCounter } from "./push-page-counter";
 import { noticeDialogs } from "../views/routing/notice-dialogs";
 import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-location";
