@@ -3,12 +3,6 @@
 // is gone), so delete entries as that work lands.
 export const LAYER_EXCEPTIONS = [
   {
-    file: "src/navigation/app-router.ts",
-    imports: "src/views/routing/notice-dialogs",
-    reason:
-      "navigation row (other engineer): the route tables load their screens; that wiring moves into src/app",
-  },
-  {
     file: "src/navigation/page-frames.tsx",
     imports: "src/views/widgets/layout/error-screen",
     reason:

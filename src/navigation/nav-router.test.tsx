@@ -31,9 +31,12 @@ const table: readonly RouteDef[] = [
 
 let router: NavRouter | undefined;
 
+/** The members-only notice as a dialog on the stack, answered when it closes. */
+const notices = { showOneButtonDialog: async () => void (await dialogStack().open(() => null)) };
+
 function open(start = "/"): NavRouter {
   window.history.replaceState(null, "", start);
-  router = appRouter("/initial", { routes: table });
+  router = appRouter("/initial", { routes: table, notices });
   app().nav.mount(router);
   return router;
 }
@@ -252,8 +255,7 @@ describe("the navigation history", () => {
 
 describe("the members-only guard", () => {
   async function closeNotice(): Promise<void> {
-    // The notice fetches the kit's dialogs on first use, which a loaded test run can make slow.
-    await vi.waitFor(() => expect(dialogStack().top).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(dialogStack().top).toBeDefined());
     dialogStack().top?.close();
   }
 

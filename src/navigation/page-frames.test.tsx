@@ -59,6 +59,9 @@ async function go(location: string): Promise<void> {
   await act(async () => {});
 }
 
+/** The guarded page is only opened signed in here; no notice is shown. */
+const notices = { showOneButtonDialog: async () => {} };
+
 const slide = () => container.querySelector('[data-testid="TabPage"]')?.getAttribute("data-slide");
 
 beforeEach(async () => {
@@ -66,7 +69,7 @@ beforeEach(async () => {
   freshTestApp();
   if (registry.isRegistered(RouteTab)) registry.locate(RouteTab).membersArea = 0;
   window.history.replaceState(null, "", "/");
-  router = appRouter("/initial", { routes: table });
+  router = appRouter("/initial", { routes: table, notices });
   app().nav.mount(router);
   container = document.createElement("div");
   document.body.appendChild(container);

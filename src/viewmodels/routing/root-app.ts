@@ -8,6 +8,7 @@ import { appRouter } from "../../navigation/app-router";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import type { NoticeDialogs } from "./members-only-screen";
 import type { KitNavigation } from "../../views/widgets/layout/kit-navigation";
 
 /** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
@@ -22,7 +23,7 @@ function initialLocation(): string {
  * (the site's name and language are read again).
  */
 export class VMRootApp extends CoreViewModel {
-  readonly router: NavRouter = appRouter(initialLocation());
+  readonly router: NavRouter;
   /** What the kit's back buttons do: the router's pops and locations. */
   readonly kitNavigation: KitNavigation = {
     canPop: () => this.router.canPop(),
@@ -34,13 +35,15 @@ export class VMRootApp extends CoreViewModel {
   /**
    * `precacheLanding` gets the landing page's pictures ready, `done` once all
    * are there; `connect` mounts the router in the app's navigation and
-   * answers the disconnection.
+   * answers the disconnection; `notices` shows the members-only notice.
    */
   constructor(
     private readonly precacheLanding: (done: () => void) => Promise<void>,
     private readonly connect: (router: NavRouter) => () => void,
+    notices: NoticeDialogs,
   ) {
     super();
+    this.router = appRouter(initialLocation(), { notices });
   }
 
   /** Connects the router to the app's navigation; answers the disconnect. */

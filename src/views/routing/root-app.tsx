@@ -14,6 +14,7 @@ import type { PageRouter } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
+import { noticeDialogs } from "./notice-dialogs";
 import { dialogStack } from "../../core/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext } from "../widgets/layout/kit-navigation";
@@ -91,7 +92,9 @@ export function MyApp({
   Pages: RouterPages;
   connectRouter: (router: NavRouter) => () => void;
 }) {
-  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures, connectRouter));
+  const vm = useViewModel(
+    () => new VMRootApp(precacheLandingPictures, connectRouter, noticeDialogs),
+  );
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();
