@@ -10,6 +10,7 @@ import { NavRouter } from "./nav-router";
 import { outsideRouteLocation } from "../core/routing/route-location";
 import { toAppRoutes, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
+import type { RouteViews } from "./route-views";
 import { authRoutes } from "./routes/auth-routes";
 import { legalAndContactRoutes } from "./routes/legal-and-contact-routes";
 import { routingRoutes } from "./routes/routing-routes";
@@ -66,6 +67,7 @@ export async function refuseMember(dialogs: NoticeDialogs): Promise<void> {
 export interface AppRouterOptions {
   /** What shows the members-only guard's notice. */
   notices: NoticeDialogs;
+  views: RouteViews;
   window?: Window;
   routes?: readonly RouteDef[];
 }
@@ -100,6 +102,7 @@ export function appRouter(initialLocation: string, options: AppRouterOptions): N
         admitsMember,
         refuseMember: () => refuseMember(options.notices),
         noMatchTarget: startPage,
+        views: options.views,
       };
       return toAppRoutes(routes, services);
     },

@@ -6,6 +6,7 @@ import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser } from "../models/user/logged-user";
 import { dialogStack } from "../core/dialog-stack";
 import { appRouter } from "./app-router";
+import { testRouteViews } from "./route-views-test-support";
 import { NAV_POP } from "./navigation-bookkeeping";
 import type { NavRouter } from "./nav-router";
 import { CustomRoute, eagerScreen, RouteMembersOnly, type RouteDef } from "./route-kinds";
@@ -36,7 +37,7 @@ const notices = { showOneButtonDialog: async () => void (await dialogStack().ope
 
 function open(start = "/"): NavRouter {
   window.history.replaceState(null, "", start);
-  router = appRouter("/initial", { routes: table, notices });
+  router = appRouter("/initial", { routes: table, notices, views: testRouteViews });
   app().nav.mount(router);
   return router;
 }

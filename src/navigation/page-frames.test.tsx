@@ -8,6 +8,7 @@ import { registry } from "../core/service-registry";
 import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser } from "../models/user/logged-user";
 import { appRouter } from "./app-router";
+import { testRouteViews } from "./route-views-test-support";
 import type { NavRouter } from "./nav-router";
 import { PageRoutes } from "./page-router";
 import {
@@ -69,7 +70,7 @@ beforeEach(async () => {
   freshTestApp();
   if (registry.isRegistered(RouteTab)) registry.locate(RouteTab).membersArea = 0;
   window.history.replaceState(null, "", "/");
-  router = appRouter("/initial", { routes: table, notices });
+  router = appRouter("/initial", { routes: table, notices, views: testRouteViews });
   app().nav.mount(router);
   container = document.createElement("div");
   document.body.appendChild(container);

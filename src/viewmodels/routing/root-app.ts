@@ -4,11 +4,10 @@ import { locate, registry } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
-import { appRouter } from "../../navigation/app-router";
+import { appRouter, type AppRouterOptions } from "../../navigation/app-router";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import type { NoticeDialogs } from "./members-only-screen";
 import type { KitNavigation } from "../../views/widgets/layout/kit-navigation";
 
 /** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
@@ -35,15 +34,16 @@ export class VMRootApp extends CoreViewModel {
   /**
    * `precacheLanding` gets the landing page's pictures ready, `done` once all
    * are there; `connect` mounts the router in the app's navigation and
-   * answers the disconnection; `notices` shows the members-only notice.
+   * answers the disconnection; `parts` are the views and the notice the
+   * router shows.
    */
   constructor(
     private readonly precacheLanding: (done: () => void) => Promise<void>,
     private readonly connect: (router: NavRouter) => () => void,
-    notices: NoticeDialogs,
+    parts: Pick<AppRouterOptions, "notices" | "views">,
   ) {
     super();
-    this.router = appRouter(initialLocation(), { notices });
+    this.router = appRouter(initialLocation(), parts);
   }
 
   /** Connects the router to the app's navigation; answers the disconnect. */
