@@ -5,4 +5,5 @@ export const testRouteViews: RouteViews = {
   ErrorScreen: () => <span>Error</span>,
   Loading: () => <span>Loading</span>,
   MembersOnlyScreen: () => <span>Members only</span>,
+  AuthCheckScreen: () => <span>Checking</span>,
 };

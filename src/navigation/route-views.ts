@@ -1,5 +1,6 @@
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 import { definePort } from "../core/service-registry";
+import type { Screen } from "./screen-contracts";
 
 /** The views the router draws in place of a page; the root view hands in the kit's. */
 export interface RouteViews {
@@ -9,6 +10,8 @@ export interface RouteViews {
   Loading: ComponentType<{ size?: number }>;
   /** What a members-only page shows a member its guard does not admit. */
   MembersOnlyScreen: ComponentType;
+  /** The start-up check's page ("/initial"). */
+  AuthCheckScreen: Screen;
 }
 
 const port = definePort<{ views?: RouteViews }>(() => ({}));
@@ -17,3 +20,6 @@ export const connectRouteViews = (views: RouteViews): void => port.connect({ vie
 
 // Read without a not-connected check: the router connects them as its routes are built.
 export const routeViews = (): RouteViews => port.get().views!;
+
+/** The start-up check's page as the route table names it, drawn with the view handed in. */
+export const AuthCheckPage: Screen = (props) => createElement(routeViews().AuthCheckScreen, props);

@@ -16,6 +16,7 @@ import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 import { noticeDialogs } from "./notice-dialogs";
 import { MembersOnlyScreen } from "./members-only-screen";
+import { AuthCheckScreen } from "./auth-check-screen";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { ErrorScreen } from "../widgets/layout/error-screen";
 import { dialogStack } from "../../core/dialog-stack";
@@ -90,7 +91,7 @@ export type RouterPages = ComponentType<{ router: PageRouter; fallback: ReactNod
 /** The kit's views and notice the router shows in place of pages. */
 const routerParts = {
   notices: noticeDialogs,
-  views: { ErrorScreen, Loading: CircularLoadingIndicator, MembersOnlyScreen },
+  views: { ErrorScreen, Loading: CircularLoadingIndicator, MembersOnlyScreen, AuthCheckScreen },
 };
 
 /** The root application: one router for the run, on the site's name, theme and language. */
