@@ -9,6 +9,7 @@ import { APP_LANG_KEY } from "../core/voc";
 import { browserLocale, type PlatformLocale } from "../platform/locale";
 import { SocialLogins } from "../services/auth/social-logins";
 import { initNotifications } from "../services/notifications/notifications-startup";
+import { startNotifications } from "./notification-services";
 import { setupSnackbarUi } from "../views/popup/setup-snackbar-ui";
 import { AppInstallStats } from "../services/tracking/app-install-stats";
 import { AppsFlyer } from "../services/tracking/apps-flyer";
@@ -62,7 +63,7 @@ export class _Main {
   }
 
   async initNotifications(): Promise<void> {
-    await initNotifications();
+    await initNotifications(startNotifications);
   }
 
   async initAppsFlyer(): Promise<void> {

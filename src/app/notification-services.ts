@@ -5,7 +5,12 @@ import { loggedUser } from "../models/user/logged-user";
 import type { PushAuthorizationStatus } from "../models/user/push-authorization-status";
 import { connectAccountHooks } from "../models/user/account-hooks";
 import { connectCallPushes } from "../services/notifications/call-pushes";
-import { notificationsSetup } from "../services/notifications/notifications-startup";
+
+/** The notification code, fetched when a member is signed in. */
+const notificationsSetup = () => import("./notifications-setup");
+
+/** Fetches the notification code and starts it (the start-up step's work). */
+export const startNotifications = async () => (await notificationsSetup()).startNotifications();
 
 /** The signed-in member as push messages read it. */
 export const pageMember = {

@@ -2,8 +2,7 @@ import { app } from "../core/app";
 import { appRuntimeSettings } from "../core/app-runtime-settings";
 import { EContextMissing } from "../core/exceptions/e-context-missing";
 import { loggedUser } from "../models/user/logged-user";
-import { pushPageCounter } from "../services/notifications/push-page-counter";
-import { noticeDialogs } from "../views/routing/notice-dialogs";
+import { pushPageCounter } from "./push-page-counter";
 import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { acceptedLaunch, firstLocation, launchLocationOf } from "./launch-location";
 import { NavigationBookkeeping } from "./navigation-bookkeeping";
@@ -11,6 +10,7 @@ import { NavRouter } from "./nav-router";
 import { outsideRouteLocation } from "../core/routing/route-location";
 import { toAppRoutes, type RouteServices } from "./route-objects";
 import type { RouteDef } from "./route-kinds";
+import type { RouteViews } from "./route-views";
 import { authRoutes } from "./routes/auth-routes";
 import { legalAndContactRoutes } from "./routes/legal-and-contact-routes";
 import { routingRoutes } from "./routes/routing-routes";
@@ -48,11 +48,11 @@ export function admitsMember(matchedLocation: string): boolean {
 }
 
 /**
- * The guard's redirect step: the notice, and once it is closed, a pop or
+ * The guard's redirect step: the notice (shown with `dialogs`), and once it is closed, a pop or
  * the sign-up page. Without a mounted router the sign-up page becomes the
  * first route instead, and the page shows the members-only screen.
  */
-export async function refuseMember(dialogs: NoticeDialogs = noticeDialogs): Promise<void> {
+export async function refuseMember(dialogs: NoticeDialogs): Promise<void> {
   const nav = app().nav;
   try {
     const router = nav.router;
@@ -65,6 +65,9 @@ export async function refuseMember(dialogs: NoticeDialogs = noticeDialogs): Prom
 }
 
 export interface AppRouterOptions {
+  /** What shows the members-only guard's notice. */
+  notices: NoticeDialogs;
+  views: RouteViews;
   window?: Window;
   routes?: readonly RouteDef[];
 }
@@ -75,7 +78,7 @@ export interface AppRouterOptions {
  * the start-up check runs first for any location but the links that check
  * for themselves, and continues there.
  */
-export function appRouter(initialLocation: string, options: AppRouterOptions = {}): NavRouter {
+export function appRouter(initialLocation: string, options: AppRouterOptions): NavRouter {
   const win = options.window ?? window;
   // The entry accepted the launch address before the first request; a
   // router built without it (tests, a second root) reads the window's.
@@ -97,8 +100,9 @@ export function appRouter(initialLocation: string, options: AppRouterOptions = {
       const services: RouteServices = {
         announceRedirect: (location) => router.announceRedirect(location),
         admitsMember,
-        refuseMember: () => refuseMember(),
+        refuseMember: () => refuseMember(options.notices),
         noMatchTarget: startPage,
+        views: options.views,
       };
       return toAppRoutes(routes, services);
     },

@@ -1,5 +1,4 @@
 import { app } from "../core/app";
-import { noticeDialogs } from "../views/routing/notice-dialogs";
 import type { NoticeDialogs } from "../viewmodels/routing/members-only-screen";
 import { appNav } from "./nav";
 
@@ -8,7 +7,7 @@ import { appNav } from "./nav";
  * notification): the members-only notice, then the sign-up page, as the
  * members-only guard and the start-up check do.
  */
-export async function refuseVisitor(dialogs: NoticeDialogs = noticeDialogs): Promise<void> {
+export async function refuseVisitor(dialogs: NoticeDialogs): Promise<void> {
   await dialogs.showOneButtonDialog({ message: app().voc.sorryYouNeedToBeMember });
   appNav().router.xGo("/sign_up");
 }

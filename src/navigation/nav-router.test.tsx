@@ -6,6 +6,7 @@ import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser } from "../models/user/logged-user";
 import { dialogStack } from "../core/dialog-stack";
 import { appRouter } from "./app-router";
+import { testRouteViews } from "./route-views-test-support";
 import { NAV_POP } from "./navigation-bookkeeping";
 import type { NavRouter } from "./nav-router";
 import { CustomRoute, eagerScreen, RouteMembersOnly, type RouteDef } from "./route-kinds";
@@ -31,9 +32,12 @@ const table: readonly RouteDef[] = [
 
 let router: NavRouter | undefined;
 
+/** The members-only notice as a dialog on the stack, answered when it closes. */
+const notices = { showOneButtonDialog: async () => void (await dialogStack().open(() => null)) };
+
 function open(start = "/"): NavRouter {
   window.history.replaceState(null, "", start);
-  router = appRouter("/initial", { routes: table });
+  router = appRouter("/initial", { routes: table, notices, views: testRouteViews });
   app().nav.mount(router);
   return router;
 }
@@ -252,8 +256,7 @@ describe("the navigation history", () => {
 
 describe("the members-only guard", () => {
   async function closeNotice(): Promise<void> {
-    // The notice fetches the kit's dialogs on first use, which a loaded test run can make slow.
-    await vi.waitFor(() => expect(dialogStack().top).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(dialogStack().top).toBeDefined());
     dialogStack().top?.close();
   }
 

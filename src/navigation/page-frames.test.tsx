@@ -8,6 +8,7 @@ import { registry } from "../core/service-registry";
 import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser } from "../models/user/logged-user";
 import { appRouter } from "./app-router";
+import { testRouteViews } from "./route-views-test-support";
 import type { NavRouter } from "./nav-router";
 import { PageRoutes } from "./page-router";
 import {
@@ -59,6 +60,9 @@ async function go(location: string): Promise<void> {
   await act(async () => {});
 }
 
+/** The guarded page is only opened signed in here; no notice is shown. */
+const notices = { showOneButtonDialog: async () => {} };
+
 const slide = () => container.querySelector('[data-testid="TabPage"]')?.getAttribute("data-slide");
 
 beforeEach(async () => {
@@ -66,7 +70,7 @@ beforeEach(async () => {
   freshTestApp();
   if (registry.isRegistered(RouteTab)) registry.locate(RouteTab).membersArea = 0;
   window.history.replaceState(null, "", "/");
-  router = appRouter("/initial", { routes: table });
+  router = appRouter("/initial", { routes: table, notices, views: testRouteViews });
   app().nav.mount(router);
   container = document.createElement("div");
   document.body.appendChild(container);

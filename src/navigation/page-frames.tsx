@@ -2,10 +2,10 @@ import { useMemo, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
 import { locate } from "../core/service-registry";
 import { browserPage } from "../platform/page";
-import { ErrorScreen } from "../views/widgets/layout/error-screen";
 import { matchedPrefix } from "../core/routing/path-pattern";
 import { routeStateOf, type RouteState } from "../core/routing/route-state";
 import { RouteTab, type SlideFrom, type TabTransitionType } from "./route-tab";
+import { routeViews } from "./route-views";
 import "./navigation.css";
 
 /** The route state of the page a route built, from the router's location. */
@@ -95,6 +95,7 @@ export function getTabTransitionPage(
 
 /** A route that failed to load or to render: the error screen, whose retry loads the app again. */
 export function RouteErrorBoundary({ error }: { error: unknown }) {
+  const { ErrorScreen } = routeViews();
   return (
     <main className="mv-page" data-testid="RouteError">
       <ErrorScreen error={error} onRetry={() => browserPage.reload()} />

@@ -4,6 +4,7 @@ import { appRoutes } from "./app-router";
 import { matchAppRoutes } from "./page-router";
 import { matchPattern } from "../core/routing/path-pattern";
 import type { RouteDef } from "./route-kinds";
+import { testRouteViews } from "./route-views-test-support";
 import { toAppRoutes, type AppRoute, type RouteServices } from "./route-objects";
 
 const services: RouteServices = {
@@ -11,6 +12,7 @@ const services: RouteServices = {
   admitsMember: () => true,
   refuseMember: async () => {},
   noMatchTarget: () => "/sign_up",
+  views: testRouteViews,
 };
 
 /**

@@ -1,6 +1,5 @@
 import { Component, createElement, useMemo, type ComponentType, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
-import { MembersOnlyScreen } from "../views/routing/members-only-screen";
 import { loadArea } from "./area-screens";
 import {
   CommonBackButtonListener,
@@ -13,6 +12,7 @@ import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kind
 import type { RouteState } from "../core/routing/route-state";
 import type { Frame, Screen } from "./screen-contracts";
 import { unloadedScreen } from "./unloaded-screen";
+import { connectRouteViews, routeViews, type RouteViews } from "./route-views";
 import { definePort } from "../core/service-registry";
 
 /** What the routes' steps need of the app. */
@@ -25,6 +25,8 @@ export interface RouteServices {
   refuseMember(): Promise<void>;
   /** Where a location that matches no route goes. */
   noMatchTarget(): string;
+  /** The views drawn in place of a page. */
+  views: RouteViews;
 }
 
 /**
@@ -71,6 +73,7 @@ function MembersOnlyGate({
   children: ReactNode;
 }) {
   const admitted = useMemo(() => gate.get().admits(matchedLocation), [matchedLocation]);
+  const { MembersOnlyScreen } = routeViews();
   return admitted ? <>{children}</> : <MembersOnlyScreen />;
 }
 
@@ -256,6 +259,7 @@ function convertShell(def: ShellRoute, services: RouteServices, parent: string):
  */
 export function toAppRoutes(defs: readonly RouteDef[], services: RouteServices): AppRoute[] {
   gate.connect({ admits: (matched) => services.admitsMember(matched) });
+  connectRouteViews(services.views);
   return [
     ...convert(defs, services, ""),
     {

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { zoneErrorHandler } from "../core/zone";
-import { CircularLoadingIndicator } from "../views/widgets/indicators/circular-loading-indicator";
-import { ErrorScreen } from "../views/widgets/layout/error-screen";
 import {
   reloadForNewBuild,
   reloadToFetchAgain,
   type ScreenLoadFailureDeps,
 } from "./screen-load-failure";
+import { routeViews } from "./route-views";
 
 type Shown =
   | { kind: "loaded"; screen: ComponentType }
@@ -69,10 +68,11 @@ export function unloadedScreen(
     }, []);
 
     if (shown.kind === "loaded") return <shown.screen />;
+    const { ErrorScreen, Loading } = routeViews();
     if (shown.kind === "waiting") {
       return (
         <main className="mv-page" aria-busy="true" data-testid="RouteLoading">
-          <CircularLoadingIndicator />
+          <Loading />
         </main>
       );
     }

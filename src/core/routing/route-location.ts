@@ -1,3 +1,6 @@
+/** The location that stands for the start page: "/" opens no page of its own. */
+export const START_PAGE_LOCATION = "/";
+
 /**
  * The one place a location from outside the router's own tables (the
  * launch address, a link, a target built from a link's query) becomes a

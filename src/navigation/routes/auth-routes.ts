@@ -1,12 +1,12 @@
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { AuthCheckScreen } from "../../views/routing/auth-check-screen";
 import { areaScreen, CustomRoute, eagerScreen, type RouteDef } from "../route-kinds";
+import { AuthCheckPage } from "../route-views";
 
 const registration = { kind: WizardFormTypes.registration };
 
 /** Start, sign-in and registration pages, in the order they are tried. */
 export const authRoutes: readonly RouteDef[] = [
-  CustomRoute("/initial", { builder: eagerScreen("AuthCheckScreen", AuthCheckScreen) }),
+  CustomRoute("/initial", { builder: eagerScreen("AuthCheckScreen", AuthCheckPage) }),
   CustomRoute("/login/401", { builder: areaScreen("routing", "BannedScreen") }),
   CustomRoute("/login/rg_ban", { builder: areaScreen("routing", "BannedScreen") }),
   CustomRoute("/login/logged_out", { builder: areaScreen("routing", "BannedScreen") }),

@@ -10,7 +10,7 @@ import { NotificationPermissions } from "./notification-permissions";
 import { notificationStorage } from "./page-push-store";
 import { pushHandOver } from "./push-hand-over";
 import { PushNotificationService, setupPushNotifications } from "./push-notification-service";
-import { configureSelectNotificationSubject } from "./notification-taps";
+import { configureSelectNotificationSubject, type OpenRoute } from "./notification-taps";
 import { recordSignedInMember } from "./signed-in-member-record";
 
 /**
@@ -18,14 +18,15 @@ import { recordSignedInMember } from "./signed-in-member-record";
  * permission, the per-push store, the push service and the tap listener;
  * stale records and hand-overs go, and the service worker learns who is
  * signed in. A page without it (a visitor's, or one still starting) does not
- * answer a tap, and the worker opens the tap's location itself.
+ * answer a tap, and the worker opens the tap's location itself. Taps and
+ * opened pushes go to their routes through `open`.
  */
-export async function startNotifications(): Promise<void> {
+export async function startNotifications(open: OpenRoute): Promise<void> {
   connectBrowserPlatform();
   await new NotificationPermissions().checkEnabledAndStore();
   await notificationStorage().init();
-  await setupPushNotifications();
-  configureSelectNotificationSubject();
+  await setupPushNotifications(open);
+  configureSelectNotificationSubject(open);
   followSignedInMember();
   notificationStorage().clean().catch(zoneErrorHandler);
   pushHandOver().sweep().catch(zoneErrorHandler);

@@ -2,33 +2,29 @@ import { runDetached } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { whenFirstScreenShown } from "../../platform/page";
 
-/** The notification code, fetched when a member is signed in. */
-export const notificationsSetup = () => import("./notifications-setup");
-
 let started = false;
 
-function startOnce(): void {
+function startOnce(start: () => Promise<void>): void {
   if (started) return;
   started = true;
-  runDetached(
-    whenFirstScreenShown().then(async () => (await notificationsSetup()).startNotifications()),
-  );
+  runDetached(whenFirstScreenShown().then(start));
 }
 
 /**
  * The start-up step "Notifications". A tapped notification opens its page by
  * its address, so nothing here holds the first route back. Pushes, taps and
  * the token only concern a signed-in member: the set-up waits for one, and
- * a visitor on the sign-up screens loads none of it.
+ * a visitor on the sign-up screens loads none of it: `start` fetches the
+ * notification code and starts it.
  */
-export function initNotifications(): Promise<void> {
+export function initNotifications(start: () => Promise<void>): Promise<void> {
   const member = loggedUser();
-  if (member.isLogged) startOnce();
+  if (member.isLogged) startOnce(start);
   else {
     const stop = member.onUserLogin.listen((signedIn) => {
       if (!signedIn) return;
       stop();
-      startOnce();
+      startOnce(start);
     });
   }
   return Promise.resolve();

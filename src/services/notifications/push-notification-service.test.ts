@@ -38,6 +38,8 @@ import { PushNotificationService } from "./push-notification-service";
 
 import { replaceInstance } from "../../core/service-registry";
 
+import { openTappedRoute } from "../../app/notifications-setup";
+
 let w: AuthWorld;
 let local: FakeLocalNotifications;
 let messaging: FakePushMessaging;
@@ -164,8 +166,8 @@ describe("an opened push", () => {
       recipient_uname: "anna",
       push_id: "O1",
     });
-    await new PushNotificationService().handleMessage(opened);
-    await new PushNotificationService().handleMessage(opened);
+    await new PushNotificationService().handleMessage(opened, openTappedRoute);
+    await new PushNotificationService().handleMessage(opened, openTappedRoute);
     expect(went).toEqual(["/mail/read/bob", "/index"]);
     expect(stats).toEqual(["click O1", "open O1"]);
   });
@@ -180,6 +182,7 @@ describe("an opened push", () => {
         autologin_token: "TK",
         push_id: "O2",
       }),
+      openTappedRoute,
     );
     expect(went[0]).toMatch(/^\/push\?/);
     expect(went[0]).not.toContain("TK");
@@ -198,7 +201,7 @@ describe("a tapped notification", () => {
   ])("%s", async (_name, route, expected) => {
     const m = FirebasePushMessage.fromRemoteMessage({ data: { tpl: "visit", push_id: "T1" } });
     m.route = route;
-    await handleTap(m.getJson());
+    await handleTap(m.getJson(), openTappedRoute);
     expect(went[0]).toMatch(expected);
     expect(stats).toEqual(["click T1", "open T1"]);
   });
@@ -215,7 +218,7 @@ describe("a tapped notification", () => {
       },
     });
     m.setUpRedirect(true);
-    await handleTap(m.getJson());
+    await handleTap(m.getJson(), openTappedRoute);
     expect(went[0]).toMatch(/^\/push\?/);
     expect((await pushHandOver().take("T2"))?.autologinToken).toBe("TK");
   });
@@ -224,13 +227,13 @@ describe("a tapped notification", () => {
     app().nav.mount({ xGo: (l: string) => void went.push(l), location: "/initial" } as never);
     const m = FirebasePushMessage.fromRemoteMessage({ data: { tpl: "visit", push_id: "T3" } });
     m.route = "/members/bob";
-    await handleTap(m.getJson());
+    await handleTap(m.getJson(), openTappedRoute);
     expect(went).toEqual([]);
     expect(appRuntimeSettings().deepLinkUri).toBe("/members/bob");
   });
 
   it("an empty payload is ignored", async () => {
-    await handleTap("");
+    await handleTap("", openTappedRoute);
     expect(went).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ import { FirebaseToken, maskedToken } from "./firebase-token";
 import { NotificationPermissions } from "./notification-permissions";
 import { notificationPlatform } from "./notification-platform";
 import { notificationStorage } from "./page-push-store";
-import { goOrStartAt } from "./notification-taps";
+import type { OpenRoute } from "./notification-taps";
 import { PlainNotifications } from "./plain-notifications";
 
 /** A push's data for a log record, its sign-in token masked. */
@@ -54,7 +54,8 @@ export class PushNotificationService {
     return locate(FirebaseToken);
   }
 
-  async initialiseDevice(): Promise<void> {
+  /** `open` opens the route of a push the member opened. */
+  async initialiseDevice(open: OpenRoute): Promise<void> {
     const messaging = this.messaging;
     this.getFirebaseTokenDevice();
     if (!(await new NotificationPermissions().areNotificationsEnabled())) {
@@ -70,11 +71,11 @@ export class PushNotificationService {
       const initial = await messaging.getInitialMessage();
       if (initial) {
         Log.debug("getInitialMessage", "push_stats", { details: described(initial) });
-        await this.handleMessage(initial);
+        await this.handleMessage(initial, open);
       }
       messaging.onMessageOpenedApp((push) => {
         Log.debug("onMessageOpenedApp", "push_stats", { details: described(push) });
-        this.handleMessage(push).catch(zoneErrorHandler);
+        this.handleMessage(push, open).catch(zoneErrorHandler);
       });
     }
     appRuntimeSettings().isPushDeviceInitialised = true;
@@ -203,22 +204,22 @@ export class PushNotificationService {
   }
 
   /** A push the member opened from its notification, or the one that opened the app. */
-  async handleMessage(push: DeliveredPush): Promise<void> {
+  async handleMessage(push: DeliveredPush, open: OpenRoute): Promise<void> {
     let route = "/index";
     if (await shouldDisplayNotification(push, "click")) {
       const message = FirebasePushMessage.fromRemoteMessage(push);
       await notificationStorage().writeAndSend(message, "click");
       route = message.setUpRedirect(true) || "/index";
     }
-    goOrStartAt(route);
+    open(route);
   }
 }
 
-/** The push set-up, once per run. */
-export async function setupPushNotifications(): Promise<void> {
+/** The push set-up, once per run; `open` opens the routes of opened pushes. */
+export async function setupPushNotifications(open: OpenRoute): Promise<void> {
   const service = new PushNotificationService();
   const settings = appRuntimeSettings();
   if (settings.isPushDeviceInitialised || settings.isPushSetUp) return;
   settings.isPushSetUp = true;
-  await service.initialiseDevice();
+  await service.initialiseDevice(open);
 }

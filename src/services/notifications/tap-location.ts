@@ -4,10 +4,7 @@ import { splitSecrets } from "../../core/routing/location-secrets";
 import { linkablePage } from "../../core/routing/link-rule";
 import { pathOf } from "../../core/routing/path-pattern";
 import { queryParametersOf } from "../../core/routing/route-state";
-import { outsideRouteLocation } from "../../core/routing/route-location";
-
-/** Where a tap leads when its route may not be opened: the start page. */
-export const TAP_START_PAGE = "/";
+import { outsideRouteLocation, START_PAGE_LOCATION } from "../../core/routing/route-location";
 
 /**
  * Whether a location is the "/push" route the app builds for a message
@@ -33,8 +30,8 @@ export function isOwnPushRoute(location: string): boolean {
  */
 export function tapLocation(message: FirebasePushMessage, payload: string): string {
   const target = tapTarget(message, payload);
-  if (target === "") return TAP_START_PAGE;
+  if (target === "") return START_PAGE_LOCATION;
   const { location } = splitSecrets(target);
-  if (isOwnPushRoute(location)) return outsideRouteLocation(location) ?? TAP_START_PAGE;
-  return linkablePage(location) ?? TAP_START_PAGE;
+  if (isOwnPushRoute(location)) return outsideRouteLocation(location) ?? START_PAGE_LOCATION;
+  return linkablePage(location) ?? START_PAGE_LOCATION;
 }

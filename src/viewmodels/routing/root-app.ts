@@ -4,7 +4,7 @@ import { locate, registry } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
-import { appRouter } from "../../navigation/app-router";
+import { appRouter, type AppRouterOptions } from "../../navigation/app-router";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -22,7 +22,7 @@ function initialLocation(): string {
  * (the site's name and language are read again).
  */
 export class VMRootApp extends CoreViewModel {
-  readonly router: NavRouter = appRouter(initialLocation());
+  readonly router: NavRouter;
   /** What the kit's back buttons do: the router's pops and locations. */
   readonly kitNavigation: KitNavigation = {
     canPop: () => this.router.canPop(),
@@ -34,13 +34,16 @@ export class VMRootApp extends CoreViewModel {
   /**
    * `precacheLanding` gets the landing page's pictures ready, `done` once all
    * are there; `connect` mounts the router in the app's navigation and
-   * answers the disconnection.
+   * answers the disconnection; `parts` are the views and the notice the
+   * router shows.
    */
   constructor(
     private readonly precacheLanding: (done: () => void) => Promise<void>,
     private readonly connect: (router: NavRouter) => () => void,
+    parts: Pick<AppRouterOptions, "notices" | "views">,
   ) {
     super();
+    this.router = appRouter(initialLocation(), parts);
   }
 
   /** Connects the router to the app's navigation; answers the disconnect. */

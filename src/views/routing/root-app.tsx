@@ -14,6 +14,11 @@ import type { PageRouter } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
+import { noticeDialogs } from "./notice-dialogs";
+import { MembersOnlyScreen } from "./members-only-screen";
+import { AuthCheckScreen } from "./auth-check-screen";
+import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
+import { ErrorScreen } from "../widgets/layout/error-screen";
 import { dialogStack } from "../../core/dialog-stack";
 import { KitHistoryContext } from "../widgets/layout/kit-history";
 import { KitNavigationContext } from "../widgets/layout/kit-navigation";
@@ -83,6 +88,12 @@ function LazyDialogHost() {
 /** What draws the router's pages, or `fallback` until the first is there; the app hands it in. */
 export type RouterPages = ComponentType<{ router: PageRouter; fallback: ReactNode }>;
 
+/** The kit's views and notice the router shows in place of pages. */
+const routerParts = {
+  notices: noticeDialogs,
+  views: { ErrorScreen, Loading: CircularLoadingIndicator, MembersOnlyScreen, AuthCheckScreen },
+};
+
 /** The root application: one router for the run, on the site's name, theme and language. */
 export function MyApp({
   Pages,
@@ -91,7 +102,7 @@ export function MyApp({
   Pages: RouterPages;
   connectRouter: (router: NavRouter) => () => void;
 }) {
-  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures, connectRouter));
+  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures, connectRouter, routerParts));
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();

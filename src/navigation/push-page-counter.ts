@@ -1,13 +1,14 @@
-import { app } from "../../core/app";
-import { maskTokens } from "../../core/api/redact";
-import { Log } from "../../core/log";
-import { singleInstance } from "../../core/service-registry";
+import { app } from "../core/app";
+import { maskTokens } from "../core/api/redact";
+import { Log } from "../core/log";
+import { singleInstance } from "../core/service-registry";
 
 const START_ROUTES = 3;
 
 /**
- * The first routes of a run, reported by the family's generic build. Kept
- * apart from the push store so the router does not load it.
+ * The first routes the router resolves in a run, reported by the family's
+ * generic build: part of the router's bookkeeping, apart from the push code
+ * so the router does not load that.
  */
 export class PushPageCounter {
   private startRoutes = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Log } from "../../core/log";
+import { Log } from "../core/log";
 import { PushPageCounter } from "./push-page-counter";
 
 describe("the first routes of a run", () => {
