@@ -9,6 +9,11 @@ import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
 import { RENDERER, reactRouterProduction } from "./scripts/lib/vite-renderer";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
+import { launchScreenHtml } from "./src/views/routing/launch-screen";
+import { buildCustomTheme } from "./src/utils/theme/build-custom-theme";
+import { Theme } from "./src/utils/theme/theme";
+import { THEME_ASSET_PATH } from "./src/utils/theme/theme-asset";
+import { themeStyleSheet } from "./src/utils/theme/theme-style-sheet";
 
 // The built page runs scripts from its own origin and talks to its own
 // origin, which is where the backend answers too; each feature the build
@@ -135,6 +140,43 @@ function startupPreloads(): Plugin {
           })),
         ];
         return tags;
+      },
+    },
+  };
+}
+
+// The page is painted before any script runs: it carries the launch screen
+// (the splash as it first looks) and the theme's styles made from the theme
+// asset as it is built. The start-up reads the asset again and puts its
+// styles in place of these, so a site that edits the asset in a built page
+// gets its colours from the first screen the app draws on.
+function launchPage(): Plugin {
+  let base = "/";
+  return {
+    name: "mevora-launch-page",
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        // The UI kit gallery starts differently; only the app's page gets these.
+        if (!ctx.path.endsWith("/index.html")) return html;
+        const asset = JSON.parse(readFileSync(BUILD_CONFIG, "utf8")) as Record<string, unknown>;
+        const theme = Theme.fromAssetText(readFileSync(`public/${THEME_ASSET_PATH}`, "utf8"));
+        const built = buildCustomTheme(theme);
+        const sheet = themeStyleSheet(built);
+        const appName = typeof asset["DEF_APP_NAME"] === "string" ? asset["DEF_APP_NAME"] : "";
+        return {
+          html: html
+            .replace(
+              /<meta name="theme-color" content="[^"]*" \/>/,
+              `<meta name="theme-color" content="${built.colors.colorNavBar.toCss()}" />`,
+            )
+            .replace(
+              '<div id="root"></div>',
+              `<div id="root">${launchScreenHtml({ appName, base })}</div>`,
+            ),
+          tags: [{ tag: "style", attrs: { id: "mv-theme" }, children: sheet, injectTo: "head" }],
+        };
       },
     },
   };
@@ -353,6 +395,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     reactRouterProduction(),
     startupPreloads(),
+    launchPage(),
   ],
   resolve: { alias: RENDERER },
   // True only in the kit build of the browser tests (the fake call engine).
