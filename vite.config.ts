@@ -92,10 +92,13 @@ function startupPreloads(): Plugin {
         );
         const wanted = new Set<string>();
         const styles = new Set<string>();
+        // The page's own script, and what it imports, which the page names already.
+        const named = new Set(
+          chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
+        );
         const add = (file: string) => {
           const chunk = chunks.find((c) => c.fileName === file);
-          // The entry is the page's own script already.
-          if (!chunk || wanted.has(file) || chunk.isEntry) return;
+          if (!chunk || wanted.has(file) || named.has(file)) return;
           wanted.add(file);
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
@@ -178,6 +181,115 @@ function launchPage(): Plugin {
           tags: [{ tag: "style", attrs: { id: "mv-theme" }, children: sheet, injectTo: "head" }],
         };
       },
+    },
+  };
+}
+
+// The first screens' code comes in a few chunks, not some thirty: left to
+// itself the bundler gives each small module shared by a different set of
+// lazily loaded screens a chunk of its own, and a slow phone pays a request,
+// a compile and a task for each. Two groups, named by the modules that head
+// them:
+// - what every first screen (sign-up, a registration step, the members
+//   area) loads besides the entry, with all it imports: the entry comes
+//   with it;
+// - what the sign-up and registration screens share (their form layout and
+//   inputs), with what it imports that neither the entry, the first group
+//   nor the members area's own code holds: the members area never loads it.
+const FIRST_SCREENS_SHARED = [
+  "src/views/widgets/dialogs/dialog-host.tsx",
+  "src/views/widgets/dialogs/dialog-context.ts",
+  "src/views/widgets/dialogs/default-pop-data.ts",
+  "src/views/widgets/layout/error-screen-decorations.ts",
+  "src/core/permissions-status.ts",
+  "src/views/widgets/pictures/custom-icon.tsx",
+  "src/views/widgets/indicators/custom-refresh-indicator.tsx",
+  "src/views/widgets/layout/auto-size-text.tsx",
+  "src/views/widgets/layout/auto-size-group.ts",
+  "src/views/widgets/buttons/button-text.tsx",
+  "src/views/widgets/layout/custom-app-bar.tsx",
+  "src/views/widgets/layout/use-back-interceptor.ts",
+  "src/views/widgets/layout/keyboard-dismissible.tsx",
+  "src/services/api-responses/genders-data-response.ts",
+  "src/services/popup/app-update-stream.ts",
+  "src/models/onboarding/page-list.ts",
+  "src/models/wizards/wizard-form-pages.ts",
+];
+const SIGN_UP_AND_REGISTRATION = [
+  "src/views/widgets/layout/common-layout.tsx",
+  "src/views/widgets/layout/text-divider.tsx",
+  "src/views/widgets/inputs/dynamic-height-input.tsx",
+  "src/views/widgets/inputs/custom-input-with-error.tsx",
+  "src/views/widgets/inputs/input-clear-icon.tsx",
+  "src/views/widgets/inputs/common-layout-input-caption.tsx",
+  "src/views/widgets/indicators/modal-progress-indicator.tsx",
+  "src/viewmodels/widgets/filtering-text-input-formatter.ts",
+  "src/viewmodels/widgets/focus-node.ts",
+  "src/viewmodels/widgets/text-controller.ts",
+  "src/core/utils/input-validator.ts",
+  "src/views/widgets/layout/edge-insets.ts",
+];
+
+const MEMBERS_AREA = "src/app/areas/members-area.ts";
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
+const isModule = (id: string, path: string) => id === join(projectRoot, path);
+
+function firstScreenChunks(): Plugin {
+  // The second group's modules, found once every module is read.
+  const forms = new Set<string>();
+  return {
+    name: "mevora-first-screen-chunks",
+    apply: "build",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: "first-screens",
+                  test: (id: string) => FIRST_SCREENS_SHARED.some((path) => isModule(id, path)),
+                  priority: 2,
+                },
+                {
+                  name: "first-screen-forms",
+                  test: (id: string) => forms.has(id),
+                  priority: 1,
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const reach = (heads: string[], into: Set<string>) => {
+        const walk = (id: string) => {
+          if (into.has(id) || id.includes("/node_modules/") || id.startsWith("\0")) return;
+          into.add(id);
+          imports(id).forEach(walk);
+        };
+        heads.forEach(walk);
+      };
+      const heads = (paths: string[]) =>
+        paths.map((path) => {
+          const id = ids.find((m) => isModule(m, path));
+          if (!id) this.error(`The first screens' chunks name a module that is gone: ${path}`);
+          return id;
+        });
+      const held = new Set<string>();
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      reach(entries, held);
+      reach(heads(FIRST_SCREENS_SHARED), held);
+      // Nor what the members area's own code reaches: it starts without these.
+      reach(heads([MEMBERS_AREA]), held);
+      const reached = new Set<string>();
+      reach(heads(SIGN_UP_AND_REGISTRATION), reached);
+      forms.clear();
+      for (const id of reached) if (!held.has(id)) forms.add(id);
     },
   };
 }
@@ -396,6 +508,7 @@ export default defineConfig({
     reactRouterProduction(),
     startupPreloads(),
     launchPage(),
+    firstScreenChunks(),
   ],
   resolve: { alias: RENDERER },
   // True only in the kit build of the browser tests (the fake call engine).

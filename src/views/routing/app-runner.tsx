@@ -17,8 +17,7 @@ import { StartFailureApp } from "./start-failure-app";
 
 type Root = ReturnType<typeof createRoot>;
 
-let root: Root | undefined;
-let rootElement: HTMLElement | undefined;
+let root: { renderer: Root; element: HTMLElement } | undefined;
 let renders = 0;
 
 function reportRenderFailure(summary: string, error: unknown, componentStack?: string): void {
@@ -42,8 +41,7 @@ export function bindUi(container: HTMLElement | null = document.getElementById("
   onRenderFailure((error, componentStack) =>
     reportRenderFailure("rendering failed", error, componentStack),
   );
-  rootElement = container;
-  root = createRoot(container);
+  root = { renderer: createRoot(container), element: container };
 }
 
 // The theme of the run, or the built-in colours when the start failed before it loaded.
@@ -65,10 +63,10 @@ export function renderApp(node: ReactNode): void {
   document.documentElement.lang = app().voc.lang;
   // The page's own launch screen, drawn without script, stays until the
   // first application replaces it.
-  if (renders === 0) rootElement?.replaceChildren();
+  if (renders === 0) root?.element.replaceChildren();
   // A new boundary each time: an application that replaces a failed one starts clean.
   renders += 1;
-  root?.render(
+  root?.renderer.render(
     <RootErrorBoundary key={renders} onRetry={restartApp}>
       {node}
     </RootErrorBoundary>,
