@@ -188,14 +188,14 @@ function launchPage(): Plugin {
 // The first screens' code comes in a few chunks, not some thirty: left to
 // itself the bundler gives each small module shared by a different set of
 // lazily loaded screens a chunk of its own, and a slow phone pays a request,
-// a compile and a task for each. Two groups, named by the modules that head
-// them:
-// - what every first screen (sign-up, a registration step, the members
-//   area) loads besides the entry, with all it imports: the entry comes
-//   with it;
+// a compile and a task for each. Two groups:
+// - what the page's script imports, and what every first screen (sign-up,
+//   a registration step, the members area) loads besides, headed by the
+//   modules below, with all they import: it comes with the page's script;
 // - what the sign-up and registration screens share (their form layout and
-//   inputs), with what it imports that neither the entry, the first group
-//   nor the members area's own code holds: the members area never loads it.
+//   inputs), headed by the modules below, with what they import that neither
+//   the page's script nor the members area's own code holds: the members
+//   area never loads it.
 const FIRST_SCREENS_SHARED = [
   "src/views/widgets/dialogs/dialog-host.tsx",
   "src/views/widgets/dialogs/dialog-context.ts",
@@ -230,12 +230,15 @@ const SIGN_UP_AND_REGISTRATION = [
   "src/views/widgets/layout/edge-insets.ts",
 ];
 
+const APP_ENTRY = "src/main.tsx";
 const MEMBERS_AREA = "src/app/areas/members-area.ts";
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 const isModule = (id: string, path: string) => id === join(projectRoot, path);
 
 function firstScreenChunks(): Plugin {
-  // The second group's modules, found once every module is read.
+  // The modules the entry imports, and the second group's: found once every
+  // module is read.
+  const initial = new Set<string>();
   const forms = new Set<string>();
   return {
     name: "mevora-first-screen-chunks",
@@ -248,7 +251,8 @@ function firstScreenChunks(): Plugin {
               groups: [
                 {
                   name: "first-screens",
-                  test: (id: string) => FIRST_SCREENS_SHARED.some((path) => isModule(id, path)),
+                  test: (id: string) =>
+                    initial.has(id) || FIRST_SCREENS_SHARED.some((path) => isModule(id, path)),
                   priority: 2,
                 },
                 {
@@ -281,8 +285,12 @@ function firstScreenChunks(): Plugin {
           return id;
         });
       const held = new Set<string>();
-      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      reach(entries, held);
+      const [entry] = heads([APP_ENTRY]);
+      reach(entry ? [entry] : [], held);
+      // The entry module itself stays the page's script: the UI kit gallery
+      // of the test builds imports the first group too, and must not start the app.
+      initial.clear();
+      for (const id of held) if (id !== entry) initial.add(id);
       reach(heads(FIRST_SCREENS_SHARED), held);
       // Nor what the members area's own code reaches: it starts without these.
       reach(heads([MEMBERS_AREA]), held);

@@ -23,7 +23,7 @@ import {
 
 const KB = 1024;
 /** Budgets in gzip bytes; a screen without one is reported only. */
-const BUDGETS = { "/sign_up": 107 * KB, "/join/1": 116 * KB, "/index": 166 * KB };
+const BUDGETS = { "/sign_up": 105 * KB, "/join/1": 114 * KB, "/index": 163 * KB };
 
 const argv = process.argv.slice(2);
 const distAt = argv.indexOf("--dist");
