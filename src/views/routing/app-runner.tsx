@@ -80,7 +80,7 @@ export const browserStartupUi = {
   // over. Only before anything else shows: a configuration that ran out of
   // time reaches this late, when the root application may already run.
   showLaunchScreen: () => {
-    if (renders === 0) adoptLaunchScreen(rootElement);
+    if (renders === 0) adoptLaunchScreen(root?.element);
   },
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
   runStartFailure: () => renderApp(<StartFailureApp onRetry={restartApp} />),
