@@ -9,6 +9,11 @@ import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
 import { RENDERER, reactRouterProduction } from "./scripts/lib/vite-renderer";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
+import { launchScreenHtml } from "./src/views/routing/launch-screen";
+import { buildCustomTheme } from "./src/utils/theme/build-custom-theme";
+import { Theme } from "./src/utils/theme/theme";
+import { THEME_ASSET_PATH } from "./src/utils/theme/theme-asset";
+import { themeStyleSheet } from "./src/utils/theme/theme-style-sheet";
 
 // The built page runs scripts from its own origin and talks to its own
 // origin, which is where the backend answers too; each feature the build
@@ -87,10 +92,13 @@ function startupPreloads(): Plugin {
         );
         const wanted = new Set<string>();
         const styles = new Set<string>();
+        // The page's own script, and what it imports, which the page names already.
+        const named = new Set(
+          chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
+        );
         const add = (file: string) => {
           const chunk = chunks.find((c) => c.fileName === file);
-          // The entry is the page's own script already.
-          if (!chunk || wanted.has(file) || chunk.isEntry) return;
+          if (!chunk || wanted.has(file) || named.has(file)) return;
           wanted.add(file);
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
@@ -136,6 +144,160 @@ function startupPreloads(): Plugin {
         ];
         return tags;
       },
+    },
+  };
+}
+
+// The page is painted before any script runs: it carries the launch screen
+// (the splash as it first looks) and the theme's styles made from the theme
+// asset as it is built. The start-up reads the asset again and puts its
+// styles in place of these, so a site that edits the asset in a built page
+// gets its colours from the first screen the app draws on.
+function launchPage(): Plugin {
+  let base = "/";
+  return {
+    name: "mevora-launch-page",
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        // The UI kit gallery starts differently; only the app's page gets these.
+        if (!ctx.path.endsWith("/index.html")) return html;
+        const asset = JSON.parse(readFileSync(BUILD_CONFIG, "utf8")) as Record<string, unknown>;
+        const theme = Theme.fromAssetText(readFileSync(`public/${THEME_ASSET_PATH}`, "utf8"));
+        const built = buildCustomTheme(theme);
+        const sheet = themeStyleSheet(built);
+        const appName = typeof asset["DEF_APP_NAME"] === "string" ? asset["DEF_APP_NAME"] : "";
+        return {
+          html: html
+            .replace(
+              /<meta name="theme-color" content="[^"]*" \/>/,
+              `<meta name="theme-color" content="${built.colors.colorNavBar.toCss()}" />`,
+            )
+            .replace(
+              '<div id="root"></div>',
+              `<div id="root">${launchScreenHtml({ appName, base })}</div>`,
+            ),
+          tags: [{ tag: "style", attrs: { id: "mv-theme" }, children: sheet, injectTo: "head" }],
+        };
+      },
+    },
+  };
+}
+
+// The first screens' code comes in a few chunks, not some thirty: left to
+// itself the bundler gives each small module shared by a different set of
+// lazily loaded screens a chunk of its own, and a slow phone pays a request,
+// a compile and a task for each. Two groups:
+// - what the page's script imports, and what every first screen (sign-up,
+//   a registration step, the members area) loads besides, headed by the
+//   modules below, with all they import: it comes with the page's script;
+// - what the sign-up and registration screens share (their form layout and
+//   inputs), headed by the modules below, with what they import that neither
+//   the page's script nor the members area's own code holds: the members
+//   area never loads it.
+const FIRST_SCREENS_SHARED = [
+  "src/views/widgets/dialogs/dialog-host.tsx",
+  "src/views/widgets/dialogs/dialog-context.ts",
+  "src/views/widgets/dialogs/default-pop-data.ts",
+  "src/views/widgets/layout/error-screen-decorations.ts",
+  "src/core/permissions-status.ts",
+  "src/views/widgets/pictures/custom-icon.tsx",
+  "src/views/widgets/indicators/custom-refresh-indicator.tsx",
+  "src/views/widgets/layout/auto-size-text.tsx",
+  "src/views/widgets/layout/auto-size-group.ts",
+  "src/views/widgets/buttons/button-text.tsx",
+  "src/views/widgets/layout/custom-app-bar.tsx",
+  "src/views/widgets/layout/use-back-interceptor.ts",
+  "src/views/widgets/layout/keyboard-dismissible.tsx",
+  "src/services/api-responses/genders-data-response.ts",
+  "src/services/popup/app-update-stream.ts",
+  "src/models/onboarding/page-list.ts",
+  "src/models/wizards/wizard-form-pages.ts",
+];
+const SIGN_UP_AND_REGISTRATION = [
+  "src/views/widgets/layout/common-layout.tsx",
+  "src/views/widgets/layout/text-divider.tsx",
+  "src/views/widgets/inputs/dynamic-height-input.tsx",
+  "src/views/widgets/inputs/custom-input-with-error.tsx",
+  "src/views/widgets/inputs/input-clear-icon.tsx",
+  "src/views/widgets/inputs/common-layout-input-caption.tsx",
+  "src/views/widgets/indicators/modal-progress-indicator.tsx",
+  "src/viewmodels/widgets/filtering-text-input-formatter.ts",
+  "src/viewmodels/widgets/focus-node.ts",
+  "src/viewmodels/widgets/text-controller.ts",
+  "src/core/utils/input-validator.ts",
+  "src/views/widgets/layout/edge-insets.ts",
+];
+
+const APP_ENTRY = "src/main.tsx";
+const MEMBERS_AREA = "src/app/areas/members-area.ts";
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
+const isModule = (id: string, path: string) => id === join(projectRoot, path);
+
+function firstScreenChunks(): Plugin {
+  // The modules the entry imports, and the second group's: found once every
+  // module is read.
+  const initial = new Set<string>();
+  const forms = new Set<string>();
+  return {
+    name: "mevora-first-screen-chunks",
+    apply: "build",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: "first-screens",
+                  test: (id: string) =>
+                    initial.has(id) || FIRST_SCREENS_SHARED.some((path) => isModule(id, path)),
+                  priority: 2,
+                },
+                {
+                  name: "first-screen-forms",
+                  test: (id: string) => forms.has(id),
+                  priority: 1,
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const reach = (heads: string[], into: Set<string>) => {
+        const walk = (id: string) => {
+          if (into.has(id) || id.includes("/node_modules/") || id.startsWith("\0")) return;
+          into.add(id);
+          imports(id).forEach(walk);
+        };
+        heads.forEach(walk);
+      };
+      const heads = (paths: string[]) =>
+        paths.map((path) => {
+          const id = ids.find((m) => isModule(m, path));
+          if (!id) this.error(`The first screens' chunks name a module that is gone: ${path}`);
+          return id;
+        });
+      const held = new Set<string>();
+      const [entry] = heads([APP_ENTRY]);
+      reach(entry ? [entry] : [], held);
+      // The entry module itself stays the page's script: the UI kit gallery
+      // of the test builds imports the first group too, and must not start the app.
+      initial.clear();
+      for (const id of held) if (id !== entry) initial.add(id);
+      reach(heads(FIRST_SCREENS_SHARED), held);
+      // Nor what the members area's own code reaches: it starts without these.
+      reach(heads([MEMBERS_AREA]), held);
+      const reached = new Set<string>();
+      reach(heads(SIGN_UP_AND_REGISTRATION), reached);
+      forms.clear();
+      for (const id of reached) if (!held.has(id)) forms.add(id);
     },
   };
 }
@@ -353,6 +515,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     reactRouterProduction(),
     startupPreloads(),
+    launchPage(),
+    firstScreenChunks(),
   ],
   resolve: { alias: RENDERER },
   // True only in the kit build of the browser tests (the fake call engine).

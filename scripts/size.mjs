@@ -23,7 +23,7 @@ import {
 
 const KB = 1024;
 /** Budgets in gzip bytes; a screen without one is reported only. */
-const BUDGETS = { "/sign_up": 110 * KB, "/join/1": 120 * KB, "/index": 167 * KB };
+const BUDGETS = { "/sign_up": 105 * KB, "/join/1": 114 * KB, "/index": 163 * KB };
 
 const argv = process.argv.slice(2);
 const distAt = argv.indexOf("--dist");

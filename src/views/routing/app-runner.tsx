@@ -10,14 +10,14 @@ import { installCustomTheme } from "../../utils/theme/install-custom-theme";
 import { Theme } from "../../utils/theme/theme";
 import { preloadErrorScreen } from "../widgets/layout/error-screen";
 import { ErrorApp } from "./error-app";
-import { LaunchScreen } from "./splash";
+import { adoptLaunchScreen } from "./launch-screen";
 import { onRenderFailure } from "./render-failures";
 import { RootErrorBoundary } from "./root-error-boundary";
 import { StartFailureApp } from "./start-failure-app";
 
 type Root = ReturnType<typeof createRoot>;
 
-let root: Root | undefined;
+let root: { renderer: Root; element: HTMLElement } | undefined;
 let renders = 0;
 
 function reportRenderFailure(summary: string, error: unknown, componentStack?: string): void {
@@ -41,7 +41,7 @@ export function bindUi(container: HTMLElement | null = document.getElementById("
   onRenderFailure((error, componentStack) =>
     reportRenderFailure("rendering failed", error, componentStack),
   );
-  root = createRoot(container);
+  root = { renderer: createRoot(container), element: container };
 }
 
 // The theme of the run, or the built-in colours when the start failed before it loaded.
@@ -61,9 +61,12 @@ export function renderApp(node: ReactNode): void {
   const env = app().env;
   if (env.isInitialised) document.title = env.appName;
   document.documentElement.lang = app().voc.lang;
+  // The page's own launch screen, drawn without script, stays until the
+  // first application replaces it.
+  if (renders === 0) root?.element.replaceChildren();
   // A new boundary each time: an application that replaces a failed one starts clean.
   renders += 1;
-  root?.render(
+  root?.renderer.render(
     <RootErrorBoundary key={renders} onRetry={restartApp}>
       {node}
     </RootErrorBoundary>,
@@ -72,10 +75,12 @@ export function renderApp(node: ReactNode): void {
 
 /** The screens the start can end on but the root application, which the app composes. */
 export const browserStartupUi = {
-  // Only before anything else shows: a configuration that ran out of time
-  // reaches this late, when the root application may already run.
+  // The launch screen is part of the page (launch-screen.ts) and shows from
+  // its first paint; once the configuration was asked for the app takes it
+  // over. Only before anything else shows: a configuration that ran out of
+  // time reaches this late, when the root application may already run.
   showLaunchScreen: () => {
-    if (renders === 0) renderApp(<LaunchScreen />);
+    if (renders === 0) adoptLaunchScreen(root?.element);
   },
   runErrorApp: (failure: EConnection) => renderApp(<ErrorApp failure={failure} />),
   runStartFailure: () => renderApp(<StartFailureApp onRetry={restartApp} />),

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { splashTakesBack } from "../../viewmodels/routing/splash";
 import { colorVar } from "../../utils/theme/color-var";
-import { Landing, LandingGradient } from "../auth/landing";
+import { Landing } from "../auth/landing";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { Logo } from "../widgets/layout/logo";
 
@@ -40,28 +40,6 @@ export function Splash() {
       <Landing>
         <Loading />
       </Landing>
-    </main>
-  );
-}
-
-/**
- * What the page shows while the start-up runs, before the root application
- * (the platform's launch screen): the splash as it first looks, with the
- * gradient, since the landing pictures load with the root application.
- */
-export function LaunchScreen() {
-  return (
-    <main
-      data-testid="LaunchScreen"
-      aria-busy="true"
-      style={{
-        minHeight: "100dvh",
-        backgroundColor: colorVar("colorLaunchBackgroundGradientEdge"),
-      }}
-    >
-      <LandingGradient>
-        <Loading />
-      </LandingGradient>
     </main>
   );
 }

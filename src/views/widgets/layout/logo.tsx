@@ -1,6 +1,5 @@
 import { app } from "../../../core/app";
-
-export const LOGO_ASSET = "res/assets/images/logo.svg";
+import { LOGO_ASSET } from "./logo-asset";
 
 function siteName(): string {
   const env = app().env;
