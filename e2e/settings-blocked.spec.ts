@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { watchConsole } from "./support/app-steps";
+import { dialogGone, watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
 import { openFromSettings } from "./support/settings-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
@@ -72,6 +72,7 @@ test.describe("the blocked members", () => {
     await page.getByRole("menuitem", { name: "Unblock User" }).click();
     await expect(page.getByRole("dialog")).toContainText("User Unblocked Successfully");
     await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await dialogGone(page);
     await page.goBack();
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { watchConsole } from "./support/app-steps";
+import { dialogGone, watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
 import {
   ANNA,
@@ -180,6 +180,7 @@ test("no password typed on the account pages is kept or sent anywhere but its re
   await form.getByTestId("deactivateAccountPassword").fill("leaky42");
   await form.getByTestId("deactivateAccountButton").click();
   await dialog(page).getByRole("button", { name: "OK" }).click();
+  await dialogGone(page);
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId("Settings")).toBeVisible();

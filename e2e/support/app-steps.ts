@@ -110,3 +110,15 @@ export async function waitForPagePushes(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
 }
+
+/**
+ * Waits until no dialog is open and its history entry is gone: a dialog
+ * closed by a button takes its entry away with a back of its own, which a
+ * test's back sent before it lands would race.
+ */
+export async function dialogGone(page: Page): Promise<void> {
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(history.state ?? null).includes("mvDialog")))
+    .toBe(false);
+}
