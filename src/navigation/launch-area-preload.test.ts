@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const preloaded: string[] = [];
 vi.mock("./area-screens", () => ({ preloadArea: (area: string) => preloaded.push(area) }));
 
+const { registry } = await import("../core/registry");
 const { appRoutes } = await import("./app-router");
 const { launchAreaOfRun, preloadLaunchArea } = await import("./launch-area");
 
@@ -23,5 +24,11 @@ describe("the chunk a launch asks for as the entry runs", () => {
     preloadLaunchArea(appRoutes(), path);
     expect(preloaded).toEqual([area]);
     expect(launchAreaOfRun()).toBe(own);
+  });
+
+  it("is forgotten by a registry reset, as at the start of a fresh run", () => {
+    preloadLaunchArea(appRoutes(), "/index");
+    registry.reset();
+    expect(launchAreaOfRun()).toBeUndefined();
   });
 });

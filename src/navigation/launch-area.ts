@@ -1,5 +1,6 @@
 import { preloadArea } from "./area-screens";
 import { matchPattern, pathOf } from "../core/routing/path-pattern";
+import { singleInstance } from "../core/registry";
 import type { PageRoute, RouteDef } from "./route-kinds";
 import type { AreaName } from "./screen-contracts";
 
@@ -41,13 +42,18 @@ export function areaOfPath(defs: readonly RouteDef[], path: string): AreaName | 
  * on a start page, which for a visitor is the sign-up screen.
  */
 export function preloadLaunchArea(defs: readonly RouteDef[], location: string): void {
-  launchArea = areaOfPath(defs, pathOf(location));
-  preloadArea(launchArea ?? "auth");
+  const area = areaOfPath(defs, pathOf(location));
+  launchArea().area = area;
+  preloadArea(area ?? "auth");
 }
 
-let launchArea: AreaName | undefined;
+class LaunchArea {
+  area: AreaName | undefined;
+}
+
+const launchArea = singleInstance(LaunchArea, () => new LaunchArea());
 
 /** The area of the page this run's launch location named, whose chunk is already on its way. */
 export function launchAreaOfRun(): AreaName | undefined {
-  return launchArea;
+  return launchArea().area;
 }

@@ -1,4 +1,5 @@
 import { app } from "../../core/app";
+import { singleInstance } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 
 /** How the session's end is told: the kit's one-button notice. */
@@ -9,7 +10,11 @@ export interface SessionEndNotice {
 /** Where a member whose session ended logs in again. */
 export const SESSION_END_PAGE = "/auth";
 
-let ending = false;
+class SessionEnding {
+  running = false;
+}
+
+const sessionEnding = singleInstance(SessionEnding, () => new SessionEnding());
 
 /**
  * Signs out the member whose session the backend ended and opens the log-in
@@ -21,12 +26,13 @@ export async function endSession(
   notice?: SessionEndNotice,
 ): Promise<void> {
   const member = loggedUser();
-  if (ending || !member.isLogged) return;
-  ending = true;
+  const ending = sessionEnding();
+  if (ending.running || !member.isLogged) return;
+  ending.running = true;
   try {
     await member.logout("ban");
   } finally {
-    ending = false;
+    ending.running = false;
   }
   go(SESSION_END_PAGE);
   await notice?.showOneButtonDialog({ message: app().voc.sessionEnded });

@@ -1,15 +1,21 @@
 import { app } from "../../core/app";
+import { singleInstance } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { onWorkerCallAnswer } from "../../platform/call-answers";
 import { incomingCalls } from "./incoming-calls";
 
-let listening = false;
+class CallListening {
+  started = false;
+}
+
+const callListening = singleInstance(CallListening, () => new CallListening());
 
 /** Listens, for the run, to accepted incoming calls (only in builds with calls); once. */
 export function listenCalls(): Promise<void> {
   const env = app().env;
-  if (listening || !env.isInitialised || !env.agoraEnabled) return Promise.resolve();
-  listening = true;
+  const listening = callListening();
+  if (listening.started || !env.isInitialised || !env.agoraEnabled) return Promise.resolve();
+  listening.started = true;
   // What an answer does loads with the first answer.
   incomingCalls().accepted.listen(async (entry) => {
     const { acceptCall } = await import("./accept-call");

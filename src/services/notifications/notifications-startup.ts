@@ -1,12 +1,18 @@
+import { singleInstance } from "../../core/registry";
 import { runDetached } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { whenFirstScreenShown } from "../../platform/page";
 
-let started = false;
+class NotificationsStart {
+  started = false;
+}
+
+const notificationsStart = singleInstance(NotificationsStart, () => new NotificationsStart());
 
 function startOnce(start: () => Promise<void>): void {
-  if (started) return;
-  started = true;
+  const run = notificationsStart();
+  if (run.started) return;
+  run.started = true;
   runDetached(whenFirstScreenShown().then(start));
 }
 

@@ -1,7 +1,7 @@
 import { compareVersions, validateStrict } from "compare-versions";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { appUpdateKnown, appUpdateSignal, AppUpdateStream } from "./app-update-stream";
+import { appUpdateSignal, AppUpdateStream } from "./app-update-stream";
 import { singleInstance } from "../../core/service-registry";
 
 const NO_VERSION = "0.0.1";
@@ -74,7 +74,7 @@ export class AppUpdate {
 
   /** Compares again; fires at most once, when the icon or the critical state changed. */
   update(): void {
-    appUpdateKnown.value = true;
+    appUpdateSignal().known = true;
     this.status.version = this.version;
     this.status.lastCriticalVersion = this.lastCriticalVersion;
     const showIcon = this.status.isShowIcon;

@@ -1,4 +1,4 @@
-import { appUpdateKnown, appUpdateSignal } from "../../services/popup/app-update-stream";
+import { appUpdateSignal } from "../../services/popup/app-update-stream";
 
 /**
  * Calls `known` as soon as a data channel named the versions: at once when
@@ -6,7 +6,7 @@ import { appUpdateKnown, appUpdateSignal } from "../../services/popup/app-update
  * apart from the icon's view model, which the first screens need not load.
  */
 export function whenAppUpdateKnown(known: () => void): () => void {
-  if (appUpdateKnown.value) {
+  if (appUpdateSignal().known) {
     known();
     return () => {};
   }

@@ -5,7 +5,7 @@ import { preloadArea } from "../../navigation/area-screens";
 import { launchAreaOfRun } from "../../navigation/launch-area";
 import { isMembersAreaLocation } from "../../navigation/members-area-location";
 import { Auth } from "../../services/auth/auth";
-import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 import type { NoticeDialogs } from "./members-only-screen";
 
 /**
@@ -17,26 +17,31 @@ function preloadNextArea(): void {
   preloadArea(loggedUser().isLogged ? "membersArea" : "auth");
 }
 
+export interface AuthCheckScreenDeps extends LinkScreenDeps {
+  dialogs: NoticeDialogs;
+  beforeLogin: () => Promise<void>;
+  preload: () => void;
+}
+
+export function defaultAuthCheckScreenDeps(dialogs: NoticeDialogs): AuthCheckScreenDeps {
+  return {
+    ...defaultLinkScreenDeps(),
+    dialogs,
+    beforeLogin: () => Auth.beforeLogin(),
+    preload: preloadNextArea,
+  };
+}
+
 /**
  * The first route of a run: the stored sign-in check, then the page the
  * launch asked for or the start page. A launch into the members area that
  * the check finds nobody signed in for ends as a refused members-only page
  * does, before any of its screens asks the backend about a member.
  */
-export class VMAuthCheckScreen extends VMLinkScreen {
-  constructor(
-    uri: string,
-    private readonly dialogs: NoticeDialogs,
-    router: () => LinkRouter = appLinkRouter,
-    private readonly beforeLogin: () => Promise<void> = () => Auth.beforeLogin(),
-    private readonly preload: () => void = preloadNextArea,
-  ) {
-    super(uri, router);
-  }
-
+export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
   override onReady(): Promise<void> {
     const started = super.onReady();
-    this.preload();
+    this.deps.preload();
     return started;
   }
 
@@ -44,7 +49,7 @@ export class VMAuthCheckScreen extends VMLinkScreen {
     loggedUser().showPopups = true;
     let answered = true;
     try {
-      await this.beforeLogin();
+      await this.deps.beforeLogin();
     } catch (error) {
       answered = false;
       // Few starts fail: the code that logs a failure comes with the first.
@@ -60,7 +65,7 @@ export class VMAuthCheckScreen extends VMLinkScreen {
     }
     // A check that failed leaves the page to say so itself, with its retry.
     if (answered && !loggedUser().isLogged && isMembersAreaLocation(launch)) {
-      await this.dialogs.showOneButtonDialog({ message: app().voc.sorryYouNeedToBeMember });
+      await this.deps.dialogs.showOneButtonDialog({ message: app().voc.sorryYouNeedToBeMember });
       this.go("/sign_up");
       return;
     }

@@ -1,7 +1,7 @@
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
-import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
 /**
  * What the banned screen does: signs out with "ban" and answers "/sign_up"
@@ -18,23 +18,26 @@ export async function signOutIfSentHere(
   return "/sign_up";
 }
 
+export interface BannedScreenDeps extends LinkScreenDeps {
+  routes: Pick<AccountStateRoutes, "take">;
+}
+
+export function defaultBannedScreenDeps(): BannedScreenDeps {
+  return { ...defaultLinkScreenDeps(), routes: locate(AccountStateRoutes) };
+}
+
 /**
  * "/login/401", "/login/rg_ban" and "/login/logged_out": signs the member
  * out with "ban" only when the app itself sent the router here (an
  * account-state failure, the tester clean-up); a link, a typed address or a
  * reload only lands on the start page.
  */
-export class VMBannedScreen extends VMLinkScreen {
-  constructor(
-    uri: string,
-    router: () => LinkRouter = appLinkRouter,
-    private readonly routes: () => Pick<AccountStateRoutes, "take"> = () =>
-      locate(AccountStateRoutes),
-  ) {
-    super(uri, router);
+export class VMBannedScreen extends VMLinkScreen<BannedScreenDeps> {
+  constructor(uri: string, deps: BannedScreenDeps = defaultBannedScreenDeps()) {
+    super(uri, deps);
   }
 
   async load(): Promise<void> {
-    this.go(await signOutIfSentHere(this.routes(), this.path));
+    this.go(await signOutIfSentHere(this.deps.routes, this.path));
   }
 }

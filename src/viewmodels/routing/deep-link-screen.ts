@@ -16,7 +16,7 @@ import { Auth } from "../../services/auth/auth";
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
 import { pushLinks } from "../../services/notifications/push-links";
 import { deepLinkRedirect, EMAIL_CONFIRM_PATH, isEmailConfirmation } from "./deep-link-target";
-import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
 const INFO_FILTER = { info: "$.frontUserInfo" };
 const REACTIVATE = "/reactivate_profile";
@@ -38,19 +38,30 @@ export type DeepLinkTransport = (options: {
 const appTransport: DeepLinkTransport = (options) =>
   app().api.send({ ...options, write: true, isDebug: true });
 
+export interface DeepLinkScreenDeps extends LinkScreenDeps {
+  send: DeepLinkTransport;
+  userListRefresh: Pick<UserListRefreshStream, "add">;
+  emailConfirmation: Pick<EmailConfirmationOptions, "status">;
+}
+
+export function defaultDeepLinkScreenDeps(): DeepLinkScreenDeps {
+  return {
+    ...defaultLinkScreenDeps(),
+    send: appTransport,
+    userListRefresh: locate(UserListRefreshStream),
+    emailConfirmation: locate(EmailConfirmationOptions),
+  };
+}
+
 /**
  * "/in" and "/in_static": hands the link to the backend, which decides
  * whether the member is signed in, banned or must reactivate the account;
  * reloads the member, records a push click, and opens the page the link
  * names (only a page a link may open).
  */
-export class VMDeepLinkScreen extends VMLinkScreen {
-  constructor(
-    uri: string,
-    router: () => LinkRouter = appLinkRouter,
-    private readonly send: DeepLinkTransport = appTransport,
-  ) {
-    super(uri, router);
+export class VMDeepLinkScreen extends VMLinkScreen<DeepLinkScreenDeps> {
+  constructor(uri: string, deps: DeepLinkScreenDeps = defaultDeepLinkScreenDeps()) {
+    super(uri, deps);
   }
 
   /** The link's details for log records, token values masked. */
@@ -93,7 +104,7 @@ export class VMDeepLinkScreen extends VMLinkScreen {
       return;
     }
     if (target === redirect) {
-      locate(UserListRefreshStream).add();
+      this.deps.userListRefresh.add();
       if (redirect.startsWith(EMAIL_CONFIRM_PATH)) target = await this.confirmEmail(query);
       this.go(target);
       return;
@@ -120,14 +131,14 @@ export class VMDeepLinkScreen extends VMLinkScreen {
     let target = redirect;
     let reply: ApiReplyData = new Map();
     try {
-      reply = await this.send({ dest: "/app_in", data: query, dataFilter: INFO_FILTER });
+      reply = await this.deps.send({ dest: "/app_in", data: query, dataFilter: INFO_FILTER });
     } catch (error) {
       if (error instanceof ELocation) {
         const url = error.url;
         if (url.startsWith("/auth")) return this.logInTarget(url);
         if (url.startsWith("/settings/5/")) {
           try {
-            reply = await this.send({ dest: url, data: query, dataFilter: INFO_FILTER });
+            reply = await this.deps.send({ dest: url, data: query, dataFilter: INFO_FILTER });
           } catch (second) {
             if (!(second instanceof ELocation)) throw second;
             if (second.url === REACTIVATE) {
@@ -235,14 +246,14 @@ export class VMDeepLinkScreen extends VMLinkScreen {
     const redirectUrl = query["redirect_url"];
     if (isEmailConfirmation(redirectUrl)) {
       try {
-        await this.send({ dest: redirectUrl, data: {}, dataFilter: INFO_FILTER });
+        await this.deps.send({ dest: redirectUrl, data: {}, dataFilter: INFO_FILTER });
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
         Log.debug("redirectUrl sending failed", "nav", {
           details: { deeplink_query: redactData(query), exception: String(error) },
         });
       }
-      locate(EmailConfirmationOptions).status = "show";
+      this.deps.emailConfirmation.status = "show";
     }
     return EMAIL_CONFIRM_PATH;
   }

@@ -17,7 +17,7 @@ const router = (): LinkRouter => ({ xGo: (location) => went.push(location) });
 /** A link whose decision fails as the test says. */
 class FailingLink extends VMLinkScreen {
   constructor(private readonly failure: unknown) {
-    super("/in", router);
+    super("/in", { router });
   }
 
   async load(): Promise<void> {

@@ -15,19 +15,30 @@ export type LinkRouter = Pick<RouterBrowserNavigationExtension, "xGo">;
 /** The router of `App.nav`, found when a link screen moves on. */
 export const appLinkRouter = (): LinkRouter => app().nav.router;
 
+export interface LinkScreenDeps {
+  /** Found when the screen moves on: the router may be replaced meanwhile. */
+  router: () => LinkRouter;
+}
+
+export function defaultLinkScreenDeps(): LinkScreenDeps {
+  return { router: appLinkRouter };
+}
+
 /**
  * Base of the link screens' view models: it receives the location that
  * opened the screen and decides where to go. The screen shows the splash
  * meanwhile; every move replaces the page stack.
  */
-export abstract class VMLinkScreen extends CoreViewModel {
+export abstract class VMLinkScreen<
+  Deps extends LinkScreenDeps = LinkScreenDeps,
+> extends CoreViewModel {
   /** The tokens its location carried, when this screen opens it (they left the address). */
   protected readonly launchSecrets: LaunchSecrets | null;
 
   constructor(
     /** The full location that opened the screen: path and query. */
     readonly uri: string,
-    private readonly router: () => LinkRouter = appLinkRouter,
+    protected readonly deps: Deps,
   ) {
     super();
     this.launchSecrets = claimLocationSecrets(uri);
@@ -83,6 +94,6 @@ export abstract class VMLinkScreen extends CoreViewModel {
   }
 
   protected go(location: string): void {
-    this.router().xGo(location);
+    this.deps.router().xGo(location);
   }
 }

@@ -40,21 +40,28 @@ import { EmailConfirmationOptions } from "../../services/auth/email-confirmation
 
 import { connectPushLinks, type PushMessageLink } from "../../services/notifications/push-links";
 
-import { VMAuthCheckScreen } from "./auth-check-screen";
+import { defaultAuthCheckScreenDeps, VMAuthCheckScreen } from "./auth-check-screen";
 
-import { VMBannedScreen } from "./banned-screen";
+import { defaultBannedScreenDeps, VMBannedScreen } from "./banned-screen";
 
-import { VMDeepLinkScreen } from "./deep-link-screen";
+import { defaultDeepLinkScreenDeps, VMDeepLinkScreen } from "./deep-link-screen";
 
-import type { LinkRouter } from "./link-screen";
+import type { LinkRouter, LinkScreenDeps } from "./link-screen";
 import { VMNoNetwork } from "./no-network";
 import { VMPushScreen } from "./push-screen";
-import { PUSH_SPLASH_MS, type PushScreenDeps } from "./push-tap";
-import { VMTesterModeSetScreen } from "./tester-mode-set-screen";
+import { defaultPushScreenDeps, PUSH_SPLASH_MS, type PushScreenDeps } from "./push-tap";
+import { defaultTesterModeSetScreenDeps, VMTesterModeSetScreen } from "./tester-mode-set-screen";
 
-import { VMTesterUserClearScreen } from "./tester-user-clear-screen";
+import {
+  defaultTesterUserClearScreenDeps,
+  VMTesterUserClearScreen,
+} from "./tester-user-clear-screen";
 
-import { VMUserEmulationScreen } from "./user-emulation-screen";
+import {
+  defaultUserEmulationScreenDeps,
+  VMUserEmulationScreen,
+  type ConfirmDialogs,
+} from "./user-emulation-screen";
 
 const WARMUP = "/zorvik_api/warmup";
 
@@ -74,6 +81,20 @@ const notices = {
   },
 };
 
+/** A screen's own dependencies with the test's router and what the case fakes. */
+function faked<D extends LinkScreenDeps>(deps: D, over: Partial<D> = {}): D {
+  return { ...deps, router, ...over };
+}
+
+const authCheck = (beforeLogin?: () => Promise<void>) =>
+  new VMAuthCheckScreen(
+    "/initial",
+    faked(defaultAuthCheckScreenDeps(notices), beforeLogin && { beforeLogin }),
+  );
+
+const emulation = (uri: string, dialogs: ConfirmDialogs) =>
+  new VMUserEmulationScreen(uri, faked(defaultUserEmulationScreenDeps(dialogs)));
+
 /** Signs the member in on the device as the warm-up does. */
 async function signIn(over: Record<string, unknown> = {}): Promise<void> {
   await loggedUser().fromData(new Map(Object.entries(info(over))));
@@ -91,7 +112,7 @@ describe("the start-up check", () => {
     [true, "/index"],
   ])("goes to the start page (session alive: %s)", async (alive, target) => {
     if (alive) w.answer(WARMUP, signedInReply());
-    await new VMAuthCheckScreen("/initial", notices, router).load();
+    await authCheck().load();
     expect(went).toEqual([target]);
     expect(loggedUser().isLogged).toBe(alive);
   });
@@ -99,7 +120,7 @@ describe("the start-up check", () => {
   it("continues to the location a reload was opened at, once", async () => {
     w.answer(WARMUP, signedInReply());
     appRuntimeSettings().deepLinkUri = "/settings?x=1";
-    await new VMAuthCheckScreen("/initial", notices, router).load();
+    await authCheck().load();
     expect(went).toEqual(["/settings?x=1"]);
     expect(appRuntimeSettings().deepLinkUri).toBeNull();
   });
@@ -113,13 +134,13 @@ describe("the start-up check", () => {
     "/online",
   ])("refuses a launch into the members area at %s that finds nobody signed in", async (launch) => {
     appRuntimeSettings().deepLinkUri = launch;
-    await new VMAuthCheckScreen("/initial", notices, router).load();
+    await authCheck().load();
     expect(went).toEqual(["(notice)", "/sign_up"]);
     expect(notices.shown).toEqual([app().voc.sorryYouNeedToBeMember]);
     w.answer(WARMUP, signedInReply());
     went = [];
     appRuntimeSettings().deepLinkUri = launch;
-    await new VMAuthCheckScreen("/initial", notices, router).load();
+    await authCheck().load();
     expect(went).toEqual([launch]);
   });
 
@@ -127,16 +148,14 @@ describe("the start-up check", () => {
     "lets a visitor launch %s, outside the members area",
     async (launch) => {
       appRuntimeSettings().deepLinkUri = launch;
-      await new VMAuthCheckScreen("/initial", notices, router).load();
+      await authCheck().load();
       expect(went).toEqual([launch]);
     },
   );
 
   it("leaves a members-area launch to its page when the check failed", async () => {
     appRuntimeSettings().deepLinkUri = "/mail";
-    await new VMAuthCheckScreen("/initial", notices, router, () =>
-      Promise.reject(EConnection.noResponse()),
-    ).load();
+    await authCheck(() => Promise.reject(EConnection.noResponse())).load();
     expect(went).toEqual(["/mail"]);
   });
 
@@ -171,7 +190,7 @@ describe("the start-up check", () => {
 
   it.each(failures)("after %s", async (_case, make, outcome) => {
     const failure = make();
-    const vm = new VMAuthCheckScreen("/initial", notices, router, () => Promise.reject(failure));
+    const vm = authCheck(() => Promise.reject(failure));
     if (outcome === "passed on") {
       await expect(vm.load()).rejects.toBe(failure);
       expect(went).toEqual([]);
@@ -183,9 +202,7 @@ describe("the start-up check", () => {
   });
 
   it("does not send a connection failure to the remote log", async () => {
-    await new VMAuthCheckScreen("/initial", notices, router, () =>
-      Promise.reject(EConnection.noResponse()),
-    ).load();
+    await authCheck(() => Promise.reject(EConnection.noResponse())).load();
     await settle();
     expect(w.posted.filter((r) => r.logger === "connection")).toEqual([]);
   });
@@ -194,7 +211,7 @@ describe("the start-up check", () => {
 describe("the banned screen", () => {
   it("only goes to the start page when a link opened it", async () => {
     await signIn();
-    await new VMBannedScreen("/login/logged_out", router).load();
+    await new VMBannedScreen("/login/logged_out", faked(defaultBannedScreenDeps())).load();
     expect(went).toEqual(["/index"]);
     expect(w.dests()).not.toContain("/auth/logout/force/ban");
     expect(loggedUser().isLogged).toBe(true);
@@ -203,7 +220,7 @@ describe("the banned screen", () => {
   it('signs out with "ban" when the app sent the router there', async () => {
     await signIn();
     locate(AccountStateRoutes).mark("/login/401");
-    await new VMBannedScreen("/login/401", router).load();
+    await new VMBannedScreen("/login/401", faked(defaultBannedScreenDeps())).load();
     expect(went).toEqual(["/sign_up"]);
     expect(w.dests()).toContain("/auth/logout/force/ban");
     expect(loggedUser().isLogged).toBe(false);
@@ -211,7 +228,8 @@ describe("the banned screen", () => {
 });
 
 describe("the deep-link screen", () => {
-  const link = (query: string) => new VMDeepLinkScreen(`/in?${query}`, router);
+  const link = (query: string) =>
+    new VMDeepLinkScreen(`/in?${query}`, faked(defaultDeepLinkScreenDeps()));
 
   it("opens a conversation named by the link after the backend confirmed the member", async () => {
     w.answer("/app_in", dataReply({ info: info() }));
@@ -343,7 +361,7 @@ describe("the push tap", () => {
   let clock: number;
   let switchAnswer: boolean;
   let asked: string[];
-  const deps: PushScreenDeps = {
+  const fakes: Partial<PushScreenDeps> = {
     checkSession: () => Auth.checkIfUserLoggedIn(),
     now: () => clock,
     wait: async (ms) => {
@@ -361,6 +379,9 @@ describe("the push tap", () => {
     switchAnswer = true;
     asked = [];
   });
+
+  const push = (uri: string, over: Partial<PushScreenDeps> = {}) =>
+    new VMPushScreen(uri, faked(defaultPushScreenDeps(), { ...fakes, ...over }));
 
   function handOver(message: Partial<PushMessageLink>): void {
     connectPushLinks({
@@ -380,11 +401,7 @@ describe("the push tap", () => {
 
   it("from a link never signs anybody in or out, and only opens its target", async () => {
     await signIn();
-    await new VMPushScreen(
-      "/push?pushId=p-2&recipientUsername=marek77&autologinToken=al-anna-7f3c9e",
-      router,
-      deps,
-    ).load();
+    await push("/push?pushId=p-2&recipientUsername=marek77&autologinToken=al-anna-7f3c9e").load();
     expect(w.dests().filter((d) => d !== WARMUP)).toEqual([]);
     expect(loggedUser().isLogged).toBe(true);
     expect(went).toEqual(["/index"]);
@@ -393,7 +410,7 @@ describe("the push tap", () => {
   it("that opened the app finds the member's session and opens the push's route", async () => {
     w.answer(WARMUP, signedInReply());
     handOver({ recipientUsername: "anna_k" });
-    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    await push("/push?pushId=p-1").load();
     expect(loggedUser().isLogged).toBe(true);
     expect(w.dests()).not.toContain("/app_in");
     expect(went).toEqual(["/mail"]);
@@ -403,7 +420,7 @@ describe("the push tap", () => {
     await signIn();
     handOver({ recipientUsername: "marek77", autologinToken: "al-marek" });
     w.answer("/app_in", redirectReply("/index"));
-    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    await push("/push?pushId=p-1").load();
     expect(asked).toHaveLength(1);
     expect(w.dests().slice(0, 2)).toEqual(["/auth/logout/force/pushWrongRecipient", "/app_in"]);
     expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-marek" });
@@ -416,7 +433,7 @@ describe("the push tap", () => {
       url: "/push?tpl=visit&recipientUsername=anna_k&pushId=p-1",
     });
     w.answer("/app_in", redirectReply("/index"));
-    await new VMPushScreen("/push?tpl=visit&pushId=p-1", router, deps).load();
+    await push("/push?tpl=visit&pushId=p-1").load();
     expect(w.sent().find((r) => r.dest === "/app_in")?.data).toEqual({ token: "al-anna-7f3c9e" });
   });
 
@@ -424,7 +441,7 @@ describe("the push tap", () => {
     await signIn();
     switchAnswer = false;
     handOver({ recipientUsername: "marek77", autologinToken: "al-marek" });
-    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    await push("/push?pushId=p-1").load();
     expect(w.dests()).not.toContain("/app_in");
     expect(w.dests().some((d) => d.startsWith("/auth/logout"))).toBe(false);
     expect(loggedUser().isLogged).toBe(true);
@@ -432,8 +449,8 @@ describe("the push tap", () => {
 
   it("goes to the message's link at once, without waiting on the splash", async () => {
     handOver({ url: "/settings/2" });
-    const wait = vi.spyOn(deps, "wait");
-    await new VMPushScreen("/push?pushId=p-1", router, deps).load();
+    const wait = vi.fn(async () => {});
+    await push("/push?pushId=p-1", { wait }).load();
     expect(went).toEqual(["/settings/2"]);
     expect(wait).not.toHaveBeenCalled();
   });
@@ -446,7 +463,7 @@ describe("the push tap", () => {
     "from a link to %s asks who is signed in first and ends signed in on %s",
     async (_name, url, target) => {
       w.answer(WARMUP, signedInReply());
-      await new VMPushScreen(`/push?pushId=q&url=${encodeURIComponent(url)}`, router, deps).load();
+      await push(`/push?pushId=q&url=${encodeURIComponent(url)}`).load();
       expect(loggedUser().isLogged).toBe(true);
       expect(went).toEqual([`${target}&tpl=`]);
     },
@@ -457,7 +474,7 @@ describe("the push tap", () => {
     connectPushLinks({ writeAndSend: async (message) => void clicks.push(message) });
     const location = acceptLaunch("//push?pushId=p-2&autologinToken=al-anna-7f3c9e");
     expect(location).toBe("/push?pushId=p-2");
-    await new VMPushScreen(location, router, deps).load();
+    await push(location).load();
     expect(clicks.map((c) => c.autologinToken)).toEqual(["al-anna-7f3c9e"]);
     // A link still signs nobody in with it.
     expect(w.dests()).not.toContain("/app_in");
@@ -467,10 +484,7 @@ describe("the push tap", () => {
     await signIn();
     handOver({ recipientUsername: "anna_k" });
     const waits: number[] = [];
-    await new VMPushScreen("/push?pushId=p-1", router, {
-      ...deps,
-      wait: async (ms) => void waits.push(ms),
-    }).load();
+    await push("/push?pushId=p-1", { wait: async (ms) => void waits.push(ms) }).load();
     expect(waits).toEqual([PUSH_SPLASH_MS]);
     expect(went).toEqual(["/mail"]);
   });
@@ -480,7 +494,7 @@ describe("the emulation link", () => {
   it("asks a signed-in member first and leaves them as they are on no", async () => {
     await signIn();
     const dialogs = { showConfirmationDialog: vi.fn(async () => false) };
-    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    await emulation("/ad_link/emu-marek-b81f44", dialogs).load();
     expect(dialogs.showConfirmationDialog).toHaveBeenCalledTimes(1);
     expect(w.dests().filter((d) => d !== WARMUP)).toEqual([]);
     expect(loggedUser().isEmulated).toBe(false);
@@ -492,7 +506,7 @@ describe("the emulation link", () => {
     w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
     w.answer(WARMUP, signedInReply({ id: 1002, username: "marek77" }));
     const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
-    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    await emulation("/ad_link/emu-marek-b81f44", dialogs).load();
     const dests = w.dests();
     expect(dests.indexOf("/auth/logout/force/emulation")).toBeLessThan(
       dests.indexOf("/ad_link/emu-marek-b81f44"),
@@ -506,7 +520,7 @@ describe("the emulation link", () => {
   it("asks a member whose session the link found alive at the backend", async () => {
     w.answer(WARMUP, signedInReply());
     const dialogs = { showConfirmationDialog: vi.fn(async () => false) };
-    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    await emulation("/ad_link/emu-marek-b81f44", dialogs).load();
     expect(dialogs.showConfirmationDialog).toHaveBeenCalledTimes(1);
     expect(w.dests()).toEqual([WARMUP]);
     expect(loggedUser().username).toBe("anna_k");
@@ -517,7 +531,7 @@ describe("the emulation link", () => {
     async (uri) => {
       w.answer(WARMUP, dataReply({ info: { id: null }, site_id: 7 }));
       w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
-      await new VMUserEmulationScreen(uri, { showConfirmationDialog: vi.fn() }, router).load();
+      await emulation(uri, { showConfirmationDialog: vi.fn() }).load();
       expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
       expect(w.dests()).not.toContain("/app_in");
     },
@@ -529,11 +543,11 @@ describe("the emulation link", () => {
     const location = acceptLaunch("/AD_LINK/emu-marek-b81f44");
     expect(location).not.toContain("emu-marek");
     const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
-    await new VMUserEmulationScreen(location, dialogs, router).load();
+    await emulation(location, dialogs).load();
     expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
     // A reload of the cleaned address has no token: nothing is posted.
     const emulations = () => w.dests().filter((d) => d.startsWith("/ad_link/"));
-    await new VMUserEmulationScreen(location, dialogs, router).load();
+    await emulation(location, dialogs).load();
     expect(emulations()).toEqual(["/ad_link/emu-marek-b81f44"]);
     expect(went.at(-1)).toBe(loggedUser().isLogged ? "/index" : "/sign_up");
   });
@@ -542,7 +556,7 @@ describe("the emulation link", () => {
     const dialogs = { showConfirmationDialog: vi.fn(async () => true) };
     w.answer(WARMUP, dataReply({ info: { id: null }, site_id: 7 }));
     w.answer("/ad_link/emu-marek-b81f44", redirectReply("/index"));
-    await new VMUserEmulationScreen("/ad_link/emu-marek-b81f44", dialogs, router).load();
+    await emulation("/ad_link/emu-marek-b81f44", dialogs).load();
     expect(dialogs.showConfirmationDialog).not.toHaveBeenCalled();
     expect(w.dests()).toContain("/ad_link/emu-marek-b81f44");
   });
@@ -553,12 +567,18 @@ describe("the tester routes", () => {
     [
       "tester mode",
       (send: () => Promise<unknown>) =>
-        new VMTesterModeSetScreen("/_core/tester_mode", router, send),
+        new VMTesterModeSetScreen(
+          "/_core/tester_mode",
+          faked(defaultTesterModeSetScreenDeps(), { send }),
+        ),
     ],
     [
       "clean-up",
       (send: () => Promise<unknown>) =>
-        new VMTesterUserClearScreen("/_core/tester_clear", router, send),
+        new VMTesterUserClearScreen(
+          "/_core/tester_clear",
+          faked(defaultTesterUserClearScreenDeps(), { send }),
+        ),
     ],
   ])("%s sends nothing for a member who is not a test account", async (_name, make) => {
     await signIn();
@@ -572,7 +592,10 @@ describe("the tester routes", () => {
     await signIn({ is_test: 1 });
     const snackbars = { showCustomSnackBar: vi.fn() };
     const send = vi.fn(async () => Promise.reject(new ELocation({ url: "/tester/on", code: 302 })));
-    await new VMTesterModeSetScreen("/_core/tester_mode", router, send, snackbars).load();
+    await new VMTesterModeSetScreen(
+      "/_core/tester_mode",
+      faked(defaultTesterModeSetScreenDeps(), { send, snackbars }),
+    ).load();
     expect(send).toHaveBeenCalledWith("/_core/dev_tools", { tester_mode: "on" });
     expect(snackbars.showCustomSnackBar).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -589,7 +612,10 @@ describe("the tester routes", () => {
     const send = vi.fn(async () =>
       Promise.reject(new EApi({ type: "EApi", code: 1, message: "cleared" })),
     );
-    await new VMTesterUserClearScreen("/_core/tester_clear", router, send).load();
+    await new VMTesterUserClearScreen(
+      "/_core/tester_clear",
+      faked(defaultTesterUserClearScreenDeps(), { send }),
+    ).load();
     expect(went).toEqual(["/login/logged_out"]);
     expect(locate(AccountStateRoutes).take("/login/logged_out")).toBe(true);
   });

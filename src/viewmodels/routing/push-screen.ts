@@ -1,12 +1,9 @@
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { Auth } from "../../services/auth/auth";
-import { AuthWrapper } from "../../services/auth/auth-wrapper";
 import { pushLinks } from "../../services/notifications/push-links";
 import { isOwnPushRoute } from "../../services/notifications/tap-location";
-import { appLinkRouter, type LinkRouter } from "./link-screen";
-import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-tap";
+import { VMPushTap } from "./push-tap";
 
 /**
  * "/push": a tapped push. Only a tap the app itself handed over (found by
@@ -16,14 +13,6 @@ import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-ta
  * target under the link rule.
  */
 export class VMPushScreen extends VMPushTap {
-  constructor(
-    uri: string,
-    router: () => LinkRouter = appLinkRouter,
-    deps: PushScreenDeps = defaultPushScreenDeps,
-  ) {
-    super(uri, router, deps);
-  }
-
   async load(): Promise<void> {
     this.startTap();
     const query = this.queryParameters;
@@ -55,7 +44,7 @@ export class VMPushScreen extends VMPushTap {
       }
       if (!member.isLogged && message.autologinToken !== "") {
         member.autologinToken = message.autologinToken;
-        await locate(AuthWrapper).loginByToken(message.autologinToken);
+        await this.deps.authWrapper.loginByToken(message.autologinToken);
         member.skipNextLoginCheck = false;
         if (await Auth.checkIfUserLoggedIn()) await Auth.authenticated();
       }

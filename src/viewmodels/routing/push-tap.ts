@@ -4,12 +4,14 @@ import { linkablePage } from "../../core/routing/link-rule";
 import { ownOriginPage } from "../../navigation/own-origin-page";
 import { Auth } from "../../services/auth/auth";
 import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
-import { VMLinkScreen, type LinkRouter } from "./link-screen";
+import { AuthWrapper } from "../../services/auth/auth-wrapper";
+import { locate } from "../../core/service-registry";
+import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
 /** The splash stays at least this long after a push tap without a link. */
 export const PUSH_SPLASH_MS = 1000;
 
-export interface PushScreenDeps {
+export interface PushScreenDeps extends LinkScreenDeps {
   /** Asks the backend whether its session names a member (a tap usually opens the app). */
   checkSession: () => Promise<unknown>;
   now: () => number;
@@ -22,25 +24,28 @@ export interface PushScreenDeps {
   ownPage: (link: string) => string | null;
   /** Asks before a tap signs the member out for another member's push; true to go on. */
   confirmSwitch: (message: string) => Promise<boolean>;
+  authWrapper: Pick<AuthWrapper, "loginByToken">;
 }
 
-export const defaultPushScreenDeps: PushScreenDeps = {
-  checkSession: () => Auth.checkIfUserLoggedIn(),
-  now: () => Date.now(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
-  // The screen gives the dialog; without one nobody is signed out.
-  confirmSwitch: () => Promise.resolve(false),
-};
+/** The screen gives the dialog; without one nobody is signed out. */
+export function defaultPushScreenDeps(
+  confirmSwitch: PushScreenDeps["confirmSwitch"] = () => Promise.resolve(false),
+): PushScreenDeps {
+  return {
+    ...defaultLinkScreenDeps(),
+    checkSession: () => Auth.checkIfUserLoggedIn(),
+    now: () => Date.now(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
+    confirmSwitch,
+    authWrapper: locate(AuthWrapper),
+  };
+}
 
 /** Shared steps of a push tap: the flags, the message and its "click". */
-export abstract class VMPushTap extends VMLinkScreen {
-  constructor(
-    uri: string,
-    router: () => LinkRouter,
-    protected readonly deps: PushScreenDeps,
-  ) {
-    super(uri, router);
+export abstract class VMPushTap extends VMLinkScreen<PushScreenDeps> {
+  constructor(uri: string, deps: PushScreenDeps = defaultPushScreenDeps()) {
+    super(uri, deps);
   }
 
   protected started = 0;

@@ -16,6 +16,15 @@ function initialLocation(): string {
   return initRoute !== "" ? initRoute : "/initial";
 }
 
+export interface RootAppDeps {
+  /** Gets the landing page's pictures ready, `done` once all are there. */
+  precacheLanding: (done: () => void) => Promise<void>;
+  /** Mounts the router in the app's navigation; answers the disconnection. */
+  connect: (router: NavRouter) => () => void;
+  /** The views and the notice the router shows. */
+  parts: Pick<AppRouterOptions, "notices" | "views">;
+}
+
 /**
  * The root application: one router for the run, connected to the app's
  * navigation while the root is shown, and redrawn after a language change
@@ -31,32 +40,24 @@ export class VMRootApp extends CoreViewModel {
     go: (path) => this.router.xGo(path),
   };
 
-  /**
-   * `precacheLanding` gets the landing page's pictures ready, `done` once all
-   * are there; `connect` mounts the router in the app's navigation and
-   * answers the disconnection; `parts` are the views and the notice the
-   * router shows.
-   */
-  constructor(
-    private readonly precacheLanding: (done: () => void) => Promise<void>,
-    private readonly connect: (router: NavRouter) => () => void,
-    parts: Pick<AppRouterOptions, "notices" | "views">,
-  ) {
+  constructor(private readonly deps: RootAppDeps) {
     super();
-    this.router = appRouter(initialLocation(), parts);
+    this.router = appRouter(initialLocation(), deps.parts);
   }
 
   /** Connects the router to the app's navigation; answers the disconnect. */
   connectRouter(): () => void {
-    return this.connect(this.router);
+    return this.deps.connect(this.router);
   }
 
   override onReady(): void {
     const env = app().env;
     if (env.isInitialised && env.hasLanding) {
-      this.precacheLanding(() => {
-        locate(LandingOptions).precached = true;
-      }).catch(zoneErrorHandler);
+      this.deps
+        .precacheLanding(() => {
+          locate(LandingOptions).precached = true;
+        })
+        .catch(zoneErrorHandler);
     }
     if (registry.isRegistered(LanguageRefreshStream)) {
       this.subscriptions.push(locate(LanguageRefreshStream).listen(() => this.notifyListeners()));

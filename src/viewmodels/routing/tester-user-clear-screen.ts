@@ -3,19 +3,26 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
-import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 import { appTesterTransport, type TesterTransport } from "./tester-transport";
 
+export interface TesterUserClearScreenDeps extends LinkScreenDeps {
+  send: TesterTransport;
+  routes: Pick<AccountStateRoutes, "mark">;
+}
+
+export function defaultTesterUserClearScreenDeps(): TesterUserClearScreenDeps {
+  return {
+    ...defaultLinkScreenDeps(),
+    send: appTesterTransport,
+    routes: locate(AccountStateRoutes),
+  };
+}
+
 /** "/_core/tester_clear": empties a test account and signs it out; any other member only lands on the start page. */
-export class VMTesterUserClearScreen extends VMLinkScreen {
-  constructor(
-    uri: string,
-    router: () => LinkRouter = appLinkRouter,
-    private readonly send: TesterTransport = appTesterTransport,
-    private readonly routes: () => Pick<AccountStateRoutes, "mark"> = () =>
-      locate(AccountStateRoutes),
-  ) {
-    super(uri, router);
+export class VMTesterUserClearScreen extends VMLinkScreen<TesterUserClearScreenDeps> {
+  constructor(uri: string, deps: TesterUserClearScreenDeps = defaultTesterUserClearScreenDeps()) {
+    super(uri, deps);
   }
 
   async load(): Promise<void> {
@@ -25,12 +32,12 @@ export class VMTesterUserClearScreen extends VMLinkScreen {
       return;
     }
     try {
-      await this.send("/clear", {});
+      await this.deps.send("/clear", {});
     } catch (error) {
       if (!(error instanceof EApi)) throw error;
       Log.debug("Test user account cleanup", "dev_tool", { details: { user_id: member.id } });
     }
-    this.routes().mark("/login/logged_out");
+    this.deps.routes.mark("/login/logged_out");
     this.go("/login/logged_out");
   }
 }

@@ -5,7 +5,7 @@ import { TOKEN_TAKEN } from "../../navigation/launch-location";
 import { matchPattern } from "../../core/routing/path-pattern";
 import { Auth } from "../../services/auth/auth";
 import { AuthWrapper } from "../../services/auth/auth-wrapper";
-import { appLinkRouter, VMLinkScreen, type LinkRouter } from "./link-screen";
+import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
 export interface ConfirmDialogs {
   showConfirmationDialog(
@@ -14,22 +14,28 @@ export interface ConfirmDialogs {
   ): Promise<boolean>;
 }
 
+export interface UserEmulationScreenDeps extends LinkScreenDeps {
+  dialogs: ConfirmDialogs;
+  checkSession: () => Promise<unknown>;
+  authWrapper: Pick<AuthWrapper, "loginFromToken">;
+}
+
+export function defaultUserEmulationScreenDeps(dialogs: ConfirmDialogs): UserEmulationScreenDeps {
+  return {
+    ...defaultLinkScreenDeps(),
+    dialogs,
+    checkSession: () => Auth.checkIfUserLoggedIn(),
+    authWrapper: locate(AuthWrapper),
+  };
+}
+
 /**
  * "/ad_link/:token": signs in as the member of an emulation link. A member
  * who is signed in is asked first and stays as they are on "no". The link
  * usually opens the app, before anything asked the backend who is signed
  * in: it asks first.
  */
-export class VMUserEmulationScreen extends VMLinkScreen {
-  constructor(
-    uri: string,
-    private readonly dialogs: ConfirmDialogs,
-    router: () => LinkRouter = appLinkRouter,
-    private readonly checkSession: () => Promise<unknown> = () => Auth.checkIfUserLoggedIn(),
-  ) {
-    super(uri, router);
-  }
-
+export class VMUserEmulationScreen extends VMLinkScreen<UserEmulationScreenDeps> {
   /** The link's token: kept from the launch address, else the path's segment. */
   get token(): string {
     const segment = matchPattern("/ad_link/:token", this.path)?.params["token"] ?? "";
@@ -39,7 +45,7 @@ export class VMUserEmulationScreen extends VMLinkScreen {
 
   async load(): Promise<void> {
     const member = loggedUser();
-    if (!member.isLogged) await this.checkSession();
+    if (!member.isLogged) await this.deps.checkSession();
     const token = this.token;
     // A reload of the cleaned address, or a second screen: the token is gone.
     if (token === "") {
@@ -47,7 +53,9 @@ export class VMUserEmulationScreen extends VMLinkScreen {
       return;
     }
     if (member.isLogged) {
-      const agreed = await this.dialogs.showConfirmationDialog(app().voc.emulationSignOutConfirm);
+      const agreed = await this.deps.dialogs.showConfirmationDialog(
+        app().voc.emulationSignOutConfirm,
+      );
       if (!agreed) {
         this.toStartPage();
         return;
@@ -59,7 +67,7 @@ export class VMUserEmulationScreen extends VMLinkScreen {
     if (member.isLogged) await member.logout("emulation");
     // The link's path is the token, posted as the destination; written the
     // same way whatever the case of the link.
-    await locate(AuthWrapper).loginFromToken(`/ad_link/${token}`);
+    await this.deps.authWrapper.loginFromToken(`/ad_link/${token}`);
     // Signing out cleared the flag.
     member.isEmulated = true;
     await Auth.storeLoginEmulationData(true);

@@ -1,17 +1,8 @@
 import { pushLinks } from "../../services/notifications/push-links";
-import { appLinkRouter, type LinkRouter } from "./link-screen";
-import { defaultPushScreenDeps, VMPushTap, type PushScreenDeps } from "./push-tap";
+import { VMPushTap } from "./push-tap";
 
 /** "/web_push": records the click, waits on the splash, opens the push's in-app route. */
 export class VMWebPushScreen extends VMPushTap {
-  constructor(
-    uri: string,
-    router: () => LinkRouter = appLinkRouter,
-    deps: PushScreenDeps = defaultPushScreenDeps,
-  ) {
-    super(uri, router, deps);
-  }
-
   async load(): Promise<void> {
     this.startTap();
     const message = pushLinks().fromMap(this.queryParameters);

@@ -85,7 +85,7 @@ describe("the contact preferences screen", () => {
   ])("a save %s puts back what the backend took, and says so", async (_name, outcome) => {
     const { vm, snacks } = world([() => Promise.resolve(""), outcome]);
     await vm.load();
-    const editor = new VMEditContactPreferenceField(at(vm, 6), vm.subscribe);
+    const editor = new VMEditContactPreferenceField(at(vm, 6), { screenChanges: vm.subscribe });
     editor.optionTapped(2);
     await vm.whenSaved;
     editor.optionTapped(1);

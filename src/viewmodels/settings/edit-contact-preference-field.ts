@@ -27,6 +27,17 @@ export type ContactPreferenceEditor =
   | { kind: "switch"; field: ContactPreferenceSwitchField }
   | { kind: "unknown" };
 
+export interface EditContactPreferenceFieldDeps {
+  /** The screen's change notifications (a save put values back). */
+  screenChanges?: ((listener: () => void) => () => void) | undefined;
+}
+
+export function defaultEditContactPreferenceFieldDeps(
+  screenChanges?: EditContactPreferenceFieldDeps["screenChanges"],
+): EditContactPreferenceFieldDeps {
+  return { screenChanges };
+}
+
 /**
  * Edits one contact-preference row in place; the screen below saves it.
  * Option taps and switch changes save at once, the sliders on release.
@@ -34,10 +45,10 @@ export type ContactPreferenceEditor =
 export class VMEditContactPreferenceField extends CoreViewModel {
   constructor(
     readonly field: ContactPreferenceField,
-    /** The screen's change notifications (a save put values back). */
-    screenChanges?: (listener: () => void) => () => void,
+    deps: EditContactPreferenceFieldDeps = defaultEditContactPreferenceFieldDeps(),
   ) {
     super();
+    const { screenChanges } = deps;
     if (screenChanges) this.subscriptions.push(screenChanges(() => this.notifyListeners()));
   }
 

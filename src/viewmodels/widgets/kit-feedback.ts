@@ -8,12 +8,20 @@ type Dialogs = Pick<
   "showOneButtonDialog" | "showConfirmationDialog" | "showMaterialDialog"
 >;
 
+export interface KitFeedbackDeps {
+  dialogs: Dialogs;
+}
+
+export function defaultKitFeedbackDeps(dialogs: Dialogs): KitFeedbackDeps {
+  return { dialogs };
+}
+
 /** The kit gallery's feedback section: the dialogs it opens, what they answered, the retries. */
 export class VMKitFeedback extends CoreViewModel {
   answer = "none";
   retries = 0;
 
-  constructor(private readonly dialogs: Dialogs) {
+  constructor(private readonly deps: KitFeedbackDeps) {
     super();
   }
 
@@ -24,7 +32,7 @@ export class VMKitFeedback extends CoreViewModel {
 
   onOneButtonPressed(): void {
     this.answerWith(
-      this.dialogs
+      this.deps.dialogs
         .showOneButtonDialog({
           title: "Photo uploaded",
           message: "Your photo will show once it has been approved.",
@@ -35,7 +43,7 @@ export class VMKitFeedback extends CoreViewModel {
 
   onConfirmationPressed(): void {
     this.answerWith(
-      this.dialogs
+      this.deps.dialogs
         .showConfirmationDialog("Are you sure you want to delete this photo?", {
           title: "Delete Photo",
           primaryButtonText: "Delete",
@@ -48,7 +56,7 @@ export class VMKitFeedback extends CoreViewModel {
   /** Opens the long dialog the view draws; it closes with "accepted" or is dismissed. */
   onLongPressed(content: (close: (value: string) => void) => ReactNode): void {
     this.answerWith(
-      this.dialogs
+      this.deps.dialogs
         .showMaterialDialog<string>(content, { label: "Terms of Service" })
         .then((value) => value ?? "dismissed"),
     );

@@ -1,4 +1,7 @@
-import { VMMembersOnlyScreen } from "../../viewmodels/routing/members-only-screen";
+import {
+  defaultMembersOnlyScreenDeps,
+  VMMembersOnlyScreen,
+} from "../../viewmodels/routing/members-only-screen";
 import { LinkScreen } from "./link-screen";
 import { noticeDialogs } from "./notice-dialogs";
 
@@ -7,5 +10,9 @@ import { noticeDialogs } from "./notice-dialogs";
  * first frame is drawn (the view model's ready work runs after it).
  */
 export function MembersOnlyScreen() {
-  return <LinkScreen create={() => new VMMembersOnlyScreen(noticeDialogs)} />;
+  return (
+    <LinkScreen
+      create={() => new VMMembersOnlyScreen(defaultMembersOnlyScreenDeps(noticeDialogs))}
+    />
+  );
 }

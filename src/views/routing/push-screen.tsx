@@ -1,5 +1,4 @@
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { appLinkRouter } from "../../viewmodels/routing/link-screen";
 import { VMPushScreen } from "../../viewmodels/routing/push-screen";
 import { defaultPushScreenDeps } from "../../viewmodels/routing/push-tap";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
@@ -10,10 +9,12 @@ export function PushScreen({ route }: ScreenProps) {
   return (
     <LinkScreen
       create={() =>
-        new VMPushScreen(route.uri, appLinkRouter, {
-          ...defaultPushScreenDeps,
-          confirmSwitch: (message) => new KitDialogService().showConfirmationDialog(message),
-        })
+        new VMPushScreen(
+          route.uri,
+          defaultPushScreenDeps((message) =>
+            new KitDialogService().showConfirmationDialog(message),
+          ),
+        )
       }
     />
   );

@@ -102,7 +102,14 @@ export function MyApp({
   Pages: RouterPages;
   connectRouter: (router: NavRouter) => () => void;
 }) {
-  const vm = useViewModel(() => new VMRootApp(precacheLandingPictures, connectRouter, routerParts));
+  const vm = useViewModel(
+    () =>
+      new VMRootApp({
+        precacheLanding: precacheLandingPictures,
+        connect: connectRouter,
+        parts: routerParts,
+      }),
+  );
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);
   useDocumentLanguage();

@@ -1,9 +1,18 @@
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import { VMUserEmulationScreen } from "../../viewmodels/routing/user-emulation-screen";
+import {
+  defaultUserEmulationScreenDeps,
+  VMUserEmulationScreen,
+} from "../../viewmodels/routing/user-emulation-screen";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { LinkScreen } from "./link-screen";
 
 /** "/ad_link/:token": sign-in by an emulation link. */
 export function UserEmulationScreen({ route }: ScreenProps) {
-  return <LinkScreen create={() => new VMUserEmulationScreen(route.uri, new KitDialogService())} />;
+  return (
+    <LinkScreen
+      create={() =>
+        new VMUserEmulationScreen(route.uri, defaultUserEmulationScreenDeps(new KitDialogService()))
+      }
+    />
+  );
 }

@@ -8,7 +8,10 @@ import type { ContactPreferenceField } from "../../services/api-responses/contac
 import type { ContactPreferenceRadioField } from "../../services/api-responses/contact-preference-radio-field";
 import type { ContactPreferenceRangeField } from "../../services/api-responses/contact-preference-range-field";
 import type { ContactPreferenceSwitchField } from "../../services/api-responses/contact-preference-switch-field";
-import { VMEditContactPreferenceField } from "../../viewmodels/settings/edit-contact-preference-field";
+import {
+  defaultEditContactPreferenceFieldDeps,
+  VMEditContactPreferenceField,
+} from "../../viewmodels/settings/edit-contact-preference-field";
 import { RangeSlider, SteppedSlider } from "../widgets/inputs/range-slider";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
@@ -164,7 +167,10 @@ export function EditContactPreferenceField({
   field: ContactPreferenceField;
   screenChanges?: (listener: () => void) => () => void;
 }) {
-  const vm = useViewModel(() => new VMEditContactPreferenceField(field, screenChanges));
+  const vm = useViewModel(
+    () =>
+      new VMEditContactPreferenceField(field, defaultEditContactPreferenceFieldDeps(screenChanges)),
+  );
   return (
     <div
       className="mv-page"

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { EConnection } from "../../../core/exceptions/e-connection";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMKitFeedback } from "../../../viewmodels/widgets/kit-feedback";
+import { defaultKitFeedbackDeps, VMKitFeedback } from "../../../viewmodels/widgets/kit-feedback";
 import { CustomDialogLayout } from "../dialogs/custom-dialog-layout";
 import { ElevatedButton } from "../buttons/elevated-button";
 import { ErrorScreen } from "../layout/error-screen";
@@ -11,7 +11,7 @@ import { KitItem, KitSection } from "./kit-section";
 const dialogs = new KitDialogService();
 
 export function KitFeedback() {
-  const vm = useViewModel(() => new VMKitFeedback(dialogs));
+  const vm = useViewModel(() => new VMKitFeedback(defaultKitFeedbackDeps(dialogs)));
   const [general] = useState(() => new Error("Something broke"));
   const [offline] = useState(() => EConnection.noResponse());
   const [maintenance] = useState(() => EConnection.maintenance(5400));
