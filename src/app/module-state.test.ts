@@ -94,11 +94,6 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
     name: "segmenter",
     reason: "a stateless grapheme segmenter, costly to make, kept once made",
   },
-  {
-    file: "navigation/launch-area.ts",
-    name: "launchArea",
-    reason: "an area name (a value) read from the launch location",
-  },
 ];
 
 interface Found {
