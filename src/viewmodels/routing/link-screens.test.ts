@@ -47,7 +47,7 @@ import { defaultBannedScreenDeps, VMBannedScreen } from "./banned-screen";
 import { defaultDeepLinkScreenDeps, VMDeepLinkScreen } from "./deep-link-screen";
 
 import type { LinkRouter, LinkScreenDeps } from "./link-screen";
-import { VMNoNetwork } from "./no-network";
+import { defaultNoNetworkDeps, VMNoNetwork } from "./no-network";
 import { VMPushScreen } from "./push-screen";
 import { defaultPushScreenDeps, PUSH_SPLASH_MS, type PushScreenDeps } from "./push-tap";
 import { defaultTesterModeSetScreenDeps, VMTesterModeSetScreen } from "./tester-mode-set-screen";
@@ -626,8 +626,12 @@ describe("the no-network screen", () => {
     ["the backend answers", true, ["/index"]],
     ["the check timed out", false, []],
   ])("after a retry where %s", async (_case, passed, routes) => {
-    const vm = new VMNoNetwork(router, async () => {
-      appRuntimeSettings().loginCheckPassed = passed;
+    const vm = new VMNoNetwork({
+      ...defaultNoNetworkDeps(),
+      router,
+      beforeLogin: async () => {
+        appRuntimeSettings().loginCheckPassed = passed;
+      },
     });
     await vm.onRetry();
     expect(went).toEqual(routes);
@@ -635,11 +639,11 @@ describe("the no-network screen", () => {
 
   it("shows the failure and stays when the backend is still unreachable", async () => {
     const failures: unknown[] = [];
-    const vm = new VMNoNetwork(
+    const vm = new VMNoNetwork({
       router,
-      () => Promise.reject(EConnection.noResponse()),
-      (e) => failures.push(e),
-    );
+      beforeLogin: () => Promise.reject(EConnection.noResponse()),
+      onFailure: (e) => failures.push(e),
+    });
     const busy: boolean[] = [];
     vm.subscribe(() => busy.push(vm.isBusy));
     await vm.onRetry();

@@ -4,13 +4,24 @@ import { zoneErrorHandler } from "../../core/zone";
 import { Auth } from "../../services/auth/auth";
 import { appLinkRouter, type LinkRouter } from "./link-screen";
 
+export interface NoNetworkDeps {
+  router: () => LinkRouter;
+  /** The start-up check a retry repeats. */
+  beforeLogin: () => Promise<void>;
+  onFailure: (error: unknown) => void;
+}
+
+export function defaultNoNetworkDeps(): NoNetworkDeps {
+  return {
+    router: appLinkRouter,
+    beforeLogin: () => Auth.beforeLogin(),
+    onFailure: zoneErrorHandler,
+  };
+}
+
 /** "/no_network": a retry repeats the start-up check and goes on to the members area once it was answered. */
 export class VMNoNetwork extends CoreViewModel {
-  constructor(
-    private readonly router: () => LinkRouter = appLinkRouter,
-    private readonly beforeLogin: () => Promise<void> = () => Auth.beforeLogin(),
-    private readonly onFailure: (error: unknown) => void = zoneErrorHandler,
-  ) {
+  constructor(private readonly deps: NoNetworkDeps = defaultNoNetworkDeps()) {
     super();
   }
 
@@ -18,12 +29,12 @@ export class VMNoNetwork extends CoreViewModel {
     const settings = appRuntimeSettings();
     settings.loginCheckPassed = true;
     try {
-      await this.runBusy(() => this.beforeLogin());
+      await this.runBusy(() => this.deps.beforeLogin());
     } catch (error) {
       // The error view shows it; the last-resort handler records it.
-      this.onFailure(error);
+      this.deps.onFailure(error);
       return;
     }
-    if (settings.loginCheckPassed) this.router().xGo("/index");
+    if (settings.loginCheckPassed) this.deps.router().xGo("/index");
   }
 }
