@@ -141,7 +141,10 @@ function RapidMatchesArea({ vm }: { vm: VMRapidMatch }) {
       }
       vm.swipeEnded();
     },
-    { pointer: { keys: false }, filterTaps: false },
+    // Moves are followed on the window, not captured by the element pressed:
+    // the card's photo is replaced when its prepared copy arrives, and a
+    // drag captured by the old one would be lost with it.
+    { pointer: { keys: false, capture: false }, filterTaps: false },
   );
 
   const deltaX = vm.deltaX;
