@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
+import { useOpenMenu } from "../widgets/layout/use-open-menu";
 
 /** The least room a menu keeps from the screen's edges. */
 const EDGE = 8;
@@ -98,15 +99,7 @@ export function ProfileMenu({
     return inertOutside(el);
   }, [open]);
 
-  useEffect(() => {
-    if (!open) return;
-    root.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-    const outside = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener("pointerdown", outside);
-    return () => document.removeEventListener("pointerdown", outside);
-  }, [open]);
+  useOpenMenu(root, open, setOpen);
 
   return (
     <div

@@ -22,6 +22,7 @@ import { ChatInput } from "./chat-input";
 import { ChatLabels } from "./chat-labels";
 import { ChatMessageList } from "./chat-message-list";
 import "./chat.css";
+import { useOpenMenu } from "../widgets/layout/use-open-menu";
 
 const MAIL = new DefaultPopData("/mail");
 
@@ -59,16 +60,7 @@ function useOpenConversationMarker(vm: VMChat) {
 function ChatMenu({ vm, onDeleted }: { vm: VMChat; onDeleted: () => void }) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    root.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-    const outside = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setOpen(false);
-    };
-    root.current?.ownerDocument.addEventListener("pointerdown", outside);
-    const doc = root.current?.ownerDocument;
-    return () => doc?.removeEventListener("pointerdown", outside);
-  }, [open]);
+  useOpenMenu(root, open, setOpen);
   const voc = app().voc;
   const run = (action: ChatMenuAction) => () => {
     setOpen(false);

@@ -3,6 +3,7 @@ import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ImagePicker } from "../../../platform/image-picker";
 import { VMUploadImage, type UploadSource } from "../../../viewmodels/widgets/upload-image";
+import { useOpenMenu } from "../layout/use-open-menu";
 
 /**
  * The one add-photo control of the app: a tap on `children` opens "Take a
@@ -45,15 +46,7 @@ export function UploadImage({
     return () => chooser?.removeEventListener("cancel", cancelled);
   }, [vm]);
 
-  useEffect(() => {
-    if (!open) return;
-    root.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-    const outside = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener("pointerdown", outside);
-    return () => document.removeEventListener("pointerdown", outside);
-  }, [open]);
+  useOpenMenu(root, open, setOpen);
 
   const choose = (source: UploadSource) => {
     setOpen(false);
