@@ -46,6 +46,30 @@ test.describe("the contact form", () => {
     expect(problems).toEqual([]);
   });
 
+  test("is drawn once its subjects are in, not before its loading state", async ({
+    page,
+    backend,
+  }) => {
+    // What was typed into a form drawn before its loading state was lost with it.
+    await backend.fault({ kind: "delay", dest: "/contact", delayMs: 500 });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { formFrames: string[] }).formFrames = seen;
+      const look = () => {
+        const now = document.querySelector('[data-testid="contactQuestionKey"]') ? "form" : "none";
+        if (seen[seen.length - 1] !== now) seen.push(now);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page, "/contact");
+    await expect(page.getByTestId("contactSubject")).toHaveValue(/./);
+    const frames = await page.evaluate(
+      () => (window as unknown as { formFrames: string[] }).formFrames,
+    );
+    expect(frames).toEqual(["none", "form"]);
+  });
+
   test("a visitor without a name or a valid e-mail address cannot send", async ({ page }) => {
     await openApp(page, "/contact");
     const send = page.getByTestId("contactUsSendButton");

@@ -140,6 +140,15 @@ export abstract class CoreViewModel {
     this.setBusyForObject(this, busy);
   }
 
+  /**
+   * For a screen drawn from its first load: busy from the start, so that its
+   * first frame is the loading state and not a form that the load then
+   * replaces (with what was typed into it). The load's `runBusy` ends it.
+   */
+  protected busyUntilLoaded(): void {
+    this.#busyKeys.set(this, true);
+  }
+
   /** The failure recorded under a key, or undefined. */
   error(key: BusyKey = this): unknown {
     return this.#errors.get(key);

@@ -50,6 +50,7 @@ export class VMCallsAvailability extends CoreViewModel {
 
   constructor(private readonly deps: CallsAvailabilityDeps = defaultCallsAvailabilityDeps()) {
     super();
+    this.busyUntilLoaded();
   }
 
   override async onReady(): Promise<void> {

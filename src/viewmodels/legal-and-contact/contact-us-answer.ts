@@ -33,6 +33,7 @@ export class VMContactUsAnswer extends CoreViewModel {
 
   constructor(private readonly deps: ContactUsAnswerDeps) {
     super();
+    this.busyUntilLoaded();
   }
 
   override onReady(): Promise<void> {

@@ -94,6 +94,21 @@ describe("the contact form's message counter and Send", () => {
     expect(vm.canSend).toBe(ok);
   });
 
+  it("is loading from the start until its subjects are in, or their load failed", async () => {
+    // A form drawn before its loading state was swapped out, and what was typed went with it.
+    const { vm, deps } = form({ logged: true });
+    expect(vm.isBusy).toBe(true);
+    await vm.load();
+    expect(vm.isBusy).toBe(false);
+    const failing = new VMContactUs({
+      ...deps,
+      api: { ...deps.api, contactSubjects: () => Promise.reject(new Error("offline")) },
+    });
+    expect(failing.isBusy).toBe(true);
+    await expect(failing.load()).rejects.toThrow("offline");
+    expect([failing.isBusy, failing.hasError]).toEqual([false, true]);
+  });
+
   it("cannot send while the backend gave no subjects", async () => {
     const { vm, deps } = form({ logged: true });
     deps.api.contactSubjects = () => Promise.resolve([]);

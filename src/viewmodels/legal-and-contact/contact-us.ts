@@ -51,6 +51,7 @@ export class VMContactUs extends CoreViewModel {
 
   constructor(private readonly deps: ContactUsDeps) {
     super();
+    this.busyUntilLoaded();
     const draft = deps.draft;
     this.subjectIndex = draft.subjectIndex;
     this.name = draft.name;

@@ -24,6 +24,7 @@ export class VMHelp extends CoreViewModel {
 
   constructor(private readonly deps: HelpDeps = defaultHelpDeps()) {
     super();
+    this.busyUntilLoaded();
   }
 
   override onReady(): Promise<void> {
