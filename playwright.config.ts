@@ -37,11 +37,6 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // In CI a test that fails is run once more and reported as flaky: two
-  // tests still fail now and then in whole-suite runs on a loaded machine
-  // (the contact form's Send stays disabled; a Rapid Match drag leaves the
-  // card), with no cause found. Locally every failure counts.
-  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
