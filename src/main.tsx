@@ -15,7 +15,11 @@ import { readAssetText } from "./utils/theme/theme-asset";
 import { Theme } from "./utils/theme/theme";
 import { bindUi, browserStartupUi, renderApp } from "./views/routing/app-runner";
 import { whenFirstScreenShown } from "./platform/page";
+import { whenFirstScreenDrawn } from "./core/first-screen";
 import { registerServiceWorker } from "./platform/service-worker";
+
+/** Once the first screen is drawn and the browser is idle: for work no first screen needs. */
+const afterFirstScreen = () => whenFirstScreenDrawn().then(() => whenFirstScreenShown());
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
 export async function main(): Promise<void> {
@@ -36,13 +40,15 @@ export async function main(): Promise<void> {
     directories: storeDirectories(() => browserKeyValueStores),
     locale: browserLocale,
     page: window,
+    afterFirstScreen,
   });
 }
 
 main().catch((error: unknown) => zoneErrorHandler(error));
-// Only a release build has a worker; the development server serves none.
+// Only a release build has a worker; the development server serves none. Its
+// install fetches the whole app shell, so it waits until the first screen is drawn.
 if (import.meta.env.PROD) {
-  whenFirstScreenShown()
+  afterFirstScreen()
     .then(() => registerServiceWorker())
     .catch((error: unknown) => zoneErrorHandler(error));
 }

@@ -70,8 +70,9 @@ export class _Main {
     AppsFlyer.get();
   }
 
-  async logAppInstall(): Promise<void> {
-    await locate(AppInstallStats).logAppInstall();
+  /** The install report; its record and event go once `reportWhen` resolves. */
+  async logAppInstall(reportWhen?: () => Promise<void>): Promise<void> {
+    await locate(AppInstallStats).logAppInstall(reportWhen);
   }
 
   // The permission states are read in the background and bring their module

@@ -66,6 +66,7 @@ function launch(
     asset?: string;
     theme?: string | Error;
     locale?: FakeLocale;
+    afterFirstScreen?: () => Promise<void>;
   } = {},
 ): Run {
   registry.reset();
@@ -100,6 +101,7 @@ function launch(
     directories: storeDirectories(() => stores),
     http,
     locale: options.locale ?? new FakeLocale("en-US"),
+    ...(options.afterFirstScreen ? { afterFirstScreen: options.afterFirstScreen } : {}),
   });
   return { t, http, ui, done };
 }
@@ -188,6 +190,21 @@ describe("a normal start", () => {
     expect(second.ui.runApp).toHaveBeenCalledOnce();
     expect(installRecords(second)).toEqual([]);
     expect(appRuntimeSettings().isFirstRunAfterInstall).toBe(false);
+  });
+
+  it("flags the first run at once and sends its install report only once the first screen is drawn", async () => {
+    let drawn = () => {};
+    const run = launch({ afterFirstScreen: () => new Promise((resolve) => (drawn = resolve)) });
+    await settle(run);
+    const installRecords = () => run.t.printed.filter((x) => x.logger === "app_install");
+    expect(run.ui.runApp).toHaveBeenCalledOnce();
+    expect(appRuntimeSettings().isFirstRunAfterInstall).toBe(true);
+    expect(installRecords()).toEqual([]);
+    drawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(installRecords()).toEqual([
+      expect.objectContaining({ level: "warn", title: "GP install info fetch failed" }),
+    ]);
   });
 
   it.each([

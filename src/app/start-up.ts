@@ -31,6 +31,8 @@ export interface StartupUi {
 
 export interface StartupDeps extends Omit<ConfigureDeps, "registerServices"> {
   locale?: PlatformLocale;
+  /** Resolves when work that no first screen needs may run (at once by default). */
+  afterFirstScreen?: () => Promise<void>;
 }
 
 /** The start log: who starts, against which backend, with which store. */
@@ -96,7 +98,7 @@ export async function runStartup(ui: StartupUi, deps: StartupDeps): Promise<void
     await withTimeout(steps.initFireBase(), "Firebase");
     await withTimeout(steps.initNotifications(), "Notifications");
     await withTimeout(steps.initAppsFlyer(), "AppsFlyer");
-    steps.logAppInstall().catch((error: unknown) => zoneErrorHandler(error));
+    steps.logAppInstall(deps.afterFirstScreen).catch((error: unknown) => zoneErrorHandler(error));
     steps.initPermissions().catch((error: unknown) => zoneErrorHandler(error));
     locate(UserDataChannelListener).start();
     app().stopWatch.add("RUNAPP");

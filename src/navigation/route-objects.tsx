@@ -1,4 +1,11 @@
-import { Component, createElement, useMemo, type ComponentType, type ReactNode } from "react";
+import {
+  Component,
+  createElement,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { Outlet, useLocation } from "react-router";
 import { loadArea } from "./area-screens";
 import {
@@ -14,6 +21,7 @@ import type { Frame, Screen } from "./screen-contracts";
 import { unloadedScreen } from "./unloaded-screen";
 import { connectRouteViews, routeViews, type RouteViews } from "./route-views";
 import { definePort } from "../core/service-registry";
+import { firstScreen } from "../core/first-screen";
 
 /** What the routes' steps need of the app. */
 export interface RouteServices {
@@ -119,8 +127,14 @@ function pageComponent(
   screen: Screen<object>,
   source: ScreenSource,
 ): ComponentType {
+  // The start-up check and the link screens only wait under the splash; any
+  // other page is a screen of the run's own.
+  const ownScreen = source.area !== undefined && source.area !== "routing";
   function Page() {
     const state = useRouteState(pattern);
+    useEffect(() => {
+      if (ownScreen) firstScreen().markAsDrawn();
+    }, []);
     let content: ReactNode = createElement(screen, { route: state, ...source.props(state) });
     if (def.page.kind === "membersOnly") {
       content = (

@@ -2,6 +2,7 @@ import { singleInstance } from "../../core/registry";
 import { runDetached } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { whenFirstScreenShown } from "../../platform/page";
+import { whenFirstScreenDrawn } from "../../core/first-screen";
 
 class NotificationsStart {
   started = false;
@@ -13,7 +14,7 @@ function startOnce(start: () => Promise<void>): void {
   const run = notificationsStart();
   if (run.started) return;
   run.started = true;
-  runDetached(whenFirstScreenShown().then(start));
+  runDetached(whenFirstScreenDrawn().then(whenFirstScreenShown).then(start));
 }
 
 /**

@@ -47,12 +47,16 @@ export class AppInstallStats {
   /**
    * On the first start only (nothing stored under "firstInstallLogged"):
    * marks the install, logs the install referrer (or that the platform could
-   * not give it), sends the "install" event and flags the first run.
+   * not give it), sends the "install" event and flags the first run. The
+   * run is flagged at once; the report, which no screen waits for, goes
+   * once `reportWhen` resolves.
    */
-  async logAppInstall(): Promise<void> {
+  async logAppInstall(reportWhen: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     const store = app().store;
     if ((await store.get(FIRST_INSTALL_KEY)) !== undefined) return;
     await store.set(FIRST_INSTALL_KEY, { value_set: true });
+    appRuntimeSettings().isFirstRunAfterInstall = true;
+    await reportWhen();
     try {
       const referrer = await this.deps.installReferrer.referrer();
       Log.debug("GP install referrer info", APP_INSTALL_CHANNEL, {
@@ -65,7 +69,6 @@ export class AppInstallStats {
       });
     }
     await this.deps.tracking().logEvent("install", { platform: "android" });
-    appRuntimeSettings().isFirstRunAfterInstall = true;
   }
 
   /** Starts the install statistics once: they go 6 s later. */
