@@ -210,6 +210,7 @@ const FIRST_SCREENS_SHARED = [
   "src/views/widgets/layout/custom-app-bar.tsx",
   "src/views/widgets/layout/use-back-interceptor.ts",
   "src/views/widgets/layout/keyboard-dismissible.tsx",
+  "src/views/widgets/layout/use-screen-metrics.ts",
   "src/services/api-responses/genders-data-response.ts",
   "src/services/popup/app-update-stream.ts",
   "src/models/onboarding/page-list.ts",
