@@ -10,26 +10,15 @@ export const FIRST_SCREEN_CAP_MS = 10_000;
  * that a slow phone spends the start on the screen.
  */
 export class FirstScreen {
-  isDrawn = false;
-  private markDrawn: () => void = () => {};
-  readonly drawn = new Promise<void>((resolve) => {
-    this.markDrawn = resolve;
-  });
-
   /** The first screen is drawn; later calls change nothing. */
-  markAsDrawn(): void {
-    this.isDrawn = true;
-    this.markDrawn();
-  }
+  markAsDrawn: () => void = () => {};
+  readonly drawn = new Promise<void>((resolve) => {
+    this.markAsDrawn = resolve;
+  });
 }
 
 export const firstScreen = singleInstance(FirstScreen, () => new FirstScreen());
 
 /** Resolves once the first screen is drawn, or after `capMs` for a start that draws none. */
-export function whenFirstScreenDrawn(capMs = FIRST_SCREEN_CAP_MS): Promise<void> {
-  let cap: ReturnType<typeof setTimeout> | undefined;
-  const capped = new Promise<void>((resolve) => {
-    cap = setTimeout(resolve, capMs);
-  });
-  return Promise.race([firstScreen().drawn, capped]).finally(() => clearTimeout(cap));
-}
+export const whenFirstScreenDrawn = (capMs = FIRST_SCREEN_CAP_MS): Promise<void> =>
+  Promise.race([firstScreen().drawn, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);

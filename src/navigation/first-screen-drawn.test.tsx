@@ -57,6 +57,8 @@ describe("the run's first screen", () => {
     ["the sign-up screen", "/sign_up", true],
     ["a page of another area", "/help", true],
   ])("counts as drawn once %s is shown: %s", async (_name, location, drawn) => {
+    let isDrawn = false;
+    void firstScreen().drawn.then(() => (isDrawn = true));
     router = appRouter("/initial", {
       routes: table,
       notices: { showOneButtonDialog: async () => {} },
@@ -76,6 +78,6 @@ describe("the run's first screen", () => {
     await act(async () => {});
     // A page's effects run once its frame is drawn.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    expect(firstScreen().isDrawn).toBe(drawn);
+    expect(isDrawn).toBe(drawn);
   });
 });
