@@ -232,6 +232,7 @@ const SIGN_UP_AND_REGISTRATION = [
 ];
 
 const APP_ENTRY = "src/main.tsx";
+const KIT_BUILD = process.env.MEVORA_KIT === "1";
 const MEMBERS_AREA = "src/app/areas/members-area.ts";
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 const isModule = (id: string, path: string) => id === join(projectRoot, path);
@@ -288,10 +289,12 @@ function firstScreenChunks(): Plugin {
       const held = new Set<string>();
       const [entry] = heads([APP_ENTRY]);
       reach(entry ? [entry] : [], held);
-      // The entry module itself stays the page's script: the UI kit gallery
-      // of the test builds imports the first group too, and must not start the app.
+      // In the test builds the entry module stays a script of its own: the UI
+      // kit gallery imports the first group too, and must not start the app.
+      // A release build has no gallery, so the first group is the page's
+      // script itself, one request fewer.
       initial.clear();
-      for (const id of held) if (id !== entry) initial.add(id);
+      for (const id of held) if (id !== entry || !KIT_BUILD) initial.add(id);
       reach(heads(FIRST_SCREENS_SHARED), held);
       // Nor what the members area's own code reaches: it starts without these.
       reach(heads([MEMBERS_AREA]), held);
@@ -453,7 +456,9 @@ function appShell(): Plugin {
         chunk.viteMetadata?.importedCss.forEach((css) => shellFiles.add(css));
         chunk.imports.forEach((file) => add(chunks.find((c) => c.fileName === file)));
       };
-      chunks.filter((c) => c.isEntry && c.name === "index").forEach(add);
+      chunks
+        .filter((c) => c.isEntry && c.moduleIds.some((id) => isModule(id, APP_ENTRY)))
+        .forEach(add);
       for (const module of SHELL_MODULES) {
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${module}`))));
       }
