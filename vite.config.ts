@@ -8,6 +8,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
 import { RENDERER, reactRouterProduction } from "./scripts/lib/vite-renderer";
+import { eagerCompile } from "./scripts/lib/vite-compile-hints";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 import { launchScreenHtml } from "./src/views/routing/launch-screen";
 import { buildCustomTheme } from "./src/utils/theme/build-custom-theme";
@@ -523,6 +524,7 @@ export default defineConfig({
     startupPreloads(),
     launchPage(),
     firstScreenChunks(),
+    eagerCompile(),
   ],
   resolve: { alias: RENDERER },
   // True only in the kit build of the browser tests (the fake call engine).
