@@ -524,7 +524,8 @@ export default defineConfig({
     startupPreloads(),
     launchPage(),
     firstScreenChunks(),
-    eagerCompile(),
+    // What every first screen runs.
+    eagerCompile(["first-screens"]),
   ],
   resolve: { alias: RENDERER },
   // True only in the kit build of the browser tests (the fake call engine).

@@ -4,12 +4,12 @@ import { EAGER_COMPILE_HINT, eagerCompile } from "./vite-compile-hints";
 
 type Bundle = Record<string, Rollup.OutputChunk | Rollup.OutputAsset>;
 
-const chunk = (fileName: string, name: string, imports: string[], isEntry = false) =>
+const chunk = (fileName: string, name: string, isEntry = false) =>
   ({
     type: "chunk",
     fileName,
     name,
-    imports,
+    imports: [],
     isEntry,
     code: `const __vite__mapDeps=[];\nexport const ${name.replace(/-/g, "_")} = 1;\n`,
     map: { mappings: "AAAA;AACA" },
@@ -22,26 +22,19 @@ const mapFile = (fileName: string) =>
     source: JSON.stringify({ version: 3, mappings: "AAAA;AACA" }),
   }) as unknown as Rollup.OutputAsset;
 
-/** A page's script importing the first screens' chunk, and lazy chunks. */
+/** The page's script, the first screens' chunk it imports and lazy chunks, with two map files. */
 function build(): Bundle {
   const bundle: Bundle = {
-    "assets/index.js": chunk("assets/index.js", "index", ["assets/first-screens.js"], true),
-    "assets/first-screens.js": chunk("assets/first-screens.js", "first-screens", [
-      "assets/runtime.js",
-    ]),
-    "assets/runtime.js": chunk("assets/runtime.js", "runtime", []),
-    "assets/first-screen-forms.js": chunk("assets/first-screen-forms.js", "first-screen-forms", [
-      "assets/runtime.js",
-    ]),
-    "assets/members-area.js": chunk("assets/members-area.js", "members-area", [
-      "assets/first-screens.js",
-    ]),
-    "assets/settings.js": chunk("assets/settings.js", "settings", []),
+    "assets/index.js": chunk("assets/index.js", "index", true),
+    "assets/first-screens.js": chunk("assets/first-screens.js", "first-screens"),
+    "assets/first-screens-forms.js": chunk("assets/first-screens-forms.js", "first-screens-forms"),
+    "assets/settings.js": chunk("assets/settings.js", "settings"),
     "assets/first-screens.js.map": mapFile("assets/first-screens.js.map"),
     "assets/settings.js.map": mapFile("assets/settings.js.map"),
   };
-  const plugin = eagerCompile();
-  const hook = plugin.generateBundle as { handler: (o: unknown, b: Bundle) => void };
+  const hook = eagerCompile(["first-screens"]).generateBundle as {
+    handler: (options: unknown, bundle: Bundle) => void;
+  };
   hook.handler({}, bundle);
   return bundle;
 }
@@ -53,20 +46,14 @@ const mappings = (bundle: Bundle, file: string) =>
 
 describe("eagerCompile", () => {
   it.each([
-    ["the page's script", "assets/index.js", true],
-    ["a chunk the page's script imports", "assets/first-screens.js", true],
-    ["a chunk that one imports in turn", "assets/runtime.js", true],
-    [
-      "a lazy chunk importing what the page's script imports",
-      "assets/first-screen-forms.js",
-      false,
-    ],
-    ["a lazy chunk importing the first screens' one", "assets/members-area.js", false],
-    ["a chunk nothing at start imports", "assets/settings.js", false],
+    ["the named chunk", "assets/first-screens.js", true],
+    ["the page's script", "assets/index.js", false],
+    ["a chunk whose name only begins like it", "assets/first-screens-forms.js", false],
+    ["a lazy chunk", "assets/settings.js", false],
   ])("%s: marked %s", (_what, file, marked) => {
     const text = code(build(), file);
-    expect(text.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(marked);
-    // Marked once, however many marked chunks import it.
+    // First, before the bundler's own first line, and only once.
+    expect(text.startsWith(`${EAGER_COMPILE_HINT}\nconst __vite__mapDeps`)).toBe(marked);
     expect(text.split(EAGER_COMPILE_HINT)).toHaveLength(marked ? 2 : 1);
   });
 

@@ -1,18 +1,18 @@
-import type { Plugin, Rollup } from "vite";
+import type { Plugin } from "vite";
 
 /** The comment that has Chromium's engine compile every function of a script as it arrives. */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * The start runs nearly every function of the page's script and the first
- * screens' chunks once, and left to itself the engine compiles each one on
- * the main thread the first time it is called. Marked, these scripts are
- * compiled whole on a background thread while they stream in. Only the
- * page's script and what it imports get the mark: a lazily loaded chunk
- * serves several screens (the sign-up screen runs a fifth of the forms'
- * chunk), and what a start does not run would be compiled for nothing.
+ * The start runs nearly every function of the first screens' chunk once,
+ * and left to itself the engine compiles each one on the main thread the
+ * first time it is called. Marked, the chunk is compiled whole on a
+ * background thread while it streams in. Only the named chunks get the mark:
+ * a lazily loaded chunk serves several screens (the sign-up screen runs a
+ * fifth of the forms' chunk), what a start does not run would be compiled for
+ * nothing, and a chunk of a few lines gains less than the mark weighs.
  */
-export function eagerCompile(): Plugin {
+export function eagerCompile(chunkNames: readonly string[]): Plugin {
   return {
     name: "mevora-eager-compile",
     apply: "build",
@@ -22,21 +22,8 @@ export function eagerCompile(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = new Map(
-          Object.values(bundle)
-            .filter((c): c is Rollup.OutputChunk => c.type === "chunk")
-            .map((c) => [c.fileName, c]),
-        );
-        const marked = new Set<Rollup.OutputChunk>();
-        const mark = (chunk: Rollup.OutputChunk | undefined) => {
-          if (!chunk || marked.has(chunk)) return;
-          marked.add(chunk);
-          chunk.imports.forEach((file) => mark(chunks.get(file)));
-        };
-        for (const chunk of chunks.values()) {
-          if (chunk.isEntry) mark(chunk);
-        }
-        for (const chunk of marked) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunkNames.includes(chunk.name)) continue;
           // The engine reads the mark only as the script's first line.
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
           // Every generated line moved down by one, in the chunk's map and in
