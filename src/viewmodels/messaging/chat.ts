@@ -3,6 +3,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
+import { nextTask } from "../../core/utils/next-task";
 import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
@@ -344,6 +345,10 @@ export class VMChat extends CoreViewModel {
       // screen draws the new rows and the spinner's end in one pass.
       await this.runBusy(
         async () => {
+          // Asked for from the scroll that neared the top: the spinner goes into
+          // that frame, the request's own work into a task after it.
+          await nextTask();
+          if (this.isDisposed) return;
           const reply = await this.deps.messages.chat(this.username, this.signal, next);
           if (this.isDisposed) return;
           this.page = next;
