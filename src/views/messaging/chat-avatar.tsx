@@ -26,8 +26,11 @@ export function useChatAvatar(
   return { kind: "picture", src: vm.srcFor(url) };
 }
 
-/** The round picture on its own, one element: every row of the conversation draws one. */
-export function ChatAvatar({ picture }: { picture: ChatAvatarPicture }) {
+/**
+ * The round picture on its own, one element: every row of the conversation
+ * draws one, so it is drawn by a plain call rather than as a component of its own.
+ */
+export function chatAvatar(picture: ChatAvatarPicture) {
   if (picture.kind === "placeholder") return <NoPhoto genderId={picture.genderId} size={SIZE} />;
   if (picture.src === undefined) return <span className="mv-chat-avatar" data-testid="Avatar" />;
   return (

@@ -15,7 +15,7 @@ import type { MessageSender } from "../../services/api-responses/message-sender"
 import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { ChatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";
+import { chatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";
 import { observeScrollOffset } from "../widgets/lists/scroll-offset";
 import { ChatLabels } from "./chat-labels";
 import { MessageWidget } from "./message-widget";
@@ -43,18 +43,20 @@ interface MessageRowProps {
   // What may change on a record or around it, so an unchanged row is not drawn again.
   isSent: boolean;
   failure: string | undefined;
-  partnerAvatar: ChatAvatarPicture;
-  ownAvatar: ChatAvatarPicture;
+  avatars: { partner: ChatAvatarPicture; own: ChatAvatarPicture };
   actions: boolean;
 }
 
+/**
+ * A list item's content. Older pages arriving above renumber the items,
+ * which changes the item only, not this.
+ */
 const MessageRow = memo(function MessageRow({
   vm,
   message,
   isSent,
   failure,
-  partnerAvatar,
-  ownAvatar,
+  avatars,
   actions,
 }: MessageRowProps) {
   const own = isOwn(message);
@@ -72,12 +74,10 @@ const MessageRow = memo(function MessageRow({
               aria-label={voc.viewProfile}
               onClick={() => vm.goToProfile()}
             >
-              <ChatAvatar picture={partnerAvatar} />
+              {chatAvatar(avatars.partner)}
             </button>
           ) : (
-            <span className="mv-chat-row__avatar">
-              <ChatAvatar picture={partnerAvatar} />
-            </span>
+            <span className="mv-chat-row__avatar">{chatAvatar(avatars.partner)}</span>
           ))}
         {own && !isSent && (
           <span className="mv-chat-row__sending" role="img" aria-label={ChatLabels.sending}>
@@ -95,11 +95,7 @@ const MessageRow = memo(function MessageRow({
           onOpenPicture={() => vm.openPhoto(message)}
           pictureLabel={ChatLabels.picture}
         />
-        {own && (
-          <span className="mv-chat-row__avatar">
-            <ChatAvatar picture={ownAvatar} />
-          </span>
-        )}
+        {own && <span className="mv-chat-row__avatar">{chatAvatar(avatars.own)}</span>}
       </div>
       {failure !== undefined && (
         <div className="mv-chat-row__failure" role="alert" data-testid="MessageSendError">
@@ -123,28 +119,6 @@ const MessageRow = memo(function MessageRow({
     </>
   );
 });
-
-function Row({
-  vm,
-  message,
-  avatars,
-}: {
-  vm: VMChat;
-  message: ChatMessage;
-  avatars: { partner: ChatAvatarPicture; own: ChatAvatarPicture };
-}) {
-  return (
-    <MessageRow
-      vm={vm}
-      message={message}
-      isSent={message.isSent}
-      failure={vm.sendErrors.get(message)}
-      partnerAvatar={avatars.partner}
-      ownAvatar={avatars.own}
-      actions={vm.enableUserActions}
-    />
-  );
-}
 
 /** An older page that did not arrive: said at the top, where it belongs, with a retry. */
 function OlderPageFailed({ vm }: { vm: VMChat }) {
@@ -300,16 +274,24 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
         {items.map((item) => {
           const message = at(item.index);
           return (
+            // Only the item is drawn again as rows move; its content only when it changed.
             <div
               key={item.key}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="mv-chat-list__row mv-chat-row"
-              data-testid={isOwn(message) ? "OwnMessage" : "PartnerMessage"}
               style={{ transform: `translateY(${item.start}px)` }}
+              data-testid={isOwn(message) ? "OwnMessage" : "PartnerMessage"}
             >
-              <Row vm={vm} message={message} avatars={avatars} />
+              <MessageRow
+                vm={vm}
+                message={message}
+                isSent={message.isSent}
+                failure={vm.sendErrors.get(message)}
+                avatars={avatars}
+                actions={vm.enableUserActions}
+              />
             </div>
           );
         })}

@@ -39,10 +39,6 @@ export function MessageWidget({
   pictureLabel,
 }: MessageWidgetProps) {
   const own = sender === ("loggedUser" satisfies MessageSender);
-  const localPicture = useLocalPicture(localFile);
-  const hasPicture = attachment !== "" || localFile !== undefined;
-  // One source per address, so a repaint of the bubble fetches nothing again.
-  const remote = useMemo(() => networkImage(attachment, true), [attachment]);
   const theme = own ? "mv-text-primary-" : "mv-text-";
   // The arrow is drawn by the bubble's own box (a pseudo-element): one
   // element a message, in a list that mounts rows while it scrolls.
@@ -61,31 +57,51 @@ export function MessageWidget({
           />
         </div>
       )}
-      {hasPicture && (
-        <button
-          type="button"
-          className="mv-bubble__picture"
-          aria-label={pictureLabel}
-          onClick={onOpenPicture}
-          data-testid="MessagePicture"
-        >
-          {localFile !== undefined ? (
-            <img ref={localPicture} alt="" />
-          ) : (
-            <NetworkImage
-              source={remote}
-              fit="cover"
-              loadStateChanged={(state) =>
-                state === "loading" ? (
-                  <span className="mv-bubble__picture-loading">
-                    <CircularLoadingIndicator size={24} />
-                  </span>
-                ) : undefined
-              }
-            />
-          )}
-        </button>
+      {(attachment !== "" || localFile !== undefined) && (
+        <MessagePicture
+          attachment={attachment}
+          localFile={localFile}
+          onOpenPicture={onOpenPicture}
+          pictureLabel={pictureLabel}
+        />
       )}
     </div>
+  );
+}
+
+/** The bubble's picture; its own component, so that bubbles of text alone mount no picture state. */
+function MessagePicture({
+  attachment,
+  localFile,
+  onOpenPicture,
+  pictureLabel,
+}: Pick<MessageWidgetProps, "attachment" | "localFile" | "onOpenPicture" | "pictureLabel">) {
+  const localPicture = useLocalPicture(localFile);
+  // One source per address, so a repaint of the bubble fetches nothing again.
+  const remote = useMemo(() => networkImage(attachment, true), [attachment]);
+  return (
+    <button
+      type="button"
+      className="mv-bubble__picture"
+      aria-label={pictureLabel}
+      onClick={onOpenPicture}
+      data-testid="MessagePicture"
+    >
+      {localFile !== undefined ? (
+        <img ref={localPicture} alt="" />
+      ) : (
+        <NetworkImage
+          source={remote}
+          fit="cover"
+          loadStateChanged={(state) =>
+            state === "loading" ? (
+              <span className="mv-bubble__picture-loading">
+                <CircularLoadingIndicator size={24} />
+              </span>
+            ) : undefined
+          }
+        />
+      )}
+    </button>
   );
 }
