@@ -62,6 +62,23 @@ describe("parseOrderedJson", () => {
     expect(plain(parseOrderedJson(text))).toEqual(JSON.parse(text));
   });
 
+  // Names of digits are the ones the platform's parser would move; texts of
+  // digits, escaped quotes and the parser's own marker must not fool it.
+  it.each([
+    ['{"b": 1, "12" : 2, "3":3}', ["b", "12", "3"]],
+    ['{"b": "12", "3": "4"}', ["b", "3"]],
+    ['{"t": "say \\"12\\": yes", "9": 1, "a": 2}', ["t", "9", "a"]],
+    ['{"x\\"12": 1, "5": 2}', ['x"12', "5"]],
+    ['{"\\\\": 1, "7": 2, "\\\\8": 3}', ["\\", "7", "\\8"]],
+    ['{"z": 0, "\\ue0001": 1, "1": 2}', ["z", "\ue0001", "1"]],
+    ['{"z": 0, "\ue0001": 1, "1": 2}', ["z", "\ue0001", "1"]],
+    ['{"4294967295": 0, "01": 1, "-1": 2, "0": 3}', ["4294967295", "01", "-1", "0"]],
+  ])("reads the names of %s in their order", (text, keys) => {
+    const parsed = parseOrderedJson(text) as Map<string, OrderedJson>;
+    expect([...parsed.keys()]).toEqual(keys);
+    expect(plain(parsed)).toEqual(JSON.parse(text));
+  });
+
   it("keeps a repeated key at its first place with the last value", () => {
     const parsed = parseOrderedJson('{"a": 1, "b": 2, "a": 3}') as Map<string, OrderedJson>;
     expect([...parsed]).toEqual([

@@ -15,8 +15,62 @@ type Container =
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
-/** Parses JSON text; malformed text throws a `SyntaxError`, as `JSON.parse` does. */
+// A member name of digits alone, outside any string: a quote that no
+// backslash escapes can only open a name or a text, and a text of digits
+// followed by a colon is a name.
+const DIGIT_NAME = /(?<!\\)"(\d+)"(?=[ \t\n\r]*:)/g;
+// A private-use character marks those names; a text that holds one itself,
+// as it is or as an escape, is read by the scanner instead.
+const MARK = "\ue000";
+const HAS_MARK = /\ue000|\\u[eE]000/;
+
+/**
+ * Parses JSON text; malformed text throws a `SyntaxError`, as `JSON.parse`
+ * does. The platform's parser does the reading, with names of digits marked
+ * so that it keeps them in place; the objects then become `Map`s.
+ */
 export function parseOrderedJson(text: string): OrderedJson {
+  if (HAS_MARK.test(text)) return scanOrderedJson(text);
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text.replace(DIGIT_NAME, `"${MARK}$1"`));
+  } catch {
+    // The scanner's message says where the text went wrong.
+    return scanOrderedJson(text);
+  }
+  return toMaps(plain);
+}
+
+/** A parsed value with every object a `Map` in its own order and the marks taken off the names. */
+function toMaps(root: unknown): OrderedJson {
+  const shell = (value: object): OrderedJson[] | OrderedJsonMap =>
+    Array.isArray(value) ? [] : new Map<string, OrderedJson>();
+  if (root === null || typeof root !== "object") return root as OrderedJson;
+  const top = shell(root);
+  // A loop rather than recursion, so deep nesting cannot exhaust the call stack.
+  const work: [object, OrderedJson[] | OrderedJsonMap][] = [[root, top]];
+  const place = (value: unknown): OrderedJson => {
+    if (value === null || typeof value !== "object") return value as OrderedJson;
+    const out = shell(value);
+    work.push([value, out]);
+    return out;
+  };
+  for (let next = work.pop(); next !== undefined; next = work.pop()) {
+    const [from, to] = next;
+    if (Array.isArray(to)) {
+      for (const item of from as unknown[]) to.push(place(item));
+    } else {
+      const members = from as Record<string, unknown>;
+      for (const key of Object.keys(members)) {
+        to.set(key.startsWith(MARK) ? key.slice(1) : key, place(members[key]));
+      }
+    }
+  }
+  return top;
+}
+
+/** The scanner behind `parseOrderedJson`, for what the platform's parser cannot take as it is. */
+function scanOrderedJson(text: string): OrderedJson {
   let pos = 0;
   const stack: Container[] = [];
   let result: OrderedJson | undefined;
