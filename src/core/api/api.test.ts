@@ -850,6 +850,22 @@ describe("request history", () => {
     expect(t.history).toHaveLength(3);
   });
 
+  it("keeps the reply as it came, also when its decoder changed what it was given", async () => {
+    t.http.enqueue({ status: 200, body: { data: { profile: { name: "anna", token: "T0K" } } } });
+    await t.api.send({
+      ...read(),
+      decode: (data) => {
+        const profile = data.get("profile") as Map<string, unknown>;
+        profile.set("name", "changed");
+        profile.delete("token");
+        return data;
+      },
+    });
+    expect(t.history[0]?.Response).toEqual({
+      data: { profile: { name: "anna", token: REDACTION_MASK } },
+    });
+  });
+
   it("leaves the remote log's posts out and never debug-logs them", async () => {
     await t.api.send({
       dest: REMOTE_LOG_DEST,

@@ -419,7 +419,6 @@ export class Api {
         files,
         envelope,
         reply,
-        parsed,
         isDebug,
       });
 
@@ -536,9 +535,9 @@ export class Api {
     files: ApiFiles | undefined;
     envelope: ApiEnvelope;
     reply: ReplyRecord;
-    parsed: Parsed;
     isDebug: boolean;
   }): void {
+    const body = x.reply.body;
     const record = buildHistoryRecord({
       source: x.source,
       enforced: x.enforced,
@@ -549,7 +548,8 @@ export class Api {
       cookieNames: this.ctx.http.cookieNames(),
       files: x.files ?? null,
       request: redactRequest(x.envelope),
-      response: redactedBody(x.parsed, x.reply.body),
+      // From the text as it came, which nothing changes meanwhile.
+      response: () => redactedBody(parseBody(body), body),
     });
     if (x.dest !== REMOTE_LOG_DEST) this.ctx.history.add(record);
     if (x.isDebug) this.ctx.log.debug("Api request", "api_request", { details: record });

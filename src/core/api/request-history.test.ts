@@ -18,7 +18,7 @@ describe("the request history record", () => {
       cookieNames: [],
       files: null,
       request: {},
-      response: {},
+      response: () => ({}),
     });
     expect(record["Headers"]).toEqual({
       pathReferer: `/in?redirect_url=ad_link/${REDACTION_MASK}`,

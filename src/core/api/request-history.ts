@@ -13,7 +13,11 @@ export interface HistoryRecordInput {
   cookieNames: readonly string[];
   files: ApiFiles | null;
   request: unknown;
-  response: unknown;
+  /**
+   * The redacted reply, made when the record is first read: most records are
+   * never read, and a long reply's copy would cost its screen a frame.
+   */
+  response: () => unknown;
 }
 
 /** The request history record, members in their fixed order. */
@@ -23,7 +27,7 @@ export function buildHistoryRecord(x: HistoryRecordInput): Record<string, unknow
     x.files === null
       ? null
       : Object.fromEntries(Object.entries(x.files).map(([name, file]) => [name, file.path]));
-  return {
+  const record: Record<string, unknown> = {
     Source: x.source,
     Enforced: `${x.enforced ? " Yes" : "No"}${keyPart}`,
     "Execution time": `${Math.trunc(x.elapsedMs)} msec.`,
@@ -36,6 +40,13 @@ export function buildHistoryRecord(x: HistoryRecordInput): Record<string, unknow
     Cookies: x.cookieNames.map((name) => `${name}=${REDACTION_MASK}`),
     Files: files,
     Request: x.request,
-    Response: x.response,
   };
+  let response: { value: unknown } | undefined;
+  // An ordinary member to whoever reads it (spread, entries, JSON), in its place at the end.
+  Object.defineProperty(record, "Response", {
+    enumerable: true,
+    configurable: true,
+    get: () => (response ??= { value: x.response() }).value,
+  });
+  return record;
 }
