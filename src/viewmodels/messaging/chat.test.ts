@@ -166,6 +166,22 @@ describe("VMChat pages", () => {
     expect(requestedPages()).toEqual(["1", "2", "3"]);
   });
 
+  it("shows the older page's spinner at once but sends its request only after the scroll's task", async () => {
+    page([6, 5], 1, 3);
+    page([4, 3], 2, 3);
+    const vm = await loaded();
+    page([2, 1], 3, 3);
+    vm.onScrollNotification({ pixels: 5000, maxScrollExtent: 5000 });
+    expect(vm.busy(LOADING_MORE_CHAT_BUSY_KEY)).toBe(true);
+    // Whatever the scroll's own task still runs (its promise callbacks) sends nothing.
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+    expect(requestedPages()).toEqual(["1", "2"]);
+    await settle();
+    await settle();
+    expect(requestedPages()).toEqual(["1", "2", "3"]);
+    expect(vm.messages.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
+  });
+
   it("shows an older page and the end of its loading as one change", async () => {
     page([6, 5], 1, 3);
     page([4, 3], 2, 3);
