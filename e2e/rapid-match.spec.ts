@@ -25,6 +25,8 @@ async function openDeck(
   await signInToMembersArea(page);
   await page.getByTestId("BottomBar-rapid").click();
   await expect(card(page)).toBeVisible();
+  // The tab slides in: a drag measured from a card still moving started off it.
+  await page.getByTestId("RapidMatchPhoto").hover({ trial: true });
   return (await card(page).getAttribute("data-username")) ?? "";
 }
 
