@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { openApp, watchConsole } from "./support/app-steps";
+import { watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
 import { openFromSettings } from "./support/settings-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
@@ -158,7 +158,8 @@ test.describe("the contact preferences", () => {
   });
 
   test("are for members only", async ({ page }) => {
-    await openApp(page, "/settings/6");
+    // A launch may show the notice over the splash: the guard holds the location until it is closed.
+    await page.goto("/settings/6");
     await expect(page.getByRole("dialog")).toContainText(
       "This page is available only to registered members.",
     );

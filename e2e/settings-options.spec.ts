@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { afterPageSettled, openApp, watchConsole, watchEnvelopes } from "./support/app-steps";
+import { afterPageSettled, watchConsole, watchEnvelopes } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
 import { openFromSettings } from "./support/settings-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
@@ -84,7 +84,8 @@ test.describe("the e-mail and push options", () => {
   });
 
   test("the e-mail options are for members only", async ({ page }) => {
-    await openApp(page, "/settings/2");
+    // A launch may show the notice over the splash: the guard holds the location until it is closed.
+    await page.goto("/settings/2");
     await expect(page.getByRole("dialog")).toContainText(
       "This page is available only to registered members.",
     );
