@@ -38,19 +38,20 @@ export function Avatar({
   });
   if (choice.kind === "placeholder") return <NoPhoto genderId={choice.genderId} size={size} />;
   const ring = color === undefined ? "var(--colorAvatar)" : cssColor(color);
-  const inner = Math.max(0, size - 2 * borderWidth);
+  // The ring is the padding around the picture, which rounds itself: one element
+  // fewer than a clipping frame, and no layer of its own (lists draw many).
   return (
     <span
       className="mv-avatar"
-      style={{ width: size, height: size, backgroundColor: ring }}
+      style={{
+        width: size,
+        height: size,
+        padding: Math.min(borderWidth, size / 2),
+        backgroundColor: ring,
+      }}
       data-testid="Avatar"
     >
-      <span
-        className="mv-avatar__inner"
-        style={{ width: inner, height: inner, backgroundColor: ring }}
-      >
-        <NetworkImage source={extendedImageProvider(choice.bytes, choice.url)} alt={alt} />
-      </span>
+      <NetworkImage source={extendedImageProvider(choice.bytes, choice.url)} alt={alt} />
     </span>
   );
 }
