@@ -5,9 +5,12 @@
 // (bench/reference/lists.tsx), each in its own page, driven in turn a few
 // wheel steps at a time. Prints each run's longest main-thread task, tasks
 // over 50 ms and style recalculations and layouts per wheel step, then the
-// medians and the ratios client over bare list, and the frame rate of a
-// rapid-match card drag (scripts/lib/deck-drag.mjs). Not a test: nothing
-// fails on a slow machine.
+// medians and the ratios client over bare list (each run's, that of all
+// runs' tasks over 50 ms together, the median of the runs' longest-task
+// ratios), and the frame rate of a rapid-match card drag
+// (scripts/lib/deck-drag.mjs). A run has only a few tasks over 50 ms, more on
+// a busier machine, so that one run's ratio can swing with a single task:
+// hence five runs by default. Not a test: nothing fails on a slow machine.
 //   npm run bench:lists                   build, then measure
 //   npm run bench:lists -- --no-build     measure the last bench build again
 //   npm run bench:lists -- --dist DIR     measure another build (with its bench/ folder)
@@ -28,7 +31,7 @@ const OUT_DIR = "node_modules/.cache/mevora-bench-lists-dist";
 const { flag, option } = benchArgs();
 const ROWS = Number(option("rows") ?? 1000);
 const CPU_SLOWDOWN = Number(option("cpu") ?? 4);
-const ROUNDS = Number(option("rounds") ?? 3);
+const ROUNDS = Number(option("rounds") ?? 5);
 // A brisk flick through the list: about 5,000 px a second.
 const STEP_PX = Number(option("step") ?? 300);
 const STEP_MS = 60;

@@ -192,27 +192,82 @@ function describe(r) {
   return parts.join(", ");
 }
 
-/** The medians of both and their ratios, client over reference. */
+/** Below this many reference tasks over 50 ms in all runs together, one task more or less swings their ratio. */
+export const FEW_LONG_TASKS = 20;
+
+/**
+ * The ratio of one measure, client over reference, from runs driven in
+ * turn: each run's own ratio (the two pages of a run share the machine's
+ * load), their median, and for counts the ratio of the totals over all
+ * runs. A run whose reference has none has no ratio of its own.
+ */
+export function runRatios(client, reference) {
+  const perRun = client.map((c, i) => {
+    const r = reference[i] ?? 0;
+    return r > 0 ? c / r : undefined;
+  });
+  const defined = perRun.filter((q) => q !== undefined);
+  const total = (values) => values.reduce((sum, v) => sum + v, 0);
+  const referenceTotal = total(reference);
+  return {
+    perRun,
+    median: defined.length > 0 ? median(defined) : undefined,
+    clientTotal: total(client),
+    referenceTotal,
+    pooled: referenceTotal > 0 ? total(client) / referenceTotal : undefined,
+  };
+}
+
+const fixed = (value, digits) => (value === undefined ? "-" : value.toFixed(digits));
+
+/**
+ * The medians of both and their ratio, client over reference, with each
+ * run's own ratio. The tasks over 50 ms are few in a run (more on a busier
+ * machine), so their ratio is that of all runs' tasks together, which one
+ * task more or less cannot swing; the longest task's is the median of the
+ * runs' own ratios.
+ */
 export function printRatios(results) {
+  const pickAll = (pick) => [results.client.map(pick), results.reference.map(pick)];
+  const over = runRatios(...pickAll((r) => r.over));
+  const steps = runRatios(...pickAll((r) => r.wheelSteps));
+  const rate = (count, wheelSteps) => count / Math.max(1, wheelSteps);
   // The conversation's rows are taller in the client, so it takes more wheel
   // steps (frames) through the same messages: its long tasks are also
   // compared per step, over the same scrolled distance.
   const rows = [
-    ["tasks over 50 ms", (r) => r.over, 0, true],
-    ["  per 100 wheel steps", (r) => (100 * r.over) / Math.max(1, r.wheelSteps), 1, true],
-    ["longest task (ms)", (r) => r.longest, 0, true],
-    ["style recalcs per wheel step", (r) => r.recalcsPerStep, 2, false],
-    ["  forced by a script", (r) => r.forcedRecalcsPerStep, 2, false],
-    ["layouts per wheel step", (r) => r.layoutsPerStep, 2, false],
+    ["tasks over 50 ms", (r) => r.over, 0, (q) => q.pooled],
+    [
+      "  per 100 wheel steps",
+      (r) => (100 * r.over) / Math.max(1, r.wheelSteps),
+      1,
+      () =>
+        over.referenceTotal > 0
+          ? rate(over.clientTotal, steps.clientTotal) /
+            rate(over.referenceTotal, steps.referenceTotal)
+          : undefined,
+    ],
+    ["longest task (ms)", (r) => r.longest, 0, (q) => q.median],
+    ["style recalcs per wheel step", (r) => r.recalcsPerStep, 2],
+    ["  forced by a script", (r) => r.forcedRecalcsPerStep, 2],
+    ["layouts per wheel step", (r) => r.layoutsPerStep, 2],
   ];
   const n = results.client.length;
-  console.log(`median of ${n} run${n === 1 ? "" : "s"} each     client  reference  ratio`);
+  console.log(
+    `median of ${n} run${n === 1 ? "" : "s"} each     client  reference  ratio  (each run's ratio)`,
+  );
   for (const [label, pick, digits, ratio] of rows) {
-    const c = median(results.client.map(pick));
-    const r = median(results.reference.map(pick));
-    const q = ratio ? (r > 0 ? (c / r).toFixed(2) : "-") : "";
+    const [client, reference] = pickAll(pick);
+    const q = runRatios(client, reference);
+    const each = ratio ? `  (${q.perRun.map((v) => fixed(v, 2)).join(" ")})` : "";
     console.log(
-      `  ${label.padEnd(30)}${c.toFixed(digits).padStart(7)}${r.toFixed(digits).padStart(11)}${q.padStart(7)}`,
+      `  ${label.padEnd(30)}${median(client).toFixed(digits).padStart(7)}${median(reference).toFixed(digits).padStart(11)}${(ratio ? fixed(ratio(q), 2) : "").padStart(7)}${each}`,
     );
   }
+  console.log(
+    `  the tasks over 50 ms are those of all ${n} runs together (${over.clientTotal} against ${over.referenceTotal}), the longest task's ratio the median of the runs' own` +
+      (over.referenceTotal < FEW_LONG_TASKS
+        ? `; fewer than ${FEW_LONG_TASKS} in the bare list: too few for their ratio to tell, give more --rounds`
+        : ""),
+  );
 }
