@@ -246,6 +246,30 @@ describe("the page sequence", () => {
     expect(pages(api)).toEqual([1, 2, 3]);
     expect(vm.busy(LOADING_MORE_USER_LIST_BUSY_KEY)).toBe(true);
   });
+
+  it.each([
+    ["comes", () => pageOf(2, 5), [false, 9]],
+    ["fails", () => new EApi({ type: "EApi", code: 500, message: "Backend down" }), [false, 6]],
+  ] as const)(
+    "a next page that %s reaches the view as one change, never a loading row gone before its rows came",
+    async (_name, reply, [busy, rows]) => {
+      const api = new FakeListApi((_c, i) => (i < 2 ? pageOf(i, 5) : "hold"));
+      const vm = makeList({}, api);
+      vm.ready();
+      await settle();
+      const more = vm.loadMoreUserList().catch(() => undefined);
+      await settle();
+      // What the view would draw at each notification once the reply is in.
+      const seen: [boolean, number][] = [];
+      vm.subscribe(() => seen.push([vm.busy(LOADING_MORE_USER_LIST_BUSY_KEY), vm.items.length]));
+      const answer = reply();
+      if (answer instanceof Error) api.pending[0]?.reject(answer);
+      else api.pending[0]?.resolve(answer);
+      await more;
+      await settle();
+      expect(seen).toEqual([[busy, rows]]);
+    },
+  );
 });
 
 describe("reloading", () => {

@@ -240,10 +240,27 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
   private async loadNextPage(): Promise<void> {
     const generation = this.generation;
     const next = (this.currentPage ?? 0) + 1;
-    let page: UserListResponse;
+    let page: UserListResponse | undefined;
     try {
+      // The page is taken in before the loading ends, so that the rows and the
+      // loading row's going reach the view as one change: one drawing of the list.
       page = await this.runBusy(
-        () => this.api.request(this.signal, this.enforced, next, this.source, this.items.length),
+        async () => {
+          const reply = await this.api.request(
+            this.signal,
+            this.enforced,
+            next,
+            this.source,
+            this.items.length,
+          );
+          // A newer first page replaced the list while this page was on its way.
+          if (generation !== this.generation || this.isDisposed) return undefined;
+          this.items = [...this.items, ...reply.items];
+          this.itemsVersion++;
+          this.currentPage = next;
+          this.isLast = reply.isLast;
+          return reply;
+        },
         { busyObject: LOADING_MORE_USER_LIST_BUSY_KEY },
       );
     } catch (error) {
@@ -255,14 +272,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
       }
       throw error;
     }
-    // A newer first page replaced the list while this page was on its way.
-    if (generation !== this.generation || this.isDisposed) return;
-    this.items = [...this.items, ...page.items];
-    this.itemsVersion++;
-    this.currentPage = next;
-    this.isLast = page.isLast;
-    this.notifyListeners();
-    this.responseCallback(page);
+    if (page) this.responseCallback(page);
   }
 
   /** Starts the next page when the member scrolled near the end; always true (handled). */

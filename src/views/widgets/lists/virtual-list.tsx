@@ -97,8 +97,11 @@ export function VirtualList<T>({
     ...(getItemKey ? { getItemKey } : {}),
   });
 
-  // Scroll work runs once a frame, and only while the end is near; it reads no layout.
-  const frame = useRef(0);
+  // Scroll work runs at most once a frame, and only while the end is near; it
+  // reads no layout. It runs in a task of its own after the frame: the next
+  // page's start draws the list (its loading row), which would otherwise
+  // lengthen the frame that scrolled.
+  const frame = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const handlers = useRef({ onNearEnd });
   handlers.current = { onNearEnd };
   const nearEnd = useRef(false);
@@ -106,13 +109,13 @@ export function VirtualList<T>({
   const lastScroll = useRef(Number.NEGATIVE_INFINITY);
   const onScrollEvent = () => {
     lastScroll.current = performance.now();
-    if (frame.current !== 0 || !nearEnd.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
+    if (frame.current !== undefined || !nearEnd.current) return;
+    frame.current = setTimeout(() => {
+      frame.current = undefined;
       if (nearEnd.current) handlers.current.onNearEnd?.();
-    });
+    }, 0);
   };
-  useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useLayoutEffect(() => () => clearTimeout(frame.current), []);
   const watchEnd = onNearEnd !== undefined;
   useLayoutEffect(() => {
     const root = scroller.current;
