@@ -1,6 +1,6 @@
 // Member lists: the matches tab, favourites and the side-menu lists, paged,
 // refreshed and tapped as a member does.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { openApp, signInAs, watchConsole } from "./support/app-steps";
 import {
   ANNA,
@@ -220,6 +220,30 @@ test.describe("the matches list", () => {
       .click();
     await expect(page).toHaveURL(/\/members\/marek77$/);
   });
+
+  // The tap area lies below the row's content, which lets taps through to it.
+  for (const [part, where] of [
+    ["the photo", (row: Locator) => row.getByTestId("Avatar")],
+    ["the online mark", (row: Locator) => row.getByTestId("OnlineIndicator")],
+    ["the headline", (row: Locator) => row.locator(".mv-user-row__line").first()],
+    ["the arrow", (row: Locator) => row.locator(".mv-user-row__arrow")],
+    ["the row's edge", (row: Locator) => row],
+  ] as const) {
+    test(`a finger on ${part} opens the member's profile`, async ({ page }) => {
+      await signInToMembersArea(page);
+      const row = rows(page)
+        .filter({ has: page.getByTestId("OnlineIndicator") })
+        .filter({ has: page.getByTestId("Avatar") })
+        .first();
+      const username = await row.getAttribute("data-username");
+      const box = await where(row).boundingBox();
+      if (!box) throw new Error(`no box for ${part}`);
+      // The row's edge: inside its padding, beside the arrow.
+      const x = part === "the row's edge" ? box.x + box.width - 4 : box.x + box.width / 2;
+      await page.touchscreen.tap(x, box.y + box.height / 2);
+      await expect(page).toHaveURL(new RegExp(`/members/${username}$`));
+    });
+  }
 
   test("a list reply announcing the photo-upload popup shows it, and not again within the hour", async ({
     page,
