@@ -73,6 +73,14 @@ describe("the deactivate button", () => {
     expect(vm.canDeactivate).toBe(enabled);
   });
 
+  it("is loading from the start until its reasons are in", async () => {
+    // A form drawn before its loading state was swapped out, with the password typed into it.
+    const { vm } = world();
+    expect(vm.isBusy).toBe(true);
+    await vm.load();
+    expect([vm.isBusy, vm.options.length]).toEqual([false, 3]);
+  });
+
   it("needs no password from a member registered with an Apple ID, and sends none", async () => {
     const { vm, log } = world({ type: UserRegistrationType.apple });
     await vm.load();

@@ -66,6 +66,7 @@ export class VMDeactivateAccount extends CoreViewModel {
     private readonly deps: DeactivateDeps,
   ) {
     super();
+    this.busyUntilLoaded();
   }
 
   override onReady(): Promise<void> {
