@@ -44,7 +44,13 @@ export async function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => zoneErrorHandler(error));
+// Started once the script's top level has run, not from it: with an inspector
+// attached (as when the start is measured) every request records the stack
+// that made it, and a stack through the top level of this script has the
+// engine parse all of it again for its positions.
+queueMicrotask(() => {
+  main().catch((error: unknown) => zoneErrorHandler(error));
+});
 // Only a release build has a worker; the development server serves none. Its
 // install fetches the whole app shell, so it waits until the first screen is drawn.
 if (import.meta.env.PROD) {
