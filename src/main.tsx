@@ -14,12 +14,8 @@ import { browserLocale } from "./platform/locale";
 import { readAssetText } from "./utils/theme/theme-asset";
 import { Theme } from "./utils/theme/theme";
 import { bindUi, browserStartupUi, renderApp } from "./views/routing/app-runner";
-import { whenFirstScreenShown } from "./platform/page";
-import { whenFirstScreenDrawn } from "./core/first-screen";
+import { afterFirstScreen } from "./core/first-screen";
 import { registerServiceWorker } from "./platform/service-worker";
-
-/** Once the first screen is drawn and the browser is idle: for work no first screen needs. */
-const afterFirstScreen = () => whenFirstScreenDrawn().then(() => whenFirstScreenShown());
 
 /** The entry: the whole start, guarded; it ends on the root application or on a screen saying why not. */
 export async function main(): Promise<void> {

@@ -1,3 +1,4 @@
+import { whenFirstScreenShown } from "../platform/page";
 import { singleInstance } from "./registry";
 
 /** How long a start that never draws a screen of its own (an error screen) holds back what waits. */
@@ -22,3 +23,7 @@ export const firstScreen = singleInstance(FirstScreen, () => new FirstScreen());
 /** Resolves once the first screen is drawn, or after `capMs` for a start that draws none. */
 export const whenFirstScreenDrawn = (capMs = FIRST_SCREEN_CAP_MS): Promise<void> =>
   Promise.race([firstScreen().drawn, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+
+/** Once the first screen is drawn and the browser is idle: for work that no first screen needs. */
+export const afterFirstScreen = (): Promise<void> =>
+  whenFirstScreenDrawn().then(() => whenFirstScreenShown());

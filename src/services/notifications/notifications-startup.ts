@@ -1,8 +1,7 @@
 import { singleInstance } from "../../core/registry";
 import { runDetached } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
-import { whenFirstScreenShown } from "../../platform/page";
-import { whenFirstScreenDrawn } from "../../core/first-screen";
+import { afterFirstScreen } from "../../core/first-screen";
 
 class NotificationsStart {
   started = false;
@@ -14,7 +13,7 @@ function startOnce(start: () => Promise<void>): void {
   const run = notificationsStart();
   if (run.started) return;
   run.started = true;
-  runDetached(whenFirstScreenDrawn().then(whenFirstScreenShown).then(start));
+  runDetached(afterFirstScreen().then(start));
 }
 
 /**
