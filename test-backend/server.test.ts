@@ -94,6 +94,15 @@ describe("envelope replies", () => {
     expect(again.headers.get("set-cookie")).toBeNull();
   });
 
+  it("answers the install statistics that a release build posts", async () => {
+    const res = await post(newScope(), "/zorvik_api/new_install", [
+      ["[user_id]", "0"],
+      ["[device_id]", "d-1"],
+    ]);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ data: {} });
+  });
+
   it("answers an unknown destination with a 404 error", async () => {
     const res = await post(newScope(), "/no/such/place");
     expect(res.status).toBe(404);

@@ -19,4 +19,7 @@ export const routes: Routes = {
     });
     return ok({});
   },
+
+  // The install statistics of a release build: a real site answers them; nothing reads the reply.
+  "/zorvik_api/new_install": () => ok({}),
 };
