@@ -281,8 +281,8 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="mv-chat-list__row mv-chat-row"
-              style={{ transform: `translateY(${item.start}px)` }}
               data-testid={isOwn(message) ? "OwnMessage" : "PartnerMessage"}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <MessageRow
                 vm={vm}
