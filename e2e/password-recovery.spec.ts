@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const EMAIL = "forgotPasswordEmail";
 const SEND = "forgotPasswordSendButton";
@@ -53,6 +54,29 @@ test("the backend's error shows under the input and the member can try again", a
   await page.getByTestId(SEND).click();
   await expect(page).toHaveURL(/\/auth\/forgot_password\/sent$/);
 });
+
+for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+  test(`a request that fails on the way (${failure}) says so, keeps the address, and the next tap sends it once`, async ({
+    page,
+    backend,
+  }) => {
+    await openRecovery(page);
+    const input = page.getByTestId(EMAIL);
+    await input.fill("anna@example.test");
+    const restore = await failSends(page, backend, failure, "/password");
+    await page.getByTestId(SEND).click();
+    await expect(page.getByRole("alert")).toHaveText(SAID_FOR[failure]);
+    await expect(page).toHaveURL(/\/auth\/forgot_password$/);
+    await expect(input).toHaveValue("anna@example.test");
+    await expect(page.getByTestId(SEND)).toBeEnabled();
+    const before = (await backend.requests("/password")).length;
+
+    await restore();
+    await page.getByTestId(SEND).click();
+    await expect(page).toHaveURL(/\/auth\/forgot_password\/sent$/);
+    expect(await backend.requests("/password")).toHaveLength(before + 1);
+  });
+}
 
 test("the send button waits for a valid address, taken as typed", async ({ page, backend }) => {
   await openRecovery(page);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
+import { EDecoder } from "../../core/exceptions/e-decoder";
 import { locate } from "../../core/registry";
 import { AuthApi } from "../../services/api/auth-api";
 import {
@@ -64,18 +65,34 @@ describe("asking for a new password", () => {
     },
   );
 
-  it("a request that fails outright leaves the screen as it was and passes the failure on", async () => {
-    const vm = new VMForgotPasswordScreen({
-      authApi: () => ({ resetPassword: () => Promise.reject(new EConnection({ code: 0 })) }),
-      tracking: () => ({ logWebEvent: async () => {} }),
-      replace: (location) => void replaced.push(location),
-    });
-    vm.setEmail("anna@example.test");
-    await expect(vm.submit()).rejects.toBeInstanceOf(EConnection);
-    expect(vm.isBusy).toBe(false);
-    expect(vm.errorMessage).toBe("");
-    expect(replaced).toEqual([]);
-  });
+  it.each([
+    ["no usable reply", EConnection.noResponse(), "Please check your Internet connection"],
+    [
+      "an unreadable reply",
+      new EDecoder({ error: new SyntaxError("Unexpected token") }),
+      "Oops, something went wrong",
+    ],
+  ])(
+    "a request that fails on the way (%s) says so under the input and keeps the address",
+    async (_name, failure, text) => {
+      let attempts = 0;
+      const vm = new VMForgotPasswordScreen({
+        authApi: () => ({
+          resetPassword: () => (++attempts === 1 ? Promise.reject(failure) : Promise.resolve("")),
+        }),
+        tracking: () => ({ logWebEvent: async () => {} }),
+        replace: (location) => void replaced.push(location),
+      });
+      vm.setEmail("anna@example.test");
+      await vm.submit();
+      expect(vm.errorMessage).toContain(text);
+      expect([vm.isBusy, vm.hasError, vm.email]).toEqual([false, false, "anna@example.test"]);
+      expect(replaced).toEqual([]);
+      await vm.submit();
+      expect(attempts).toBe(2);
+      expect(replaced).toEqual(["/auth/forgot_password/sent"]);
+    },
+  );
 
   it("focus hides the instructions; clearing empties the input", () => {
     const vm = screen();

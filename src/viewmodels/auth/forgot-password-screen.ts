@@ -6,6 +6,7 @@ import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { AuthApi } from "../../services/api/auth-api";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { FocusNode } from "../widgets/focus-node";
+import { runFormSend } from "../widgets/form-send";
 import { TextController } from "../widgets/text-controller";
 
 export const FORGOT_PASSWORD_SENT = "/auth/forgot_password/sent";
@@ -29,7 +30,7 @@ export function defaultForgotPasswordDeps(): ForgotPasswordDeps {
 /** Asks the backend to e-mail a new password; its form errors show under the input. */
 export class VMForgotPasswordScreen extends CoreViewModel {
   email = "";
-  /** The backend's errors of the last request, one per line. */
+  /** The backend's errors of the last request, one per line, or why it did not get through. */
   errorMessage = "";
   isEmailFocused = false;
   readonly emailController = new TextController();
@@ -71,7 +72,7 @@ export class VMForgotPasswordScreen extends CoreViewModel {
     this.notifyListeners();
   }
 
-  /** The send button: a failure of the request itself goes to the app's handler; the screen stays as it was. */
+  /** The send button: a failure the screen does not show goes to the app's handler. */
   onSubmitPressed(): void {
     runDetached(this.submit());
   }
@@ -86,7 +87,10 @@ export class VMForgotPasswordScreen extends CoreViewModel {
     this.submitting = true;
     this.deps.tracking().logWebEvent({}).catch(zoneErrorHandler);
     try {
-      this.errorMessage = await this.runBusy(() => this.deps.authApi().resetPassword(this.email));
+      // A request that did not get through says so where the form errors go;
+      // the address stays for the next tap.
+      const sent = await runFormSend(this, () => this.deps.authApi().resetPassword(this.email));
+      this.errorMessage = sent.sent ? sent.value : sent.failure;
     } finally {
       this.submitting = false;
     }
