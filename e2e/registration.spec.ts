@@ -6,6 +6,7 @@ import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test, type RecordedRequest } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
 import { cutShrinkingTexts } from "./support/text-fit";
+import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const PRAHA = { latitude: 50.0755, longitude: 14.4378 };
 /** Open sea, far from every city the backend knows. */
@@ -348,6 +349,42 @@ test("a refused creation keeps every answer and shows the backend's message", as
   const cu = await lastCreation(() => backend.requests("/create_user"));
   expect(cu).toMatchObject({ username: "Lucie2", gender: "2", seeking_for: "1" });
 });
+
+for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+  test(`a creation that fails on the way (${failure}) says so, keeps the page as typed, and the next tap creates the account once`, async ({
+    page,
+    context,
+    backend,
+  }) => {
+    // Offline, the checks before the creation are asked again a few times before they give up.
+    if (failure === "offline") test.slow();
+    await allowLocationAt(context, PRAHA);
+    await startRegistration(page);
+    await chooseWomanSeekingMan(page);
+    await useDeviceLocation(page);
+    await enterAge(page, "33");
+    await enterUsername(page, "Hana33");
+    const restore = await failSends(page, backend, failure, "/create_user");
+    await enterEmailAndPassword(page, NEW_MEMBER);
+    await expect(page.getByTestId("registrationError")).toHaveText(SAID_FOR[failure], {
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/join\/5$/);
+    await expect(page.getByTestId(EMAIL_INPUT)).toHaveValue(NEW_MEMBER.email);
+    await expect(page.getByTestId(PASSWORD_INPUT)).toHaveValue(NEW_MEMBER.password);
+    await expect(page.getByTestId("reg5checkbox")).toBeChecked();
+    const before = (await backend.requests("/create_user")).length;
+
+    await restore();
+    await expect(submitOf(page, CREATE)).toBeEnabled();
+    await submitOf(page, CREATE).click();
+    await expect(page).toHaveURL(/\/index$/, { timeout: 10_000 });
+    expect(await backend.requests("/create_user")).toHaveLength(before + 1);
+    const cu = await lastCreation(() => backend.requests("/create_user"));
+    expect(cu).toMatchObject({ username: "Hana33", email: NEW_MEMBER.email });
+  });
+}
 
 test("a risky address returns to the sign-up screen without a message", async ({
   page,

@@ -43,3 +43,20 @@ export async function runFormSend<T>(
     return { sent: false, failure };
   }
 }
+
+/**
+ * A form's send whose failure on the way the form tells in its own place
+ * (`tell` gets the text): the reply's value, or undefined after such a
+ * failure, with the form as typed for the next tap.
+ */
+export async function sendOrTell<T>(
+  vm: CoreViewModel,
+  work: () => Promise<T>,
+  tell: (failure: string) => void,
+): Promise<T | undefined> {
+  const sent = await runFormSend(vm, work);
+  if (sent.sent) return sent.value;
+  tell(sent.failure);
+  vm.notifyListeners();
+  return undefined;
+}

@@ -155,21 +155,38 @@ describe("submitting", () => {
     expect(loggedUser().username).toBe("Eva88");
   });
 
-  it("a check that cannot reach the backend becomes the page's error", async () => {
+  it("a check that cannot reach the backend says so, keeps the page as typed and creates nothing", async () => {
+    let failing = true;
     const vm = new VMEmailPasswordScreen(
       w.deps({
         createRegister: () => {
           const register = w.deps().createRegister();
-          register.checkFields = () => Promise.reject(new EConnection({ code: 0 }));
+          const check = register.checkFields.bind(register);
+          register.checkFields = (type, value) =>
+            failing ? Promise.reject(new EConnection({ code: 0 })) : check(type, value);
           return register;
         },
       }),
     );
     await vm.onReady();
+    answerTheOtherPages();
+    w.answer("/create_user", redirectReply("/index"));
     vm.setEmail("eva@example.test");
     vm.setPassword("tulip-2024");
-    await expect(vm.submit()).rejects.toBeInstanceOf(EConnection);
-    expect(vm.hasError).toBe(true);
+    vm.setPolicyChecked();
+    await vm.submit();
+    expect(vm.creationError).toContain("Please check your Internet connection");
+    expect([vm.hasError, vm.isBusy, vm.email, vm.password]).toEqual([
+      false,
+      false,
+      "eva@example.test",
+      "tulip-2024",
+    ]);
+    expect(w.dests()).not.toContain("/create_user");
+    failing = false;
+    await vm.submit();
+    expect(w.dests().filter((dest) => dest === "/create_user")).toHaveLength(1);
+    expect(w.moves).toEqual(["login"]);
   });
 });
 

@@ -8,6 +8,7 @@ import { RegistrationDataStorage } from "../../models/registration/registration-
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
 import { FocusNode } from "../widgets/focus-node";
+import { sendOrTell } from "../widgets/form-send";
 import { ScrollController } from "../widgets/scroll-controller";
 import { TextController } from "../widgets/text-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
@@ -26,6 +27,8 @@ export class VMEmailPasswordScreen extends CoreViewModel {
   emailError = "";
   passwordError = "";
   hidePassword = true;
+  /** Why the last submit did not reach the backend or its answer could not be read; "" when it did. */
+  sendFailure = "";
   /** Until the page knows its place in the wizard it shows the loading indicator. */
   isReady = false;
   readonly emailController = new TextController(loggedUser().email);
@@ -120,8 +123,9 @@ export class VMEmailPasswordScreen extends CoreViewModel {
     return this.isEmailValid && this.isPasswordValid && this.termsAccepted;
   }
 
-  /** Why the last creation failed, as the page shows it; "" when none. */
+  /** Why the last submit or creation failed, as the page shows it; "" when none. */
   get creationError(): string {
+    if (this.sendFailure !== "") return this.sendFailure;
     const error = this.register.errorMessage;
     return error === MISSING_REGISTRATION_DATA ? app().voc.registrationInfoMissing : error;
   }
@@ -158,9 +162,24 @@ export class VMEmailPasswordScreen extends CoreViewModel {
     this.submit().catch(() => undefined);
   }
 
+  /**
+   * Checks the two values with the backend, then creates the account. A
+   * request that fails on the way says so above the button and leaves the
+   * page as typed; the next tap sends again.
+   */
   async submit(): Promise<void> {
-    const emailOk = await this.runBusy(() => this.isValidOnServer("email", this.email));
-    const passwordOk = await this.runBusy(() => this.isValidOnServer("password", this.password));
+    this.sendFailure = "";
+    const tell = (failure: string) => {
+      this.sendFailure = failure;
+    };
+    const emailOk = await sendOrTell(this, () => this.isValidOnServer("email", this.email), tell);
+    if (emailOk === undefined) return;
+    const passwordOk = await sendOrTell(
+      this,
+      () => this.isValidOnServer("password", this.password),
+      tell,
+    );
+    if (passwordOk === undefined) return;
     const member = loggedUser();
     if (!emailOk || !passwordOk || !this.isEmailValid || !this.isPasswordValid) return;
     if (!member.termsAccepted) return;
@@ -176,7 +195,7 @@ export class VMEmailPasswordScreen extends CoreViewModel {
       })
       .catch(zoneErrorHandler);
     await this.runBusy(() => RegistrationDataStorage.save());
-    await this.runBusy(() => this.register.registerWithEmail());
+    await sendOrTell(this, () => this.register.registerWithEmail(), tell);
     this.notifyListeners();
   }
 
