@@ -1,9 +1,10 @@
 // The onboarding wizard and the incomplete-account wizard against the test
 // backend: the seeded account "nina_new" is marked for onboarding, "karel_ia"
 // lacks a headline and a self description.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
 const INCOMPLETE = { login: "karel_ia", password: "secret6" };
@@ -177,6 +178,103 @@ test("a member without a city gives the location first, then goes on to the firs
   const [save] = await backend.requests("/mod_user/api_save");
   expect(save?.data).toMatchObject({ location_type: "simple", location: { city_id: "3078610" } });
 });
+
+for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+  test(`each page whose send fails on the way (${failure}) says so, keeps the answer, and its next tap sends once`, async ({
+    page,
+    backend,
+  }) => {
+    const sentFor = async (step: string) =>
+      (await backend.requests("/onboarding")).filter((r) => r.data["step"] === step).length;
+    /** The page's send fails: the page stays and tells; then the fault is lifted. */
+    const failedSend = async (
+      step: string,
+      url: RegExp,
+      send: () => Promise<void>,
+      told: Locator,
+      kept: () => Promise<void>,
+    ) => {
+      const restore = await failSends(page, backend, failure, "/onboarding");
+      await send();
+      await expect(told).toContainText(SAID_FOR[failure]);
+      await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+      await expect(page).toHaveURL(url);
+      await kept();
+      const before = await sentFor(step);
+      await restore();
+      return async () => expect(await sentFor(step)).toBe(before + 1);
+    };
+
+    await openOnboarding(page);
+    await firstName(page).fill("Eva");
+    let sentOnce = await failedSend(
+      "1",
+      /\/onboarding\/1$/,
+      () => step1Continue(page).click(),
+      page.getByTestId("OnboardingStep1").getByRole("alert"),
+      () => expect(firstName(page)).toHaveValue("Eva"),
+    );
+    await step1Continue(page).click();
+    await expect(page).toHaveURL(/\/onboarding\/2$/);
+    await sentOnce();
+
+    const photo = {
+      name: "me.png",
+      mimeType: "image/png",
+      buffer: await makeTestImage(page, 400, 300),
+    };
+    sentOnce = await failedSend(
+      "2",
+      /\/onboarding\/2$/,
+      () => photoInput(page).setInputFiles(photo),
+      page.getByRole("alert"),
+      () => expect(page.getByTestId("onboardingStep2SubmitButton")).toBeVisible(),
+    );
+    await photoInput(page).setInputFiles(photo);
+    await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+    await expect(page).toHaveURL(/\/onboarding\/3$/);
+    await sentOnce();
+
+    await chooseBodyDetails(page);
+    const selects = page.getByTestId("OnboardingStep3").locator("select");
+    sentOnce = await failedSend(
+      "3",
+      /\/onboarding\/3$/,
+      () => step3Continue(page).click(),
+      page.getByTestId("OnboardingStep3-message"),
+      async () => {
+        await expect(selects.nth(0)).toHaveValue("175 cm (5' 9\")");
+        await expect(selects.nth(1)).toHaveValue("Hispanic / Latino");
+        await expect(selects.nth(2)).toHaveValue("Athletic");
+      },
+    );
+    await step3Continue(page).click();
+    await expect(page).toHaveURL(/\/onboarding\/4$/);
+    await sentOnce();
+
+    for (const { step, screen, text, next } of [
+      { step: "4", screen: "StepHeadline", text: HEADLINE, next: /\/onboarding\/5$/ },
+      { step: "5", screen: "StepDescription", text: DESCRIPTION, next: /\/index$/ },
+    ]) {
+      const input = page.getByTestId(`${onboardingPage(screen)}InputKey`);
+      const submit = page.getByTestId(`${onboardingPage(screen)}-SubmitButton`);
+      await input.fill(text);
+      sentOnce = await failedSend(
+        step,
+        new RegExp(`/onboarding/${step}$`),
+        () => submit.click(),
+        page.getByTestId(`${onboardingPage(screen)}-Screen`).getByRole("alert"),
+        async () => {
+          await expect(input).toHaveValue(text);
+          await expect(submit).toBeEnabled();
+        },
+      );
+      await submit.click();
+      await expect(page).toHaveURL(next);
+      await sentOnce();
+    }
+  });
+}
 
 test("the photo can be skipped", async ({ page, backend }) => {
   await openOnboarding(page);

@@ -51,7 +51,8 @@ export class VMStepDescription extends VMStepProfileText {
   async submitOnboarding(): Promise<void> {
     const onboarding = this.deps.onboarding();
     onboarding.selfDescription = this.value;
-    const reply = await onboarding.submitDescription();
+    const reply = await this.sendToOnboarding(() => onboarding.submitDescription());
+    if (reply === undefined) return;
     if (reply.success) {
       this.isAccepted = true;
       await this.goNextAfterOnboarding();
@@ -64,6 +65,6 @@ export class VMStepDescription extends VMStepProfileText {
   }
 
   async goNextAfterOnboarding(): Promise<void> {
-    await this.deps.onboarding().submitOnboarding();
+    await this.runBusy(() => this.deps.onboarding().submitOnboarding());
   }
 }

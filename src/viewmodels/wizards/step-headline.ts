@@ -41,7 +41,8 @@ export class VMStepHeadline extends VMStepProfileText {
   async submitOnboarding(): Promise<void> {
     const onboarding = this.deps.onboarding();
     onboarding.headline = this.value;
-    const reply = await onboarding.submitHeadline();
+    const reply = await this.sendToOnboarding(() => onboarding.submitHeadline());
+    if (reply === undefined) return;
     this.message = reply.message;
     await this.goNextOnboarding(reply.success);
     this.notifyListeners();
@@ -49,7 +50,7 @@ export class VMStepHeadline extends VMStepProfileText {
 
   async goNextOnboarding(success: boolean): Promise<void> {
     if (success) {
-      await this.deps.onboarding().nextPage(this.stepNumber);
+      await this.runBusy(() => this.deps.onboarding().nextPage(this.stepNumber));
       return;
     }
     this.logWebEvent({ message: this.message });

@@ -1,6 +1,7 @@
 import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { UnimplementedWizardError, WizardFormTypes } from "../../models/wizards/wizard-form-types";
+import { sendOrTell } from "../widgets/form-send";
 import { TextController } from "../widgets/text-controller";
 import type { WizardDeps } from "./wizard-deps";
 import { VMWizardsCommon } from "./wizards-common";
@@ -35,6 +36,17 @@ export abstract class VMStepProfileText extends VMWizardsCommon {
   protected abstract onboardingTexts(): { buttonText: string; intro: string };
   protected abstract incompleteAccountTitle(): string;
   protected abstract submitOnboarding(): Promise<void>;
+
+  /**
+   * Sends the text to the onboarding: the reply, or undefined when the send
+   * failed on the way; the error line then says so and the text stays for
+   * the next tap.
+   */
+  protected sendToOnboarding<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return sendOrTell(this, work, (failure) => {
+      this.message = failure;
+    });
+  }
 
   /** The counter under the input, e.g. "10-40 characters, current count: 12". */
   get charCountString(): string {
@@ -85,7 +97,7 @@ export abstract class VMStepProfileText extends VMWizardsCommon {
     this.store(this.value);
     switch (this.wizardType) {
       case WizardFormTypes.onboarding:
-        await this.runBusy(() => this.submitOnboarding());
+        await this.submitOnboarding();
         this.notifyListeners();
         break;
       case WizardFormTypes.incompleteAccount:

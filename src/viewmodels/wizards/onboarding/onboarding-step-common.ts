@@ -6,6 +6,7 @@ import { Onboarding } from "../../../services/onboarding/onboarding";
 import type { SnackbarService } from "../../../services/snackbar-service";
 import { AppSnackbars } from "../../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../../services/tracking/event-tracking";
+import { sendOrTell } from "../../widgets/form-send";
 import { ScrollController } from "../../widgets/scroll-controller";
 
 export interface OnboardingStepDeps {
@@ -73,6 +74,17 @@ export abstract class VMOnboardingStepCommon extends CoreViewModel {
       message,
       durationMs: 5000,
       onTap: () => {},
+    });
+  }
+
+  /**
+   * Sends the page's answers: the reply, or undefined when the send failed
+   * on the way; `message` then says so, and the page stays as it was for
+   * the next tap.
+   */
+  protected sendAnswers<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return sendOrTell(this, work, (failure) => {
+      this.message = failure;
     });
   }
 

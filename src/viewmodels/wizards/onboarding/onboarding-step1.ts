@@ -84,7 +84,8 @@ export class VMOnboardingStep1 extends VMOnboardingStepCommon {
     this.firstName = capitalizeFirstLetter(this.firstName);
     this.onboarding.firstName = this.firstName;
     loggedUser().firstName = this.firstName;
-    const reply = await this.runBusy(() => this.onboarding.submitName());
+    const reply = await this.sendAnswers(() => this.onboarding.submitName());
+    if (reply === undefined) return;
     this.message = reply.message;
     if (reply.success) await this.goNext();
     else this.webEvent({ message: this.message });

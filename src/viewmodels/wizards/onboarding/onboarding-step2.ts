@@ -89,7 +89,11 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
       return false;
     }
     this.onboarding.photo = { path: uploadName(file.name), data: scaled };
-    const reply = await this.runBusy(() => this.onboarding.submitPhoto());
+    const reply = await this.sendAnswers(() => this.onboarding.submitPhoto());
+    if (reply === undefined) {
+      this.errorToast(this.message);
+      return false;
+    }
     this.message = reply.message;
     if (!reply.success) {
       this.refuse(this.message !== "" ? this.message : app().voc.unknownError);
@@ -114,10 +118,17 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
     return true;
   }
 
-  /** Moves on without a photo, whatever the backend answers to the skipped step. */
+  /**
+   * Moves on without a photo, whatever the backend answers to the skipped
+   * step; a skip that did not reach it stays, to be sent again.
+   */
   async skip(): Promise<void> {
     if (this.isBusy) return;
-    await this.runBusy(() => this.onboarding.submitPhoto({ skip: true }));
+    const reply = await this.sendAnswers(() => this.onboarding.submitPhoto({ skip: true }));
+    if (reply === undefined) {
+      this.errorToast(this.message);
+      return;
+    }
     await this.goNext();
   }
 

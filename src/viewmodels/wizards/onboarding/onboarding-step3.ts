@@ -77,7 +77,8 @@ export class VMOnboardingStep3 extends VMOnboardingStepCommon {
 
   async submit(): Promise<void> {
     if (!this.validate || this.isBusy) return;
-    const reply = await this.runBusy(() => this.onboarding.submitBody());
+    const reply = await this.sendAnswers(() => this.onboarding.submitBody());
+    if (reply === undefined) return;
     this.message = reply.message;
     if (reply.success) await this.goNext();
     else this.webEvent({ message: this.message });

@@ -99,14 +99,23 @@ describe("first name", () => {
     expect(webEvents.at(-1)).toEqual({ message: "Please enter your first name." });
   });
 
-  it("a transport failure becomes the page's error and clears the busy state", async () => {
+  it("a send that fails on the way says so, keeps the name and the page, and the next one moves on", async () => {
     w.answer("/onboarding", { status: 500, body: "" });
     const vm = new VMOnboardingStep1(deps());
     await vm.onReady("/onboarding/1");
     vm.setFirstName("Eva");
-    await expect(vm.submit()).rejects.toBeDefined();
-    expect(vm.modelError).toBeDefined();
-    expect(vm.isBusy).toBe(false);
+    await vm.submit();
+    expect(vm.message).toContain("Please check your Internet connection");
+    expect([vm.modelError, vm.isBusy, vm.firstName, w.onboarding.step]).toEqual([
+      undefined,
+      false,
+      "Eva",
+      1,
+    ]);
+    expect(w.nav).toEqual([]);
+    w.answer("/onboarding", dataReply({ success: true }));
+    await vm.submit();
+    expect(w.onboarding.step).toBe(2);
   });
 });
 

@@ -38,7 +38,7 @@ export function OnboardingStep1({
     maxLines: 1,
     maxLength: FIRST_NAME_MAX_LENGTH,
     scrollToEndOnTap: true,
-    errorText: "",
+    errorText: vm.message,
     key: "onboardingStep1FirstNameInputKey",
     autofillHints: ["given-name"],
   });

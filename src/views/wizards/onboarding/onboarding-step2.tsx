@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../../navigation/screen-contracts";
@@ -10,6 +10,7 @@ import { CommonLayout } from "../../widgets/layout/common-layout";
 import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../../widgets/dialogs/kit-dialog-service";
+import { loadSnackbarHost } from "../../popup/snackbar-host-loader";
 
 const HOME = new DefaultPopData("/index");
 
@@ -25,6 +26,12 @@ export function OnboardingStep2({
       onReady: (model) => model.onReady(route.matchedLocation),
     },
   );
+  // An upload that fails is told in a snack bar, offline too.
+  useEffect(() => {
+    loadSnackbarHost().catch(() => {
+      // Fetched again with the first snack bar.
+    });
+  }, []);
   const voc = app().voc;
   return (
     <>

@@ -6,6 +6,7 @@ import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
+import "../wizards.css";
 
 const HOME = new DefaultPopData("/index");
 
@@ -56,6 +57,11 @@ export function OnboardingStep3({
         introMaxLines={5}
         introTextAlign="center"
         inputs={inputs}
+        beforeButtonWidget={
+          <p className="mv-step-message" role="alert" data-testid="OnboardingStep3-message">
+            {vm.message}
+          </p>
+        }
         submitButtonText={voc.onboardingContinue}
         submitButtonKey="onboardingStep3SubmitButton"
         isValid={vm.validate}
