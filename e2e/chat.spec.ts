@@ -332,6 +332,61 @@ test.describe("a message the backend has not accepted yet", () => {
     expect(problems).toEqual([]);
   });
 
+  test("a failed one tried again in two tabs at once is sent once, and both show it sent", async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await openConversation(page, "jana_sun");
+    await backend.fault({ kind: "error500", dest: SEND, times: 50 });
+    await page.getByTestId("ChatMessageInput").fill("See you at seven");
+    await page.getByTestId("ChatSend").click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    const other = await context.newPage();
+    await reopen(other, "jana_sun");
+    const tabs = [page, other];
+    for (const tab of tabs) await expect(unsent(tab).getByTestId("MessageSendError")).toBeVisible();
+    await backend.clearFaults();
+    // Slow enough that the second tap comes while the first retry is on its way.
+    await backend.fault({ kind: "delay", dest: SEND, delayMs: 2000, times: 50 });
+    await Promise.all(
+      tabs.map((tab) => unsent(tab).getByRole("button", { name: "Try Again" }).click()),
+    );
+    for (const tab of tabs) {
+      await expect(unsent(tab).getByTestId("MessageSendError")).toHaveCount(0);
+      await expect(unsent(tab).getByRole("img", { name: "Sending" })).toHaveCount(0);
+      await expect(unsent(tab)).toHaveCount(1);
+    }
+    // The send that failed and one retry.
+    expect(await backend.requests(SEND)).toHaveLength(2);
+    await reopen(other, "jana_sun");
+    await expect(unsent(other)).toHaveCount(1);
+    await expect(unsent(other).getByTestId("MessageSendError")).toHaveCount(0);
+  });
+
+  test("where the device cannot keep it, a failed one says so", async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      // The browser refuses the site's databases, as some private modes do.
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("The database cannot be opened.", "InvalidStateError");
+      };
+    });
+    await openConversation(page, "jana_sun");
+    await backend.fault({ kind: "error500", dest: SEND, times: 50 });
+    await page.getByTestId("ChatMessageInput").fill("See you at seven");
+    await page.getByTestId("ChatSend").click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    const failure = unsent(page).getByTestId("MessageSendError");
+    await expect(failure).toContainText("Unknown error, please try later.");
+    await expect(failure).toContainText(
+      "This message cannot be kept on this device and will be lost if you close or reload the page.",
+    );
+    await expect(failure.getByRole("button", { name: "Try Again" })).toBeVisible();
+    // As it said: a reload loses it.
+    await reopen(page, "jana_sun");
+    await expect(unsent(page)).toHaveCount(0);
+  });
+
   test("a failed one with its picture waits across reloads until deleted; sign-out forgets it", async ({
     page,
     backend,

@@ -633,6 +633,8 @@ export interface S {
   readonly membership: string;
   /** Message */
   readonly message: string;
+  /** This message cannot be kept on this device and will be lost if you close or reload the ... */
+  readonly messageNotKeptOnDevice: string;
   /** Messages */
   readonly messages: string;
   /** Messages Archived Successfully */

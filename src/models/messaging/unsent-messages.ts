@@ -1,6 +1,7 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { connectOutboxSignOut, UNSENT_MESSAGES_KEY } from "./outbox-sign-out";
 import { singleInstance } from "../../core/service-registry";
+import type { TabLocks } from "../../platform/tab-locks";
 
 export { UNSENT_MESSAGES_KEY };
 
@@ -19,10 +20,11 @@ export interface UnsentMessage {
   readonly text: string;
   readonly picture: UnsentPicture | undefined;
   /**
-   * On its way now. Otherwise its send failed, or was cut short by a reload
-   * (it may or may not have arrived), and it waits for the member's retry.
+   * On its way now, from this tab. Otherwise its send failed, or was cut
+   * short by a reload (it may or may not have arrived), or another tab is
+   * sending it: it waits for the member's retry.
    */
-  sending: boolean;
+  readonly sending: boolean;
 }
 
 /** The persistent store's part the outbox uses. */
@@ -36,7 +38,28 @@ export interface UnsentMessagesPorts {
   store: () => UnsentStore;
   /** The signed-in member, whose outbox this is. */
   memberId: () => number;
+  /** Shared by the member's tabs, which share the outbox on the device. */
+  locks: TabLocks;
+  /** Whether the store outlives the page; false where the device keeps nothing. */
+  keepsOnDevice: () => boolean;
 }
+
+/**
+ * Sends one message once; true when the backend took it. Runs while the
+ * message is claimed, so no other tab sends it meanwhile.
+ */
+export type Deliver = (message: UnsentMessage) => Promise<boolean>;
+
+/** How a send or a retry ended. */
+export type SendOutcome =
+  /** This tab sent it and the backend took it: it left the outbox. */
+  | "sent"
+  /** This tab sent it and the backend did not take it: it waits. */
+  | "failed"
+  /** Another tab was sending it and sent nothing here; that send failed, so it waits again. */
+  | "failedElsewhere"
+  /** It no longer waits: another tab sent it, or the member deleted it there. */
+  | "gone";
 
 /** A store in memory for tests: values go in and come out as JSON, as the app's store keeps them. */
 export class MemoryUnsentStore implements UnsentStore {
@@ -55,13 +78,20 @@ export class MemoryUnsentStore implements UnsentStore {
   }
 }
 
+/** The outbox's record on the device: every change reads it and writes it back under this lock. */
+const RECORD_LOCK = "mevora-unsent-messages";
+/** Held by the tab that sends a message, for as long as the send runs. */
+const claimOf = (id: string) => `mevora-unsent-message:${id}`;
+
 let nextId = 0;
-const newId = () => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
+// Unique across the member's tabs, which all add to one outbox.
+const newId = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}-${(nextId++).toString(36)}`;
 
 const isText = (value: unknown): value is string => typeof value === "string";
 
-/** One stored entry, or undefined when it is not one: unreadable records start fresh. */
-function entryOf(value: unknown): UnsentMessage | undefined {
+/** A stored entry's fields, or undefined when it is not one: unreadable records start fresh. */
+function entryOf(value: unknown): Omit<UnsentMessage, "sending"> | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const v = value as Record<string, unknown>;
   if (!isText(v["id"]) || !isText(v["username"]) || !isText(v["text"])) return undefined;
@@ -71,108 +101,168 @@ function entryOf(value: unknown): UnsentMessage | undefined {
     if (typeof p !== "object" || !isText(p["base64"]) || !isText(p["type"])) return undefined;
     picture = { base64: p["base64"], type: p["type"] };
   }
-  // A send that was on its way when the page went may or may not have
-  // arrived: it is offered again, never sent again unasked.
-  return { id: v["id"], username: v["username"], text: v["text"], picture, sending: false };
+  return { id: v["id"], username: v["username"], text: v["text"], picture };
 }
+
+const stored = ({ id, username, text, picture }: UnsentMessage) => ({
+  id,
+  username,
+  text,
+  picture,
+});
 
 /**
  * The member's outbox: every message the backend has not accepted yet, per
  * conversation, kept on the device across leaving the conversation and a
  * reload until it is sent or the member deletes it. Cleared at sign-out.
+ *
+ * The member's tabs share it: each reads it afresh, changes it only under
+ * the record's lock, and sends a message only while holding that message's
+ * claim, so a message waiting in two tabs goes once, whichever tab asks.
  */
 export class UnsentMessages {
   /** The user name of a conversation whose outbox changed. */
   readonly changes = new BroadcastStream<string>();
-  private messages: UnsentMessage[] | undefined;
-  private owner = 0;
-  private reading: Promise<void> | undefined;
-  private writing: Promise<void> = Promise.resolve();
+  /** The entries last read, newest first. */
+  private messages: UnsentMessage[] = [];
+  /** Sent from this tab now. */
+  private readonly inFlight = new Set<string>();
+  /** Sent from another tab now, whose end this tab waits for. */
+  private readonly awaited = new Set<string>();
 
   constructor(private readonly ports: UnsentMessagesPorts) {}
 
-  /** A conversation's unsent messages, newest first. */
+  /** Whether a waiting message survives a reload; false where the device keeps nothing. */
+  get keepsOnDevice(): boolean {
+    return this.ports.keepsOnDevice();
+  }
+
+  /** A conversation's unsent messages, newest first, as the device holds them now. */
   async of(username: string): Promise<UnsentMessage[]> {
-    return (await this.all()).filter((m) => m.username === username);
+    return (await this.read()).filter((m) => m.username === username);
   }
 
   /** The entry of an id, while it is unsent; read after `of` has answered. */
   find(id: string): UnsentMessage | undefined {
-    return this.messages?.find((m) => m.id === id);
+    return this.messages.find((m) => m.id === id);
   }
 
-  /** Keeps a message that is about to be sent, before it goes. */
-  async add(username: string, text: string, picture?: UnsentPicture): Promise<UnsentMessage> {
-    const message: UnsentMessage = { id: newId(), username, text, picture, sending: true };
-    (await this.all()).unshift(message);
-    await this.changed(username);
-    return message;
+  /**
+   * Keeps a message on the device before it goes, then sends it. `kept`
+   * learns its entry before the send starts.
+   */
+  async send(
+    username: string,
+    text: string,
+    picture: UnsentPicture | undefined,
+    deliver: Deliver,
+    kept: (message: UnsentMessage) => void = () => {},
+  ): Promise<SendOutcome> {
+    const id = newId();
+    // Claimed before any tab can read it, so that none retries it meanwhile.
+    const message: UnsentMessage = { id, username, text, picture, sending: true };
+    return this.ports.locks.hold(claimOf(id), async () => {
+      this.inFlight.add(id);
+      await this.change((all) => all.unshift(message));
+      this.changes.add(username);
+      kept(message);
+      return this.deliverClaimed(message, deliver);
+    });
   }
 
-  /** Marks a message as on its way again (a retry). */
-  async resend(id: string): Promise<void> {
-    await this.update(id, (m) => (m.sending = true));
+  /**
+   * Sends a waiting message again, once across the member's tabs: when
+   * another tab is sending it, this one waits for that send to end and sends
+   * nothing itself.
+   */
+  async retry(id: string, deliver: Deliver): Promise<SendOutcome> {
+    const claimed = await this.ports.locks.holdIfFree(claimOf(id), async () => {
+      const message = (await this.read()).find((m) => m.id === id);
+      if (!message) return "gone" as const;
+      this.inFlight.add(id);
+      this.markSending(id, true);
+      this.changes.add(message.username);
+      return this.deliverClaimed(message, deliver);
+    });
+    if (claimed.taken) return claimed.value;
+    // Shown as on its way meanwhile: it is, from the other tab.
+    this.awaited.add(id);
+    try {
+      await this.ports.locks.hold(claimOf(id), () => Promise.resolve());
+    } finally {
+      this.awaited.delete(id);
+    }
+    const still = (await this.read()).find((m) => m.id === id);
+    return still ? "failedElsewhere" : "gone";
   }
 
-  /** The send's outcome: an accepted message leaves the outbox, a failed one waits. */
-  async settle(id: string, accepted: boolean): Promise<void> {
-    if (accepted) await this.remove(id);
-    else await this.update(id, (m) => (m.sending = false));
-  }
-
-  /** Forgets a message: sent, or deleted by the member. */
+  /** Forgets a message the member deleted; a send of it from another tab ends first. */
   async remove(id: string): Promise<void> {
-    const all = await this.all();
-    const at = all.findIndex((m) => m.id === id);
-    if (at < 0) return;
-    const [gone] = all.splice(at, 1);
-    if (gone) await this.changed(gone.username);
+    await this.ports.locks.hold(claimOf(id), () => this.forget(id));
   }
 
   /** Sign-out: the next member on this device finds nothing of this one's. */
   async clear(): Promise<void> {
-    const had = this.messages ?? [];
-    this.messages = [];
-    this.owner = this.ports.memberId();
-    await this.queue(() => this.ports.store().delete(UNSENT_MESSAGES_KEY));
+    const had = this.messages;
+    await this.ports.locks.hold(RECORD_LOCK, async () => {
+      this.messages = [];
+      await this.ports.store().delete(UNSENT_MESSAGES_KEY);
+    });
     for (const username of new Set(had.map((m) => m.username))) this.changes.add(username);
   }
 
-  private async update(id: string, change: (message: UnsentMessage) => void): Promise<void> {
-    const message = (await this.all()).find((m) => m.id === id);
-    if (!message) return;
-    change(message);
-    await this.changed(message.username);
+  /** Sends a claimed message, marked in flight by the caller; an accepted one leaves the outbox. */
+  private async deliverClaimed(message: UnsentMessage, deliver: Deliver): Promise<SendOutcome> {
+    let accepted: boolean;
+    try {
+      accepted = await deliver({ ...message, sending: true });
+    } finally {
+      this.inFlight.delete(message.id);
+    }
+    if (accepted) {
+      await this.forget(message.id);
+      return "sent";
+    }
+    this.markSending(message.id, false);
+    this.changes.add(message.username);
+    return "failed";
   }
 
-  /** The signed-in member's messages, read from the device once per run and member. */
-  private async all(): Promise<UnsentMessage[]> {
+  private async forget(id: string): Promise<void> {
+    let gone: UnsentMessage | undefined;
+    await this.change((all) => {
+      const at = all.findIndex((m) => m.id === id);
+      if (at >= 0) [gone] = all.splice(at, 1);
+    });
+    if (gone) this.changes.add(gone.username);
+  }
+
+  private markSending(id: string, sending: boolean): void {
+    this.messages = this.messages.map((m) => (m.id === id ? { ...m, sending } : m));
+  }
+
+  /** The signed-in member's messages as the device holds them now. */
+  private async read(): Promise<UnsentMessage[]> {
     const member = this.ports.memberId();
-    if (this.messages && this.owner === member) return this.messages;
-    this.reading ??= this.read(member).finally(() => (this.reading = undefined));
-    await this.reading;
-    return this.all();
-  }
-
-  private async read(member: number): Promise<void> {
-    const stored = (await this.ports.store().get(UNSENT_MESSAGES_KEY)) as
+    const record = (await this.ports.store().get(UNSENT_MESSAGES_KEY)) as
       { memberId?: unknown; messages?: unknown } | undefined;
-    const ours = stored?.memberId === member && Array.isArray(stored.messages);
-    const entries = ours ? (stored.messages as unknown[]).map(entryOf) : [];
-    this.messages = entries.filter((m): m is UnsentMessage => m !== undefined);
-    this.owner = member;
+    const ours = record?.memberId === member && Array.isArray(record.messages);
+    const entries = ours ? (record.messages as unknown[]).map(entryOf) : [];
+    this.messages = entries
+      .filter((m): m is Omit<UnsentMessage, "sending"> => m !== undefined)
+      .map((m) => ({ ...m, sending: this.inFlight.has(m.id) || this.awaited.has(m.id) }));
+    return this.messages;
   }
 
-  private async changed(username: string): Promise<void> {
-    const record = { memberId: this.owner, messages: [...(this.messages ?? [])] };
-    await this.queue(() => this.ports.store().set(UNSENT_MESSAGES_KEY, record));
-    this.changes.add(username);
-  }
-
-  /** Writes go one after the other, so an older state never lands over a newer one. */
-  private queue(write: () => Promise<void>): Promise<void> {
-    this.writing = this.writing.then(write, write);
-    return this.writing;
+  /** Reads the record, changes it and writes it back, while no other tab does. */
+  private async change(edit: (all: UnsentMessage[]) => unknown): Promise<void> {
+    await this.ports.locks.hold(RECORD_LOCK, async () => {
+      const all = [...(await this.read())];
+      edit(all);
+      this.messages = all;
+      const record = { memberId: this.ports.memberId(), messages: all.map(stored) };
+      await this.ports.store().set(UNSENT_MESSAGES_KEY, record);
+    });
   }
 }
 

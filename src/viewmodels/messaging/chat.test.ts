@@ -6,7 +6,8 @@ import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { ChatMessage } from "../../services/api-responses/chat-message";
 import { MessagePush } from "../../models/messaging/message-push";
-import { MemoryUnsentStore, UnsentMessages } from "../../models/messaging/unsent-messages";
+import type { UnsentMessages } from "../../models/messaging/unsent-messages";
+import { TestDevice } from "../../models/messaging/unsent-messages-test-support";
 import { loggedUser } from "../../models/user/logged-user";
 import { Mailbox } from "../../services/messaging/mailbox";
 import { ProfileApi } from "../../services/api/profile-api";
@@ -52,16 +53,16 @@ const requestedPages = () =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The device's store, which outlives a reload; each reload makes a new outbox on it. */
-let device: MemoryUnsentStore;
+let device: TestDevice;
 let outbox: UnsentMessages;
 function reload(): void {
-  outbox = new UnsentMessages({ store: () => device, memberId: () => ME });
+  outbox = device.reload({ id: ME });
 }
 
-function openChat(): VMChat {
+function openChat(unsent: UnsentMessages = outbox): VMChat {
   const vm = new VMChat("marek77", {
     messages: locate(Mailbox),
-    unsent: outbox,
+    unsent,
     profile: locate(ProfileApi),
     events,
     push,
@@ -114,8 +115,8 @@ function openChat(): VMChat {
   return vm;
 }
 
-async function loaded(): Promise<VMChat> {
-  const vm = openChat();
+async function loaded(unsent?: UnsentMessages): Promise<VMChat> {
+  const vm = openChat(unsent);
   vm.onReady();
   await settle();
   await settle();
@@ -133,7 +134,7 @@ beforeEach(async () => {
   published = [];
   asked = [];
   blockAnswer = true;
-  device = new MemoryUnsentStore();
+  device = new TestDevice();
   reload();
   events.stream.listen((event) => {
     published.push(event);
@@ -440,6 +441,65 @@ describe("VMChat keeps what was not sent", () => {
     reload();
     page([1], 1, 1);
     expect(shown(await loaded())).toEqual([["m1", true, ""]]);
+  });
+
+  it.each<[string, "accepted" | "failed", string[][]]>([
+    [
+      "sent: the other tab shows the backend's copy",
+      "accepted",
+      [
+        ["Hi", "true", ""],
+        ["m1", "true", ""],
+      ],
+    ],
+    [
+      "refused: it waits in both",
+      "failed",
+      [
+        ["Hi", "false", "Unknown error, please try later."],
+        ["m1", "true", ""],
+      ],
+    ],
+  ])(
+    "a failed message both tabs retry at once goes once; %s",
+    async (_name, outcome, otherTabShows) => {
+      page([1], 1, 1);
+      const first = await loaded();
+      first.setNewMessage("Hi");
+      failed();
+      await first.send();
+      page([1], 1, 1);
+      const second = await loaded(device.tab({ id: ME }));
+      expect(shown(second)[0]).toEqual(["Hi", false, "Unknown error, please try later."]);
+      const answer = slowSend();
+      const retries = [first.retrySend(first.messages[0]!), second.retrySend(second.messages[0]!)];
+      await settle();
+      expect(sends()).toHaveLength(2);
+      // The other tab learns how it went from the backend's page.
+      page(outcome === "accepted" ? [[2, "me", "Hi"], 1] : [1], 1, 1);
+      answer(outcome);
+      await Promise.all(retries);
+      await settle();
+      expect(sends()).toHaveLength(2);
+      expect(shown(first)[0]).toEqual(
+        outcome === "accepted"
+          ? ["Hi", true, ""]
+          : ["Hi", false, "Unknown error, please try later."],
+      );
+      expect(shown(second).map((row) => row.map(String))).toEqual(otherTabShows);
+      // Only the tab that sent it says so in a dialog.
+      expect(alerts).toEqual(
+        Array(outcome === "accepted" ? 1 : 2).fill("Unknown error, please try later."),
+      );
+    },
+  );
+
+  it("says whether a waiting message is kept on the device", async () => {
+    page([1], 1, 1);
+    expect((await loaded()).keepsUnsentOnDevice).toBe(true);
+    device.keepsOnDevice = false;
+    page([1], 1, 1);
+    expect((await loaded()).keepsUnsentOnDevice).toBe(false);
   });
 
   it("a message waiting for its retry stays on top when a push brings the page", async () => {

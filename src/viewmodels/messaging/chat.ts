@@ -11,7 +11,9 @@ import { ChatMessage } from "../../services/api-responses/chat-message";
 import { ChatUser } from "../../services/api-responses/chat-user";
 import { MessagePush } from "../../models/messaging/message-push";
 import { memberOutbox } from "../../models/messaging/member-outbox";
+import { browserTabLocks } from "../../platform/tab-locks";
 import type {
+  SendOutcome,
   UnsentMessage,
   UnsentMessages,
   UnsentPicture,
@@ -104,7 +106,7 @@ async function popupService() {
 export function defaultChatDeps({ dialogs, members }: ChatScreenDeps): ChatDeps {
   return {
     messages: locate(Mailbox),
-    unsent: memberOutbox(),
+    unsent: memberOutbox(browserTabLocks()),
     profile: locate(ProfileApi),
     events: locate(ChatEventStream),
     push: locate(MessagePush),
@@ -457,9 +459,22 @@ export class VMChat extends CoreViewModel {
       file === undefined
         ? undefined
         : { base64: bytesToBase64(new Uint8Array(await file.arrayBuffer())), type: file.type };
-    const kept = await this.deps.unsent.add(this.username, echo.text, picture);
-    this.outbox.set(kept.id, echo);
-    await this.deliver(echo, kept);
+    const outcome = await this.deps.unsent.send(
+      this.username,
+      echo.text,
+      picture,
+      (kept) => this.attempt(echo, kept),
+      (kept) => this.outbox.set(kept.id, echo),
+    );
+    await this.settled(echo, outcome);
+  }
+
+  /**
+   * Whether a message that waits for a retry is still there after a reload;
+   * where the device cannot keep it, the member is told so with its error.
+   */
+  get keepsUnsentOnDevice(): boolean {
+    return this.deps.unsent.keepsOnDevice;
   }
 
   /** A failed message's retry; a new failure shows under the message again, as the first did. */
@@ -472,30 +487,38 @@ export class VMChat extends CoreViewModel {
     runDetached(this.deleteUnsent(echo));
   }
 
-  /** Sends a failed echo again. */
+  /**
+   * Sends a failed echo again: once, also when the member's other tab
+   * retries it at the same time.
+   */
   async retrySend(echo: ChatMessage): Promise<void> {
-    const kept = this.keptOf(echo);
-    if (!this.sendErrors.has(echo) || echo.isSent || !kept) return;
+    const id = this.idOf(echo);
+    if (!this.sendErrors.has(echo) || echo.isSent || id === undefined) return;
     this.sendErrors.delete(echo);
     this.notifyListeners();
-    await this.deps.unsent.resend(kept.id);
-    await this.deliver(echo, kept);
+    const outcome = await this.deps.unsent.retry(id, (kept) => this.attempt(echo, kept));
+    await this.settled(echo, outcome);
   }
 
   /** Deletes a message that was not sent: it goes from the conversation and the outbox. */
   async deleteUnsent(echo: ChatMessage): Promise<void> {
-    const kept = this.keptOf(echo);
-    if (!this.sendErrors.has(echo) || !kept) return;
-    this.outbox.delete(kept.id);
-    this.sendErrors.delete(echo);
-    this.messages = this.messages.filter((m) => m !== echo);
+    const id = this.idOf(echo);
+    if (!this.sendErrors.has(echo) || id === undefined) return;
+    this.dropEcho(echo);
     this.notifyListeners();
-    await this.deps.unsent.remove(kept.id);
+    await this.deps.unsent.remove(id);
   }
 
-  private keptOf(echo: ChatMessage): UnsentMessage | undefined {
-    for (const [id, shown] of this.outbox) if (shown === echo) return this.deps.unsent.find(id);
+  private idOf(echo: ChatMessage): string | undefined {
+    for (const [id, shown] of this.outbox) if (shown === echo) return id;
     return undefined;
+  }
+
+  private dropEcho(echo: ChatMessage): void {
+    const id = this.idOf(echo);
+    if (id !== undefined) this.outbox.delete(id);
+    this.sendErrors.delete(echo);
+    this.messages = this.messages.filter((m) => m !== echo);
   }
 
   /** The echo of an outbox message: the one shown already, or a new one as it was sent. */
@@ -530,7 +553,8 @@ export class VMChat extends CoreViewModel {
     this.notifyListeners();
   }
 
-  private async deliver(echo: ChatMessage, kept: UnsentMessage): Promise<void> {
+  /** One send of a claimed message; a failure's text stays with its echo. */
+  private async attempt(echo: ChatMessage, kept: UnsentMessage): Promise<boolean> {
     let failure: string;
     try {
       failure = await this.deps.messages.send(kept.picture?.base64, kept.text, this.username);
@@ -538,16 +562,39 @@ export class VMChat extends CoreViewModel {
       if (isProgrammingError(error)) throw error;
       failure = app().voc.unknownError;
     }
-    if (failure !== "") {
-      this.sendErrors.set(echo, failure);
-      await this.deps.unsent.settle(kept.id, false);
-      this.notifyListeners();
-      await this.deps.dialogs.alert(failure);
-      return;
+    if (failure === "") return true;
+    this.sendErrors.set(echo, failure);
+    return false;
+  }
+
+  /** What a send or a retry of `echo` ended in, as the conversation shows it. */
+  private async settled(echo: ChatMessage, outcome: SendOutcome): Promise<void> {
+    const unknownError = app().voc.unknownError;
+    switch (outcome) {
+      case "failed": {
+        const failure = this.sendErrors.get(echo) ?? unknownError;
+        this.sendErrors.set(echo, failure);
+        this.notifyListeners();
+        await this.deps.dialogs.alert(failure);
+        return;
+      }
+      case "failedElsewhere":
+        // The other tab said why; here the message waits again.
+        this.sendErrors.set(echo, this.sendErrors.get(echo) ?? unknownError);
+        this.notifyListeners();
+        return;
+      case "gone":
+        // Sent or deleted in another tab: the backend's page shows which.
+        this.dropEcho(echo);
+        this.notifyListeners();
+        await this.loadNew();
+        return;
+      case "sent":
+        break;
     }
-    this.outbox.delete(kept.id);
+    const id = this.idOf(echo);
+    if (id !== undefined) this.outbox.delete(id);
     echo.isSent = true;
-    await this.deps.unsent.settle(kept.id, true);
     // Published also when the screen has closed meanwhile: the inbox shows the sent text.
     this.deps.events.add(
       new ChatEvent({

@@ -43,6 +43,8 @@ interface MessageRowProps {
   // What may change on a record or around it, so an unchanged row is not drawn again.
   isSent: boolean;
   failure: string | undefined;
+  /** The failed message is kept for this page only: a reload loses it. */
+  notKept: boolean;
   avatars: { partner: ChatAvatarPicture; own: ChatAvatarPicture };
   actions: boolean;
 }
@@ -56,6 +58,7 @@ const MessageRow = memo(function MessageRow({
   message,
   isSent,
   failure,
+  notKept,
   avatars,
   actions,
 }: MessageRowProps) {
@@ -100,6 +103,7 @@ const MessageRow = memo(function MessageRow({
       {failure !== undefined && (
         <div className="mv-chat-row__failure" role="alert" data-testid="MessageSendError">
           <span>{failure}</span>
+          {notKept && <span data-testid="MessageNotKept">{voc.messageNotKeptOnDevice}</span>}
           <button
             type="button"
             className="mv-chat-row__retry"
@@ -289,6 +293,7 @@ export function ChatMessageList({ vm }: { vm: VMChat }) {
                 message={message}
                 isSent={message.isSent}
                 failure={vm.sendErrors.get(message)}
+                notKept={!vm.keepsUnsentOnDevice}
                 avatars={avatars}
                 actions={vm.enableUserActions}
               />
