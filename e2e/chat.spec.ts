@@ -442,7 +442,7 @@ test.describe("the flirt dialog", () => {
     expect(sent?.data).toMatchObject({ username: "emily_r", flirt: "12" });
   });
 
-  test("opens from a member's profile on the page of the backend's chosen line", async ({
+  test("opens on its first page, and a swipe to the left shows the next with the backend's chosen line", async ({
     page,
     backend,
   }) => {
@@ -450,11 +450,23 @@ test.describe("the flirt dialog", () => {
     await openApp(page, "/members/jana_sun");
     await page.getByTestId("ProfileContact").click();
     await page.getByRole("menuitem", { name: "Send Flirt" }).click();
-    await expect(page.getByTestId("FlirtOption-22")).toHaveAttribute("aria-checked", "true");
-    // The line Send Flirt sends is on the second page, and that page is the one shown.
+    const flirt = page.getByTestId("Flirt");
+    await expect(flirt).toContainText("Swipe left to see more.");
+    await expect(page.getByTestId("ProgressBarCircles")).toHaveAttribute("aria-label", "1 of 2");
+    await expect(page.getByTestId("FlirtPage-1")).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId("FlirtPage-2")).not.toBeInViewport();
+    // As the hint says: swiping left brings the next page.
+    const box = (await page.getByTestId("FlirtPage-1").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.9, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
     await expect(page.getByTestId("ProgressBarCircles")).toHaveAttribute("aria-label", "2 of 2");
     await expect(page.getByTestId("FlirtOption-22")).toBeInViewport({ ratio: 1 });
-    await expect(page.getByTestId("FlirtPage-1")).not.toBeInViewport();
+    // The backend's preselected line is the one ticked, and Send Flirt sends it.
+    await expect(page.getByTestId("FlirtOption-22")).toHaveAttribute("aria-checked", "true");
     await page.getByTestId("FlirtSend").click();
     await expect(page.getByTestId("Flirt")).toHaveCount(0);
     const [sent] = await backend.requests("send_flirt/send");

@@ -124,23 +124,19 @@ describe("VMFlirt", () => {
 });
 
 describe("the page the dialog opens on", () => {
-  const page = (c1: number, c2: number, c3: number) =>
-    `{"sections": [{"flirt_checked": ${c1}, "flirts": {"11": "a", "12": "b"}},
-      {"flirt_checked": ${c2}, "flirts": {"21": "c"}}, {"flirt_checked": ${c3}, "flirts": {"31": "d"}}]}`;
-
   it.each([
-    ["the page of the last section's line", page(0, 0, 31), 3],
-    ["a page before the last, when the last section names its line", page(0, 0, 21), 2],
-    ["the first, with nothing preselected", page(0, 0, 0), 1],
-    ["the first, when the preselected id is on no page", page(0, 0, 99), 1],
-    ["the last section's choice wins over an earlier one", page(12, 0, 21), 2],
-  ])("%s", async (_name, json, tab) => {
+    ["with the backend's line on a later page", 21],
+    ["with nothing preselected", 0],
+  ])("is the first, %s", async (_name, checked) => {
+    const json = `{"sections": [{"flirt_checked": 0, "flirts": {"11": "a"}},
+      {"flirt_checked": ${checked}, "flirts": {"21": "c"}}]}`;
     const vm = new VMFlirt("eva_m", row, {
       api: { getInfo: () => Promise.resolve(decode(json)), send: () => Promise.resolve() },
       events: new ChatEventStream(),
     });
     await vm.onReady();
-    expect(vm.tab).toBe(tab);
+    expect(vm.tab).toBe(1);
+    expect(vm.data.flirtChecked).toBe(checked);
   });
 });
 

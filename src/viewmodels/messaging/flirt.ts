@@ -51,22 +51,11 @@ export class VMFlirt extends CoreViewModel {
   override async onReady(): Promise<void> {
     try {
       this.data = await this.runBusy(() => this.deps.api.getInfo(this.username, this.signal));
-      // The dialog opens on the page of the line that Send Flirt would send.
-      this.tab = this.checkedPage() + 1;
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       // Recorded as the view model's error: the dialog offers a retry.
     }
     this.notifyListeners();
-  }
-
-  /** The page, counted from 0, of the line `send` sends (the last that has its id); 0 when none. */
-  checkedPage(): number {
-    let page = 0;
-    this.data.sections.forEach((section, index) => {
-      if (section.options.some((o) => o.id === this.data.flirtChecked)) page = index;
-    });
-    return page;
   }
 
   /** The page now shown, counted from 0. */

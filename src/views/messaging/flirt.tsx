@@ -60,11 +60,8 @@ export function Flirt({ username, row, onSent }: FlirtProps) {
     };
   }, [embla, vm]);
   useEffect(() => {
-    if (!embla) return;
-    embla.reInit();
-    // Start on the page the view model chose (the preselected line's), without sliding there.
-    embla.scrollTo(vm.tab - 1, true);
-  }, [embla, sections.length, vm]);
+    embla?.reInit();
+  }, [embla, sections.length]);
   const voc = app().voc;
   let body;
   if (vm.isBusy) {
