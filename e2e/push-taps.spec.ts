@@ -260,3 +260,39 @@ test("call notifications carry no token; a missed call leaves none behind", asyn
   expect(JSON.stringify(await shownNotifications(context))).not.toContain(AUTOLOGIN);
   expect(await storedTexts(page)).not.toContain(AUTOLOGIN);
 });
+
+test("with no page of the app open, call notifications speak the member's language", async ({
+  page,
+  context,
+}) => {
+  // The browser speaks English; the member chose German on the log-in screen.
+  await page.goto("/auth");
+  await page.getByTestId("languageButton").click();
+  await page.getByTestId("languageMenu").getByTestId("language-de").click();
+  await expect(page.getByTestId("logInScreenSubmitButton")).toHaveText("Einloggen");
+  await page.getByTestId("loginScreenIdentifier").fill("anna@example.test");
+  await page.getByTestId("loginScreenPassword").fill("secret1");
+  await page.getByTestId("logInScreenSubmitButton").click();
+  await expect(page).toHaveURL(/\/index$/);
+  // The app has noted for the worker who is signed in and in which language.
+  await expect
+    .poll(async () => (await storedTexts(page)).includes('{"username":"anna_k","lang":"de"}'))
+    .toBe(true);
+  // Only a file of the site stays open: no page of the app takes the pushes.
+  await page.goto("/res/assets/cfg/build.json");
+  const call = { ...CALL, title: "", body: "", push_id: "de-1" };
+  await deliverPush(page, context, call);
+  await expect
+    .poll(async () => (await shownNotifications(context)).map((n) => [n.title, n.body, n.actions]))
+    .toEqual([["marek77", "Video-Call", ["Antwort", "Ablehnen"]]]);
+  await deliverPush(page, context, {
+    tpl: "voice_chat_endcall",
+    type: "message",
+    uname: "marek77",
+    recipient_uname: "anna_k",
+    push_id: "de-2",
+  });
+  await expect
+    .poll(async () => (await shownNotifications(context)).map((n) => n.title))
+    .toEqual(["Du hast einen Audio-Call von marek77 verpasst"]);
+});

@@ -43,6 +43,9 @@ interface WorkerScope {
 
 export interface ShownNotification {
   title: string;
+  body: string;
+  /** The titles of its buttons. */
+  actions: string[];
   tag: string;
   /** The notification's data as the app stored it, as text. */
   data: string;
@@ -54,6 +57,8 @@ export async function shownNotifications(context: BrowserContext): Promise<Shown
     const scope = self as unknown as WorkerScope;
     return (await scope.registration.getNotifications()).map((n) => ({
       title: n.title,
+      body: n.body,
+      actions: ((n as { actions?: { title: string }[] }).actions ?? []).map((a) => a.title),
       tag: n.tag,
       data: JSON.stringify(n.data ?? null),
     }));

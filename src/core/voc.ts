@@ -25,9 +25,17 @@ import {
 } from "./texts/locale-name";
 import { currentLocaleName, isLibraryLoaded, preloadLibrary } from "./texts/messages-all";
 import { S } from "../generated/s";
-import { isSupportedLanguage, type LanguageCode } from "./texts/supported-languages";
+import {
+  isSupportedLanguage,
+  languageForDevice,
+  type LanguageCode,
+} from "./texts/supported-languages";
 
-export { SUPPORTED_LANGUAGES, isSupportedLanguage } from "./texts/supported-languages";
+export {
+  SUPPORTED_LANGUAGES,
+  isSupportedLanguage,
+  languageForDevice,
+} from "./texts/supported-languages";
 export type { LanguageCode } from "./texts/supported-languages";
 export type { VocLocale } from "./texts/locale-name";
 
@@ -39,16 +47,6 @@ export function decodeStoredLanguage(value: unknown): LanguageCode | null {
   if (typeof value !== "object" || value === null) return null;
   const lang = (value as { lang?: unknown }).lang;
   return isSupportedLanguage(lang) ? lang : null;
-}
-
-/**
- * The device's language when it is one of the supported codes, else "en".
- * Norwegian Bokmål and Nynorsk ("nb", "nn") count as the "no" catalogue here.
- */
-export function languageForDevice(deviceLocaleName: string | undefined): LanguageCode {
-  const language = languagePart(deviceLocaleName ?? "");
-  if (language === "nb" || language === "nn") return "no";
-  return isSupportedLanguage(language) ? language : "en";
 }
 
 export interface LanguageStartup {

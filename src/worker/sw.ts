@@ -18,6 +18,11 @@ import {
 } from "../services/notifications/notification-storage";
 import { NotificationId } from "../services/notifications/notification-id";
 import { PushHandOver } from "../services/notifications/push-hand-over";
+import {
+  openHandOverStore,
+  signedInMemberLanguage,
+} from "../services/notifications/signed-in-member-record";
+import { callTexts, type CallTexts } from "../services/calls/worker-call-texts";
 import { isOwnPushRoute, tapLocation } from "../services/notifications/tap-location";
 import { CALL_ANSWER_MESSAGE } from "../platform/call-answers";
 import { AnsweredCalls } from "../services/calls/answered-calls";
@@ -147,8 +152,15 @@ function openPushStorage(): Promise<NotificationStorage> {
   });
 }
 
+/** The store of the records the pages leave for the worker (who is signed in, and more). */
+class WorkerHandOverStore {
+  readonly opened = openHandOverStore();
+}
+
+const workerHandOverStore = singleInstance(WorkerHandOverStore, () => new WorkerHandOverStore());
+
 const ids = new NotificationId();
-const handOver = new PushHandOver();
+const handOver = new PushHandOver(() => workerHandOverStore().opened);
 // Tokens of notifications that can no longer be tapped go at every start of the worker.
 handOver.sweep().catch(() => undefined);
 
@@ -222,15 +234,16 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
   await scope.registration.showNotification(message.title, options);
 }
 
-// The worker does not know the member's language; these are the English texts.
-const CALL_TEXTS = {
-  answer: "Answer",
-  reject: "Reject",
-  videoCall: "Video Call",
-  audioCall: "Audio Call",
-  missedVideo: (name: string) => `You missed a video call from ${name}`,
-  missedAudio: (name: string) => `You missed an audio call from ${name}`,
-};
+/** The call notifications' texts in the language the app last spoke to the member. */
+async function texts(): Promise<CallTexts> {
+  let recorded: string | undefined;
+  try {
+    recorded = await signedInMemberLanguage(await workerHandOverStore().opened);
+  } catch {
+    // Nothing readable on the device: the device's language.
+  }
+  return callTexts(recorded, self.navigator.language);
+}
 /** An incoming call rings for at most this long. */
 const RING_MS = 30_000;
 /** How long an answered call's token may wait for the page that signs in with it. */
@@ -265,20 +278,20 @@ async function onCallStart(data: Record<string, string>, isVideo: boolean): Prom
   await handOver.keepForTap(message, CALL_HAND_OVER_SECONDS);
   const tag = callTag(isVideo, username);
   const photo = data["photo_url"] ?? data["image"];
+  const say = await texts();
   const options: NotificationOptions & {
     actions: { action: string; title: string }[];
     vibrate: number[];
     renotify: boolean;
   } = {
-    body:
-      message.body !== "" ? message.body : isVideo ? CALL_TEXTS.videoCall : CALL_TEXTS.audioCall,
+    body: message.body !== "" ? message.body : isVideo ? say.videoCall : say.audioCall,
     tag,
     requireInteraction: true,
     renotify: true,
     vibrate: RING_PATTERN,
     actions: [
-      { action: "answer", title: CALL_TEXTS.answer },
-      { action: "reject", title: CALL_TEXTS.reject },
+      { action: "answer", title: say.answer },
+      { action: "reject", title: say.reject },
     ],
     data: {
       payload: message.getJson({ withToken: false }),
@@ -311,12 +324,13 @@ async function onCallMiss(data: Record<string, string>, isVideo: boolean): Promi
   if (username === "") return;
   const message = FirebasePushMessage.fromRemoteMessage({ data }, { isForegroundMsg: false });
   const text = data["body"];
+  const say = await texts();
   const title =
     text !== undefined && text !== ""
       ? text
       : isVideo
-        ? CALL_TEXTS.missedVideo(username)
-        : CALL_TEXTS.missedAudio(username);
+        ? say.missedVideo(username)
+        : say.missedAudio(username);
   message.route = `/members/${encodeURIComponent(username)}`;
   message.title = title;
   message.username = username;

@@ -1,3 +1,4 @@
+import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
@@ -34,11 +35,13 @@ export async function startNotifications(open: OpenRoute): Promise<void> {
 
 /**
  * Tells the service worker, which has no member of its own, who is signed
- * in now and after every sign-in and sign-out of the run.
+ * in now and after every sign-in and sign-out of the run, and in which
+ * language (the language is chosen on the signed-out screens).
  */
 function followSignedInMember(): void {
   const member = loggedUser();
-  const record = () => runDetached(recordSignedInMember(member.isLogged ? member.username : ""));
+  const record = () =>
+    runDetached(recordSignedInMember(member.isLogged ? member.username : "", app().voc.lang));
   record();
   member.onUserLogin.listen(record);
 }

@@ -18,21 +18,36 @@ class HandOverStore {
 const handOverStore = singleInstance(HandOverStore, () => new HandOverStore());
 
 /**
- * Notes who is signed in on this device ("" for nobody), so that the
- * service worker, which has no member of its own, keeps a push's token only
- * where a tap may need it. A user name is no secret.
+ * Notes who is signed in on this device ("" for nobody) and in which
+ * language the app speaks to them, so that the service worker, which has no
+ * member of its own, keeps a push's token only where a tap may need it and
+ * shows its call notifications in that language. A user name is no secret.
  */
-export async function recordSignedInMember(username: string): Promise<void> {
-  await setSignedInMember(await handOverStore().opened, username);
+export async function recordSignedInMember(username: string, lang: string): Promise<void> {
+  await setSignedInMember(await handOverStore().opened, username, lang);
 }
 
-export async function setSignedInMember(opened: Storage, username: string): Promise<void> {
-  await opened.set(MEMBER_KEY, { username });
+export async function setSignedInMember(
+  opened: Storage,
+  username: string,
+  lang?: string,
+): Promise<void> {
+  await opened.set(MEMBER_KEY, lang === undefined ? { username } : { username, lang });
+}
+
+async function memberRecord(opened: Storage): Promise<{ username?: unknown; lang?: unknown }> {
+  const value = await opened.get(MEMBER_KEY);
+  return typeof value === "object" && value !== null ? value : {};
 }
 
 /** The member last noted as signed in on this device; "" for nobody. */
 export async function signedInMember(opened: Storage): Promise<string> {
-  const value = await opened.get(MEMBER_KEY);
-  const username = (value as { username?: unknown } | null | undefined)?.username;
+  const { username } = await memberRecord(opened);
   return typeof username === "string" ? username : "";
+}
+
+/** The app's language as last noted with the member; undefined when none was. */
+export async function signedInMemberLanguage(opened: Storage): Promise<string | undefined> {
+  const { lang } = await memberRecord(opened);
+  return typeof lang === "string" ? lang : undefined;
 }
