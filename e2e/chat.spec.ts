@@ -240,6 +240,28 @@ test.describe("a conversation", () => {
   });
 });
 
+for (const { locale, stamp, day } of [
+  { locale: "en-US", stamp: "Jan 11, 2026, 9:41 PM", day: "Jan 11" },
+  { locale: "de-DE", stamp: "11.01.2026, 21:41", day: "11. Jan." },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("the inbox and the conversation date messages in the member's language", async ({
+      page,
+    }) => {
+      const plain = (text: string | null) => (text ?? "").replace(/\s/gu, " ");
+      await signInAs(page, "anna@example.test", "secret1");
+      await openApp(page, "/mail");
+      const row = page.locator('[data-testid="MessageUserWidget"][data-username="marek77"]');
+      await expect.poll(async () => plain(await row.textContent())).toContain(day);
+      await row.getByTestId("MessageUserOpen").click();
+      const message = rows(page).filter({ hasText: "Hi Marek! Not yet" });
+      await expect.poll(async () => plain(await message.textContent())).toContain(stamp);
+    });
+  });
+}
+
 test("an older page that fails says so, and its retry brings that page, not the next", async ({
   page,
   backend,

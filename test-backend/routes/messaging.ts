@@ -42,6 +42,7 @@ import {
   isPaidRole,
   PRESELECTED_FLIRT,
 } from "../fixtures/icebreakers-flirts";
+import { replyLanguage } from "../fixtures/posted-times";
 import { MAILBOX_PAGE_SIZE, mailboxRefusal } from "../fixtures/mailbox";
 import { pageOf, pageParam } from "../fixtures/paging";
 import { frontUserInfo } from "../fixtures/records";
@@ -98,7 +99,10 @@ export const routes: Routes = {
     // The backend lists a page oldest first.
     for (const m of [...items].reverse()) {
       messages[String(m.id)] = {
-        message: { ...messageRecord(scope, m, viewer), body: canRead(m, viewer) ? m.body : "" },
+        message: {
+          ...messageRecord(scope, m, viewer, replyLanguage(req)),
+          body: canRead(m, viewer) ? m.body : "",
+        },
         user: userRecord(req, m.from, scope),
       };
     }
@@ -165,7 +169,7 @@ export const routes: Routes = {
     if (list.length === 0) return location("/index/fsib");
     const { items, pages } = pageOf(list, page, ICEBREAKER_PAGE_SIZE);
     return ok({
-      messages: items.map(icebreakerRecord),
+      messages: items.map((ib) => icebreakerRecord(ib, replyLanguage(req))),
       pages,
       icebreaker_available: isPaidRole(viewer.role),
       icebreaker_unit: ICEBREAKER_UNIT,
