@@ -120,6 +120,22 @@ test.describe("calls", () => {
     expect(problems).toEqual([]);
   });
 
+  test("an audio call shows the other member's photo once they are there", async ({ page }) => {
+    await useFakeEngine(page);
+    await signInToMembersArea(page);
+    await callFromProfile(page, "marek77", "Audio Call");
+    await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+    await other(page, "remoteJoins", MAREK_ID);
+    await expect(page.getByTestId("CallingIndicator")).toHaveCount(0);
+    const photo = page.getByTestId("RemoteView").getByRole("img", { name: "marek77" });
+    await expect(photo).toBeVisible();
+    // Fitted into the centre, across the screen's width.
+    const box = (await photo.boundingBox())!;
+    expect(box.width).toBeGreaterThan(300);
+    await page.getByTestId("CallLeaveButton").click();
+    await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
+  });
+
   test("an unanswered audio call ends after 35 seconds and posts the end once", async ({
     page,
     backend,
