@@ -125,6 +125,7 @@ test.describe("calls", () => {
     await signInToMembersArea(page);
     await callFromProfile(page, "marek77", "Audio Call");
     await expect(page.getByTestId("CallingIndicator")).toBeVisible();
+    await expect.poll(async () => (await engineState(page))?.calls.at(-1)).toMatch(/^join /);
     await other(page, "remoteJoins", MAREK_ID);
     await expect(page.getByTestId("CallingIndicator")).toHaveCount(0);
     const photo = page.getByTestId("RemoteView").getByRole("img", { name: "marek77" });

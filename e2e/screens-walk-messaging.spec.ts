@@ -37,11 +37,21 @@ function text(lang: string, key: string): string {
 }
 
 interface FakeCalls {
-  engine?: { remoteJoins(uid: number): void };
+  engine?: { remoteJoins(uid: number): void; readonly calls: string[] };
 }
 
-/** Plays marek77 picking up on the in-memory engine. */
+/** Plays marek77 picking up on the in-memory engine, once this side is in the channel. */
 async function marekJoins(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { __mevoraFakeCalls?: FakeCalls }
+          ).__mevoraFakeCalls?.engine?.calls.at(-1) ?? "",
+      ),
+    )
+    .toMatch(/^join /);
   await page.evaluate((uid) => {
     (window as unknown as { __mevoraFakeCalls?: FakeCalls }).__mevoraFakeCalls?.engine?.remoteJoins(
       uid,
