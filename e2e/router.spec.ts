@@ -1,7 +1,5 @@
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
-import type { Page } from "@playwright/test";
 import { afterPageSettled, openApp, signInAs, WARMUP, watchConsole } from "./support/app-steps";
+import { screenCodeFailureTests } from "./support/screen-code-failures";
 import { expect, test } from "./support/test-backend";
 
 test.describe("the start", () => {
@@ -238,86 +236,5 @@ test.describe("app links from outside", () => {
 });
 
 test.describe("a screen whose code cannot be fetched", () => {
-  /** The settings screens' chunk of the build under test. */
-  const settingsChunk = () =>
-    `/assets/${readdirSync(join(process.env.E2E_DIST ?? "dist", "assets")).find((f) => /^settings-screens-.*\.js$/.test(f)) ?? ""}`;
-
-  async function openSettingsFromMenu(page: Page): Promise<void> {
-    await page.getByTestId("MembersAreaMenuButton").click();
-    await page.getByTestId("SideMenu").getByText("Settings").first().click();
-  }
-
-  /** Counts the page's loads from now on: a reload shows up here. */
-  function loadsOf(page: Page): { count: number } {
-    const loads = { count: 0 };
-    page.on("load", () => (loads.count += 1));
-    return loads;
-  }
-
-  test("the server fails it: the error screen says so, and its retry brings the screen", async ({
-    page,
-    backend,
-  }) => {
-    const problems = watchConsole(page);
-    await signInAs(page, "anna_k", "secret1");
-    const loads = loadsOf(page);
-    await backend.fault({ kind: "error500", path: settingsChunk() });
-    await openSettingsFromMenu(page);
-    const error = page.getByTestId("RouteError");
-    await expect(error.getByRole("heading", { name: "Error" })).toBeVisible();
-    expect(loads.count).toBe(0);
-    // The browser keeps a failed module for the page's life: the retry fetches it on a fresh page.
-    await error.getByRole("button", { name: "Try Again" }).click();
-    await expect(page.getByTestId("Settings")).toBeVisible();
-    await expect(page).toHaveURL(/\/settings$/);
-    expect(loads.count).toBe(1);
-    expect(problems).toEqual([]);
-  });
-
-  test("offline: the error screen stays until there is a network, then its retry brings the screen", async ({
-    page,
-    context,
-  }) => {
-    await signInAs(page, "anna_k", "secret1");
-    const loads = loadsOf(page);
-    await context.setOffline(true);
-    await openSettingsFromMenu(page);
-    const retry = page.getByTestId("RouteError").getByRole("button", { name: "Try Again" });
-    await retry.click();
-    await expect(retry).toBeVisible();
-    expect(loads.count).toBe(0);
-    await context.setOffline(false);
-    await retry.click();
-    await expect(page.getByTestId("Settings")).toBeVisible();
-    expect(loads.count).toBe(1);
-  });
-
-  test("a build replaced while the tab was open: the page reloads once to the new one", async ({
-    page,
-    backend,
-  }) => {
-    await signInAs(page, "anna_k", "secret1");
-    const loads = loadsOf(page);
-    // The old name is gone for the screen's import and the check after it; the reload finds it.
-    await backend.fault({ kind: "status", status: 404, path: settingsChunk(), times: 2 });
-    await openSettingsFromMenu(page);
-    await expect(page.getByTestId("Settings")).toBeVisible();
-    await expect(page).toHaveURL(/\/settings$/);
-    expect(loads.count).toBe(1);
-  });
-
-  test("a file that stays missing reloads the page once, then shows the error screen", async ({
-    page,
-    backend,
-  }) => {
-    await signInAs(page, "anna_k", "secret1");
-    const loads = loadsOf(page);
-    await backend.fault({ kind: "status", status: 404, path: settingsChunk(), forMs: 60_000 });
-    await openSettingsFromMenu(page);
-    await expect(
-      page.getByTestId("RouteError").getByRole("button", { name: "Try Again" }),
-    ).toBeVisible();
-    // The error screen shows only once the page decided not to reload again.
-    expect(loads.count).toBe(1);
-  });
+  screenCodeFailureTests();
 });

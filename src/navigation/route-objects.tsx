@@ -18,7 +18,7 @@ import {
 import type { PageRoute, RouteDef, ScreenSource, ShellRoute } from "./route-kinds";
 import type { RouteState } from "../core/routing/route-state";
 import type { Frame, Screen } from "./screen-contracts";
-import { unloadedScreen } from "./unloaded-screen";
+import { lazyScreen, type LazyScreenViews } from "../core/lazy-screen";
 import { connectRouteViews, routeViews, type RouteViews } from "./route-views";
 import { definePort } from "../core/service-registry";
 import { firstScreen } from "../core/first-screen";
@@ -181,6 +181,20 @@ async function screenOf(source: ScreenSource): Promise<Screen<object>> {
   return screen;
 }
 
+function RouteLoading() {
+  const { Loading } = routeViews();
+  return (
+    <main className="mv-page" aria-busy="true" data-testid="RouteLoading">
+      <Loading />
+    </main>
+  );
+}
+
+const standIns = (): LazyScreenViews => ({
+  Waiting: RouteLoading,
+  ErrorScreen: routeViews().ErrorScreen,
+});
+
 /**
  * A route's component: at once for first-bundle screens, from its area's
  * chunk otherwise. A chunk that cannot be fetched gives the route a
@@ -205,7 +219,7 @@ function componentOf(
           shown = c;
         },
         (error: unknown) => {
-          shown = unloadedScreen(fetchScreen, error);
+          shown = lazyScreen(fetchScreen, standIns, error);
         },
       )),
   };

@@ -1,48 +1,44 @@
+/** What the server answers now for one of the build's own files. */
+export type FileState =
+  /** It has the file. */
+  | "served"
+  /** 404 or 410: a newer build replaced it. */
+  | "gone"
+  /** Anything else: a server failure, no network, another origin. */
+  | "failing";
+
 /** What the page can learn about the scripts of the build it runs. */
 export interface BuildScripts {
+  /** Asks the server for one of this build's own files (an address on the page's origin). */
+  stateOf(url: string): Promise<FileState>;
   /**
-   * Whether the server no longer has one of this build's own files (an
-   * address on the page's origin): a newer build replaced it. False when
-   * that cannot be told (offline, another origin, another failure).
-   */
-  isGone(url: string): Promise<boolean>;
-  /**
-   * Records that the page reloads for this missing file; false when it
-   * already did so in this tab, or the record cannot be kept, so that a
-   * file that stays missing never reloads the page again and again.
+   * Records that the page reloads for this file; false when it already did
+   * so in this tab, or the record cannot be kept, so that a file that keeps
+   * failing never reloads the page again and again.
    */
   claimReload(url: string): boolean;
   /** Whether the browser believes it has a network. */
   isOnline(): boolean;
 }
 
-const RELOADED_KEY = "mevora.reloadedForMissingFile";
-
-function ownFile(url: string): URL | undefined {
-  try {
-    const resolved = new URL(url, window.location.href);
-    return resolved.origin === window.location.origin ? resolved : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const RELOADED_KEY = "mevora.reloadedForFiles";
 
 export const browserBuildScripts = {
-  isGone: async (url) => {
-    const file = ownFile(url);
-    if (!file) return false;
+  stateOf: async (url) => {
+    // A failed import names one of the build's own files, on the page's origin.
     try {
-      const reply = await fetch(file, { method: "HEAD", cache: "no-store" });
-      return reply.status === 404 || reply.status === 410;
+      const reply = await fetch(url, { method: "HEAD", cache: "no-store" });
+      if (reply.ok) return "served";
+      return reply.status === 404 || reply.status === 410 ? "gone" : "failing";
     } catch {
-      return false;
+      return "failing";
     }
   },
   claimReload: (url) => {
-    // The last file reloaded for is enough: a new build asks for other names.
     try {
-      if (window.sessionStorage.getItem(RELOADED_KEY) === url) return false;
-      window.sessionStorage.setItem(RELOADED_KEY, url);
+      const claimed = window.sessionStorage.getItem(RELOADED_KEY) ?? "";
+      if (claimed.split("\n").includes(url)) return false;
+      window.sessionStorage.setItem(RELOADED_KEY, `${claimed}\n${url}`);
       return true;
     } catch {
       return false;
@@ -52,7 +48,7 @@ export const browserBuildScripts = {
 } satisfies BuildScripts;
 
 export class FakeBuildScripts implements BuildScripts {
-  readonly gone = new Set<string>();
+  readonly states = new Map<string, FileState>();
   readonly reloadsFor: string[] = [];
   online = true;
 
@@ -60,8 +56,8 @@ export class FakeBuildScripts implements BuildScripts {
     return this.online;
   }
 
-  isGone(url: string): Promise<boolean> {
-    return Promise.resolve(this.gone.has(url));
+  stateOf(url: string): Promise<FileState> {
+    return Promise.resolve(this.states.get(url) ?? "served");
   }
 
   claimReload(url: string): boolean {
