@@ -23,6 +23,11 @@ interface LazyScreen {
   path: string;
 }
 
+const camille = (page: Page) =>
+  page
+    .locator('[data-testid="MessageUserWidget"][data-username="camille"]')
+    .getByTestId("MessageUserOpen");
+
 const LAZY_SCREENS: LazyScreen[] = [
   {
     name: "a page of an area (the settings)",
@@ -36,6 +41,20 @@ const LAZY_SCREENS: LazyScreen[] = [
     },
     shown: "Settings",
     path: "/settings",
+  },
+  {
+    name: "a conversation",
+    chunk: /^chat-[\w-]{7,8}\.js$/,
+    member: { login: "mila@example.test", password: "secret6" },
+    reach: async (page) => {
+      await page.getByTestId("BottomBar-messages").click();
+      await expect(camille(page)).toBeVisible();
+    },
+    open: async (page) => {
+      await camille(page).click();
+    },
+    shown: "Chat",
+    path: "/mail/read/camille",
   },
 ];
 
@@ -74,6 +93,9 @@ async function tryAgain(page: Page): Promise<void> {
 
 /** The tests, for a spec file that runs them on its kind of browser. */
 export function screenCodeFailureTests(): void {
+  // The conversation's member is not asked for notifications on the way.
+  test.use({ permissions: ["notifications"] });
+
   for (const screen of LAZY_SCREENS) {
     test.describe(screen.name, () => {
       test("the server fails it: the error screen says so while it fails, and Try Again brings the screen once it is served", async ({

@@ -1,6 +1,6 @@
 import type { MembersAreaScreens, ScreenProps } from "../../navigation/screen-contracts";
 import { MembersAreaScaffold } from "./members-area-scaffold";
-import { lazyView } from "../widgets/layout/lazy-view";
+import { lazyScreenView } from "../widgets/layout/lazy-view";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "../lists/favorites";
 import { MatchesContent } from "../lists/matches-content";
 import {
@@ -15,19 +15,19 @@ import {
 } from "../rapid-match/rapid-match-lists";
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
-const FullScreenPhotos = lazyView<ScreenProps>(
+const FullScreenPhotos = lazyScreenView<ScreenProps>(
   () => import("./full-screen-photos").then((m) => m.FullScreenPhotos),
   () => <div className="mv-photo-viewer-loading" />,
 );
 
 // The notifications page comes from the side menu and the permission popup only.
-const NotificationsContent = lazyView<ScreenProps>(
+const NotificationsContent = lazyScreenView<ScreenProps>(
   () => import("../notifications/notifications-content").then((m) => m.NotificationsContent),
   () => <div className="mv-photo-viewer-loading" />,
 );
 
 // The profile, its menus and dialogs load when a profile is first opened.
-const ProfileScreen = lazyView<{
+const ProfileScreen = lazyScreenView<{
   username?: string | undefined;
   tab?: string | undefined;
   pageKey?: string | undefined;
@@ -43,12 +43,12 @@ function Profile({ route, username }: ScreenProps & { username?: string | undefi
 }
 
 // The deck and its gesture library load when the game opens.
-const RapidMatch = lazyView<ScreenProps>(
+const RapidMatch = lazyScreenView<ScreenProps>(
   () => import("../rapid-match/rapid-match").then((m) => m.RapidMatch),
   () => <div className="mv-members-area__loading" />,
 );
 
-const BrowsePhotosContent = lazyView<ScreenProps>(
+const BrowsePhotosContent = lazyScreenView<ScreenProps>(
   () => import("../browse-photos/browse-photos-content").then((m) => m.BrowsePhotosContent),
   () => <div className="mv-members-area__loading" />,
 );
@@ -58,11 +58,11 @@ export const screens: MembersAreaScreens = {
   MembersAreaScaffold,
   FavoritesScaffoldGo,
   MatchesContent,
-  SearchContent: lazyView<ScreenProps>(
+  SearchContent: lazyScreenView<ScreenProps>(
     () => import("../search/search-content").then((m) => m.SearchContent),
     () => <div className="mv-members-area__loading" />,
   ),
-  RefineSearch: lazyView<ScreenProps>(
+  RefineSearch: lazyScreenView<ScreenProps>(
     () => import("../search/refine-search").then((m) => m.RefineSearch),
     () => <div className="mv-members-area__loading" />,
   ),
@@ -73,7 +73,7 @@ export const screens: MembersAreaScreens = {
   Profile,
   FavoritesContent,
   FavoritesOfContent,
-  EditProfile: lazyView<ScreenProps & { section?: string | undefined }>(
+  EditProfile: lazyScreenView<ScreenProps & { section?: string | undefined }>(
     () => import("./edit-profile").then((m) => m.EditProfile),
     () => <div className="mv-members-area__loading" />,
   ),

@@ -3,10 +3,10 @@ import { Icebreakers } from "./icebreakers";
 import { MessagesArchived } from "./messages-archived";
 import { MessagesWithPagination } from "./messages-with-pagination";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { lazyView } from "../widgets/layout/lazy-view";
+import { lazyScreenView } from "../widgets/layout/lazy-view";
 
 // The conversation and its list virtualiser load when a conversation is opened.
-const Chat = lazyView<ScreenProps & { username: string }>(
+const Chat = lazyScreenView<ScreenProps & { username: string }>(
   () => import("./chat").then((m) => m.Chat),
   () => <CircularLoadingIndicator />,
 );

@@ -1,6 +1,6 @@
 import type { ScreenProps, SettingsScreens } from "../../navigation/screen-contracts";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { lazyView } from "../widgets/layout/lazy-view";
+import { lazyScreenView } from "../widgets/layout/lazy-view";
 import { AccountOptions } from "./account-options";
 import { ChangeEmail } from "./change-email";
 import { EmailOptions, PushNotifications, VisibilitySettings } from "./check-list-pages";
@@ -11,7 +11,7 @@ import { Settings } from "./settings-menu";
 import { Unsubscribe } from "./unsubscribe";
 
 // The member-list engine comes with its own chunk, fetched when the list is opened.
-const BlockedContent = lazyView<ScreenProps>(
+const BlockedContent = lazyScreenView<ScreenProps>(
   () => import("./blocked-content").then((m) => m.BlockedContent),
   () => <CircularLoadingIndicator />,
 );

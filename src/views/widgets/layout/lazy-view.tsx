@@ -1,8 +1,10 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { lazyScreen } from "../../../core/lazy-screen";
 import { zoneErrorHandler } from "../../../core/zone";
+import { ErrorScreen } from "./error-screen";
 
 /**
- * A component whose code is fetched when it is first drawn, showing
+ * A part of a screen whose code is fetched when it is first drawn, showing
  * `fallback` until then. The renderer's own lazy/Suspense pair would put its
  * suspense machinery on the first screen; this needs only a state and an effect.
  */
@@ -34,4 +36,16 @@ export function lazyView<P extends object>(
     }, [View]);
     return View ? <View {...props} /> : <>{fallback()}</>;
   };
+}
+
+/**
+ * A whole screen whose code is fetched when it is first drawn, showing
+ * `fallback` until then; when it cannot be fetched, the error screen, whose
+ * retry brings the screen.
+ */
+export function lazyScreenView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ComponentType,
+): ComponentType<P> {
+  return lazyScreen(load, () => ({ Waiting: fallback, ErrorScreen }));
 }
