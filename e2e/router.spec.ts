@@ -85,6 +85,52 @@ test.describe("members-only pages", () => {
   });
 });
 
+test.describe("a visitor's launch of a member's page", () => {
+  /** What a visitor's start asks of the backend. */
+  const START = [
+    "/zorvik_api/get_config",
+    "/zorvik_api/warmup",
+    "/api/checkdevice",
+    "/zorvik_api/log",
+  ];
+  const MEMBER_PAGES = [
+    "/settings",
+    "/settings/6",
+    "/blocked",
+    "/settings/12",
+    "/settings/2",
+    "/settings/options",
+    "/settings/email",
+    "/settings/15",
+    "/settings/99",
+    "/settings/20",
+    "/settings/5",
+    "/settings/delete_account",
+    "/settings/password",
+    "/index/fsib",
+    "/custom_niche",
+    "/onboarding/1",
+    "/incomplete_account/username",
+  ];
+  for (const path of MEMBER_PAGES) {
+    test(`${path}: the members-only notice, then the sign-up page, and no request about a member`, async ({
+      page,
+      backend,
+    }) => {
+      await page.goto(path);
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("This page is available only to registered members.");
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+      await expect(page).toHaveURL(/\/sign_up$/);
+      await afterPageSettled(page);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      const asked = new Set((await backend.requests()).map((r) => r.dest));
+      expect([...asked].filter((dest) => !START.includes(dest))).toEqual([]);
+    });
+  }
+});
+
 test.describe("locations", () => {
   test("an unknown path ends on the start page", async ({ page }) => {
     await openApp(page, "/no/such/page");

@@ -4,6 +4,8 @@ import type { RouteDef } from "./route-kinds";
 import { appRoutes } from "./app-router";
 import { memberRoutes } from "./routes/member-routes";
 import { membersAreaRoutes } from "./routes/members-area-routes";
+import { popupRoutes } from "./routes/popup-routes";
+import { settingsRoutes } from "./routes/settings-routes";
 import { sideMenuRoutes } from "./routes/side-menu-routes";
 
 /** Every path pattern of a route list, children and shells included, as full paths. */
@@ -17,11 +19,17 @@ function routePatterns(defs: readonly RouteDef[], parent = ""): string[] {
 
 const filled = (pattern: string) => pattern.replace(/:[a-z_]+/gi, "marek77");
 const inMembersArea = new Set(
-  routePatterns([...membersAreaRoutes, ...memberRoutes, ...sideMenuRoutes]),
+  routePatterns([
+    ...membersAreaRoutes,
+    ...memberRoutes,
+    ...sideMenuRoutes,
+    ...settingsRoutes,
+    ...popupRoutes,
+  ]).filter((pattern) => pattern !== "/unsubscribe_email"),
 );
 
 describe("members-area locations", () => {
-  it("are every location of the shell, the member pages and the side menu", () => {
+  it("are every location of the shell, the member pages, the side menu, the settings and the popups' steps", () => {
     const all = routePatterns(appRoutes());
     const outcome = all.map((p) => [p, isMembersAreaLocation(filled(p))]);
     expect(outcome.filter(([, inside]) => inside).map(([p]) => p)).toEqual(
@@ -34,10 +42,18 @@ describe("members-area locations", () => {
     ["/rapid_match/mutual/favorite_of?x=1", true],
     ["/INDEX", true],
     ["/members/bob#top", true],
-    ["/index/fsib", false],
+    ["/index/fsib", true],
+    ["/settings", true],
+    ["/Blocked", true],
+    ["/settings/5?x=1", true],
+    ["/onboarding/2", true],
     ["/index/unknown", false],
     ["/members", false],
     ["/unsubscribe_email?token=x", false],
+    ["/settings/unknown", false],
+    ["/help", false],
+    ["/sign_up", false],
+    ["/reactivate_profile", false],
     ["/", false],
   ])("%s: %s", (location, expected) => {
     expect(isMembersAreaLocation(location)).toBe(expected);

@@ -132,6 +132,18 @@ describe("the start-up check", () => {
     "/profile/favorites",
     "/video_chat/marek77",
     "/online",
+    "/settings",
+    "/blocked",
+    "/settings/12",
+    "/settings/options",
+    "/settings/15",
+    "/settings/99",
+    "/settings/20",
+    "/settings/5",
+    "/onboarding/1",
+    "/incomplete_account/username",
+    "/custom_niche",
+    "/index/fsib",
   ])("refuses a launch into the members area at %s that finds nobody signed in", async (launch) => {
     appRuntimeSettings().deepLinkUri = launch;
     await authCheck().load();
@@ -144,14 +156,17 @@ describe("the start-up check", () => {
     expect(went).toEqual([launch]);
   });
 
-  it.each(["/help", "/unsubscribe_email?recipient_email_encoded=x", "/settings", "/index/fsib"])(
-    "lets a visitor launch %s, outside the members area",
-    async (launch) => {
-      appRuntimeSettings().deepLinkUri = launch;
-      await authCheck().load();
-      expect(went).toEqual([launch]);
-    },
-  );
+  it.each([
+    "/help",
+    "/unsubscribe_email?recipient_email_encoded=x",
+    "/auth",
+    "/join/1",
+    "/terms_of_service",
+  ])("lets a visitor launch %s, outside the members area", async (launch) => {
+    appRuntimeSettings().deepLinkUri = launch;
+    await authCheck().load();
+    expect(went).toEqual([launch]);
+  });
 
   it("leaves a members-area launch to its page when the check failed", async () => {
     appRuntimeSettings().deepLinkUri = "/mail";
