@@ -215,7 +215,7 @@ test.describe("deep links", () => {
 });
 
 test.describe("the no-network screen", () => {
-  test("a retry shows the error again while the backend is unreachable, and goes on once it answers", async ({
+  test("a retry shows the error again while the backend is unreachable, and goes on to the start page once it answers", async ({
     page,
     backend,
   }) => {
@@ -232,7 +232,9 @@ test.describe("the no-network screen", () => {
     await expect(page).toHaveURL(/\/no_network$/);
     await backend.clearFaults();
     await screen.getByTestId("ErrorScreenButton").click();
-    await expect(page).toHaveURL(/\/index$/);
+    // Nobody is signed in: the start page, not an empty members area.
+    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/sign_up$/);
   });
 });
 

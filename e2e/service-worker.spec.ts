@@ -38,6 +38,50 @@ async function workerControls(page: Page): Promise<void> {
     .toBe(true);
 }
 
+test.describe("offline is not signed out: a launch without network shows the no-network screen", () => {
+  const cases: [string, (page: Page) => Promise<void>, string, RegExp][] = [
+    [
+      "a member's reload goes on to the members area once the network is back",
+      async (page) => {
+        await signInToMembersArea(page);
+        await workerControls(page);
+        await page.context().setOffline(true);
+        await page.reload();
+      },
+      "MatchesContent",
+      /\/index$/,
+    ],
+    [
+      "a visitor's bookmark of the members area goes on to the start page once the network is back",
+      async (page) => {
+        await page.goto("/sign_up");
+        await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+        await workerControls(page);
+        await page.context().setOffline(true);
+        await page.goto("/index");
+      },
+      "SignUpScreen",
+      /\/sign_up$/,
+    ],
+  ];
+  for (const [name, launchOffline, shown, url] of cases) {
+    test(name, async ({ page, context }) => {
+      await launchOffline(page);
+      const noNetwork = page.getByTestId("NoNetwork");
+      // The start-up asks the backend three more times before it gives up (a
+      // visitor's start also asks whether the device knows a member).
+      await expect(noNetwork.or(page.getByRole("dialog"))).toBeVisible({ timeout: 40_000 });
+      await expect(noNetwork).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await context.setOffline(false);
+      await noNetwork.getByTestId("ErrorScreenButton").click();
+      await expect(page.getByTestId(shown)).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(url);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+  }
+});
+
 test.describe("offline, a photo action that cannot reach the backend says so", () => {
   const openViewer = async (page: Page) => {
     await page.getByTestId("PhotoGridTile").nth(1).click();

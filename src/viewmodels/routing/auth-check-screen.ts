@@ -1,6 +1,8 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { EConnection } from "../../core/exceptions/e-connection";
 import { loggedUser } from "../../models/user/logged-user";
+import { UserStatus } from "../../models/user/user-status";
 import { preloadArea } from "../../navigation/area-screens";
 import { launchAreaOfRun } from "../../navigation/launch-area";
 import { isMembersAreaLocation } from "../../navigation/members-area-location";
@@ -36,7 +38,9 @@ export function defaultAuthCheckScreenDeps(dialogs: NoticeDialogs): AuthCheckScr
  * The first route of a run: the stored sign-in check, then the page the
  * launch asked for or the start page. A launch into the members area that
  * the check finds nobody signed in for ends as a refused members-only page
- * does, before any of its screens asks the backend about a member.
+ * does, before any of its screens asks the backend about a member. One the
+ * backend did not answer (no network: the worker served the page) learnt
+ * nothing about the session and waits on the no-network screen instead.
  */
 export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
   override onReady(): Promise<void> {
@@ -47,24 +51,33 @@ export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
 
   async load(): Promise<void> {
     loggedUser().showPopups = true;
-    let answered = true;
+    let failed = false;
+    let unanswered = false;
     try {
       await this.deps.beforeLogin();
     } catch (error) {
-      answered = false;
+      failed = true;
+      unanswered = error instanceof EConnection;
       // Few starts fail: the code that logs a failure comes with the first.
       (await import("./login-check-failure")).logLoginCheckFailure(error);
     }
-    // A reload, a typed address or a bookmark continues where it was opened.
     const settings = appRuntimeSettings();
+    // The warm-up had no usable reply; a deactivated account's redirect is one.
+    unanswered ||= !settings.loginCheckPassed && loggedUser().status !== UserStatus.deleted;
+    // A reload, a typed address or a bookmark continues where it was opened.
     const launch = settings.deepLinkUri;
     settings.deepLinkUri = null;
-    if (launch === null || launch === "") {
+    const toStart = launch === null || launch === "";
+    if (unanswered && (toStart || isMembersAreaLocation(launch))) {
+      this.go("/no_network");
+      return;
+    }
+    if (toStart) {
       this.toStartPage();
       return;
     }
     // A check that failed leaves the page to say so itself, with its retry.
-    if (answered && !loggedUser().isLogged && isMembersAreaLocation(launch)) {
+    if (!failed && !loggedUser().isLogged && isMembersAreaLocation(launch)) {
       await this.deps.dialogs.showOneButtonDialog({ message: app().voc.sorryYouNeedToBeMember });
       this.go("/sign_up");
       return;

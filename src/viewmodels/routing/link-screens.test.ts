@@ -107,6 +107,9 @@ beforeEach(async () => {
 });
 
 describe("the start-up check", () => {
+  // The backend's answer for a session that names nobody.
+  beforeEach(() => w.answer(WARMUP, dataReply({ info: { id: null }, newMessages: 0, site_id: 7 })));
+
   it.each([
     [false, "/sign_up"],
     [true, "/index"],
@@ -168,13 +171,54 @@ describe("the start-up check", () => {
     expect(went).toEqual([launch]);
   });
 
-  it("leaves a members-area launch to its page when the check failed", async () => {
+  // No network (the worker served the page) is not signed out.
+  const unanswered: Array<[string, () => VMAuthCheckScreen]> = [
+    [
+      "the warm-up has no usable reply",
+      () => {
+        w.answer(WARMUP, dataReply({}));
+        return authCheck();
+      },
+    ],
+    [
+      "the backend cannot be reached",
+      () => authCheck(() => Promise.reject(EConnection.noResponse())),
+    ],
+  ];
+  describe.each(unanswered)("when %s", (_case, check) => {
+    it.each<[string | null, string]>([
+      [null, "/no_network"],
+      ["/index", "/no_network"],
+      ["/mail/read/marek77", "/no_network"],
+      ["/settings/5", "/no_network"],
+      ["/help", "/help"],
+      ["/auth", "/auth"],
+    ])("a launch at %s goes to %s, with no notice", async (launch, target) => {
+      const vm = check();
+      appRuntimeSettings().deepLinkUri = launch;
+      await vm.load();
+      expect(went).toEqual([target]);
+    });
+  });
+
+  it("leaves a members-area launch to its page when the check failed with an answer", async () => {
     appRuntimeSettings().deepLinkUri = "/mail";
-    await authCheck(() => Promise.reject(EConnection.noResponse())).load();
+    await authCheck(() =>
+      Promise.reject(new EApi({ type: "EApi", code: 5, message: "down" })),
+    ).load();
     expect(went).toEqual(["/mail"]);
   });
 
-  const failures: Array<[string, () => Error, { logger: string; title: string } | "passed on"]> = [
+  it("refuses a deactivated account's launch into the members area: its redirect is an answer", async () => {
+    w.answer(WARMUP, redirectReply("/reactivate_profile"));
+    appRuntimeSettings().deepLinkUri = "/index";
+    await authCheck().load();
+    expect(went).toEqual(["(notice)", "/sign_up"]);
+  });
+
+  const failures: Array<
+    [string, () => Error, { logger: string; title: string; to?: string } | "passed on"]
+  > = [
     [
       "a backend error",
       () => new EApi({ type: "EApi", code: 5, message: "down" }),
@@ -183,7 +227,11 @@ describe("the start-up check", () => {
     [
       "no backend response",
       () => EConnection.noResponse(),
-      { logger: "connection", title: "AuthCheckRouter EConnection No backend response" },
+      {
+        logger: "connection",
+        title: "AuthCheckRouter EConnection No backend response",
+        to: "/no_network",
+      },
     ],
     [
       "an unreadable reply",
@@ -212,8 +260,9 @@ describe("the start-up check", () => {
       return;
     }
     await vm.load();
-    expect(went).toEqual(["/sign_up"]);
-    expect(w.printed.filter((r) => r.level === "warn")).toEqual([expect.objectContaining(outcome)]);
+    const { to = "/sign_up", ...logged } = outcome;
+    expect(went).toEqual([to]);
+    expect(w.printed.filter((r) => r.level === "warn")).toEqual([expect.objectContaining(logged)]);
   });
 
   it("does not send a connection failure to the remote log", async () => {
@@ -638,14 +687,16 @@ describe("the tester routes", () => {
 
 describe("the no-network screen", () => {
   it.each([
-    ["the backend answers", true, ["/index"]],
-    ["the check timed out", false, []],
-  ])("after a retry where %s", async (_case, passed, routes) => {
+    ["the backend answers with a member signed in", true, true, ["/index"]],
+    ["the backend answers that nobody is signed in", true, false, ["/sign_up"]],
+    ["the check timed out", false, false, []],
+  ])("after a retry where %s", async (_case, passed, signedIn, routes) => {
     const vm = new VMNoNetwork({
       ...defaultNoNetworkDeps(),
       router,
       beforeLogin: async () => {
         appRuntimeSettings().loginCheckPassed = passed;
+        if (signedIn) await signIn();
       },
     });
     await vm.onRetry();

@@ -1,6 +1,7 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
+import { loggedUser } from "../../models/user/logged-user";
 import { Auth } from "../../services/auth/auth";
 import { appLinkRouter, type LinkRouter } from "./link-screen";
 
@@ -19,7 +20,11 @@ export function defaultNoNetworkDeps(): NoNetworkDeps {
   };
 }
 
-/** "/no_network": a retry repeats the start-up check and goes on to the members area once it was answered. */
+/**
+ * "/no_network": a retry repeats the start-up check and, once it was
+ * answered, goes on to the members area, or to the start page when it
+ * found nobody signed in (the members area would open empty for them).
+ */
 export class VMNoNetwork extends CoreViewModel {
   constructor(private readonly deps: NoNetworkDeps = defaultNoNetworkDeps()) {
     super();
@@ -35,6 +40,7 @@ export class VMNoNetwork extends CoreViewModel {
       this.deps.onFailure(error);
       return;
     }
-    if (settings.loginCheckPassed) this.deps.router().xGo("/index");
+    if (settings.loginCheckPassed)
+      this.deps.router().xGo(loggedUser().isLogged ? "/index" : "/sign_up");
   }
 }
