@@ -5,6 +5,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";
 import { appRouter, type AppRouterOptions } from "../../navigation/app-router";
+import { INITIAL_ROUTE } from "../../navigation/launch-location";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
@@ -13,7 +14,7 @@ import type { KitNavigation } from "../../views/widgets/layout/kit-navigation";
 /** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
 function initialLocation(): string {
   const initRoute = app().nav.initRoute;
-  return initRoute !== "" ? initRoute : "/initial";
+  return initRoute !== "" ? initRoute : INITIAL_ROUTE;
 }
 
 export interface RootAppDeps {
