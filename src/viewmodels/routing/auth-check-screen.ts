@@ -62,7 +62,7 @@ export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
       (await import("./login-check-failure")).logLoginCheckFailure(error);
     }
     const settings = appRuntimeSettings();
-    // The warm-up had no usable reply; a deactivated account's redirect is one.
+    // No usable warm-up reply; the redirect of a deactivated account is an answer all the same.
     unanswered ||= !settings.loginCheckPassed && loggedUser().status !== UserStatus.deleted;
     // A reload, a typed address or a bookmark continues where it was opened.
     const launch = settings.deepLinkUri;
