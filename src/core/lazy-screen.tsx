@@ -1,9 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
-import {
-  fetchScreenCode,
-  type ScreenCodeOutcome,
-  type ScreenLoadFailureDeps,
-} from "./screen-load-failure";
+import { fetchScreenCode, type ScreenLoadFailureDeps } from "./screen-load-failure";
 import { runDetached } from "./zone";
 
 /** What stands in for a screen whose code is not there yet. */
@@ -33,22 +29,6 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let unshown = failure;
-  // One fetch at a time for every place that draws the screen.
-  let fetching: Promise<ScreenCodeOutcome<ComponentType<P>>> | undefined;
-  const fetchOnce = (retried: boolean) =>
-    (fetching ??= fetchScreenCode(
-      () => {
-        const first = unshown;
-        unshown = undefined;
-        return first === undefined ? load() : Promise.reject(first as Error);
-      },
-      retried,
-      deps,
-    ).then((outcome) => {
-      fetching = undefined;
-      if (typeof outcome === "object" && "code" in outcome) loaded = outcome.code;
-      return outcome;
-    }));
 
   return function LazyScreen(props: P) {
     const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { code: loaded } : "waiting"));
@@ -56,7 +36,14 @@ export function lazyScreen<P extends object>(
     // While the page reloads there is nothing to show but the wait.
     const attempt = async (retried: boolean) => {
       setShown("waiting");
-      const outcome = await fetchOnce(retried);
+      const first = unshown;
+      unshown = undefined;
+      const outcome = await fetchScreenCode(
+        first === undefined ? load : () => Promise.reject(first as Error),
+        retried,
+        deps,
+      );
+      if (typeof outcome === "object" && "code" in outcome) loaded = outcome.code;
       if (live.current && outcome !== "reloading") setShown(outcome);
     };
 
