@@ -7,17 +7,15 @@ import { screenCodeFailureTests } from "./support/screen-code-failures";
 import { test } from "./support/test-backend";
 
 test.use({
-  launchOptions: {
-    executablePath: process.env["CHROMIUM_PATH"],
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-quic",
-      "--disable-features=ModuleMapDoNotCacheFailedFetch",
-    ],
-  },
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), "--disable-features=ModuleMapDoNotCacheFailedFetch"],
+      });
+    },
+    { scope: "worker" },
+  ],
 });
 
 test.describe("a screen whose code cannot be fetched, on a browser that keeps a failed module fetch", () => {

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { afterPageSettled, openApp, signInAs, WARMUP, watchConsole } from "./support/app-steps";
 import { screenCodeFailureTests } from "./support/screen-code-failures";
 import { expect, test } from "./support/test-backend";
@@ -64,17 +65,22 @@ test.describe("a reload is a launch", () => {
   });
 });
 
+/** One members-only notice, then the sign-up page. */
+async function expectRefusedToSignUp(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("This page is available only to registered members.");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+  await expect(page).toHaveURL(/\/sign_up$/);
+  // A second notice would be on its way by the time the page has settled.
+  await afterPageSettled(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
 test.describe("members-only pages", () => {
   test("show a visitor one notice and then the sign-up page", async ({ page }) => {
     await page.goto("/settings/5");
-    const dialog = page.getByRole("dialog");
-    await expect(dialog).toContainText("This page is available only to registered members.");
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await expect(page.getByTestId("SignUpScreen")).toBeVisible();
-    await expect(page).toHaveURL(/\/sign_up$/);
-    // A second notice would be on its way by the time the page has settled.
-    await afterPageSettled(page);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectRefusedToSignUp(page);
   });
 
   test("open for a signed-in member", async ({ page }) => {
@@ -118,13 +124,7 @@ test.describe("a visitor's launch of a member's page", () => {
       backend,
     }) => {
       await page.goto(path);
-      const dialog = page.getByRole("dialog");
-      await expect(dialog).toContainText("This page is available only to registered members.");
-      await dialog.getByRole("button", { name: "OK" }).click();
-      await expect(page.getByTestId("SignUpScreen")).toBeVisible();
-      await expect(page).toHaveURL(/\/sign_up$/);
-      await afterPageSettled(page);
-      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expectRefusedToSignUp(page);
       const asked = new Set((await backend.requests()).map((r) => r.dest));
       expect([...asked].filter((dest) => !START.includes(dest))).toEqual([]);
     });

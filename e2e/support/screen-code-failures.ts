@@ -76,6 +76,21 @@ function loadsOf(page: Page): { count: number } {
   return loads;
 }
 
+/**
+ * Signs the screen's member in and goes to where one tap opens it; answers
+ * the page's loads counted from there.
+ */
+async function arriveBefore(page: Page, screen: LazyScreen): Promise<{ count: number }> {
+  await signInAs(page, screen.member.login, screen.member.password);
+  await screen.reach(page);
+  return loadsOf(page);
+}
+
+async function expectShown(page: Page, screen: LazyScreen): Promise<void> {
+  await expect(page.getByTestId(screen.shown)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+}
+
 const retryOf = (page: Page) =>
   page.getByTestId("RouteError").getByRole("button", { name: "Try Again" });
 
@@ -104,9 +119,7 @@ export function screenCodeFailureTests(): void {
       }) => {
         const problems = watchConsole(page);
         const chunk = chunkPath(screen.chunk);
-        await signInAs(page, screen.member.login, screen.member.password);
-        await screen.reach(page);
-        const loads = loadsOf(page);
+        const loads = await arriveBefore(page, screen);
         await backend.fault({ kind: "error500", path: chunk, forMs: 120_000 });
         await screen.open(page);
         const error = page.getByTestId("RouteError");
@@ -116,8 +129,7 @@ export function screenCodeFailureTests(): void {
         expect(loads.count).toBe(0);
         await backend.clearFaults();
         await tryAgain(page);
-        await expect(page.getByTestId(screen.shown)).toBeVisible();
-        await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+        await expectShown(page, screen);
         expect(loads.count).toBeLessThanOrEqual(1);
         expect(problems).toEqual([]);
       });
@@ -127,9 +139,7 @@ export function screenCodeFailureTests(): void {
         context,
       }) => {
         chunkPath(screen.chunk);
-        await signInAs(page, screen.member.login, screen.member.password);
-        await screen.reach(page);
-        const loads = loadsOf(page);
+        const loads = await arriveBefore(page, screen);
         await context.setOffline(true);
         await screen.open(page);
         await expect(retryOf(page)).toBeVisible();
@@ -138,8 +148,7 @@ export function screenCodeFailureTests(): void {
         expect(loads.count).toBe(0);
         await context.setOffline(false);
         await tryAgain(page);
-        await expect(page.getByTestId(screen.shown)).toBeVisible();
-        await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+        await expectShown(page, screen);
         expect(loads.count).toBeLessThanOrEqual(1);
       });
 
@@ -148,9 +157,7 @@ export function screenCodeFailureTests(): void {
         backend,
       }) => {
         const chunk = chunkPath(screen.chunk);
-        await signInAs(page, screen.member.login, screen.member.password);
-        await screen.reach(page);
-        const loads = loadsOf(page);
+        const loads = await arriveBefore(page, screen);
         await backend.fault({ kind: "status", status: 404, path: chunk, forMs: 120_000 });
         // The new build is there for the fresh page: the old name is gone until it asks again.
         await page.route(
@@ -161,8 +168,7 @@ export function screenCodeFailureTests(): void {
           },
         );
         await screen.open(page);
-        await expect(page.getByTestId(screen.shown)).toBeVisible();
-        await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+        await expectShown(page, screen);
         expect(loads.count).toBe(1);
       });
 
@@ -171,9 +177,7 @@ export function screenCodeFailureTests(): void {
         backend,
       }) => {
         const chunk = chunkPath(screen.chunk);
-        await signInAs(page, screen.member.login, screen.member.password);
-        await screen.reach(page);
-        const loads = loadsOf(page);
+        const loads = await arriveBefore(page, screen);
         await backend.fault({ kind: "status", status: 404, path: chunk, forMs: 120_000 });
         await screen.open(page);
         // The error screen shows only once the page decided not to reload again.
