@@ -5,6 +5,7 @@ import { maintenanceHoursMinutes, VMErrorScreen } from "./error-screen";
 
 afterEach(() => {
   appExit.closed = false;
+  vi.useRealTimers();
 });
 
 const GENERAL_TEXT =
@@ -81,6 +82,40 @@ describe("VMErrorScreen", () => {
     const none = new VMErrorScreen(EConnection.maintenance(60));
     none.init();
     expect(none.onRetry).toBeDefined();
+  });
+});
+
+describe("the maintenance view once its time has passed", () => {
+  const maintenanceWithoutTime = () =>
+    new EConnection({ code: 2, error: "Site in maintenance mode" });
+  it.each<[string, () => unknown, (vm: VMErrorScreen) => void, number | null]>([
+    ["leaves after the announced time", () => EConnection.maintenance(120), () => {}, 120_000],
+    ["waits at least 10 s", () => EConnection.maintenance(3), () => {}, 10_000],
+    ["waits an hour without a time", maintenanceWithoutTime, () => {}, 3_600_000],
+    [
+      "stays closed once OK was tapped",
+      () => EConnection.maintenance(60),
+      (vm) => void vm.onRetry?.(),
+      null,
+    ],
+    [
+      "does nothing once the view went",
+      () => EConnection.maintenance(60),
+      (vm) => vm.dispose(),
+      null,
+    ],
+    ["is only for maintenance", () => EConnection.noResponse(), () => {}, null],
+  ])("%s", (_, error, meanwhile, leavesAfter) => {
+    vi.useFakeTimers();
+    const over = vi.fn();
+    const vm = new VMErrorScreen(error(), () => undefined, over);
+    vm.init();
+    vm.awaitMaintenanceEnd();
+    meanwhile(vm);
+    vi.advanceTimersByTime((leavesAfter ?? 3_600_000) - 1);
+    expect(over).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(over).toHaveBeenCalledTimes(leavesAfter === null ? 0 : 1);
   });
 });
 

@@ -5,6 +5,11 @@ import { kitText, maintenanceInfo } from "./kit-texts";
 
 const ERROR_GLYPH = 0xe80f;
 const CONNECTION_GLYPH = 0xe821;
+/**
+ * The shortest wait before a maintenance page starts the app again, so that
+ * a backend announcing no time, or a few seconds, is not asked in a loop.
+ */
+export const MAINTENANCE_MIN_WAIT_MS = 10_000;
 
 /** Hours and minutes of a maintenance time in seconds. */
 export function maintenanceHoursMinutes(seconds: number): { hours: number; minutes: number } {
@@ -25,17 +30,48 @@ export class VMErrorScreen extends CoreViewModel {
   /** The maintenance view's OK ended the app. */
   closed = false;
 
-  constructor(error: unknown, onRetry?: () => Promise<unknown> | void) {
+  /**
+   * `onMaintenanceOver`, when given, runs once the announced maintenance
+   * time has passed on a maintenance view whose OK was not tapped: a tab,
+   * unlike an app, stays open all that time.
+   */
+  constructor(
+    error: unknown,
+    onRetry?: () => Promise<unknown> | void,
+    private readonly onMaintenanceOver?: () => void,
+  ) {
     super();
     this.errorObject = error;
     this.onRetry = onRetry;
   }
 
+  private get maintenanceTime(): number | undefined {
+    const error = this.errorObject;
+    return error instanceof EConnection && error.code === 2
+      ? (error.maintenanceTime ?? 3600)
+      : undefined;
+  }
+
+  /** Waits out the maintenance time, when the view leaves then. */
+  awaitMaintenanceEnd(): void {
+    const seconds = this.maintenanceTime;
+    const over = this.onMaintenanceOver;
+    if (seconds === undefined || over === undefined) return;
+    const timer = setTimeout(
+      () => {
+        if (!this.closed && !this.isDisposed) over();
+      },
+      Math.max(seconds * 1000, MAINTENANCE_MIN_WAIT_MS),
+    );
+    this.subscriptions.push(() => clearTimeout(timer));
+  }
+
   /** Connection failures and maintenance get their own texts and action. */
   init(): void {
     const error = this.errorObject;
-    if (error instanceof EConnection && error.code === 2) {
-      const { hours, minutes } = maintenanceHoursMinutes(error.maintenanceTime ?? 3600);
+    const maintenanceTime = this.maintenanceTime;
+    if (maintenanceTime !== undefined) {
+      const { hours, minutes } = maintenanceHoursMinutes(maintenanceTime);
       this.title = kitText("maintenance");
       this.text = maintenanceInfo(hours, minutes);
       this.buttonText = kitText("ok");

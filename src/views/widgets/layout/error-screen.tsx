@@ -9,6 +9,8 @@ export interface ErrorScreenProps {
   /** Pull-to-refresh running `onRetry`. */
   refreshable?: boolean;
   error: unknown;
+  /** Runs once a maintenance view's announced time has passed. */
+  onMaintenanceOver?: () => void;
 }
 
 // The icon and the pull-to-refresh come in a chunk of their own, fetched as
@@ -76,15 +78,20 @@ export function ErrorScreen(props: ErrorScreenProps) {
   return <ErrorScreenBody key={errorIdentity(props.error)} {...props} />;
 }
 
-function ErrorScreenBody({ onRetry, refreshable = false, error }: ErrorScreenProps) {
+function ErrorScreenBody({
+  onRetry,
+  refreshable = false,
+  error,
+  onMaintenanceOver,
+}: ErrorScreenProps) {
   const vm = useViewModel(
     () => {
-      const model = new VMErrorScreen(error, onRetry);
+      const model = new VMErrorScreen(error, onRetry, onMaintenanceOver);
       // Texts are decided before the first frame, so the view never flashes the general ones.
       model.init();
       return model;
     },
-    { onReady: () => undefined },
+    { onReady: (model) => model.awaitMaintenanceEnd() },
   );
   const pending = useViewModel(() => new VMPendingAction());
   const running = pending.isBusy;
