@@ -138,6 +138,58 @@ test.describe("edit profile", () => {
     });
   }
 
+  test("a save the backend refuses with an error reply says so and keeps the edits; the next one saves", async ({
+    page,
+    backend,
+  }) => {
+    await openEditProfile(page);
+    await input(page, 10).fill("Back from the mountains");
+    // An error object with a status that is a reply, not a failure.
+    await backend.fault({ kind: "status", status: 202, dest: SAVE, forMs: 60_000 });
+    await page.getByTestId("EditProfileSave").click();
+    await expect(page.getByTestId("snackbar")).toContainText("Unknown error, please try later.");
+    await expect(page).toHaveURL(/\/mod_user$/);
+    await expect(input(page, 10)).toHaveValue("Back from the mountains");
+
+    await backend.clearFaults();
+    await page.getByTestId("EditProfileSave").click();
+    await expect(page).toHaveURL(/\/profile$/);
+    const saves = await backend.requests(SAVE);
+    expect(saves.map((s) => s.data["info_10"])).toEqual([
+      "Back from the mountains",
+      "Back from the mountains",
+    ]);
+  });
+
+  test("maintenance during a save: its page, then once its time is over the form with every edit", async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openEditProfile(page);
+    await input(page, 10).fill("Back from the mountains");
+    await tab(page, "ABOUT ME").click();
+    await pickOption(page, 24, "Gaming");
+    await page.goBack();
+    await expect(page.getByTestId("EditProfileValue-24")).toContainText("Gaming");
+    await backend.fault({ kind: "maintenance", code: 20, dest: SAVE, forMs: 60_000 });
+    await page.getByTestId("EditProfileSave").click();
+    const maintenance = page.getByTestId("ErrorApp");
+    await expect(maintenance.getByRole("heading", { name: "Maintenance" })).toBeVisible();
+
+    await backend.clearFaults();
+    await page.clock.fastForward("00:21");
+    await expect(maintenance).toHaveCount(0);
+    await expect(input(page, 10)).toHaveValue("Back from the mountains");
+    await tab(page, "ABOUT ME").click();
+    await expect(page.getByTestId("EditProfileValue-24")).toContainText("Gaming");
+    await page.getByTestId("EditProfileSave").click();
+    await expect(page).toHaveURL(/\/profile$/);
+    const saved = (await backend.requests(SAVE)).at(-1);
+    expect(saved?.data["info_10"]).toBe("Back from the mountains");
+    expect(saved?.data["info_24"]).toContain("10");
+  });
+
   test("a text shorter than its minimum is named and nothing is sent", async ({
     page,
     backend,

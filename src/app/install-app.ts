@@ -4,6 +4,7 @@ import { setAppParts } from "../core/app";
 import { locate, registry } from "../core/service-registry";
 import { loggedUserAccountState } from "../models/user/logged-user-account-state";
 import { contactDraftPort } from "../models/settings/contact-draft-sign-out";
+import { keptProfileEditsPort } from "../models/profile/kept-profile-edits";
 import { connectLoggedUserPort } from "../models/user/logged-user-port";
 import { connectAreaLoaders } from "../navigation/area-screens";
 import { Nav } from "../navigation/nav";
@@ -45,8 +46,9 @@ const reportLater = (error: unknown): void => {
  * Connects what the core and the features declare and the app provides:
  * the navigator of `App.nav`, the member state and popup hand-over of the
  * protected call, the areas' loaders, the popup dialogs, what the member
- * record asks of the accounts subsystem, and the contact draft's tab
- * storage. Runs before the first `app()`.
+ * record asks of the accounts subsystem, and the tab storage of the contact
+ * draft and of the profile edits kept through a maintenance. Runs before
+ * the first `app()`.
  */
 export function installApp(): void {
   setAppParts({ nav: () => new Nav() });
@@ -60,4 +62,5 @@ export function installApp(): void {
     memberInfo: () => import("../services/auth/member-info"),
   });
   contactDraftPort.connect({ storage: browserTabStorage });
+  keptProfileEditsPort.connect({ storage: browserTabStorage });
 }

@@ -5,6 +5,7 @@ import { locate } from "../../core/service-registry";
 import { isProgrammingError } from "../../core/zone";
 import { accountHooks } from "./account-hooks";
 import { MainPhoto } from "../members-area/main-photo";
+import { keptProfileEdits } from "../profile/kept-profile-edits";
 import { clearUnsentMessages } from "../messaging/outbox-sign-out";
 import { clearContactDraft } from "../settings/contact-draft-sign-out";
 import type { LoggedUser } from "./logged-user";
@@ -43,6 +44,7 @@ export async function logOutMember(member: LoggedUser, reason: string): Promise<
   locate(MainPhoto).reset();
   await clearUnsentMessages();
   clearContactDraft();
+  keptProfileEdits.clear();
   accountHooks().resetPopups(true);
   accountHooks().resetOnboarding();
 

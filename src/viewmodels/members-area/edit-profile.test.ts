@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
+import { EApi } from "../../core/exceptions/e-api";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
+import { EFrontUserValidation } from "../../core/exceptions/e-front-user-validation";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { registry } from "../../core/service-registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { ProfilePhoto } from "../../services/api-responses/profile-photo";
+import type { EditProfileRadioField } from "../../services/api-responses/edit-profile-choice-field";
 import type { EditProfileDateField } from "../../services/api-responses/edit-profile-date-field";
 import { EditProfileData } from "../../services/api-responses/edit-profile-data";
 import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
@@ -64,6 +67,9 @@ interface World {
   depth: number;
   leavePrompt: FakeLeavePrompt;
   reported: unknown[];
+  /** The tab's kept edits, by member id. */
+  kept: Map<number, unknown[]>;
+  memberId: number;
 }
 let w: World;
 
@@ -133,6 +139,15 @@ function screen(section?: string, tab?: string, pageKey?: string): VMEditProfile
     pageKey,
     leavePrompt: w.leavePrompt,
     reportFailure: (error) => w.reported.push(error),
+    keptEdits: () => ({
+      keep: (id, edits) => void w.kept.set(id, [...edits]),
+      take: (id) => {
+        const edits = w.kept.get(id) ?? [];
+        w.kept.delete(id);
+        return edits;
+      },
+    }),
+    memberId: () => w.memberId,
   });
 }
 
@@ -173,6 +188,8 @@ beforeEach(() => {
     depth: 1,
     leavePrompt: new FakeLeavePrompt(),
     reported: [],
+    kept: new Map(),
+    memberId: 7,
   };
 });
 
@@ -314,6 +331,65 @@ describe("saving", () => {
       ]);
     },
   );
+
+  it.each([
+    [
+      "an error reply",
+      new EApi({ type: "EHttp", code: 202, message: "HTTP 202" }),
+      "Unknown error, please try later.",
+    ],
+    [
+      "a rejected form",
+      new EFrontUserValidation({ message: "Not allowed.", code: 300 }),
+      "Not allowed.",
+    ],
+    [
+      "a rejected form without a text",
+      new EFrontUserValidation({ message: "", code: 300 }),
+      "Unknown error, please try later.",
+    ],
+  ])(
+    "a save refused with %s says so for 10 seconds and keeps every edit",
+    async (_, refusal, said) => {
+      const vm = await loaded();
+      w.saveReply = refusal;
+      field<EditProfileTextField>(vm, 10).value = "New";
+      await vm.save();
+      expect(w.toasts.map((t) => [t.message, t.durationMs])).toEqual([[said, 10000]]);
+      expect([vm.isSaving, vm.hasErrorForKey(EDIT_PROFILE_SAVE_BUSY_KEY), w.reported]).toEqual([
+        false,
+        false,
+        [refusal],
+      ]);
+      expect([field<EditProfileTextField>(vm, 10).value, w.left]).toEqual(["New", []]);
+    },
+  );
+
+  it("maintenance during a save passes on and keeps every kind of edit for the member's next form", async () => {
+    const vm = await loaded();
+    const maintenance = EConnection.maintenance(20);
+    w.saveReply = maintenance;
+    field<EditProfileTextField>(vm, 10).value = "New";
+    field<EditProfileDateField>(vm, -1).year = 1985;
+    (vm.data.allFields.find((f) => f.id === 18) as EditProfileRadioField).selected = 1;
+    vm.onLocationSelected(
+      new Location({ id: 9, city: "Praha", countryIso: "CZ", stateName: "Praha", zip: "110 00" }),
+      field<EditProfileLocationField>(vm, -2),
+    );
+    const sent = vm.data.prepareSaveData();
+    await expect(vm.save()).rejects.toBe(maintenance);
+    expect(w.toasts).toEqual([]);
+
+    // Another member on the tab gets the form as the backend has it.
+    w.memberId = 8;
+    expect((await loaded()).isProfileUpdated()).toBe(false);
+    w.memberId = 7;
+    const again = await loaded();
+    expect(again.data.prepareSaveData()).toEqual(sent);
+    expect(again.inputOf(field(again, -2), newInput).controller.text).toBe("Praha, CZ");
+    // Taken once: the form after that is the backend's again.
+    expect((await loaded()).isProfileUpdated()).toBe(false);
+  });
 
   it("a saved form reloads the own profile and leaves", async () => {
     const vm = await loaded();

@@ -3,7 +3,10 @@ import { app } from "../../core/app";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { isProgrammingError, runDetached } from "../../core/zone";
+import { EApi } from "../../core/exceptions/e-api";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EFrontUserValidation } from "../../core/exceptions/e-front-user-validation";
+import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import type { EditProfileDateField } from "../../services/api-responses/edit-profile-date-field";
 import type {
@@ -16,7 +19,9 @@ import type {
   EditProfileTextAreaField,
   EditProfileTextField,
 } from "../../services/api-responses/edit-profile-text-field";
+import { keptProfileEdits } from "../../models/profile/kept-profile-edits";
 import { ProfileFieldStream } from "../../models/profile/profile-field-stream";
+import { loggedUser } from "../../models/user/logged-user";
 import { appNav } from "../../navigation/nav";
 import { systemBack } from "../../navigation/system-back";
 import { browserLeavePrompt, type LeavePrompt } from "../../platform/leave-prompt";
@@ -29,8 +34,9 @@ import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import type { FocusNode } from "../widgets/focus-node";
-import { runFormSend } from "../widgets/form-send";
+import { runFormSend, type FormSendOutcome } from "../widgets/form-send";
 import type { TextController } from "../widgets/text-controller";
+import { applyEdits, editsOf } from "./edit-profile-kept-edits";
 import { selectableFieldOpen, type SelectableField } from "./edit-profile-selectable-field";
 
 export const EDIT_PROFILE_PHOTOS_BUSY_KEY = "edit_profile_photos_busy_key";
@@ -93,6 +99,9 @@ export interface EditProfileDeps {
   leavePrompt: LeavePrompt;
   /** Where a save lost on the way goes for its record; the last-resort handler when absent. */
   reportFailure?: (error: unknown) => void;
+  /** The edits kept for the tab while the site is in maintenance, by member. */
+  keptEdits: () => Pick<typeof keptProfileEdits, "keep" | "take">;
+  memberId: () => number;
 }
 
 /** The app's services around what the screen gives: its dialogs, its option page and its address. */
@@ -116,6 +125,8 @@ export function defaultEditProfileDeps(
     openOptionPage: (field) => appNav().pushImperative(() => screen.optionPage(field)),
     precache: (url, signal) => imageLoader.precache(url, signal),
     backButton: systemBack,
+    keptEdits: () => keptProfileEdits,
+    memberId: () => loggedUser().id,
     ...screen,
   };
 }
@@ -258,6 +269,7 @@ export class VMEditProfile extends CoreViewModel {
       return;
     }
     this._data = await this.runBusy(() => this.deps.profileApi().edit({ signal: this.signal }));
+    applyEdits(this._data.allFields, this.deps.keptEdits().take(this.deps.memberId()));
     this.profileTab = 0;
     let section: number | null = null;
     if (this.tab === "photos") {
@@ -433,10 +445,15 @@ export class VMEditProfile extends CoreViewModel {
 
   async send(): Promise<void> {
     const data = this.data;
-    const sent = await runFormSend(this, () => this.deps.profileApi().save(data), {
-      busyObject: EDIT_PROFILE_SAVE_BUSY_KEY,
-      report: this.deps.reportFailure,
-    });
+    let sent: FormSendOutcome<string>;
+    try {
+      sent = await runFormSend(this, () => this.deps.profileApi().save(data), {
+        busyObject: EDIT_PROFILE_SAVE_BUSY_KEY,
+        report: this.deps.reportFailure,
+      });
+    } catch (error) {
+      sent = { sent: false, failure: this.refusalText(error) };
+    }
     const result = sent.sent ? sent.value : sent.failure;
     if (result !== "") {
       // Every edit stays in the form's fields for another try.
@@ -445,6 +462,23 @@ export class VMEditProfile extends CoreViewModel {
     }
     this.deps.refresh().add();
     await this.leave();
+  }
+
+  /**
+   * The text of a save the backend refused with an error reply, which goes on
+   * for its record. Maintenance takes the app off the screen: the edits are
+   * kept for the page that opens once it is over. Anything else is thrown.
+   */
+  private refusalText(error: unknown): string {
+    if (error instanceof EConnection && error.isMaintenance) {
+      this.deps.keptEdits().keep(this.deps.memberId(), editsOf(this.data.allFields));
+      throw error;
+    }
+    if (!(error instanceof EApi || error instanceof EFrontUserValidation)) throw error;
+    this.setErrorForObject(EDIT_PROFILE_SAVE_BUSY_KEY, null);
+    (this.deps.reportFailure ?? zoneErrorHandler)(error);
+    const said = error instanceof EFrontUserValidation ? error.message : "";
+    return said !== "" ? said : app().voc.unknownError;
   }
 
   /** The app bar's Cancel. */
