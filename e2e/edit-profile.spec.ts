@@ -1,7 +1,8 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { signInAs, watchConsole } from "./support/app-steps";
 import { PETRA, seriousViolations, signInToMembersArea } from "./support/members-area-steps";
 import { expect, test } from "./support/test-backend";
+import { cutShrinkingTexts } from "./support/text-fit";
 import { failSends, SAID_FOR, TRANSPORT_FAILURES } from "./support/transport-failures";
 
 const SAVE = "/mod_user/api_save";
@@ -324,3 +325,59 @@ test.describe("edit profile", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+// What a narrow phone in a long language does to the form: the title, a text
+// row beside its title, the question before throwing edits away.
+for (const { width, locale, cancelChanges } of [
+  { width: 390, locale: "en-US", cancelChanges: "Cancel Changes?" },
+  { width: 320, locale: "de-DE", cancelChanges: "Änderungen verwerfen?" },
+]) {
+  test.describe(`at ${width} px in ${locale}`, () => {
+    test.use({ locale, viewport: { width, height: 844 } });
+
+    test("the title at full size, an empty text in line with its title, the question's buttons readable", async ({
+      page,
+    }) => {
+      await openEditProfile(page);
+      const title = page.getByTestId("CustomAppBar").locator("h1");
+      await expect.poll(() => fontSize(title)).toBe(21);
+
+      await page.getByRole("tab").nth(1).click();
+      const row = field(page, 12);
+      await expect(input(page, 12)).toHaveValue("");
+      const [rowBox, titleBox, valueBox] = await Promise.all([
+        row.boundingBox(),
+        row.getByText("My ideal first date").boundingBox(),
+        input(page, 12).boundingBox(),
+      ]);
+      if (!rowBox || !titleBox || !valueBox) throw new Error("the row is not drawn");
+      const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+      expect(Math.abs(middle(valueBox) - middle(titleBox))).toBeLessThan(2);
+      expect(valueBox.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width);
+      expect(valueBox.y + valueBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+      // The hint shows whole.
+      expect(await cutShrinkingTexts(page, 12)).toEqual([]);
+
+      await input(page, 12).fill("A long walk by the river");
+      await page.getByTestId("EditProfileCancel").click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText(cancelChanges);
+      const labels = await dialog.locator(".mv-button-text").evaluateAll((els) =>
+        els.map((el) => ({
+          size: Number.parseFloat(getComputedStyle(el).fontSize),
+          whole: el.scrollWidth <= el.clientWidth + 1,
+        })),
+      );
+      expect(labels).toHaveLength(2);
+      for (const label of labels) {
+        expect(label.size).toBe(labels[0]?.size);
+        expect(label.size).toBeGreaterThanOrEqual(14);
+        expect(label.whole).toBe(true);
+      }
+    });
+  });
+}
+
+async function fontSize(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+}

@@ -178,12 +178,17 @@ test("dialogs are modal and answer what closed them", async ({ page }) => {
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAccessibleName("Delete Photo");
   await page.screenshot({ path: "/tmp/ui-kit-confirmation.png" });
-  // The two labels are drawn at one size, the size the longer one needs.
-  const sizes = await dialog
-    .locator(".mv-button-text")
-    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.fontSize));
-  expect(sizes[0]).toBe(sizes[1]);
-  expect(Number(sizes[0])).toBeLessThan(17);
+  // The two labels are drawn at one size: the longer takes a second line at
+  // the full size rather than shrink.
+  const labels = dialog.locator(".mv-button-text");
+  const sizes = await labels.evaluateAll((els) =>
+    els.map((el) => (el as HTMLElement).dataset.fontSize),
+  );
+  expect(sizes).toEqual(["17", "17"]);
+  const heights = await labels.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect().height),
+  );
+  expect(heights[1]).toBeGreaterThan((heights[0] ?? 0) * 1.5);
   // The focus stays inside the dialog.
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press("Tab");

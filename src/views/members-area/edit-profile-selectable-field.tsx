@@ -6,6 +6,7 @@ import {
   type SelectableField,
   type SelectableOption,
 } from "../../viewmodels/members-area/edit-profile-selectable-field";
+import { customTheme } from "../../utils/theme/custom-theme";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
@@ -31,7 +32,13 @@ export function EditProfileSelectableField({
     <div className="mv-page" data-testid="EditProfileSelectableField">
       <CustomAppBar
         title={
-          <AutoSizeText as="h1" minFontSize={12} maxLines={1}>
+          <AutoSizeText
+            as="h1"
+            style={customTheme().appBarTheme.titleTextStyle}
+            minFontSize={12}
+            maxLines={1}
+            align="center"
+          >
             {field.title}
           </AutoSizeText>
         }

@@ -166,7 +166,13 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
       <div className="mv-page mv-edit-profile" data-testid="EditProfile">
         <CustomAppBar
           title={
-            <AutoSizeText as="h1" minFontSize={12} maxLines={1}>
+            <AutoSizeText
+              as="h1"
+              style={customTheme().appBarTheme.titleTextStyle}
+              minFontSize={12}
+              maxLines={1}
+              align="center"
+            >
               {voc.myProfile}
             </AutoSizeText>
           }

@@ -14,7 +14,8 @@ export function ButtonText({
   text: string;
   style?: TextStyle | undefined;
   group?: AutoSizeGroup | undefined;
-  maxLines?: number;
+  /** Null: as many lines as the text takes, shrinking only for a word that does not fit. */
+  maxLines?: number | null;
   /** Where the screen needs a readable floor above 8. */
   minFontSize?: number;
   /** Lines the label may take once it is at `minFontSize` and still too long. */
@@ -28,7 +29,7 @@ export function ButtonText({
       maxFontSize={style?.fontSize ?? 17}
       minFontSize={minFontSize}
       stepGranularity={0.1}
-      maxLines={maxLines}
+      maxLines={maxLines ?? undefined}
       linesAtMin={linesAtMin}
       group={group}
       align="center"

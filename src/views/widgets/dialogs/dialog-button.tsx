@@ -6,8 +6,9 @@ import { ElevatedButtonThemeSecondary } from "../buttons/elevated-button-theme-s
 
 /**
  * A full-width dialog button: primary style, or the secondary one for a
- * secondary button. Two share a narrow card on a small phone: a label
- * shrinks down to 12, and takes a second line rather than shrink further.
+ * secondary button. Two share a narrow card on a small phone: a long label
+ * takes more lines at its full size, and only a word wider than the button
+ * makes it shrink (with its neighbour), no further than 12.
  */
 export function DialogButton({
   data,
@@ -27,7 +28,7 @@ export function DialogButton({
           fullWidth
           testId={testId ?? (data.isPrimary ? "DialogPrimaryButton" : "DialogSecondaryButton")}
         >
-          <ButtonText text={data.text} group={group} minFontSize={12} linesAtMin={2} />
+          <ButtonText text={data.text} group={group} maxLines={null} minFontSize={12} />
         </ElevatedButton>
       }
     />

@@ -3,7 +3,9 @@ import type { FocusNode } from "../../../viewmodels/widgets/focus-node";
 import type { KeyboardType } from "../../../viewmodels/widgets/keyboard";
 import type { TextController } from "../../../viewmodels/widgets/text-controller";
 import { textStyleCss, type TextStyle } from "../../../utils/theme/text-style";
+import { AutoSizeText } from "../layout/auto-size-text";
 import { DynamicHeightInput } from "./dynamic-height-input";
+import { useControllerText } from "./use-controller-text";
 
 export interface PlainInputProps extends Pick<AriaAttributes, "aria-label" | "aria-labelledby"> {
   height?: number;
@@ -19,12 +21,18 @@ export interface PlainInputProps extends Pick<AriaAttributes, "aria-label" | "ar
   testId?: string | undefined;
 }
 
-/** A borderless field of fixed height, without fill, counter or padding. */
+/**
+ * A borderless field of fixed height, without fill, counter or padding. On
+ * one line its hint shrinks to the field's width (a narrow column in German
+ * would cut it): drawn over the empty field, the field's own hint unseen.
+ */
 export function PlainInput({ height, hintStyle, ...input }: PlainInputProps) {
   const hint = textStyleCss(hintStyle);
+  const text = useControllerText(input.controller);
+  const drawnHint = input.maxLines === 1 && input.hintText ? input.hintText : undefined;
   return (
     <div
-      className="mv-plain-input"
+      className={drawnHint ? "mv-plain-input mv-plain-input--drawn-hint" : "mv-plain-input"}
       style={{
         height,
         ["--mv-hint-color" as string]: hint.color,
@@ -33,6 +41,19 @@ export function PlainInput({ height, hintStyle, ...input }: PlainInputProps) {
       }}
     >
       <DynamicHeightInput {...input} borderless isDense hideCounter />
+      {drawnHint && text === "" && (
+        <span className="mv-plain-input__hint" aria-hidden="true">
+          <AutoSizeText
+            as="span"
+            style={hintStyle ?? input.style}
+            maxLines={1}
+            minFontSize={11}
+            stepGranularity={0.5}
+          >
+            {drawnHint}
+          </AutoSizeText>
+        </span>
+      )}
     </div>
   );
 }
