@@ -375,3 +375,40 @@ test.describe("the member page's frame", () => {
     await expect(page).toHaveURL(/\/index$/);
   });
 });
+
+test.describe("the profile's tabs on a 320 px phone", () => {
+  for (const { locale, labels, lines } of [
+    { locale: "en-US", labels: ["BASIC INFO", "ABOUT ME", "PHOTOS"], lines: 1 },
+    { locale: "de-DE", labels: ["GRUNDLEGENDE INFOS", "ÜBER MICH", "FOTOS"], lines: 2 },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale, viewport: { width: 320, height: 700 } });
+
+      test(`share the bar, every label whole, at most ${lines} line${lines > 1 ? "s" : ""}`, async ({
+        page,
+      }) => {
+        await signInToMembersArea(page);
+        await openMember(page, "marek77");
+        await expect(tabs(page)).toHaveText(labels);
+        const bar = await page.getByTestId("ProfileTabBar").evaluate((bar) => ({
+          scrolls: bar.scrollWidth > bar.clientWidth + 1,
+          labels: [...bar.querySelectorAll<HTMLElement>(".mv-button-text")].map((label) => {
+            const size = Number.parseFloat(getComputedStyle(label).fontSize);
+            const lineHeight = Number.parseFloat(getComputedStyle(label).lineHeight) || size * 1.2;
+            return {
+              size,
+              lines: Math.round(label.getBoundingClientRect().height / lineHeight),
+              whole: label.scrollWidth <= label.clientWidth + 1,
+            };
+          }),
+        }));
+        expect(bar.scrolls).toBe(false);
+        for (const label of bar.labels) {
+          expect(label.size).toBeGreaterThanOrEqual(12);
+          expect(label.lines).toBeLessThanOrEqual(lines);
+          expect(label.whole).toBe(true);
+        }
+      });
+    });
+  }
+});

@@ -106,9 +106,11 @@ async function topTabs(page: import("@playwright/test").Page) {
       const label = tab.querySelector(".mv-app-bar-tab") as HTMLElement;
       const box = tab.getBoundingClientRect();
       const view = bar.getBoundingClientRect();
+      const size = Number.parseFloat(getComputedStyle(label).fontSize);
       return {
         width: box.width,
-        size: Number.parseFloat(getComputedStyle(label).fontSize),
+        size,
+        lines: Math.round(label.getBoundingClientRect().height / (size * 1.15)),
         whole: label.scrollWidth <= label.clientWidth + 1,
         inView: box.left >= view.left - 1 && box.right <= view.right + 1,
         selected: tab.getAttribute("aria-selected") === "true",
@@ -131,6 +133,21 @@ test.describe("the top tab bar", () => {
       expect(tab.size).toBeGreaterThanOrEqual(12);
       expect(tab.whole).toBe(true);
     }
+  });
+
+  test.describe("on a 390 px phone in German", () => {
+    test.use({ locale: "de-DE", viewport: { width: 390, height: 700 } });
+
+    test("scrolls rather than take a second line, each label on one line at its full size", async ({
+      page,
+    }) => {
+      await signInToMembersArea(page);
+      await page.getByTestId("BottomBar-rapid").click();
+      await expect(page.getByTestId("MembersAreaTopTab-1")).toHaveText("Es ist gegenseitig");
+      await expect.poll(async () => (await topTabs(page)).scrolls).toBe(true);
+      const bar = await topTabs(page);
+      for (const tab of bar.tabs) expect([tab.lines, tab.size, tab.whole]).toEqual([1, 17, true]);
+    });
   });
 
   test.describe("on a 320 px phone in German", () => {

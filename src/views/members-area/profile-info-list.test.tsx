@@ -2,6 +2,9 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { app } from "../../core/app";
+import { registry } from "../../core/service-registry";
+import { Theme } from "../../utils/theme/theme";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { ProfileFieldBasicValue, ProfileInfoList, ProfileTabBar } from "./profile-info-list";
 
@@ -10,7 +13,9 @@ import { ProfileFieldBasicValue, ProfileInfoList, ProfileTabBar } from "./profil
 let container: HTMLDivElement;
 let root: ReturnType<typeof createRoot>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  registry.reset();
+  await app().cfg.init(async () => new Theme());
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);

@@ -3,6 +3,8 @@ import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { TAB_LABEL_MIN_SIZE, useTabBar } from "../widgets/layout/use-tab-bar";
+import { customTheme } from "../../utils/theme/custom-theme";
+import { textStyleCss, type TextStyle } from "../../utils/theme/text-style";
 import "./profile-info-list.css";
 
 /** One section of an info list; "" is an untitled section. */
@@ -11,6 +13,12 @@ export interface ProfileSectionInfo {
   rows: ReactNode[];
   /** The headline's scroll anchor, for screens that scroll to a section. */
   key?: string | undefined;
+}
+
+/** The title-small size and weight; the colour is the tab's, white on the selected one. */
+function tabLabelStyle(): TextStyle {
+  const { fontSize, fontWeight, fontFamily } = customTheme().textTheme.titleSmall;
+  return { fontSize, fontWeight, fontFamily };
 }
 
 /**
@@ -45,7 +53,20 @@ export function ProfileTabBar({
           className="mv-profile-tab-bar__tab mv-text-titleSmall"
           onClick={() => onTap(i)}
         >
-          <ButtonText text={title} group={group} maxLines={2} minFontSize={TAB_LABEL_MIN_SIZE} />
+          {scrolling ? (
+            // Each tab as wide as its label: nothing to shrink for.
+            <span className="mv-button-text" style={textStyleCss(tabLabelStyle())}>
+              {title}
+            </span>
+          ) : (
+            <ButtonText
+              text={title}
+              style={tabLabelStyle()}
+              group={group}
+              maxLines={2}
+              minFontSize={TAB_LABEL_MIN_SIZE}
+            />
+          )}
         </button>
       ))}
     </div>

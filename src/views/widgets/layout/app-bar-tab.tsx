@@ -4,14 +4,29 @@ import { AutoSizeText } from "./auto-size-text";
 import { TAB_LABEL_MIN_SIZE, useTabBar } from "./use-tab-bar";
 import "./app-bar-tabs.css";
 
-/** A tab's label in an app-bar tab bar: one line, shrinking with the bar's other labels. */
-export function AppBarTab({ text, group }: { text: string; group?: AutoSizeGroup | undefined }) {
+/**
+ * A tab's label in an app-bar tab bar: one line, shrinking with the bar's
+ * other labels. One that would need a second line even at the smallest size
+ * says so (the bar scrolls then); in a scrolling bar each tab is as wide as
+ * its label, drawn at its full size.
+ */
+export function AppBarTab({
+  text,
+  group,
+  scrolling = false,
+}: {
+  text: string;
+  group?: AutoSizeGroup | undefined;
+  scrolling?: boolean;
+}) {
+  if (scrolling) return <span className="mv-app-bar-tab">{text}</span>;
   return (
     <AutoSizeText
       as="span"
       className="mv-app-bar-tab"
       maxLines={1}
       minFontSize={TAB_LABEL_MIN_SIZE}
+      linesAtMin={1}
       group={group}
       align="center"
     >
@@ -58,7 +73,7 @@ export function AppBarTabBar({
           data-testid={`${testId}-${i}`}
           onClick={() => onTap(i)}
         >
-          <AppBarTab text={text} group={group} />
+          <AppBarTab text={text} group={group} scrolling={scrolling} />
         </button>
       ))}
     </div>
