@@ -121,6 +121,23 @@ test("refine search: an advanced choice narrows the results; none found shows th
   await expect(warning).toHaveCount(0);
 });
 
+test("refine search: an advanced row's title is in the text colour of the basic rows, smaller and lighter", async ({
+  page,
+}) => {
+  await openRefine(page);
+  await page.getByTestId("refineSearchAdvancedToggle").click();
+  const look = (title: Locator) =>
+    title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { color: style.color, size: style.fontSize, weight: style.fontWeight };
+    });
+  const basic = await look(row(page, "age").locator(".mv-refine__title"));
+  const advanced = await look(
+    page.getByTestId("refineSearchAdvanced-15").getByText("Body type", { exact: true }),
+  );
+  expect(advanced).toEqual({ color: basic.color, size: "13.6px", weight: "300" });
+});
+
 test("refine search: a location from the suggestions; a reset input keeps it", async ({
   page,
   backend,
