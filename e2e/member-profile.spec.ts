@@ -412,3 +412,30 @@ test.describe("the profile's tabs on a 320 px phone", () => {
     });
   }
 });
+
+test.describe("a notice that opens by itself", () => {
+  for (const { what, open } of [
+    {
+      what: "the members-only notice",
+      open: (page: Page) => page.goto("/index"),
+    },
+    {
+      what: "the member-unavailable dialog",
+      open: async (page: Page) => {
+        await signInToMembersArea(page);
+        await page.goto("/members/nobody_here");
+      },
+    },
+  ]) {
+    test(`${what} shows no focus ring until the keyboard moves the focus`, async ({ page }) => {
+      await open(page);
+      const close = dialog(page).getByTestId("DialogCloseButton");
+      await expect(close).toBeVisible();
+      const ring = () => close.evaluate((el) => getComputedStyle(el).outlineStyle !== "none");
+      expect(await ring()).toBe(false);
+      await page.keyboard.press("Tab");
+      await expect(close).toBeFocused();
+      expect(await ring()).toBe(true);
+    });
+  }
+});

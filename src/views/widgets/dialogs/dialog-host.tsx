@@ -32,10 +32,12 @@ function keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
     return;
   }
   const active = document.activeElement;
-  if (e.shiftKey && (active === first || !e.currentTarget.contains(active))) {
+  // The dialog itself holds the focus when it opens; Tab goes on from there.
+  const outside = active === e.currentTarget || !e.currentTarget.contains(active);
+  if (e.shiftKey && (active === first || outside)) {
     e.preventDefault();
     last.focus();
-  } else if (!e.shiftKey && (active === last || !e.currentTarget.contains(active))) {
+  } else if (!e.shiftKey && (active === last || outside)) {
     e.preventDefault();
     first.focus();
   }
@@ -116,6 +118,9 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal?.();
+    // The focus goes to the dialog, not to its first control: a control that
+    // takes it unasked, before any tap, is drawn with the keyboard's ring.
+    dialog.focus({ preventScroll: true });
     // One entry per dialog, also when the view is mounted twice.
     if (useHistory && !withEntry.has(entry.id)) {
       withEntry.add(entry.id);
@@ -162,6 +167,7 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
       onCancel={onCancel}
       onClose={onNativeClose}
       onKeyDown={keepFocusInside}
+      tabIndex={-1}
       style={{ ["--mv-barrier" as string]: entry.barrierColor }}
       data-testid="ModalDialog"
     >
