@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeTabStorage } from "../../platform/tab-storage";
+import type { TabStorage } from "../../platform/tab-storage";
 import {
   KEPT_PROFILE_EDITS_KEY,
   keptProfileEdits,
   keptProfileEditsPort,
 } from "./kept-profile-edits";
 
-let storage: FakeTabStorage;
+let items: Map<string, string>;
+let storage: TabStorage;
 beforeEach(() => {
-  storage = new FakeTabStorage();
+  items = new Map();
+  storage = {
+    get: (key) => items.get(key) ?? null,
+    set: (key, value) => void items.set(key, value),
+    remove: (key) => void items.delete(key),
+  };
   keptProfileEditsPort.connect({ storage });
 });
 
@@ -30,6 +36,6 @@ describe("the profile edits kept for the tab", () => {
   ])("leave out %s and drop them", (_, text) => {
     storage.set(KEPT_PROFILE_EDITS_KEY, text);
     expect(keptProfileEdits.take(7)).toEqual([]);
-    expect(storage.items.size).toBe(0);
+    expect(items.size).toBe(0);
   });
 });
