@@ -6,10 +6,9 @@ import {
   type SelectableField,
   type SelectableOption,
 } from "../../viewmodels/members-area/edit-profile-selectable-field";
-import { customTheme } from "../../utils/theme/custom-theme";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { ShrinkingAppBarTitle } from "../widgets/layout/shrinking-app-bar-title";
 import check from "virtual:icon/e83e";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./edit-profile.css";
@@ -31,17 +30,7 @@ export function EditProfileSelectableField({
   return (
     <div className="mv-page" data-testid="EditProfileSelectableField">
       <CustomAppBar
-        title={
-          <AutoSizeText
-            as="h1"
-            style={customTheme().appBarTheme.titleTextStyle}
-            minFontSize={12}
-            maxLines={1}
-            align="center"
-          >
-            {field.title}
-          </AutoSizeText>
-        }
+        title={<ShrinkingAppBarTitle text={field.title} />}
         popWithNavigator
         showAppUpdateIcon
         defaultPopData={new DefaultPopData("/index")}

@@ -33,8 +33,8 @@ import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading
 import { lazyView } from "../widgets/layout/lazy-view";
 import type { EditProfileTextInputProps } from "./edit-profile-inputs";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { ShrinkingAppBarTitle } from "../widgets/layout/shrinking-app-bar-title";
 import { ErrorScreen } from "../widgets/layout/error-screen";
 import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
 import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
@@ -165,17 +165,7 @@ export function EditProfile({ route, section }: ScreenProps & { section?: string
     <KeyboardDismissible>
       <div className="mv-page mv-edit-profile" data-testid="EditProfile">
         <CustomAppBar
-          title={
-            <AutoSizeText
-              as="h1"
-              style={customTheme().appBarTheme.titleTextStyle}
-              minFontSize={12}
-              maxLines={1}
-              align="center"
-            >
-              {voc.myProfile}
-            </AutoSizeText>
-          }
+          title={<ShrinkingAppBarTitle text={voc.myProfile} />}
           leading={
             <button
               type="button"
