@@ -115,7 +115,7 @@ test("logs the start, with the store on the device, once the backend asks for th
 });
 
 test("keeps what one start stored for the next", async ({ page, backend }) => {
-  await backend.setBackendConfig({ enforced_remote_loggers: ["main"] });
+  await backend.setBackendConfig({ enforced_remote_loggers: ["main", "app_install"] });
   const installReports = async () => (await backend.logRecords("app_install")).length;
 
   await page.goto("/");

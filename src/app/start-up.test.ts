@@ -140,14 +140,12 @@ describe("a normal start", () => {
     expect(run.t.app.store.type).toBe(StorageType.persistent);
     expect(run.t.app.cfg.backend.timeouts.get("default")).toBe(2);
     // Nothing went wrong, so nothing but the start went to the console.
-    expect(run.t.printed.filter((r) => r.level !== "debug" && r.level !== "info")).toEqual([
-      // The first start reports the install; a browser cannot name its referrer.
-      expect.objectContaining({
-        level: "warn",
-        logger: "app_install",
-        title: "GP install info fetch failed",
-      }),
+    expect(run.t.printed.filter((r) => r.level !== "debug" && r.level !== "info")).toEqual([]);
+    // The first start reports the install; that a browser cannot name its referrer stays local.
+    expect(run.t.printed.filter((r) => r.logger === "app_install")).toEqual([
+      expect.objectContaining({ level: "debug", title: "GP install info fetch failed" }),
     ]);
+    expect(run.t.posted.filter((r) => r.logger === "app_install")).toEqual([]);
   });
 
   it.each([
@@ -203,7 +201,7 @@ describe("a normal start", () => {
     drawn();
     await vi.advanceTimersByTimeAsync(0);
     expect(installRecords()).toEqual([
-      expect.objectContaining({ level: "warn", title: "GP install info fetch failed" }),
+      expect.objectContaining({ level: "debug", title: "GP install info fetch failed" }),
     ]);
   });
 

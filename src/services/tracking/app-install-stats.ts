@@ -3,7 +3,11 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Device } from "../../core/device";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
-import { browserInstallReferrer, type InstallReferrer } from "../../platform/install-referrer";
+import {
+  browserInstallReferrer,
+  InstallReferrerUnavailable,
+  type InstallReferrer,
+} from "../../platform/install-referrer";
 import { Affiliates } from "./affiliates";
 import { EventTracking } from "./event-tracking";
 
@@ -47,9 +51,9 @@ export class AppInstallStats {
   /**
    * On the first start only (nothing stored under "firstInstallLogged"):
    * marks the install, logs the install referrer (or that the platform could
-   * not give it), sends the "install" event and flags the first run. The
-   * run is flagged at once; the report, which no screen waits for, goes
-   * once `reportWhen` resolves.
+   * not give it, kept local where a platform never can), sends the "install"
+   * event and flags the first run. The run is flagged at once; the report,
+   * which no screen waits for, goes once `reportWhen` resolves.
    */
   async logAppInstall(reportWhen: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     const store = app().store;
@@ -64,9 +68,14 @@ export class AppInstallStats {
         isRemote: true,
       });
     } catch (error) {
-      Log.warn("GP install info fetch failed", APP_INSTALL_CHANNEL, {
-        details: { error: String(error) },
-      });
+      // A web page never has an install referrer: that is no news for the backend.
+      Log[error instanceof InstallReferrerUnavailable ? "debug" : "warn"](
+        "GP install info fetch failed",
+        APP_INSTALL_CHANNEL,
+        {
+          details: { error: String(error) },
+        },
+      );
     }
     await this.deps.tracking().logEvent("install", { platform: "android" });
   }
