@@ -175,6 +175,33 @@ const FOR_ANNA = {
   body: "Say hello",
 };
 
+test("a crafted push url's tokens rest nowhere: not in its notification, not in the push records", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/sign_up");
+  const urls = [
+    `/ad_link/${EMULATION}`,
+    `/in?autologin_token=${AUTOLOGIN}&redirect_url=index`,
+    `/push?autologinToken=${AUTOLOGIN}&recipientUsername=anna_k`,
+    `/members/marek77?autologin_token=${AUTOLOGIN}`,
+  ];
+  for (const [i, url] of urls.entries()) {
+    await showPush(page, context, {
+      tpl: "campaign",
+      type: "campaign",
+      title: `Kept ${i}`,
+      body: "Open me",
+      url,
+      push_id: `k${i}`,
+    });
+  }
+  const kept = [JSON.stringify(await shownNotifications(context)), await storedTexts(page)];
+  for (const secret of SECRETS) expect(kept.join(" ")).not.toContain(secret);
+  // The route is still there, only without its secrets.
+  expect(kept[0]).toContain("/members/marek77?autologin_token=*****&campaign_type=push&pushId=k3");
+});
+
 test.describe("a push for a member who is not signed in on the device", () => {
   test("tapped while the tab shows the sign-up screen signs that member in, the token never in an address", async ({
     page,

@@ -1,4 +1,4 @@
-import { REDACTION_MASK } from "../../core/api/redact";
+import { maskTokens, REDACTION_MASK } from "../../core/api/redact";
 import { Log } from "../../core/log";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { Utils } from "../../core/utils/utils";
@@ -109,7 +109,11 @@ export class FirebasePushMessage {
     // One id for the push: its statistics must be looked up under the record's id.
     m.pushStatsData.pushId = m.pushId;
     if (has(d, "url")) {
-      m.url = `${linkPathAndQuery(text(field(d, "url")))}&campaign_type=push&pushId=${encodeURIComponent(m.pushId)}`;
+      // A tap never signs in with a token of the link, and the route rests in
+      // the notification and the push records: it keeps none.
+      m.url = maskTokens(
+        `${linkPathAndQuery(text(field(d, "url")))}&campaign_type=push&pushId=${encodeURIComponent(m.pushId)}`,
+      );
       m.route = m.url;
     }
     m.foreground = has(d, "foreground")
@@ -189,9 +193,10 @@ export class FirebasePushMessage {
     const pushId = firstPresent(p, "push_id", "pushId");
     m.pushId = pushId === undefined ? randomPushId("fromMap") : text(pushId);
     if (has(p, "url")) {
-      m.url =
+      m.url = maskTokens(
         `${linkPathAndQuery(text(field(p, "url")))}&campaign_type=push` +
-        `&pushId=${encodeURIComponent(m.pushId)}&tpl=${encodeURIComponent(m.tpl)}`;
+          `&pushId=${encodeURIComponent(m.pushId)}&tpl=${encodeURIComponent(m.tpl)}`,
+      );
       m.route = m.url;
     }
     const flag = has(p, "foreground") ? Utils.boolean(field(p, "foreground")) : undefined;

@@ -4,6 +4,7 @@ import { isOwnPushRoute, tapLocation } from "./tap-location";
 import { registry } from "../../core/service-registry";
 
 const TOKEN = "al-anna-7f3c9e";
+const EMULATION = "emu-marek-b81f44";
 
 beforeEach(() => registry.reset());
 
@@ -17,15 +18,19 @@ function campaign(url: string): { message: FirebasePushMessage; payload: string 
   return { message: FirebasePushMessage.fromJson(payload), payload };
 }
 
-describe("where a tapped campaign push leads", () => {
+describe("where a tapped campaign push leads, with no secret of its link kept on the way", () => {
   it.each([
     ["/help", /^\/help\?campaign_type=push&pushId=P1&eventType=click/],
     ["https://www.mevora.com/members/bob?x=1", /^\/members\/bob\?x=1&campaign_type=push/],
     [`/members/bob?token=${TOKEN}`, /^\/members\/bob\?campaign_type=push/],
-    [`/ad_link/emu-marek-b81f44`, /^\/$/],
+    [`/ad_link/${EMULATION}`, /^\/$/],
+    [`/ad_link/${EMULATION}?x=1`, /^\/$/],
     [`/in?autologin_token=${TOKEN}&redirect_url=index`, /^\/$/],
     [`/push?autologinToken=${TOKEN}&recipientUsername=anna_k`, /^\/$/],
     ["/push?url=https://other.example/", /^\/$/],
+    [`/help?Autologin_Token=${TOKEN}&sid=${EMULATION}&q=1`, /^\/help\?q=1&campaign_type=push/],
+    [`/help?next=%2Fin%3Fautologin_token%3D${TOKEN}`, /^\/help\?next=%2Fin%3F/],
+    [`/help?next=/ad_link/${EMULATION}`, /^\/help\?next=/],
     // Another site's link only names a path of this one.
     ["https://other.example/x", /^\/$/],
     ["https://other.example/help", /^\/help\?/],
@@ -44,8 +49,12 @@ describe("where a tapped campaign push leads", () => {
     const { message, payload } = campaign(url);
     const location = tapLocation(message, payload);
     expect(location).toMatch(expected);
-    expect(location).not.toContain(TOKEN);
     expect(isOwnPushRoute(location)).toBe(false);
+    // Neither the notification's payload nor the address holds a secret.
+    for (const secret of [TOKEN, EMULATION]) {
+      expect(payload).not.toContain(secret);
+      expect(location).not.toContain(secret);
+    }
   });
 });
 
