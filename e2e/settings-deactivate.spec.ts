@@ -50,7 +50,8 @@ test.describe("deactivating the account", () => {
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(form.getByTestId("deactivateReason0")).toBeChecked();
     await expect(form.getByTestId("deactivateAccountExtraInfo")).toHaveValue("Too busy.");
-    await expect(password).toHaveValue("");
+    await expect(password).toHaveValue("wrong99");
+    await expect(button).toBeEnabled();
     const [sent] = await backend.requests("/settings/update");
     expect(sent?.data).toEqual({
       page: "5",
@@ -94,6 +95,7 @@ test.describe("deactivating the account", () => {
     });
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(page).toHaveURL(/\/settings\/5$/);
+    await expect(form.getByTestId("deactivateAccountPassword")).toHaveValue(ANNA.password);
     expect(await backend.requests("/auth/logout/force/deactivate")).toEqual([]);
   });
 });

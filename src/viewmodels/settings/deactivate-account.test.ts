@@ -11,7 +11,8 @@ function world(
     isDelete?: boolean;
     type?: UserRegistrationType;
     outcome?: ContactStatusInfo;
-    results?: string[];
+    /** What each deactivation request answers; an error fails it on the way. */
+    results?: (string | Error)[];
     confirm?: (string | undefined)[];
   } = {},
 ) {
@@ -23,7 +24,8 @@ function world(
       deactivateAccount: (reason, rows, password, permanent) => {
         const ticked = rows.flatMap((r, i) => (r.checked ? [i] : []));
         log.push(`deactivate ${JSON.stringify([reason, ticked, password, permanent])}`);
-        return Promise.resolve(options.results?.shift() ?? "");
+        const result = options.results?.shift() ?? "";
+        return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
       },
     },
     contact: {
@@ -94,6 +96,30 @@ describe("the deactivate button", () => {
       "logout deactivate",
       "go /sign_up",
     ]);
+  });
+});
+
+describe("after the deactivation request", () => {
+  it.each([
+    ["a refusal", "wrong99", ["Your password is not correct."]],
+    ["a success", "", [""]],
+  ])("%s leaves the typed password as %j", async (_name, kept, results) => {
+    const { vm } = world({ results });
+    await vm.load();
+    vm.passwordController.text = "wrong99";
+    vm.setPassword("wrong99");
+    vm.checkOption(vm.options[1]!, true);
+    await vm.submitDeactivate();
+    expect([vm.password, vm.passwordController.text]).toEqual([kept, kept]);
+    expect(vm.options[1]!.checked).toBe(true);
+  });
+
+  it("a failure on the way keeps the form as it was too", async () => {
+    const { vm } = world({ results: [new Error("offline")] });
+    vm.passwordController.text = "secret1";
+    vm.setPassword("secret1");
+    expect(await vm.submitDeactivate()).toBe(false);
+    expect([vm.password, vm.passwordController.text]).toEqual(["secret1", "secret1"]);
   });
 });
 

@@ -181,8 +181,11 @@ export class VMDeactivateAccount extends CoreViewModel {
   /**
    * Sends the deactivation (for good on the delete screen) and shows the
    * outcome; true when the backend closed the account. A request that fails
-   * on the way leaves the account as it was and says so. The password is
-   * dropped once the request is out of the way.
+   * on the way leaves the account as it was and says so. After a refusal or
+   * a failure the form is as it was, the typed password included; the
+   * password of the delete confirmation, which no field shows, is dropped
+   * once the request is out of the way, as is any password once the account
+   * is closed.
    */
   async submitDeactivate(): Promise<boolean> {
     const voc = app().voc;
@@ -200,13 +203,15 @@ export class VMDeactivateAccount extends CoreViewModel {
         { busyObject: DEACTIVATE_BUSY },
       );
     } catch (error) {
-      if (isProgrammingError(error)) throw error;
+      if (isProgrammingError(error)) {
+        this.forgetPassword();
+        throw error;
+      }
       zoneErrorHandler(error);
       result = voc.unknownError;
-    } finally {
-      this.forgetPassword();
     }
     const done = result === "";
+    if (done || this.isDeleteAccount) this.forgetPassword();
     await this.deps.dialogs.showOneButtonDialog(
       done
         ? {
