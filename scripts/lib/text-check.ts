@@ -14,13 +14,7 @@ import { SUPPORTED_LANGUAGES } from "../../src/core/texts/supported-languages";
  * Every translated catalogue may lack "rapidMatch".
  */
 export const MAY_LACK: Readonly<Record<string, readonly string[]>> = {
-  "*": [
-    "rapidMatch",
-    "emulatedMemberMarker",
-    "emulationSignOutConfirm",
-    "pageNotAvailableYet",
-    "sessionEnded",
-  ],
+  "*": ["rapidMatch"],
   cs: [],
   da: ["wantToChangeContactPreferences"],
   de: ["wantToChangeContactPreferences"],

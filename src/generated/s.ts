@@ -789,8 +789,6 @@ export interface S {
   readonly other: string;
   /** Other possible answers: */
   readonly otherPossibleAnswers: string;
-  /** This page is not available yet. */
-  readonly pageNotAvailableYet: string;
   /** Password */
   readonly password: string;
   /** Password change error */
