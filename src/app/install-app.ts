@@ -55,7 +55,7 @@ export function installApp(): void {
   setDefaultProtectedServices(() => apiAppProtectedServices(reportLater));
   connectAreaLoaders(areaLoaders);
   // The popup dialogs come in the popups' chunk, when first needed.
-  connectPopupDialogs(() => import("../views/popup/popup-dialogs").then((m) => m.popupDialogViews));
+  connectPopupDialogs(() => import("./popup-dialog-views").then((m) => m.popupDialogsWithBanner()));
   connectLoggedUserPort({
     logoutAtBackend: (reason) => Auth.logout(reason),
     removeDevice: (memberId) => locate(CheckDeviceApi).remove(memberId),
