@@ -729,6 +729,8 @@ export interface S {
   readonly notificationsAreEnabled: string;
   /** Get instant updates, keep chats going, and increase your date chances. */
   readonly notificationsPopupInfo: string;
+  /** Tap the icon next to the address in your browser */
+  readonly notificationsSiteSettings: string;
   /** of */
   readonly ofWord: string;
   /** OK */

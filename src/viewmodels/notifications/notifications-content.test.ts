@@ -19,6 +19,9 @@ function vm(): VMNotificationsContent {
     }),
     settings: () => ({ openAppSettings: async () => (calls.push("settings"), false) }),
     logEvent: async (name) => void events.push(name),
+    dialogs: {
+      showOneButtonDialog: async ({ message }) => void calls.push(`told: ${message ?? ""}`),
+    },
   });
 }
 
@@ -36,7 +39,12 @@ describe("the enable-notifications page", () => {
       "Tap here to enable Notifications",
       ["request"],
     ],
-    ["denied", "Push Notifications Denied", "Enable Notifications", ["settings", "request"]],
+    [
+      "denied",
+      "Push Notifications Denied",
+      "Enable Notifications",
+      ["settings", "told: Tap the icon next to the address in your browser", "request"],
+    ],
     ["authorized", "Push Notifications Approved", undefined, []],
   ] as const)(
     "%s: status %s, button %s, pressing it does %j",

@@ -6,6 +6,7 @@ import type { PlatformPermissions } from "../../platform/permissions";
 import { browserPermissions } from "../../platform/permissions";
 import { NotificationPermissions } from "../../services/notifications/notification-permissions";
 import { EventTracking } from "../../services/tracking/event-tracking";
+import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
 import { ScrollController } from "../widgets/scroll-controller";
 
 export const STATUS_DENIED = "Push Notifications Denied";
@@ -19,13 +20,18 @@ export interface NotificationsContentDeps {
   >;
   settings: () => Pick<PlatformPermissions, "openAppSettings">;
   logEvent: (name: string) => Promise<void>;
+  dialogs: OneButtonDialogs;
 }
 
-export function defaultNotificationsContentDeps(): NotificationsContentDeps {
+/** The screen gives the dialogs. */
+export function defaultNotificationsContentDeps(
+  dialogs: OneButtonDialogs,
+): NotificationsContentDeps {
   return {
     permissions: () => new NotificationPermissions(),
     settings: () => browserPermissions,
     logEvent: (name) => locate(EventTracking).logEvent(name),
+    dialogs,
   };
 }
 
@@ -35,7 +41,7 @@ export class VMNotificationsContent extends CoreViewModel {
   private status = "";
   private lastTracked = "";
 
-  constructor(private readonly deps: NotificationsContentDeps = defaultNotificationsContentDeps()) {
+  constructor(private readonly deps: NotificationsContentDeps) {
     super();
   }
 
@@ -107,9 +113,18 @@ export class VMNotificationsContent extends CoreViewModel {
     await this.onReady();
   }
 
-  /** A browser cannot open its own settings for a site: the steps on the page say how. */
+  /**
+   * Opens the settings that hold the permission. A browser opens none for a
+   * site: the member is told where its own are, and the permission is read
+   * again once they are back.
+   */
   async openNotificationSetting(): Promise<void> {
-    await this.deps.settings().openAppSettings();
+    if (!(await this.deps.settings().openAppSettings())) {
+      await this.deps.dialogs.showOneButtonDialog({
+        title: app().voc.enableNotifications,
+        message: app().voc.notificationsSiteSettings,
+      });
+    }
     await this.deps.permissions().requestPermissionToSendNotifications();
     await this.onReady();
   }

@@ -8,13 +8,17 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
-import { VMNotificationsContent } from "../../viewmodels/notifications/notifications-content";
+import {
+  defaultNotificationsContentDeps,
+  VMNotificationsContent,
+} from "../../viewmodels/notifications/notifications-content";
 import { AppLifecycleStateWidget } from "../widgets/layout/app-lifecycle-state-widget";
 import { AutoSizeText } from "../widgets/layout/auto-size-text";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
+import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { assetUrl } from "../widgets/pictures/asset-url";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import type { Icon } from "../widgets/pictures/icon";
@@ -52,11 +56,8 @@ function Content({ denied }: { denied: boolean }) {
   if (denied) {
     const steps: [string, string, string][] = [
       ["1.", "res/assets/shared/images/notifications/tap_button.svg", voc.tapEnableNotification],
-      [
-        "2.",
-        "res/assets/shared/images/notifications/settings.svg",
-        voc.notificationsSettings(app().env.appName),
-      ],
+      // A page cannot open the phone's settings: the browser's own for this site hold the switch.
+      ["2.", "res/assets/shared/images/notifications/settings.svg", voc.notificationsSiteSettings],
       ["3.", "res/assets/shared/images/notifications/notification_on.svg", voc.tapNotification],
       ["4.", "res/assets/shared/images/notifications/switch.svg", voc.tapSwitchNotification],
       ["5.", "res/assets/shared/images/notifications/back_to_app.svg", voc.tapBackToReturn],
@@ -90,7 +91,10 @@ function Content({ denied }: { denied: boolean }) {
 export function NotificationsContent({
   createViewModel,
 }: Partial<ScreenProps> & { createViewModel?: () => VMNotificationsContent }) {
-  const vm = useViewModel(createViewModel ?? (() => new VMNotificationsContent()));
+  const vm = useViewModel(
+    createViewModel ??
+      (() => new VMNotificationsContent(defaultNotificationsContentDeps(new KitDialogService()))),
+  );
   const voc = app().voc;
   const theme = customTheme().textTheme;
   const allowed = vm.authorizedStatus;
