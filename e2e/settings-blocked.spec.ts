@@ -84,4 +84,52 @@ test.describe("the blocked members", () => {
     await expect(page.getByTestId("BlockedContent")).toBeVisible();
     await expect(rows).toHaveCount(1);
   });
+
+  test("rows with unusual texts show as they are; only a reply whose numbers are texts fails, and Try Again recovers", async ({
+    page,
+    backend,
+  }) => {
+    const reply = page.waitForResponse((r) => (r.request().postData() ?? "").includes("/blocked"));
+    const rows = await openWithTwoBlocked(page);
+    const body = (await (await reply).json()) as { data: { list: Record<string, unknown>[] } };
+    const sound = JSON.stringify(body);
+    const [first] = body.data.list;
+    const odd = "<b>&#x202e;</b> \u202e%zz ../?#\n😀";
+    Object.assign(first ?? {}, {
+      username: odd,
+      headline: { not: "a text" },
+      description: ["a", "list"],
+      city: null,
+      state: 5,
+      location: true,
+      distance: "∞ Miles",
+      photo_url: "javascript:alert(1)",
+      online: "yes",
+    });
+    await backend.fault({
+      kind: "malformed",
+      dest: "/blocked/1",
+      body: JSON.stringify(body),
+      forMs: 60_000,
+    });
+    await page.reload();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText("<b>&#x202e;</b>");
+
+    // A reply that breaks the list's own rules (an age as a text) is one the list cannot read.
+    const broken = JSON.parse(sound) as typeof body;
+    Object.assign(broken.data.list[0] ?? {}, { age: "31" });
+    await backend.clearFaults();
+    await backend.fault({
+      kind: "malformed",
+      dest: "/blocked/1",
+      body: JSON.stringify(broken),
+      forMs: 60_000,
+    });
+    await page.reload();
+    await expect(page.getByTestId("ErrorScreen")).toBeVisible();
+    await backend.clearFaults();
+    await page.getByTestId("ErrorScreenButton").click();
+    await expect(rows).toHaveCount(2);
+  });
 });
