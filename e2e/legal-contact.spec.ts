@@ -19,6 +19,17 @@ async function openFilledForm(page: Page) {
   await page.getByTestId("contactQuestionKey").fill(MESSAGE);
 }
 
+/** The corner radius and background of the box a control is drawn in: the control's own, or its frame's. */
+function drawnBox(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => {
+    let box: Element | null = el;
+    while (box && Number.parseFloat(getComputedStyle(box).borderTopWidth) === 0)
+      box = box.parentElement;
+    const css = getComputedStyle(box ?? el);
+    return { radius: css.borderTopLeftRadius, background: css.backgroundColor };
+  });
+}
+
 async function expectKeptAsTyped(page: Page) {
   await expect(page.getByTestId("contactQuestionKey")).toHaveValue(MESSAGE);
   await expect(page.getByTestId("contactNameKey")).toHaveValue("Eva");
@@ -245,5 +256,35 @@ test.describe("the contact answers page", () => {
       body: "How do I change my password and add a photo?",
       send: "send",
     });
+  });
+
+  test("the form's fields are drawn in the app's own boxes, and the held-back question shows whole", async ({
+    page,
+  }) => {
+    const long =
+      "How do I change my password? I tried twice from my phone and once from the laptop, " +
+      "and each time the page asked me again for the old one.";
+    await openApp(page, "/contact");
+    await fillVisitor(page);
+    await page.getByTestId("contactQuestionKey").fill(long);
+    for (const field of [
+      "contactNameKey",
+      "contactEmailKey",
+      "contactSubject",
+      "contactQuestionKey",
+    ])
+      expect({ [field]: await drawnBox(page, field) }).toEqual({
+        [field]: { radius: "6px", background: "rgb(255, 255, 255)" },
+      });
+    await page.getByTestId("contactUsSendButton").click();
+    const question = page.getByTestId("ContactUsAnswer").getByRole("textbox");
+    await expect(question).toHaveValue(long);
+    const { scroll, client, lineHeight } = await question.evaluate((el) => ({
+      scroll: el.scrollHeight,
+      client: el.clientHeight,
+      lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(scroll).toBeLessThanOrEqual(client + 1);
+    expect(client).toBeGreaterThan(2 * lineHeight);
   });
 });

@@ -86,4 +86,23 @@ test.describe("the help page", () => {
     await expect(help.getByTestId("GroupTitle")).toHaveCount(2);
     await expect(help.getByRole("button", { name: "How do I delete my account?" })).toBeVisible();
   });
+
+  test("the search button is the app's raised button, and the contact line keeps its line height", async ({
+    page,
+  }) => {
+    await openApp(page, "/help");
+    const help = page.getByTestId("Help");
+    const button = help.getByRole("button", { name: "Search", exact: true });
+    await expect(button).toHaveCSS("background-color", "rgb(168, 50, 94)");
+    await expect(button).toHaveCSS("color", "rgb(255, 255, 255)");
+    const box = await button.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(50);
+    expect(box?.height).toBeGreaterThanOrEqual(46);
+    const link = help.getByRole("link", { name: "Send us your question" });
+    const { height, lineHeight } = await link.evaluate((a) => ({
+      height: a.getBoundingClientRect().height,
+      lineHeight: Number.parseFloat(getComputedStyle(a.parentElement ?? a).lineHeight),
+    }));
+    expect(height).toBeLessThanOrEqual(lineHeight + 1);
+  });
 });

@@ -9,6 +9,7 @@ import { contactDraft, type ContactDraft } from "../../models/settings/contact-d
 import { loggedUser } from "../../models/user/logged-user";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import { runFormSend } from "../widgets/form-send";
+import { TextController } from "../widgets/text-controller";
 import type { OneButtonDialogs } from "./dialogs";
 
 export const CONTACT_SEND_BUSY = "contactUsBusySendIndicator";
@@ -48,6 +49,7 @@ export class VMContactUs extends CoreViewModel {
   email: string | undefined;
   questionInfo = app().voc.nOfMinM(0);
   nameError = "";
+  readonly questionController = new TextController();
 
   constructor(private readonly deps: ContactUsDeps) {
     super();
@@ -57,6 +59,7 @@ export class VMContactUs extends CoreViewModel {
     this.name = draft.name;
     this.email = draft.email;
     this.setQuestion(draft.question);
+    this.questionController.text = draft.question;
   }
 
   override onReady(): Promise<void> {

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
@@ -5,14 +6,32 @@ import {
   defaultContactUsAnswerDeps,
   VMContactUsAnswer,
 } from "../../viewmodels/legal-and-contact/contact-us-answer";
+import { TextController } from "../../viewmodels/widgets/text-controller";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
+import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
 import { Warning } from "../widgets/layout/warning";
+import { customTheme } from "../../utils/theme/custom-theme";
 import { useScrollToTopic } from "./help";
 import { TopicAnswer } from "./parsed-topic-answer";
 import "./legal.css";
+
+/** The member's question as the backend repeats it: a box that cannot be edited, as tall as its text. */
+function QuestionBox({ question, label }: { question: string; label: string }) {
+  const controller = useMemo(() => new TextController(question), [question]);
+  return (
+    <DynamicHeightInput
+      controller={controller}
+      enabled={false}
+      aria-label={label}
+      style={customTheme().textTheme.titleMedium}
+      contentPadding={{ left: 8, right: 8, top: 12, bottom: 12 }}
+      testId="contactFaqQuestion"
+    />
+  );
+}
 
 /** "/contact/faq": answers that may already answer a held-back message. */
 export function ContactUsAnswer() {
@@ -37,18 +56,14 @@ export function ContactUsAnswer() {
               <h1 className="mv-text-displayLarge" style={{ textAlign: "center" }}>
                 {voc.yourMessageHasNotBeenSentYet}
               </h1>
-              <p className="mv-text-titleMedium" style={{ textAlign: "center" }}>
+              <p
+                className="mv-contact-answer__found mv-text-titleMedium"
+                style={{ textAlign: "center" }}
+              >
                 {voc.weFoundMatchFaq}
               </p>
-              <p className="mv-text-titleMedium">{voc.yourQuestionWas}</p>
-              <textarea
-                className="mv-text-titleMedium"
-                aria-label={voc.yourQuestionWas}
-                value={m.data.question}
-                readOnly
-                rows={Math.max(1, m.data.question.split("\n").length)}
-                style={{ width: "100%", paddingInline: 8, boxSizing: "border-box" }}
-              />
+              <p className="mv-contact-answer__asked mv-text-titleMedium">{voc.yourQuestionWas}</p>
+              <QuestionBox question={m.data.question} label={voc.yourQuestionWas} />
             </div>
             <div className="mv-contact-answer__answers">
               {m.data.topics.map((topic, i) => (

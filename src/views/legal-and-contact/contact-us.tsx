@@ -3,7 +3,14 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { defaultContactUsDeps, VMContactUs } from "../../viewmodels/legal-and-contact/contact-us";
+import {
+  KeyboardType,
+  TextCapitalization,
+  TextInputAction,
+} from "../../viewmodels/widgets/keyboard";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
+import { CustomDropdown } from "../widgets/inputs/custom-dropdown";
+import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
@@ -43,6 +50,7 @@ export function ContactUs() {
                 <label>
                   <span className="mv-text-labelLarge">{voc.yourName}</span>
                   <input
+                    className="mv-input mv-contact__field"
                     data-testid="contactNameKey"
                     autoComplete="name"
                     defaultValue={m.name ?? ""}
@@ -63,6 +71,7 @@ export function ContactUs() {
                     {voc.contactUsNeedToBeMember(app().env.appName)}
                   </span>
                   <input
+                    className="mv-input mv-contact__field"
                     data-testid="contactEmailKey"
                     type="email"
                     inputMode="email"
@@ -77,26 +86,23 @@ export function ContactUs() {
             )}
             <label>
               <span className="mv-text-labelLarge">{voc.subject}</span>
-              <select
-                data-testid="contactSubject"
-                value={m.getSubject() ?? ""}
-                onChange={(e) => m.setSubject(e.currentTarget.value)}
-              >
-                {m.subjects.map((subject, i) => (
-                  <option key={i} value={subject}>
-                    {subject}
-                  </option>
-                ))}
-              </select>
+              <CustomDropdown
+                testId="contactSubject"
+                value={m.getSubject()}
+                items={m.subjects}
+                onChanged={(subject) => m.setSubject(subject)}
+              />
             </label>
             <label>
               <span className="mv-text-labelLarge">{voc.yourCommentsQuestions}</span>
-              <textarea
-                data-testid="contactQuestionKey"
-                autoCapitalize="sentences"
-                defaultValue={m.question}
+              <DynamicHeightInput
+                testId="contactQuestionKey"
+                controller={m.questionController}
+                keyboardType={KeyboardType.multiline}
+                textCapitalization={TextCapitalization.sentences}
+                textInputAction={TextInputAction.newline}
                 aria-describedby={`${id}-counter`}
-                onInput={(e) => m.setQuestion(e.currentTarget.value)}
+                onChanged={(text) => m.setQuestion(text)}
               />
             </label>
             <span

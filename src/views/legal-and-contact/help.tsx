@@ -48,15 +48,18 @@ export function Help() {
                 search();
               }}
             >
-              <input
-                type="search"
-                aria-label={voc.search}
-                defaultValue={m.searchText}
-                onInput={(e) => m.setSearchText(e.currentTarget.value)}
-                enterKeyHint="search"
-              />
-              <button type="submit" className="mv-text-labelLarge">
-                {voc.search}
+              <div className="mv-input">
+                <input
+                  type="search"
+                  className="mv-input__field"
+                  aria-label={voc.search}
+                  defaultValue={m.searchText}
+                  onInput={(e) => m.setSearchText(e.currentTarget.value)}
+                  enterKeyHint="search"
+                />
+              </div>
+              <button type="submit" className="mv-button mv-help__search-button">
+                <span className="mv-button-text">{voc.search}</span>
               </button>
             </form>
             {(m.groups ?? []).length === 0 ? (
