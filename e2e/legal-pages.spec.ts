@@ -106,6 +106,64 @@ test.describe("the legal pages", () => {
     expect(problems).toEqual([]);
   });
 
+  test("the pages draw each tag in its own style, and links in the theme's body-large colour within their lines", async ({
+    page,
+    backend,
+  }) => {
+    // A theme of its own, so that the links' colour can only come from it.
+    await backend.fault({
+      kind: "status",
+      status: 200,
+      path: "/res/assets/cfg/theme.json",
+      body: JSON.stringify({ colorPrimaryText: "#123456" }),
+      forMs: 120_000,
+    });
+    const styles = (html: ReturnType<typeof page.getByTestId>, selector: string, names: string[]) =>
+      html
+        .locator(selector)
+        .first()
+        .evaluate((el, keys) => {
+          const css = getComputedStyle(el);
+          return Object.fromEntries(keys.map((k) => [k, css.getPropertyValue(k)]));
+        }, names);
+    const STYLES: [string, string, Record<string, string>][] = [
+      ["/terms_of_service", "a", { color: "rgb(18, 52, 86)", "text-decoration-line": "underline" }],
+      ["/terms_of_service", "strong", { "font-weight": "500" }],
+      ["/terms_of_service", "h3", { "font-style": "italic", "font-weight": "500" }],
+      [
+        "/terms_of_service",
+        "ol",
+        { "margin-top": "0px", "margin-bottom": "0px", "padding-left": "24px" },
+      ],
+      [
+        "/terms_of_service",
+        "li",
+        { margin: "0px", padding: "0px", "list-style-position": "inside" },
+      ],
+      ["/privacy_policy", "td", { "vertical-align": "top", padding: "4px" }],
+    ];
+    for (const [path, selector, expected] of STYLES) {
+      await openApp(page, path);
+      const html = page.getByTestId("LegalAndContactHtml");
+      await expect(html).toBeVisible();
+      expect({ [selector]: await styles(html, selector, Object.keys(expected)) }).toEqual({
+        [selector]: expected,
+      });
+    }
+
+    // A line that holds links is as tall as any other line of its text.
+    await openApp(page, "/terms_of_service");
+    const paragraph = page
+      .getByTestId("LegalAndContactHtml")
+      .locator("p", { has: page.locator("a") });
+    const { lineHeight, linkHeights } = await paragraph.evaluate((p) => ({
+      lineHeight: Number.parseFloat(getComputedStyle(p).lineHeight),
+      linkHeights: [...p.querySelectorAll("a")].map((a) => a.getBoundingClientRect().height),
+    }));
+    expect(linkHeights).toHaveLength(6);
+    for (const height of linkHeights) expect(height).toBeLessThanOrEqual(lineHeight + 1);
+  });
+
   test("the privacy policy shows its table and the statement its server title", async ({
     page,
   }) => {

@@ -1,14 +1,23 @@
 import type { MouseEvent } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
+import type { ColorKey } from "../../utils/theme/cfg-theme";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { fromCssColor } from "../../utils/theme/from-css-color";
 import { rgbHex } from "../../utils/theme/rgb-hex";
 import { VMLegalAndContactHtml } from "../../viewmodels/legal-and-contact/legal-and-contact-html";
 import "./legal.css";
 
+/**
+ * "#rrggbb" of the theme's body-large text colour, which names a colour of
+ * the run's table or gives one itself; none when it is neither.
+ */
 function linkColor(): string | undefined {
-  const color = customTheme().textTheme.bodyLarge?.color;
+  const theme = customTheme();
+  const color = theme.textTheme.bodyLarge?.color;
   if (color === undefined) return undefined;
+  const key = /^var\(--(\w+)\)$/.exec(color)?.[1];
+  const named = key === undefined ? undefined : theme.colors[key as ColorKey];
+  if (named !== undefined) return rgbHex(named);
   try {
     return rgbHex(fromCssColor(color));
   } catch {
