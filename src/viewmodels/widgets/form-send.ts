@@ -22,26 +22,28 @@ export type FormSendOutcome<T> = { sent: true; value: T } | { sent: false; failu
 
 /**
  * Runs a form's request busy under `busyObject` (the view model itself by
- * default). A failure on the way is no error of the view model, so the form
- * stays as typed: it goes on to the last-resort handler for its record and
- * its text comes back for the form to show, and the member can send again.
- * Any other failure is recorded and thrown as `runBusy` does.
+ * default). A failure on the way is no error of the view model, not even
+ * for one frame, so the form stays as typed (an error screen in between
+ * would rebuild its inputs): it goes on to the last-resort handler for its
+ * record and its text comes back for the form to show, and the member can
+ * send again. Any other failure is recorded and thrown as `runBusy` does.
  */
-export async function runFormSend<T>(
+export function runFormSend<T>(
   vm: CoreViewModel,
   work: () => Promise<T>,
   options: { busyObject?: BusyKey; report?: (error: unknown) => void } = {},
 ): Promise<FormSendOutcome<T>> {
-  const busyObject = options.busyObject ?? vm;
-  try {
-    return { sent: true, value: await vm.runBusy(work, { busyObject }) };
-  } catch (error) {
-    const failure = sendFailureText(error);
-    if (failure === undefined) throw error;
-    vm.setErrorForObject(busyObject, null);
-    (options.report ?? zoneErrorHandler)(error);
-    return { sent: false, failure };
-  }
+  const send = async (): Promise<FormSendOutcome<T>> => {
+    try {
+      return { sent: true, value: await work() };
+    } catch (error) {
+      const failure = sendFailureText(error);
+      if (failure === undefined) throw error;
+      (options.report ?? zoneErrorHandler)(error);
+      return { sent: false, failure };
+    }
+  };
+  return vm.runBusy(send, { busyObject: options.busyObject ?? vm });
 }
 
 /**
