@@ -25,6 +25,8 @@ export interface Member {
   city: string;
   status: string;
   role: string;
+  /** The profile answers a social sign-up left out, as the member info reports them. */
+  missingProfileInfo?: readonly string[];
 }
 
 export interface Session {

@@ -57,7 +57,7 @@ function memberInfo(req: ApiRequest, ctx: RouteContext, account: Member): Record
     onboarding_completed: account.status === "new" || needsOnboarding(ctx.scope, account) ? 0 : 1,
     signup_info: "regular",
     is_power_user: POWER_USERS.has(account.username),
-    missing_profile_info: null,
+    missing_profile_info: account.missingProfileInfo ?? null,
     photo_id: photoId === 0 ? "_nophoto" : photoId,
     photo_url: photoId === 0 ? "" : photoUrl(req, photoId, "100"),
   };
