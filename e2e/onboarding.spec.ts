@@ -1,14 +1,20 @@
-// The onboarding wizard and the incomplete-account wizard against the test
-// backend: the seeded account "nina_new" is marked for onboarding, "karel_ia"
-// lacks a headline and a self description.
+// The account wizards against the test backend: the seeded account
+// "nina_new" is marked for onboarding ("ola_new" too, without a city),
+// "karel_ia" lacks a headline and a self description, and "sofia_soc", made
+// by a social sign-up, her age.
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./support/test-backend";
+import { expect, test, type TestBackend } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
 import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
 const INCOMPLETE = { login: "karel_ia", password: "secret6" };
+const IA_SAVE = "/incomplete_account/_saveData";
 const NO_CITY = { login: "ola_new", password: "secret7" };
+const SOCIAL_MISSING_AGE = { login: "sofia_soc", password: "secret8" };
+const PRAHA = { latitude: 50.0755, longitude: 14.4378 };
+/** Where the onboarding saves the location. */
+const SAVE = "/mod_user/api_save";
 
 /** Console errors and page failures. */
 function watchProblems(page: Page): string[] {
@@ -89,6 +95,14 @@ const DESCRIPTION =
   "I like long walks by the river, cooking for friends and weekend trips to the mountains.";
 const photoInput = (page: Page) =>
   page.getByTestId("OnboardingStep2").locator('input[type="file"]');
+
+/** The onboarding of the member without a city, at its location page. */
+async function openLocationStep(page: Page): Promise<void> {
+  await signInAs(page, NO_CITY);
+  await page.goto("/onboarding/1");
+  await expect(page).toHaveURL(/\/onboarding\/0$/);
+  await expect(page.getByTestId("StepLocation-deviceLocation")).toBeEnabled();
+}
 
 async function openOnboarding(page: Page): Promise<void> {
   await signInAs(page, ONBOARDING);
@@ -276,6 +290,62 @@ for (const failure of ["error500", "malformed", "offline"] satisfies TransportFa
   });
 }
 
+for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+  test.describe(`a location save that fails on the way (${failure}) says so, keeps the page, and the next tap saves once`, () => {
+    const saves = async (backend: TestBackend) => (await backend.requests(SAVE)).length;
+
+    test("typed", async ({ page, backend }) => {
+      await openLocationStep(page);
+      await page.getByTestId("StepLocation-enterManually").click();
+      const city = page.getByRole("combobox");
+      await city.pressSequentially("Brn");
+      await page.getByRole("option", { name: /Brno/ }).first().click();
+      const picked = await city.inputValue();
+      const submit = page.getByTestId(`${onboardingPage("StepLocationEnter")}-SubmitButton`);
+      const restore = await failSends(page, backend, failure, SAVE);
+      await submit.click();
+      await expect(page.getByTestId(`${onboardingPage("StepLocationEnter")}-message`)).toHaveText(
+        SAID_FOR[failure],
+      );
+      await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+      await expect(page).toHaveURL(/\/onboarding\/100$/);
+      await expect(city).toHaveValue(picked);
+      const before = await saves(backend);
+
+      await restore();
+      await expect(submit).toBeEnabled();
+      await submit.click();
+      await expect(page.getByTestId("OnboardingStep1")).toBeVisible();
+      expect(await saves(backend)).toBe(before + 1);
+    });
+
+    test("from the device", async ({ page, context, backend }) => {
+      // Offline, the city lookup before the save is asked again a few times before it gives up.
+      if (failure === "offline") test.slow();
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation(PRAHA);
+      await openLocationStep(page);
+      const device = page.getByTestId("StepLocation-deviceLocation");
+      const restore = await failSends(page, backend, failure, SAVE);
+      await device.click();
+      await expect(page.getByTestId("StepLocation-message")).toHaveText(SAID_FOR[failure], {
+        timeout: 30_000,
+      });
+      await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+      await expect(page).toHaveURL(/\/onboarding\/0$/);
+      const before = await saves(backend);
+
+      await restore();
+      await expect(device).toBeEnabled();
+      await device.click();
+      await expect(page.getByTestId("OnboardingStep1")).toBeVisible();
+      expect(await saves(backend)).toBe(before + 1);
+      const save = (await backend.requests(SAVE)).at(-1);
+      expect(save?.data).toMatchObject({ location: { city_id: "3067696" } });
+    });
+  });
+}
+
 test("the photo can be skipped", async ({ page, backend }) => {
   await openOnboarding(page);
   await firstName(page).fill("Eva");
@@ -442,16 +512,47 @@ test.describe("the incomplete-account wizard", () => {
     await done.click();
 
     await expect(page).toHaveURL(/\/index$/);
-    const saves = await backend.requests("/incomplete_account/_saveData");
+    const saves = await backend.requests(IA_SAVE);
     expect(saves.map((r) => r.data)).toEqual([{ headline: HEADLINE, description: DESCRIPTION }]);
     expect(problems).toEqual([]);
   });
+
+  for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+    test(`a save that fails on the way (${failure}) says so on the last page, keeps the texts, and the next tap saves once`, async ({
+      page,
+      backend,
+    }) => {
+      await openIncomplete(page);
+      await page.getByTestId("StepHeadline-InputKey").fill(HEADLINE);
+      await page.getByTestId(`${incompletePage("StepHeadline")}-SubmitButton`).click();
+      const description = page.getByTestId("StepDescription-InputKey");
+      const done = page.getByTestId(`${incompletePage("StepDescription")}-SubmitButton`);
+      await description.fill(DESCRIPTION);
+      const restore = await failSends(page, backend, failure, IA_SAVE);
+      await done.click();
+      await expect(
+        page.getByTestId(`${incompletePage("StepDescription")}-Screen`).getByRole("alert"),
+      ).toContainText(SAID_FOR[failure]);
+      await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+      await expect(page).toHaveURL(/\/incomplete_account\/description$/);
+      await expect(description).toHaveValue(DESCRIPTION);
+      const before = (await backend.requests(IA_SAVE)).length;
+
+      await restore();
+      await expect(done).toBeEnabled();
+      await done.click();
+      await expect(page).toHaveURL(/\/index$/);
+      const saves = await backend.requests(IA_SAVE);
+      expect(saves).toHaveLength(before + 1);
+      expect(saves.at(-1)?.data).toEqual({ headline: HEADLINE, description: DESCRIPTION });
+    });
+  }
 
   test("a close saves nothing and marks the popup as shown", async ({ page, backend }) => {
     await openIncomplete(page);
     await page.getByTestId("CommonLayoutSkipLink").click();
     await expect(page).toHaveURL(/\/index$/);
-    expect(await backend.requests("/incomplete_account/_saveData")).toEqual([]);
+    expect(await backend.requests(IA_SAVE)).toEqual([]);
     const shown = await backend.requests("popup_request/_setSessionFlag");
     expect(shown.map((r) => r.data["type"])).toEqual(["INCOMPLETE_ACCOUNT"]);
   });
@@ -461,6 +562,42 @@ test.describe("the incomplete-account wizard", () => {
     await page.getByTestId("StepHeadline-InputKey").fill("Hi");
     await expect(page.getByTestId(`${incompletePage("StepHeadline")}-SubmitButton`)).toBeDisabled();
   });
+});
+
+test.describe("the missing-information wizard", () => {
+  const AGE_INPUT = "WizardFormTypes.social-StepAge-InputKey";
+  const AGE_NEXT = "WizardFormTypes.social-StepAge-SubmitButton";
+
+  for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+    test(`a save that fails on the way (${failure}) says so on the last page, keeps the answer, and the next tap saves once`, async ({
+      page,
+      backend,
+    }) => {
+      await signInAs(page, SOCIAL_MISSING_AGE);
+      await page.goto("/index");
+      await expect(page).toHaveURL(/\/incomplete_profile\/age$/);
+      const age = page.getByTestId(AGE_INPUT);
+      await age.fill("34");
+      const restore = await failSends(page, backend, failure, SAVE);
+      await page.getByTestId(AGE_NEXT).click();
+      await expect(
+        page.getByTestId("WizardFormTypes.social-StepAge-Screen").getByRole("alert"),
+      ).toContainText(SAID_FOR[failure]);
+      await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+      await expect(page).toHaveURL(/\/incomplete_profile\/age$/);
+      await expect(age).toHaveValue("34");
+      const before = (await backend.requests(SAVE)).length;
+
+      await restore();
+      await expect(page.getByTestId(AGE_NEXT)).toBeEnabled();
+      await page.getByTestId(AGE_NEXT).click();
+      await expect(page).toHaveURL(/\/index$/);
+      const saves = await backend.requests(SAVE);
+      expect(saves).toHaveLength(before + 1);
+      expect(saves.at(-1)?.data).toMatchObject({ info_1: SOCIAL_MISSING_AGE.login });
+      expect(saves.at(-1)?.data).toHaveProperty("dob");
+    });
+  }
 });
 
 test("signing in with the onboarding pending lands in its wizard, through the first list's popup check", async ({

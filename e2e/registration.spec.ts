@@ -12,6 +12,7 @@ const PRAHA = { latitude: 50.0755, longitude: 14.4378 };
 /** Open sea, far from every city the backend knows. */
 const ATLANTIC = { latitude: 40.0, longitude: -40.0 };
 const WOMAN_SEEKING_MAN = 1;
+const BY_POSITION = "/location/_get_city_by_coordinates";
 
 interface NewMember {
   username: string;
@@ -189,6 +190,34 @@ test("without the location permission the member types a city instead", async ({
   await next.click();
   await expect(page).toHaveURL(/\/join\/3$/);
 });
+
+for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+  test(`a city lookup for the position that fails on the way (${failure}) says so on the page, and the next tap goes on`, async ({
+    page,
+    context,
+    backend,
+  }) => {
+    // The lookup is a read: with no usable reply it is asked again a few times before it gives up.
+    if (failure !== "malformed") test.slow();
+    await allowLocationAt(context, PRAHA);
+    await startRegistration(page);
+    await chooseWomanSeekingMan(page);
+    const device = page.getByTestId("StepLocation-deviceLocation");
+    const restore = await failSends(page, backend, failure, BY_POSITION);
+    await device.click();
+    await expect(page.getByTestId("StepLocation-message")).toHaveText(SAID_FOR[failure], {
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/join\/2$/);
+    const before = (await backend.requests(BY_POSITION)).length;
+
+    await restore();
+    await expect(device).toBeEnabled();
+    await useDeviceLocation(page);
+    expect(await backend.requests(BY_POSITION)).toHaveLength(before + 1);
+  });
+}
 
 test.describe("a position outside the supported countries", () => {
   test("offers to type the location", async ({ page, context }) => {

@@ -84,7 +84,8 @@ export class VMStepAge extends VMWizardsCommon {
     member.age = this.age;
     member.dob = member.createDob(this.age);
     this.focusNode.unfocus();
-    await this.runBusy(() => this.nextStep());
+    this.message = "";
+    await this.sendStep(() => this.nextStep());
     this.notifyListeners();
   }
 

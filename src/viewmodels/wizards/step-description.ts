@@ -51,7 +51,7 @@ export class VMStepDescription extends VMStepProfileText {
   async submitOnboarding(): Promise<void> {
     const onboarding = this.deps.onboarding();
     onboarding.selfDescription = this.value;
-    const reply = await this.sendToOnboarding(() => onboarding.submitDescription());
+    const reply = await this.sendStep(() => onboarding.submitDescription());
     if (reply === undefined) return;
     if (reply.success) {
       this.isAccepted = true;

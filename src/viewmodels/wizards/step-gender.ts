@@ -131,7 +131,8 @@ export class VMStepGender extends VMWizardsCommon {
       case WizardFormTypes.social: {
         const service = this.deps.socialMissingInfo();
         service.updateGender();
-        await service.nextPage(this.readyStepNumber);
+        this.message = "";
+        await this.sendStep(() => service.nextPage(this.readyStepNumber));
         break;
       }
       case WizardFormTypes.registration:

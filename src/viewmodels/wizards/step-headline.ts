@@ -41,7 +41,7 @@ export class VMStepHeadline extends VMStepProfileText {
   async submitOnboarding(): Promise<void> {
     const onboarding = this.deps.onboarding();
     onboarding.headline = this.value;
-    const reply = await this.sendToOnboarding(() => onboarding.submitHeadline());
+    const reply = await this.sendStep(() => onboarding.submitHeadline());
     if (reply === undefined) return;
     this.message = reply.message;
     await this.goNextOnboarding(reply.success);

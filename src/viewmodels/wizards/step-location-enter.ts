@@ -103,6 +103,7 @@ export class VMStepLocationEnter extends VMWizardsCommon {
     if (incomplete) this.deps.incompleteAccountForm().cleanLocation();
     loggedUser().locationSelected = false;
     this.isLocationSelected = false;
+    this.message = "";
     if (place) {
       this.setLoggedUserLocation(place);
       this.isLocationSelected = true;
@@ -145,10 +146,12 @@ export class VMStepLocationEnter extends VMWizardsCommon {
     member.location = Location.empty();
   }
 
+  /** The button: a save that fails on the way says so on the page, which keeps the pick for the next tap. */
   submit(): void {
     this.focusNode.unfocus();
+    this.message = "";
     this.notifyListeners();
-    this.runBusy(() => this.submitStep()).catch(zoneErrorHandler);
+    this.sendStep(() => this.submitStep()).catch(zoneErrorHandler);
   }
 
   async submitStep(): Promise<void> {

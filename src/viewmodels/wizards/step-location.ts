@@ -87,10 +87,11 @@ export class VMStepLocation extends VMWizardsCommon {
       return;
     }
     const member = loggedUser();
-    const place = await this.runBusy(() =>
+    const place = await this.sendStep(() =>
       this.deps.locationApi().getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0),
     );
-    if (place.id !== 0) await this.runBusy(() => this.getMyLocationResult(place));
+    if (place === undefined) return;
+    if (place.id !== 0) await this.getMyLocationResult(place);
     else await this.unsupportedCountryNotice();
   }
 
@@ -102,39 +103,42 @@ export class VMStepLocation extends VMWizardsCommon {
       return;
     }
     const member = loggedUser();
-    const place = await this.runBusy(() =>
+    const place = await this.sendStep(() =>
       this.deps
         .locationApi()
         .getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0, {
           signal: this.signal,
         }),
     );
-    await this.getMyLocationResult(place);
+    if (place !== undefined) await this.getMyLocationResult(place);
   }
 
+  /** Goes on with the city found; a save that fails on the way says so on the page. */
   async getMyLocationResult(place: Location): Promise<void> {
     switch (this.wizardType) {
       case WizardFormTypes.onboarding:
-        await this.runBusy(() => this.deps.onboarding().storeLocation(place));
+        await this.sendStep(() => this.deps.onboarding().storeLocation(place));
         break;
       case WizardFormTypes.incompleteAccount: {
         const form = this.deps.incompleteAccountForm();
         form.storeLocation(place);
-        await form.nextStep(this.readyStepNumber);
+        await this.sendStep(() => form.nextStep(this.readyStepNumber));
         break;
       }
       case WizardFormTypes.social: {
         const service = this.deps.socialMissingInfo();
         service.updateLocation(false);
-        const error = await this.runBusy(() => service.nextPage(this.readyStepNumber));
-        this.message = error ?? "";
+        const error = await this.sendStep(
+          async () => (await service.nextPage(this.readyStepNumber)) ?? "",
+        );
+        if (error !== undefined) this.message = error;
         if (this.message !== "") this.notifyListeners();
         break;
       }
       case WizardFormTypes.registration:
         this.logWebEvent(this.registrationStepEvent("location", this.readyStepNumber));
         // The creation sends the device position; the found city only lets the member go on.
-        await RegistrationDataStorage.save();
+        await this.runBusy(() => RegistrationDataStorage.save());
         this.pushNextRegistrationPage(this.readyStepNumber);
         break;
     }

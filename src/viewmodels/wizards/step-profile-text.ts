@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { UnimplementedWizardError, WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { sendOrTell } from "../widgets/form-send";
 import { TextController } from "../widgets/text-controller";
 import type { WizardDeps } from "./wizard-deps";
 import { VMWizardsCommon } from "./wizards-common";
@@ -36,17 +35,6 @@ export abstract class VMStepProfileText extends VMWizardsCommon {
   protected abstract onboardingTexts(): { buttonText: string; intro: string };
   protected abstract incompleteAccountTitle(): string;
   protected abstract submitOnboarding(): Promise<void>;
-
-  /**
-   * Sends the text to the onboarding: the reply, or undefined when the send
-   * failed on the way; the error line then says so and the text stays for
-   * the next tap.
-   */
-  protected sendToOnboarding<T>(work: () => Promise<T>): Promise<T | undefined> {
-    return sendOrTell(this, work, (failure) => {
-      this.message = failure;
-    });
-  }
 
   /** The counter under the input, e.g. "10-40 characters, current count: 12". */
   get charCountString(): string {
@@ -109,7 +97,7 @@ export abstract class VMStepProfileText extends VMWizardsCommon {
   }
 
   async submitIa(): Promise<void> {
-    await this.runBusy(() => this.deps.incompleteAccountForm().nextStep(this.readyStepNumber));
+    await this.sendStep(() => this.deps.incompleteAccountForm().nextStep(this.readyStepNumber));
     this.notifyListeners();
   }
 }

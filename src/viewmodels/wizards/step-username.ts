@@ -119,8 +119,8 @@ export class VMStepUsername extends VMWizardsCommon {
   }
 
   async submit(): Promise<void> {
-    const free = await this.runBusy(() => this.isUsernameAvailable());
-    if (!this.isUsernameValid || !free) return;
+    const free = await this.sendStep(() => this.isUsernameAvailable());
+    if (!this.isUsernameValid || free !== true) return;
     loggedUser().username = this.usernameText;
     this.focusNode.unfocus();
     switch (this.wizardType) {
@@ -145,14 +145,14 @@ export class VMStepUsername extends VMWizardsCommon {
     this.notifyListeners();
     const form = this.deps.incompleteAccountForm();
     form.storeUsername(this.usernameText);
-    await this.runBusy(() => form.nextStep(this.readyStepNumber));
+    await this.sendStep(() => form.nextStep(this.readyStepNumber));
   }
 
   async submitSocial(): Promise<void> {
     const service = this.deps.socialMissingInfo();
     service.updateUsername();
-    const error = await this.runBusy(() => service.nextPage(this.stepNumber));
-    this.message = error ?? "";
+    const error = await this.sendStep(async () => (await service.nextPage(this.stepNumber)) ?? "");
+    if (error !== undefined) this.message = error;
     if (this.message !== "") this.notifyListeners();
   }
 }

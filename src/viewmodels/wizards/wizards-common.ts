@@ -12,6 +12,7 @@ import {
   wizardFormTypeText,
 } from "../../models/wizards/wizard-form-types";
 import type { FocusNode } from "../widgets/focus-node";
+import { sendOrTell } from "../widgets/form-send";
 import { ScrollController } from "../widgets/scroll-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
@@ -160,6 +161,17 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
   retryStep(start: (vm: this) => Promise<void>): Promise<void> {
     this.setError(undefined);
     return start(this).catch((error: unknown) => this.readyFailed(error));
+  }
+
+  /**
+   * Sends the step's answers: the reply, or undefined when the send failed
+   * on the way; the step's error line then says so, and the page stays as
+   * it was for the next tap.
+   */
+  protected sendStep<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return sendOrTell(this, work, (failure) => {
+      this.message = failure;
+    });
   }
 
   /** A failed set-up shows the error screen, whose retry runs the set-up again. */

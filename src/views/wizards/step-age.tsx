@@ -43,7 +43,7 @@ export function StepAge({
     scrollToEndOnTap: true,
     isValid: valid,
     onSubmit: submit,
-    errorText: vm.showRangeError ? voc.ageRangeError(vm.ageMin) : "",
+    errorText: vm.showRangeError ? voc.ageRangeError(vm.ageMin) : vm.message,
     showCheckedIcon: true,
     showClearIcon: true,
     keyboardType: KeyboardType.number,

@@ -94,6 +94,11 @@ export function StepGender({
         showBackButton={registration}
         defaultPopData={popDataOf(kind)}
         contentWidget={content}
+        beforeButtonWidget={
+          <p className="mv-step-message" role="alert" data-testid={`${keyBase}-message`}>
+            {vm.message}
+          </p>
+        }
         submitButtonKey="StepGender-SubmitButton"
         submitButtonText={vm.buttonText}
         isValid={vm.validate() && !vm.isBusy}

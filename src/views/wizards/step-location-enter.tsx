@@ -9,6 +9,7 @@ import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
 import { popDataOf } from "./step-gender";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
+import "./wizards.css";
 
 /** The city or postal code, typed and picked from the backend's suggestions. */
 export function StepLocationEnter({
@@ -52,6 +53,11 @@ export function StepLocationEnter({
       title={vm.hideHeader ? "" : undefined}
       subtitle={vm.hideHeader ? "" : undefined}
       contentWidget={content}
+      beforeButtonWidget={
+        <p className="mv-step-message" role="alert" data-testid={`${keyBase}-message`}>
+          {vm.message}
+        </p>
+      }
       showCloseLink={kind === WizardFormTypes.incompleteAccount}
       submitButtonKey={`${keyBase}-SubmitButton`}
       submitButtonText={vm.buttonText}
