@@ -4,8 +4,10 @@ import type { Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const VERA = { login: "vera_d", password: "secret7" };
+const REACTIVATE = "/reactivate_profile/reactivate_user";
 
 async function logInAsVera(page: Page): Promise<void> {
   await openApp(page, "/auth");
@@ -39,7 +41,7 @@ test("a deactivated member signs in, reactivates the account and enters the memb
   await page.getByTestId("reactivateAccountButton").click();
   await expect(page).toHaveURL(/\/index$/, { timeout: 10_000 });
   expect(await statusOfVera(page)).toBe("approved");
-  expect(await backend.requests("/reactivate_profile/reactivate_user")).toHaveLength(1);
+  expect(await backend.requests(REACTIVATE)).toHaveLength(1);
   // Signed in for good: a fresh start stays in the members area.
   await page.reload();
   await expect(page).toHaveURL(/\/index$/, { timeout: 10_000 });
@@ -54,25 +56,41 @@ test("while the request runs only the loading indicator shows, so it is sent onc
   await backend.fault({
     kind: "delay",
     delayMs: 1500,
-    dest: "/reactivate_profile/reactivate_user",
+    dest: REACTIVATE,
   });
   const button = page.getByTestId("reactivateAccountButton");
   await button.click();
   await expect(button).toHaveCount(0);
   await expect(page.getByRole("progressbar").first()).toBeVisible();
   await expect(page).toHaveURL(/\/index$/, { timeout: 10_000 });
-  expect(await backend.requests("/reactivate_profile/reactivate_user")).toHaveLength(1);
+  expect(await backend.requests(REACTIVATE)).toHaveLength(1);
 });
 
-test("a failed request shows the error screen and back leads to the sign-up screen", async ({
-  page,
-  backend,
-}) => {
+for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+  test(`a request that fails on the way (${failure}) says so on the page, and the next tap reactivates once`, async ({
+    page,
+    backend,
+  }) => {
+    await logInAsVera(page);
+    const button = page.getByTestId("reactivateAccountButton");
+    const restore = await failSends(page, backend, failure, REACTIVATE);
+    await button.click();
+    await expect(page.getByTestId("reactivateAccountError")).toHaveText(SAID_FOR[failure]);
+    await expect(page.getByTestId("ErrorScreen")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/reactivate_profile$/);
+    expect(await statusOfVera(page)).toBe("deleted");
+    const before = (await backend.requests(REACTIVATE)).length;
+
+    await restore();
+    await button.click();
+    await expect(page).toHaveURL(/\/index$/, { timeout: 10_000 });
+    expect(await statusOfVera(page)).toBe("approved");
+    expect(await backend.requests(REACTIVATE)).toHaveLength(before + 1);
+  });
+}
+
+test("back leads to the sign-up screen", async ({ page }) => {
   await logInAsVera(page);
-  await backend.fault({ kind: "error500", dest: "/reactivate_profile/reactivate_user" });
-  await page.getByTestId("reactivateAccountButton").click();
-  await expect(page.getByTestId("ErrorScreen")).toBeVisible({ timeout: 10_000 });
-  expect(await statusOfVera(page)).toBe("deleted");
   await page.getByTestId("AppBarBackButton").click();
   await expect(page).toHaveURL(/\/sign_up$/);
 });

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { EConnection } from "../../core/exceptions/e-connection";
+import { EDecoder } from "../../core/exceptions/e-decoder";
 import { AuthResponse } from "../../services/api-responses/auth-response";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { authWorld } from "../../services/auth/auth-test-support";
@@ -62,5 +64,26 @@ describe("reactivating", () => {
     finish(new AuthResponse(true, ""));
     await first;
     expect(calls).toBe(1);
+  });
+});
+
+describe("a request that fails on the way", () => {
+  it.each([
+    ["no usable reply", EConnection.noResponse(), "Please check your Internet connection"],
+    [
+      "an unreadable reply",
+      new EDecoder({ error: new SyntaxError("Unexpected token") }),
+      "Oops, something went wrong",
+    ],
+  ])("(%s) says so on the page, and the next press sends again", async (_name, failure, text) => {
+    let calls = 0;
+    const vm = screen(() =>
+      ++calls === 1 ? Promise.reject(failure) : Promise.resolve(new AuthResponse(true, "")),
+    );
+    await vm.onSubmit();
+    expect(vm.sendFailure).toContain(text);
+    expect([vm.modelError, vm.isBusy, moves, toasts]).toEqual([undefined, false, [], []]);
+    await vm.onSubmit();
+    expect([calls, vm.sendFailure, moves]).toEqual([2, "", ["/index"]]);
   });
 });

@@ -4,6 +4,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { Reactivation } from "../../services/auth/reactivation";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
+import { runFormSend } from "../widgets/form-send";
 import { ScrollController } from "../widgets/scroll-controller";
 
 export interface ReactivateAccountDeps {
@@ -25,20 +26,30 @@ export class VMReactivateAccount extends CoreViewModel {
   readonly scrollController = new ScrollController();
   /** Why the last attempt failed; "" before one and after a success. */
   failure = "";
+  /** Why the last attempt did not reach the backend or its answer could not be read; "" when it did. */
+  sendFailure = "";
 
   constructor(private readonly deps: ReactivateAccountDeps = defaultReactivateAccountDeps()) {
     super();
   }
 
-  /** The reactivate button; a failure stays as the page's error, which the busy run keeps. */
+  /** The reactivate button; any other failure stays as the page's error, which the busy run keeps. */
   onSubmitPressed(): void {
     this.onSubmit().catch(() => undefined);
   }
 
+  /** A request that fails on the way says so above the button; the next tap sends again. */
   async onSubmit(): Promise<void> {
     if (this.isBusy) return;
     this.failure = "";
-    const reply = await this.runBusy(() => this.deps.api().reactivate());
+    this.sendFailure = "";
+    const sent = await runFormSend(this, () => this.deps.api().reactivate());
+    if (!sent.sent) {
+      this.sendFailure = sent.failure;
+      this.notifyListeners();
+      return;
+    }
+    const reply = sent.value;
     if (reply.success) {
       this.deps.go("/index");
       return;

@@ -42,6 +42,11 @@ export function ReactivateAccount({
         introTextAlign="center"
         buttonRedCaptionMaxLines={1}
         contentWidget={content}
+        beforeButtonWidget={
+          <p className="mv-step-message" role="alert" data-testid="reactivateAccountError">
+            {vm.sendFailure}
+          </p>
+        }
         submitButtonText={voc.reActivateAccount}
         submitButtonKey="reactivateAccountButton"
         isValid
