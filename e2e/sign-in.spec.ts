@@ -1,6 +1,7 @@
 import { openApp, WARMUP, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { failSends, type TransportFailure } from "./support/transport-failures";
 
 test.describe("the sign-up screen", () => {
   test("shows the logo, the tagline, the ways in and the language button", async ({ page }) => {
@@ -115,6 +116,33 @@ test.describe("the log-in screen", () => {
     // The member is loaded from the backend after the log-in.
     expect((await backend.requests(WARMUP)).length).toBeGreaterThanOrEqual(2);
   });
+
+  for (const failure of ["error500", "malformed", "offline"] satisfies TransportFailure[]) {
+    test(`a log-in that fails on the way (${failure}) says so under the password, keeps the form, and the next tap signs in once`, async ({
+      page,
+      backend,
+    }) => {
+      await openApp(page, "/auth");
+      const identifier = page.getByTestId("loginScreenIdentifier");
+      const password = page.getByTestId("loginScreenPassword");
+      const submit = page.getByTestId("logInScreenSubmitButton");
+      await identifier.fill("anna_k");
+      await password.fill("secret1");
+      const restore = await failSends(page, backend, failure, "/auth/api_login");
+      await submit.click();
+      await expect(page.getByText("Unknown error, please try later.")).toBeVisible();
+      await expect(page).toHaveURL(/\/auth$/);
+      await expect(identifier).toHaveValue("anna_k");
+      await expect(password).toHaveValue("secret1");
+      const before = (await backend.requests("/auth/api_login")).length;
+
+      await restore();
+      await expect(submit).toBeEnabled();
+      await submit.click();
+      await expect(page).toHaveURL(/\/index$/);
+      expect(await backend.requests("/auth/api_login")).toHaveLength(before + 1);
+    });
+  }
 
   test("greets the member who signed in last on this device", async ({ page }) => {
     await openApp(page, "/auth");
