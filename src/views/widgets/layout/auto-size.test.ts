@@ -32,7 +32,7 @@ describe("fitsAt", () => {
     size: 20,
     pieces: [60, 40, 80, 30],
     chars: [6, 4, 8, 3],
-    gap: 5,
+    gaps: [5, 5, 5],
     letterSpacing: 0,
     width: 100,
   };
@@ -68,9 +68,38 @@ describe("fitsAt", () => {
     // Five words of 100 px at 28 px, one a line, three lines allowed: two a
     // line once 207 px of two words and the blank shrink to the 200 px, less
     // the pixel each line keeps free.
-    const headline = { ...words, size: 28, pieces: [100, 100, 100, 100, 100], gap: 7, width: 200 };
+    const headline = {
+      ...words,
+      size: 28,
+      pieces: [100, 100, 100, 100, 100],
+      gaps: [7, 7, 7, 7],
+      width: 200,
+    };
     expect(fitsAt(headline, 28, 3)).toBe(false);
     expect(fitFontSize(28, 12, 0.1, (s) => fitsAt(headline, s, 3))).toBe(26.9);
+  });
+
+  it("joins each two pieces by the blank measured between them, not by the narrowest blank", () => {
+    // The German intro of the first onboarding page on a 320 px phone: one
+    // blank the font kerns narrower than the others, taken for all of them,
+    // put five lines in 220 px where the browser needs six, and the text
+    // was drawn cut. Here: 30 + 1 + 30 + 9 + 30 is a pixel too wide for one line.
+    const kerned = { ...words, pieces: [30, 30, 30], chars: [3, 3, 3], gaps: [1, 9] };
+    expect(fitsAt(kerned, 20, 1)).toBe(false);
+    expect(fitsAt(kerned, 20, 2)).toBe(true);
+    expect(fitsAt({ ...kerned, gaps: [1, 8] }, 20, 1)).toBe(true);
+  });
+
+  it("starts a line at each line feed the text keeps, and two leave an empty line", () => {
+    // Two lines as one paragraph (30 + 20 | 40 + 15); two paragraphs with an
+    // empty line between them take three.
+    const paragraphs = { ...words, pieces: [30, 20, 40, 15], chars: [3, 2, 4, 2] };
+    expect(fitsAt(paragraphs, 20, 2)).toBe(true);
+    const kept = { ...paragraphs, breaks: [0, 0, 2, 0] };
+    expect(fitsAt(kept, 20, 3)).toBe(true);
+    expect(fitsAt(kept, 20, 2)).toBe(false);
+    // Smaller changes nothing: the break is not the width's.
+    expect(fitsAt(kept, 5, 2)).toBe(false);
   });
 
   it("does not fill a line to the last fraction of a pixel: the browser would break it", () => {
@@ -78,7 +107,7 @@ describe("fitsAt", () => {
     // on one line, so 220.1 px at 19 px in a box read as 220 px, which was
     // drawn cut after "Leute".
     const title = { ...words, size: 28, pieces: [75, 70, 75, 82.5], chars: [5, 5, 5, 6] };
-    const headline = { ...title, gap: 7.3, width: 220 };
+    const headline = { ...title, gaps: [7.3, 7.3, 7.3], width: 220 };
     expect(fitsAt(headline, 19, 1)).toBe(false);
     expect(fitFontSize(28, 12, 0.1, (s) => fitsAt(headline, s, 1))).toBe(18.9);
   });

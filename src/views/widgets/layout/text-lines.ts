@@ -11,8 +11,16 @@ export interface TextMeasure {
   readonly pieces: readonly number[];
   /** Characters of each piece (each carries the letter spacing once). */
   readonly chars: readonly number[];
-  /** Width between one piece and the next when both stand on one line. */
-  readonly gap: number;
+  /**
+   * Width between each piece and the next when both stand on one line. The
+   * blanks differ: the font kerns a blank with the letters beside it.
+   */
+  readonly gaps: readonly number[];
+  /**
+   * Line breaks the text forces before each piece (a text whose style keeps
+   * its line feeds: two of them leave an empty line); none when absent.
+   */
+  readonly breaks?: readonly number[] | undefined;
   /** The letter spacing, in pixels. */
   readonly letterSpacing: number;
   /** The width the lines may take. */
@@ -34,14 +42,19 @@ export function fitsAt(m: TextMeasure, size: number, lines: number | undefined):
   const k = size / m.size;
   const ls = m.letterSpacing;
   const limit = m.width - EDGE;
-  const gap = (m.gap - ls) * k + ls;
   let count = 1;
   let line = -1;
   for (let i = 0; i < m.pieces.length; i++) {
     const chars = m.chars[i] ?? 0;
     const w = ((m.pieces[i] ?? 0) - chars * ls) * k + chars * ls;
     if (w > limit) return false;
-    if (line < 0) {
+    const gap = ((m.gaps[i - 1] ?? 0) - ls) * k + ls;
+    const forced = m.breaks?.[i] ?? 0;
+    if (forced > 0) {
+      count += forced;
+      if (lines !== undefined && count > lines) return false;
+      line = w;
+    } else if (line < 0) {
       line = w;
     } else if (line + gap + w <= limit) {
       line += gap + w;
