@@ -5,6 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type TestBackend } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { cutShrinkingTexts } from "./support/text-fit";
 import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const ONBOARDING = { login: "nina_new", password: "secret5", id: 1201 };
@@ -610,3 +611,72 @@ test("signing in with the onboarding pending lands in its wizard, through the fi
   await expect(page).toHaveURL(/\/onboarding\/\d+$/);
   await expect(page.getByTestId("OnboardingStep1")).toBeVisible();
 });
+
+for (const { locale, lang } of [
+  { locale: "en-US", lang: "en" },
+  { locale: "de-DE", lang: "de" },
+]) {
+  test.describe(`on a 320 px phone in ${lang}`, () => {
+    test.use({ locale, viewport: { width: 320, height: 640 } });
+
+    test("every page of the account wizards is drawn whole and readable", async ({ page }) => {
+      const found: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        found[name] = await cutShrinkingTexts(page, 11);
+      };
+      await openLocationStep(page);
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      await look("location");
+      await page.getByTestId("StepLocation-enterManually").click();
+      await expect(page.getByRole("combobox")).toBeVisible();
+      await look("typed location");
+      await page.getByRole("combobox").pressSequentially("Brn");
+      await page.getByRole("option", { name: /Brno/ }).first().click();
+      await page.getByTestId(`${onboardingPage("StepLocationEnter")}-SubmitButton`).click();
+      await expect(firstName(page)).toBeVisible();
+      await look("first name");
+      await firstName(page).fill("Eva");
+      await step1Continue(page).click();
+      await expect(page.getByTestId("OnboardingStep2")).toBeVisible();
+      await look("photo");
+      await page.getByTestId("CommonLayoutSkipLink").click();
+      await expect(page.getByTestId("OnboardingStep3")).toBeVisible();
+      await look("body details");
+      await chooseBodyDetails(page);
+      await step3Continue(page).click();
+      await expect(page.getByTestId(`${onboardingPage("StepHeadline")}-Screen`)).toBeVisible();
+      await look("headline");
+      await page.getByTestId(`${onboardingPage("StepHeadline")}InputKey`).fill(HEADLINE);
+      await page.getByTestId(`${onboardingPage("StepHeadline")}-SubmitButton`).click();
+      await expect(page.getByTestId(`${onboardingPage("StepDescription")}-Screen`)).toBeVisible();
+      await look("description");
+
+      await signInAs(page, INCOMPLETE);
+      await page.goto("/incomplete_account/headline");
+      await expect(page.getByTestId(`${incompletePage("StepHeadline")}-Screen`)).toBeVisible();
+      await look("incomplete account: headline");
+      await page.getByTestId("StepHeadline-InputKey").fill(HEADLINE);
+      await page.getByTestId(`${incompletePage("StepHeadline")}-SubmitButton`).click();
+      await expect(page.getByTestId(`${incompletePage("StepDescription")}-Screen`)).toBeVisible();
+      await look("incomplete account: description");
+
+      await signInAs(page, SOCIAL_MISSING_AGE);
+      await page.goto("/index");
+      await expect(page.getByTestId("WizardFormTypes.social-StepAge-Screen")).toBeVisible();
+      await look("missing information: age");
+      expect(found).toEqual({
+        location: [],
+        "typed location": [],
+        "first name": [],
+        photo: [],
+        "body details": [],
+        headline: [],
+        description: [],
+        "incomplete account: headline": [],
+        "incomplete account: description": [],
+        "missing information: age": [],
+      });
+    });
+  });
+}

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { openApp, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
+import { cutShrinkingTexts } from "./support/text-fit";
 import { failSends, SAID_FOR, type TransportFailure } from "./support/transport-failures";
 
 const VERA = { login: "vera_d", password: "secret7" };
@@ -100,3 +101,22 @@ test("the reactivation page has no serious or critical accessibility finding", a
   await expect(page.getByTestId("reactivateAccountButton")).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+for (const { locale, lang } of [
+  { locale: "en-US", lang: "en" },
+  { locale: "de-DE", lang: "de" },
+]) {
+  test.describe(`on a 320 px phone in ${lang}`, () => {
+    test.use({ locale, viewport: { width: 320, height: 640 } });
+
+    test("the page and its error line are drawn whole and readable", async ({ page, backend }) => {
+      await logInAsVera(page);
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      await backend.fault({ kind: "error500", dest: REACTIVATE, forMs: 60_000 });
+      await page.getByTestId("reactivateAccountButton").click();
+      await expect(page.getByTestId("reactivateAccountError")).not.toBeEmpty();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await cutShrinkingTexts(page, 11)).toEqual([]);
+    });
+  });
+}

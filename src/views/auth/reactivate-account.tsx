@@ -22,6 +22,8 @@ export function ReactivateAccount({
       style={customTheme().textTheme.titleMedium}
       align="center"
       maxLines={6}
+      // Too long even at the smallest size on a narrow phone: further lines, not a cut.
+      linesAtMin={8}
       minFontSize={12}
       className="mv-pre-line"
       testId="deactivatedAccountInfo"

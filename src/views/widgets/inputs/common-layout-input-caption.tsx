@@ -21,6 +21,8 @@ export function CommonLayoutInputCaption({
       className="mv-cl-caption"
       style={customTheme().textTheme.titleMedium}
       maxLines={singleLine ? 1 : undefined}
+      // Too long even at the smallest size (a narrow phone, a long language): a second line, not a cut.
+      linesAtMin={singleLine ? 2 : undefined}
       minFontSize={12}
     >
       {text}

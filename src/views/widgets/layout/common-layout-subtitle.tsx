@@ -17,6 +17,8 @@ export function CommonLayoutSubtitle({
       className="mv-cl-subtitle"
       style={style ?? customTheme().textTheme.titleMedium}
       maxLines={maxLines}
+      // Too long even at the smallest size (a narrow phone, a long language): a further line, not a cut.
+      linesAtMin={maxLines === undefined ? undefined : maxLines + 1}
       minFontSize={12}
       align="center"
       testId="CommonLayoutSubTitleKey"
