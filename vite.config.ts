@@ -9,6 +9,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy, policyFeatures } from "./scripts/lib/page-policy.mjs";
 import { RENDERER, reactRouterProduction } from "./scripts/lib/vite-renderer";
 import { eagerCompile } from "./scripts/lib/vite-compile-hints";
+import { englishTextsWithTheirCode, textsModuleOwner } from "./scripts/lib/vite-english-texts";
 import { iconLiteral } from "./src/views/widgets/pictures/icon-set";
 import { launchScreenHtml } from "./src/views/routing/launch-screen";
 import { buildCustomTheme } from "./src/utils/theme/build-custom-theme";
@@ -260,7 +261,7 @@ function firstScreenChunks(): Plugin {
                 },
                 {
                   name: "first-screen-forms",
-                  test: (id: string) => forms.has(id),
+                  test: (id: string) => forms.has(id) || forms.has(textsModuleOwner(id) ?? ""),
                   priority: 1,
                   includeDependenciesRecursively: false,
                 },
@@ -305,6 +306,21 @@ function firstScreenChunks(): Plugin {
       for (const id of reached) if (!held.has(id)) forms.add(id);
     },
   };
+}
+
+// The English texts come with the code that shows them (see the plugin):
+// every module of ours but the text runtime's own.
+function englishTexts(): Plugin {
+  const src = join(projectRoot, "src/");
+  return englishTextsWithTheirCode({
+    catalogue: join(src, "generated/locales/en.json"),
+    runtime: join(src, "core/texts/english-texts.ts"),
+    scanned: (id) =>
+      id.startsWith(src) &&
+      /\.tsx?$/.test(id) &&
+      !id.startsWith(join(src, "core/texts/")) &&
+      !id.startsWith(join(src, "generated/")),
+  });
 }
 
 // The pinch-zoom library takes React's default export; it gets a small one (see the module).
@@ -513,6 +529,7 @@ function serviceWorker(): Plugin[] {
 export default defineConfig({
   plugins: [
     iconSet(),
+    englishTexts(),
     appShell(),
     hoistTransitiveImports(),
     ...serviceWorker(),

@@ -1,4 +1,4 @@
-import en from "../../generated/locales/en.json";
+import { englishTexts } from "./english-texts";
 import { localeChunks, type CatalogueData } from "./locale-chunks";
 import { canonicalizedLocale, languagePart, localeNameOf, type VocLocale } from "./locale-name";
 import { MessageLookup, type TextArg } from "./message-lookup";
@@ -26,12 +26,12 @@ export function setTextErrorReporter(reporter: TextErrorReporter): void {
   reportError = reporter;
 }
 
-const english = new MessageLookup("en", en, { exactFormsAsCategories: true });
+const english = new MessageLookup("en", englishTexts, { exactFormsAsCategories: true });
 
 /** The message keys of the English catalogue, in its order. */
 /** Whether the English catalogue has a message of that key. */
 export function isEnglishKey(key: string): boolean {
-  return Object.hasOwn(en, key);
+  return Object.hasOwn(englishTexts, key);
 }
 
 const libraryData = new Map<string, CatalogueData>();
