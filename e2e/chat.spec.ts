@@ -240,9 +240,11 @@ test.describe("a conversation", () => {
   });
 });
 
+// The form of each language; the minute follows from how many messages the
+// test backend seeds before this one, which is not what is tested here.
 for (const { locale, stamp, day } of [
-  { locale: "en-US", stamp: "Jan 11, 2026, 9:41 PM", day: "Jan 11" },
-  { locale: "de-DE", stamp: "11.01.2026, 21:41", day: "11. Jan." },
+  { locale: "en-US", stamp: /Jan 11, 2026, \d{1,2}:\d{2} [AP]M/, day: "Jan 11" },
+  { locale: "de-DE", stamp: /11\.01\.2026, \d{2}:\d{2}/, day: "11. Jan." },
 ]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -257,7 +259,7 @@ for (const { locale, stamp, day } of [
       await expect.poll(async () => plain(await row.textContent())).toContain(day);
       await row.getByTestId("MessageUserOpen").click();
       const message = rows(page).filter({ hasText: "Hi Marek! Not yet" });
-      await expect.poll(async () => plain(await message.textContent())).toContain(stamp);
+      await expect.poll(async () => plain(await message.textContent())).toMatch(stamp);
     });
   });
 }
