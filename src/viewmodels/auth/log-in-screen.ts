@@ -7,7 +7,8 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { runDetached } from "../../core/zone";
 import { LandingLogin, LandingOptions } from "../../models/landing/landing-options";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
+import type { Env } from "../../core/env";
 import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { Auth } from "../../services/auth/auth";
 import { AppleId } from "../../services/auth/apple-id";
@@ -39,6 +40,9 @@ export interface LogInScreenDeps {
   router: () => Pick<RouterBrowserNavigationExtension, "xPush">;
   /** Fetches and stores a language; `Voc.load` follows under the busy state. */
   prepareLanguage: (code: string) => Promise<void>;
+  /** The member signed in, or the one this device remembers. */
+  member: () => Pick<LoggedUser, "storedUsername" | "registrationType" | "isTest">;
+  env: () => Pick<Env, "appName" | "backendUrlName">;
 }
 
 export function defaultLogInScreenDeps(): LogInScreenDeps {
@@ -54,6 +58,8 @@ export function defaultLogInScreenDeps(): LogInScreenDeps {
     tracking: locate(EventTracking),
     router: () => app().nav.router,
     prepareLanguage,
+    member: loggedUser,
+    env: () => app().env,
   };
 }
 
@@ -80,12 +86,12 @@ export class VMLogInScreen extends CoreViewModel {
 
   constructor(private readonly deps: LogInScreenDeps = defaultLogInScreenDeps()) {
     super();
-    this.identifier = loggedUser().storedUsername;
+    this.identifier = this.deps.member().storedUsername;
     this.identifierController = new TextController(this.identifier);
   }
 
   get isWelcomeScreen(): boolean {
-    return loggedUser().storedUsername !== "";
+    return this.deps.member().storedUsername !== "";
   }
 
   get isRegularLoginDesign(): boolean {
@@ -99,7 +105,7 @@ export class VMLogInScreen extends CoreViewModel {
   get isAppleScreen(): boolean {
     return (
       this.isAppleLogInEnabled &&
-      (loggedUser().registrationType === UserRegistrationType.apple ||
+      (this.deps.member().registrationType === UserRegistrationType.apple ||
         this.deps.landingOptions.login === LandingLogin.apple)
     );
   }
@@ -113,7 +119,7 @@ export class VMLogInScreen extends CoreViewModel {
   }
 
   get isInputEnabled(): boolean {
-    return this.isWelcomeScreen ? loggedUser().isTest : true;
+    return this.isWelcomeScreen ? this.deps.member().isTest : true;
   }
 
   get idNotEmpty(): boolean {
@@ -163,7 +169,8 @@ export class VMLogInScreen extends CoreViewModel {
 
   getWelcomeSubtitle(): string {
     if (!this.isWelcomeScreen) return "";
-    const { voc, env } = app();
+    const voc = app().voc;
+    const env = this.deps.env();
     const brand = env.appName;
     const domain = siteDomain(env.backendUrlName);
     switch (this.deps.landingOptions.login) {
@@ -306,7 +313,7 @@ export class VMLogInScreen extends CoreViewModel {
     this.identifierError = "";
     this.password = "";
     this.passwordController.clear();
-    this.identifier = this.isWelcomeScreen ? loggedUser().storedUsername : "";
+    this.identifier = this.isWelcomeScreen ? this.deps.member().storedUsername : "";
     this.identifierController.setText(this.identifier);
     this.isFormValid = false;
     this.notifyListeners();

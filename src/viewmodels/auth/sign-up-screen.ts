@@ -1,12 +1,12 @@
 import { restrictPortrait } from "../routing/restrict-portrait";
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { RegistrationSetup } from "../../services/registration/registration-setup";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
@@ -32,6 +32,8 @@ export interface SignUpScreenDeps {
   prepareLanguage: (code: string) => Promise<void>;
   /** Small screens are drawn portrait-up only. */
   restrictPortrait: () => void;
+  runtimeSettings: () => Pick<AppRuntimeSettings, "gendersData" | "hasSingleGender" | "genders">;
+  member: () => Pick<LoggedUser, "genderId" | "seekingId">;
 }
 
 export function defaultSignUpScreenDeps(): SignUpScreenDeps {
@@ -44,6 +46,8 @@ export function defaultSignUpScreenDeps(): SignUpScreenDeps {
     router: () => app().nav.router,
     prepareLanguage,
     restrictPortrait: () => restrictPortrait(),
+    runtimeSettings: appRuntimeSettings,
+    member: loggedUser,
   };
 }
 
@@ -95,13 +99,13 @@ export class VMSignUpScreen extends CoreViewModel {
   /** Opens the registration wizard at its first page. */
   async signUp(): Promise<void> {
     await this.deps.registrationSetup().init();
-    const settings = appRuntimeSettings();
+    const settings = this.deps.runtimeSettings();
     // A redirect or an error of the genders call has led the member away already.
     if (!(settings.gendersData instanceof GendersDataResponse)) return;
     const router = this.deps.router();
     if (settings.hasSingleGender) {
       const gender = Utils.mapJson(settings.genders[0]);
-      const member = loggedUser();
+      const member = this.deps.member();
       member.genderId = Utils.integer(gender.get("id"), member.genderId);
       member.seekingId = Utils.integer(gender.get("default_opposite"), member.seekingId);
       runDetached(RegistrationDataStorage.save());

@@ -86,6 +86,7 @@ function setUp(options: { channelFails?: boolean; remoteUserId?: number } = {}) 
       },
     }),
     engineSlot: () => slot,
+    member: () => ({ id: 7 }),
     snackbars: () => ({ showCustomSnackBar: (request) => void toasts.push(request) }),
     backButton: {
       add: (taker) => {

@@ -3,7 +3,7 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
 import { systemBack } from "../../navigation/system-back";
 import type { CallEngine, CallEngineFactory } from "../../platform/call-engine";
@@ -60,6 +60,8 @@ export interface CallDeps {
   snackbars: () => SnackbarService;
   /** Where the back button is asked first while the call screen shows. */
   backButton: { add(taker: () => boolean): () => void };
+  /** The member signed in, who takes part in the call. */
+  member: () => Pick<LoggedUser, "id">;
 }
 
 export function defaultCallDeps(): CallDeps {
@@ -75,6 +77,7 @@ export function defaultCallDeps(): CallDeps {
     engineSlot: loggedUser,
     snackbars: () => locate(AppSnackbars),
     backButton: systemBack,
+    member: loggedUser,
   };
 }
 
@@ -155,10 +158,12 @@ export abstract class VMCall extends CoreViewModel {
     try {
       this.channel = await this.runBusy(() =>
         this.isVideo
-          ? this.deps.api().getVideoChannel(this.username, loggedUser().id, this.cancelToken.signal)
+          ? this.deps
+              .api()
+              .getVideoChannel(this.username, this.deps.member().id, this.cancelToken.signal)
           : this.deps
               .api()
-              .getAudioChannel(this.username, loggedUser().id, this.cancelToken.signal),
+              .getAudioChannel(this.username, this.deps.member().id, this.cancelToken.signal),
       );
     } catch (error) {
       this.stopRunning();

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserListItem } from "../../services/api-responses/user-list-item";
-import { loggedUser } from "../../models/user/logged-user";
 import { VMUserListItemWidget, type UserListItemDeps } from "./user-list-item-widget";
 import { registry } from "../../core/service-registry";
 
@@ -27,11 +26,11 @@ const rowOf = (item: UserListItem, showDescription: boolean) =>
 
 beforeEach(() => {
   registry.reset();
-  loggedUser().username = "anna_k";
   ports = {
     requestMoreInfo: vi.fn(async () => {}),
     push: vi.fn(async () => undefined),
     openAd: vi.fn(),
+    member: vi.fn(() => ({ username: "anna_k" })),
   };
 });
 

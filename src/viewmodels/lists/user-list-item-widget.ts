@@ -3,7 +3,7 @@ import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import type { UserListItem } from "../../services/api-responses/user-list-item";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
 import { RequestMoreInfoApi } from "../../services/api/request-more-info-api";
 import { onTopAdTap } from "../ads/top-ad";
@@ -15,6 +15,8 @@ export interface UserListItemDeps {
   push: (location: string) => Promise<unknown>;
   /** An ad row's tap: its web event and its link, under the app's link rule. */
   openAd: (item: UserListItem, pageName: string) => void;
+  /** The member signed in, who asks. */
+  member: () => Pick<LoggedUser, "username">;
 }
 
 export function defaultUserListItemDeps(): UserListItemDeps {
@@ -22,6 +24,7 @@ export function defaultUserListItemDeps(): UserListItemDeps {
     requestMoreInfo: (asking, username) => locate(RequestMoreInfoApi).request(asking, username),
     push: (location) => app().nav.router.xPush(location),
     openAd: (item, pageName) => onTopAdTap(item, pageName),
+    member: loggedUser,
   };
 }
 
@@ -59,7 +62,7 @@ export class VMUserListItemWidget extends CoreViewModel {
   requestInfo(): void {
     const item = this.item;
     if (this.showDescription && !item.infoRequested && !item.infoAvailable) {
-      runDetached(this.deps.requestMoreInfo(loggedUser().username, item.username));
+      runDetached(this.deps.requestMoreInfo(this.deps.member().username, item.username));
       item.infoRequested = true;
     }
     this.notifyListeners();

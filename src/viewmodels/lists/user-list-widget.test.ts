@@ -110,6 +110,8 @@ function makeList(settings: Partial<UserListWidgetSettings>, api: FakeListApi): 
       ...streams,
       bottomAds: (redraw) =>
         new VMBottomAdsMixin(redraw, { ads: fakeAds, disableAds: streams.disableAds }),
+      member: loggedUser,
+      runtimeSettings: appRuntimeSettings,
     },
   );
   lists.push(vm);

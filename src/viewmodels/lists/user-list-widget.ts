@@ -1,4 +1,4 @@
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { ECancel } from "../../core/exceptions/e-cancel";
 import {
   DisableAdsStream,
@@ -11,7 +11,7 @@ import { CoreViewModel, type BusyKey } from "../../core/viewmodels/core-view-mod
 import { runDetached } from "../../core/zone";
 import type { UserListItem } from "../../services/api-responses/user-list-item";
 import type { UserListSource } from "../../models/search/user-list-source";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import type { UserListResponse } from "../../services/api-responses/user-list-response";
 import { UserLists } from "../../services/lists/user-lists";
 import { PopupNotificationData } from "../../services/popup/popup-notification-data";
@@ -58,6 +58,9 @@ export interface UserListWidgetDeps {
   search: SearchRefreshStream;
   disableAds: DisableAdsStream;
   bottomAds: (redraw: () => void) => VMBottomAdsMixin;
+  /** The member signed in, whose last visitor the profile-view popup names. */
+  member: () => Pick<LoggedUser, "lastVisitorUsername" | "lastVisitorPhotoUrl">;
+  runtimeSettings: () => Pick<AppRuntimeSettings, "isFirstRunAfterInstall">;
 }
 
 export function defaultUserListWidgetDeps(): UserListWidgetDeps {
@@ -68,6 +71,8 @@ export function defaultUserListWidgetDeps(): UserListWidgetDeps {
     search: locate(SearchRefreshStream),
     disableAds: locate(DisableAdsStream),
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
+    member: loggedUser,
+    runtimeSettings: appRuntimeSettings,
   };
 }
 
@@ -195,7 +200,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
     this.noteRefreshSeen(refreshCount);
 
     if (this.source.readPopup) {
-      const member = loggedUser();
+      const member = this.deps.member();
       const visitor = member.lastVisitorUsername ?? "";
       const photo = member.lastVisitorPhotoUrl ?? "";
       const popupNotificationData =
@@ -205,7 +210,7 @@ export class VMUserListWidget extends PopupMixin(CoreViewModel) {
       const shown = await this.runBusy(
         () =>
           this.checkPopups(this.source.screenName, {
-            force: appRuntimeSettings().isFirstRunAfterInstall,
+            force: this.deps.runtimeSettings().isFirstRunAfterInstall,
             ...(popupNotificationData ? { popupNotificationData } : {}),
           }),
         // A pull keeps its rows: the check runs under the refresh key there.

@@ -93,6 +93,7 @@ function deps(): ProfileDeps {
     },
     bottomAds: null,
     callsEnabled: true,
+    member: loggedUser,
   };
 }
 

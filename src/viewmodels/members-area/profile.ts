@@ -9,7 +9,7 @@ import { isProgrammingError, runDetached } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { ProfileData } from "../../services/api-responses/profile-data";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { AdType } from "../../models/ads/ad-type";
@@ -81,23 +81,19 @@ export interface ProfileDeps {
   /** Null: the bottom ads are not shown. */
   bottomAds: ((redraw: () => void) => VMBottomAdsMixin) | null;
   callsEnabled: boolean;
+  /** The member signed in: the profile without a name is theirs. */
+  member: () => Pick<LoggedUser, "username" | "id">;
 }
 
 // The popup service comes with the popups' chunk, fetched with the first check.
-const popupService = async () => {
-  const { PopupService } = await import("../../services/popup/popup-service");
-  return locate(PopupService);
-};
-
-const lazyPopups: ProfileDeps["popups"] = {
-  checkPopups: async (pageName) => (await popupService()).checkPopups(false, pageName),
-  showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
-};
+const popupServiceType = async () =>
+  (await import("../../services/popup/popup-service")).PopupService;
 
 /** The app's services around the dialogs the screen draws. */
 export function defaultProfileDeps(
   dialogs: Pick<ProfileDeps["dialogs"], "oneButton" | "confirm">,
 ): ProfileDeps {
+  const popupService = async () => locate(await popupServiceType());
   return {
     profileApi: locate(ProfileApi),
     photos: locate(OwnPhotos),
@@ -125,9 +121,13 @@ export function defaultProfileDeps(
         });
       }
     },
-    popups: lazyPopups,
+    popups: {
+      checkPopups: async (pageName) => (await popupService()).checkPopups(false, pageName),
+      showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
+    },
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
     callsEnabled: app().env.isInitialised && app().env.agoraEnabled,
+    member: loggedUser,
   };
 }
 
@@ -164,7 +164,7 @@ export class VMProfile extends CoreViewModel {
     private readonly deps: ProfileDeps,
   ) {
     super();
-    const me = loggedUser().username;
+    const me = this.deps.member().username;
     this.username = username ?? me;
     this.tab = tab;
     this._isOwnProfile = this.username === me;
@@ -295,7 +295,7 @@ export class VMProfile extends CoreViewModel {
     if (this._isOwnProfile) await this.loadOwnPhotos(refresh);
     else if (data.photos.length === 0) {
       this.photoRequested = await this.runBusy(
-        () => this.deps.profileApi.hasAlreadyRequested(data.id, loggedUser().id, this.signal),
+        () => this.deps.profileApi.hasAlreadyRequested(data.id, this.deps.member().id, this.signal),
         { busyObject: photosKey },
       );
     }
@@ -387,7 +387,9 @@ export class VMProfile extends CoreViewModel {
   async requestPhoto(): Promise<void> {
     await this.deps.tracking.logWebEvent();
     const id = this.data.id;
-    await this.runBusy(() => this.deps.profileApi.requestPhoto(id, loggedUser().id, this.signal));
+    await this.runBusy(() =>
+      this.deps.profileApi.requestPhoto(id, this.deps.member().id, this.signal),
+    );
     this.photoRequested = true;
     this.notifyListeners();
   }
@@ -600,7 +602,7 @@ export class VMProfile extends CoreViewModel {
 
   private async memberNotAvailable(): Promise<void> {
     Log.info(`Profile ${this.username} not available`, "member_not_available", {
-      details: { missed_username: this.username, loggedUser: loggedUser().username },
+      details: { missed_username: this.username, loggedUser: this.deps.member().username },
     });
     await this.deps.popups.showNoMemberPopup();
   }

@@ -122,7 +122,7 @@ export interface FlirtEntryPorts {
 }
 
 /** The app's flirt entry around the flirt dialog the view opens. */
-export function appFlirtEntryPorts(
+export function defaultFlirtEntryDeps(
   openFlirtDialog: FlirtEntryPorts["openFlirtDialog"],
 ): FlirtEntryPorts {
   return {

@@ -8,6 +8,7 @@ import { ChatEvent } from "../../models/messaging/chat-event";
 
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { loggedUser } from "../../models/user/logged-user";
 
 import { MessageSender } from "../../services/api-responses/message-sender";
@@ -90,6 +91,8 @@ function inbox(): VMMessagesWithPagination {
       popupChecks++;
       return Promise.resolve(false);
     },
+    member: loggedUser,
+    runtimeSettings: appRuntimeSettings,
   });
 }
 

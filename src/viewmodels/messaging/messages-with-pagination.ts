@@ -1,4 +1,4 @@
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { DisableAdsStream, MailboxRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/registry";
 import { CoreIndexTrackingViewModel } from "../../core/viewmodels/core-view-model";
@@ -6,7 +6,7 @@ import { runDetached } from "../../core/zone";
 import type { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { paginationItems, type PaginationItem } from "../../models/messaging/pagination-item";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { AdType } from "../../models/ads/ad-type";
 import { Mailbox } from "../../services/messaging/mailbox";
 import type { MessageUser } from "../../services/api-responses/message-user";
@@ -28,6 +28,10 @@ export interface InboxDeps {
   bottomAds: (redraw: () => void) => VMBottomAdsMixin;
   /** The popup check of the notification-permission popup. */
   checkPopups?: (pageName: string, data: PopupNotificationData) => Promise<boolean>;
+  /** The member signed in: the popup is offered while they have new messages. */
+  member: () => Pick<LoggedUser, "newMessages">;
+  /** Where the app notes that the inbox is on screen. */
+  runtimeSettings: () => Pick<AppRuntimeSettings, "isMailboxVisible">;
 }
 
 export function defaultInboxDeps(): InboxDeps {
@@ -37,6 +41,8 @@ export function defaultInboxDeps(): InboxDeps {
     chatEvents: locate(ChatEventStream),
     disableAds: locate(DisableAdsStream),
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
+    member: loggedUser,
+    runtimeSettings: appRuntimeSettings,
   };
 }
 
@@ -69,7 +75,7 @@ export class VMMessagesWithPagination extends PopupMixin(CoreIndexTrackingViewMo
   }
 
   override onReady(): void {
-    appRuntimeSettings().isMailboxVisible = true;
+    this.deps.runtimeSettings().isMailboxVisible = true;
     this.setIndex(1);
     runDetached(this.load(1));
     this.subscriptions.push(
@@ -103,7 +109,7 @@ export class VMMessagesWithPagination extends PopupMixin(CoreIndexTrackingViewMo
   }
 
   async _checkNotificationsPopup(): Promise<void> {
-    if (loggedUser().newMessages <= 0 || this.messages.length === 0) return;
+    if (this.deps.member().newMessages <= 0 || this.messages.length === 0) return;
     const data = PopupNotificationData.inbox();
     if (this.deps.checkPopups) await this.deps.checkPopups(INBOX_PAGE_NAME, data);
     else await this.checkPopups(INBOX_PAGE_NAME, { popupNotificationData: data });
@@ -173,7 +179,7 @@ export class VMMessagesWithPagination extends PopupMixin(CoreIndexTrackingViewMo
   }
 
   override dispose(): void {
-    appRuntimeSettings().isMailboxVisible = false;
+    this.deps.runtimeSettings().isMailboxVisible = false;
     super.dispose();
   }
 }

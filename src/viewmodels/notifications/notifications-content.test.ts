@@ -22,6 +22,7 @@ function vm(): VMNotificationsContent {
     dialogs: {
       showOneButtonDialog: async ({ message }) => void calls.push(`told: ${message ?? ""}`),
     },
+    member: loggedUser,
   });
 }
 

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import type { PlatformPermissions } from "../../platform/permissions";
 import { browserPermissions } from "../../platform/permissions";
 import { NotificationPermissions } from "../../services/notifications/notification-permissions";
@@ -21,6 +21,8 @@ export interface NotificationsContentDeps {
   settings: () => Pick<PlatformPermissions, "openAppSettings">;
   logEvent: (name: string) => Promise<void>;
   dialogs: OneButtonDialogs;
+  /** The member signed in, whose answer to the permission question is kept. */
+  member: () => Pick<LoggedUser, "notificationsDenied" | "notificationsAllowed">;
 }
 
 /** The screen gives the dialogs. */
@@ -32,6 +34,7 @@ export function defaultNotificationsContentDeps(
     settings: () => browserPermissions,
     logEvent: (name) => locate(EventTracking).logEvent(name),
     dialogs,
+    member: loggedUser,
   };
 }
 
@@ -46,11 +49,11 @@ export class VMNotificationsContent extends CoreViewModel {
   }
 
   get deniedStatus(): boolean {
-    return loggedUser().notificationsDenied;
+    return this.deps.member().notificationsDenied;
   }
 
   get authorizedStatus(): boolean {
-    return loggedUser().notificationsAllowed;
+    return this.deps.member().notificationsAllowed;
   }
 
   get statusText(): string {

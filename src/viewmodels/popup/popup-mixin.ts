@@ -9,10 +9,19 @@ import { PopupService } from "../../services/popup/popup-service";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin takes any constructor signature
 type ViewModelClass = abstract new (...args: any[]) => CoreViewModel;
 
+export interface PopupMixinDeps {
+  popupService: PopupService;
+}
+
+/** A mixin takes no constructor argument of its own: its view model's construction looks it up. */
+export function defaultPopupMixinDeps(): PopupMixinDeps {
+  return { popupService: locate(PopupService) };
+}
+
 /** The popup checks of a screen's view model, forwarded to the one popup service. */
 export function PopupMixin<TBase extends ViewModelClass>(Base: TBase) {
   abstract class WithPopups extends Base {
-    readonly popupService: PopupService = locate(PopupService);
+    readonly popupService: PopupService = defaultPopupMixinDeps().popupService;
 
     /** True: the page was left or replaced, so the caller stops its follow-up work. */
     checkPopups(

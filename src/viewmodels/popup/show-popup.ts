@@ -3,7 +3,8 @@ import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
+import type { Storage } from "../../core/storage";
 import { PopupTester } from "../../services/popup/popup-tester";
 import { TesterMode } from "../../services/auth/tester-mode";
 import { popupDialogs, type PopupDialogs } from "../../services/popup/popup-dialogs";
@@ -49,6 +50,9 @@ export interface ShowPopupDeps {
   showPopupApi: Pick<PopupTester, "getPopupData">;
   socialMissingInfo: () => Pick<SocialMissingInfoService, "init" | "nextPage">;
   dialogs: () => Promise<Pick<PopupDialogs, "updateApp">>;
+  /** The member signed in: only a test account may use the tester. */
+  member: () => Pick<LoggedUser, "email" | "isTest" | "id">;
+  store: () => Pick<Storage, "set">;
 }
 
 export function defaultShowPopupDeps(): ShowPopupDeps {
@@ -57,6 +61,8 @@ export function defaultShowPopupDeps(): ShowPopupDeps {
     showPopupApi: locate(PopupTester),
     socialMissingInfo: () => locate(SocialMissingInfoService),
     dialogs: popupDialogs,
+    member: loggedUser,
+    store: () => app().store,
   };
 }
 
@@ -86,7 +92,7 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
       dialog("Update Popup Regular", "UPDATE_APPr"),
       dialog("Update Popup Critical", "UPDATE_APPc"),
       dialog("Photo Upload", "PHOTO_UPLOAD"),
-      dialog("Confirm Email", "EMAIL_CONFIRMATION", [["email", loggedUser().email]]),
+      dialog("Confirm Email", "EMAIL_CONFIRMATION", [["email", this.deps.member().email]]),
       dialog("Password Update", "PASSWORD_UPDATE"),
       dialog("Feedback Rate", "FEEDBACK_RATE"),
       dialog("Settings Mismatch", "SETTINGS_MISMATCH", [
@@ -98,7 +104,7 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
 
   /** Only test accounts stay. */
   override async onReady(): Promise<void> {
-    const member = loggedUser();
+    const member = this.deps.member();
     if (!member.isTest) {
       app().nav.router.xGo("/index");
       return;
@@ -138,7 +144,7 @@ export class VMShowPopup extends PopupMixin(CoreViewModel) {
         const wizard = this.deps.socialMissingInfo();
         await this.runBusy(
           async () => {
-            await app().store.set(SOCIAL_MISSING_INFO_KEY, {
+            await this.deps.store().set(SOCIAL_MISSING_INFO_KEY, {
               gender: true,
               age: true,
               location: true,

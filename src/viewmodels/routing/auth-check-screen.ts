@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
@@ -14,15 +14,16 @@ import type { NoticeDialogs } from "./members-only-screen";
  * While the check runs, the next page's chunk is fetched: the start page's,
  * unless the launch names a page of its own, whose chunk is on its way.
  */
-function preloadNextArea(): void {
+function preloadNextArea(signedIn: boolean): void {
   if (launchAreaOfRun() !== undefined) return;
-  preloadArea(loggedUser().isLogged ? "membersArea" : "auth");
+  preloadArea(signedIn ? "membersArea" : "auth");
 }
 
 export interface AuthCheckScreenDeps extends LinkScreenDeps {
   dialogs: NoticeDialogs;
   beforeLogin: () => Promise<void>;
   preload: () => void;
+  runtimeSettings: () => AppRuntimeSettings;
 }
 
 export function defaultAuthCheckScreenDeps(dialogs: NoticeDialogs): AuthCheckScreenDeps {
@@ -30,7 +31,8 @@ export function defaultAuthCheckScreenDeps(dialogs: NoticeDialogs): AuthCheckScr
     ...defaultLinkScreenDeps(),
     dialogs,
     beforeLogin: () => Auth.beforeLogin(),
-    preload: preloadNextArea,
+    preload: () => preloadNextArea(loggedUser().isLogged),
+    runtimeSettings: appRuntimeSettings,
   };
 }
 
@@ -50,7 +52,7 @@ export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
   }
 
   async load(): Promise<void> {
-    loggedUser().showPopups = true;
+    this.deps.member().showPopups = true;
     let failed = false;
     let unanswered = false;
     try {
@@ -61,9 +63,9 @@ export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
       // Few starts fail: the code that logs a failure comes with the first.
       (await import("./login-check-failure")).logLoginCheckFailure(error);
     }
-    const settings = appRuntimeSettings();
+    const settings = this.deps.runtimeSettings();
     // No usable warm-up reply; the redirect of a deactivated account is an answer all the same.
-    unanswered ||= !settings.loginCheckPassed && loggedUser().status !== UserStatus.deleted;
+    unanswered ||= !settings.loginCheckPassed && this.deps.member().status !== UserStatus.deleted;
     // A reload, a typed address or a bookmark continues where it was opened.
     const launch = settings.deepLinkUri;
     settings.deepLinkUri = null;
@@ -77,7 +79,7 @@ export class VMAuthCheckScreen extends VMLinkScreen<AuthCheckScreenDeps> {
       return;
     }
     // A check that failed leaves the page to say so itself, with its retry.
-    if (!failed && !loggedUser().isLogged && isMembersAreaLocation(launch)) {
+    if (!failed && !this.deps.member().isLogged && isMembersAreaLocation(launch)) {
       await this.deps.dialogs.showOneButtonDialog({ message: app().voc.sorryYouNeedToBeMember });
       this.go("/sign_up");
       return;

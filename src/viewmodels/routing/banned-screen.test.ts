@@ -40,7 +40,9 @@ describe("a banned member", () => {
     expect(run.routes.at(-1)).toBe("/login/rg_ban");
 
     // The banned screen.
-    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/sign_up");
+    expect(await signOutIfSentHere(locate(AccountStateRoutes), loggedUser(), "/login/rg_ban")).toBe(
+      "/sign_up",
+    );
     expect(loggedUser().isLogged).toBe(false);
     expect(authArea(device.scope).logouts).toEqual(["ban"]);
     expect(sessionMember(device)).toBeNull();
@@ -50,7 +52,9 @@ describe("a banned member", () => {
     const device = await newDevice();
     await launch(device);
     await logIn("anna_k", "secret1");
-    expect(await signOutIfSentHere(locate(AccountStateRoutes), "/login/rg_ban")).toBe("/index");
+    expect(await signOutIfSentHere(locate(AccountStateRoutes), loggedUser(), "/login/rg_ban")).toBe(
+      "/index",
+    );
     expect(loggedUser().isLogged).toBe(true);
     expect(sessionMember(device)).toBe(1001);
   });

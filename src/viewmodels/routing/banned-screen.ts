@@ -1,5 +1,5 @@
 import { locate } from "../../core/service-registry";
-import { loggedUser } from "../../models/user/logged-user";
+import type { LoggedUser } from "../../models/user/logged-user";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
@@ -10,9 +10,9 @@ import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link
  */
 export async function signOutIfSentHere(
   routes: Pick<AccountStateRoutes, "take">,
+  member: Pick<LoggedUser, "isLogged" | "logout">,
   path: string,
 ): Promise<string> {
-  const member = loggedUser();
   if (!routes.take(path)) return member.isLogged ? "/index" : "/sign_up";
   await member.logout("ban");
   return "/sign_up";
@@ -38,6 +38,6 @@ export class VMBannedScreen extends VMLinkScreen<BannedScreenDeps> {
   }
 
   async load(): Promise<void> {
-    this.go(await signOutIfSentHere(this.deps.routes, this.path));
+    this.go(await signOutIfSentHere(this.deps.routes, this.deps.member(), this.path));
   }
 }

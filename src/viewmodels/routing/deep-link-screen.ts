@@ -1,5 +1,5 @@
 import { app, App } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { redactData, redactReply, redactUrl } from "../../core/api/redact";
 import type { ApiReplyData } from "../../core/api/api-types";
 import { AppException } from "../../core/exceptions/app-exception";
@@ -9,12 +9,11 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { UserListRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
-import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
 import { NavPath } from "../../core/routing/nav-path";
 import { Auth } from "../../services/auth/auth";
 import { EmailConfirmationOptions } from "../../services/auth/email-confirmation-options";
-import { pushLinks } from "../../services/notifications/push-links";
+import { pushLinks, type PushLinks } from "../../services/notifications/push-links";
 import { deepLinkRedirect, EMAIL_CONFIRM_PATH, isEmailConfirmation } from "./deep-link-target";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
@@ -35,21 +34,22 @@ export type DeepLinkTransport = (options: {
   dataFilter: Record<string, string>;
 }) => Promise<ApiReplyData>;
 
-const appTransport: DeepLinkTransport = (options) =>
-  app().api.send({ ...options, write: true, isDebug: true });
-
 export interface DeepLinkScreenDeps extends LinkScreenDeps {
   send: DeepLinkTransport;
   userListRefresh: Pick<UserListRefreshStream, "add">;
   emailConfirmation: Pick<EmailConfirmationOptions, "status">;
+  runtimeSettings: () => Pick<AppRuntimeSettings, "deepLinkUri">;
+  links: () => Pick<PushLinks, "loadMessage" | "fromMap" | "writeAndSend">;
 }
 
 export function defaultDeepLinkScreenDeps(): DeepLinkScreenDeps {
   return {
     ...defaultLinkScreenDeps(),
-    send: appTransport,
+    send: (options) => app().api.send({ ...options, write: true, isDebug: true }),
     userListRefresh: locate(UserListRefreshStream),
     emailConfirmation: locate(EmailConfirmationOptions),
+    runtimeSettings: appRuntimeSettings,
+    links: pushLinks,
   };
 }
 
@@ -70,9 +70,9 @@ export class VMDeepLinkScreen extends VMLinkScreen<DeepLinkScreenDeps> {
   }
 
   async load(): Promise<void> {
-    const settings = appRuntimeSettings();
+    const settings = this.deps.runtimeSettings();
     settings.deepLinkUri = null;
-    const member = loggedUser();
+    const member = this.deps.member();
     member.showPopups = false;
     member.popupsDeferred = false;
     member.startedByTap = false;
@@ -90,7 +90,7 @@ export class VMDeepLinkScreen extends VMLinkScreen<DeepLinkScreenDeps> {
         details: this.logged,
         isRemote: true,
       });
-      const links = pushLinks();
+      const links = this.deps.links();
       const message = (await links.loadMessage(pushId)) ?? links.fromMap(query);
       await links.writeAndSend(message, "click");
     }
@@ -127,7 +127,7 @@ export class VMDeepLinkScreen extends VMLinkScreen<DeepLinkScreenDeps> {
     query: Readonly<Record<string, string>>,
     redirect: string,
   ): Promise<string> {
-    const member = loggedUser();
+    const member = this.deps.member();
     let target = redirect;
     let reply: ApiReplyData = new Map();
     try {
@@ -216,7 +216,7 @@ export class VMDeepLinkScreen extends VMLinkScreen<DeepLinkScreenDeps> {
     }
     if (username === "" || !NavPath.isMemberName(username)) return "/auth";
     // The setter keeps nothing for an emulated session and "" for a test account.
-    loggedUser().storedUsername = username;
+    this.deps.member().storedUsername = username;
     return NavPath.logInWithUsername(username);
   }
 
@@ -225,7 +225,7 @@ export class VMDeepLinkScreen extends VMLinkScreen<DeepLinkScreenDeps> {
     Log.debug("deeplink _sendDeepLinkToVyr", "deeplink", {
       details: { data: redactReply(reply), redirect: redactUrl(target) },
     });
-    const member = loggedUser();
+    const member = this.deps.member();
     try {
       const info = reply.get("info");
       if (info instanceof Map && info.size > 0) await member.fromData(info);

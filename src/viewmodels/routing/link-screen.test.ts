@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
+import { loggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../../services/auth/auth-test-support";
 import { VMLinkScreen, type LinkRouter } from "./link-screen";
 
@@ -17,7 +18,7 @@ const router = (): LinkRouter => ({ xGo: (location) => went.push(location) });
 /** A link whose decision fails as the test says. */
 class FailingLink extends VMLinkScreen {
   constructor(private readonly failure: unknown) {
-    super("/in", { router });
+    super("/in", { router, member: loggedUser });
   }
 
   async load(): Promise<void> {

@@ -3,7 +3,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
 import type { LaunchSecrets } from "../../core/routing/location-secrets";
 import { claimLocationSecrets } from "../../navigation/launch-location";
@@ -18,10 +18,12 @@ export const appLinkRouter = (): LinkRouter => app().nav.router;
 export interface LinkScreenDeps {
   /** Found when the screen moves on: the router may be replaced meanwhile. */
   router: () => LinkRouter;
+  /** The member signed in, read when the screen decides. */
+  member: () => LoggedUser;
 }
 
 export function defaultLinkScreenDeps(): LinkScreenDeps {
-  return { router: appLinkRouter };
+  return { router: appLinkRouter, member: loggedUser };
 }
 
 /**
@@ -90,7 +92,7 @@ export abstract class VMLinkScreen<
 
   /** The members area for a signed-in member, else the sign-up page. */
   toStartPage(): void {
-    this.go(loggedUser().isLogged ? "/index" : "/sign_up");
+    this.go(this.deps.member().isLogged ? "/index" : "/sign_up");
   }
 
   protected go(location: string): void {

@@ -706,6 +706,7 @@ describe("the no-network screen", () => {
   it("shows the failure and stays when the backend is still unreachable", async () => {
     const failures: unknown[] = [];
     const vm = new VMNoNetwork({
+      ...defaultNoNetworkDeps(),
       router,
       beforeLogin: () => Promise.reject(EConnection.noResponse()),
       onFailure: (e) => failures.push(e),

@@ -1,7 +1,7 @@
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { Auth } from "../../services/auth/auth";
 import { appLinkRouter, type LinkRouter } from "./link-screen";
 
@@ -10,6 +10,9 @@ export interface NoNetworkDeps {
   /** The start-up check a retry repeats. */
   beforeLogin: () => Promise<void>;
   onFailure: (error: unknown) => void;
+  /** Where the check notes whether it was answered. */
+  runtimeSettings: () => Pick<AppRuntimeSettings, "loginCheckPassed">;
+  member: () => Pick<LoggedUser, "isLogged">;
 }
 
 export function defaultNoNetworkDeps(): NoNetworkDeps {
@@ -17,6 +20,8 @@ export function defaultNoNetworkDeps(): NoNetworkDeps {
     router: appLinkRouter,
     beforeLogin: () => Auth.beforeLogin(),
     onFailure: zoneErrorHandler,
+    runtimeSettings: appRuntimeSettings,
+    member: loggedUser,
   };
 }
 
@@ -31,7 +36,7 @@ export class VMNoNetwork extends CoreViewModel {
   }
 
   async onRetry(): Promise<void> {
-    const settings = appRuntimeSettings();
+    const settings = this.deps.runtimeSettings();
     settings.loginCheckPassed = true;
     try {
       await this.runBusy(() => this.deps.beforeLogin());
@@ -41,6 +46,6 @@ export class VMNoNetwork extends CoreViewModel {
       return;
     }
     if (settings.loginCheckPassed)
-      this.deps.router().xGo(loggedUser().isLogged ? "/index" : "/sign_up");
+      this.deps.router().xGo(this.deps.member().isLogged ? "/index" : "/sign_up");
   }
 }

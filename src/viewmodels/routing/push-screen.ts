@@ -1,7 +1,5 @@
 import { app } from "../../core/app";
-import { loggedUser } from "../../models/user/logged-user";
 import { Auth } from "../../services/auth/auth";
-import { pushLinks } from "../../services/notifications/push-links";
 import { isOwnPushRoute } from "../../services/notifications/tap-location";
 import { VMPushTap } from "./push-tap";
 
@@ -16,14 +14,14 @@ export class VMPushScreen extends VMPushTap {
   async load(): Promise<void> {
     this.startTap();
     const query = this.queryParameters;
-    const links = pushLinks();
+    const links = this.deps.links();
     const pushId = query["pushId"] ?? query["push_id"] ?? "";
     const handedOver = pushId === "" ? null : await links.takeHandOver(pushId);
     const message = handedOver ?? links.fromMap(query);
     await this.takeMessage(message);
 
     // A link usually opens the app before anything asked who is signed in.
-    const member = loggedUser();
+    const member = this.deps.member();
     if (!member.isLogged) await this.deps.checkSession();
     const link = message.url ?? "";
     // A handed-over message's link is the "/push" route that brought it here.

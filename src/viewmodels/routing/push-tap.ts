@@ -1,9 +1,12 @@
 import { appNav } from "../../navigation/nav";
-import { loggedUser } from "../../models/user/logged-user";
 import { linkablePage } from "../../core/routing/link-rule";
 import { ownOriginPage } from "../../navigation/own-origin-page";
 import { Auth } from "../../services/auth/auth";
-import { pushLinks, type PushMessageLink } from "../../services/notifications/push-links";
+import {
+  pushLinks,
+  type PushLinks,
+  type PushMessageLink,
+} from "../../services/notifications/push-links";
 import { AuthWrapper } from "../../services/auth/auth-wrapper";
 import { locate } from "../../core/service-registry";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
@@ -25,6 +28,7 @@ export interface PushScreenDeps extends LinkScreenDeps {
   /** Asks before a tap signs the member out for another member's push; true to go on. */
   confirmSwitch: (message: string) => Promise<boolean>;
   authWrapper: Pick<AuthWrapper, "loginByToken">;
+  links: () => PushLinks;
 }
 
 /** The screen gives the dialog; without one nobody is signed out. */
@@ -39,6 +43,7 @@ export function defaultPushScreenDeps(
     ownPage: (link) => ownOriginPage(link, appNav().ownSite()),
     confirmSwitch,
     authWrapper: locate(AuthWrapper),
+    links: pushLinks,
   };
 }
 
@@ -51,11 +56,11 @@ export abstract class VMPushTap extends VMLinkScreen<PushScreenDeps> {
   protected started = 0;
 
   protected async takeMessage(message: PushMessageLink): Promise<void> {
-    await pushLinks().writeAndSend(message, "click");
+    await this.deps.links().writeAndSend(message, "click");
   }
 
   protected startTap(): void {
-    const member = loggedUser();
+    const member = this.deps.member();
     member.showPopups = false;
     member.popupsDeferred = false;
     member.startedByTap = false;

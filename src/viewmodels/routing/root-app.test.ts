@@ -5,7 +5,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { registry } from "../../core/service-registry";
 import { freshTestApp } from "../../core/startup/test-log";
 import { testRouteViews } from "../../navigation/route-views-test-support";
-import { VMRootApp } from "./root-app";
+import { defaultRootAppDeps, VMRootApp } from "./root-app";
 
 let root: VMRootApp | undefined;
 
@@ -34,11 +34,16 @@ describe("the root application's router", () => {
     async ({ initRoute, address, continueTo }) => {
       app().nav.initRoute = initRoute;
       window.history.replaceState(null, "", address);
-      root = new VMRootApp({
-        precacheLanding: () => Promise.resolve(),
-        connect: () => () => undefined,
-        parts: { notices: { showOneButtonDialog: () => Promise.resolve() }, views: testRouteViews },
-      });
+      root = new VMRootApp(
+        defaultRootAppDeps({
+          precacheLanding: () => Promise.resolve(),
+          connect: () => () => undefined,
+          parts: {
+            notices: { showOneButtonDialog: () => Promise.resolve() },
+            views: testRouteViews,
+          },
+        }),
+      );
       const router = root.router;
       await vi.waitFor(() => expect(router.router.state.navigation.state).toBe("idle"));
       expect(router.location).toBe("/initial");

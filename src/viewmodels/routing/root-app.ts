@@ -10,6 +10,7 @@ import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import type { KitNavigation } from "../../views/widgets/layout/kit-navigation";
+import type { Env } from "../../core/env";
 
 /** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */
 function initialLocation(): string {
@@ -24,6 +25,23 @@ export interface RootAppDeps {
   connect: (router: NavRouter) => () => void;
   /** The views and the notice the router shows. */
   parts: Pick<AppRouterOptions, "notices" | "views">;
+  env: () => Pick<Env, "isInitialised" | "hasLanding">;
+  landingOptions: () => Pick<LandingOptions, "precached">;
+  /** Undefined while no screen that switches the language was loaded. */
+  languageRefresh: () => Pick<LanguageRefreshStream, "listen"> | undefined;
+}
+
+/** The screen gives the router's parts, the landing's pictures and the connection. */
+export function defaultRootAppDeps(
+  screen: Pick<RootAppDeps, "precacheLanding" | "connect" | "parts">,
+): RootAppDeps {
+  return {
+    ...screen,
+    env: () => app().env,
+    landingOptions: () => locate(LandingOptions),
+    languageRefresh: () =>
+      registry.isRegistered(LanguageRefreshStream) ? locate(LanguageRefreshStream) : undefined,
+  };
 }
 
 /**
@@ -52,21 +70,33 @@ export class VMRootApp extends CoreViewModel {
   }
 
   override onReady(): void {
-    const env = app().env;
+    const env = this.deps.env();
     if (env.isInitialised && env.hasLanding) {
       this.deps
         .precacheLanding(() => {
-          locate(LandingOptions).precached = true;
+          this.deps.landingOptions().precached = true;
         })
         .catch(zoneErrorHandler);
     }
-    if (registry.isRegistered(LanguageRefreshStream)) {
-      this.subscriptions.push(locate(LanguageRefreshStream).listen(() => this.notifyListeners()));
+    const languageRefresh = this.deps.languageRefresh();
+    if (languageRefresh) {
+      this.subscriptions.push(languageRefresh.listen(() => this.notifyListeners()));
     }
   }
 }
 
+export interface SnackbarRequestsDeps {
+  snackbars: () => Pick<AppSnackbars, "requests">;
+}
+
+export function defaultSnackbarRequestsDeps(): SnackbarRequestsDeps {
+  return { snackbars: () => locate(AppSnackbars) };
+}
+
 /** Calls `first` with each snack bar asked for until its host is there; answers the stop. */
-export function listenSnackbarRequests(first: (request: SnackbarRequest) => void): () => void {
-  return locate(AppSnackbars).requests.listen(first);
+export function listenSnackbarRequests(
+  first: (request: SnackbarRequest) => void,
+  deps: SnackbarRequestsDeps = defaultSnackbarRequestsDeps(),
+): () => void {
+  return deps.snackbars().requests.listen(first);
 }

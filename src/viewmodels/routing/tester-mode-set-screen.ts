@@ -1,15 +1,10 @@
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { loggedUser } from "../../models/user/logged-user";
 import { accountHooks } from "../../models/user/account-hooks";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
-import { appTesterTransport, type TesterTransport } from "./tester-transport";
-
-const appSnackbars: SnackbarService = {
-  showCustomSnackBar: (request) => accountHooks().showSnackBar(request),
-};
+import { testerTransport, type TesterTransport } from "./tester-transport";
 
 export interface TesterModeSetScreenDeps extends LinkScreenDeps {
   send: TesterTransport;
@@ -17,7 +12,11 @@ export interface TesterModeSetScreenDeps extends LinkScreenDeps {
 }
 
 export function defaultTesterModeSetScreenDeps(): TesterModeSetScreenDeps {
-  return { ...defaultLinkScreenDeps(), send: appTesterTransport, snackbars: appSnackbars };
+  return {
+    ...defaultLinkScreenDeps(),
+    send: testerTransport(() => app().api),
+    snackbars: { showCustomSnackBar: (request) => accountHooks().showSnackBar(request) },
+  };
 }
 
 /** "/_core/tester_mode": switches a test account into tester mode; any other member only lands on the start page. */
@@ -27,7 +26,7 @@ export class VMTesterModeSetScreen extends VMLinkScreen<TesterModeSetScreenDeps>
   }
 
   async load(): Promise<void> {
-    const member = loggedUser();
+    const member = this.deps.member();
     if (member.isTest) {
       try {
         await this.deps.send("/_core/dev_tools", { tester_mode: "on" });

@@ -1,4 +1,4 @@
-import { app } from "../../core/app";
+import type { Api } from "../../core/api/api";
 
 /** What the tester screens send through (the protected send). */
 export type TesterTransport = (
@@ -6,5 +6,8 @@ export type TesterTransport = (
   data: Readonly<Record<string, string>>,
 ) => Promise<unknown>;
 
-export const appTesterTransport: TesterTransport = (dest, data) =>
-  app().api.sendProtected({ dest, data, write: true, isDebug: false, decode: (reply) => reply });
+/** The tester screens' send over `api`, found when they send. */
+export const testerTransport =
+  (api: () => Pick<Api, "sendProtected">): TesterTransport =>
+  (dest, data) =>
+    api().sendProtected({ dest, data, write: true, isDebug: false, decode: (reply) => reply });

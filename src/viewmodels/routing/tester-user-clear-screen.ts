@@ -1,10 +1,10 @@
 import { EApi } from "../../core/exceptions/e-api";
 import { Log } from "../../core/log";
 import { locate } from "../../core/service-registry";
-import { loggedUser } from "../../models/user/logged-user";
+import { app } from "../../core/app";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
-import { appTesterTransport, type TesterTransport } from "./tester-transport";
+import { testerTransport, type TesterTransport } from "./tester-transport";
 
 export interface TesterUserClearScreenDeps extends LinkScreenDeps {
   send: TesterTransport;
@@ -14,7 +14,7 @@ export interface TesterUserClearScreenDeps extends LinkScreenDeps {
 export function defaultTesterUserClearScreenDeps(): TesterUserClearScreenDeps {
   return {
     ...defaultLinkScreenDeps(),
-    send: appTesterTransport,
+    send: testerTransport(() => app().api),
     routes: locate(AccountStateRoutes),
   };
 }
@@ -26,7 +26,7 @@ export class VMTesterUserClearScreen extends VMLinkScreen<TesterUserClearScreenD
   }
 
   async load(): Promise<void> {
-    const member = loggedUser();
+    const member = this.deps.member();
     if (!member.isTest) {
       this.toStartPage();
       return;

@@ -1,6 +1,5 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/service-registry";
-import { loggedUser } from "../../models/user/logged-user";
 import { TOKEN_TAKEN } from "../../navigation/launch-location";
 import { matchPattern } from "../../core/routing/path-pattern";
 import { Auth } from "../../services/auth/auth";
@@ -44,7 +43,7 @@ export class VMUserEmulationScreen extends VMLinkScreen<UserEmulationScreenDeps>
   }
 
   async load(): Promise<void> {
-    const member = loggedUser();
+    const member = this.deps.member();
     if (!member.isLogged) await this.deps.checkSession();
     const token = this.token;
     // A reload of the cleaned address, or a second screen: the token is gone.

@@ -14,7 +14,12 @@ import {
 import { SearchRadioField } from "../../services/api-responses/search-form";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { Location } from "../../core/models/location";
-import { roundAge, VMRefineSearch, type RefineSearchDeps } from "./refine-search";
+import {
+  RefineSearchEditing,
+  roundAge,
+  VMRefineSearch,
+  type RefineSearchDeps,
+} from "./refine-search";
 import { registry } from "../../core/service-registry";
 
 const seeking = () =>
@@ -87,6 +92,7 @@ function setUp(over: Partial<RefineSearchDeps> = {}) {
   const pushPage = vi.fn(() => Promise.resolve(undefined));
   const go = vi.fn();
   const enforceSearch = vi.fn();
+  const editing = new RefineSearchEditing();
   const vm = new VMRefineSearch(() => null, {
     options,
     api,
@@ -95,6 +101,8 @@ function setUp(over: Partial<RefineSearchDeps> = {}) {
     pushPage,
     go,
     enforceSearch,
+    editing: () => editing,
+    runtimeSettings: appRuntimeSettings,
     ...over,
   });
   const updates = vi.spyOn(optionUpdate, "add");
@@ -142,7 +150,7 @@ describe("VMRefineSearch", () => {
     await vm.onReady();
     const field = edit(vm, "seeking", "basic") as SearchRadioField;
     expect(pushPage).toHaveBeenCalledTimes(1);
-    expect(VMRefineSearch.editingInfo).toEqual({ key: "seeking", type: "basic" });
+    expect(vm.editingInfo).toEqual({ key: "seeking", type: "basic" });
     options.changed = false;
     vm.selectOptionTapped(4);
     expect([field.selected, options.seeking, options.changed]).toEqual([4, 4, true]);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { SearchOptionUpdateStream, SearchRefreshStream } from "../../core/refresh-streams";
 import { locate, singleInstance } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
@@ -44,6 +44,9 @@ export interface RefineSearchDeps {
   go: (location: string) => void;
   /** Makes the next search request skip the response cache. */
   enforceSearch: () => void;
+  /** The field being edited, shared by the screen and its option page. */
+  editing: () => RefineSearchEditing;
+  runtimeSettings: () => Pick<AppRuntimeSettings, "hasSingleGender">;
 }
 
 export function defaultRefineSearchDeps(): RefineSearchDeps {
@@ -55,6 +58,8 @@ export function defaultRefineSearchDeps(): RefineSearchDeps {
     pushPage: (render) => appNav().pushImperative(render),
     go: (location) => appNav().router.xGo(location),
     enforceSearch: () => Api.enforce(UserListSource.search.enforceKey),
+    editing,
+    runtimeSettings: appRuntimeSettings,
   };
 }
 
@@ -78,7 +83,7 @@ export type SearchOptionEditor =
   | { kind: "none" };
 
 /** The field being edited and its key, shared by the screen and its option page. */
-class RefineSearchEditing {
+export class RefineSearchEditing {
   info: EditingInfo = { key: "", type: "advanced" };
   field: EditProfileField | null = null;
 }
@@ -106,12 +111,12 @@ export class VMRefineSearch extends CoreViewModel {
     super();
   }
 
-  static get editingInfo(): EditingInfo {
-    return editing().info;
+  get editingInfo(): EditingInfo {
+    return this.deps.editing().info;
   }
 
-  static get editingField(): EditProfileField | null {
-    return editing().field;
+  get editingField(): EditProfileField | null {
+    return this.deps.editing().field;
   }
 
   get options(): UserSearchOptions {
@@ -128,7 +133,7 @@ export class VMRefineSearch extends CoreViewModel {
 
   /** The basic rows in their order; gender and seeking are left out on a one-gender site. */
   get basicRows(): [string, EditProfileField][] {
-    const single = appRuntimeSettings().hasSingleGender;
+    const single = this.deps.runtimeSettings().hasSingleGender;
     return [...this.basicOptions].filter(
       ([key]) => !(single && (key === "gender" || key === "seeking")),
     );
@@ -169,12 +174,12 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   optionTapped(field: EditProfileField, key: string, type: EditingType): void {
-    editing().field = field;
+    this.deps.editing().field = field;
     if (field instanceof EditProfileSwitchField) {
       this.withinCountryField = field;
       this.setSwitchValue(!field.value);
     } else {
-      editing().info = { key, type };
+      this.deps.editing().info = { key, type };
       this.notifyListeners();
       this.showSearchOptionEditPage();
     }
@@ -187,10 +192,10 @@ export class VMRefineSearch extends CoreViewModel {
   }
 
   selectOptionTapped(id: number): void {
-    const field = editing().field;
+    const field = this.deps.editing().field;
     if (!field) return;
     const advanced = this.options.advanced;
-    const inAdvanced = editing().info.type === "advanced";
+    const inAdvanced = this.deps.editing().info.type === "advanced";
     if (field instanceof EditProfileSelectField) {
       if (field.selected === id) {
         field.selected = null;
@@ -202,7 +207,7 @@ export class VMRefineSearch extends CoreViewModel {
       }
     } else if (field instanceof EditProfileRadioField) {
       field.selected = id;
-      switch (editing().info.key) {
+      switch (this.deps.editing().info.key) {
         case "gender":
           this.options.gender = id;
           break;
@@ -236,8 +241,8 @@ export class VMRefineSearch extends CoreViewModel {
 
   /** The slider's ends, stored as whole years. */
   updateAge(start: number, end: number): void {
-    const field = editing().field;
-    if (editing().info.key === "age" && field instanceof EditProfileRangeField) {
+    const field = this.deps.editing().field;
+    if (this.deps.editing().info.key === "age" && field instanceof EditProfileRangeField) {
       const lower = roundAge(Math.min(start, end));
       const upper = roundAge(Math.max(start, end));
       field.selectedMin = lower;

@@ -6,6 +6,7 @@ import {
   SearchRefreshStream,
   UserListRefreshStream,
 } from "../../core/refresh-streams";
+import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { registry } from "../../core/registry";
 import { UserListItem } from "../../services/api-responses/user-list-item";
 import { loggedUser } from "../../models/user/logged-user";
@@ -60,6 +61,8 @@ function setUp(
     go,
     push,
     ownUsername: () => "lucie",
+    member: loggedUser,
+    runtimeSettings: appRuntimeSettings,
   });
   vms.push(vm);
   const toasts = () => snackbars.showCustomSnackBar.mock.calls.map(([r]) => r.message);

@@ -35,6 +35,7 @@ function deps(result: () => Promise<string> = () => Promise.resolve("")) {
       return Promise.resolve();
     },
     reportFailure: (e) => calls.reported.push(e),
+    currentEmail: () => "anna@example.test",
   };
   return { d, calls };
 }
@@ -51,7 +52,7 @@ describe("the e-mail rule of the change of e-mail", () => {
     ["an address without domain", "anna@", false],
     ["an empty address", "", false],
   ])("%s", (_name, email, valid) => {
-    const vm = new VMChangeEmail(deps().d, () => "anna@example.test");
+    const vm = new VMChangeEmail(deps().d);
     vm.setEmail(email);
     vm.setPassword("x");
     expect(vm.isEmailValid).toBe(valid);
@@ -59,7 +60,7 @@ describe("the e-mail rule of the change of e-mail", () => {
   });
 
   it("needs a password", () => {
-    const vm = new VMChangeEmail(deps().d, () => "anna@example.test");
+    const vm = new VMChangeEmail(deps().d);
     vm.setEmail("new@example.test");
     expect(vm.canSubmit).toBe(false);
   });
@@ -108,7 +109,7 @@ describe("the password rules of the change of password", () => {
 describe("sending the account forms", () => {
   it("a refused e-mail change shows the backend's text and keeps both typed values", async () => {
     const { d, calls } = deps(() => Promise.resolve("Your current password is not correct."));
-    const vm = new VMChangeEmail(d, () => "anna@example.test");
+    const vm = new VMChangeEmail(d);
     vm.emailController.text = "new@example.test";
     vm.setEmail("new@example.test");
     vm.passwordController.text = "secret1";
@@ -126,7 +127,7 @@ describe("sending the account forms", () => {
 
   it("a saved e-mail change closes towards the settings menu after the dialog", async () => {
     const { d, calls } = deps();
-    const vm = new VMChangeEmail(d, () => "anna@example.test");
+    const vm = new VMChangeEmail(d);
     vm.setEmail("new@example.test");
     vm.setPassword("secret1");
     expect(await vm.save()).toBe(true);
@@ -167,7 +168,7 @@ describe("sending the account forms", () => {
 
   it("an e-mail change that fails on the way says so and keeps both typed values", async () => {
     const { d, calls } = deps(() => Promise.reject(noReply));
-    const vm = new VMChangeEmail(d, () => "anna@example.test");
+    const vm = new VMChangeEmail(d);
     vm.setEmail("new@example.test");
     vm.setPassword("secret1");
     expect(await vm.save()).toBe(false);

@@ -2,7 +2,6 @@ import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import { loggedUser } from "../../models/user/logged-user";
 import { FocusNode } from "../widgets/focus-node";
 import { ScrollController } from "../widgets/scroll-controller";
 import { runFormSend } from "../widgets/form-send";
@@ -19,10 +18,7 @@ export class VMChangeEmail extends CoreViewModel {
   readonly passwordFocus = new FocusNode();
   readonly scrollController = new ScrollController();
 
-  constructor(
-    private readonly deps: AccountFormDeps,
-    private readonly currentEmail: () => string = () => loggedUser().email,
-  ) {
+  constructor(private readonly deps: AccountFormDeps) {
     super();
   }
 
@@ -38,7 +34,7 @@ export class VMChangeEmail extends CoreViewModel {
 
   /** A valid address that is not the current one (letter case counts). */
   get isEmailValid(): boolean {
-    return InputValidator.isEmailValid(this.email) && this.email !== this.currentEmail();
+    return InputValidator.isEmailValid(this.email) && this.email !== this.deps.currentEmail();
   }
 
   get passwordNotEmpty(): boolean {

@@ -51,6 +51,8 @@ function world(
       return Promise.resolve(true);
     },
     go: (l) => log.push(`go ${l}`),
+    isLogged: () => false,
+    appName: () => "Mevora",
   };
   const vm = new VMDeactivateAccount(options.isDelete ?? false, deps);
   return { vm, log };

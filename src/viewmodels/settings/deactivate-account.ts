@@ -30,6 +30,8 @@ export interface DeactivateDeps {
   registrationType: () => UserRegistrationType;
   logout: (reason: string) => Promise<unknown>;
   go: (location: string) => void;
+  isLogged: () => boolean;
+  appName: () => string;
 }
 
 export function defaultDeactivateDeps(
@@ -44,6 +46,8 @@ export function defaultDeactivateDeps(
     registrationType: () => loggedUser().registrationType,
     logout: (reason) => loggedUser().logout(reason),
     go: (location) => app().nav.router.xGo(location),
+    isLogged: () => loggedUser().isLogged,
+    appName: () => app().env.appName,
   };
 }
 
@@ -89,7 +93,7 @@ export class VMDeactivateAccount extends CoreViewModel {
   }
 
   get appName(): string {
-    return app().env.appName;
+    return this.deps.appName();
   }
 
   get showPasswordInput(): boolean {
@@ -272,7 +276,7 @@ export class VMDeactivateAccount extends CoreViewModel {
     if (this.supportMessageSent) return true;
     const body = this.deleteRequestBody;
     try {
-      const sender = { signedIn: loggedUser().isLogged };
+      const sender = { signedIn: this.deps.isLogged() };
       const outcome = await this.runBusy(() =>
         this.deps.contact.contact(body, DELETE_SUBJECT, sender),
       );

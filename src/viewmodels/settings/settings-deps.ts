@@ -1,5 +1,6 @@
 import { app } from "../../core/app";
 import { locate } from "../../core/registry";
+import { loggedUser } from "../../models/user/logged-user";
 import { AccountSecurity } from "../../services/settings/account-security";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
 
@@ -10,6 +11,8 @@ export interface AccountFormDeps {
   popOr: (location: string) => Promise<void>;
   /** Where a failure on the way goes for its record; the last-resort handler when absent. */
   reportFailure?: (error: unknown) => void;
+  /** The member's address now, which a new one must differ from. */
+  currentEmail: () => string;
 }
 
 export function defaultAccountFormDeps(dialogs: OneButtonDialogs): AccountFormDeps {
@@ -17,5 +20,6 @@ export function defaultAccountFormDeps(dialogs: OneButtonDialogs): AccountFormDe
     api: locate(AccountSecurity),
     dialogs,
     popOr: (location) => app().nav.router.popOr(location),
+    currentEmail: () => loggedUser().email,
   };
 }

@@ -1,4 +1,5 @@
 import { app } from "../../core/app";
+import type { Env } from "../../core/env";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
@@ -38,8 +39,10 @@ export interface UnsubscribeDeps {
  * token goes to that screen in memory: the address and the browser's
  * history never hold it.
  */
-export function openSettingsLink(link: string): void {
-  const env = app().env;
+export function openSettingsLink(
+  link: string,
+  env: Pick<Env, "backendUrl" | "backendScheme" | "backendUrlName">,
+): void {
   let url: URL | undefined;
   try {
     url = new URL(link, env.backendUrl);
@@ -83,7 +86,7 @@ export function defaultUnsubscribeDeps(confirm: UnsubscribeDeps["confirm"]): Uns
     isLogged: () => loggedUser().isLogged,
     logout: (reason) => loggedUser().logout(reason),
     go: (location) => app().nav.router.xGo(location),
-    openLink: openSettingsLink,
+    openLink: (link) => openSettingsLink(link, app().env),
   };
 }
 

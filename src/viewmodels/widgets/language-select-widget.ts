@@ -3,7 +3,7 @@ import { LanguageRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
-import { setAppLanguage, SUPPORTED_LANGUAGES } from "../../core/voc";
+import { setAppLanguage, SUPPORTED_LANGUAGES, type LanguageSwitch } from "../../core/voc";
 
 /** What the placing screen does with a chosen code. */
 export type LanguageSelected = (code: string) => void | Promise<void>;
@@ -91,16 +91,22 @@ export class VMLanguageSelectWidget extends CoreViewModel {
   }
 }
 
+export function defaultSwitchAppLanguageDeps(): LanguageSwitch {
+  return {
+    saveChoice: (key, value) => app().store.set(key, value),
+    emitRefresh: () => locate(LanguageRefreshStream).add(),
+  };
+}
+
 /**
  * The log-in and sign-up screens' handler: fetch the language's catalogue,
  * store "app_lang", make the language current and tell every screen.
  */
-export function switchAppLanguage(code: string): Promise<void> {
-  const current = app();
-  return setAppLanguage(current.voc, code, {
-    saveChoice: (key, value) => current.store.set(key, value),
-    emitRefresh: () => locate(LanguageRefreshStream).add(),
-  });
+export function switchAppLanguage(
+  code: string,
+  deps: LanguageSwitch = defaultSwitchAppLanguageDeps(),
+): Promise<void> {
+  return setAppLanguage(app().voc, code, deps);
 }
 
 // The supported languages' own names, as the platform's locale data writes

@@ -1,11 +1,9 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { MISSING_REGISTRATION_DATA, type Register } from "../../services/registration/register";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
 import { FocusNode } from "../widgets/focus-node";
 import { sendOrTell } from "../widgets/form-send";
@@ -31,7 +29,7 @@ export class VMEmailPasswordScreen extends CoreViewModel {
   sendFailure = "";
   /** Until the page knows its place in the wizard it shows the loading indicator. */
   isReady = false;
-  readonly emailController = new TextController(loggedUser().email);
+  readonly emailController: TextController;
   readonly passwordController = new TextController();
   readonly scrollController = new ScrollController();
   readonly emailFocus = new FocusNode();
@@ -41,6 +39,7 @@ export class VMEmailPasswordScreen extends CoreViewModel {
 
   constructor(private readonly deps: WizardDeps = defaultWizardDeps()) {
     super();
+    this.emailController = new TextController(deps.member().email);
     this.register = deps.createRegister();
   }
 
@@ -51,7 +50,7 @@ export class VMEmailPasswordScreen extends CoreViewModel {
       await setup.init();
       if (await RegistrationDataStorage.restore({ afterLaunch: true })) {
         this.deps.gender().answered = true;
-        if (this.emailController.text === "") this.emailController.text = loggedUser().email;
+        if (this.emailController.text === "") this.emailController.text = this.deps.member().email;
       }
     }
     this.stepNumber = WizardFormPages.currentStepByUrl(setup.pages, EMAIL_PASSWORD_ROUTE);
@@ -112,11 +111,11 @@ export class VMEmailPasswordScreen extends CoreViewModel {
   }
 
   get showsTermsCheckbox(): boolean {
-    return appRuntimeSettings().hasTermsCheckbox;
+    return this.deps.runtimeSettings().hasTermsCheckbox;
   }
 
   get termsAccepted(): boolean {
-    return this.showsTermsCheckbox ? loggedUser().termsAccepted : true;
+    return this.showsTermsCheckbox ? this.deps.member().termsAccepted : true;
   }
 
   get isValid(): boolean {
@@ -131,7 +130,7 @@ export class VMEmailPasswordScreen extends CoreViewModel {
   }
 
   setPolicyChecked(): void {
-    const member = loggedUser();
+    const member = this.deps.member();
     member.termsAccepted = !member.termsAccepted;
     this.notifyListeners();
   }
@@ -180,7 +179,7 @@ export class VMEmailPasswordScreen extends CoreViewModel {
       tell,
     );
     if (passwordOk === undefined) return;
-    const member = loggedUser();
+    const member = this.deps.member();
     if (!emailOk || !passwordOk || !this.isEmailValid || !this.isPasswordValid) return;
     if (!member.termsAccepted) return;
     member.email = this.email;

@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
 import { UnimplementedWizardError, WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
@@ -26,13 +25,13 @@ export class VMStepAge extends VMWizardsCommon {
     deps: WizardDeps = defaultWizardDeps(),
   ) {
     super(deps);
-    this.ageController = new TextController(String(loggedUser().age));
+    this.ageController = new TextController(String(this.deps.member().age));
   }
 
   override async onReady(location: string): Promise<void> {
     // The set-up first: a page opened cold takes the answers kept on the device.
     await this.setUp(this.wizardType, location);
-    const member = loggedUser();
+    const member = this.deps.member();
     this.ageMin = this.deps.gender().siteGenders.get(member.genderId)?.ageMin ?? 18;
     this.age = member.age;
     if (this.age !== 0) {
@@ -80,7 +79,7 @@ export class VMStepAge extends VMWizardsCommon {
 
   async submit(): Promise<void> {
     if (!this.validate()) return;
-    const member = loggedUser();
+    const member = this.deps.member();
     member.age = this.age;
     member.dob = member.createDob(this.age);
     this.focusNode.unfocus();

@@ -1,7 +1,5 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
 import { UnimplementedWizardError, WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import type { GenderData } from "../../services/api-responses/gender-data";
 import { Affiliates } from "../../services/tracking/affiliates";
@@ -65,7 +63,7 @@ export class VMStepGender extends VMWizardsCommon {
       default:
         throw new UnimplementedWizardError(this.wizardType, "setUp is not implemented");
     }
-    const member = loggedUser();
+    const member = this.deps.member();
     if (this.genderOptions.length === 0) {
       member.genderId = 0;
       member.seekingId = 0;
@@ -88,7 +86,7 @@ export class VMStepGender extends VMWizardsCommon {
       if (this.genderOptions[index]?.isPrimary === false) this.showAllGenders = true;
       this.choose(index);
     }
-    if (appRuntimeSettings().hasSingleGender) {
+    if (this.deps.runtimeSettings().hasSingleGender) {
       this.deps.router().xGo("/");
       return;
     }
@@ -104,7 +102,7 @@ export class VMStepGender extends VMWizardsCommon {
   private choose(index: number): void {
     const option = this.genderOptions[index];
     if (!option) return;
-    const member = loggedUser();
+    const member = this.deps.member();
     member.genderId = option.genderId;
     member.seekingId = option.seekingId;
     this.setIndex(index);
@@ -121,7 +119,7 @@ export class VMStepGender extends VMWizardsCommon {
   }
 
   validate(): boolean {
-    const member = loggedUser();
+    const member = this.deps.member();
     return member.genderId !== 0 && member.seekingId !== 0;
   }
 

@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { Location } from "../../core/models/location";
 import { FocusNode } from "../widgets/focus-node";
@@ -28,12 +27,12 @@ export class VMStepLocationEnter extends VMWizardsCommon {
     deps: WizardDeps = defaultWizardDeps(),
   ) {
     super(deps);
-    this.locationController = new TextController(loggedUser().location.location);
+    this.locationController = new TextController(this.deps.member().location.location);
   }
 
   /** Only a picked suggestion of a supported city counts. */
   get verified(): boolean {
-    const place = loggedUser().location;
+    const place = this.deps.member().location;
     return this.isLocationSelected && place.location !== "" && place.id >= 1;
   }
 
@@ -41,7 +40,7 @@ export class VMStepLocationEnter extends VMWizardsCommon {
     this.locationText = "";
     this.previousLocationText = "";
     this.isLocationSelected = false;
-    const member = loggedUser();
+    const member = this.deps.member();
     const carried = member.location;
     if (member.locationSelected && carried.location !== "") {
       this.locationController.text = carried.location;
@@ -101,7 +100,7 @@ export class VMStepLocationEnter extends VMWizardsCommon {
   onSelected(place: Location | undefined): void {
     const incomplete = this.wizardType === WizardFormTypes.incompleteAccount;
     if (incomplete) this.deps.incompleteAccountForm().cleanLocation();
-    loggedUser().locationSelected = false;
+    this.deps.member().locationSelected = false;
     this.isLocationSelected = false;
     this.message = "";
     if (place) {
@@ -134,14 +133,14 @@ export class VMStepLocationEnter extends VMWizardsCommon {
   }
 
   setLoggedUserLocation(place: Location): void {
-    const member = loggedUser();
+    const member = this.deps.member();
     member.location = place;
     member.city = place.city;
     member.locationSelected = true;
   }
 
   private clearMemberLocation(): void {
-    const member = loggedUser();
+    const member = this.deps.member();
     member.locationSelected = false;
     member.location = Location.empty();
   }
@@ -157,7 +156,7 @@ export class VMStepLocationEnter extends VMWizardsCommon {
   async submitStep(): Promise<void> {
     switch (this.wizardType) {
       case WizardFormTypes.onboarding:
-        await this.deps.onboarding().storeLocation(loggedUser().location);
+        await this.deps.onboarding().storeLocation(this.deps.member().location);
         break;
       case WizardFormTypes.incompleteAccount:
         await this.deps.incompleteAccountForm().nextStep(this.readyStepNumber);

@@ -2,7 +2,6 @@ import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import type { Location } from "../../core/models/location";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
@@ -86,7 +85,7 @@ export class VMStepLocation extends VMWizardsCommon {
       this.notifyListeners();
       return;
     }
-    const member = loggedUser();
+    const member = this.deps.member();
     const place = await this.sendStep(() =>
       this.deps.locationApi().getLocationByCoordinates(member.latitude ?? 0, member.longitude ?? 0),
     );
@@ -102,7 +101,7 @@ export class VMStepLocation extends VMWizardsCommon {
       Log.debug("Getting device location Failed", "location");
       return;
     }
-    const member = loggedUser();
+    const member = this.deps.member();
     const place = await this.sendStep(() =>
       this.deps
         .locationApi()
@@ -156,7 +155,7 @@ export class VMStepLocation extends VMWizardsCommon {
       this.enterLocationManually();
     } else if (choice === false) {
       // The member is signed out here as well as at the backend.
-      if (loggedUser().id !== 0) await this.deps.logout("unsupportedCountryLocation");
+      if (this.deps.member().id !== 0) await this.deps.logout("unsupportedCountryLocation");
       this.deps.router().xGo("/sign_up");
     }
   }

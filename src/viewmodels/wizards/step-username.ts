@@ -1,9 +1,7 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { InputValidator } from "../../core/utils/input-validator";
 import type { Register } from "../../services/registration/register";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
-import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
 import { FocusNode } from "../widgets/focus-node";
 import { TextController } from "../widgets/text-controller";
@@ -27,7 +25,7 @@ export class VMStepUsername extends VMWizardsCommon {
     deps: WizardDeps = defaultWizardDeps(),
   ) {
     super(deps);
-    this.usernameController = new TextController(loggedUser().username);
+    this.usernameController = new TextController(this.deps.member().username);
     this.register = deps.createRegister();
   }
 
@@ -39,8 +37,11 @@ export class VMStepUsername extends VMWizardsCommon {
   }
 
   get termsAccepted(): boolean {
-    if (this.wizardType === WizardFormTypes.social && appRuntimeSettings().hasTermsCheckbox) {
-      return loggedUser().termsAccepted;
+    if (
+      this.wizardType === WizardFormTypes.social &&
+      this.deps.runtimeSettings().hasTermsCheckbox
+    ) {
+      return this.deps.member().termsAccepted;
     }
     return true;
   }
@@ -51,7 +52,7 @@ export class VMStepUsername extends VMWizardsCommon {
 
   /** The incomplete-account page also accepts the member's unchanged name. */
   validate(): boolean {
-    return this.usernameText === loggedUser().username || this.isUsernameValid;
+    return this.usernameText === this.deps.member().username || this.isUsernameValid;
   }
 
   override async onReady(location: string): Promise<void> {
@@ -61,10 +62,10 @@ export class VMStepUsername extends VMWizardsCommon {
     await this.setUp(this.wizardType, location);
     switch (this.wizardType) {
       case WizardFormTypes.incompleteAccount:
-        this.initialUsername = loggedUser().username;
+        this.initialUsername = this.deps.member().username;
         break;
       case WizardFormTypes.social:
-        this.initialUsername = loggedUser().username;
+        this.initialUsername = this.deps.member().username;
         this.subtitle = voc.completeProfileSeeMatches;
         this.buttonText = voc.onboardingContinue;
         break;
@@ -75,7 +76,8 @@ export class VMStepUsername extends VMWizardsCommon {
     }
     this.readyStepNumber = this.stepNumber;
     // A page opened cold has the name only once the set-up brought it back.
-    if (this.usernameController.text === "") this.usernameController.text = loggedUser().username;
+    if (this.usernameController.text === "")
+      this.usernameController.text = this.deps.member().username;
     this.usernameText = this.usernameController.text;
     this.markReady();
     this.focusWhenShown(this.focusNode);
@@ -91,7 +93,7 @@ export class VMStepUsername extends VMWizardsCommon {
   }
 
   setPolicyChecked(): void {
-    const member = loggedUser();
+    const member = this.deps.member();
     member.termsAccepted = !member.termsAccepted;
     this.notifyListeners();
   }
@@ -121,7 +123,7 @@ export class VMStepUsername extends VMWizardsCommon {
   async submit(): Promise<void> {
     const free = await this.sendStep(() => this.isUsernameAvailable());
     if (!this.isUsernameValid || free !== true) return;
-    loggedUser().username = this.usernameText;
+    this.deps.member().username = this.usernameText;
     this.focusNode.unfocus();
     switch (this.wizardType) {
       case WizardFormTypes.incompleteAccount:

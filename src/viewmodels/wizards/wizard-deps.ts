@@ -1,9 +1,11 @@
 import { app } from "../../core/app";
+import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
+import type { Env } from "../../core/env";
 import { MemberLocation } from "../../services/member-location";
 import { PermissionsStatus } from "../../core/permissions-status";
 import { locate } from "../../core/registry";
 import { Register } from "../../services/registration/register";
-import { loggedUser } from "../../models/user/logged-user";
+import { loggedUser, type LoggedUser } from "../../models/user/logged-user";
 import { Gender } from "../../services/registration/gender";
 import { RegistrationSetup } from "../../services/registration/registration-setup";
 import { LocationApi } from "../../services/api/location-api";
@@ -62,6 +64,13 @@ export interface WizardDeps {
   createRegister: () => Register;
   /** Signs the member out on this device and at the backend. */
   logout: (reason: string) => Promise<unknown>;
+  /** The member the wizard fills in, read at each step. */
+  member: () => LoggedUser;
+  runtimeSettings: () => Pick<
+    AppRuntimeSettings,
+    "hasSingleGender" | "genders" | "hasTermsCheckbox"
+  >;
+  env: () => Pick<Env, "appName">;
 }
 
 const noDialogs: Pick<CustomDialogService, "showConfirmationDialog"> = {
@@ -92,6 +101,9 @@ export function defaultWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDe
     locationApi: () => locate(LocationApi),
     createRegister: () => new Register(),
     logout: (reason) => loggedUser().logout(reason),
+    member: loggedUser,
+    runtimeSettings: appRuntimeSettings,
+    env: () => app().env,
     ...overrides,
   };
   return deps;

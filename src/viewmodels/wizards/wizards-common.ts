@@ -1,7 +1,5 @@
 import { app } from "../../core/app";
-import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Utils } from "../../core/utils/utils";
-import { loggedUser } from "../../models/user/logged-user";
 import { CoreIndexTrackingViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
@@ -87,10 +85,10 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
       await setup.init();
       if (await RegistrationDataStorage.restore({ afterLaunch: true })) {
         this.deps.gender().answered = true;
-      } else if (appRuntimeSettings().hasSingleGender) {
+      } else if (this.deps.runtimeSettings().hasSingleGender) {
         // What the sign-up button presets on a site with one gender.
-        const gender = Utils.mapJson(appRuntimeSettings().genders[0]);
-        const member = loggedUser();
+        const gender = Utils.mapJson(this.deps.runtimeSettings().genders[0]);
+        const member = this.deps.member();
         member.genderId = Utils.integer(gender.get("id"), member.genderId);
         member.seekingId = Utils.integer(gender.get("default_opposite"), member.seekingId);
       }
@@ -182,7 +180,7 @@ export abstract class VMWizardsCommon extends CoreIndexTrackingViewModel {
 
   /** "Welcome to" and the site's name. */
   protected welcomeTitle(): string {
-    return `${app().voc.welcomeTo} ${app().env.appName}`;
+    return `${app().voc.welcomeTo} ${this.deps.env().appName}`;
   }
 
   /** Opens the registration page after `step` (the steps never wait for the push). */

@@ -1,5 +1,5 @@
 import type { FlirtAction } from "../../services/user-actions/user-action-service";
-import { appFlirtEntryPorts, FlirtPopped, sendFlirt } from "../../viewmodels/messaging/flirt";
+import { defaultFlirtEntryDeps, FlirtPopped, sendFlirt } from "../../viewmodels/messaging/flirt";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 
 /**
@@ -11,7 +11,7 @@ export function flirtAction(dialogs: KitDialogService): FlirtAction {
   return {
     flirt: (preferences, row, photoUrl, username) =>
       sendFlirt(
-        appFlirtEntryPorts(async (name, user) => {
+        defaultFlirtEntryDeps(async (name, user) => {
           // The dialog and its page slider come when first opened, not with the screen.
           const { Flirt } = await import("./flirt");
           return dialogs.showMaterialDialog<FlirtPopped>(

@@ -12,7 +12,11 @@ import { zoneErrorHandler } from "../../core/zone";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { PageRouter } from "../../navigation/page-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { listenSnackbarRequests, VMRootApp } from "../../viewmodels/routing/root-app";
+import {
+  defaultRootAppDeps,
+  listenSnackbarRequests,
+  VMRootApp,
+} from "../../viewmodels/routing/root-app";
 import { loadSnackbarHost } from "../popup/snackbar-host-loader";
 import { noticeDialogs } from "./notice-dialogs";
 import { MembersOnlyScreen } from "./members-only-screen";
@@ -104,11 +108,13 @@ export function MyApp({
 }) {
   const vm = useViewModel(
     () =>
-      new VMRootApp({
-        precacheLanding: precacheLandingPictures,
-        connect: connectRouter,
-        parts: routerParts,
-      }),
+      new VMRootApp(
+        defaultRootAppDeps({
+          precacheLanding: precacheLandingPictures,
+          connect: connectRouter,
+          parts: routerParts,
+        }),
+      ),
   );
   const { router, kitNavigation } = vm;
   useLayoutEffect(() => vm.connectRouter(), [vm]);

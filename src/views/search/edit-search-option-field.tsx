@@ -14,8 +14,8 @@ import "./search.css";
 export function EditSearchOptionField() {
   // Its own view model, never made ready: the form and the criteria are shared.
   const vm = useViewModel(() => new VMRefineSearch(), { onReady: () => undefined });
-  const field = VMRefineSearch.editingField;
-  const key = VMRefineSearch.editingInfo.key;
+  const field = vm.editingField;
+  const key = vm.editingInfo.key;
   return (
     <KeyboardDismissible className="mv-search-option">
       <CustomAppBar title={field?.title ?? ""} showAppUpdateIcon popWithNavigator />

@@ -1,5 +1,7 @@
 import { app } from "../../../core/app";
+import type { Env } from "../../../core/env";
 import { locate } from "../../../core/registry";
+import { loggedUser, type LoggedUser } from "../../../models/user/logged-user";
 import { CoreViewModel } from "../../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../../core/zone";
 import { Onboarding } from "../../../services/onboarding/onboarding";
@@ -13,6 +15,9 @@ export interface OnboardingStepDeps {
   onboarding: Onboarding;
   tracking: Pick<EventTracking, "logEvent" | "logWebEvent">;
   snackbars: SnackbarService;
+  /** The member signed in, whose first name the pages ask for. */
+  member: () => Pick<LoggedUser, "firstName">;
+  env: () => Pick<Env, "appName">;
 }
 
 export function defaultOnboardingStepDeps(): OnboardingStepDeps {
@@ -20,6 +25,8 @@ export function defaultOnboardingStepDeps(): OnboardingStepDeps {
     onboarding: locate(Onboarding),
     tracking: locate(EventTracking),
     snackbars: locate(AppSnackbars),
+    member: loggedUser,
+    env: () => app().env,
   };
 }
 
@@ -47,7 +54,7 @@ export abstract class VMOnboardingStepCommon extends CoreViewModel {
 
   /** "Welcome to" and the site's name. */
   get title(): string {
-    return `${app().voc.welcomeTo} ${app().env.appName}`;
+    return `${app().voc.welcomeTo} ${this.deps.env().appName}`;
   }
 
   /** The page's number in the wizard, or `fallback` when the wizard does not list this route. */

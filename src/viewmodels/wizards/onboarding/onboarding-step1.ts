@@ -1,6 +1,5 @@
 import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../../core/zone";
-import { loggedUser } from "../../../models/user/logged-user";
 import { TextController } from "../../widgets/text-controller";
 import {
   defaultOnboardingStepDeps,
@@ -39,7 +38,7 @@ export class VMOnboardingStep1 extends VMOnboardingStepCommon {
     if (!(await this.onboardingInit(route))) return;
     this.setStep(route, 1);
     this.deps.tracking.logEvent("onboarding_started").catch(zoneErrorHandler);
-    const known = loggedUser().firstName;
+    const known = this.deps.member().firstName;
     this.firstName = known !== "" ? known : this.onboarding.firstName;
     this.firstNameController.text = this.firstName;
     this.message = "";
@@ -83,7 +82,7 @@ export class VMOnboardingStep1 extends VMOnboardingStepCommon {
     if (!this.validate || this.isBusy) return;
     this.firstName = capitalizeFirstLetter(this.firstName);
     this.onboarding.firstName = this.firstName;
-    loggedUser().firstName = this.firstName;
+    this.deps.member().firstName = this.firstName;
     const reply = await this.sendAnswers(() => this.onboarding.submitName());
     if (reply === undefined) return;
     this.message = reply.message;

@@ -4,7 +4,6 @@ import { locate } from "../../../core/registry";
 import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { isProgrammingError, zoneErrorHandler } from "../../../core/zone";
 import { MainPhoto } from "../../../models/members-area/main-photo";
-import { loggedUser } from "../../../models/user/logged-user";
 import { browserImagePicker, type ImagePicker } from "../../../platform/image-picker";
 import {
   defaultOnboardingStepDeps,
@@ -50,7 +49,7 @@ export class VMOnboardingStep2 extends VMOnboardingStepCommon {
 
   /** "It's great to have you here, " and the member's first name (the wizard's after a reload). */
   get greeting(): string {
-    const known = loggedUser().firstName;
+    const known = this.deps.member().firstName;
     return `${app().voc.onboardingStep2Text1}, ${known !== "" ? known : this.onboarding.firstName}`;
   }
 

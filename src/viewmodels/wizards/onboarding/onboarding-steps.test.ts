@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { app } from "../../../core/app";
 import { loggedUser } from "../../../models/user/logged-user";
 import { FakeImagePicker } from "../../../platform/image-picker";
 import { dataReply } from "../../../services/auth/auth-test-support";
@@ -33,6 +34,8 @@ const deps = () => ({
   onboarding: w.onboarding,
   tracking,
   snackbars: { showCustomSnackBar: (r: never) => void w.toasts.push(r) },
+  member: loggedUser,
+  env: () => app().env,
 });
 
 describe("first name", () => {
