@@ -1,11 +1,6 @@
-import { connectCalls, connectFlirts, connectMemberActionDialogs } from "./member-actions";
-import { wireOnce } from "./wire-once";
+import { connectMemberActionDialogs } from "./member-actions";
 
 export { screens } from "../../views/members-area/members-area-screens";
 
-/** Connects the members area's wiring, once. */
-export const connect = wireOnce("MembersArea", () => {
-  connectMemberActionDialogs();
-  connectFlirts();
-  connectCalls();
-});
+/** The members area's wiring: the member actions' dialogs. */
+export const connect = connectMemberActionDialogs;

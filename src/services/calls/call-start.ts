@@ -8,7 +8,6 @@ import type { UserContactPreferences } from "../api-responses/user-contact-prefe
 import { CallRequests } from "./call-requests";
 import type { CustomDialogService } from "../custom-dialog-service";
 import { popupDialogs, type PopupDialogs } from "../popup/popup-dialogs";
-import type { CallAction } from "../user-actions/contact-actions";
 import { callIntents, type CallIntents } from "./call-intent";
 
 export interface CallStartDeps {
@@ -25,7 +24,7 @@ export interface CallStartDeps {
  * with the intent that lets that screen join; a refusal shows the member's
  * calling hours.
  */
-export class CallStart implements CallAction {
+export class CallStart {
   constructor(private readonly deps: CallStartDeps) {}
 
   async call(

@@ -1,13 +1,18 @@
 import { definePort } from "../../core/service-registry";
+import type { MessageUser } from "../api-responses/message-user";
+import type { CustomDialogService } from "../custom-dialog-service";
+
+/** How the flirt dialog closed. */
+export type FlirtPopped = "closed" | "sent";
 
 /** The dialogs of the member actions, drawn by the views. Each answers once it is closed. */
-export interface UserActionDialogs {
+export interface UserActionDialogs extends Pick<CustomDialogService, "showOneButtonDialog"> {
   /** The report dialog; the chosen reason's label, or undefined when dismissed. */
   chooseReportReason(): Promise<string | undefined>;
   /** A one-button dialog with the message. */
   showMessage(message: string): Promise<void>;
-  /** A one-button dialog with a title and the button's text. */
-  showNotice(title: string, buttonText: string): Promise<void>;
+  /** The flirt dialog for the partner; undefined when it was dismissed. */
+  openFlirtDialog(username: string, row: MessageUser): Promise<FlirtPopped | undefined>;
 }
 
 const dialogs = definePort<{ load?: () => Promise<UserActionDialogs> }>(() => ({}));

@@ -3,7 +3,10 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { locate } from "../../core/service-registry";
 import { ProfileApi } from "../api/profile-api";
 import { connectFake } from "../api/test-support/backend-harness";
-import { UserActionService, type UserActionPorts } from "./user-action-service";
+import type { MessageUser } from "../api-responses/message-user";
+import { UserContactPreferences } from "../api-responses/user-contact-preferences";
+import type { FlirtPopped } from "./user-action-dialogs";
+import { refusesContact, UserActionService, type UserActionPorts } from "./user-action-service";
 
 type Fake = Awaited<ReturnType<typeof connectFake>>;
 
@@ -11,6 +14,7 @@ let fake: Fake;
 /** Everything the service told the rest of the app, in order. */
 let told: string[];
 let reason: string | undefined;
+let popped: FlirtPopped | undefined;
 
 function service(): UserActionService {
   const ports: UserActionPorts = {
@@ -27,8 +31,18 @@ function service(): UserActionService {
     showMessage: async (message) => void told.push(`dialog ${message}`),
     showRefusal: (message) => void told.push(`refused ${message}`),
     showMemberUnavailable: async () => void told.push("member unavailable"),
-    flirts: { flirt: async (_p, _u, photo, name) => void told.push(`flirt ${name} ${photo}`) },
-    calls: { call: async (_a, _p, video, _r, name) => void told.push(`call ${name} ${video}`) },
+    flirtRefused: async () => void told.push("flirt refused"),
+    openFlirtDialog: async (name, row) => {
+      told.push(`flirt dialog ${name} ${row.userId}`);
+      return popped;
+    },
+    checkPopups: async (r) => {
+      told.push(`popups ${r.type} ${r.username} ${r.photoUrl} ${r.holdServerPopups}`);
+      return false;
+    },
+    callStart: async () => ({
+      call: async (_a, _p, video, _r, name) => void told.push(`call ${name} ${video}`),
+    }),
   };
   return new UserActionService(ports);
 }
@@ -41,6 +55,7 @@ beforeEach(async () => {
   fake = await connectFake();
   told = [];
   reason = "Feels Like Spam";
+  popped = "sent";
 });
 
 const gone = (name: string) => [
@@ -167,15 +182,55 @@ describe("UserActionService, when nothing may change", () => {
   );
 });
 
-describe("UserActionService hands flirts and calls over", () => {
-  it("to messaging and to calls", async () => {
-    const s = service();
-    await s.flirt(
-      ...([null, null, "p.png", "marek77"] as unknown as Parameters<UserActionService["flirt"]>),
-    );
-    await s.call(
+const preferences = (allow: boolean, bySender = false, byRecipient = false) =>
+  new UserContactPreferences(allow, [], bySender, byRecipient);
+const partner = { userId: 1009 } as MessageUser;
+
+describe("UserActionService's flirt", () => {
+  it.each<[string, UserContactPreferences, FlirtPopped | undefined, string[]]>([
+    ["refused contact explains why", preferences(false), "sent", ["flirt refused"]],
+    ["a block by the member explains why", preferences(true, true), "sent", ["flirt refused"]],
+    [
+      "a block by the partner explains why",
+      preferences(true, false, true),
+      "sent",
+      ["flirt refused"],
+    ],
+    [
+      "a sent flirt is reported and followed by the popup check",
+      preferences(true),
+      "sent",
+      ["flirt dialog eva_m 1009", "event flirt {}", "popups flirt eva_m p.png true"],
+    ],
+    [
+      "a dismissed dialog does nothing more",
+      preferences(true),
+      undefined,
+      ["flirt dialog eva_m 1009"],
+    ],
+    ["a closed dialog does nothing more", preferences(true), "closed", ["flirt dialog eva_m 1009"]],
+  ])("%s", async (_, given, closedWith, expected) => {
+    popped = closedWith;
+    await service().flirt(given, partner, "p.png", "eva_m");
+    expect(told).toEqual(expected);
+    expect(dests()).toEqual([]);
+  });
+
+  it.each([
+    [preferences(false), true],
+    [preferences(true, true), true],
+    [preferences(true, false, true), true],
+    [preferences(true), false],
+  ])("refusesContact %#", (given, expected) => {
+    expect(refusesContact(given)).toBe(expected);
+  });
+});
+
+describe("UserActionService hands calls over", () => {
+  it("to the call start", async () => {
+    await service().call(
       ...([null, null, true, null, "marek77"] as unknown as Parameters<UserActionService["call"]>),
     );
-    expect(told).toEqual(["flirt marek77 p.png", "call marek77 true"]);
+    expect(told).toEqual(["call marek77 true"]);
   });
 });

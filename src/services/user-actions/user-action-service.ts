@@ -12,12 +12,20 @@ import { ProfileApi } from "../api/profile-api";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import type { MessageUser } from "../api-responses/message-user";
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
+import type { CallStart } from "../calls/call-start";
+import { popupDialogs } from "../popup/popup-dialogs";
+import { PopupNotificationData } from "../popup/popup-notification-data";
 import { AppSnackbars } from "../snackbar/app-snackbars";
 import { EventTracking } from "../tracking/event-tracking";
-import { contactActions, type CallAction, type FlirtAction } from "./contact-actions";
-import { userActionDialogs } from "./user-action-dialogs";
+import { userActionDialogs, type FlirtPopped } from "./user-action-dialogs";
 
-export type { CallAction, FlirtAction } from "./contact-actions";
+/** Sending a flirt, for the screens that offer one. */
+export type FlirtAction = Pick<UserActionService, "flirt">;
+
+/** The partner does not allow contact, or either side has blocked the other. */
+export function refusesContact(preferences: UserContactPreferences): boolean {
+  return !preferences.allow || preferences.blockedBySender || preferences.blockedByRecipient;
+}
 
 /** What the conversation lists hear about a member: here always "their conversation is gone". */
 export interface UserChatEvent {
@@ -46,8 +54,20 @@ export interface UserActionPorts {
   /** The backend's refusal, as an error snack bar. */
   showRefusal(message: string): void;
   showMemberUnavailable(): Promise<void>;
-  flirts: FlirtAction;
-  calls: CallAction;
+  /** The partner's contact requirements, as a flirt explains them. */
+  flirtRefused(preferences: UserContactPreferences): Promise<void>;
+  /** The flirt dialog; undefined when it was dismissed. */
+  openFlirtDialog(username: string, row: MessageUser): Promise<FlirtPopped | undefined>;
+  /** The popup check after a sent flirt. */
+  checkPopups(request: PopupNotificationData): Promise<boolean>;
+  /** The call start, whose code comes with the first call. */
+  callStart(): Promise<Pick<CallStart, "call">>;
+}
+
+// The popup service comes with the popups' chunk, fetched when first needed.
+async function popupService() {
+  const { PopupService } = await import("../popup/popup-service");
+  return locate(PopupService);
 }
 
 /** The app's single instances behind the ports. */
@@ -67,17 +87,13 @@ export function appUserActionPorts(): UserActionPorts {
         message,
         durationMs: 3000,
       }),
-    // The popup service comes with the popups' chunk, fetched when first needed.
-    showMemberUnavailable: async () => {
-      const { PopupService } = await import("../popup/popup-service");
-      await locate(PopupService).showNoMemberPopup();
-    },
-    get flirts() {
-      return contactActions().flirts;
-    },
-    get calls() {
-      return contactActions().calls;
-    },
+    showMemberUnavailable: async () => (await popupService()).showNoMemberPopup(),
+    flirtRefused: async (preferences) =>
+      (await popupDialogs()).contactPreferencesFailed(preferences, "flirt"),
+    openFlirtDialog: async (username, row) =>
+      (await userActionDialogs()).openFlirtDialog(username, row),
+    checkPopups: async (request) => (await popupService()).checkPopups(false, "", request),
+    callStart: async () => (await import("../calls/call-start")).appCallStart(userActionDialogs),
   };
 }
 
@@ -139,6 +155,12 @@ export class UserActionService {
     return this.ask(username, () => this.ports.profileApi.askIfInterested(username));
   }
 
+  /**
+   * Offers the flirt lines: a refusal of contact or a block on either side
+   * explains the requirements instead; a sent flirt is reported and followed
+   * by the popup check. `user` is the partner as an inbox row, which the
+   * dialog announces a sent flirt with.
+   */
   async flirt(
     preferences: UserContactPreferences,
     user: MessageUser,
@@ -146,9 +168,17 @@ export class UserActionService {
     username: string,
   ): Promise<void> {
     if (!(await this.acceptsName(username))) return;
-    await this.ports.flirts.flirt(preferences, user, photoUrl, username);
+    if (refusesContact(preferences)) {
+      await this.ports.flirtRefused(preferences);
+      return;
+    }
+    // A dismissed dialog counts as closed.
+    if ((await this.ports.openFlirtDialog(username, user)) !== "sent") return;
+    await this.ports.logEvent("flirt", {});
+    await this.ports.checkPopups(PopupNotificationData.flirt(username, photoUrl));
   }
 
+  /** Places a call from the member's profile (the refusals, then the start at the backend). */
   async call(
     availability: CallsAvailabilityData,
     preferences: UserContactPreferences,
@@ -157,7 +187,7 @@ export class UserActionService {
     username: string,
   ): Promise<void> {
     if (!(await this.acceptsName(username))) return;
-    await this.ports.calls.call(availability, preferences, isVideo, role, username);
+    await (await this.ports.callStart()).call(availability, preferences, isVideo, role, username);
   }
 
   private async ask(username: string, request: () => Promise<string>): Promise<boolean> {

@@ -24,8 +24,7 @@ import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { refusesContact } from "../../services/user-actions/contact-actions";
-import { UserActionService } from "../../services/user-actions/user-action-service";
+import { refusesContact, UserActionService } from "../../services/user-actions/user-action-service";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 

@@ -5,8 +5,7 @@ import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { FlirtData } from "../../services/api-responses/flirt-data";
 import type { ReplyMap } from "../../core/api/reply-reader";
 import type { MessageUser } from "../../services/api-responses/message-user";
-import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
-import { FLIRT_SEND_BUSY_KEY, FlirtPopped, sendFlirt, VMFlirt } from "./flirt";
+import { FLIRT_SEND_BUSY_KEY, VMFlirt } from "./flirt";
 
 const decode = (json: string): FlirtData =>
   FlirtData.fromJson(parseOrderedJson(json) as unknown as ReplyMap);
@@ -137,60 +136,5 @@ describe("the page the dialog opens on", () => {
     await vm.onReady();
     expect(vm.tab).toBe(1);
     expect(vm.data.flirtChecked).toBe(checked);
-  });
-});
-
-describe("the flirt entry", () => {
-  const prefs = (allow: boolean, bySender = false, byRecipient = false) =>
-    UserContactPreferences.fromJson(
-      parseOrderedJson(
-        `{"allow": ${allow}, "blocked_by_sender": ${bySender}, "blocked_by_recipient": ${byRecipient}}`,
-      ),
-    );
-
-  it.each<[string, UserContactPreferences, FlirtPopped | undefined, string[]]>([
-    ["refused contact explains why", prefs(false), FlirtPopped.sent, ["refusal"]],
-    ["a block by the member explains why", prefs(true, true), FlirtPopped.sent, ["refusal"]],
-    [
-      "a block by the partner explains why",
-      prefs(true, false, true),
-      FlirtPopped.sent,
-      ["refusal"],
-    ],
-    [
-      "a sent flirt is reported and followed by the popup check",
-      prefs(true),
-      FlirtPopped.sent,
-      ["dialog eva_m", "event flirt", "popups flirt eva_m p.png true"],
-    ],
-    ["a dismissed dialog does nothing more", prefs(true), undefined, ["dialog eva_m"]],
-    ["a closed dialog does nothing more", prefs(true), FlirtPopped.closed, ["dialog eva_m"]],
-  ])("%s", async (_, preferences, popped, steps) => {
-    const seen: string[] = [];
-    await sendFlirt(
-      {
-        contactPreferencesFailed: () => {
-          seen.push("refusal");
-          return Promise.resolve();
-        },
-        openFlirtDialog: (username) => {
-          seen.push(`dialog ${username}`);
-          return Promise.resolve(popped);
-        },
-        logEvent: (name) => {
-          seen.push(`event ${name}`);
-          return Promise.resolve();
-        },
-        checkPopups: (r) => {
-          seen.push(`popups ${r.type} ${r.username} ${r.photoUrl} ${r.holdServerPopups}`);
-          return Promise.resolve(false);
-        },
-      },
-      preferences,
-      row,
-      "p.png",
-      "eva_m",
-    );
-    expect(seen).toEqual(steps);
   });
 });

@@ -7,18 +7,8 @@ import { FlirtData } from "../../services/api-responses/flirt-data";
 import type { FlirtOption } from "../../services/api-responses/flirt-option";
 import { FlirtApi } from "../../services/api/flirt-api";
 import type { MessageUser } from "../../services/api-responses/message-user";
-import type { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
-import { popupDialogs } from "../../services/popup/popup-dialogs";
-import { PopupNotificationData } from "../../services/popup/popup-notification-data";
-import { EventTracking } from "../../services/tracking/event-tracking";
 
 export const FLIRT_SEND_BUSY_KEY = "flirtSendBusyIndicator";
-
-/** How the flirt dialog closed. */
-export enum FlirtPopped {
-  closed = "closed",
-  sent = "sent",
-}
 
 export interface FlirtDeps {
   api: Pick<FlirtApi, "getInfo" | "send">;
@@ -110,52 +100,4 @@ export class VMFlirt extends CoreViewModel {
     this.notifyListeners();
     return true;
   }
-}
-
-/** What the flirt entry shows and reports; the screen layer fills it. */
-export interface FlirtEntryPorts {
-  contactPreferencesFailed(preferences: UserContactPreferences): Promise<void>;
-  /** The flirt dialog; undefined when it was dismissed. */
-  openFlirtDialog(username: string, row: MessageUser): Promise<FlirtPopped | undefined>;
-  logEvent(name: string): Promise<void>;
-  checkPopups(request: PopupNotificationData): Promise<boolean>;
-}
-
-/** The app's flirt entry around the flirt dialog the view opens. */
-export function defaultFlirtEntryDeps(
-  openFlirtDialog: FlirtEntryPorts["openFlirtDialog"],
-): FlirtEntryPorts {
-  return {
-    contactPreferencesFailed: async (p) =>
-      (await popupDialogs()).contactPreferencesFailed(p, "flirt"),
-    openFlirtDialog,
-    logEvent: (name) => locate(EventTracking).logEvent(name),
-    checkPopups: async (request) => {
-      // The popup checks come with their own chunk, when a flirt was sent.
-      const { PopupService } = await import("../../services/popup/popup-service");
-      return locate(PopupService).checkPopups(false, "", request);
-    },
-  };
-}
-
-/**
- * The one way to send a flirt: a refusal of contact or a block on either side
- * explains the requirements instead of opening the dialog; a sent flirt is
- * reported and followed by the popup check.
- */
-export async function sendFlirt(
-  ports: FlirtEntryPorts,
-  preferences: UserContactPreferences,
-  row: MessageUser,
-  photoUrl: string,
-  username: string,
-): Promise<void> {
-  if (!preferences.allow || preferences.blockedBySender || preferences.blockedByRecipient) {
-    await ports.contactPreferencesFailed(preferences);
-    return;
-  }
-  const popped = (await ports.openFlirtDialog(username, row)) ?? FlirtPopped.closed;
-  if (popped !== FlirtPopped.sent) return;
-  await ports.logEvent("flirt");
-  await ports.checkPopups(PopupNotificationData.flirt(username, photoUrl));
 }

@@ -1,4 +1,7 @@
-import type { UserActionDialogs } from "../../services/user-actions/user-action-dialogs";
+import type {
+  FlirtPopped,
+  UserActionDialogs,
+} from "../../services/user-actions/user-action-dialogs";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ReportDialog } from "./report-dialog";
 
@@ -21,7 +24,15 @@ export const userActionDialogViews: UserActionDialogs = {
   showMessage(message) {
     return kit.showOneButtonDialog({ message: answerText(message) });
   },
-  showNotice(title, buttonText) {
-    return kit.showOneButtonDialog({ title, buttonText });
+  showOneButtonDialog(options) {
+    return kit.showOneButtonDialog(options);
+  },
+  async openFlirtDialog(username, row) {
+    // The dialog and its page slider come when first opened.
+    const { Flirt } = await import("../messaging/flirt");
+    return kit.showMaterialDialog<FlirtPopped>(
+      (close) => <Flirt username={username} row={row} onSent={() => close("sent")} />,
+      { label: username },
+    );
   },
 };
