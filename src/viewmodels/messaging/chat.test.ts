@@ -14,7 +14,8 @@ import { ProfileApi } from "../../services/api/profile-api";
 import { connectFake } from "../../services/api/test-support/backend-harness";
 import type { FakeConnection } from "../../services/api/test-support/endpoint-cases";
 import { MessageSender } from "../../services/api-responses/message-sender";
-import { LOADING_MORE_CHAT_BUSY_KEY, mergeLocalAndRemoteMessages, VMChat } from "./chat";
+import { VMChat } from "./chat";
+import { LOADING_MORE_CHAT_BUSY_KEY, mergeLocalAndRemoteMessages } from "./chat-paging";
 
 const ME = 1001;
 const PARTNER = 1002;
@@ -101,6 +102,8 @@ function openChat(unsent: UnsentMessages = outbox): VMChat {
         return Promise.resolve();
       },
     },
+    signedIn: loggedUser,
+    settings: appRuntimeSettings(),
     logEvent: (name) => {
       asked.push(`event ${name}`);
       return Promise.resolve();

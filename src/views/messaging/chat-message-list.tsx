@@ -12,7 +12,8 @@ import {
 import { app } from "../../core/app";
 import type { ChatMessage } from "../../services/api-responses/chat-message";
 import type { MessageSender } from "../../services/api-responses/message-sender";
-import { LOADING_MORE_CHAT_BUSY_KEY, type VMChat } from "../../viewmodels/messaging/chat";
+import type { VMChat } from "../../viewmodels/messaging/chat";
+import { LOADING_MORE_CHAT_BUSY_KEY } from "../../viewmodels/messaging/chat-paging";
 import { ProgressRing } from "../widgets/indicators/circular-loading-indicator";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { chatAvatar, useChatAvatar, type ChatAvatarPicture } from "./chat-avatar";

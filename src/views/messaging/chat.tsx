@@ -2,13 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
-import {
-  defaultChatDeps,
-  MESSAGE_ACTION_BUSY_KEY,
-  VMChat,
-  type ChatMenuAction,
-} from "../../viewmodels/messaging/chat";
-import { chatMemberActions } from "../../viewmodels/messaging/chat-member-actions";
+import { defaultChatDeps, VMChat, type ChatMenuAction } from "../../viewmodels/messaging/chat";
+import { MESSAGE_ACTION_BUSY_KEY } from "../../viewmodels/messaging/chat-member-actions";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
@@ -126,11 +121,8 @@ export function Chat({ username }: ScreenProps & { username: string }) {
       new VMChat(
         username,
         defaultChatDeps({
-          dialogs: {
-            alert: (title) => dialogs.showOneButtonDialog({ title }),
-            confirm: (message) => dialogs.showConfirmationDialog(message),
-          },
-          members: chatMemberActions(),
+          alert: (title) => dialogs.showOneButtonDialog({ title }),
+          confirm: (message) => dialogs.showConfirmationDialog(message),
         }),
       ),
   );
