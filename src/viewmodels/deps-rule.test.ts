@@ -11,8 +11,6 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(import.meta.dirname, "..");
 
-const PENDING_SPLIT = /^viewmodels\/messaging\/chat(-(?!avatar\.ts$)[\w-]+)?\.ts$/;
-
 const AMBIENT_APP_MEMBERS = new Set(["voc", "nav"]);
 const DEFAULT_DEPS = /^default\w*Deps$/;
 
@@ -263,7 +261,6 @@ describe("what a view model reads outside its deps", () => {
     const dir = join(SRC, "viewmodels");
     const reads = sourceFiles(dir)
       .map((path) => relative(SRC, path).split(sep).join("/"))
-      .filter((file) => !PENDING_SPLIT.test(file))
       .flatMap((file) => ambientReads(file, readFileSync(join(SRC, file), "utf8"), all));
     expect(
       reads.map((read) => `src/${read}`),
