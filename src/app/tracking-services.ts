@@ -37,12 +37,14 @@ export function registerTrackingServices(target: ServiceRegistry): void {
     () => new AppInstallStats({ installReferrer: browserInstallReferrer }),
   );
   connectAccountHooks({ trackLogin: (params) => target.locate(EventTracking).trackLogin(params) });
-  screenViews.report = (name) => {
-    target
-      .locate(EventTracking)
-      .trackScreen(name)
-      .catch(() => {
-        // Screen views give no result; the app goes on.
-      });
-  };
+  screenViews.connect({
+    report: (name) => {
+      target
+        .locate(EventTracking)
+        .trackScreen(name)
+        .catch(() => {
+          // Screen views give no result; the app goes on.
+        });
+    },
+  });
 }

@@ -7,6 +7,7 @@ import {
 } from "../platform/permissions";
 import { Log } from "./log";
 import { PermissionsStatus } from "./permissions-status";
+import { singleInstance } from "./registry";
 import { withTimeout } from "./startup/with-timeout";
 
 /** The time-out tag of the location permission request. */
@@ -25,12 +26,14 @@ export interface PositionState {
   isLocationAllowed: boolean;
 }
 
-const shared: PositionState = {
-  latitude: undefined,
-  longitude: undefined,
-  permission: undefined,
-  isLocationAllowed: false,
-};
+class RunPositionState implements PositionState {
+  latitude: number | undefined;
+  longitude: number | undefined;
+  permission: PermissionStatus | undefined;
+  isLocationAllowed = false;
+}
+
+const shared = singleInstance(RunPositionState, () => new RunPositionState());
 
 export interface PositionReaderDeps {
   permissionsStatus: PermissionsStatus;
@@ -48,26 +51,16 @@ export interface PositionReaderDeps {
 export class PositionReader {
   /** The values every `PositionReader` shares. */
   static get latitude(): number | undefined {
-    return shared.latitude;
+    return shared().latitude;
   }
   static get longitude(): number | undefined {
-    return shared.longitude;
+    return shared().longitude;
   }
   static get permission(): PermissionStatus | undefined {
-    return shared.permission;
+    return shared().permission;
   }
   static get isLocationAllowed(): boolean {
-    return shared.isLocationAllowed;
-  }
-
-  /** Test support: forget the shared values. */
-  static resetForTests(): void {
-    Object.assign(shared, {
-      latitude: undefined,
-      longitude: undefined,
-      permission: undefined,
-      isLocationAllowed: false,
-    });
+    return shared().isLocationAllowed;
   }
 
   private readonly geolocation: PlatformGeolocation;
@@ -80,7 +73,7 @@ export class PositionReader {
     this.geolocation = deps.geolocation ?? browserGeolocation;
     this.permissions = deps.permissions ?? browserPermissions;
     this.timeout = deps.withTimeout ?? withTimeout;
-    this.state = deps.state ?? shared;
+    this.state = deps.state ?? shared();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
-import { locate } from "../core/service-registry";
+import { locate, singleInstance } from "../core/service-registry";
 import { browserPage } from "../platform/page";
 import { matchedPrefix } from "../core/routing/path-pattern";
 import { routeStateOf, type RouteState } from "../core/routing/route-state";
@@ -41,10 +41,13 @@ export function VNestedPage({ children }: { children: ReactNode }) {
 
 // Where each shown tab page slid in from, by page key: a page decides once,
 // however often it is rendered.
-const slides = new Map<string, SlideFrom>();
+class TabSlides extends Map<string, SlideFrom> {}
+
+const tabSlides = singleInstance(TabSlides, () => new TabSlides());
 const SLIDES_KEPT = 64;
 
 function slideOf(pageKey: string, group: TabTransitionType, order: number): SlideFrom {
+  const slides = tabSlides();
   let from = slides.get(pageKey);
   if (from === undefined) {
     from = locate(RouteTab).enter(group, order);

@@ -1,8 +1,13 @@
 import { useEffect, useRef } from "react";
+import { singleInstance } from "../core/registry";
 
 type BackTaker = () => boolean;
 
-const takers: BackTaker[] = [];
+class BackTakers {
+  readonly list: BackTaker[] = [];
+}
+
+const backTakers = singleInstance(BackTakers, () => new BackTakers());
 
 /**
  * Screens that answer the back button themselves (the splash takes every
@@ -11,6 +16,7 @@ const takers: BackTaker[] = [];
  */
 export const systemBack = {
   take(): boolean {
+    const takers = backTakers().list;
     for (let i = takers.length - 1; i >= 0; i--) {
       const taker = takers[i];
       if (taker?.()) return true;
@@ -18,6 +24,7 @@ export const systemBack = {
     return false;
   },
   add(taker: BackTaker): () => void {
+    const takers = backTakers().list;
     takers.push(taker);
     return () => {
       const at = takers.lastIndexOf(taker);

@@ -60,7 +60,6 @@ let logged: [LogLevel, unknown, unknown][];
 
 beforeEach(() => {
   registry.reset();
-  PositionReader.resetForTests();
   logged = [];
   app().log.useForTests({
     console: (level, message) => logged.push([level, message.get("logger"), message.get("title")]),

@@ -7,7 +7,10 @@ import { singleInstance } from "../../core/service-registry";
 const NO_VERSION = "0.0.1";
 const NOTICE_GUARD_MS = 6000;
 
-const warned = new Set<string>();
+/** The version texts already warned about. */
+class WarnedVersions extends Set<string> {}
+
+const warnedVersions = singleInstance(WarnedVersions, () => new WarnedVersions());
 
 /**
  * a > b by semantic-version precedence. A text that is not a semantic
@@ -17,6 +20,7 @@ const warned = new Set<string>();
 export function isVersionAbove(a: string, b: string): boolean {
   for (const v of [a, b]) {
     if (!validateStrict(v)) {
+      const warned = warnedVersions();
       if (!warned.has(v)) {
         warned.add(v);
         Log.warn(`Version "${v}" is not a semantic version; no update is offered`, "app_update");

@@ -1,3 +1,4 @@
+import { singleInstance } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 
 const KEYS = [
@@ -25,31 +26,36 @@ const KEYS = [
 /** The affiliate id of a visitor who came without one. */
 export const DEFAULT_AFFILIATE = "radoda";
 
-const values = new Map<string, string>(KEYS.map((key) => [key, ""]));
+class AffiliateValues extends Map<string, string> {}
+
+const affiliateValues = singleInstance(
+  AffiliateValues,
+  () => new AffiliateValues(KEYS.map((key) => [key, ""])),
+);
 
 /** The run's attribution parameters. */
 export const Affiliates = {
   /** Takes all 19 from link parameters; a missing one becomes "". */
   fromData(params: Readonly<Record<string, unknown>>): void {
-    for (const key of KEYS) values.set(key, Utils.string(params[key]));
+    for (const key of KEYS) affiliateValues().set(key, Utils.string(params[key]));
   },
 
   /** The 19 parameters as a form map, in their fixed order. */
   toForm(): Map<string, string> {
-    return new Map(values);
+    return new Map(affiliateValues());
   },
 
   /** The affiliate id ("aff_id"); "" when none. */
   get affId(): string {
-    return values.get("aff_id") ?? "";
+    return affiliateValues().get("aff_id") ?? "";
   },
 
   set affId(value: string) {
-    values.set("aff_id", value);
+    affiliateValues().set("aff_id", value);
   },
 
   clean(): void {
-    for (const key of KEYS) values.set(key, "");
+    for (const key of KEYS) affiliateValues().set(key, "");
   },
 
   getDefaultAffiliate(): string {
@@ -59,8 +65,8 @@ export const Affiliates = {
   /** A description for logs. */
   toString(): string {
     const [first, ...rest] = KEYS;
-    let text = `\nAffiliates [\n${first}=${values.get(first) ?? ""}`;
-    for (const key of rest) text += `, \n${key}=${values.get(key) ?? ""}`;
+    let text = `\nAffiliates [\n${first}=${affiliateValues().get(first) ?? ""}`;
+    for (const key of rest) text += `, \n${key}=${affiliateValues().get(key) ?? ""}`;
     return `${text}, \n]`;
   },
 };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate, singleInstance } from "../../core/service-registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { EApi } from "../../core/exceptions/e-api";
 import { EConnection } from "../../core/exceptions/e-connection";
@@ -137,7 +137,9 @@ export function defaultEditProfileDeps(
  * back brings the edits back instead of loading them away; only the last
  * one is kept, and the next edit page takes or drops it.
  */
-const drafts = new Map<string, { data: EditProfileData; tab: number }>();
+class EditProfileDrafts extends Map<string, { data: EditProfileData; tab: number }> {}
+
+const editDrafts = singleInstance(EditProfileDrafts, () => new EditProfileDrafts());
 
 /** What a field's input binds to; kept for the field's whole life on the screen. */
 export interface FieldInput {
@@ -259,6 +261,7 @@ export class VMEditProfile extends CoreViewModel {
   }
 
   async load(): Promise<void> {
+    const drafts = editDrafts();
     const draft = this.draftKey === undefined ? undefined : drafts.get(this.draftKey);
     drafts.clear();
     if (draft !== undefined) {
@@ -512,6 +515,7 @@ export class VMEditProfile extends CoreViewModel {
     const key = this.draftKey;
     const covered = this.deps.nav.depth() > this.depth;
     if (!this.isDisposed && !this.leaving && covered && key !== undefined && this._data) {
+      const drafts = editDrafts();
       drafts.clear();
       drafts.set(key, { data: this._data, tab: this.profileTab });
     }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
+import { registry } from "../../core/registry";
 import { appExit } from "./app-exit";
 import { maintenanceHoursMinutes, VMErrorScreen } from "./error-screen";
 
 afterEach(() => {
-  appExit.closed = false;
+  registry.reset();
   vi.useRealTimers();
 });
 
@@ -76,7 +77,7 @@ describe("VMErrorScreen", () => {
     expect(vm.onRetry).toBeDefined();
     void vm.onRetry?.();
     expect(retry).not.toHaveBeenCalled();
-    expect(appExit.closed).toBe(true);
+    expect(appExit().closed).toBe(true);
     expect(vm.closed).toBe(true);
 
     const none = new VMErrorScreen(EConnection.maintenance(60));

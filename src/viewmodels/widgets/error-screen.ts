@@ -77,7 +77,7 @@ export class VMErrorScreen extends CoreViewModel {
       this.buttonText = kitText("ok");
       this.icon = CONNECTION_GLYPH;
       this.onRetry = () => {
-        appExit.exit(0);
+        appExit().exit(0);
         this.closed = true;
         this.notifyListeners();
       };

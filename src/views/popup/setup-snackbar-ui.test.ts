@@ -10,7 +10,6 @@ import { registry } from "../../core/service-registry";
 
 beforeEach(async () => {
   registry.reset();
-  snackbarStyles.clear();
   await app().cfg.init(async () => new Theme());
   setupSnackbarUi();
 });
@@ -18,14 +17,14 @@ beforeEach(async () => {
 describe("the five snack-bar styles", () => {
   it("are all registered, in the theme's colours", () => {
     const theme = new Theme();
-    expect([...snackbarStyles.keys()]).toEqual([
+    expect([...snackbarStyles().keys()]).toEqual([
       "errorToast",
       "successToast",
       "headerBubble",
       "centerMessage",
       "canvasColor",
     ]);
-    expect(snackbarStyles.get("successToast")?.background).toBe(
+    expect(snackbarStyles().get("successToast")?.background).toBe(
       theme.cl("colorBottomNavText").toCss(),
     );
   });
@@ -39,7 +38,7 @@ describe("the five snack-bar styles", () => {
   ] as const)(
     "%s sits at the %s, margin %j, swipeable %s, slides in over %d ms",
     (type, position, margin, swipe, slide) => {
-      const style = snackbarStyles.get(type);
+      const style = snackbarStyles().get(type);
       expect([style?.position, style?.margin, style?.swipeable, style?.slideInMs]).toEqual([
         position,
         margin,
@@ -50,7 +49,7 @@ describe("the five snack-bar styles", () => {
   );
 
   it("only the canvas style writes in the primary text colour; the others in white", () => {
-    const texts = [...snackbarStyles.entries()].map(([type, s]) => [type, s.text]);
+    const texts = [...snackbarStyles().entries()].map(([type, s]) => [type, s.text]);
     expect(texts).toEqual([
       ["errorToast", "#ffffff"],
       ["successToast", "#ffffff"],

@@ -1,4 +1,5 @@
 import { app } from "../../core/app";
+import { singleInstance } from "../../core/registry";
 import type { SnackbarType } from "../../services/snackbar-service";
 import type { ColorKey } from "../../utils/theme/cfg-theme";
 import { Theme } from "../../utils/theme/theme";
@@ -25,11 +26,13 @@ export interface SnackbarStyle {
 }
 
 /** The registered styles, by type; a style missing here cannot be shown. */
-export const snackbarStyles = new Map<SnackbarType, SnackbarStyle>();
+class SnackbarStyles extends Map<SnackbarType, SnackbarStyle> {}
+
+export const snackbarStyles = singleInstance(SnackbarStyles, () => new SnackbarStyles());
 
 /** Registers one style (the snack-bar service's custom configuration). */
 export function registerCustomSnackbarConfig(type: SnackbarType, style: SnackbarStyle): void {
-  snackbarStyles.set(type, style);
+  snackbarStyles().set(type, style);
 }
 
 const WHITE = "#ffffff";

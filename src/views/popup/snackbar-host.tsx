@@ -15,7 +15,7 @@ const SWIPE_PX = 40;
  * start-up step timed out) is an error naming it, and the message is not shown.
  */
 export function snackbarStyleOf(variant: SnackbarType): SnackbarStyle | undefined {
-  const style = snackbarStyles.get(variant);
+  const style = snackbarStyles().get(variant);
   if (!style) Log.error(`Snack-bar style ${variant} is not registered`, "snackbar");
   return style;
 }

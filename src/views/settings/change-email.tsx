@@ -15,7 +15,7 @@ import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { BACK_TO_INDEX } from "./settings-page";
 
-export const NO_WHITE_SPACE = [FilteringTextInputFormatter.deny(/\s/)];
+export const NO_WHITE_SPACE = [FilteringTextInputFormatter.deny(/\s/)] as const;
 
 export function formSubtitleStyle() {
   return { ...customTheme().textTheme.displayLarge, fontSize: 17 };

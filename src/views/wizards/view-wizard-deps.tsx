@@ -13,7 +13,7 @@ const dialogs = new KitDialogService();
 export function viewWizardDeps(overrides: Partial<WizardDeps> = {}): WizardDeps {
   return defaultWizardDeps({
     dialogs: () => dialogs,
-    trackScreen: (name) => screenViews.report(name),
+    trackScreen: (name) => screenViews.get().report(name),
     choice: (message, options) =>
       dialogs.showMaterialDialog<boolean>(
         (close) => (

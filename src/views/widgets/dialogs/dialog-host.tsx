@@ -10,11 +10,14 @@ import {
 } from "react";
 import { DialogContext, type DialogHandle } from "./dialog-context";
 import { dialogStack, type DialogEntry, type DialogStack } from "../../../core/dialog-stack";
+import { singleInstance } from "../../../core/registry";
 import { markOf, useKitHistory, type KitHistory } from "../layout/kit-history";
 
 const HISTORY_KEY = "mvDialog";
-/** Dialogs whose history entry is pushed. */
-const withEntry = new Set<number>();
+/** Dialogs whose history entry is pushed, by id. */
+class DialogsWithEntry extends Set<number> {}
+
+const dialogsWithEntry = singleInstance(DialogsWithEntry, () => new DialogsWithEntry());
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -72,7 +75,7 @@ export function DialogHost({
   useEffect(() => {
     if (!useHistory) return;
     const offClose = stack.onClose((entry) => {
-      withEntry.delete(entry.id);
+      dialogsWithEntry().delete(entry.id);
       // Closed by a button or Escape: take its history entry away again.
       if (historyDialogId(history) === entry.id) {
         ownPops.current++;
@@ -122,6 +125,7 @@ function ModalDialog({ entry, useHistory }: { entry: DialogEntry; useHistory: bo
     // takes it unasked, before any tap, is drawn with the keyboard's ring.
     dialog.focus({ preventScroll: true });
     // One entry per dialog, also when the view is mounted twice.
+    const withEntry = dialogsWithEntry();
     if (useHistory && !withEntry.has(entry.id)) {
       withEntry.add(entry.id);
       pushDialogEntry(history, entry.id);
