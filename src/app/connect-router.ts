@@ -1,5 +1,5 @@
 import { app } from "../core/app";
-import { locate, registry } from "../core/service-registry";
+import { locate, registry } from "../core/registry";
 import type { NavRouter } from "../navigation/nav-router";
 import { clientNavigation } from "../services/api/client-navigation";
 import { AccountStateRoutes } from "../services/auth/account-state-routes";

@@ -1,7 +1,7 @@
 import { apiAppLog } from "../core/api/api-app-context";
 import { setDefaultProtectedServices, type ApiProtectedServices } from "../core/api/api-protected";
 import { setAppParts } from "../core/app";
-import { locate, registry } from "../core/service-registry";
+import { locate, registry } from "../core/registry";
 import { loggedUserAccountState } from "../models/user/logged-user-account-state";
 import { contactDraftPort } from "../models/settings/contact-draft-sign-out";
 import { keptProfileEditsPort } from "../models/profile/kept-profile-edits";

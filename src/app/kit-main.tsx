@@ -3,7 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { app } from "../core/app";
-import { locate } from "../core/service-registry";
+import { locate } from "../core/registry";
 import { configure } from "../core/startup/app-configure";
 import { MainPhoto } from "../models/members-area/main-photo";
 import { storeDirectories } from "../core/utils/store-directories";

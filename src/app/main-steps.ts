@@ -4,7 +4,7 @@ import { app } from "../core/app";
 import { FireBaseServices, firebaseOptions } from "../core/cfg/firebase-services";
 import { ELocation } from "../core/exceptions/e-location";
 import { Log } from "../core/log";
-import { locate } from "../core/service-registry";
+import { locate } from "../core/registry";
 import { APP_LANG_KEY } from "../core/voc";
 import { browserLocale, type PlatformLocale } from "../platform/locale";
 import { SocialLogins } from "../services/auth/social-logins";

@@ -7,7 +7,7 @@ import {
 import { Device } from "../core/device";
 import { PermissionsStatus } from "../core/permissions-status";
 import { PlatformWrapper } from "../core/platform-wrapper";
-import { ServiceRegistry } from "../core/service-registry";
+import { ServiceRegistry } from "../core/registry";
 import { TimeUtils } from "../core/utils/time-utils";
 import { initServiceRegistry } from "./service-registry";
 

@@ -4,7 +4,7 @@ import { appRuntimeSettings } from "../core/app-runtime-settings";
 
 import { EConnection } from "../core/exceptions/e-connection";
 
-import { registry } from "../core/service-registry";
+import { registry } from "../core/registry";
 
 import { Storage, StorageType } from "../core/storage";
 

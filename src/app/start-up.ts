@@ -2,7 +2,7 @@ import { app } from "../core/app";
 import { BroadcastStream } from "../core/broadcast-stream";
 import { EConnection } from "../core/exceptions/e-connection";
 import { Log } from "../core/log";
-import { locate } from "../core/service-registry";
+import { locate } from "../core/registry";
 import {
   configure,
   initStorage,

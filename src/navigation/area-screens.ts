@@ -1,4 +1,4 @@
-import { definePort } from "../core/service-registry";
+import { definePort } from "../core/registry";
 import type { AreaName, AreaScreens } from "./screen-contracts";
 
 /**

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../core/app";
 import { firstScreen } from "../core/first-screen";
-import { registry } from "../core/service-registry";
+import { registry } from "../core/registry";
 import { freshTestApp } from "../core/startup/test-log";
 import { appRouter } from "./app-router";
 import { connectAreaLoaders, type AreaLoaders } from "./area-screens";

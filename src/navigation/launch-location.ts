@@ -6,7 +6,7 @@ import {
   type ReadLaunch,
 } from "../core/routing/location-secrets";
 import { outsideRouteLocation } from "../core/routing/route-location";
-import { singleInstance } from "../core/service-registry";
+import { singleInstance } from "../core/registry";
 
 /** Links that make their own checks: they open at once, before the start-up check. */
 const SELF_CHECKING = ["/in", "/in_static", "/push", "/web_push", "/ad_link/:token"];

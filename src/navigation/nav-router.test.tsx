@@ -11,7 +11,7 @@ import { NAV_POP } from "./navigation-bookkeeping";
 import type { NavRouter } from "./nav-router";
 import { CustomRoute, eagerScreen, RouteMembersOnly, type RouteDef } from "./route-kinds";
 import { systemBack } from "./system-back";
-import { registry } from "../core/service-registry";
+import { registry } from "../core/registry";
 
 const Page = () => null;
 const page = (path: string) => CustomRoute(path, { builder: eagerScreen(path, Page) });

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { NavigationType } from "react-router";
-import { locate } from "../core/service-registry";
+import { locate } from "../core/registry";
 import { zoneErrorHandler } from "../core/zone";
 import type { ProfilePhoto } from "../services/api-responses/profile-photo";
 import { dialogStack, type DialogStack } from "../core/dialog-stack";

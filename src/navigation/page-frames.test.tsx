@@ -4,7 +4,7 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../core/app";
-import { registry } from "../core/service-registry";
+import { registry } from "../core/registry";
 import { freshTestApp } from "../core/startup/test-log";
 import { loggedUser } from "../models/user/logged-user";
 import { appRouter } from "./app-router";

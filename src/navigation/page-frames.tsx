@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
-import { locate, singleInstance } from "../core/service-registry";
+import { locate, singleInstance } from "../core/registry";
 import { browserPage } from "../platform/page";
 import { matchedPrefix } from "../core/routing/path-pattern";
 import { routeStateOf, type RouteState } from "../core/routing/route-state";

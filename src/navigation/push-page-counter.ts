@@ -1,7 +1,7 @@
 import { app } from "../core/app";
 import { maskTokens } from "../core/api/redact";
 import { Log } from "../core/log";
-import { singleInstance } from "../core/service-registry";
+import { singleInstance } from "../core/registry";
 
 const START_ROUTES = 3;
 

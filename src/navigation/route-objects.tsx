@@ -20,7 +20,7 @@ import type { RouteState } from "../core/routing/route-state";
 import type { Frame, Screen } from "./screen-contracts";
 import { lazyScreen, type LazyScreenViews } from "../core/lazy-screen";
 import { connectRouteViews, routeViews, type RouteViews } from "./route-views";
-import { definePort } from "../core/service-registry";
+import { definePort } from "../core/registry";
 import { firstScreen } from "../core/first-screen";
 
 /** What the routes' steps need of the app. */

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from "react";
-import { definePort } from "../core/service-registry";
+import { definePort } from "../core/registry";
 import type { Screen } from "./screen-contracts";
 
 /** The views the router draws in place of a page; the root view hands in the kit's. */

@@ -7,7 +7,7 @@ import { PositionReader } from "../core/position-reader";
 import type { LogLevel } from "../core/log";
 import { PermissionsStatus } from "../core/permissions-status";
 import { MemberLocation } from "./member-location";
-import { registry } from "../core/service-registry";
+import { registry } from "../core/registry";
 
 interface Asked {
   message: string;

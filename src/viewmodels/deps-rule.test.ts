@@ -251,7 +251,7 @@ describe("what a view model reads outside its deps", () => {
     const all = lookupsInSrc();
     expect(all.get("models/user/logged-user")).toContain("loggedUser");
     expect(all.get("core/app")).toContain("app");
-    expect(all.get("core/service-registry")).toContain("locate");
+    expect(all.get("core/registry")).toContain("locate");
     expect(all.get("services/notifications/push-links")).toContain("pushLinks");
     expect(all.get("models/settings/contact-draft-sign-out")).toContain("contactDraftPort");
   });

@@ -27,7 +27,7 @@ import { isOwnPushRoute, tapLocation } from "../services/notifications/tap-locat
 import { CALL_ANSWER_MESSAGE } from "../platform/call-answers";
 import { AnsweredCalls } from "../services/calls/answered-calls";
 import { missedCallId } from "../services/calls/missed-call-id";
-import { singleInstance } from "../core/service-registry";
+import { singleInstance } from "../core/registry";
 
 interface WindowClientLike {
   url: string;

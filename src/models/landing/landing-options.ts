@@ -1,4 +1,4 @@
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { LandingPrecacheStream } from "../../core/refresh-streams";
 
 /** The background pictures of the signed-out screens. */

@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 /** Where the member's unsent messages are kept on the device. */
 export const UNSENT_MESSAGES_KEY = "unsentMessages";

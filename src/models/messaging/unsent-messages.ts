@@ -1,6 +1,6 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { connectOutboxSignOut, UNSENT_MESSAGES_KEY } from "./outbox-sign-out";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 import type { TabLocks } from "../../platform/tab-locks";
 
 export { UNSENT_MESSAGES_KEY };

@@ -6,7 +6,7 @@ import { loggedUser } from "../user/logged-user";
 import { FirebasePushMessage } from "./firebase-push-message";
 import { FirebaseNotificationType } from "./notification-templates";
 import { randomPushId } from "./push-ids";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 beforeEach(() => {
   registry.reset();

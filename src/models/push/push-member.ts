@@ -1,4 +1,4 @@
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 /**
  * What push messages read of the signed-in member. The page connects the

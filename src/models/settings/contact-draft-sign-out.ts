@@ -1,4 +1,4 @@
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 import type { TabStorage } from "../../platform/tab-storage";
 
 /** Where the contact form's draft is kept in the tab. */

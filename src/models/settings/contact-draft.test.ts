@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import type { TabStorage } from "../../platform/tab-storage";
 import { contactDraft } from "./contact-draft";
 import { CONTACT_DRAFT_KEY, clearContactDraft, contactDraftPort } from "./contact-draft-sign-out";

@@ -1,5 +1,5 @@
 import type { TabStorage } from "../../platform/tab-storage";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 import { CONTACT_DRAFT_KEY as DRAFT_KEY, contactDraftPort } from "./contact-draft-sign-out";
 
 interface DraftState {

@@ -2,7 +2,7 @@
 // onboarding, tracking, app update, snack bars). Each connects its part with
 // `connectAccountHooks` when it lands; until then a part does nothing, except
 // that popups go to the registry's `PopupData`.
-import { definePort, registry } from "../../core/service-registry";
+import { definePort, registry } from "../../core/registry";
 import type { PushAuthorizationStatus } from "./push-authorization-status";
 import { PopupData } from "../popup/popup-data";
 import type { SnackbarRequest } from "../../services/snackbar-service";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { authWorld, settle } from "../../services/auth/auth-test-support";
 import { MainPhoto } from "../members-area/main-photo";

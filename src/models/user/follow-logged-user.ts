@@ -1,4 +1,4 @@
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { MainPhoto } from "../members-area/main-photo";
 import { loggedUser } from "./logged-user";

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { isProgrammingError } from "../../core/zone";
 import { accountHooks } from "./account-hooks";
 import { MainPhoto } from "../members-area/main-photo";

@@ -1,6 +1,6 @@
 // What the member record needs of the accounts subsystem and the backend,
 // which sit above it; the app connects them as it starts.
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";
 import type { LoggedUser } from "./logged-user";
 

@@ -5,7 +5,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { DisableAdsStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { FakeHttpAnswer } from "../../platform/http";
 import {
   authWorld,

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { BroadcastStream } from "../../core/broadcast-stream";
 import { DisableAdsStream } from "../../core/refresh-streams";
-import { locate, singleInstance } from "../../core/service-registry";
+import { locate, singleInstance } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { Location } from "../../core/models/location";
 import type { FrontUserInfoResponse } from "../../services/api-responses/front-user-info-response";

@@ -10,7 +10,7 @@ import { CallsAvailabilityData } from "./calls-availability-data";
 
 import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 /** The caller's clock: a fixed offset from UTC in seconds and a 12- or 24-hour display. */
 class CallerClock extends TimeUtils {

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { TimeUtils } from "../../core/utils/time-utils";
 import { Utils } from "../../core/utils/utils";
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { captureAppLog } from "../api/test-support/app-log-capture";
 import { EditProfileData } from "./edit-profile-data";

@@ -6,7 +6,7 @@ import { IcebreakerType, icebreakerTypeFromApi } from "./icebreaker-type";
 
 import { IcebreakersResponse } from "./icebreakers-response";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const entry = (fields: Record<string, unknown> = {}) =>
   new Map<string, unknown>(

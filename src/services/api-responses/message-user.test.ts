@@ -8,7 +8,7 @@ import { MessageUser } from "./message-user";
 
 import { ReplyShapeError } from "../../core/api/reply-reader";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 /** The signed-in member: its id and the gender it seeks. */
 const ME = 1001;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ReplyMap } from "../../core/api/reply-reader";
 import { captureAppLog } from "../api/test-support/app-log-capture";

@@ -6,7 +6,7 @@ import { GendersDataResponse } from "./genders-data-response";
 import { OnboardingResponse } from "./onboarding-response";
 import { RegistrationResponse } from "./registration-response";
 import { UsernameCheckResponse } from "./username-check-response";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const UNKNOWN = "Unknown error, please try later.";

@@ -18,7 +18,7 @@ import {
   SearchRadioField,
   type SearchForm,
 } from "./search-form";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 /** The options reply as the client receives it: JSON text, read in its member order. */
 function realReply(): ReplyMap {

@@ -8,7 +8,7 @@ import { defaultSearchForm } from "./search-form";
 
 import { SearchOptionsResponse } from "./search-options-response";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 import { Location } from "../../core/models/location";
 

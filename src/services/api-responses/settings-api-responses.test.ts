@@ -18,7 +18,7 @@ import { ReplyShapeError, type ReplyMap } from "../../core/api/reply-reader";
 
 import { SettingsApiResponses } from "./settings-api-responses";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 let logs: CapturedLog[];
 const reply = (text: string): ReplyMap => parseOrderedJson(text) as ReplyMap;

@@ -8,7 +8,7 @@ import { ReplyShapeError } from "../../core/api/reply-reader";
 
 import { UserContactPreferences } from "./user-contact-preferences";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 let logs: CapturedLog[];
 

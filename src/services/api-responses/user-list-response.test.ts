@@ -3,7 +3,7 @@ import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
 import { toOrderedJson } from "../../core/utils/ordered-json";
 import { UserListResponse } from "./user-list-response";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const reply = (value: object): Map<string, unknown> => toOrderedJson(value) as Map<string, unknown>;
 const row = (username: string) => ({ username, age: 30, gender_id: 2 });

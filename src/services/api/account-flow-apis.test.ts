@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { app } from "../../core/app";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { photoPng } from "../../../test-backend/fixtures/images";
 import { AuthResponse } from "../api-responses/auth-response";
 import { OnboardingResponse } from "../api-responses/onboarding-response";

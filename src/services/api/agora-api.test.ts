@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { textForm } from "../../core/utils/text-form";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { makeFault } from "../../../test-backend/faults";
 import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";

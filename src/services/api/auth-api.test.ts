@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { UserRegistrationType } from "../../core/models/user-registration-type";
 import type { FakeHttpAnswer } from "../../platform/http";
 import { CheckDeviceResponse } from "../api-responses/check-device-response";

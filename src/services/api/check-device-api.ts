@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Device } from "../../core/device";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { CheckDeviceResponse } from "../api-responses/check-device-response";
 

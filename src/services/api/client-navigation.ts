@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 type Go = (location: string) => void;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { ProfilePhoto } from "../api-responses/profile-photo";
 import { photoPng } from "../../../test-backend/fixtures/images";
 import { AvatarResponse } from "../api-responses/avatar-response";

@@ -1,6 +1,6 @@
 import { JSDOM } from "jsdom";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { ContactFaqData } from "../api-responses/contact-faq-data";
 import type { ContactStatusInfo } from "../api-responses/contact-status-info";
 import type { FaqGroup } from "../api-responses/faq-group";

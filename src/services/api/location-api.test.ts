@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { makeFault } from "../../../test-backend/faults";
 import { Location } from "../../core/models/location";
 import { LocationApi } from "./location-api";

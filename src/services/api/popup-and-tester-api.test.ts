@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildSettings } from "../../core/cfg/build-settings";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { makeFault } from "../../../test-backend/faults";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";

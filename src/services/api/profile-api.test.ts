@@ -4,7 +4,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { EditProfileData } from "../api-responses/edit-profile-data";
 import { ProfileData } from "../api-responses/profile-data";
 import { makeFault } from "../../../test-backend/faults";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { makeFault } from "../../../test-backend/faults";
 import { RequestMoreInfoApi } from "./request-more-info-api";
 import { SearchApi } from "./search-api";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { TimeUtils } from "../../core/utils/time-utils";
 import { CheckboxListItem } from "../api-responses/checkbox-list-item";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { stringifyOrderedJson } from "../../core/utils/ordered-json";
 import { makeFault } from "../../../test-backend/faults";
 import { recipientParam } from "../../../test-backend/routes/legal-and-contact";

@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { ECancel } from "../../core/exceptions/e-cancel";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { makeFault } from "../../../test-backend/faults";
 import { FieldCheckResponse } from "../api-responses/field-check-response";
 import { GenderData } from "../api-responses/gender-data";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import {
   AppleSignInFailure,

@@ -1,8 +1,7 @@
 import { app } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
-import { locate } from "../../core/service-registry";
+import { locate, registerOnLoad } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
 import { redactReply } from "../../core/api/redact";

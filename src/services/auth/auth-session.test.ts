@@ -6,7 +6,7 @@ import { connectAccountHooks } from "../../models/user/account-hooks";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";
 import type { FakeHttpAnswer } from "../../platform/http";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { Auth } from "./auth";
 import { AuthWrapper } from "./auth-wrapper";
 import { authWorld, dataReply, redirectReply, type AuthWorld } from "./auth-test-support";

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { UserRole } from "../../core/models/user-role";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { loggedUser } from "../../models/user/logged-user";

@@ -7,7 +7,7 @@ import { apiAppContext } from "../../core/api/api-app-context";
 import { setAppParts } from "../../core/app";
 import { installApp } from "../../app/install-app";
 import { initServiceRegistry } from "../../app/service-registry";
-import { locate, registry } from "../../core/service-registry";
+import { locate, registry } from "../../core/registry";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
 import { Storage } from "../../core/storage";
 import { Voc } from "../../core/voc";

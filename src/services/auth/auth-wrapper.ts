@@ -1,5 +1,5 @@
 import { Log } from "../../core/log";
-import { locate, registerOnLoad } from "../../core/service-registry";
+import { locate, registerOnLoad } from "../../core/registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { TokenLoginApi, type TokenLoginResult } from "../api/token-login-api";

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Device } from "../../core/device";
 import { ELocation } from "../../core/exceptions/e-location";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { withTimeout } from "../../core/startup/with-timeout";
 import { TimeUtils } from "../../core/utils/time-utils";
 import { zoneErrorHandler } from "../../core/zone";

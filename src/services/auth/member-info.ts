@@ -4,7 +4,7 @@
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { isProgrammingError, zoneErrorHandler } from "../../core/zone";
 import { app } from "../../core/app";

@@ -1,5 +1,4 @@
-import { registerOnLoad } from "../../core/registry";
-import { locate } from "../../core/service-registry";
+import { locate, registerOnLoad } from "../../core/registry";
 import type { AuthResponse } from "../api-responses/auth-response";
 import { ReactivateAccountApi } from "../api/reactivate-account-api";
 import { LogInRoute } from "./log-in-route";

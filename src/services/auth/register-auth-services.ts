@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../../core/service-registry";
+import type { ServiceRegistry } from "../../core/registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { AuthApi } from "../api/auth-api";
 import { CheckDeviceApi } from "../api/check-device-api";

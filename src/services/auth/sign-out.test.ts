@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { UserRole } from "../../core/models/user-role";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";

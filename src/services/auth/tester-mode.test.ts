@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import type { SnackbarRequest } from "../snackbar-service";
 import { captureAppLog, logLines, type CapturedLog } from "../api/test-support/app-log-capture";

@@ -3,7 +3,7 @@ import { ApiDataChannel } from "../../core/api/api-data-channel";
 import { dataChannelJson } from "../../core/api/api-test-support";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";

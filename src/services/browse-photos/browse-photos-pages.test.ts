@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { AdType } from "../../models/ads/ad-type";
 import { AdsService } from "../ads/ads-service";
 import type { RunLikes } from "../api-responses/browse-photos-item";

@@ -18,7 +18,7 @@ import { acceptCall } from "./accept-call";
 
 import { callIntents } from "./call-intent";
 
-import { replaceInstance } from "../../core/service-registry";
+import { replaceInstance } from "../../core/registry";
 
 let moves: string[];
 let stats: string[];

@@ -1,6 +1,6 @@
 import { Storage } from "../../core/storage";
 import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 export const ANSWERED_CALLS_STORE = "answered_calls";
 /** An answer opens its page within seconds; an older one is stale. */

@@ -1,4 +1,4 @@
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 /**
  * Which call screen the app itself means to open. A call route only joins a
  * channel when the app's own flow (a started call, an accepted incoming call)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { FirebasePushMessage, type RemotePush } from "../../models/push/firebase-push-message";
 import { NotificationId } from "../notifications/notification-id";
 import { CallNotifications, missedCallId } from "./call-notifications";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { SnackbarRequest } from "../snackbar-service";
 import { type Connection } from "../api/test-support/backend-harness";
 import { backendForFile, collectSnackbars } from "../api/test-support/endpoint-cases";

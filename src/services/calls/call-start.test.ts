@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { UserRole } from "../../core/models/user-role";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { UserContactPreferences } from "../api-responses/user-contact-preferences";

@@ -1,5 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 /** One ringing incoming call, as the ringing overlay shows it. */
 export interface IncomingCallEntry {

@@ -3,7 +3,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EApi } from "../../core/exceptions/e-api";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { UserListItem } from "../api-responses/user-list-item";
 import { UserListSource } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";

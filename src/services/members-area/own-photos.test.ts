@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import { photoPng } from "../../../test-backend/fixtures/images";
 import type { ProfilePhotoFields } from "../api-responses/profile-photo";

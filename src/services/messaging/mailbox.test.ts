@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
 import { NewMessagesStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { ChatMessage } from "../api-responses/chat-message";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";

@@ -1,6 +1,6 @@
 // What the push service hands to call notifications (connected at start-up).
 import type { FirebasePushMessage, RemotePush } from "../../models/push/firebase-push-message";
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 export interface CallPushes {
   /** An incoming call that arrived while a page is open. */

@@ -1,5 +1,5 @@
 import type { NotificationForm } from "../../models/push/notification-templates";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 const MAX_ID = 1_000_000_000;
 

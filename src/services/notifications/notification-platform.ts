@@ -3,7 +3,7 @@ import {
   type LocalNotifications,
 } from "../../platform/local-notifications";
 import type { PushMessaging } from "../../platform/push-messaging";
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 /** The browser facilities behind notifications; the app connects them, tests pass fakes. */
 export interface NotificationPlatform {

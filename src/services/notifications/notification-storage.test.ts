@@ -12,7 +12,7 @@ import { PushStatsApi, PUSH_STATS_PATH } from "../api/push-stats-api";
 import { NotificationStorage, PUSH_RECORD_SECONDS } from "./notification-storage";
 import { PushHandOver } from "./push-hand-over";
 import { setSignedInMember } from "./signed-in-member-record";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 let disk: MemoryKeyValueStores;
 let now: number;

@@ -6,7 +6,7 @@ import { zoneErrorHandler } from "../../core/zone";
 import { browserJsonPoster } from "../../platform/json-post";
 import { PushStatsApi } from "../api/push-stats-api";
 import { NotificationStorage, PUSH_STORAGE_NAME } from "./notification-storage";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 /** The page's per-push store; the service worker opens its own on the same records. */
 export function pagePushStoragePorts(): ConstructorParameters<typeof NotificationStorage>[0] {

@@ -1,7 +1,7 @@
 import type { Storage } from "../../core/storage";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { openHandOverStore, signedInMember } from "./signed-in-member-record";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 export { HAND_OVER_STORE } from "./signed-in-member-record";
 /** A tap opens its page within seconds; an entry older than this is stale. */

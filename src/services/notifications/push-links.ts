@@ -1,7 +1,7 @@
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { notificationStorage } from "./page-push-store";
 import { pushHandOver } from "./push-hand-over";
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 /** A push message as the link screens read it. */
 export interface PushMessageLink {

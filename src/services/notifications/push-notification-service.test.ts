@@ -6,7 +6,7 @@ import { appRuntimeSettings } from "../../core/app-runtime-settings";
 
 import { MailboxRefreshStream } from "../../core/refresh-streams";
 
-import { locate } from "../../core/registry";
+import { locate, replaceInstance } from "../../core/registry";
 
 import { Storage } from "../../core/storage";
 
@@ -36,7 +36,6 @@ import { pushHandOver } from "./push-hand-over";
 
 import { PushNotificationService } from "./push-notification-service";
 
-import { replaceInstance } from "../../core/service-registry";
 
 import { openTappedRoute } from "../../app/notifications-setup";
 

@@ -1,6 +1,6 @@
 import { Storage } from "../../core/storage";
 import { DOCUMENTS_DIR } from "../../core/utils/store-directories";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 export const HAND_OVER_STORE = "push_hand_over";
 const MEMBER_KEY = "signed_in_member";

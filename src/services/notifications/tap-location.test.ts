@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FirebasePushMessage } from "../../models/push/firebase-push-message";
 import { isOwnPushRoute, tapLocation } from "./tap-location";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const TOKEN = "al-anna-7f3c9e";
 const EMULATION = "emu-marek-b81f44";

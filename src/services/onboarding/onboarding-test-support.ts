@@ -1,6 +1,6 @@
 // Test support: the onboarding controllers over the sign-in test world, with
 // a router and frame clock that record instead of moving.
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { OnboardingConfig } from "../../models/onboarding/onboarding-config";
 import { IncompleteAccountApi } from "../api/incomplete-account-api";

@@ -2,7 +2,7 @@ import { compareVersions, validateStrict } from "compare-versions";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { appUpdateSignal, AppUpdateStream } from "./app-update-stream";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 const NO_VERSION = "0.0.1";
 const NOTICE_GUARD_MS = 6000;

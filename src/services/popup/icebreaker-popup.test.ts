@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { Storage } from "../../core/storage";
 import { PopupData } from "../../models/popup/popup-data";
 import { type Connection } from "../api/test-support/backend-harness";

@@ -1,6 +1,6 @@
 import type { UserContactPreferences } from "../api-responses/user-contact-preferences";
 import type { PopupNotificationData } from "./popup-notification-data";
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 
 /** How a contact refusal reads: any contact, or a flirt. */
 export type ContactPreferencesFailedType = "general" | "flirt";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { PopupData } from "../../models/popup/popup-data";
 import { makeFault } from "../../../test-backend/faults";
 import { type Connection } from "../api/test-support/backend-harness";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ECancel } from "../../core/exceptions/e-cancel";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { GendersDataResponse } from "../api-responses/genders-data-response";
 import {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { EDecoder } from "../../core/exceptions/e-decoder";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { EditProfileLocationField } from "../api-responses/edit-profile-location-field";
 import { SearchOptions } from "../../models/search/search-options";
 import { UserSearchOptions } from "../../models/search/user-search-options";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { makeFault } from "../../../test-backend/faults";
 import { captureAppLog } from "../api/test-support/app-log-capture";

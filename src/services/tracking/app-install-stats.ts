@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { Device } from "../../core/device";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import {
   browserInstallReferrer,
   InstallReferrerUnavailable,

@@ -1,4 +1,4 @@
-import { definePort } from "../../core/service-registry";
+import { definePort } from "../../core/registry";
 import type { MessageUser } from "../api-responses/message-user";
 import type { CustomDialogService } from "../custom-dialog-service";
 

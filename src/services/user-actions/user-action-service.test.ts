@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { ProfileApi } from "../api/profile-api";
 import { connectFake } from "../api/test-support/backend-harness";
 import type { MessageUser } from "../api-responses/message-user";

@@ -13,7 +13,7 @@ import { Theme } from "./theme";
 
 import { themeStyleSheet } from "./theme-style-sheet";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 beforeEach(() => {
   registry.reset();

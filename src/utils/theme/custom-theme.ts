@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import type { AppTheme } from "./app-theme";
 import { buildCustomTheme } from "./build-custom-theme";
 import { Theme } from "./theme";
-import { singleInstance } from "../../core/service-registry";
+import { singleInstance } from "../../core/registry";
 
 /** The run's built theme; a class so the registry can hold it. */
 class BuiltTheme {

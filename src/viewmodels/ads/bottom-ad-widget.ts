@@ -1,6 +1,6 @@
 import { zoneErrorHandler } from "../../core/zone";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { appNav } from "../../navigation/nav";
 import { AdsService } from "../../services/ads/ads-service";

@@ -1,6 +1,6 @@
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { DisableAdsStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { BottomAd } from "../../models/ads/bottom-ad";
 import { AdsService } from "../../services/ads/ads-service";
 import type { AdType } from "../../models/ads/ad-type";

@@ -1,6 +1,6 @@
 import { zoneErrorHandler } from "../../core/zone";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { openAdLink, type AdLinkOpener } from "./bottom-ad-widget";

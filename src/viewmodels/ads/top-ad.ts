@@ -1,5 +1,5 @@
 import { zoneErrorHandler } from "../../core/zone";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { UserListItem } from "../../services/api-responses/user-list-item";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { openAdLink, type AdLinkOpener } from "./bottom-ad-widget";

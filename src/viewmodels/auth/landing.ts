@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { LandingOptionsRefreshStream, LandingPrecacheStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { LANDING_IMAGE_ASSETS, LandingOptions } from "../../models/landing/landing-options";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { LandingOptionsRefreshStream, LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { LandingLogin, LandingOptions } from "../../models/landing/landing-options";
 import { loggedUser } from "../../models/user/logged-user";
 import {

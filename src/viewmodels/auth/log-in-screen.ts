@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { AppException } from "../../core/exceptions/app-exception";
 import { LandingOptionsRefreshStream, LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { RegistrationSetup } from "../../services/registration/registration-setup";
 import {

@@ -2,7 +2,7 @@ import { restrictPortrait } from "../routing/restrict-portrait";
 import { app } from "../../core/app";
 import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";

@@ -1,4 +1,4 @@
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { BrowsePhotosLikes } from "../../models/search/browse-photos-likes";
 import { BrowsePhotosPages } from "../../services/browse-photos/browse-photos-pages";

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import type { BrowsePhotosItem } from "../../services/api-responses/browse-photos-item";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserListItem } from "../../services/api-responses/user-list-item";
 import { VMUserListItemWidget, type UserListItemDeps } from "./user-list-item-widget";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const member = (description: string, infoRequested = false) =>
   new UserListItem(

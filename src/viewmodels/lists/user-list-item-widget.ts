@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import type { UserListItem } from "../../services/api-responses/user-list-item";

@@ -6,7 +6,7 @@ import {
   SearchRefreshStream,
   UserListRefreshStream,
 } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel, type BusyKey } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import type { UserListItem } from "../../services/api-responses/user-list-item";

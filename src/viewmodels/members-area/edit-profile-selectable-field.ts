@@ -1,4 +1,4 @@
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import type {
   EditProfileCheckboxField,

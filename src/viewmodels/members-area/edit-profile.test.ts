@@ -5,7 +5,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import { EFrontUserValidation } from "../../core/exceptions/e-front-user-validation";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import type { EditProfileRadioField } from "../../services/api-responses/edit-profile-choice-field";

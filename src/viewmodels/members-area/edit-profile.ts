@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
-import { locate, singleInstance } from "../../core/service-registry";
+import { locate, singleInstance } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { EApi } from "../../core/exceptions/e-api";
 import { EConnection } from "../../core/exceptions/e-connection";

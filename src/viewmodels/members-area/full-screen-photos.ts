@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { ProfileRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { isProgrammingError } from "../../core/zone";

@@ -2,7 +2,7 @@ import { runDetached } from "../../core/zone";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { NewMessagesStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { loggedUser, type LoggedUser } from "../../models/user/logged-user";

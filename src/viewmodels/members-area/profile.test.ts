@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
 import { SimpleStream } from "../../core/refresh-streams";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import { ProfileData } from "../../services/api-responses/profile-data";

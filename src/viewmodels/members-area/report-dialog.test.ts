@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { VMReportDialog } from "./report-dialog";
 
 beforeEach(() => {

@@ -16,7 +16,7 @@ import {
   VMIcebreakers,
 } from "./icebreakers";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const PAGE_SIZE = 5;
 let total: number;

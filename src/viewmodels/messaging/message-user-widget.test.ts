@@ -19,7 +19,7 @@ import { VMMessageListWidget } from "./message-list-widget";
 
 import { VMMessageUserWidget } from "./message-user-widget";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 function row(username: string, fields: Partial<MessageUser> = {}): MessageUser {
   return new MessageUser({

@@ -20,7 +20,7 @@ import { MessagesWithPaginationResponse } from "../../services/api-responses/mes
 import type { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { VMMessagesWithPagination } from "./messages-with-pagination";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 type Page = { rows: MessageUser[]; current: number; total: number } | Error;
 

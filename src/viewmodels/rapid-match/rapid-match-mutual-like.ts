@@ -1,6 +1,6 @@
 import { runDetached } from "../../core/zone";
 import { app } from "../../core/app";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { appNav } from "../../navigation/nav";
 import { NavPath } from "../../core/routing/nav-path";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { app } from "../../core/app";
 import type { BroadcastStream } from "../../core/broadcast-stream";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";

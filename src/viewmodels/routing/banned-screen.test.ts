@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { app } from "../../core/app";
 import { EDataChannel } from "../../core/exceptions/e-data-channel";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserStatus } from "../../models/user/user-status";

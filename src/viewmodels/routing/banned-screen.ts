@@ -1,4 +1,4 @@
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import type { LoggedUser } from "../../models/user/logged-user";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";

@@ -8,7 +8,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { UserListRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { UserStatus } from "../../models/user/user-status";
 import { NavPath } from "../../core/routing/nav-path";
 import { Auth } from "../../services/auth/auth";

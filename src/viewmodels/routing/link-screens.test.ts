@@ -18,7 +18,7 @@ import { ELocation } from "../../core/exceptions/e-location";
 
 import { UserListRefreshStream } from "../../core/refresh-streams";
 
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 
 import { acceptLaunch } from "../../navigation/launch-location";

@@ -8,7 +8,7 @@ import {
   type PushMessageLink,
 } from "../../services/notifications/push-links";
 import { AuthWrapper } from "../../services/auth/auth-wrapper";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";
 
 /** The splash stays at least this long after a push tap without a link. */

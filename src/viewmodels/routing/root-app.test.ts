@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { freshTestApp } from "../../core/startup/test-log";
 import { testRouteViews } from "../../navigation/route-views-test-support";
 import { defaultRootAppDeps, VMRootApp } from "./root-app";

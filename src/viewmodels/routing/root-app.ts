@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate, registry } from "../../core/service-registry";
+import { locate, registry } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { LandingOptions } from "../../models/landing/landing-options";

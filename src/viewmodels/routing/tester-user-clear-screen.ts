@@ -1,6 +1,6 @@
 import { EApi } from "../../core/exceptions/e-api";
 import { Log } from "../../core/log";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { app } from "../../core/app";
 import { AccountStateRoutes } from "../../services/auth/account-state-routes";
 import { defaultLinkScreenDeps, VMLinkScreen, type LinkScreenDeps } from "./link-screen";

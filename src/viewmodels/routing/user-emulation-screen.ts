@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { TOKEN_TAKEN } from "../../navigation/launch-location";
 import { matchPattern } from "../../core/routing/path-pattern";
 import { Auth } from "../../services/auth/auth";

@@ -20,7 +20,7 @@ import {
   VMRefineSearch,
   type RefineSearchDeps,
 } from "./refine-search";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 const seeking = () =>
   new SearchRadioField(

@@ -3,7 +3,7 @@ import { Api } from "../../core/api/api";
 import { app } from "../../core/app";
 import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { SearchOptionUpdateStream, SearchRefreshStream } from "../../core/refresh-streams";
-import { locate, singleInstance } from "../../core/service-registry";
+import { locate, singleInstance } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import {

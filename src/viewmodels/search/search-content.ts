@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { InputValidator } from "../../core/utils/input-validator";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";

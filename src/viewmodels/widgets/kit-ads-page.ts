@@ -1,5 +1,5 @@
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { UserListItem } from "../../services/api-responses/user-list-item";
 import { AdsService } from "../../services/ads/ads-service";
 import { AdType } from "../../models/ads/ad-type";

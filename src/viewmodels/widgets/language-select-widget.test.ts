@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { SUPPORTED_LANGUAGES } from "../../core/voc";
 import { Storage } from "../../core/storage";
 import {

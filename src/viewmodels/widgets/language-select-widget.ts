@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { LanguageRefreshStream } from "../../core/refresh-streams";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import { setAppLanguage, SUPPORTED_LANGUAGES, type LanguageSwitch } from "../../core/voc";

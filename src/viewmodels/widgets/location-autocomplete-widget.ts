@@ -1,5 +1,5 @@
 import { ECancel } from "../../core/exceptions/e-cancel";
-import { locate } from "../../core/service-registry";
+import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { viewModelErrors } from "../../core/viewmodels/use-view-model";
 import type { Location } from "../../core/models/location";

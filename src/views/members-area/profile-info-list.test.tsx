@@ -3,7 +3,7 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { Theme } from "../../utils/theme/theme";
 import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
 import { ProfileFieldBasicValue, ProfileInfoList, ProfileTabBar } from "./profile-info-list";

@@ -9,7 +9,7 @@ import { Theme } from "../../utils/theme/theme";
 
 import { ContactPreferencesFailed, type ContactRefusal } from "./member-dialogs";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 beforeEach(async () => {
   registry.reset();

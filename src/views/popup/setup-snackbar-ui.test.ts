@@ -6,7 +6,7 @@ import { Theme } from "../../utils/theme/theme";
 
 import { setupSnackbarUi, snackbarStyles } from "./setup-snackbar-ui";
 
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 beforeEach(async () => {
   registry.reset();

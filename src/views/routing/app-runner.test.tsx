@@ -5,7 +5,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
 import { installToolkitErrorHook } from "../../core/zone";
 import { bindUi, browserStartupUi, renderApp } from "./app-runner";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

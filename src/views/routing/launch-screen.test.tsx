@@ -2,7 +2,7 @@
 import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { initServiceRegistry } from "../../app/service-registry";
-import { registry } from "../../core/service-registry";
+import { registry } from "../../core/registry";
 import { freshTestApp } from "../../core/startup/test-log";
 import { bindUi, browserStartupUi, renderApp } from "./app-runner";
 import { LAUNCH_SCREEN_TEST_ID, launchScreenHtml } from "./launch-screen";

@@ -12,7 +12,7 @@ import { installApp } from "../../../app/install-app";
 
 import { initServiceRegistry } from "../../../app/service-registry";
 
-import { registry } from "../../../core/service-registry";
+import { registry } from "../../../core/registry";
 
 import { loggedUser } from "../../../models/user/logged-user";
 

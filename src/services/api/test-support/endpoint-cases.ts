@@ -1,7 +1,7 @@
 // Test support shared by the endpoint-client test files: one backend per
 // file, the table-of-calls check, and snackbar collection.
 import { afterAll, beforeAll, expect } from "vitest";
-import { locate } from "../../../core/service-registry";
+import { locate } from "../../../core/registry";
 import type { SnackbarRequest } from "../../snackbar-service";
 import { AppSnackbars } from "../../snackbar/app-snackbars";
 import {

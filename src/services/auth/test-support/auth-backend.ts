@@ -8,7 +8,7 @@ import { apiAppContext } from "../../../core/api/api-app-context";
 import { app } from "../../../core/app";
 import { installApp } from "../../../app/install-app";
 import { initServiceRegistry } from "../../../app/service-registry";
-import { locate, registry } from "../../../core/service-registry";
+import { locate, registry } from "../../../core/registry";
 import { Storage } from "../../../core/storage";
 import { BrowserHttpClient } from "../../../platform/http";
 import {

@@ -28,7 +28,7 @@ import { CommonLayoutInput } from "../inputs/common-layout-input";
 
 import { CommonLayoutType } from "./common-layout-type";
 
-import { registry } from "../../../core/service-registry";
+import { registry } from "../../../core/registry";
 
 beforeEach(async () => {
   registry.reset();

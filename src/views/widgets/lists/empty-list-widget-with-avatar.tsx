@@ -1,4 +1,4 @@
-import { locate, registry } from "../../../core/service-registry";
+import { locate, registry } from "../../../core/registry";
 import { MainPhoto } from "../../../models/members-area/main-photo";
 import { loggedUser } from "../../../models/user/logged-user";
 import { customTheme } from "../../../utils/theme/custom-theme";

@@ -21,7 +21,7 @@ import {
 
 import { SquaredAvatar } from "./squared-avatar";
 
-import { registry } from "../../../core/service-registry";
+import { registry } from "../../../core/registry";
 
 const own = (url: string, genderId: number, bytes: Uint8Array | null = null) => ({
   url,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../../core/app";
 import { makeTestApi, TEST_API_KEY, TEST_BACKEND } from "../../../core/api/api-test-support";
 import { extendedImageProvider, networkImage } from "./image-source";
-import { registry } from "../../../core/service-registry";
+import { registry } from "../../../core/registry";
 
 describe("picture sources", () => {
   beforeEach(async () => {

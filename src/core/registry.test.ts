@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MailboxRefreshStream } from "./refresh-streams";
-import { ServiceRegistry } from "./service-registry";
+import { ServiceRegistry } from "./registry";
 
 class Ads {}
 class Messages {
