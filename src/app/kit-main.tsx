@@ -13,7 +13,7 @@ import { installCustomTheme } from "../utils/theme/install-custom-theme";
 import { Theme } from "../utils/theme/theme";
 import { readAssetText } from "../utils/theme/theme-asset";
 import { installApp } from "./install-app";
-import { initServiceRegistry } from "./service-registry";
+import { connectSubsystems } from "./connect-subsystems";
 import { windowPageEntries } from "../navigation/page-stack-history";
 import { KitHistoryContext } from "../views/widgets/layout/kit-history";
 import { KitGallery } from "../views/widgets/kit-gallery/kit-gallery";
@@ -29,7 +29,7 @@ async function start(): Promise<void> {
     readAsset: readAssetText,
     loadTheme: () => Theme.init(readAssetText),
     directories: storeDirectories(() => browserKeyValueStores),
-    registerServices: () => initServiceRegistry(),
+    connectSubsystems: () => connectSubsystems(),
   });
   installCustomTheme(customTheme());
   // The own avatar and the empty list with the own photo show this member's main photo.

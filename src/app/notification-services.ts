@@ -26,7 +26,7 @@ export const pageMember = {
  * Connects push messaging and what signing in and out asks of it. The push
  * code loads on first use, never with a first screen.
  */
-export function registerNotificationServices(): void {
+export function connectNotifications(): void {
   connectPushMember(pageMember);
   // Call pushes ring in the app's own overlay; that code loads with the first call push.
   const calls = () =>

@@ -15,7 +15,7 @@ import { setErrorAppRunner, zoneErrorHandler } from "../core/zone";
 import type { PlatformLocale } from "../platform/locale";
 import { UserDataChannelListener } from "../services/auth/user-data-channel-listener";
 import { _Main } from "./main-steps";
-import { initServiceRegistry } from "./service-registry";
+import { connectSubsystems } from "./connect-subsystems";
 
 /** The screens the start can end on. */
 export interface StartupUi {
@@ -29,7 +29,7 @@ export interface StartupUi {
   runStartFailure: (failure: unknown) => void;
 }
 
-export interface StartupDeps extends Omit<ConfigureDeps, "registerServices"> {
+export interface StartupDeps extends Omit<ConfigureDeps, "connectSubsystems"> {
   locale?: PlatformLocale;
   /** Resolves when work that no first screen needs may run (at once by default). */
   afterFirstScreen?: () => Promise<void>;
@@ -82,7 +82,7 @@ export async function runStartup(ui: StartupUi, deps: StartupDeps): Promise<void
   try {
     await configureStep({
       ...deps,
-      registerServices: () => initServiceRegistry(),
+      connectSubsystems: () => connectSubsystems(),
       showLaunchScreen: ui.showLaunchScreen,
     });
     logStart();

@@ -1,7 +1,7 @@
 import { app } from "../core/app";
 import { buildSettings } from "../core/cfg/build-settings";
 import { firebaseOptions } from "../core/cfg/firebase-services";
-import { singleInstance, type ServiceRegistry } from "../core/registry";
+import { locate, singleInstance } from "../core/registry";
 import { loggedUser } from "../models/user/logged-user";
 import { FirebaseWebAnalytics, type Analytics } from "../platform/analytics";
 import { browserInstallReferrer } from "../platform/install-referrer";
@@ -21,26 +21,28 @@ function analytics(): Analytics {
   return webAnalytics();
 }
 
-/** Analytics, install statistics and the inert web tracking, and who reports to them. */
-export function registerTrackingServices(target: ServiceRegistry): void {
-  target.lazySingleton(
-    EventTracking,
-    () =>
-      new EventTracking({
-        analytics,
-        memberId: () => loggedUser().id,
-        sendInstallStats: () => target.locate(AppInstallStats).send(),
-      }),
-  );
-  target.lazySingleton(
-    AppInstallStats,
-    () => new AppInstallStats({ installReferrer: browserInstallReferrer }),
-  );
-  connectAccountHooks({ trackLogin: (params) => target.locate(EventTracking).trackLogin(params) });
+// Declared here, not beside their classes: the composition root picks the
+// analytics service and the install referrer.
+singleInstance(
+  EventTracking,
+  (target) =>
+    new EventTracking({
+      analytics,
+      memberId: () => loggedUser().id,
+      sendInstallStats: () => target.locate(AppInstallStats).send(),
+    }),
+);
+singleInstance(
+  AppInstallStats,
+  () => new AppInstallStats({ installReferrer: browserInstallReferrer }),
+);
+
+/** Connects who reports to tracking: sign-ins and screen views. */
+export function connectTracking(): void {
+  connectAccountHooks({ trackLogin: (params) => locate(EventTracking).trackLogin(params) });
   screenViews.connect({
     report: (name) => {
-      target
-        .locate(EventTracking)
+      locate(EventTracking)
         .trackScreen(name)
         .catch(() => {
           // Screen views give no result; the app goes on.

@@ -7,6 +7,7 @@ import { app } from "./app";
 import { PlatformWrapper } from "./platform-wrapper";
 import { runDetached } from "./zone";
 import type { Storage } from "./storage";
+import { singleInstance } from "./registry";
 
 /** The store key of the device identifier. */
 export const DEVICE_ID_KEY = "device_id";
@@ -98,3 +99,5 @@ export class Device {
     return this.id;
   }
 }
+
+singleInstance(Device, () => new Device());

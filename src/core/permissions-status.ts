@@ -6,7 +6,7 @@ import {
 } from "../platform/permissions";
 import { Device } from "./device";
 import { Log } from "./log";
-import { registerOnLoad } from "./registry";
+import { singleInstance } from "./registry";
 
 export type { PermissionKind, PermissionStatus } from "../platform/permissions";
 
@@ -89,7 +89,7 @@ export class PermissionsStatus {
 
 // Registered on load: start-up reads the states in the background and
 // the screens that ask for a permission bring this module themselves.
-registerOnLoad(
+singleInstance(
   PermissionsStatus,
   (target) => new PermissionsStatus(undefined, target.locate(Device)),
 );

@@ -1,4 +1,5 @@
 import { browserDeviceInfo, parseUserAgent, type DeviceInfoReader } from "../platform/device-info";
+import { singleInstance } from "./registry";
 
 /** Stateless checks of the platform the client runs on. */
 export class PlatformWrapper {
@@ -19,3 +20,5 @@ export class PlatformWrapper {
     return parseUserAgent(this.info.userAgent()).system === "ios";
   }
 }
+
+singleInstance(PlatformWrapper, () => new PlatformWrapper());

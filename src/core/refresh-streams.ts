@@ -1,4 +1,5 @@
 import { BroadcastStream } from "./broadcast-stream";
+import { singleInstance } from "./registry";
 
 /**
  * A counter with a broadcast stream: `add` emits the next counter value (the
@@ -50,7 +51,7 @@ export class LandingOptionsRefreshStream extends SimpleStream {}
 /** The landing pictures were precached. */
 export class LandingPrecacheStream extends SimpleStream {}
 
-/** Every refresh-stream kind, for the service registry. */
+/** Every refresh-stream kind; each is a single instance of the registry. */
 export const refreshStreamTypes = [
   FavoritesRefreshStream,
   MailboxRefreshStream,
@@ -66,3 +67,5 @@ export const refreshStreamTypes = [
   LandingOptionsRefreshStream,
   LandingPrecacheStream,
 ] as const;
+
+for (const type of refreshStreamTypes) singleInstance<SimpleStream>(type, () => new type());

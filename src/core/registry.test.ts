@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { MailboxRefreshStream } from "./refresh-streams";
-import { ServiceRegistry } from "./registry";
+import { Device } from "./device";
+import { PermissionsStatus } from "./permissions-status";
+import { PlatformWrapper } from "./platform-wrapper";
+import {
+  FavoritesRefreshStream,
+  MailboxRefreshStream,
+  refreshStreamTypes,
+} from "./refresh-streams";
+import { registry, ServiceRegistry, singleInstance } from "./registry";
+import { TimeUtils } from "./utils/time-utils";
 
 class Ads {}
 class Messages {
@@ -82,5 +90,43 @@ describe("ServiceRegistry", () => {
     });
     expect(() => r.locate(Ads)).toThrow("not yet");
     expect(r.locate(Ads)).toBeInstanceOf(Ads);
+  });
+});
+
+describe("declared single instances", () => {
+  it("are there in any registry once their module loaded, one instance per type", () => {
+    const r = new ServiceRegistry();
+    for (const type of refreshStreamTypes) {
+      const stream = r.locate(type);
+      expect(stream).toBeInstanceOf(type);
+      expect(r.locate(type)).toBe(stream);
+    }
+    expect(r.locate(FavoritesRefreshStream)).not.toBe(r.locate(MailboxRefreshStream));
+    expect(r.locate(TimeUtils).is24HourFormat).toBe(false);
+  });
+
+  it("give one Device, whose platform wrapper is not the registered one", () => {
+    const r = new ServiceRegistry();
+    const device = r.locate(Device);
+    expect(r.locate(Device)).toBe(device);
+    expect(device.platform).toBeInstanceOf(PlatformWrapper);
+    expect(device.platform).not.toBe(r.locate(PlatformWrapper));
+    expect(r.locate(PermissionsStatus)).toBe(r.locate(PermissionsStatus));
+  });
+
+  it("come afresh after a reset, and a registration of a test's own goes with it", () => {
+    class Counter {
+      n = 0;
+    }
+    const counter = singleInstance(Counter, () => new Counter());
+    counter().n = 3;
+    registry.reset();
+    expect(counter().n).toBe(0);
+    registry.reset();
+    const fake = new Counter();
+    registry.lazySingleton(Counter, () => fake);
+    expect(counter()).toBe(fake);
+    registry.reset();
+    expect(counter()).not.toBe(fake);
   });
 });

@@ -8,25 +8,21 @@ export type ServiceType<T> = abstract new (...args: any[]) => T;
 type Entry = { factory: () => unknown; instance?: unknown; created: boolean; creating: boolean };
 
 /**
- * Factories that modules declare for their own types when they load. Screens
- * of an area import the clients they use, so a client's module (and its
- * registration) arrives with the area's chunk instead of the first screen's.
+ * The factories that modules declare with `singleInstance` for their own
+ * types when they load. Screens of an area import the clients they use, so a
+ * client's module (and its declaration) arrives with the area's chunk
+ * instead of the first screen's.
  */
-const onLoadFactories = new Map<ServiceType<unknown>, (target: ServiceRegistry) => unknown>();
-
-/** Declares the factory of `type`, used by any registry that has no entry of its own for it. */
-export function registerOnLoad<T>(
-  type: ServiceType<T>,
-  factory: (target: ServiceRegistry) => T,
-): void {
-  onLoadFactories.set(type, factory);
-}
+const declared = new Map<ServiceType<unknown>, (target: ServiceRegistry) => unknown>();
 
 /** Maps a type to one lazily created single instance. */
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
 
-  /** Registers a factory that runs on the first lookup of `type`. A type is registered once. */
+  /**
+   * Registers a factory that runs on the first lookup of `type`, in place of
+   * the declared one (tests give their own this way). A type is registered once.
+   */
   lazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
     if (this.entries.has(type)) throw new Error(`${type.name} is already registered`);
     this.entries.set(type, { factory, created: false, creating: false });
@@ -36,9 +32,9 @@ export class ServiceRegistry {
   locate<T>(type: ServiceType<T>): T {
     let entry = this.entries.get(type);
     if (!entry) {
-      const onLoad = onLoadFactories.get(type);
-      if (onLoad) {
-        this.lazySingleton(type, () => onLoad(this));
+      const factory = declared.get(type);
+      if (factory) {
+        this.lazySingleton(type, () => factory(this));
         entry = this.entries.get(type);
       }
     }
@@ -58,13 +54,13 @@ export class ServiceRegistry {
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
-    return this.entries.has(type) || onLoadFactories.has(type);
+    return this.entries.has(type) || declared.has(type);
   }
 
   /**
    * Test support: forgets every registration and every instance, so the next
-   * lookup of a type declared with `registerOnLoad` (every single instance and
-   * port) creates it afresh, with its defaults.
+   * lookup of a declared type (every single instance and port) creates it
+   * afresh, with its defaults.
    */
   reset(): void {
     this.entries.clear();
@@ -94,12 +90,17 @@ export function locate<T>(type: ServiceType<T>): T {
 }
 
 /**
- * Declares the single instance of `type`, created on its first lookup, and
- * returns its accessor. Modules that own a single instance hold it this way,
- * so that one registry reset gives tests a fresh one.
+ * Declares the single instance of `type`, created on its first lookup (in any
+ * registry without an entry of its own for it), and returns its accessor in
+ * the process-wide registry. The one way to declare an entry: a module
+ * declares its own types when it loads, so that they arrive with its chunk
+ * and one registry reset gives tests fresh ones.
  */
-export function singleInstance<T>(type: ServiceType<T>, factory: () => T): () => T {
-  registerOnLoad(type, factory);
+export function singleInstance<T>(
+  type: ServiceType<T>,
+  factory: (target: ServiceRegistry) => T,
+): () => T {
+  declared.set(type, factory);
   return () => registry.locate(type);
 }
 

@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../core/registry";
+import { singleInstance } from "../core/registry";
 import type { ProfilePhoto } from "../services/api-responses/profile-photo";
 
 /** What the full-screen photo page shows: written by `pushFullScreenPhotos`, read by the page. */
@@ -8,4 +8,4 @@ export class FullScreenPhotosOptions {
   showOwnPhotosOptions = false;
 }
 
-registerOnLoad(FullScreenPhotosOptions, () => new FullScreenPhotosOptions());
+singleInstance(FullScreenPhotosOptions, () => new FullScreenPhotosOptions());

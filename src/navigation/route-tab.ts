@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../core/registry";
+import { singleInstance } from "../core/registry";
 
 /** The groups of tab pages whose slides are compared with each other. */
 export enum TabTransitionType {
@@ -23,4 +23,4 @@ export class RouteTab {
 
 export type SlideFrom = "right" | "left" | "none";
 
-registerOnLoad(RouteTab, () => new RouteTab());
+singleInstance(RouteTab, () => new RouteTab());

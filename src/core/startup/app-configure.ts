@@ -25,8 +25,8 @@ export interface ConfigureDeps {
   readAsset: AssetTextReader;
   loadTheme: () => Promise<unknown>;
   directories: AppDirectories;
-  /** Fills the service registry with the app's single instances. */
-  registerServices: () => void;
+  /** Connects the subsystems' hooks; the registry's entries declare themselves as their modules load. */
+  connectSubsystems: () => void;
   /** The page whose error events the hooks take; none outside a browser. */
   page?: EventTarget | undefined;
   http?: HttpClient;
@@ -52,8 +52,8 @@ export async function configure(deps: ConfigureDeps): Promise<void> {
   a.stopWatch.add("env.init()");
   await a.cfg.init(deps.loadTheme);
   a.stopWatch.add("cfg.init()");
-  deps.registerServices();
-  a.stopWatch.add("initServiceRegistry()");
+  deps.connectSubsystems();
+  a.stopWatch.add("connectSubsystems()");
   a.cache = await Storage.openCache(APP_CACHE_NAME);
   a.stopWatch.add("app.cache");
   a.api = await Api.init(apiAppContext(deps.http));

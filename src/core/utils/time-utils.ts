@@ -1,3 +1,5 @@
+import { singleInstance } from "../registry";
+
 /** The device's time zone, its offset and its 24-hour setting (one registry instance). */
 export class TimeUtils {
   is24HourFormat = false;
@@ -24,3 +26,5 @@ function deviceUses24HourClock(): boolean {
   const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle;
   return cycle === "h23" || cycle === "h24";
 }
+
+singleInstance(TimeUtils, () => new TimeUtils());

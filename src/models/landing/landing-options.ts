@@ -1,4 +1,4 @@
-import { locate } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { LandingPrecacheStream } from "../../core/refresh-streams";
 
 /** The background pictures of the signed-out screens. */
@@ -47,3 +47,5 @@ export class LandingOptions {
     if (value) this.precacheStream().add();
   }
 }
+
+singleInstance(LandingOptions, () => new LandingOptions());

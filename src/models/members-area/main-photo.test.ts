@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { MainPhoto } from "./main-photo";
 
@@ -7,7 +7,7 @@ let photo: MainPhoto;
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
   photo = new MainPhoto();
 });
 

@@ -1,5 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /**
  * The signed-in member's main photo, which every own avatar shows: a
@@ -77,4 +77,4 @@ export class MainPhoto {
   }
 }
 
-registerOnLoad(MainPhoto, () => new MainPhoto());
+singleInstance(MainPhoto, () => new MainPhoto());

@@ -1,5 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import type { ChatEvent } from "./chat-event";
 
 /** Carries conversation changes from the screen where they happened to every other messaging screen. */
@@ -12,4 +12,4 @@ export class ChatEventStream {
 }
 
 // Registered by its own module, so it arrives with the messaging code rather than the first screen.
-registerOnLoad(ChatEventStream, () => new ChatEventStream());
+singleInstance(ChatEventStream, () => new ChatEventStream());

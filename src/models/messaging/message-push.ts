@@ -1,5 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Tells an open conversation that a message push for it has arrived. */
 export class MessagePush {
@@ -17,4 +17,4 @@ export class MessagePush {
 }
 
 // Registered by its own module, so it arrives with the messaging code rather than the first screen.
-registerOnLoad(MessagePush, () => new MessagePush());
+singleInstance(MessagePush, () => new MessagePush());

@@ -4,7 +4,7 @@ import { parseOrderedJson, stringifyOrderedJson } from "../../core/utils/ordered
 import { loggedUser } from "../user/logged-user";
 import { CacheDataKeys } from "./cache-data-keys";
 import { jsonMap } from "./json-map";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 type Section = Map<string, unknown>;
 
@@ -128,4 +128,4 @@ export class OnboardingCache {
   }
 }
 
-registerOnLoad(OnboardingCache, () => new OnboardingCache());
+singleInstance(OnboardingCache, () => new OnboardingCache());

@@ -5,7 +5,7 @@ import { WizardPopupNames } from "./wizard-popup-names";
 import { OnboardingCache } from "./onboarding-cache";
 import { OnboardingFormData } from "./onboarding-form-data";
 import { OnboardingSteps } from "./onboarding-steps";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 export const ONBOARDING_POPUP = WizardPopupNames.onboarding;
 
@@ -84,7 +84,7 @@ export class OnboardingConfig {
   }
 }
 
-registerOnLoad(
+singleInstance(
   OnboardingConfig,
   (target) =>
     new OnboardingConfig(

@@ -5,7 +5,7 @@ import { CacheDataKeys } from "./cache-data-keys";
 import { debugText } from "./json-map";
 import { OnboardingCache } from "./onboarding-cache";
 import { OnboardingFormDataSetup } from "./onboarding-form-data-setup";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 export const HEIGHT_OPTIONS = "height_options";
 export const ETHNICITY_OPTIONS = "ethnicity_options";
@@ -184,7 +184,7 @@ export class OnboardingFormData {
   }
 }
 
-registerOnLoad(
+singleInstance(
   OnboardingFormData,
   (target) => new OnboardingFormData(target.locate(PopupData), target.locate(OnboardingCache)),
 );

@@ -2,7 +2,7 @@ import { debugText } from "./json-map";
 import { OnboardingCache } from "./onboarding-cache";
 import { OnboardingStepsSetup } from "./onboarding-steps-setup";
 import { PageList, type PageStep } from "./page-list";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The member's position in the onboarding, its total and its pages. */
 export class OnboardingSteps {
@@ -57,4 +57,4 @@ export class OnboardingSteps {
   }
 }
 
-registerOnLoad(OnboardingSteps, (target) => new OnboardingSteps(target.locate(OnboardingCache)));
+singleInstance(OnboardingSteps, (target) => new OnboardingSteps(target.locate(OnboardingCache)));

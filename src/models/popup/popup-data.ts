@@ -1,7 +1,7 @@
 import { entriesOf, isJsonObject, memberOf } from "../../core/api/reply-reader";
 import { Log } from "../../core/log";
 import { Utils } from "../../core/utils/utils";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** An object or list of the popup data as its member values, in order; null when it cannot be walked. */
 function memberValues(value: unknown): unknown[] | null {
@@ -13,22 +13,16 @@ function memberValues(value: unknown): unknown[] | null {
 export class PopupData {
   name = "";
   data: Map<string, unknown> = new Map();
-  /** Forgets which popups the member was shown; connected with the shown record. */
-  fullResetHook: (() => void) | undefined;
 
   setNewPopup(name: string, data: Map<string, unknown>): void {
     this.name = name;
     this.data = data;
   }
 
-  /**
-   * Forgets the pending popup; with `fullReset` (at sign-out) also which
-   * popups the member was shown, without waiting for it.
-   */
-  reset(options: { fullReset?: boolean } = {}): void {
+  /** Forgets the pending popup. */
+  reset(): void {
     this.name = "";
     this.data = new Map();
-    if (options.fullReset === true) this.fullResetHook?.();
   }
 
   /**
@@ -73,4 +67,4 @@ export class PopupData {
   }
 }
 
-registerOnLoad(PopupData, () => new PopupData());
+singleInstance(PopupData, () => new PopupData());

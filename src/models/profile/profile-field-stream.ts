@@ -1,5 +1,5 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
 
 /**
@@ -8,4 +8,4 @@ import type { EditProfileField } from "../../services/api-responses/edit-profile
  */
 export class ProfileFieldStream extends BroadcastStream<EditProfileField> {}
 
-registerOnLoad(ProfileFieldStream, () => new ProfileFieldStream());
+singleInstance(ProfileFieldStream, () => new ProfileFieldStream());

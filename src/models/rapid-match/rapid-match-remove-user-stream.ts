@@ -1,7 +1,7 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** User names the rapid-match deck must drop (reported or blocked elsewhere). */
 export class RapidMatchRemoveUserStream extends BroadcastStream<string> {}
 
-registerOnLoad(RapidMatchRemoveUserStream, () => new RapidMatchRemoveUserStream());
+singleInstance(RapidMatchRemoveUserStream, () => new RapidMatchRemoveUserStream());

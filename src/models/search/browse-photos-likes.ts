@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /**
  * The likes the member gave in browse photos during this run, by photo id,
@@ -27,4 +27,4 @@ export class BrowsePhotosLikes {
   }
 }
 
-registerOnLoad(BrowsePhotosLikes, () => new BrowsePhotosLikes());
+singleInstance(BrowsePhotosLikes, () => new BrowsePhotosLikes());

@@ -1,6 +1,6 @@
 import type { EditProfileField } from "../../services/api-responses/edit-profile-field";
 import type { SearchForm } from "../../services/api-responses/search-form";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /**
  * The search form of the run, as the last options reply left it; empty until
@@ -18,4 +18,4 @@ export class SearchOptions {
   }
 }
 
-registerOnLoad(SearchOptions, () => new SearchOptions());
+singleInstance(SearchOptions, () => new SearchOptions());

@@ -1,6 +1,6 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import type { GendersDataResponse } from "../../services/api-responses/genders-data-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /**
  * The criteria the next search sends, one set for the run. An options load
@@ -87,4 +87,4 @@ export class UserSearchOptions {
   }
 }
 
-registerOnLoad(UserSearchOptions, () => new UserSearchOptions());
+singleInstance(UserSearchOptions, () => new UserSearchOptions());

@@ -4,7 +4,7 @@ import { ELocation } from "../../core/exceptions/e-location";
 import type { ApiReplyData } from "../../core/api/api-types";
 import { Log } from "../../core/log";
 import type { Storage } from "../../core/storage";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { BottomAd } from "../../models/ads/bottom-ad";
 import { loggedUser } from "../../models/user/logged-user";
@@ -343,4 +343,4 @@ export class AdsService {
   }
 }
 
-registerOnLoad(AdsService, () => new AdsService());
+singleInstance(AdsService, () => new AdsService());

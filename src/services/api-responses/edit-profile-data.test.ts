@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
@@ -18,7 +18,7 @@ import type { EditProfileField } from "./edit-profile-field";
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
 });
 
 afterEach(() => registry.reset());

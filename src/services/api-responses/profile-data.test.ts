@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ReplyMap } from "../../core/api/reply-reader";
@@ -9,7 +9,7 @@ import { ProfileData } from "./profile-data";
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
 });
 
 /** A filtered profile reply with every block kind; "10" and "5" are integer-like keys. */

@@ -3,7 +3,7 @@ import { AgoraAudioChannel } from "../api-responses/agora-audio-channel";
 import { AgoraResponses, type CallStartReply } from "../api-responses/agora-responses";
 import { AgoraVideoChannel } from "../api-responses/agora-video-channel";
 import { memberSegment } from "../../core/routing/member-path";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const CHANNEL_FILTER = {
   appId: "$.app_id",
@@ -84,4 +84,4 @@ export class AgoraApi {
   }
 }
 
-registerOnLoad(AgoraApi, () => new AgoraApi());
+singleInstance(AgoraApi, () => new AgoraApi());

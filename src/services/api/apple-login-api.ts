@@ -1,6 +1,6 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Sign-in with an Apple ID (offered only where the platform supports it). */
 export class AppleLoginApi {
@@ -39,4 +39,4 @@ function isGiven(value: string | null | undefined): value is string {
   return value !== null && value !== undefined;
 }
 
-registerOnLoad(AppleLoginApi, () => new AppleLoginApi());
+singleInstance(AppleLoginApi, () => new AppleLoginApi());

@@ -7,6 +7,7 @@ import { AuthResponse } from "../api-responses/auth-response";
 import { LoginDataResponse } from "../api-responses/login-data-response";
 import { ResetPasswordResponse } from "../api-responses/reset-password-response";
 import { WARMUP_DEST } from "./warm-up";
+import { singleInstance } from "../../core/registry";
 
 export { WARMUP_DEST } from "./warm-up";
 
@@ -82,3 +83,5 @@ export class AuthApi {
     ).then((reply) => reply ?? LoginDataResponse.failure());
   }
 }
+
+singleInstance(AuthApi, () => new AuthApi());

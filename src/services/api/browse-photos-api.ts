@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import type { RunLikes } from "../api-responses/browse-photos-item";
 import { BrowsePhotosResponse } from "../api-responses/browse-photos-response";
 import { PhotoLikeResponse } from "../api-responses/photo-like-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The bypass key of the browse-photos pages. */
 export const BROWSE_PHOTOS_KEY = "getBrowsePhotos";
@@ -60,4 +60,4 @@ export class BrowsePhotosApi {
   }
 }
 
-registerOnLoad(BrowsePhotosApi, () => new BrowsePhotosApi());
+singleInstance(BrowsePhotosApi, () => new BrowsePhotosApi());

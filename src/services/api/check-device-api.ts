@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Device } from "../../core/device";
-import { locate } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { CheckDeviceResponse } from "../api-responses/check-device-response";
 
@@ -34,3 +34,5 @@ export class CheckDeviceApi {
     removal().catch((error: unknown) => zoneErrorHandler(error));
   }
 }
+
+singleInstance(CheckDeviceApi, () => new CheckDeviceApi());

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { Utils } from "../../core/utils/utils";
 import { VyrFirebaseTokenResponse } from "../api-responses/vyr-firebase-token-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The push token's backend record: registering it for the member, and withdrawing it. */
 export class FirebaseTokenApi {
@@ -34,4 +34,4 @@ export class FirebaseTokenApi {
   }
 }
 
-registerOnLoad(FirebaseTokenApi, () => new FirebaseTokenApi());
+singleInstance(FirebaseTokenApi, () => new FirebaseTokenApi());

@@ -2,7 +2,7 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { FlirtData } from "../api-responses/flirt-data";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -42,4 +42,4 @@ export class FlirtApi {
   }
 }
 
-registerOnLoad(FlirtApi, () => new FlirtApi());
+singleInstance(FlirtApi, () => new FlirtApi());

@@ -4,7 +4,7 @@ import { EDataChannel } from "../../core/exceptions/e-data-channel";
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { FrontUserInfoResponse } from "../api-responses/front-user-info-response";
 import { WARMUP_DEST } from "./warm-up";
 
@@ -49,4 +49,4 @@ export class FrontUserInfoApi {
 }
 
 // Registered on load: the member info is fetched only after a sign-in.
-registerOnLoad(FrontUserInfoApi, () => new FrontUserInfoApi());
+singleInstance(FrontUserInfoApi, () => new FrontUserInfoApi());

@@ -4,7 +4,7 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { IcebreakersResponse } from "../api-responses/icebreakers-response";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -91,4 +91,4 @@ export class IcebreakersApi {
   }
 }
 
-registerOnLoad(IcebreakersApi, () => new IcebreakersApi());
+singleInstance(IcebreakersApi, () => new IcebreakersApi());

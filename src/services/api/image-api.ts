@@ -4,7 +4,7 @@ import type { ProfilePhoto } from "../api-responses/profile-photo";
 import { AvatarResponse } from "../api-responses/avatar-response";
 import { ImageApiResponses, type UploadResult } from "../api-responses/image-api-responses";
 import { bytesToBase64 } from "./base64";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const PHOTOS_FILTER = { main: "$.user_main_photo", list: "$.photoslist" } as const;
 
@@ -83,4 +83,4 @@ export class ImageApi {
   }
 }
 
-registerOnLoad(ImageApi, () => new ImageApi());
+singleInstance(ImageApi, () => new ImageApi());

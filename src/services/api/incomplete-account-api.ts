@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /**
  * The error text of a save, empty when saved. A refusal without its own
@@ -38,4 +38,4 @@ export class IncompleteAccountApi {
   }
 }
 
-registerOnLoad(IncompleteAccountApi, () => new IncompleteAccountApi());
+singleInstance(IncompleteAccountApi, () => new IncompleteAccountApi());

@@ -12,7 +12,7 @@ import { LegalAndContactApiResponses } from "../api-responses/legal-and-contact-
 import { sanitizeLegalHtml } from "../api-responses/legal-html";
 import { RCStatementData } from "../api-responses/rc-statement-data";
 import { requireMap, requireText } from "../../core/api/reply-reader";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const PAGE_CACHE_S = 3600;
 
@@ -223,4 +223,4 @@ export class LegalAndContactApi {
   }
 }
 
-registerOnLoad(LegalAndContactApi, () => new LegalAndContactApi());
+singleInstance(LegalAndContactApi, () => new LegalAndContactApi());

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { Location } from "../../core/models/location";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The site's cities: the city at a position and the cities matching typed text. */
 export class LocationApi {
@@ -42,4 +42,4 @@ export class LocationApi {
   }
 }
 
-registerOnLoad(LocationApi, () => new LocationApi());
+singleInstance(LocationApi, () => new LocationApi());

@@ -11,7 +11,7 @@ import {
   unreadCountOf,
 } from "../api-responses/messages-with-pagination-response";
 import { isMemberName, memberSegment } from "../../core/routing/member-path";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -201,4 +201,4 @@ export class MessagesApi {
   }
 }
 
-registerOnLoad(MessagesApi, () => new MessagesApi());
+singleInstance(MessagesApi, () => new MessagesApi());

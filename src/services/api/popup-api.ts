@@ -5,7 +5,7 @@ import { Log } from "../../core/log";
 import { IcebreakerSendReply } from "../api-responses/icebreaker-send-reply";
 import { optionalBool, optionalText, type ReplyMap } from "../../core/api/reply-reader";
 import { FeedbackRatePopup } from "../api-responses/feedback-rate-popup";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -102,4 +102,4 @@ export class PopupApi {
   }
 }
 
-registerOnLoad(PopupApi, () => new PopupApi());
+singleInstance(PopupApi, () => new PopupApi());

@@ -9,7 +9,7 @@ import { EditProfileData } from "../api-responses/edit-profile-data";
 import { ProfileData } from "../api-responses/profile-data";
 import { ProfileApiResponses } from "../api-responses/profile-api-responses";
 import { followsUsernameRule, memberSegment } from "../../core/routing/member-path";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The member lists that show a member, so that blocking or reporting refreshes them. */
 export const LIST_ENFORCE_KEYS = [
@@ -243,4 +243,4 @@ function markMemberAndLists(username: string): void {
   for (const key of LIST_ENFORCE_KEYS) Api.enforce(key);
 }
 
-registerOnLoad(ProfileApi, () => new ProfileApi());
+singleInstance(ProfileApi, () => new ProfileApi());

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { RapidMatchApiResponses } from "../api-responses/rapid-match-api-responses";
 import type { RapidMatchData } from "../api-responses/rapid-match-data";
 import { RapidMatchDecisionResponse } from "../api-responses/rapid-match-decision-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The rapid-match deck and the member's decisions on its cards. */
 export class RapidMatchApi {
@@ -30,4 +30,4 @@ export class RapidMatchApi {
   }
 }
 
-registerOnLoad(RapidMatchApi, () => new RapidMatchApi());
+singleInstance(RapidMatchApi, () => new RapidMatchApi());

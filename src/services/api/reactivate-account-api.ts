@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { AuthResponse } from "../api-responses/auth-response";
 import { clientNavigation } from "./client-navigation";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Reactivates a deactivated account. */
 export class ReactivateAccountApi {
@@ -29,4 +29,4 @@ export class ReactivateAccountApi {
   }
 }
 
-registerOnLoad(ReactivateAccountApi, () => new ReactivateAccountApi());
+singleInstance(ReactivateAccountApi, () => new ReactivateAccountApi());

@@ -2,7 +2,7 @@ import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Asks a listed member to complete the profile. */
 export class RequestMoreInfoApi {
@@ -26,4 +26,4 @@ export class RequestMoreInfoApi {
   }
 }
 
-registerOnLoad(RequestMoreInfoApi, () => new RequestMoreInfoApi());
+singleInstance(RequestMoreInfoApi, () => new RequestMoreInfoApi());

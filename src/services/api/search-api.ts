@@ -5,7 +5,7 @@ import type { SearchForm } from "../api-responses/search-form";
 import { SearchByNameResponse } from "../api-responses/search-by-name-response";
 import { SearchOptionsResponse } from "../api-responses/search-options-response";
 import { isMemberName } from "../../core/routing/member-path";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** What a search by name gives: where to go, or the backend's error text. */
 export interface SearchByNameResult {
@@ -55,4 +55,4 @@ export class SearchApi {
   }
 }
 
-registerOnLoad(SearchApi, () => new SearchApi());
+singleInstance(SearchApi, () => new SearchApi());

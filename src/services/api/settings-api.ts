@@ -4,7 +4,7 @@ import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-it
 import type { ContactPreferenceField } from "../api-responses/contact-preference-field";
 import { CallsAvailabilityData } from "../api-responses/calls-availability-data";
 import { SettingsApiResponses } from "../api-responses/settings-api-responses";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const CONTACT_PREFERENCES_FILTER = {
   gender: "$.mail_filter_gender",
@@ -223,4 +223,4 @@ export class SettingsApi {
   }
 }
 
-registerOnLoad(SettingsApi, () => new SettingsApi());
+singleInstance(SettingsApi, () => new SettingsApi());

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const POPUP_PATHS: Readonly<Record<string, string>> = {
   CUSTOM_NICHE: "/show_popup/custom_niche",
@@ -41,4 +41,4 @@ export class ShowPopupApi {
   }
 }
 
-registerOnLoad(ShowPopupApi, () => new ShowPopupApi());
+singleInstance(ShowPopupApi, () => new ShowPopupApi());

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Switches a test account into tester mode. */
 export class TestUserApi {
@@ -27,4 +27,4 @@ export class TestUserApi {
   }
 }
 
-registerOnLoad(TestUserApi, () => new TestUserApi());
+singleInstance(TestUserApi, () => new TestUserApi());

@@ -2,7 +2,7 @@ import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Redirects of a token log-in that mean the member is signed in. */
 const SIGNED_IN_REDIRECTS = new Set([
@@ -64,4 +64,4 @@ export class TokenLoginApi {
   }
 }
 
-registerOnLoad(TokenLoginApi, () => new TokenLoginApi());
+singleInstance(TokenLoginApi, () => new TokenLoginApi());

@@ -4,7 +4,7 @@ import { ELocation } from "../../core/exceptions/e-location";
 import { Log } from "../../core/log";
 import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-item-string-id";
 import { UnsubscribeResponse } from "../api-responses/unsubscribe-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const DEST = "/unsubscribe_email";
 const SAVED = "/unsubscribe_email/saved";
@@ -80,4 +80,4 @@ export class UnsubscribeApi {
   }
 }
 
-registerOnLoad(UnsubscribeApi, () => new UnsubscribeApi());
+singleInstance(UnsubscribeApi, () => new UnsubscribeApi());

@@ -2,7 +2,7 @@ import type { ApiDataFilter, ApiDecoder } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { UserListResponse } from "../api-responses/user-list-response";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** How a list's reply is filtered and read: general lists, the search list, rapid-match lists. */
 export type UserListKind = "list" | "search" | "rapidMatch";
@@ -65,4 +65,4 @@ function decoderFor(kind: UserListKind): ApiDecoder<UserListResponse> {
   return UserListResponse.fromJson;
 }
 
-registerOnLoad(UserListApi, () => new UserListApi());
+singleInstance(UserListApi, () => new UserListApi());

@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
 import { OnboardingResponse } from "../api-responses/onboarding-response";
 import { clientNavigation } from "./client-navigation";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The onboarding wizard's steps. */
 export class UserOnboardingApi {
@@ -35,4 +35,4 @@ export class UserOnboardingApi {
   }
 }
 
-registerOnLoad(UserOnboardingApi, () => new UserOnboardingApi());
+singleInstance(UserOnboardingApi, () => new UserOnboardingApi());

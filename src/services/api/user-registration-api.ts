@@ -9,7 +9,7 @@ import { GendersDataResponse } from "../api-responses/genders-data-response";
 import { RegistrationResponse } from "../api-responses/registration-response";
 import { UsernameCheckResponse } from "../api-responses/username-check-response";
 import { clientNavigation } from "./client-navigation";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** Redirects of a create-user request that mean the account was made. */
 const CREATED_REDIRECTS = new Set([
@@ -112,4 +112,4 @@ export class UserRegistrationApi {
   }
 }
 
-registerOnLoad(UserRegistrationApi, () => new UserRegistrationApi());
+singleInstance(UserRegistrationApi, () => new UserRegistrationApi());

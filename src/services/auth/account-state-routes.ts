@@ -2,6 +2,7 @@ import { connectDataChannelRouter } from "../../core/api/data-channel-route";
 import { EDataChannelType } from "../../core/exceptions/e-data-channel-type";
 import { runDetached } from "../../core/zone";
 import type { SessionEndNotice } from "./session-end";
+import { singleInstance } from "../../core/registry";
 
 /**
  * Follows the account-state failures of replies. A session that ended at
@@ -40,3 +41,5 @@ export class AccountStateRoutes {
     return this.sent.delete(path.toLowerCase());
   }
 }
+
+singleInstance(AccountStateRoutes, () => new AccountStateRoutes());

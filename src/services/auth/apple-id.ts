@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { ETypeError } from "../../core/exceptions/e-type-error";
 import { Log } from "../../core/log";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { textForm } from "../../core/utils/text-form";
 import { Utils } from "../../core/utils/utils";
 import { redactReply } from "../../core/api/redact";
@@ -123,7 +123,7 @@ export class AppleId {
 }
 
 // Registered when the sign-in arrives with the screens that offer it.
-registerOnLoad(AppleId, () => new AppleId());
+singleInstance(AppleId, () => new AppleId());
 
 /** The transport gives {"data": null} when a reply carried no data. */
 function isNoReply(reply: Map<string, unknown>): boolean {

@@ -6,7 +6,7 @@ import { Api } from "../../core/api/api";
 import { apiAppContext } from "../../core/api/api-app-context";
 import { setAppParts } from "../../core/app";
 import { installApp } from "../../app/install-app";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { locate, registry } from "../../core/registry";
 import { freshTestApp, type TestApp } from "../../core/startup/test-log";
 import { Storage } from "../../core/storage";
@@ -123,7 +123,7 @@ export async function authWorld(): Promise<AuthWorld> {
   a.env.initFrom(TEST_BUILD_ASSET);
   a.cache = await Storage.openCache("app_cache_3");
   a.store = await Storage.open("app_store_3", { fileBacked: false });
-  initServiceRegistry();
+  connectSubsystems();
 
   const answers = new Map<string, Answer>();
   const http = new FakeHttpClient().onPost((record) => {

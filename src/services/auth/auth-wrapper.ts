@@ -1,5 +1,5 @@
 import { Log } from "../../core/log";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { isProgrammingError } from "../../core/zone";
 import { loggedUser } from "../../models/user/logged-user";
 import { TokenLoginApi, type TokenLoginResult } from "../api/token-login-api";
@@ -50,4 +50,4 @@ export class AuthWrapper {
 }
 
 // Registered on load: the link screens that sign in by token bring it.
-registerOnLoad(AuthWrapper, () => new AuthWrapper());
+singleInstance(AuthWrapper, () => new AuthWrapper());

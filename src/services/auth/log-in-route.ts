@@ -4,7 +4,7 @@ import { loggedUser } from "../../models/user/logged-user";
 import { accountHooks } from "../../models/user/account-hooks";
 import { Auth } from "./auth";
 import { authNavigation } from "./auth-navigation";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 export interface LogInRouteOptions {
   /** Report the log-in event (with a non-empty `loginMethod`). */
@@ -41,4 +41,4 @@ export class LogInRoute {
   }
 }
 
-registerOnLoad(LogInRoute, () => new LogInRoute());
+singleInstance(LogInRoute, () => new LogInRoute());

@@ -1,4 +1,4 @@
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import type { AuthResponse } from "../api-responses/auth-response";
 import { ReactivateAccountApi } from "../api/reactivate-account-api";
 import { LogInRoute } from "./log-in-route";
@@ -18,4 +18,4 @@ export class Reactivation {
   }
 }
 
-registerOnLoad(Reactivation, () => new Reactivation());
+singleInstance(Reactivation, () => new Reactivation());

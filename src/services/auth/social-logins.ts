@@ -1,5 +1,6 @@
 import { browserAppleSignIn } from "../../platform/apple-sign-in";
 import type { AppleId } from "./apple-id";
+import { singleInstance } from "../../core/registry";
 
 // What the app's AppleId answers (it asks this same platform), without
 // loading the sign-in itself before a screen offers it.
@@ -19,3 +20,5 @@ export class SocialLogins {
     this.isAppleIdAvailable = await this.appleId().enabled();
   }
 }
+
+singleInstance(SocialLogins, () => new SocialLogins());

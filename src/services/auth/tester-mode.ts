@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { TestUserApi } from "../api/test-user-api";
 import type { SnackbarService } from "../snackbar-service";
@@ -28,7 +28,7 @@ export class TesterMode {
   }
 }
 
-registerOnLoad(
+singleInstance(
   TesterMode,
   (target) => new TesterMode(target.locate(TestUserApi), target.locate(AppSnackbars)),
 );

@@ -5,6 +5,7 @@ import { loggedUser } from "../../models/user/logged-user";
 import { UserRole } from "../../core/models/user-role";
 import { UserStatus } from "../../models/user/user-status";
 import { accountHooks } from "../../models/user/account-hooks";
+import { singleInstance } from "../../core/registry";
 
 /**
  * Applies every data-channel block the backend attaches to a reply: the
@@ -52,3 +53,5 @@ export class UserDataChannelListener {
     });
   }
 }
+
+singleInstance(UserDataChannelListener, () => new UserDataChannelListener());

@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { AdType } from "../../models/ads/ad-type";
 import { AdsService } from "../ads/ads-service";
 import type { RunLikes } from "../api-responses/browse-photos-item";
@@ -32,7 +32,7 @@ export class BrowsePhotosPages {
   }
 }
 
-registerOnLoad(
+singleInstance(
   BrowsePhotosPages,
   (target) => new BrowsePhotosPages(target.locate(BrowsePhotosApi), target.locate(AdsService)),
 );

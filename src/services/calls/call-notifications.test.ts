@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { FirebasePushMessage, type RemotePush } from "../../models/push/firebase-push-message";
 import { NotificationId } from "../notifications/notification-id";
@@ -43,7 +43,7 @@ const miss = (t: ReturnType<typeof setUp>, video: boolean, uname: string, id: st
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { AgoraApi } from "../api/agora-api";
 import type { SnackbarService } from "../snackbar-service";
 import { AppSnackbars } from "../snackbar/app-snackbars";
@@ -38,7 +38,7 @@ export class CallRequests {
   }
 }
 
-registerOnLoad(
+singleInstance(
   CallRequests,
   (target) => new CallRequests(target.locate(AgoraApi), target.locate(AppSnackbars)),
 );

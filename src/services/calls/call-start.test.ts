@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { UserRole } from "../../core/models/user-role";
 import type { CallsAvailabilityData } from "../api-responses/calls-availability-data";
@@ -42,7 +42,7 @@ function setUp(started: boolean) {
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
 });
 
 describe("placing a call", () => {

@@ -1,7 +1,7 @@
 import { Api } from "../../core/api/api";
 import { ELocation } from "../../core/exceptions/e-location";
 import { UserRole } from "../../core/models/user-role";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { UserListSource, UserListType } from "../../models/search/user-list-source";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
@@ -113,7 +113,7 @@ export function keepMembership(response: UserListResponse): void {
   me.role = UserRole.fromApi(reported.text);
 }
 
-registerOnLoad(
+singleInstance(
   UserLists,
   (target) =>
     new UserLists(

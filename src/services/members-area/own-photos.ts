@@ -1,4 +1,4 @@
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { MainPhoto } from "../../models/members-area/main-photo";
 import type { UploadResult } from "../api-responses/image-api-responses";
 import type { ProfilePhoto } from "../api-responses/profile-photo";
@@ -76,4 +76,4 @@ export class OwnPhotos {
   }
 }
 
-registerOnLoad(OwnPhotos, () => new OwnPhotos());
+singleInstance(OwnPhotos, () => new OwnPhotos());

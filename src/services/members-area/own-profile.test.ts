@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
 import type { ReplyMap } from "../../core/api/reply-reader";
@@ -16,7 +16,7 @@ const profile = (username: string) =>
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
   const me = loggedUser();
   me.username = "anna_k";
   me.city = "";

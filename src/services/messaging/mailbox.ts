@@ -1,5 +1,5 @@
 import { NewMessagesStream, type SimpleStream } from "../../core/refresh-streams";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { AdsService } from "../ads/ads-service";
 import { AdType } from "../../models/ads/ad-type";
@@ -78,7 +78,7 @@ export class Mailbox {
   }
 }
 
-registerOnLoad(
+singleInstance(
   Mailbox,
   (target) =>
     new Mailbox(

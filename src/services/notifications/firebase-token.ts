@@ -4,7 +4,7 @@ import { REDACTION_MASK } from "../../core/api/redact";
 import { buildSettings } from "../../core/cfg/build-settings";
 import { Device } from "../../core/device";
 import { Log } from "../../core/log";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import type { PushAuthorizationStatus } from "../../models/user/push-authorization-status";
@@ -87,4 +87,4 @@ export class FirebaseToken {
   }
 }
 
-registerOnLoad(FirebaseToken, () => new FirebaseToken());
+singleInstance(FirebaseToken, () => new FirebaseToken());

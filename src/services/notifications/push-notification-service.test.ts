@@ -36,7 +36,6 @@ import { pushHandOver } from "./push-hand-over";
 
 import { PushNotificationService } from "./push-notification-service";
 
-
 import { openTappedRoute } from "../../app/notifications-setup";
 
 let w: AuthWorld;

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { IncompleteAccountSetup } from "../../models/onboarding/incomplete-account-setup";
 import { PageList, type PageStep } from "../../models/onboarding/page-list";
@@ -171,7 +171,7 @@ export class IncompleteAccountForm {
   }
 }
 
-registerOnLoad(
+singleInstance(
   IncompleteAccountForm,
   (target) =>
     new IncompleteAccountForm(target.locate(IncompleteAccountApi), target.locate(PopupData), {

@@ -1,6 +1,6 @@
 import type { ApiFilePart } from "../../core/api/api-types";
 import { app } from "../../core/app";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { zoneErrorHandler } from "../../core/zone";
 import { ONBOARDING_POPUP, OnboardingConfig } from "../../models/onboarding/onboarding-config";
 import { PageList, type PageStep } from "../../models/onboarding/page-list";
@@ -335,7 +335,7 @@ function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text === "" ? undefined : text;
 }
 
-registerOnLoad(
+singleInstance(
   Onboarding,
   (target) =>
     new Onboarding(target.locate(UserOnboardingApi), target.locate(OnboardingConfig), {

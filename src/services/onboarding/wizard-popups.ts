@@ -1,7 +1,7 @@
 // The account wizards' side of marking a popup shown. The popup service opens
 // the wizards; this keeps it and its dialogs out of the wizard pages' chunks.
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { isProgrammingError } from "../../core/zone";
 import { WizardPopupNames } from "../../models/onboarding/wizard-popup-names";
 import { PopupApi } from "../api/popup-api";
@@ -34,7 +34,7 @@ export class WizardPopups implements OnboardingPopups {
   }
 }
 
-registerOnLoad(
+singleInstance(
   WizardPopups,
   (target) => new WizardPopups(target.locate(PopupServiceCache), target.locate(PopupApi)),
 );

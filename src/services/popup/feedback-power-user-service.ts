@@ -1,6 +1,6 @@
 import { isJsonObject, memberOf, type JsonObject } from "../../core/api/reply-reader";
 import { app } from "../../core/app";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 
 export const FEEDBACK_STORE_KEY = "feedbackReviewPowerUser";
@@ -86,4 +86,4 @@ export class FeedbackPowerUserService {
   }
 }
 
-registerOnLoad(FeedbackPowerUserService, () => new FeedbackPowerUserService());
+singleInstance(FeedbackPowerUserService, () => new FeedbackPowerUserService());

@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import type { PopupDataResponse } from "../../core/api/popup-data-response";
 import { IcebreakersApi } from "../api/icebreakers-api";
 import { PopupServiceCache } from "./popup-service-cache";
@@ -17,7 +17,7 @@ export class IcebreakerPopup {
   }
 }
 
-registerOnLoad(
+singleInstance(
   IcebreakerPopup,
   (target) => new IcebreakerPopup(target.locate(IcebreakersApi), target.locate(PopupServiceCache)),
 );

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 const LIFETIME_S = 3600;
 
@@ -35,4 +35,4 @@ export class PopupServiceCache {
   }
 }
 
-registerOnLoad(PopupServiceCache, () => new PopupServiceCache());
+singleInstance(PopupServiceCache, () => new PopupServiceCache());

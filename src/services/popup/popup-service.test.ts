@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
+import { replaceInstance } from "../../core/registry";
+import { accountHooks } from "../../models/user/account-hooks";
 import { loggedUser } from "../../models/user/logged-user";
 import { authWorld } from "../auth/auth-test-support";
 import { AppUpdate, AppUpdateStatus } from "./app-update";
@@ -378,13 +380,10 @@ describe("the shown record", () => {
   });
 
   it("a full reset at sign-out forgets it", async () => {
+    replaceInstance(PopupServiceCache, w.cache);
     await w.cache.saveShowedPopup("A");
-    w.popupData.fullResetHook = () => {
-      w.cache.resetCache().catch(() => {});
-    };
-    w.popupData.reset({ fullReset: true });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await w.cache.hasPopupShown("A")).toBe(false);
+    accountHooks().resetPopups(true);
+    await vi.waitFor(async () => expect(await w.cache.hasPopupShown("A")).toBe(false));
   });
 });
 

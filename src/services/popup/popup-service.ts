@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { PermissionsStatus } from "../../core/permissions-status";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import type { Storage } from "../../core/storage";
 import { zoneErrorHandler } from "../../core/zone";
 import { PageList } from "../../models/onboarding/page-list";
@@ -362,4 +362,4 @@ export function appPopupServicePorts(): PopupServicePorts {
   };
 }
 
-registerOnLoad(PopupService, () => new PopupService(appPopupServicePorts()));
+singleInstance(PopupService, () => new PopupService(appPopupServicePorts()));

@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { PopupData } from "../../models/popup/popup-data";
 import { ShowPopupApi } from "../api/show-popup-api";
 
@@ -15,7 +15,7 @@ export class PopupTester {
   }
 }
 
-registerOnLoad(
+singleInstance(
   PopupTester,
   (target) => new PopupTester(target.locate(ShowPopupApi), target.locate(PopupData)),
 );

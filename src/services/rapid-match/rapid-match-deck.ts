@@ -1,4 +1,4 @@
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { AdType } from "../../models/ads/ad-type";
 import { AdsService } from "../ads/ads-service";
 import type { RapidMatchData } from "../api-responses/rapid-match-data";
@@ -27,7 +27,7 @@ export class RapidMatchDeck {
   }
 }
 
-registerOnLoad(
+singleInstance(
   RapidMatchDeck,
   (target) => new RapidMatchDeck(target.locate(RapidMatchApi), target.locate(AdsService)),
 );

@@ -1,4 +1,4 @@
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
 import type { SearchOptionsService } from "../search/search-options-service";
@@ -56,4 +56,4 @@ export class Gender {
   }
 }
 
-registerOnLoad(Gender, () => new Gender());
+singleInstance(Gender, () => new Gender());

@@ -1,5 +1,5 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { GendersDataResponse } from "../api-responses/genders-data-response";
 import { UserRegistrationApi } from "../api/user-registration-api";
@@ -30,4 +30,4 @@ export class GendersSeeking {
   }
 }
 
-registerOnLoad(GendersSeeking, () => new GendersSeeking());
+singleInstance(GendersSeeking, () => new GendersSeeking());

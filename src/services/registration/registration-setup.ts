@@ -1,5 +1,5 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { GendersSeeking } from "./genders-seeking";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
 import { WizardPageStep } from "../../models/wizards/wizard-page-step";
@@ -33,4 +33,4 @@ export class RegistrationSetup {
   }
 }
 
-registerOnLoad(RegistrationSetup, () => new RegistrationSetup());
+singleInstance(RegistrationSetup, () => new RegistrationSetup());

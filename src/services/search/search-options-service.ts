@@ -1,6 +1,6 @@
 import { appRuntimeSettings } from "../../core/app-runtime-settings";
 import { ETypeError } from "../../core/exceptions/e-type-error";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 import { SearchOptions } from "../../models/search/search-options";
 import { UserSearchOptions } from "../../models/search/user-search-options";
 import { loggedUser } from "../../models/user/logged-user";
@@ -75,7 +75,7 @@ export class SearchOptionsService {
   }
 }
 
-registerOnLoad(
+singleInstance(
   SearchOptionsService,
   (target) =>
     new SearchOptionsService(

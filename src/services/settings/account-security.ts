@@ -1,4 +1,4 @@
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { loggedUser } from "../../models/user/logged-user";
 import { SettingsApi } from "../api/settings-api";
 
@@ -19,4 +19,4 @@ export class AccountSecurity {
   }
 }
 
-registerOnLoad(AccountSecurity, () => new AccountSecurity());
+singleInstance(AccountSecurity, () => new AccountSecurity());

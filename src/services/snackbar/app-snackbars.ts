@@ -1,6 +1,6 @@
 import { BroadcastStream } from "../../core/broadcast-stream";
 import type { SnackbarRequest, SnackbarService } from "../snackbar-service";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** The app's snack-bar service: requests go to the host that draws them over the page. */
 export class AppSnackbars implements SnackbarService {
@@ -11,4 +11,4 @@ export class AppSnackbars implements SnackbarService {
   }
 }
 
-registerOnLoad(AppSnackbars, () => new AppSnackbars());
+singleInstance(AppSnackbars, () => new AppSnackbars());

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { Utils } from "../../core/utils/utils";
 import { loggedUser } from "../../models/user/logged-user";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
@@ -185,4 +185,4 @@ export class SocialMissingInfoService {
 }
 
 // Registered when the wizard's screens bring it.
-registerOnLoad(SocialMissingInfoService, () => new SocialMissingInfoService());
+singleInstance(SocialMissingInfoService, () => new SocialMissingInfoService());

@@ -3,7 +3,7 @@
 // counter or pixel script is ever loaded, and shared callers need no
 // platform test.
 import { Log } from "../../core/log";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 export class AppsflyerBanner {
   readonly id = "";
@@ -84,6 +84,6 @@ export class EventWebCounters {
 }
 
 // Registered when the popup service first loads its dialogs; no first screen loads them.
-registerOnLoad(PixelData, () => new PixelData());
-registerOnLoad(EventWebCounters, (target) => new EventWebCounters(target.locate(PixelData)));
-registerOnLoad(AppsflyerBanner, () => new AppsflyerBanner());
+singleInstance(PixelData, () => new PixelData());
+singleInstance(EventWebCounters, (target) => new EventWebCounters(target.locate(PixelData)));
+singleInstance(AppsflyerBanner, () => new AppsflyerBanner());

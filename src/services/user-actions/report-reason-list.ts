@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { registerOnLoad } from "../../core/registry";
+import { singleInstance } from "../../core/registry";
 
 /** One reason a member can be reported for. */
 export class ReportReason {
@@ -32,4 +32,4 @@ export class ReportReasonList {
   }
 }
 
-registerOnLoad(ReportReasonList, () => new ReportReasonList());
+singleInstance(ReportReasonList, () => new ReportReasonList());

@@ -2,7 +2,7 @@ import { loggedUser } from "../../models/user/logged-user";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
 import { UserListRefreshStream } from "../../core/refresh-streams";
-import { locate, registerOnLoad } from "../../core/registry";
+import { locate, singleInstance } from "../../core/registry";
 import { ChatEvent } from "../../models/messaging/chat-event";
 import { ChatEventStream } from "../../models/messaging/chat-event-stream";
 import { RapidMatchRemoveUserStream } from "../../models/rapid-match/rapid-match-remove-user-stream";
@@ -233,4 +233,4 @@ export class UserActionService {
   }
 }
 
-registerOnLoad(UserActionService, () => new UserActionService(appUserActionPorts()));
+singleInstance(UserActionService, () => new UserActionService(appUserActionPorts()));

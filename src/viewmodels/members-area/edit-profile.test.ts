@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { EApi } from "../../core/exceptions/e-api";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
@@ -168,7 +168,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
   w = {
     form: `[${BASIC}, ${ABOUT}]`,
     saveReply: "",

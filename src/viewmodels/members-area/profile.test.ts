@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { SimpleStream } from "../../core/refresh-streams";
 import { registry } from "../../core/registry";
 import { parseOrderedJson } from "../../core/utils/ordered-json";
@@ -106,7 +106,7 @@ async function opened(username: string | undefined = "marek77", tab?: string): P
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
   told = [];
   answer = "yes";
   favoriteAnswer = true;

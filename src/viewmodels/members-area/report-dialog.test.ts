@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { VMReportDialog } from "./report-dialog";
 
 beforeEach(() => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
 });
 
 const selected = (vm: VMReportDialog) => vm.reasons.filter((r) => r.selected).map((r) => r.label);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { initServiceRegistry } from "../../app/service-registry";
+import { connectSubsystems } from "../../app/connect-subsystems";
 import { registry } from "../../core/registry";
 import { freshTestApp } from "../../core/startup/test-log";
 import { bindUi, browserStartupUi, renderApp } from "./app-runner";
@@ -43,7 +43,7 @@ let container: HTMLElement;
 
 beforeEach(async () => {
   registry.reset();
-  initServiceRegistry();
+  connectSubsystems();
   const t = freshTestApp();
   await t.app.env.init(() => Promise.resolve(JSON.stringify(ASSET)));
   container = document.createElement("div");

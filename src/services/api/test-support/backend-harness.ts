@@ -10,7 +10,7 @@ import { app } from "../../../core/app";
 
 import { installApp } from "../../../app/install-app";
 
-import { initServiceRegistry } from "../../../app/service-registry";
+import { connectSubsystems } from "../../../app/connect-subsystems";
 
 import { registry } from "../../../core/registry";
 
@@ -153,7 +153,7 @@ export function resetClientWorld(): void {
   registry.reset();
   installApp();
   Api._enforceKeys.length = 0;
-  initServiceRegistry();
+  connectSubsystems();
 }
 
 /** Records the options of every `send` and `sendProtected` and passes the call on unchanged. */

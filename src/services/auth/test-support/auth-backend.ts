@@ -7,7 +7,7 @@ import { Api } from "../../../core/api/api";
 import { apiAppContext } from "../../../core/api/api-app-context";
 import { app } from "../../../core/app";
 import { installApp } from "../../../app/install-app";
-import { initServiceRegistry } from "../../../app/service-registry";
+import { connectSubsystems } from "../../../app/connect-subsystems";
 import { locate, registry } from "../../../core/registry";
 import { Storage } from "../../../core/storage";
 import { BrowserHttpClient } from "../../../platform/http";
@@ -98,7 +98,7 @@ export function withAuthBackend(): AuthBackend {
     });
     a.cache = await Storage.openCache("app_cache_3");
     a.store = device.store;
-    initServiceRegistry();
+    connectSubsystems();
 
     const fetchWithJar: typeof fetch = async (input, init) => {
       const headers = new Headers(init?.headers);
