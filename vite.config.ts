@@ -215,6 +215,7 @@ const FIRST_SCREENS_SHARED = [
   "src/views/widgets/layout/use-screen-metrics.ts",
   "src/services/api-responses/genders-data-response.ts",
   "src/services/popup/app-update-stream.ts",
+  "src/services/auth/email-confirmation-options.ts",
   "src/models/onboarding/page-list.ts",
   "src/models/wizards/wizard-form-pages.ts",
 ];

@@ -4,7 +4,10 @@
 // `definePort`, which is built on it), at the top level of a module, so that
 // it arrives with that module's chunk. The tables below are read by people;
 // the test keeps them true by walking the static imports from each chunk
-// module and collecting the declarations it reaches.
+// module and collecting the declarations it reaches. (The build may still
+// bundle a small module that many areas share with the first screens: see
+// FIRST_SCREENS_SHARED in vite.config.ts.) A new entry's name goes in the
+// table of the chunk this test reports it for.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import ts from "typescript";
