@@ -14,6 +14,12 @@ const SRC = join(import.meta.dirname, "..");
 /** Where module-level state stays on purpose, and why. */
 const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
   {
+    file: "core/texts/english-texts.ts",
+    name: "englishTexts",
+    reason:
+      "the English catalogue's texts, which arrive with the code that shows them: pure values, the same for every test",
+  },
+  {
     file: "core/app.ts",
     name: "parts",
     reason: "builders of App's members, set before the first app(); they hold no instance",

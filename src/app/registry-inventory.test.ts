@@ -33,10 +33,6 @@ const DECLARING_HELPERS: Readonly<
   Record<string, (call: ts.CallExpression, file: string) => string | undefined>
 > = {
   definePort: (_, file) => `port of ${file.replace(/^src\//, "").replace(/\.tsx?$/, "")}`,
-  wireOnce: (call) => {
-    const area = call.arguments[0];
-    return area && ts.isStringLiteral(area) ? `${area.text}Wiring` : undefined;
-  },
 };
 
 interface Declaration {
@@ -371,7 +367,6 @@ const INVENTORY: Readonly<Record<string, Brought>> = {
       "FetchLimiter",
       "IncompleteAccountApi",
       "IncompleteAccountForm",
-      "MembersAreaWiring",
       "Onboarding",
       "OnboardingCache",
       "OnboardingConfig",
@@ -392,7 +387,6 @@ const INVENTORY: Readonly<Record<string, Brought>> = {
       "UserSearchOptions",
       "WarnedVersions",
       "WizardPopups",
-      "port of services/user-actions/contact-actions",
       "port of services/user-actions/user-action-dialogs",
     ],
     onFirstUse: [
@@ -433,7 +427,6 @@ const INVENTORY: Readonly<Record<string, Brought>> = {
       "IncompleteAccountForm",
       "Mailbox",
       "MessagesApi",
-      "MessagingWiring",
       "Onboarding",
       "OnboardingCache",
       "OnboardingConfig",
@@ -447,7 +440,6 @@ const INVENTORY: Readonly<Record<string, Brought>> = {
       "UserOnboardingApi",
       "WarnedVersions",
       "WizardPopups",
-      "port of services/user-actions/contact-actions",
       "port of services/user-actions/user-action-dialogs",
     ],
     onFirstUse: [
@@ -675,12 +667,6 @@ describe("declarations", () => {
       [],
     ],
     ["const hooks = definePort(defaults);", ["port of x"], []],
-    ['export const connect = wireOnce("Area", () => {});', ["AreaWiring"], []],
-    [
-      "export const connect = wireOnce(name, () => {});",
-      [],
-      ["x.ts:1 wireOnce whose entry cannot be named"],
-    ],
     [
       "function f() { singleInstance(A, () => new A()); }",
       [],
@@ -691,7 +677,7 @@ describe("declarations", () => {
       [],
       ["x.ts:1 singleInstance inside a function"],
     ],
-    ["export function wireOnce() { singleInstance(W, () => new W()); }", [], []],
+    ["export function definePort() { singleInstance(W, () => new W()); }", [], []],
     ["registry.lazySingleton(A, () => new A());", [], ["x.ts:1 lazySingleton"]],
     ["registerOnLoad(A, () => new A());", [], ["x.ts:1 registerOnLoad"]],
   ])("%s declares %j", (text, names, strays) => {

@@ -102,6 +102,8 @@ export interface EditProfileDeps {
   /** The edits kept for the tab while the site is in maintenance, by member. */
   keptEdits: () => Pick<typeof keptProfileEdits, "keep" | "take">;
   memberId: () => number;
+  /** The form of a page covered by another, for its return. */
+  drafts: () => EditProfileDrafts;
 }
 
 /** The app's services around what the screen gives: its dialogs, its option page and its address. */
@@ -127,6 +129,7 @@ export function defaultEditProfileDeps(
     backButton: systemBack,
     keptEdits: () => keptProfileEdits,
     memberId: () => loggedUser().id,
+    drafts: editDrafts,
     ...screen,
   };
 }
@@ -261,7 +264,7 @@ export class VMEditProfile extends CoreViewModel {
   }
 
   async load(): Promise<void> {
-    const drafts = editDrafts();
+    const drafts = this.deps.drafts();
     const draft = this.draftKey === undefined ? undefined : drafts.get(this.draftKey);
     drafts.clear();
     if (draft !== undefined) {
@@ -515,7 +518,7 @@ export class VMEditProfile extends CoreViewModel {
     const key = this.draftKey;
     const covered = this.deps.nav.depth() > this.depth;
     if (!this.isDisposed && !this.leaving && covered && key !== undefined && this._data) {
-      const drafts = editDrafts();
+      const drafts = this.deps.drafts();
       drafts.clear();
       drafts.set(key, { data: this._data, tab: this.profileTab });
     }

@@ -18,6 +18,15 @@ export function maintenanceHoursMinutes(seconds: number): { hours: number; minut
   return { hours, minutes: Math.floor(rest / 60) };
 }
 
+export interface ErrorScreenDeps {
+  /** Ends the app, as the maintenance view's OK does. */
+  exit: () => void;
+}
+
+export function defaultErrorScreenDeps(): ErrorScreenDeps {
+  return { exit: () => appExit().exit(0) };
+}
+
 /** Texts, icon and action of the one full-page failure view. */
 export class VMErrorScreen extends CoreViewModel {
   /** The failure shown (`error` is the base's lookup of recorded failures). */
@@ -39,6 +48,7 @@ export class VMErrorScreen extends CoreViewModel {
     error: unknown,
     onRetry?: () => Promise<unknown> | void,
     private readonly onMaintenanceOver?: () => void,
+    private readonly deps: ErrorScreenDeps = defaultErrorScreenDeps(),
   ) {
     super();
     this.errorObject = error;
@@ -77,7 +87,7 @@ export class VMErrorScreen extends CoreViewModel {
       this.buttonText = kitText("ok");
       this.icon = CONNECTION_GLYPH;
       this.onRetry = () => {
-        appExit().exit(0);
+        this.deps.exit();
         this.closed = true;
         this.notifyListeners();
       };
