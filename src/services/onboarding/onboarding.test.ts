@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../core/app";
+import { EConnection } from "../../core/exceptions/e-connection";
 import { loggedUser } from "../../models/user/logged-user";
 import { Location } from "../../core/models/location";
 import { dataReply, redirectReply, settle } from "../auth/auth-test-support";
@@ -415,7 +416,9 @@ describe("writes are sent once", () => {
     ],
   ])("%s that fails is not repeated", async (_name, send, dest) => {
     w.answer(dest, { status: 502, body: "" });
-    await expect(send(w)).rejects.toBeDefined();
+    const sending = send(w);
+    await expect(sending).rejects.toThrow(EConnection);
+    await expect(sending).rejects.toMatchObject({ code: 1, httpStatus: 502 });
     expect(w.dests().filter((d) => d === dest)).toHaveLength(1);
   });
 });
