@@ -5,6 +5,7 @@ import { Log } from "../../core/log";
 import { IcebreakersResponse } from "../api-responses/icebreakers-response";
 import { PopupDataResponse } from "../../core/api/popup-data-response";
 import { singleInstance } from "../../core/registry";
+import { redirectMeansDone } from "../../core/api/redirect-done";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -81,12 +82,10 @@ export class IcebreakersApi {
         isDebug: true,
       });
     } catch (error) {
-      if (!(error instanceof ELocation)) throw error;
-      if (!DELETE_DONE.has(error.url)) {
-        Log.warn("Unexpected ELocation from /ice_breakers/delete", "icebreakers", {
-          details: error.toString(),
-        });
-      }
+      redirectMeansDone(error, DELETE_DONE, {
+        title: "Unexpected ELocation from /ice_breakers/delete",
+        logger: "icebreakers",
+      });
     }
   }
 }

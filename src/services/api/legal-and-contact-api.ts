@@ -13,8 +13,12 @@ import { sanitizeLegalHtml } from "../api-responses/legal-html";
 import { RCStatementData } from "../api-responses/rc-statement-data";
 import { requireMap, requireText } from "../../core/api/reply-reader";
 import { singleInstance } from "../../core/registry";
+import { redirectMeansDone } from "../../core/api/redirect-done";
 
 const PAGE_CACHE_S = 3600;
+
+/** The backend's normal answer to a contact message sent after all. */
+const FORCE_SENT = new Set(["/contact/sent"]);
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -138,12 +142,10 @@ export class LegalAndContactApi {
         isDebug: true,
       });
     } catch (error) {
-      if (!(error instanceof ELocation)) throw error;
-      if (error.url !== "/contact/sent") {
-        Log.warn("Unexpected ELocation caught from /contact/hsend", "contact", {
-          details: error.toString(),
-        });
-      }
+      redirectMeansDone(error, FORCE_SENT, {
+        title: "Unexpected ELocation caught from /contact/hsend",
+        logger: "contact",
+      });
     }
   }
 

@@ -12,6 +12,7 @@ import {
 } from "../api-responses/messages-with-pagination-response";
 import { isMemberName, memberSegment } from "../../core/routing/member-path";
 import { singleInstance } from "../../core/registry";
+import { redirectMeansDone } from "../../core/api/redirect-done";
 
 const identity = (data: ApiReplyData): ApiReplyData => data;
 
@@ -155,12 +156,10 @@ export class MessagesApi {
         write: true,
       });
     } catch (error) {
-      if (!(error instanceof ELocation)) throw error;
-      if (!ARCHIVE_DONE.has(error.url)) {
-        Log.warn("Unexpected ELocation on archive/unarchive conversation", "messages", {
-          details: error.toString(),
-        });
-      }
+      redirectMeansDone(error, ARCHIVE_DONE, {
+        title: "Unexpected ELocation on archive/unarchive conversation",
+        logger: "messages",
+      });
     }
   }
 
@@ -179,12 +178,10 @@ export class MessagesApi {
         write: true,
       });
     } catch (error) {
-      if (!(error instanceof ELocation)) throw error;
-      if (!DELETE_DONE.has(error.url)) {
-        Log.warn("Unexpected ELocation on delete conversation", "messages", {
-          details: error.toString(),
-        });
-      }
+      redirectMeansDone(error, DELETE_DONE, {
+        title: "Unexpected ELocation on delete conversation",
+        logger: "messages",
+      });
     }
   }
 

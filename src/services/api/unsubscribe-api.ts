@@ -1,13 +1,14 @@
 import type { ApiReplyData } from "../../core/api/api-types";
 import { app } from "../../core/app";
 import { ELocation } from "../../core/exceptions/e-location";
-import { Log } from "../../core/log";
 import type { CheckboxListItemStringID } from "../api-responses/checkbox-list-item-string-id";
 import { UnsubscribeResponse } from "../api-responses/unsubscribe-response";
 import { singleInstance } from "../../core/registry";
+import { redirectMeansDone } from "../../core/api/redirect-done";
 
 const DEST = "/unsubscribe_email";
-const SAVED = "/unsubscribe_email/saved";
+/** The backend's normal answer to a save. */
+const SAVED = new Set(["/unsubscribe_email/saved"]);
 
 /** Keys that only the page's two buttons may send: a link that holds them must not act. */
 const ACTION_KEYS = new Set(["send", "send_till", "question"]);
@@ -70,12 +71,11 @@ export class UnsubscribeApi {
     try {
       await app().api.send({ dest: DEST, data, decode: identity, write: true, isDebug: true });
     } catch (error) {
-      if (!(error instanceof ELocation)) throw error;
-      if (error.url !== SAVED) {
-        Log.warn("Unexpected ELocation from /unsubscribe_email", "unsubscribe", {
-          details: { email, data, ELocation: error.toString() },
-        });
-      }
+      redirectMeansDone(error, SAVED, {
+        title: "Unexpected ELocation from /unsubscribe_email",
+        logger: "unsubscribe",
+        details: { email, data },
+      });
     }
   }
 }
