@@ -12,6 +12,7 @@ import type { Env } from "../../core/env";
 import { UserRegistrationType } from "../../core/models/user-registration-type";
 import { Auth } from "../../services/auth/auth";
 import { AppleId } from "../../services/auth/apple-id";
+import { signInWithAppleAndTell } from "../../services/auth/apple-sign-in-told";
 import { LogInRoute } from "../../services/auth/log-in-route";
 import { SocialLogins } from "../../services/auth/social-logins";
 import { accountHooks } from "../../models/user/account-hooks";
@@ -268,30 +269,7 @@ export class VMLogInScreen extends CoreViewModel {
 
   /** The Apple button; its failure is shown and goes on like the log-in's. */
   onAppleSignInPressed(): void {
-    this.appleSignIn().catch(viewModelErrors.handler);
-  }
-
-  async appleSignIn(): Promise<void> {
-    try {
-      const text = await this.runBusy(() => this.deps.appleId().signIn());
-      if (text !== "") this.showError(text);
-    } catch (error) {
-      this.showError(app().voc.appleIdFailedTryLater);
-      if (error === undefined || error === null) {
-        throw new Error("Unknown error during Apple ID login", { cause: error });
-      }
-      throw error;
-    }
-  }
-
-  showError(text: string): void {
-    this.deps.snackbars.showCustomSnackBar({
-      variant: "centerMessage",
-      title: "",
-      message: text,
-      durationMs: 5000,
-      onTap: () => {},
-    });
+    signInWithAppleAndTell(this, this.deps, "centerMessage").catch(viewModelErrors.handler);
   }
 
   forgotPassword(): void {

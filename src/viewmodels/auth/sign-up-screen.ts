@@ -14,6 +14,7 @@ import { runDetached } from "../../core/zone";
 import { GendersDataResponse } from "../../services/api-responses/genders-data-response";
 import { accountHooks } from "../../models/user/account-hooks";
 import { AppleId } from "../../services/auth/apple-id";
+import { signInWithAppleAndTell } from "../../services/auth/apple-sign-in-told";
 import { SocialLogins } from "../../services/auth/social-logins";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { Affiliates } from "../../services/tracking/affiliates";
@@ -122,30 +123,7 @@ export class VMSignUpScreen extends CoreViewModel {
 
   /** The Apple button; its failure is shown and goes on like the sign-up's. */
   onAppleSignInPressed(): void {
-    this.appleSignIn().catch(viewModelErrors.handler);
-  }
-
-  async appleSignIn(): Promise<void> {
-    try {
-      const text = await this.runBusy(() => this.deps.appleId().signIn());
-      if (text !== "") this.showError(text);
-    } catch (error) {
-      this.showError(app().voc.appleIdFailedTryLater);
-      if (error === undefined || error === null) {
-        throw new Error("Unknown error during Apple ID login", { cause: error });
-      }
-      throw error;
-    }
-  }
-
-  showError(text: string): void {
-    this.deps.snackbars.showCustomSnackBar({
-      variant: "canvasColor",
-      title: "",
-      message: text,
-      durationMs: 5000,
-      onTap: () => {},
-    });
+    signInWithAppleAndTell(this, this.deps, "canvasColor").catch(viewModelErrors.handler);
   }
 
   logIn(): void {
