@@ -73,7 +73,7 @@ describe("the deactivate button", () => {
     ["a space", "abc de", false],
   ])("with a password of %s", (_name, password, enabled) => {
     const { vm } = world();
-    vm.setPassword(password);
+    vm.passwordEntry.set(password);
     expect(vm.canDeactivate).toBe(enabled);
   });
 
@@ -108,20 +108,23 @@ describe("after the deactivation request", () => {
   ])("%s leaves the typed password as %j", async (_name, kept, results) => {
     const { vm } = world({ results });
     await vm.load();
-    vm.passwordController.text = "wrong99";
-    vm.setPassword("wrong99");
+    vm.passwordEntry.controller.text = "wrong99";
+    vm.passwordEntry.set("wrong99");
     vm.checkOption(vm.options[1]!, true);
     await vm.submitDeactivate();
-    expect([vm.password, vm.passwordController.text]).toEqual([kept, kept]);
+    expect([vm.passwordEntry.text, vm.passwordEntry.controller.text]).toEqual([kept, kept]);
     expect(vm.options[1]!.checked).toBe(true);
   });
 
   it("a failure on the way keeps the form as it was too", async () => {
     const { vm } = world({ results: [new Error("offline")] });
-    vm.passwordController.text = "secret1";
-    vm.setPassword("secret1");
+    vm.passwordEntry.controller.text = "secret1";
+    vm.passwordEntry.set("secret1");
     expect(await vm.submitDeactivate()).toBe(false);
-    expect([vm.password, vm.passwordController.text]).toEqual(["secret1", "secret1"]);
+    expect([vm.passwordEntry.text, vm.passwordEntry.controller.text]).toEqual([
+      "secret1",
+      "secret1",
+    ]);
   });
 });
 
@@ -159,7 +162,7 @@ describe("the delete road", () => {
       "logout deactivate",
       "go /sign_up",
     ]);
-    expect(vm.password).toBe("");
+    expect(vm.passwordEntry.text).toBe("");
   });
 
   it("sends the support message once per visit, also when the password was wrong", async () => {

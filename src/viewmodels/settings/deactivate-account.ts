@@ -1,7 +1,6 @@
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { locate } from "../../core/registry";
-import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
 import type { CheckboxListItem } from "../../services/api-responses/checkbox-list-item";
@@ -12,7 +11,7 @@ import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
 import { SettingsApi } from "../../services/api/settings-api";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
 import { CONFIRMED_WITHOUT_PASSWORD } from "./delete-confirm-dialog";
-import { FocusNode } from "../widgets/focus-node";
+import { PasswordEntry } from "./password-entry";
 import { ScrollController } from "../widgets/scroll-controller";
 import { TextController } from "../widgets/text-controller";
 
@@ -55,12 +54,9 @@ export function defaultDeactivateDeps(
 export class VMDeactivateAccount extends CoreViewModel {
   options: CheckboxListItem[] = [];
   extraInfo = "";
-  password = "";
-  hidePassword = true;
+  readonly passwordEntry = new PasswordEntry(() => this.notifyListeners());
   readonly extraInfoController = new TextController();
-  readonly passwordController = new TextController();
   readonly scrollController = new ScrollController();
-  readonly passwordFocusNode = new FocusNode();
   focusTimer: ReturnType<typeof setTimeout> | undefined;
   /** The deletion request reaches customer support once per visit, however often it is retried. */
   private supportMessageSent = false;
@@ -100,12 +96,8 @@ export class VMDeactivateAccount extends CoreViewModel {
     return this.deps.registrationType() === UserRegistrationType.regular;
   }
 
-  get isPasswordValid(): boolean {
-    return InputValidator.isPasswordValid(this.password);
-  }
-
   get canDeactivate(): boolean {
-    return this.isPasswordValid || !this.showPasswordInput;
+    return this.passwordEntry.isValid || !this.showPasswordInput;
   }
 
   get alert(): string {
@@ -136,23 +128,6 @@ export class VMDeactivateAccount extends CoreViewModel {
 
   setExtraInfo(text: string): void {
     this.extraInfo = text;
-    this.notifyListeners();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.notifyListeners();
-  }
-
-  clearPassword(): void {
-    this.passwordController.clear();
-    this.password = "";
-    this.passwordFocusNode.requestFocus();
-    this.notifyListeners();
-  }
-
-  onHidePassword(): void {
-    this.hidePassword = !this.hidePassword;
     this.notifyListeners();
   }
 
@@ -193,7 +168,7 @@ export class VMDeactivateAccount extends CoreViewModel {
    */
   async submitDeactivate(): Promise<boolean> {
     const voc = app().voc;
-    const password = this.password;
+    const password = this.passwordEntry.text;
     let result: string;
     try {
       result = await this.runBusy(
@@ -244,12 +219,12 @@ export class VMDeactivateAccount extends CoreViewModel {
   async onSubmitDelete(): Promise<void> {
     if (this.anyObjectsBusy) return;
     const typed = await this.showDeleteConfirmDialog();
-    this.password = typed === CONFIRMED_WITHOUT_PASSWORD ? "" : typed;
-    if (typed === "") this.passwordController.clear();
+    this.passwordEntry.text = typed === CONFIRMED_WITHOUT_PASSWORD ? "" : typed;
+    if (typed === "") this.passwordEntry.controller.clear();
     this.notifyListeners();
     if (typed === "") return;
     // A member without a password confirms without one.
-    this.setPassword(typed === CONFIRMED_WITHOUT_PASSWORD ? "" : typed);
+    this.passwordEntry.set(typed === CONFIRMED_WITHOUT_PASSWORD ? "" : typed);
     if (!(await this.submitDelete())) return;
     if (await this.submitDeactivate()) this.startLogout();
   }
@@ -292,8 +267,7 @@ export class VMDeactivateAccount extends CoreViewModel {
   }
 
   private forgetPassword(): void {
-    this.password = "";
-    this.passwordController.clear();
+    this.passwordEntry.forget();
     this.notifyListeners();
   }
 
@@ -301,6 +275,6 @@ export class VMDeactivateAccount extends CoreViewModel {
     super.dispose();
     if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
     this.focusTimer = undefined;
-    this.password = "";
+    this.passwordEntry.text = "";
   }
 }

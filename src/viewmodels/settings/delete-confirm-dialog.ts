@@ -1,9 +1,7 @@
-import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRegistrationType } from "../../core/models/user-registration-type";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { PasswordEntry } from "./password-entry";
 
 /**
  * What the dialog answers a member without a password (an Apple ID sign-up)
@@ -23,10 +21,7 @@ export function defaultDeleteConfirmDialogDeps(): DeleteConfirmDialogDeps {
 
 /** The last question before deletion: the password, or "" to keep the account. */
 export class VMDeleteConfirmDialog extends CoreViewModel {
-  hidePassword = true;
-  password = "";
-  readonly passwordController = new TextController();
-  readonly passwordFocusNode = new FocusNode();
+  readonly passwordEntry = new PasswordEntry(() => this.notifyListeners());
 
   constructor(private readonly deps: DeleteConfirmDialogDeps = defaultDeleteConfirmDialogDeps()) {
     super();
@@ -36,36 +31,15 @@ export class VMDeleteConfirmDialog extends CoreViewModel {
     return this.deps.registrationType() === UserRegistrationType.regular;
   }
 
-  get isPasswordValid(): boolean {
-    return InputValidator.isPasswordValid(this.password);
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.notifyListeners();
-  }
-
-  clearPassword(): void {
-    this.passwordController.clear();
-    this.password = "";
-    this.passwordFocusNode.requestFocus();
-    this.notifyListeners();
-  }
-
-  onHidePassword(): void {
-    this.hidePassword = !this.hidePassword;
-    this.notifyListeners();
-  }
-
   /** The dialog's answer to its primary button; undefined while the password is not valid. */
   confirmation(): string | undefined {
     if (!this.showPasswordInput) return CONFIRMED_WITHOUT_PASSWORD;
-    return this.isPasswordValid ? this.password : undefined;
+    const entry = this.passwordEntry;
+    return entry.isValid ? entry.text : undefined;
   }
 
   override dispose(): void {
     super.dispose();
-    this.password = "";
-    this.passwordController.clear();
+    this.passwordEntry.forget();
   }
 }

@@ -48,7 +48,6 @@ export function DeactivateAccount({ isDelete }: ScreenProps & { isDelete: boolea
 function DeactivateForm({ vm }: { vm: VMDeactivateAccount }) {
   const voc = app().voc;
   const extraId = useId();
-  const passwordId = useId();
   const deactivate = () => vm.onDeactivatePressed();
   const del = () => vm.onDeletePressed();
   let end: ReactNode;
@@ -68,25 +67,15 @@ function DeactivateForm({ vm }: { vm: VMDeactivateAccount }) {
     end = (
       <>
         {vm.showPasswordInput && (
-          <>
-            <label htmlFor={passwordId} className="mv-text-titleMedium">
-              {voc.password}
-            </label>
-            <PasswordField
-              id={passwordId}
-              controller={vm.passwordController}
-              focusNode={vm.passwordFocusNode}
-              hidden={vm.hidePassword}
-              onChanged={(text) => vm.setPassword(text)}
-              onToggle={() => vm.onHidePassword()}
-              onClear={() => vm.clearPassword()}
-              onDone={() => {
-                if (vm.canDeactivate) deactivate();
-              }}
-              onTap={() => vm.inputFocus()}
-              testId="deactivateAccountPassword"
-            />
-          </>
+          <PasswordField
+            entry={vm.passwordEntry}
+            label={voc.password}
+            onDone={() => {
+              if (vm.canDeactivate) deactivate();
+            }}
+            onTap={() => vm.inputFocus()}
+            testId="deactivateAccountPassword"
+          />
         )}
         <ElevatedButton
           onPressed={vm.canDeactivate ? deactivate : undefined}

@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { VMDeleteConfirmDialog } from "../../viewmodels/settings/delete-confirm-dialog";
@@ -23,7 +23,6 @@ export function DeleteConfirmDialog({
   const vm = useViewModel(() => new VMDeleteConfirmDialog());
   const [buttonSizeGroup] = useState(() => new AutoSizeGroup());
   const dialog = useDialog();
-  const inputId = useId();
   const voc = app().voc;
   const confirm = () => {
     const answer = vm.confirmation();
@@ -37,22 +36,12 @@ export function DeleteConfirmDialog({
         </h2>
         <p className="mv-delete-dialog__message">{message}</p>
         {vm.showPasswordInput && (
-          <>
-            <label htmlFor={inputId} className="mv-text-titleMedium">
-              {voc.password}
-            </label>
-            <PasswordField
-              id={inputId}
-              controller={vm.passwordController}
-              focusNode={vm.passwordFocusNode}
-              hidden={vm.hidePassword}
-              onChanged={(text) => vm.setPassword(text)}
-              onToggle={() => vm.onHidePassword()}
-              onClear={() => vm.clearPassword()}
-              onDone={confirm}
-              testId="deleteConfirmPassword"
-            />
-          </>
+          <PasswordField
+            entry={vm.passwordEntry}
+            label={voc.password}
+            onDone={confirm}
+            testId="deleteConfirmPassword"
+          />
         )}
         <DialogButton
           data={new DialogPrimaryButtonData(confirm, voc.deleteAccount)}
