@@ -3,16 +3,7 @@ import { MembersAreaScaffold } from "./members-area-scaffold";
 import { lazyScreenView } from "../widgets/layout/lazy-view";
 import { FavoritesContent, FavoritesOfContent, FavoritesScaffoldGo } from "../lists/favorites";
 import { MatchesContent } from "../lists/matches-content";
-import {
-  WhoIsOnlineContent,
-  WhoViewedYouContent,
-  YouViewedContent,
-} from "../lists/side-menu-lists";
-import {
-  RapidMatchLikesYou,
-  RapidMatchMutual,
-  RapidMatchYouLiked,
-} from "../rapid-match/rapid-match-lists";
+import { memberListScreens } from "../lists/member-list-screens";
 
 // The viewer's carousel and zoom load when a photo is opened, not with the shell.
 const FullScreenPhotos = lazyScreenView<ScreenProps>(
@@ -55,6 +46,7 @@ const BrowsePhotosContent = lazyScreenView<ScreenProps>(
 
 /** The members area: frames, tab pages, profiles and side-menu pages. */
 export const screens: MembersAreaScreens = {
+  ...memberListScreens,
   MembersAreaScaffold,
   FavoritesScaffoldGo,
   MatchesContent,
@@ -67,9 +59,6 @@ export const screens: MembersAreaScreens = {
     () => <div className="mv-members-area__loading" />,
   ),
   RapidMatch,
-  RapidMatchMutual,
-  RapidMatchLikesYou,
-  RapidMatchYouLiked,
   Profile,
   FavoritesContent,
   FavoritesOfContent,
@@ -78,9 +67,6 @@ export const screens: MembersAreaScreens = {
     () => <div className="mv-members-area__loading" />,
   ),
   FullScreenPhotos,
-  WhoIsOnlineContent,
-  WhoViewedYouContent,
-  YouViewedContent,
   BrowsePhotosContent,
   NotificationsContent,
 };
