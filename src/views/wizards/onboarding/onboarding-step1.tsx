@@ -1,6 +1,5 @@
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import type { ScreenProps } from "../../../navigation/screen-contracts";
 import {
   FIRST_NAME_MAX_LENGTH,
   VMOnboardingStep1,
@@ -8,16 +7,13 @@ import {
 import { InputObject } from "../../../viewmodels/widgets/input-object";
 import { KeyboardType, TextCapitalization } from "../../../viewmodels/widgets/keyboard";
 import { CommonLayout } from "../../widgets/layout/common-layout";
-import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
-import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
-
-const HOME = new DefaultPopData("/index");
+import { onboardingPageLayout, type OnboardingPageProps } from "./onboarding-page";
 
 /** "/onboarding/1": the member's first name. */
 export function OnboardingStep1({
   route,
   createViewModel,
-}: ScreenProps & { createViewModel?: () => VMOnboardingStep1 }) {
+}: OnboardingPageProps<VMOnboardingStep1>) {
   const vm = useViewModel(createViewModel ?? (() => new VMOnboardingStep1()), {
     onReady: (model) => model.onReady(route.matchedLocation),
   });
@@ -45,25 +41,13 @@ export function OnboardingStep1({
   return (
     <>
       <CommonLayout
-        layoutType={CommonLayoutType.evenly}
-        showBackButton={false}
-        defaultPopData={HOME}
-        stepNumber={vm.stepNumber}
-        totalSteps={vm.totalSteps}
-        title={vm.title}
-        titleMaxLines={1}
+        {...onboardingPageLayout(vm)}
         intro={`${voc.onboardingStep1Text1}\n\n${voc.onboardingStep1Text2}`}
-        introMaxLines={5}
-        introTextAlign="center"
         inputs={[input]}
         submitButtonText={voc.onboardingContinue}
         submitButtonKey="onboardingStep1SubmitButton"
         isValid={valid}
         onSubmit={submit}
-        isBusy={vm.isBusy}
-        isLoading={!vm.isReady}
-        error={vm.modelError}
-        scrollController={vm.scrollController}
         keyboardDismissBehavior="manual"
         testId="OnboardingStep1"
       />

@@ -1,20 +1,16 @@
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import type { ScreenProps } from "../../../navigation/screen-contracts";
 import { VMOnboardingStep3 } from "../../../viewmodels/wizards/onboarding/onboarding-step3";
 import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
 import { CommonLayout } from "../../widgets/layout/common-layout";
-import { CommonLayoutType } from "../../widgets/layout/common-layout-type";
-import { DefaultPopData } from "../../widgets/dialogs/default-pop-data";
+import { onboardingPageLayout, type OnboardingPageProps } from "./onboarding-page";
 import "../wizards.css";
-
-const HOME = new DefaultPopData("/index");
 
 /** "/onboarding/3": height, ethnicity and body type. */
 export function OnboardingStep3({
   route,
   createViewModel,
-}: ScreenProps & { createViewModel?: () => VMOnboardingStep3 }) {
+}: OnboardingPageProps<VMOnboardingStep3>) {
   const vm = useViewModel(createViewModel ?? (() => new VMOnboardingStep3()), {
     onReady: (model) => model.onReady(route.matchedLocation),
   });
@@ -46,16 +42,8 @@ export function OnboardingStep3({
   return (
     <>
       <CommonLayout
-        layoutType={CommonLayoutType.evenly}
-        showBackButton={false}
-        defaultPopData={HOME}
-        stepNumber={vm.stepNumber}
-        totalSteps={vm.totalSteps}
-        title={vm.title}
-        titleMaxLines={1}
+        {...onboardingPageLayout(vm)}
         intro={voc.onboardingStep3Text1}
-        introMaxLines={5}
-        introTextAlign="center"
         inputs={inputs}
         beforeButtonWidget={
           <p className="mv-step-message" role="alert" data-testid="OnboardingStep3-message">
@@ -66,10 +54,6 @@ export function OnboardingStep3({
         submitButtonKey="onboardingStep3SubmitButton"
         isValid={vm.validate}
         onSubmit={submit}
-        isBusy={vm.isBusy}
-        isLoading={!vm.isReady}
-        error={vm.modelError}
-        scrollController={vm.scrollController}
         keyboardDismissBehavior="onDrag"
         testId="OnboardingStep3"
       />
