@@ -29,7 +29,7 @@ import type { Location } from "../../core/models/location";
 import type { UploadResult } from "../../services/api-responses/image-api-responses";
 import { ProfileApi } from "../../services/api/profile-api";
 import { OwnPhotos } from "../../services/members-area/own-photos";
-import type { SnackbarService } from "../../services/snackbar-service";
+import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
@@ -560,7 +560,7 @@ export class VMEditProfile extends CoreViewModel {
         back.splice(Math.min(at, back.length), 0, photo);
         data.photos = back;
       }
-      this.toast(voc.unknownError, 3000);
+      showUnknownError(this.deps.snackbars());
       this.notifyListeners();
       return;
     }
@@ -581,7 +581,7 @@ export class VMEditProfile extends CoreViewModel {
       });
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      this.toast(app().voc.unknownError, 3000);
+      showUnknownError(this.deps.snackbars());
       return false;
     }
     runDetached(

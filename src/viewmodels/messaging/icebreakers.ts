@@ -1,4 +1,3 @@
-import { app } from "../../core/app";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { IcebreakersRefreshStream } from "../../core/refresh-streams";
 import { locate } from "../../core/registry";
@@ -7,7 +6,7 @@ import { runDetached } from "../../core/zone";
 import type { Icebreaker } from "../../services/api-responses/icebreaker";
 import { AdType } from "../../models/ads/ad-type";
 import { IcebreakersApi } from "../../services/api/icebreakers-api";
-import type { SnackbarService } from "../../services/snackbar-service";
+import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { VMBottomAdsMixin } from "../ads/bottom-ads-mixin";
 import { PopupMixin } from "../popup/popup-mixin";
@@ -171,13 +170,7 @@ export class VMIcebreakers extends PopupMixin(CoreViewModel) {
       await this.runBusy(() => icebreaker.delete(), { busyObject: DELETE_ICEBREAKER_BUSY_KEY });
     } catch (error) {
       if (!isAppException(error)) throw error;
-      const voc = app().voc;
-      this.deps.snackbars().showCustomSnackBar({
-        variant: "errorToast",
-        title: voc.error,
-        message: voc.unknownError,
-        durationMs: 3000,
-      });
+      showUnknownError(this.deps.snackbars());
       return;
     }
     this.icebreakers = this.icebreakers.filter((ib) => ib !== icebreaker);

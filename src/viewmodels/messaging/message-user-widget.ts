@@ -1,4 +1,3 @@
-import { app } from "../../core/app";
 import { isAppException } from "../../core/exceptions/app-exception";
 import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
@@ -9,7 +8,7 @@ import { NavPath } from "../../core/routing/nav-path";
 import { appNav } from "../../navigation/nav";
 import { Mailbox } from "../../services/messaging/mailbox";
 import type { MessageUser } from "../../services/api-responses/message-user";
-import type { SnackbarService } from "../../services/snackbar-service";
+import { showUnknownError, type SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 
 /** What a mailbox row talks to; the screen gets the app's, tests their fakes. */
@@ -77,13 +76,7 @@ export class VMMessageUserWidget extends CoreViewModel {
       await this.runBusy(() => this.deps.messages.archive(toArchive, row.userId));
     } catch (error) {
       if (!isAppException(error)) throw error;
-      const voc = app().voc;
-      this.deps.snackbars().showCustomSnackBar({
-        variant: "errorToast",
-        title: voc.error,
-        message: voc.unknownError,
-        durationMs: 3000,
-      });
+      showUnknownError(this.deps.snackbars());
       return;
     }
     row.isArchived = toArchive;
