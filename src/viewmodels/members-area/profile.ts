@@ -17,7 +17,7 @@ import { followsUsernameRule } from "../../core/routing/member-path";
 import { ProfileApi } from "../../services/api/profile-api";
 import { OwnPhotos } from "../../services/members-area/own-photos";
 import { keepOwnProfile } from "../../services/members-area/own-profile";
-import { MessageUser } from "../../services/api-responses/message-user";
+import { flirtRow } from "../../services/api-responses/flirt-row";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import { popupDialogs } from "../../services/popup/popup-dialogs";
 import type { SnackbarService } from "../../services/snackbar-service";
@@ -462,28 +462,13 @@ export class VMProfile extends CoreViewModel {
   async sendFlirt(): Promise<void> {
     const data = this.data;
     const avatarUrl = data.photos[0]?.url ?? "";
-    const user = new MessageUser({
-      id: -1,
+    const user = flirtRow({
       userId: data.id,
-      sender: "loggedUser",
       username: data.username,
       avatarUrl,
       genderId: data.genderId,
       age: data.age,
       location: data.location,
-      message: "",
-      time: "",
-      viewed: false,
-      newMessages: 0,
-      canRead: true,
-      isOnline: false,
-      isHelpdesk: false,
-      isReal: true,
-      isOffer: false,
-      parsedMessage: null,
-      isArchived: false,
-      isAd: false,
-      redirectUrl: "",
     });
     await this.guard(() =>
       this.deps.actions.flirt(data.contactPreferences, user, avatarUrl, this.username),

@@ -4,8 +4,7 @@ import { registry } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { appNav } from "../../navigation/nav";
 import { NavPath } from "../../core/routing/nav-path";
-import { MessageSender } from "../../services/api-responses/message-sender";
-import { MessageUser } from "../../services/api-responses/message-user";
+import { flirtRow } from "../../services/api-responses/flirt-row";
 import type { RapidMatchData } from "../../services/api-responses/rapid-match-data";
 import { UserContactPreferences } from "../../services/api-responses/user-contact-preferences";
 import {
@@ -80,28 +79,13 @@ export class VMRapidMatchMutualLike extends CoreViewModel {
     const flirts = this.deps.flirts();
     if (!flirts) return;
     const card = this.card;
-    const user = new MessageUser({
-      id: -1,
+    const user = flirtRow({
       userId: card.userId,
-      sender: MessageSender.loggedUser,
       username: card.username,
       avatarUrl: card.photoUrl,
       genderId: card.genderId,
       age: card.age,
       location: card.location,
-      message: "",
-      time: "",
-      viewed: false,
-      newMessages: 0,
-      canRead: true,
-      isOnline: false,
-      isHelpdesk: false,
-      isReal: true,
-      isOffer: false,
-      parsedMessage: null,
-      isArchived: false,
-      isAd: false,
-      redirectUrl: "",
     });
     await flirts.flirt(UserContactPreferences.allowed(), user, card.photoUrl, card.username);
   }
