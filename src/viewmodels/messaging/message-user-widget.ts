@@ -81,22 +81,9 @@ export class VMMessageUserWidget extends CoreViewModel {
     }
     row.isArchived = toArchive;
     if (this.onArchived) runDetached(Promise.resolve(this.onArchived(row)));
+    // The row is already in its new place, which the event tells.
     this.deps.chatEvents.add(
-      new ChatEvent({
-        isArchived: toArchive,
-        isUnarchived: !toArchive,
-        isDeleted: false,
-        isViewed: false,
-        userId: row.userId,
-        username: row.username,
-        age: row.age,
-        location: row.location,
-        avatarUrl: row.avatarUrl,
-        genderId: row.genderId,
-        isOnline: row.isOnline,
-        inArchive: toArchive,
-        message: row.message,
-      }),
+      ChatEvent.fromMessageUser(row, { isArchived: toArchive, isUnarchived: !toArchive }),
     );
     this.notifyListeners();
   }
