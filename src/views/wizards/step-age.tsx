@@ -8,9 +8,8 @@ import { InputObject } from "../../viewmodels/widgets/input-object";
 import { KeyboardType, TextInputAction } from "../../viewmodels/widgets/keyboard";
 import { LengthLimitingTextInputFormatter } from "../../viewmodels/widgets/length-limiting-text-input-formatter";
 import { CommonLayout } from "../widgets/layout/common-layout";
-import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
-import { popDataOf } from "./step-gender";
+import { formStepLayout } from "./form-step-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
 
 const AGE_FORMATTERS = [
@@ -57,26 +56,13 @@ export function StepAge({
   return (
     <Tracked name={registration ? "Email Sign Up Screen 3" : "Complete Profile Age Step"}>
       <CommonLayout
-        appBarTitle={vm.appBarTitle}
-        showBackButton={registration}
-        defaultPopData={popDataOf(kind)}
-        layoutType={CommonLayoutType.allToTop}
-        title={vm.title}
-        titleMaxLines={1}
-        subtitle={vm.subtitle}
-        subtitleMaxLines={1}
-        stepNumber={vm.stepNumber}
-        totalSteps={vm.totalSteps}
+        {...formStepLayout(vm, kind)}
         inputs={[input]}
         submitButtonText={vm.buttonText}
         submitButtonKey={`${keyBase}-SubmitButton`}
         isValid={valid && !vm.isBusy}
         onSubmit={submit}
-        isBusy={vm.isBusy}
-        isLoading={!vm.isReady && error === undefined}
-        error={error}
         onRefresh={error === undefined ? undefined : () => vm.retryStep(start)}
-        scrollController={vm.scrollController}
         testId={`${keyBase}-Screen`}
       />
     </Tracked>

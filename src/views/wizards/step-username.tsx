@@ -11,7 +11,7 @@ import { PolicyText, PolicyTextWithCheckbox } from "../auth/policy-text";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
-import { popDataOf } from "./step-gender";
+import { formStepLayout } from "./form-step-layout";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";
 
@@ -75,7 +75,6 @@ export function StepUsername({
 
   const registration = kind === WizardFormTypes.registration;
   const keyBase = `${wizardFormTypeText(kind)}-DefaultUsernameStepWidget-username`;
-  const error = vm.modelError;
   const policy =
     kind !== WizardFormTypes.social ? undefined : appRuntimeSettings().hasTermsCheckbox ? (
       <PolicyTextWithCheckbox
@@ -89,27 +88,14 @@ export function StepUsername({
   return (
     <Tracked name={registration ? "Email Sign Up Screen 4" : "Complete Profile Username"}>
       <CommonLayout
-        appBarTitle={vm.appBarTitle}
-        showBackButton={registration}
-        defaultPopData={popDataOf(kind)}
-        layoutType={CommonLayoutType.allToTop}
-        title={vm.title}
-        titleMaxLines={1}
-        subtitle={vm.subtitle}
-        subtitleMaxLines={1}
-        stepNumber={vm.stepNumber}
-        totalSteps={vm.totalSteps}
+        {...formStepLayout(vm, kind)}
         inputs={[usernameInput(vm, "regStep4UsernameInputKey", submit)]}
         beforeButtonWidget={policy}
         submitButtonText={vm.buttonText}
         submitButtonKey={`${keyBase}-SubmitButton`}
         isValid={vm.isValid && !vm.isBusy}
         onSubmit={submit}
-        isBusy={vm.isBusy}
-        isLoading={!vm.isReady && error === undefined}
-        error={error}
         onRefresh={retry}
-        scrollController={vm.scrollController}
         testId={keyBase}
       />
     </Tracked>
