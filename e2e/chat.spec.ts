@@ -178,6 +178,24 @@ test.describe("a conversation", () => {
     await expect(page.getByRole("menuitem", { name: "Archive" })).toBeVisible();
   });
 
+  test("the conversation menu and the picture menu each close on Escape, and the page stays", async ({
+    page,
+  }) => {
+    await openConversation(page, "jana_sun");
+    for (const [button, item] of [
+      ["ChatMenuButton", "Archive"],
+      ["ChatAttach", "Choose From Library"],
+    ] as const) {
+      await page.getByTestId(button).click();
+      await expect(page.getByRole("menuitem", { name: item })).toBeVisible();
+      await expect(page.getByRole("menuitem").first()).toBeFocused();
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("menu")).toHaveCount(0);
+      await expect(page.getByTestId("Chat")).toBeVisible();
+      await expect(page).toHaveURL(/\/mail\/read\/jana_sun$/);
+    }
+  });
+
   test("delete asks first and leaves the conversation only on yes", async ({ page, backend }) => {
     await openConversation(page, "jana_sun");
     await chooseFromMenu(page, "Delete Messages");

@@ -55,7 +55,7 @@ function useOpenConversationMarker(vm: VMChat) {
 function ChatMenu({ vm, onDeleted }: { vm: VMChat; onDeleted: () => void }) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
-  useOpenMenu(root, open, setOpen);
+  const closeOnEscape = useOpenMenu(root, open, setOpen);
   const voc = app().voc;
   const run = (action: ChatMenuAction) => () => {
     setOpen(false);
@@ -72,16 +72,7 @@ function ChatMenu({ vm, onDeleted }: { vm: VMChat; onDeleted: () => void }) {
     items.push(["ChatMenuArchive", vm.inArchive ? voc.unarchive : voc.archive, run("archive")]);
   }
   return (
-    <div
-      className="mv-chat-menu"
-      ref={root}
-      onKeyDown={(e) => {
-        if (e.key === "Escape" && open) {
-          e.stopPropagation();
-          setOpen(false);
-        }
-      }}
-    >
+    <div className="mv-chat-menu" ref={root} onKeyDown={closeOnEscape}>
       <button
         type="button"
         className="mv-app-bar__button"

@@ -1,14 +1,15 @@
-import { useEffect, type RefObject } from "react";
+import { useEffect, type KeyboardEvent, type RefObject } from "react";
 
 /**
  * While a menu is open: its first item takes the focus, and a press outside
- * the menu (`root`, its button included) closes it.
+ * the menu (`root`, its button included) closes it. Answers the key handler
+ * for `root`: Escape closes the open menu and goes no further.
  */
 export function useOpenMenu(
   root: RefObject<HTMLElement | null>,
   open: boolean,
   setOpen: (open: boolean) => void,
-): void {
+): (e: KeyboardEvent) => void {
   useEffect(() => {
     const el = root.current;
     if (!open || !el) return;
@@ -20,4 +21,10 @@ export function useOpenMenu(
     doc.addEventListener("pointerdown", outside);
     return () => doc.removeEventListener("pointerdown", outside);
   }, [root, open, setOpen]);
+  return (e) => {
+    if (e.key === "Escape" && open) {
+      e.stopPropagation();
+      setOpen(false);
+    }
+  };
 }

@@ -46,7 +46,7 @@ export function UploadImage({
     return () => chooser?.removeEventListener("cancel", cancelled);
   }, [vm]);
 
-  useOpenMenu(root, open, setOpen);
+  const closeOnEscape = useOpenMenu(root, open, setOpen);
 
   const choose = (source: UploadSource) => {
     setOpen(false);
@@ -68,12 +68,7 @@ export function UploadImage({
     <div
       className={className ? `mv-upload-image ${className}` : "mv-upload-image"}
       ref={root}
-      onKeyDown={(e) => {
-        if (e.key === "Escape" && open) {
-          e.stopPropagation();
-          setOpen(false);
-        }
-      }}
+      onKeyDown={closeOnEscape}
     >
       <button
         type="button"
