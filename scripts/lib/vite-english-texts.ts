@@ -61,12 +61,15 @@ export function englishTextsWithTheirCode(options: EnglishTextsOptions): Plugin 
       const before = new Set<string>();
       const seen = new Set<string>([owner]);
       const visit = async (from: string): Promise<void> => {
-        const info = await this.load({ id: from });
+        // With its imports resolved: otherwise `importedIds` holds only those
+        // resolved so far, and what a chunk carries depends on the build's timing.
+        const info = await this.load({ id: from, resolveDependencies: true });
         for (const dep of info.importedIds) {
           if (seen.has(dep) || !options.scanned(dep)) continue;
           seen.add(dep);
-          for (const key of named.get(dep) ?? []) before.add(key);
+          // Loaded first: its names are known only once its code is transformed.
           await visit(dep);
+          for (const key of named.get(dep) ?? []) before.add(key);
         }
       };
       await visit(owner);
