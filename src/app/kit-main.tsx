@@ -15,7 +15,7 @@ import { readAssetText } from "../utils/theme/theme-asset";
 import { installApp } from "./install-app";
 import { connectSubsystems } from "./connect-subsystems";
 import { windowPageEntries } from "../navigation/page-stack-history";
-import { KitHistoryContext } from "../views/widgets/layout/kit-history";
+import { KitHistoryContext } from "../views/widgets/history/kit-history";
 import { KitGallery } from "../views/widgets/kit-gallery/kit-gallery";
 import "../styles/kit-gallery.css";
 

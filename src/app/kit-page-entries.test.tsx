@@ -4,8 +4,8 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { windowPageEntries } from "../navigation/page-stack-history";
-import { KitHistoryContext } from "../views/widgets/layout/kit-history";
-import { useBackInterceptor } from "../views/widgets/layout/use-back-interceptor";
+import { KitHistoryContext } from "../views/widgets/history/kit-history";
+import { useBackInterceptor } from "../views/widgets/history/use-back-interceptor";
 
 type Root = ReturnType<typeof createRoot>;
 

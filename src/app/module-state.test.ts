@@ -66,8 +66,8 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
     [
       ["views/popup/snackbar-host-loader.ts", "loading"],
       ["views/members-area/edit-profile.tsx", "inputs"],
-      ["views/widgets/layout/error-screen.tsx", "decorations"],
-      ["views/widgets/layout/error-screen.tsx", "loadingDecorations"],
+      ["views/widgets/error-screen/error-screen.tsx", "decorations"],
+      ["views/widgets/error-screen/error-screen.tsx", "loadingDecorations"],
       ["views/widgets/buttons/app-update-icon.tsx", "loaded"],
       ["navigation/app-router.ts", "tables"],
       ["viewmodels/wizards/wizard-deps.ts", "services"],
@@ -78,27 +78,27 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
     reason: "a loaded chunk or table kept once fetched: a pure value, the same for every test",
   })),
   {
-    file: "views/widgets/layout/use-screen-metrics.ts",
+    file: "views/widgets/screen-metrics/use-screen-metrics.ts",
     name: "current",
     reason: "the document's measured size, a value replaced on each change",
   },
   {
-    file: "views/widgets/layout/use-screen-metrics.ts",
+    file: "views/widgets/screen-metrics/use-screen-metrics.ts",
     name: "probe",
     reason: "the document's own measuring element",
   },
   {
-    file: "views/widgets/layout/use-back-interceptor.ts",
+    file: "views/widgets/history/use-back-interceptor.ts",
     name: "released",
     reason: "the browser history's pending guard release, one per document",
   },
   {
-    file: "views/widgets/layout/measure-text.ts",
+    file: "views/widgets/text-fitting/measure-text.ts",
     name: "queue",
     reason: "the document's text measures waiting for the next frame, one batch per document",
   },
   {
-    file: "viewmodels/widgets/characters.ts",
+    file: "viewmodels/inputs/characters.ts",
     name: "segmenter",
     reason: "a stateless grapheme segmenter, costly to make, kept once made",
   },
@@ -108,7 +108,7 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
       ["core/texts/messages-all.ts", "catalogues"],
       ["core/texts/messages-all.ts", "pending"],
       ["core/texts/plural-rules.ts", "rules"],
-      ["viewmodels/widgets/icons-later.ts", "fetchedLater"],
+      ["viewmodels/pictures/icons-later.ts", "fetchedLater"],
     ] as const
   ).map(([file, name]) => ({
     file,
@@ -127,7 +127,7 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
       ["views/messaging/chat-message-list.tsx", "keys"],
       ["views/widgets/lists/user-list-widget.tsx", "rowKeys"],
       ["views/widgets/lists/user-list-item-widget.tsx", "rowIds"],
-      ["views/widgets/layout/error-screen.tsx", "errorIds"],
+      ["views/widgets/error-screen/error-screen.tsx", "errorIds"],
     ] as const
   ).map(([file, name]) => ({
     file,
@@ -152,8 +152,8 @@ const EXCEPTIONS: readonly { file: string; name: string; reason: string }[] = [
   },
   ...(
     [
-      ["views/widgets/layout/use-auto-size-text.ts", "fontWaiters"],
-      ["views/widgets/layout/use-screen-metrics.ts", "listeners"],
+      ["views/widgets/text-fitting/use-auto-size-text.ts", "fontWaiters"],
+      ["views/widgets/screen-metrics/use-screen-metrics.ts", "listeners"],
     ] as const
   ).map(([file, name]) => ({
     file,

@@ -5,9 +5,9 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached, zoneErrorHandler } from "../../core/zone";
 import { AuthApi } from "../../services/api/auth-api";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { FocusNode } from "../widgets/focus-node";
-import { runFormSend } from "../widgets/form-send";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { runFormSend } from "../forms/form-send";
+import { TextController } from "../inputs/text-controller";
 
 export const FORGOT_PASSWORD_SENT = "/auth/forgot_password/sent";
 

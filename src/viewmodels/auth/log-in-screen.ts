@@ -18,8 +18,8 @@ import { SocialLogins } from "../../services/auth/social-logins";
 import { accountHooks } from "../../models/user/account-hooks";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { TextController } from "../inputs/text-controller";
 import { prepareLanguage } from "./app-language";
 import type { RouterBrowserNavigationExtension } from "../../navigation/nav-router";
 

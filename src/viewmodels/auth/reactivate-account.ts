@@ -4,8 +4,8 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { Reactivation } from "../../services/auth/reactivation";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { runFormSend } from "../widgets/form-send";
-import { ScrollController } from "../widgets/scroll-controller";
+import { runFormSend } from "../forms/form-send";
+import { ScrollController } from "../forms/scroll-controller";
 
 export interface ReactivateAccountDeps {
   api: () => Pick<Reactivation, "reactivate">;

@@ -8,8 +8,8 @@ import { ContactStatus } from "../../services/api-responses/contact-status";
 import { contactDraft, type ContactDraft } from "../../models/settings/contact-draft";
 import { loggedUser } from "../../models/user/logged-user";
 import { LegalAndContactApi } from "../../services/api/legal-and-contact-api";
-import { runFormSend } from "../widgets/form-send";
-import { TextController } from "../widgets/text-controller";
+import { runFormSend } from "../forms/form-send";
+import { TextController } from "../inputs/text-controller";
 import type { OneButtonDialogs } from "./dialogs";
 
 export const CONTACT_SEND_BUSY = "contactUsBusySendIndicator";

@@ -27,8 +27,8 @@ import {
   type EditProfileDialogs,
 } from "./edit-profile";
 import { markSelectableFieldOpen } from "./edit-profile-selectable-field";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { TextController } from "../inputs/text-controller";
 
 const newInput = (text: string) => ({
   controller: new TextController(text),

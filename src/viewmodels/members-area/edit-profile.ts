@@ -33,9 +33,9 @@ import { showUnknownError, type SnackbarService } from "../../services/snackbar-
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import type { FocusNode } from "../widgets/focus-node";
-import { runFormSend, type FormSendOutcome } from "../widgets/form-send";
-import type { TextController } from "../widgets/text-controller";
+import type { FocusNode } from "../inputs/focus-node";
+import { runFormSend, type FormSendOutcome } from "../forms/form-send";
+import type { TextController } from "../inputs/text-controller";
 import { applyEdits, editsOf } from "./edit-profile-kept-edits";
 import { selectableFieldOpen, type SelectableField } from "./edit-profile-selectable-field";
 

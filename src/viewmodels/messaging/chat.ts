@@ -26,7 +26,7 @@ import { popupDialogs } from "../../services/popup/popup-dialogs";
 import type { PopupNotificationData } from "../../services/popup/popup-notification-data";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import { UserActionService } from "../../services/user-actions/user-action-service";
-import { TextController } from "../widgets/text-controller";
+import { TextController } from "../inputs/text-controller";
 import { ChatAttachments } from "./chat-attachments";
 import { ChatMemberActions } from "./chat-member-actions";
 import { ChatOutbox } from "./chat-outbox";

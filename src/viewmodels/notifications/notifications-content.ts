@@ -7,7 +7,7 @@ import { browserPermissions } from "../../platform/permissions";
 import { NotificationPermissions } from "../../services/notifications/notification-permissions";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
-import { ScrollController } from "../widgets/scroll-controller";
+import { ScrollController } from "../forms/scroll-controller";
 
 export const STATUS_DENIED = "Push Notifications Denied";
 export const STATUS_APPROVED = "Push Notifications Approved";

@@ -8,7 +8,7 @@ import { FeedbackPowerUserService } from "../../services/popup/feedback-power-us
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { TextController } from "../widgets/text-controller";
+import { TextController } from "../inputs/text-controller";
 
 /** How the rate-the-app dialog was closed. */
 export enum FeedbackPopped {

@@ -8,7 +8,7 @@ import { ProfileApi } from "../../services/api/profile-api";
 import { PopupNames } from "../../services/popup/popup-names";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { TextController } from "../widgets/text-controller";
+import { TextController } from "../inputs/text-controller";
 import {
   NicheDataError,
   nicheEntries,

@@ -13,8 +13,8 @@ import { IcebreakerPopup } from "../../services/popup/icebreaker-popup";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupNames } from "../../services/popup/popup-names";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { runFormSend } from "../widgets/form-send";
-import { TextController } from "../widgets/text-controller";
+import { runFormSend } from "../forms/form-send";
+import { TextController } from "../inputs/text-controller";
 import { PopupMixin } from "./popup-mixin";
 
 export const ICEBREAKER_SEND_BUSY = "popup-icebreaker-busy-send-indicator";

@@ -3,7 +3,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
 import { locate } from "../../core/registry";
 import { PopupApi } from "../../services/api/popup-api";
-import { TextController } from "../widgets/text-controller";
+import { TextController } from "../inputs/text-controller";
 
 export interface PopupPasswordUpdateDeps {
   api: Pick<PopupApi, "sendPasswordUpdate">;

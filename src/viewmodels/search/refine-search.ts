@@ -22,7 +22,7 @@ import { UserSearchOptions } from "../../models/search/user-search-options";
 import { appNav } from "../../navigation/nav";
 import type { Location } from "../../core/models/location";
 import { SearchOptionsService } from "../../services/search/search-options-service";
-import { TextController } from "../widgets/text-controller";
+import { TextController } from "../inputs/text-controller";
 
 export type EditingType = "basic" | "advanced";
 

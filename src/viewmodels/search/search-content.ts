@@ -16,8 +16,8 @@ import {
   VMUserListWidget,
   type UserListWidgetDeps,
 } from "../lists/user-list-widget";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { TextController } from "../inputs/text-controller";
 
 export const LOADING_FIND_BY_NAME_BUSY_KEY = "loading_find_by_name_busy_key";
 

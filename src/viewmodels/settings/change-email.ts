@@ -2,10 +2,10 @@ import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import { FocusNode } from "../widgets/focus-node";
-import { ScrollController } from "../widgets/scroll-controller";
-import { runFormSend } from "../widgets/form-send";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { ScrollController } from "../forms/scroll-controller";
+import { runFormSend } from "../forms/form-send";
+import { TextController } from "../inputs/text-controller";
 import type { AccountFormDeps } from "./settings-deps";
 
 /** The new e-mail address, confirmed with the current password. */

@@ -12,8 +12,8 @@ import { SettingsApi } from "../../services/api/settings-api";
 import type { OneButtonDialogs } from "../legal-and-contact/dialogs";
 import { CONFIRMED_WITHOUT_PASSWORD } from "./delete-confirm-dialog";
 import { PasswordEntry } from "./password-entry";
-import { ScrollController } from "../widgets/scroll-controller";
-import { TextController } from "../widgets/text-controller";
+import { ScrollController } from "../forms/scroll-controller";
+import { TextController } from "../inputs/text-controller";
 
 export const DEACTIVATE_BUSY = "deactivateAccountBusySubmitIndicator";
 /** The position of "Delete my account" among the backend's contact subjects. */

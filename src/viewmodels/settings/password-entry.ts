@@ -1,6 +1,6 @@
 import { InputValidator } from "../../core/utils/input-validator";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { TextController } from "../inputs/text-controller";
 
 /**
  * The account's own password typed into a field that can show it and clear

@@ -5,10 +5,10 @@ import { zoneErrorHandler } from "../../core/zone";
 import { MISSING_REGISTRATION_DATA, type Register } from "../../services/registration/register";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { WizardFormPages } from "../../models/wizards/wizard-form-pages";
-import { FocusNode } from "../widgets/focus-node";
-import { sendOrTell } from "../widgets/form-send";
-import { ScrollController } from "../widgets/scroll-controller";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { sendOrTell } from "../forms/form-send";
+import { ScrollController } from "../forms/scroll-controller";
+import { TextController } from "../inputs/text-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
 export const EMAIL_PASSWORD_ROUTE = "/join/5";

@@ -2,8 +2,8 @@ import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { UnimplementedWizardError, WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { TextController } from "../inputs/text-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 import { VMWizardsCommon } from "./wizards-common";
 

@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import type { WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { FocusNode } from "../widgets/focus-node";
+import { FocusNode } from "../inputs/focus-node";
 import { VMStepProfileText } from "./step-profile-text";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { InputValidator } from "../../core/utils/input-validator";
 import { UnimplementedWizardError, WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { TextController } from "../widgets/text-controller";
+import { TextController } from "../inputs/text-controller";
 import type { WizardDeps } from "./wizard-deps";
 import { VMWizardsCommon } from "./wizards-common";
 

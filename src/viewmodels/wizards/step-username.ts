@@ -3,8 +3,8 @@ import { InputValidator } from "../../core/utils/input-validator";
 import type { Register } from "../../services/registration/register";
 import { RegistrationDataStorage } from "../../models/registration/registration-data-storage";
 import { WizardFormTypes } from "../../models/wizards/wizard-form-types";
-import { FocusNode } from "../widgets/focus-node";
-import { TextController } from "../widgets/text-controller";
+import { FocusNode } from "../inputs/focus-node";
+import { TextController } from "../inputs/text-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 import { VMWizardsCommon } from "./wizards-common";
 

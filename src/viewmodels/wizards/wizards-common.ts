@@ -9,9 +9,9 @@ import {
   WizardFormTypes,
   wizardFormTypeText,
 } from "../../models/wizards/wizard-form-types";
-import type { FocusNode } from "../widgets/focus-node";
-import { sendOrTell } from "../widgets/form-send";
-import { ScrollController } from "../widgets/scroll-controller";
+import type { FocusNode } from "../inputs/focus-node";
+import { sendOrTell } from "../forms/form-send";
+import { ScrollController } from "../forms/scroll-controller";
 import { defaultWizardDeps, type WizardDeps } from "./wizard-deps";
 
 /**

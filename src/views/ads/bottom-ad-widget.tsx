@@ -3,8 +3,8 @@ import type { BottomAd } from "../../models/ads/bottom-ad";
 import { VMBottomAdWidget } from "../../viewmodels/ads/bottom-ad-widget";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import type { EdgeInsets } from "../widgets/layout/edge-insets";
-import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import type { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { networkImage } from "../widgets/pictures/image-source";
 

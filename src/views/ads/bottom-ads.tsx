@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { BottomAd } from "../../models/ads/bottom-ad";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
 import { BottomAdWidget } from "./bottom-ad-widget";
 
 /** A screen's bottom ad cards; their titles share one size, and so do their bodies. */

@@ -8,20 +8,20 @@ import {
   KeyboardType,
   TextCapitalization,
   TextInputAction,
-} from "../../viewmodels/widgets/keyboard";
-import { A11yLabels } from "../widgets/layout/a11y-labels";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+} from "../../viewmodels/inputs/keyboard";
+import { A11yLabels } from "../widgets/a11y-labels";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { ButtonText } from "../widgets/buttons/button-text";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { CustomInputWithError } from "../widgets/inputs/custom-input-with-error";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { InputClearIcon } from "../widgets/inputs/input-clear-icon";
-import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
+import { KeyboardDismissible } from "../widgets/events/keyboard-dismissible";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
-import { ScreenSizes } from "../widgets/layout/screen-sizes";
+import { ScreenSizes } from "../widgets/screen-metrics/screen-sizes";
 import { Tracked } from "../widgets/layout/tracked";
-import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
+import { useScreenMetrics } from "../widgets/screen-metrics/use-screen-metrics";
 import "./password-recovery.css";
 
 export const BACK_TO_SIGN_UP = new DefaultPopData("/sign_up");

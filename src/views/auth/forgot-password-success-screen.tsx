@@ -1,13 +1,13 @@
 import { app } from "../../core/app";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { ButtonText } from "../widgets/buttons/button-text";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
-import { ScreenSizes } from "../widgets/layout/screen-sizes";
+import { ScreenSizes } from "../widgets/screen-metrics/screen-sizes";
 import { Tracked } from "../widgets/layout/tracked";
-import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
+import { useScreenMetrics } from "../widgets/screen-metrics/use-screen-metrics";
 import { BACK_TO_SIGN_UP } from "./forgot-password-screen";
 import "./password-recovery.css";
 

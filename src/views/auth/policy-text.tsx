@@ -1,5 +1,5 @@
 import { app } from "../../core/app";
-import { openPage } from "../../viewmodels/widgets/open-page";
+import { openPage } from "../../viewmodels/routing/open-page";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { textStyleCss } from "../../utils/theme/text-style";
 import "./auth.css";

@@ -3,7 +3,7 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMReactivateAccount } from "../../viewmodels/auth/reactivate-account";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";

@@ -19,8 +19,8 @@ import {
   CircularLoadingIndicator,
   ProgressRing,
 } from "../widgets/indicators/circular-loading-indicator";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
-import { ErrorScreen } from "../widgets/layout/error-screen";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
+import { ErrorScreen } from "../widgets/error-screen/error-screen";
 import { Tracked } from "../widgets/layout/tracked";
 import { EmptyListWidgetWithAvatar } from "../widgets/lists/empty-list-widget-with-avatar";
 import { PullToRefresh } from "../widgets/lists/pull-to-refresh";

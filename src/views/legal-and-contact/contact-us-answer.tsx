@@ -6,7 +6,7 @@ import {
   defaultContactUsAnswerDeps,
   VMContactUsAnswer,
 } from "../../viewmodels/legal-and-contact/contact-us-answer";
-import { TextController } from "../../viewmodels/widgets/text-controller";
+import { TextController } from "../../viewmodels/inputs/text-controller";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";

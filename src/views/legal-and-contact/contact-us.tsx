@@ -7,7 +7,7 @@ import {
   KeyboardType,
   TextCapitalization,
   TextInputAction,
-} from "../../viewmodels/widgets/keyboard";
+} from "../../viewmodels/inputs/keyboard";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDropdown } from "../widgets/inputs/custom-dropdown";
 import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";

@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
-import { openPage } from "../../viewmodels/widgets/open-page";
-import { ArrowDirection } from "../widgets/layout/arrow-direction";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { openPage } from "../../viewmodels/routing/open-page";
+import { ArrowDirection } from "../widgets/lists/arrow-direction";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { Tracked } from "../widgets/layout/tracked";
 import { SettingsBlock } from "../widgets/lists/settings-rows";

@@ -3,7 +3,7 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import { VMVersionHistory } from "../../viewmodels/legal-and-contact/version-history";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
-import { ArrowDirection } from "../widgets/layout/arrow-direction";
+import { ArrowDirection } from "../widgets/lists/arrow-direction";
 import { SettingsBlock } from "../widgets/lists/settings-rows";
 import "./legal.css";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
-import { CustomAppBar, type AppBarBottom } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar, type AppBarBottom } from "../widgets/app-bar/custom-app-bar";
 import "./list-screens.css";
 
 const BACK_TO_INDEX = new DefaultPopData();

@@ -9,9 +9,9 @@ import type {
 import type { TextStyle } from "../../utils/theme/text-style";
 import type { VMEditProfile } from "../../viewmodels/members-area/edit-profile";
 import type { FieldInput } from "../../viewmodels/members-area/edit-profile";
-import { FocusNode } from "../../viewmodels/widgets/focus-node";
-import { KeyboardType } from "../../viewmodels/widgets/keyboard";
-import { TextController } from "../../viewmodels/widgets/text-controller";
+import { FocusNode } from "../../viewmodels/inputs/focus-node";
+import { KeyboardType } from "../../viewmodels/inputs/keyboard";
+import { TextController } from "../../viewmodels/inputs/text-controller";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
 import { PlainInput } from "../widgets/inputs/plain-input";
 

@@ -7,8 +7,8 @@ import {
   type SelectableOption,
 } from "../../viewmodels/members-area/edit-profile-selectable-field";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
-import { ShrinkingAppBarTitle } from "../widgets/layout/shrinking-app-bar-title";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
+import { ShrinkingAppBarTitle } from "../widgets/app-bar/shrinking-app-bar-title";
 import check from "virtual:icon/e83e";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./edit-profile.css";

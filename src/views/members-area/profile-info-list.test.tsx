@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../core/app";
 import { registry } from "../../core/registry";
 import { Theme } from "../../utils/theme/theme";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
 import { ProfileFieldBasicValue, ProfileInfoList, ProfileTabBar } from "./profile-info-list";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

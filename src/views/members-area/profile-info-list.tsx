@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from "react";
-import type { AutoSizeGroup } from "../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import type { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { ButtonText } from "../widgets/buttons/button-text";
-import { TAB_LABEL_MIN_SIZE, useTabBar } from "../widgets/layout/use-tab-bar";
+import { TAB_LABEL_MIN_SIZE, useTabBar } from "../widgets/app-bar/use-tab-bar";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { textStyleCss, type TextStyle } from "../../utils/theme/text-style";
 import "./profile-info-list.css";

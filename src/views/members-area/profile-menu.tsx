@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../../core/app";
-import { useOpenMenu } from "../widgets/layout/use-open-menu";
+import { useOpenMenu } from "../widgets/events/use-open-menu";
 
 /** The least room a menu keeps from the screen's edges. */
 const EDGE = 8;

@@ -7,7 +7,7 @@ import { MESSAGE_ACTION_BUSY_KEY } from "../../viewmodels/messaging/chat-member-
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
 import more from "virtual:icon/e816";
 import favorite from "virtual:icon/e838";
@@ -17,7 +17,7 @@ import { ChatInput } from "./chat-input";
 import { ChatLabels } from "./chat-labels";
 import { ChatMessageList } from "./chat-message-list";
 import "./chat.css";
-import { useOpenMenu } from "../widgets/layout/use-open-menu";
+import { useOpenMenu } from "../widgets/events/use-open-menu";
 
 const MAIL = new DefaultPopData("/mail");
 

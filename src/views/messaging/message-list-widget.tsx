@@ -7,7 +7,7 @@ import {
 } from "../../viewmodels/messaging/message-list-widget";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { CustomRefreshIndicator } from "../widgets/indicators/custom-refresh-indicator";
-import { ErrorScreen } from "../widgets/layout/error-screen";
+import { ErrorScreen } from "../widgets/error-screen/error-screen";
 import { MessageUserWidget } from "./message-user-widget";
 import { rowKey } from "./row-key";
 import "./mailbox.css";

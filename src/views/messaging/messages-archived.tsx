@@ -3,7 +3,7 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMMessagesArchived } from "../../viewmodels/messaging/messages-archived";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { EmptyListWidgetWithAvatar } from "../widgets/lists/empty-list-widget-with-avatar";
 import { MessageListWidget } from "./message-list-widget";
 import "./mailbox.css";

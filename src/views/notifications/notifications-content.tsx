@@ -12,8 +12,8 @@ import {
   defaultNotificationsContentDeps,
   VMNotificationsContent,
 } from "../../viewmodels/notifications/notifications-content";
-import { AppLifecycleStateWidget } from "../widgets/layout/app-lifecycle-state-widget";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AppLifecycleStateWidget } from "../widgets/events/app-lifecycle-state-widget";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { Tracked } from "../widgets/layout/tracked";
@@ -21,7 +21,7 @@ import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { assetUrl } from "../widgets/pictures/asset-url";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
-import type { Icon } from "../widgets/pictures/icon";
+import type { Icon } from "../../viewmodels/pictures/icon";
 import "./notifications-content.css";
 
 const BACK_TO_INDEX = new DefaultPopData("/index");

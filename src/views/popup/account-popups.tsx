@@ -3,7 +3,7 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { VMPopupEmailConfirm } from "../../viewmodels/popup/popup-email-confirm";
 import { VMPopupPasswordUpdate } from "../../viewmodels/popup/popup-password-update";
-import { TextCapitalization, TextInputAction } from "../../viewmodels/widgets/keyboard";
+import { TextCapitalization, TextInputAction } from "../../viewmodels/inputs/keyboard";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
@@ -11,9 +11,9 @@ import { useDialog } from "../widgets/dialogs/dialog-context";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 import { CustomInputWithError } from "../widgets/inputs/custom-input-with-error";
 import { InputClearIcon } from "../widgets/inputs/input-clear-icon";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
-import { A11yLabels } from "../widgets/layout/a11y-labels";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
+import { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
+import { A11yLabels } from "../widgets/a11y-labels";
 
 function ClearButton({ onPressed }: { onPressed: () => void }) {
   return (

@@ -7,7 +7,7 @@ import {
   VMFeedbackRateReview,
   type FeedbackPopped,
 } from "../../viewmodels/popup/feedback-rate-review";
-import { KeyboardType } from "../../viewmodels/widgets/keyboard";
+import { KeyboardType } from "../../viewmodels/inputs/keyboard";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
@@ -15,7 +15,7 @@ import { useDialog } from "../widgets/dialogs/dialog-context";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { DynamicHeightInput } from "../widgets/inputs/dynamic-height-input";
 import { KeyboardToggleWidget } from "../widgets/inputs/keyboard-toggle-widget";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { Tracked } from "../widgets/layout/tracked";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderHtml } from "../widgets/layout/render-html-test-support";
+import { renderHtml } from "../widgets/render-html-test-support";
 
 import { beforeEach, describe, expect, it } from "vitest";
 

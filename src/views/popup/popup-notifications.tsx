@@ -16,7 +16,7 @@ import { useDialog } from "../widgets/dialogs/dialog-context";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { networkImage } from "../widgets/pictures/image-source";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
-import type { Icon } from "../widgets/pictures/icon";
+import type { Icon } from "../../viewmodels/pictures/icon";
 
 /** The type's icon when no photo is known. */
 const TYPE_ICONS: Record<PopupNotificationType, Icon> = {

@@ -6,7 +6,7 @@ import { ButtonText } from "../widgets/buttons/button-text";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { CustomDialogLayout } from "../widgets/dialogs/custom-dialog-layout";
 import { useDialog } from "../widgets/dialogs/dialog-context";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { UpdateGlyph } from "./app-update-icon-view";
 
 /** The update dialog: regular or critical, with the way to the store page. */

@@ -9,7 +9,7 @@ import {
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { GroupTitle } from "../widgets/layout/group-title";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import "./popup.css";

@@ -7,9 +7,9 @@ import {
   VMRapidMatchMutualLike,
 } from "../../viewmodels/rapid-match/rapid-match-mutual-like";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { Tracked } from "../widgets/layout/tracked";
-import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
+import { useScreenMetrics } from "../widgets/screen-metrics/use-screen-metrics";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import closeIcon from "virtual:icon/e839";
 import { avatarProvider, networkImage } from "../widgets/pictures/image-source";

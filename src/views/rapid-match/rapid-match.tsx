@@ -13,15 +13,15 @@ import { BottomAds } from "../ads/bottom-ads";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { ElevatedButtonThemeSecondary } from "../widgets/buttons/elevated-button-theme-secondary";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
-import { ErrorScreen } from "../widgets/layout/error-screen";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
+import { ErrorScreen } from "../widgets/error-screen/error-screen";
 import { Tracked } from "../widgets/layout/tracked";
 import { networkImage } from "../widgets/pictures/image-source";
 import { NetworkImage } from "../widgets/pictures/network-image";
 import { NoPhoto } from "../widgets/pictures/no-photo";
 import { isPreparedPhoto } from "../../viewmodels/rapid-match/deck-photos";
 import { RapidMatchMutualLike } from "./rapid-match-mutual-like";
-import { useDrag } from "../widgets/layout/use-drag";
+import { useDrag } from "../widgets/events/use-drag";
 import "./rapid-match.css";
 
 // The deck's pictures: the decision marks as pressed and as at rest.

@@ -1,6 +1,6 @@
 import type { EConnection } from "../../core/exceptions/e-connection";
-import { restartApp } from "../../viewmodels/widgets/app-exit";
-import { ErrorScreen } from "../widgets/layout/error-screen";
+import { restartApp } from "../../viewmodels/routing/app-exit";
+import { ErrorScreen } from "../widgets/error-screen/error-screen";
 
 /**
  * Replaces the whole application while the site is in maintenance. Once the

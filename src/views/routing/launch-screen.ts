@@ -1,5 +1,5 @@
-import { A11yLabels } from "../widgets/layout/a11y-labels";
-import { LOGO_ASSET } from "../widgets/layout/logo-asset";
+import { A11yLabels } from "../widgets/a11y-labels";
+import { LOGO_ASSET } from "../widgets/pictures/logo-asset";
 
 /** The launch screen once the app has taken it over; the first application drawn replaces it. */
 export const LAUNCH_SCREEN_TEST_ID = "LaunchScreen";

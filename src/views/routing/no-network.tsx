@@ -3,9 +3,9 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMNoNetwork } from "../../viewmodels/routing/no-network";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
-import { ErrorScreen } from "../widgets/layout/error-screen";
-import { Logo } from "../widgets/layout/logo";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
+import { ErrorScreen } from "../widgets/error-screen/error-screen";
+import { Logo } from "../widgets/pictures/logo";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
 
 /** "/no_network": the backend cannot be reached; a retry repeats the start-up check. */

@@ -3,7 +3,7 @@ import { splashTakesBack } from "../../viewmodels/routing/splash";
 import { colorVar } from "../../utils/theme/color-var";
 import { Landing } from "../auth/landing";
 import { CircularLoadingIndicator } from "../widgets/indicators/circular-loading-indicator";
-import { Logo } from "../widgets/layout/logo";
+import { Logo } from "../widgets/pictures/logo";
 
 function Loading() {
   return (

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ErrorScreen } from "../widgets/layout/error-screen";
+import { ErrorScreen } from "../widgets/error-screen/error-screen";
 
 // Whatever failed, the member is shown the general text: the details went to the log.
 const GENERAL_FAILURE = "The application could not start";

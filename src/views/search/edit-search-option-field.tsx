@@ -3,8 +3,8 @@ import type { EditProfileField } from "../../services/api-responses/edit-profile
 import { VMRefineSearch } from "../../viewmodels/search/refine-search";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
 import { RangeSlider } from "../widgets/inputs/range-slider";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
-import { KeyboardDismissible } from "../widgets/layout/keyboard-dismissible";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
+import { KeyboardDismissible } from "../widgets/events/keyboard-dismissible";
 import check from "virtual:icon/e83e";
 import { CustomIcon } from "../widgets/pictures/custom-icon";
 import { SearchLabels } from "./search-labels";

@@ -5,7 +5,7 @@ import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMRefineSearch, type EditingType } from "../../viewmodels/search/refine-search";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";
 import { ModalProgressIndicator } from "../widgets/indicators/modal-progress-indicator";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { Tracked } from "../widgets/layout/tracked";
 import { EditSearchOptionField } from "./edit-search-option-field";
 import options from "virtual:icon/e82f";

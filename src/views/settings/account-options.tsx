@@ -1,7 +1,7 @@
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
 import { UserRegistrationType } from "../../core/models/user-registration-type";
-import { ArrowDirection } from "../widgets/layout/arrow-direction";
+import { ArrowDirection } from "../widgets/lists/arrow-direction";
 import { SettingsBlock, type SettingsItem } from "../widgets/lists/settings-rows";
 import { pushPage, SettingsPage } from "./settings-page";
 

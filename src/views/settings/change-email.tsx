@@ -3,13 +3,13 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMChangeEmail } from "../../viewmodels/settings/change-email";
 import { defaultAccountFormDeps } from "../../viewmodels/settings/settings-deps";
-import { FilteringTextInputFormatter } from "../../viewmodels/widgets/filtering-text-input-formatter";
-import { InputObject } from "../../viewmodels/widgets/input-object";
+import { FilteringTextInputFormatter } from "../../viewmodels/inputs/filtering-text-input-formatter";
+import { InputObject } from "../../viewmodels/inputs/input-object";
 import {
   KeyboardType,
   TextCapitalization,
   TextInputAction,
-} from "../../viewmodels/widgets/keyboard";
+} from "../../viewmodels/inputs/keyboard";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";

@@ -2,14 +2,14 @@ import { app } from "../../core/app";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { VMChangePassword } from "../../viewmodels/settings/change-password";
 import { defaultAccountFormDeps } from "../../viewmodels/settings/settings-deps";
-import type { FocusNode } from "../../viewmodels/widgets/focus-node";
-import { InputObject } from "../../viewmodels/widgets/input-object";
+import type { FocusNode } from "../../viewmodels/inputs/focus-node";
+import { InputObject } from "../../viewmodels/inputs/input-object";
 import {
   KeyboardType,
   TextCapitalization,
   TextInputAction,
-} from "../../viewmodels/widgets/keyboard";
-import type { TextController } from "../../viewmodels/widgets/text-controller";
+} from "../../viewmodels/inputs/keyboard";
+import type { TextController } from "../../viewmodels/inputs/text-controller";
 import { KitDialogService } from "../widgets/dialogs/kit-dialog-service";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";

@@ -3,7 +3,7 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../core/zone";
 import type { ContactPreferenceField } from "../../services/api-responses/contact-preference-field";
 import { rowKeys, VMContactPreferences } from "../../viewmodels/settings/contact-preferences";
-import { ArrowDirection } from "../widgets/layout/arrow-direction";
+import { ArrowDirection } from "../widgets/lists/arrow-direction";
 import { GroupTitle } from "../widgets/layout/group-title";
 import { ViewModelScaffold } from "../widgets/layout/view-model-scaffold";
 import { SettingsBlock, type SettingsItem } from "../widgets/lists/settings-rows";

@@ -9,7 +9,7 @@ import {
   DialogSecondaryButtonData,
 } from "../widgets/dialogs/dialog-button-data";
 import { useDialog } from "../widgets/dialogs/dialog-context";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
+import { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
 import { PasswordField } from "./password-field";
 
 /** The last question before deletion; closes with the password typed, or "" to keep the account. */

@@ -13,7 +13,7 @@ import {
   VMEditContactPreferenceField,
 } from "../../viewmodels/settings/edit-contact-preference-field";
 import { RangeSlider, SteppedSlider } from "../widgets/inputs/range-slider";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import "./settings.css";
 

@@ -2,13 +2,13 @@ import {
   KeyboardType,
   TextCapitalization,
   TextInputAction,
-} from "../../viewmodels/widgets/keyboard";
+} from "../../viewmodels/inputs/keyboard";
 import { useId } from "react";
 import type { PasswordEntry } from "../../viewmodels/settings/password-entry";
 import { CustomInputWithError } from "../widgets/inputs/custom-input-with-error";
 import { InputClearIcon } from "../widgets/inputs/input-clear-icon";
 import { ShowPasswordIcon } from "../widgets/inputs/show-password-icon";
-import { A11yLabels } from "../widgets/layout/a11y-labels";
+import { A11yLabels } from "../widgets/a11y-labels";
 import { useControllerText } from "../widgets/inputs/use-controller-text";
 
 /** A labelled password input with show/hide and clear buttons while it holds text. */

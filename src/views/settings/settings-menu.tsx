@@ -1,6 +1,6 @@
 import { app } from "../../core/app";
 import { loggedUser } from "../../models/user/logged-user";
-import { ArrowDirection } from "../widgets/layout/arrow-direction";
+import { ArrowDirection } from "../widgets/lists/arrow-direction";
 import { GroupTitle } from "../widgets/layout/group-title";
 import { SettingsBlock, type SettingsItem } from "../widgets/lists/settings-rows";
 import { pushPage, SettingsPage } from "./settings-page";

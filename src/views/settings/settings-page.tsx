@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { openPage } from "../../viewmodels/widgets/open-page";
+import { openPage } from "../../viewmodels/routing/open-page";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
-import { CustomAppBar } from "../widgets/layout/custom-app-bar";
+import { CustomAppBar } from "../widgets/app-bar/custom-app-bar";
 import "./settings.css";
 
 export const BACK_TO_INDEX = new DefaultPopData("/index");

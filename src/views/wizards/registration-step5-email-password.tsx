@@ -3,13 +3,13 @@ import { useViewModel } from "../../core/viewmodels/use-view-model";
 import { loggedUser } from "../../models/user/logged-user";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMEmailPasswordScreen } from "../../viewmodels/wizards/email-password-screen";
-import { FilteringTextInputFormatter } from "../../viewmodels/widgets/filtering-text-input-formatter";
-import { InputObject } from "../../viewmodels/widgets/input-object";
+import { FilteringTextInputFormatter } from "../../viewmodels/inputs/filtering-text-input-formatter";
+import { InputObject } from "../../viewmodels/inputs/input-object";
 import {
   KeyboardType,
   TextCapitalization,
   TextInputAction,
-} from "../../viewmodels/widgets/keyboard";
+} from "../../viewmodels/inputs/keyboard";
 import { PolicyText, PolicyTextWithCheckbox } from "../auth/policy-text";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";

@@ -5,8 +5,8 @@ import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMStepGender } from "../../viewmodels/wizards/step-gender";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { RadioItem } from "../widgets/inputs/radio-item";

@@ -5,7 +5,7 @@ import type { ScreenProps } from "../../navigation/screen-contracts";
 import { VMStepLocationEnter } from "../../viewmodels/wizards/step-location-enter";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { LocationAutocompleteWidget } from "../widgets/inputs/location-autocomplete-widget";
-import { useScreenMetrics } from "../widgets/layout/use-screen-metrics";
+import { useScreenMetrics } from "../widgets/screen-metrics/use-screen-metrics";
 import { popDataOf } from "./step-gender";
 import { StepsCommonLayout } from "./steps-common-layout";
 import { viewWizardDeps } from "./view-wizard-deps";

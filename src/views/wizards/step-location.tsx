@@ -4,9 +4,9 @@ import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { customTheme } from "../../utils/theme/custom-theme";
 import { VMStepLocation } from "../../viewmodels/wizards/step-location";
-import { AppLifecycleStateWidget } from "../widgets/layout/app-lifecycle-state-widget";
-import { AutoSizeGroup } from "../widgets/layout/auto-size-group";
-import { AutoSizeText } from "../widgets/layout/auto-size-text";
+import { AppLifecycleStateWidget } from "../widgets/events/app-lifecycle-state-widget";
+import { AutoSizeGroup } from "../widgets/text-fitting/auto-size-group";
+import { AutoSizeText } from "../widgets/text-fitting/auto-size-text";
 import { ButtonText } from "../widgets/buttons/button-text";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { ElevatedButton } from "../widgets/buttons/elevated-button";

@@ -1,8 +1,8 @@
 import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard-form-types";
 import type { VMStepDescription } from "../../viewmodels/wizards/step-description";
 import type { VMStepHeadline } from "../../viewmodels/wizards/step-headline";
-import { InputObject } from "../../viewmodels/widgets/input-object";
-import { KeyboardType } from "../../viewmodels/widgets/keyboard";
+import { InputObject } from "../../viewmodels/inputs/input-object";
+import { KeyboardType } from "../../viewmodels/inputs/keyboard";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";
 import { DefaultPopData } from "../widgets/dialogs/default-pop-data";
 import { StepsCommonLayout } from "./steps-common-layout";

@@ -5,8 +5,8 @@ import { WizardFormTypes, wizardFormTypeText } from "../../models/wizards/wizard
 import { loggedUser } from "../../models/user/logged-user";
 import type { ScreenProps } from "../../navigation/screen-contracts";
 import { USERNAME_MAX_LENGTH, VMStepUsername } from "../../viewmodels/wizards/step-username";
-import { InputObject } from "../../viewmodels/widgets/input-object";
-import { TextCapitalization, TextInputAction } from "../../viewmodels/widgets/keyboard";
+import { InputObject } from "../../viewmodels/inputs/input-object";
+import { TextCapitalization, TextInputAction } from "../../viewmodels/inputs/keyboard";
 import { PolicyText, PolicyTextWithCheckbox } from "../auth/policy-text";
 import { CommonLayout } from "../widgets/layout/common-layout";
 import { CommonLayoutType } from "../widgets/layout/common-layout-type";

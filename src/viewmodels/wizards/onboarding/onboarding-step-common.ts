@@ -8,8 +8,8 @@ import { Onboarding } from "../../../services/onboarding/onboarding";
 import type { SnackbarService } from "../../../services/snackbar-service";
 import { AppSnackbars } from "../../../services/snackbar/app-snackbars";
 import { EventTracking } from "../../../services/tracking/event-tracking";
-import { sendOrTell } from "../../widgets/form-send";
-import { ScrollController } from "../../widgets/scroll-controller";
+import { sendOrTell } from "../../forms/form-send";
+import { ScrollController } from "../../forms/scroll-controller";
 
 export interface OnboardingStepDeps {
   onboarding: Onboarding;

@@ -1,6 +1,6 @@
 import { viewModelErrors } from "../../../core/viewmodels/use-view-model";
 import { zoneErrorHandler } from "../../../core/zone";
-import { TextController } from "../../widgets/text-controller";
+import { TextController } from "../../inputs/text-controller";
 import {
   defaultOnboardingStepDeps,
   VMOnboardingStepCommon,

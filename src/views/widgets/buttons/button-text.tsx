@@ -1,6 +1,6 @@
 import type { TextStyle } from "../../../utils/theme/text-style";
-import type { AutoSizeGroup } from "../layout/auto-size-group";
-import { AutoSizeText } from "../layout/auto-size-text";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 /** A button's label: centred, shrinking in steps of 0.1 down to 8, never splitting a word. */
 export function ButtonText({

@@ -1,7 +1,7 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
-import type { AutoSizeGroup } from "../layout/auto-size-group";
-import { AutoSizeText } from "../layout/auto-size-text";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { labelKeepsNaturalWidth } from "./button-with-icon-fit";
 import { CustomIcon, useIconLater } from "../pictures/custom-icon";
 import { ElevatedButton } from "./elevated-button";

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import type { AutoSizeGroup } from "../layout/auto-size-group";
-import { AutoSizeText } from "../layout/auto-size-text";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
-import type { Icon } from "../pictures/icon";
+import type { Icon } from "../../../viewmodels/pictures/icon";
 
 export interface CircleIconButtonProps {
   onPressed?: (() => void) | undefined;

@@ -1,4 +1,4 @@
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 export function CommonLayoutButtonRedCaption({
   text,

@@ -1,7 +1,7 @@
-import { kitText } from "../../../viewmodels/widgets/kit-texts";
+import { kitText } from "../../../viewmodels/texts/kit-texts";
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { ButtonText } from "./button-text";
 import { lazyView } from "../layout/lazy-view";
 

@@ -3,7 +3,7 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageRefreshStream } from "../../../core/refresh-streams";
-import { VMLanguageSelectWidget } from "../../../viewmodels/widgets/language-select-widget";
+import { VMLanguageSelectWidget } from "../../../viewmodels/inputs/language-select-widget";
 import { LanguageSelectWidget } from "./language-select-widget";
 
 type Root = ReturnType<typeof createRoot>;

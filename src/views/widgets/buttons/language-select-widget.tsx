@@ -6,7 +6,7 @@ import {
   languageName,
   VMLanguageSelectWidget,
   type LanguageSelected,
-} from "../../../viewmodels/widgets/language-select-widget";
+} from "../../../viewmodels/inputs/language-select-widget";
 import "./language-select-widget.css";
 
 export interface LanguageSelectWidgetProps {

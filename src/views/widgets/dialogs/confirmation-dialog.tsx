@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { AutoSizeGroup } from "../layout/auto-size-group";
+import { AutoSizeGroup } from "../text-fitting/auto-size-group";
 import { CustomDialogLayout } from "./custom-dialog-layout";
 import { DialogButton } from "./dialog-button";
 import type { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { kitText } from "../../../viewmodels/widgets/kit-texts";
+import { kitText } from "../../../viewmodels/texts/kit-texts";
 import { CustomIcon } from "../pictures/custom-icon";
 import close from "virtual:icon/e839";
 import { useDialog } from "./dialog-context";
 import { dialogMargins } from "./dialog-margins";
-import { useScreenMetrics } from "../layout/use-screen-metrics";
+import { useScreenMetrics } from "../screen-metrics/use-screen-metrics";
 
 /**
  * The frame of every dialog: a rounded card kept clear of the screen's

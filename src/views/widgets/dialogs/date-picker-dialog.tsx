@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { kitText } from "../../../viewmodels/widgets/kit-texts";
+import { kitText } from "../../../viewmodels/texts/kit-texts";
 import { ConfirmationDialog } from "./confirmation-dialog";
 import { DialogPrimaryButtonData, DialogSecondaryButtonData } from "./dialog-button-data";
 

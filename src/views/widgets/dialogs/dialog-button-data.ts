@@ -1,4 +1,4 @@
-import { kitText } from "../../../viewmodels/widgets/kit-texts";
+import { kitText } from "../../../viewmodels/texts/kit-texts";
 
 /** A dialog button: its label, its action (absent: disabled) and its rank. */
 export class DialogButtonData {

@@ -1,4 +1,4 @@
-import type { AutoSizeGroup } from "../layout/auto-size-group";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
 import { ButtonText } from "../buttons/button-text";
 import type { DialogButtonData } from "./dialog-button-data";
 import { ElevatedButton } from "../buttons/elevated-button";

@@ -1,4 +1,4 @@
-import type { ScreenMetrics } from "../layout/screen-sizes";
+import type { ScreenMetrics } from "../screen-metrics/screen-sizes";
 
 /** The dialog card's distance from the screen's edges: it grows on large screens. */
 export function dialogMargins(m: ScreenMetrics): { horizontal: number; vertical: number } {

@@ -1,4 +1,4 @@
-import { A11yLabels } from "../layout/a11y-labels";
+import { A11yLabels } from "../a11y-labels";
 
 /** The spinning ring of the app's progress indicators. */
 export function ProgressRing({

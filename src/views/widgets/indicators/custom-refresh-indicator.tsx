@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
-import { A11yLabels } from "../layout/a11y-labels";
+import { VMPendingAction } from "../../../viewmodels/indicators/pending-action";
+import { A11yLabels } from "../a11y-labels";
 import { ProgressRing } from "./circular-loading-indicator";
 
 const TRIGGER = 80;

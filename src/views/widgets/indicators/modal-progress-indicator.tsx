@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { A11yLabels } from "../layout/a11y-labels";
+import { A11yLabels } from "../a11y-labels";
 import { ProgressRing } from "./circular-loading-indicator";
 
 export interface ModalProgressIndicatorProps {

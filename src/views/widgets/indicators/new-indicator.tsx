@@ -1,8 +1,8 @@
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMNewIndicator } from "../../../viewmodels/widgets/new-indicator";
+import { VMNewIndicator } from "../../../viewmodels/indicators/new-indicator";
 import { cssColor, type ColorLike } from "../../../utils/theme/color-var";
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 export interface NewIndicatorProps {
   count: number;

@@ -1,4 +1,4 @@
-import type { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
+import type { DropdownObject } from "../../../viewmodels/inputs/dropdown-object";
 import { CustomDropdown } from "./custom-dropdown";
 
 export function CommonLayoutDropdownButton({

@@ -1,5 +1,5 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 /** An input's caption; it labels the input. */
 export function CommonLayoutInputCaption({

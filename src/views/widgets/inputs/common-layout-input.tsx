@@ -1,7 +1,7 @@
-import { A11yLabels } from "../layout/a11y-labels";
-import { TextInputAction } from "../../../viewmodels/widgets/keyboard";
-import type { InputObject } from "../../../viewmodels/widgets/input-object";
-import type { ScrollController } from "../../../viewmodels/widgets/scroll-controller";
+import { A11yLabels } from "../a11y-labels";
+import { TextInputAction } from "../../../viewmodels/inputs/keyboard";
+import type { InputObject } from "../../../viewmodels/inputs/input-object";
+import type { ScrollController } from "../../../viewmodels/forms/scroll-controller";
 import { CustomInputWithError } from "./custom-input-with-error";
 import { InputCheckedIcon } from "./input-checked-icon";
 import { InputClearIcon } from "./input-clear-icon";

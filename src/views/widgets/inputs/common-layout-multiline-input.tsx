@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { TextCapitalization } from "../../../viewmodels/widgets/keyboard";
-import type { InputObject } from "../../../viewmodels/widgets/input-object";
-import type { ScrollController } from "../../../viewmodels/widgets/scroll-controller";
+import { TextCapitalization } from "../../../viewmodels/inputs/keyboard";
+import type { InputObject } from "../../../viewmodels/inputs/input-object";
+import type { ScrollController } from "../../../viewmodels/forms/scroll-controller";
 import { DynamicHeightInput } from "./dynamic-height-input";
 
 /** A multi-line input of a form page, with its counter and error line under it. */

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { DynamicHeightInput, type DynamicHeightInputProps } from "./dynamic-height-input";
 
 export type CustomInputWithErrorProps = Omit<

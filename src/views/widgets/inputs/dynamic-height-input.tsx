@@ -9,8 +9,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { characterCount } from "../../../viewmodels/widgets/characters";
-import type { FocusNode } from "../../../viewmodels/widgets/focus-node";
+import { characterCount } from "../../../viewmodels/inputs/characters";
+import type { FocusNode } from "../../../viewmodels/inputs/focus-node";
 import {
   autoCapitalizeFor,
   enterKeyHintFor,
@@ -18,13 +18,13 @@ import {
   TextCapitalization,
   TextInputAction,
   type KeyboardType,
-} from "../../../viewmodels/widgets/keyboard";
-import { LengthLimitingTextInputFormatter } from "../../../viewmodels/widgets/length-limiting-text-input-formatter";
-import type { TextController } from "../../../viewmodels/widgets/text-controller";
+} from "../../../viewmodels/inputs/keyboard";
+import { LengthLimitingTextInputFormatter } from "../../../viewmodels/inputs/length-limiting-text-input-formatter";
+import type { TextController } from "../../../viewmodels/inputs/text-controller";
 import {
   applyFormatters,
   type TextInputFormatter,
-} from "../../../viewmodels/widgets/text-editing-value";
+} from "../../../viewmodels/inputs/text-editing-value";
 import { textStyleCss, type TextStyle } from "../../../utils/theme/text-style";
 import { paddingCss, type EdgeInsets } from "../layout/edge-insets";
 import { useControllerText } from "./use-controller-text";

@@ -9,16 +9,16 @@ import {
 } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { Location } from "../../../core/models/location";
-import { FocusNode } from "../../../viewmodels/widgets/focus-node";
-import { TextCapitalization, TextInputAction } from "../../../viewmodels/widgets/keyboard";
-import { kitText } from "../../../viewmodels/widgets/kit-texts";
+import { FocusNode } from "../../../viewmodels/inputs/focus-node";
+import { TextCapitalization, TextInputAction } from "../../../viewmodels/inputs/keyboard";
+import { kitText } from "../../../viewmodels/texts/kit-texts";
 import {
   VMLocationAutocompleteWidget,
   type LocationInputField,
-} from "../../../viewmodels/widgets/location-autocomplete-widget";
-import { TextController } from "../../../viewmodels/widgets/text-controller";
+} from "../../../viewmodels/inputs/location-autocomplete-widget";
+import { TextController } from "../../../viewmodels/inputs/text-controller";
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { A11yLabels } from "../layout/a11y-labels";
+import { A11yLabels } from "../a11y-labels";
 import { ProgressRing } from "../indicators/circular-loading-indicator";
 import { CommonLayoutInputCaption } from "./common-layout-input-caption";
 import { CustomIcon, useIconLater } from "../pictures/custom-icon";

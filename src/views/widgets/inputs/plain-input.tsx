@@ -1,9 +1,9 @@
 import type { AriaAttributes } from "react";
-import type { FocusNode } from "../../../viewmodels/widgets/focus-node";
-import type { KeyboardType } from "../../../viewmodels/widgets/keyboard";
-import type { TextController } from "../../../viewmodels/widgets/text-controller";
+import type { FocusNode } from "../../../viewmodels/inputs/focus-node";
+import type { KeyboardType } from "../../../viewmodels/inputs/keyboard";
+import type { TextController } from "../../../viewmodels/inputs/text-controller";
 import { textStyleCss, type TextStyle } from "../../../utils/theme/text-style";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { DynamicHeightInput } from "./dynamic-height-input";
 import { useControllerText } from "./use-controller-text";
 

@@ -1,7 +1,7 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { mergeTextStyle } from "../../../utils/theme/text-style";
-import type { AutoSizeGroup } from "../layout/auto-size-group";
-import { AutoSizeText } from "../layout/auto-size-text";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
 import checked from "virtual:icon/e832";
 import radioOff from "virtual:icon/e82a";

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { TextController } from "../../../viewmodels/widgets/text-controller";
+import type { TextController } from "../../../viewmodels/inputs/text-controller";
 
 /** The controller's text; the view redraws whenever it changes. */
 export function useControllerText(controller: TextController): string {

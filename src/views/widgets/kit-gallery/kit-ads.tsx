@@ -1,7 +1,7 @@
 // A member list page with its ads, as the list screens will show them: ad rows
 // from the ad server at the configured rows, the top ads and the bottom cards.
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMKitAdsPage } from "../../../viewmodels/widgets/kit-ads-page";
+import { VMKitAdsPage } from "../../../viewmodels/kit-gallery/kit-ads-page";
 import { openAdLink } from "../../../viewmodels/ads/bottom-ad-widget";
 import { BottomAds } from "../../ads/bottom-ads";
 import { TopAds } from "../../ads/top-ads";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AutoSizeGroup } from "../layout/auto-size-group";
+import { AutoSizeGroup } from "../text-fitting/auto-size-group";
 import { ButtonText } from "../buttons/button-text";
 import { ButtonWithIcon } from "../buttons/button-with-icon";
 import { CircleIconButton } from "../buttons/circle-icon-button";

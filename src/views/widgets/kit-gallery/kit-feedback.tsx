@@ -1,10 +1,13 @@
 import { useState, type ReactNode } from "react";
 import { EConnection } from "../../../core/exceptions/e-connection";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { defaultKitFeedbackDeps, VMKitFeedback } from "../../../viewmodels/widgets/kit-feedback";
+import {
+  defaultKitFeedbackDeps,
+  VMKitFeedback,
+} from "../../../viewmodels/kit-gallery/kit-feedback";
 import { CustomDialogLayout } from "../dialogs/custom-dialog-layout";
 import { ElevatedButton } from "../buttons/elevated-button";
-import { ErrorScreen } from "../layout/error-screen";
+import { ErrorScreen } from "../error-screen/error-screen";
 import { KitDialogService } from "../dialogs/kit-dialog-service";
 import { KitItem, KitSection } from "./kit-section";
 

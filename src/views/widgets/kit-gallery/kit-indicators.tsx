@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMKitPretendWork } from "../../../viewmodels/widgets/kit-pretend-work";
+import { VMKitPretendWork } from "../../../viewmodels/kit-gallery/kit-pretend-work";
 import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
 import { ElevatedButton } from "../buttons/elevated-button";
 import { GroupTitle } from "../layout/group-title";

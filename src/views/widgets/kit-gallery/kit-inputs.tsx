@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { characterCount } from "../../../viewmodels/widgets/characters";
-import { FilteringTextInputFormatter } from "../../../viewmodels/widgets/filtering-text-input-formatter";
-import { FocusNode } from "../../../viewmodels/widgets/focus-node";
-import { InputObject } from "../../../viewmodels/widgets/input-object";
-import { KeyboardType } from "../../../viewmodels/widgets/keyboard";
-import { TextController } from "../../../viewmodels/widgets/text-controller";
+import { characterCount } from "../../../viewmodels/inputs/characters";
+import { FilteringTextInputFormatter } from "../../../viewmodels/inputs/filtering-text-input-formatter";
+import { FocusNode } from "../../../viewmodels/inputs/focus-node";
+import { InputObject } from "../../../viewmodels/inputs/input-object";
+import { KeyboardType } from "../../../viewmodels/inputs/keyboard";
+import { TextController } from "../../../viewmodels/inputs/text-controller";
 import type { Location } from "../../../core/models/location";
 import { CommonLayoutInput } from "../inputs/common-layout-input";
 import { CommonLayoutInputCaption } from "../inputs/common-layout-input-caption";

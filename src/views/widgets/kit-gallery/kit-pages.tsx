@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
-import { InputObject } from "../../../viewmodels/widgets/input-object";
-import { VMKitPretendWork } from "../../../viewmodels/widgets/kit-pretend-work";
-import { VMKitServerPage } from "../../../viewmodels/widgets/kit-server-page";
-import { TextInputAction } from "../../../viewmodels/widgets/keyboard";
-import { TextController } from "../../../viewmodels/widgets/text-controller";
+import { DropdownObject } from "../../../viewmodels/inputs/dropdown-object";
+import { InputObject } from "../../../viewmodels/inputs/input-object";
+import { VMKitPretendWork } from "../../../viewmodels/kit-gallery/kit-pretend-work";
+import { VMKitServerPage } from "../../../viewmodels/kit-gallery/kit-server-page";
+import { TextInputAction } from "../../../viewmodels/inputs/keyboard";
+import { TextController } from "../../../viewmodels/inputs/text-controller";
 import { CommonLayout } from "../layout/common-layout";
 import { CommonLayoutType } from "../layout/common-layout-type";
 import { DefaultPopData } from "../dialogs/default-pop-data";

@@ -1,5 +1,5 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { AutoSizeText } from "./auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 export function CommonLayoutFooter({ text }: { text: string }) {
   return (

@@ -1,6 +1,6 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
 import type { TextStyle } from "../../../utils/theme/text-style";
-import { AutoSizeText, type TextAlign } from "./auto-size-text";
+import { AutoSizeText, type TextAlign } from "../text-fitting/auto-size-text";
 
 export function CommonLayoutIntro({
   text,

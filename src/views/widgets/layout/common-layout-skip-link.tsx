@@ -1,6 +1,6 @@
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
-import { AutoSizeText } from "./auto-size-text";
+import { VMPendingAction } from "../../../viewmodels/indicators/pending-action";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 /** The underlined skip link; a tap awaits `onSkip`. */
 export function CommonLayoutSkipLink({

@@ -1,6 +1,6 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
 import type { TextStyle } from "../../../utils/theme/text-style";
-import { AutoSizeText } from "./auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 export function CommonLayoutTitle({
   text,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderHtml as renderToString } from "./render-html-test-support";
+import { renderHtml as renderToString } from "../render-html-test-support";
 
 import { beforeEach, describe, expect, it } from "vitest";
 
@@ -9,13 +9,13 @@ import { EConnection } from "../../../core/exceptions/e-connection";
 
 import { Theme } from "../../../utils/theme/theme";
 
-import { CommonInput } from "../../../viewmodels/widgets/common-input";
+import { CommonInput } from "../../../viewmodels/inputs/common-input";
 
-import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
+import { DropdownObject } from "../../../viewmodels/inputs/dropdown-object";
 
-import { InputObject } from "../../../viewmodels/widgets/input-object";
+import { InputObject } from "../../../viewmodels/inputs/input-object";
 
-import { TextController } from "../../../viewmodels/widgets/text-controller";
+import { TextController } from "../../../viewmodels/inputs/text-controller";
 
 import {
   CommonLayout,

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from "react";
 import type { CoreViewModel } from "../../../core/viewmodels/core-view-model";
 import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
 import { paddingCss, type EdgeInsets } from "./edge-insets";
-import { ErrorScreen } from "./error-screen";
+import { ErrorScreen } from "../error-screen/error-screen";
 
 export interface CustomViewModelBuilderProps<T extends CoreViewModel> {
   viewModel: T;

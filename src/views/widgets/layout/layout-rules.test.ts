@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { appBarLeading, appBarPreferredHeight } from "./app-bar-leading";
+import { appBarLeading, appBarPreferredHeight } from "../app-bar/app-bar-leading";
 import { labelKeepsNaturalWidth } from "../buttons/button-with-icon-fit";
 import { DefaultPopData } from "../dialogs/default-pop-data";
 import { dialogMargins } from "../dialogs/dialog-margins";
 import { emptyListAvatarRadii } from "../lists/empty-list-widget-with-avatar";
 import { splitHeadline } from "../lists/empty-list-headline";
-import { ScreenSizes } from "./screen-sizes";
+import { ScreenSizes } from "../screen-metrics/screen-sizes";
 
 const screen = (width: number, height = 800, topInset = 0, keyboardInset = 0) => ({
   width,

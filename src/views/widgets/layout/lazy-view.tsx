@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { lazyScreen } from "../../../core/lazy-screen";
 import { zoneErrorHandler } from "../../../core/zone";
-import { ErrorScreen } from "./error-screen";
+import { ErrorScreen } from "../error-screen/error-screen";
 
 /**
  * A part of a screen whose code is fetched when it is first drawn, showing

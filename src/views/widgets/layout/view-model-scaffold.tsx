@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { CoreViewModel } from "../../../core/viewmodels/core-view-model";
-import { CustomAppBar } from "./custom-app-bar";
+import { CustomAppBar } from "../app-bar/custom-app-bar";
 import { CustomViewModelBuilder } from "./custom-view-model-builder";
 import { DefaultPopData } from "../dialogs/default-pop-data";
 import type { EdgeInsets } from "./edge-insets";
-import { KeyboardDismissible } from "./keyboard-dismissible";
+import { KeyboardDismissible } from "../events/keyboard-dismissible";
 import { Tracked } from "./tracked";
 
 export type ViewModelScaffoldProps<T extends CoreViewModel> = {

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { TextStyle } from "../../../utils/theme/text-style";
-import { AutoSizeText } from "./auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
 import clear from "virtual:icon/e833";
 import warning from "virtual:icon/e86b";
-import { kitText } from "../../../viewmodels/widgets/kit-texts";
+import { kitText } from "../../../viewmodels/texts/kit-texts";
 
 export interface WarningProps {
   title: string;

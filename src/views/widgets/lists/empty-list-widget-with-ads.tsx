@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { BottomAd } from "../../../models/ads/bottom-ad";
 import { BottomAdWidget } from "../../ads/bottom-ad-widget";
-import type { AutoSizeGroup } from "../layout/auto-size-group";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
 import { EmptyListWidgetWithIcon } from "./empty-list-widget-with-icon";
 
 export interface EmptyListWidgetWithAdsProps {

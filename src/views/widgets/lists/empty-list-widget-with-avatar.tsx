@@ -2,12 +2,12 @@ import { locate, registry } from "../../../core/registry";
 import { MainPhoto } from "../../../models/members-area/main-photo";
 import { loggedUser } from "../../../models/user/logged-user";
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { EmptyListHeadline } from "./empty-list-headline";
 import { avatarProvider } from "../pictures/image-source";
 import { NetworkImage } from "../pictures/network-image";
 import { NoPhoto } from "../pictures/no-photo";
-import { useScreenMetrics } from "../layout/use-screen-metrics";
+import { useScreenMetrics } from "../screen-metrics/use-screen-metrics";
 
 /** The own photo's radii on a screen of this height: a ring up to 100 around a photo up to 95. */
 export function emptyListAvatarRadii(screenHeight: number): {

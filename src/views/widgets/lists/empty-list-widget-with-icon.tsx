@@ -1,5 +1,5 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { CustomIcon } from "../pictures/custom-icon";
 import emptyList from "virtual:icon/e804";
 import { EmptyListHeadline } from "./empty-list-headline";

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode, type TouchEvent } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
+import { VMPendingAction } from "../../../viewmodels/indicators/pending-action";
 import { ProgressRing } from "../indicators/circular-loading-indicator";
 import "./lists.css";
 

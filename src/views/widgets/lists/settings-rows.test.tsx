@@ -2,7 +2,7 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ArrowDirection } from "../layout/arrow-direction";
+import { ArrowDirection } from "./arrow-direction";
 import { SettingsBlock, type SettingsItem } from "./settings-rows";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import chevron from "virtual:icon/e82f";
 import { CustomIcon } from "../pictures/custom-icon";
-import { ArrowDirection } from "../layout/arrow-direction";
+import { ArrowDirection } from "./arrow-direction";
 import "./settings-rows.css";
 
 /** One row of a settings panel, as the screen describes it; the kit holds no state. */

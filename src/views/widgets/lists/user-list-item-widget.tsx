@@ -8,8 +8,8 @@ import { customTheme } from "../../../utils/theme/custom-theme";
 import { Avatar } from "../pictures/avatar";
 import { CustomIcon } from "../pictures/custom-icon";
 import { OnlineIndicator } from "../indicators/online-indicator";
-import type { AutoSizeGroup } from "../layout/auto-size-group";
-import { AutoSizeText } from "../layout/auto-size-text";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import "./lists.css";
 
 export interface UserListItemWidgetProps {

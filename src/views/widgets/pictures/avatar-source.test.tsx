@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderHtml as renderToString } from "../layout/render-html-test-support";
+import { renderHtml as renderToString } from "../render-html-test-support";
 
 import { beforeEach, describe, expect, it } from "vitest";
 

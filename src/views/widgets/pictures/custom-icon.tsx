@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
-import { fetchIconLater, iconLater, type IconLoad } from "../../../viewmodels/widgets/icons-later";
-import type { Icon } from "./icon";
+import { fetchIconLater, iconLater, type IconLoad } from "../../../viewmodels/pictures/icons-later";
+import type { Icon } from "../../../viewmodels/pictures/icon";
 
 export interface CustomIconProps {
   /** The icon (a "virtual:icon/..." module); undefined draws nothing. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CircularLoadingIndicator } from "../indicators/circular-loading-indicator";
-import type { LoadState } from "../layout/load-state";
+import type { LoadState } from "../../../viewmodels/pictures/load-state";
 
 /** The load-state views of the app's network pictures. */
 export const ExtendedImageTemplates = {

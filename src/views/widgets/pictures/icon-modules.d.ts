@@ -1,5 +1,5 @@
 // The icon modules the build makes from the icon set's table (vite.config.ts).
 declare module "virtual:icon/*" {
-  const icon: import("./icon").Icon;
+  const icon: import("../../../viewmodels/pictures/icon").Icon;
   export default icon;
 }

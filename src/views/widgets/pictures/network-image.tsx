@@ -1,9 +1,9 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMNetworkImage } from "../../../viewmodels/widgets/network-image";
+import { VMNetworkImage } from "../../../viewmodels/pictures/network-image";
 import type { ImageSource } from "./image-source";
 import { useNearViewport } from "./use-near-viewport";
-import type { LoadState } from "../layout/load-state";
+import type { LoadState } from "../../../viewmodels/pictures/load-state";
 
 export interface NetworkImageProps {
   source: ImageSource;

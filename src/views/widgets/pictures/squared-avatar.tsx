@@ -1,7 +1,7 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
 import { cssColor, type ColorLike } from "../../../utils/theme/color-var";
 import { ETypeError } from "../../../core/exceptions/e-type-error";
-import { AutoSizeText } from "../layout/auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { squaredPlaceholderSize, UNKNOWN_GENDER } from "./avatar-source";
 import { ExtendedImageTemplates } from "./extended-image-templates";
 import { networkImage } from "./image-source";

@@ -2,8 +2,8 @@ import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import type { ImagePicker } from "../../../platform/image-picker";
-import { VMUploadImage, type UploadSource } from "../../../viewmodels/widgets/upload-image";
-import { useOpenMenu } from "../layout/use-open-menu";
+import { VMUploadImage, type UploadSource } from "../../../viewmodels/pictures/upload-image";
+import { useOpenMenu } from "../events/use-open-menu";
 
 /**
  * The one add-photo control of the app: a tap on `children` opens "Take a

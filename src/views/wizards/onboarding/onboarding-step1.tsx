@@ -4,8 +4,8 @@ import {
   FIRST_NAME_MAX_LENGTH,
   VMOnboardingStep1,
 } from "../../../viewmodels/wizards/onboarding/onboarding-step1";
-import { InputObject } from "../../../viewmodels/widgets/input-object";
-import { KeyboardType, TextCapitalization } from "../../../viewmodels/widgets/keyboard";
+import { InputObject } from "../../../viewmodels/inputs/input-object";
+import { KeyboardType, TextCapitalization } from "../../../viewmodels/inputs/keyboard";
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { onboardingPageLayout, type OnboardingPageProps } from "./onboarding-page";
 

@@ -1,7 +1,7 @@
 import { app } from "../../../core/app";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import { VMOnboardingStep3 } from "../../../viewmodels/wizards/onboarding/onboarding-step3";
-import { DropdownObject } from "../../../viewmodels/widgets/dropdown-object";
+import { DropdownObject } from "../../../viewmodels/inputs/dropdown-object";
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { onboardingPageLayout, type OnboardingPageProps } from "./onboarding-page";
 import "../wizards.css";

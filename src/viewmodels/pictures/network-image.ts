@@ -5,7 +5,7 @@ import { bytesToDataUrl } from "../../services/pictures/bytes-to-data-url";
 import { FetchLimiter, pictureFetches } from "../../services/pictures/fetch-limiter";
 import { delay, imageLoader, type ImageLoader } from "../../services/pictures/image-loader";
 import type { ImageSource } from "../../views/widgets/pictures/image-source";
-import type { LoadState } from "../../views/widgets/layout/load-state";
+import type { LoadState } from "./load-state";
 
 export interface NetworkImageDeps {
   loader: Pick<ImageLoader, "fetchBlob">;

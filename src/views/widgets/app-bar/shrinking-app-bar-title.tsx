@@ -1,5 +1,5 @@
 import { customTheme } from "../../../utils/theme/custom-theme";
-import { AutoSizeText } from "./auto-size-text";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 
 /** An app bar title in the title style, shrinking to fit one line down to 12. */
 export function ShrinkingAppBarTitle({ text }: { text: string }) {

@@ -2,7 +2,7 @@ import { EConnection } from "../../core/exceptions/e-connection";
 import { EDecoder } from "../../core/exceptions/e-decoder";
 import type { BusyKey, CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { zoneErrorHandler } from "../../core/zone";
-import { kitText } from "./kit-texts";
+import { kitText } from "../texts/kit-texts";
 
 /**
  * What a form says when its request failed on the way: no reply, a bad

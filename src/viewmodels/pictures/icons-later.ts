@@ -1,5 +1,5 @@
 import { runDetached } from "../../core/zone";
-import type { Icon } from "../../views/widgets/pictures/icon";
+import type { Icon } from "./icon";
 
 /** A lazily imported icon module: a constant of the module that imports it. */
 export type IconLoad = () => Promise<{ default: Icon }>;

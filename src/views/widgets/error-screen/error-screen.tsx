@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
-import { VMErrorScreen } from "../../../viewmodels/widgets/error-screen";
-import { VMPendingAction } from "../../../viewmodels/widgets/pending-action";
+import { VMErrorScreen } from "../../../viewmodels/error-screen/error-screen";
+import { VMPendingAction } from "../../../viewmodels/indicators/pending-action";
 import { ElevatedButton } from "../buttons/elevated-button";
 
 export interface ErrorScreenProps {

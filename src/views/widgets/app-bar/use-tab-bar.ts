@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
-import type { AutoSizeGroup } from "./auto-size-group";
+import type { AutoSizeGroup } from "../text-fitting/auto-size-group";
 
 /** The smallest size of a tab label that stays readable. */
 export const TAB_LABEL_MIN_SIZE = 12;

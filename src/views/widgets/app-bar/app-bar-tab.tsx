@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { AutoSizeGroup } from "./auto-size-group";
-import { AutoSizeText } from "./auto-size-text";
+import { AutoSizeGroup } from "../text-fitting/auto-size-group";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
 import { TAB_LABEL_MIN_SIZE, useTabBar } from "./use-tab-bar";
 import "./app-bar-tabs.css";
 

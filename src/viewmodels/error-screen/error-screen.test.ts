@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { registry } from "../../core/registry";
-import { appExit } from "./app-exit";
+import { appExit } from "../routing/app-exit";
 import { maintenanceHoursMinutes, VMErrorScreen } from "./error-screen";
 
 afterEach(() => {

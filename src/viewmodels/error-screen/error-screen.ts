@@ -1,7 +1,7 @@
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { EConnection } from "../../core/exceptions/e-connection";
-import { appExit } from "./app-exit";
-import { kitText, maintenanceInfo } from "./kit-texts";
+import { appExit } from "../routing/app-exit";
+import { kitText, maintenanceInfo } from "../texts/kit-texts";
 
 const ERROR_GLYPH = 0xe80f;
 const CONNECTION_GLYPH = 0xe821;

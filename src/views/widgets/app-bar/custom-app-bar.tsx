@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { A11yLabels } from "./a11y-labels";
+import { A11yLabels } from "../a11y-labels";
 import { appBarLeading, appBarPreferredHeight } from "./app-bar-leading";
 import { AppUpdateIcon } from "../buttons/app-update-icon";
 import type { DefaultPopData } from "../dialogs/default-pop-data";
-import { useKitNavigation } from "./kit-navigation";
+import { useKitNavigation } from "../history/kit-navigation";
 import arrowBack from "virtual:icon/arrowBack";
 import { CustomIcon } from "../pictures/custom-icon";
 
