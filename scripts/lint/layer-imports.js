@@ -1,7 +1,8 @@
 // Who may import whom, checked on the file an import resolves to rather than
 // on its text: relative paths look different at every depth, and a lazy
 // `import()` or a `vi.mock` crosses a layer just as much as a static import.
-// Type-only imports cross freely: they leave nothing behind at run time.
+// Type-only imports cross freely, since they leave nothing behind at run
+// time, unless the table marks the imported layer `typesCount`.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -57,6 +58,8 @@ const layerSchema = {
     folders: { type: "array", items: { type: "string" }, minItems: 1 },
     // The layers its files may import besides its own; "*" for all.
     may: { type: "array", items: { type: "string" } },
+    // Its types count too: a layer that may not import it may not import them either.
+    typesCount: { type: "boolean" },
   },
   required: ["name", "title", "folders", "may"],
   additionalProperties: false,
@@ -122,12 +125,12 @@ const layerImports = {
     const used = new Set();
 
     const check = (node, typeOnly = false) => {
-      if (typeOnly) return;
       if (node?.type !== "Literal" || typeof node.value !== "string") return;
       const file = target(root, context.filename, node.value);
       if (file === undefined || file.startsWith("../") || isScaffolding(file)) return;
       const theirs = layerOf(layers, file);
       if (theirs === undefined || theirs === own) return;
+      if (typeOnly && theirs.typesCount !== true) return;
       if (own.may.includes("*") || own.may.includes(theirs.name)) return;
       if (theirs.may.includes("*") && isTest(self)) return;
       const excepted = mine.find((e) => e.imports === file);

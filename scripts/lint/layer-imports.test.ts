@@ -130,6 +130,43 @@ describe("how an import crosses", () => {
   });
 });
 
+describe("the views' types", () => {
+  const imports = (file: string, code: string) => ({
+    code,
+    filename: `${root}/src/${file}`,
+    options: [table],
+  });
+  tester.run("layers/imports", rule, {
+    valid: [
+      // Views use their own types and those of the layers below them.
+      imports(
+        "views/widgets/pictures/avatar.tsx",
+        'import type { ImageSource } from "./image-source";\nimport type { ImageSource as Shared } from "../../../viewmodels/pictures/image-source";',
+      ),
+      imports(
+        "views/popup/popup.tsx",
+        'import type { PopupData } from "../../models/popup/popup-data";',
+      ),
+      // The composition root names anything.
+      imports("app/kit-main.tsx", 'import type { Icon } from "../views/widgets/pictures/icon";'),
+    ],
+    invalid: (
+      [
+        ["viewmodels/pictures/network-image.ts", "../../views/widgets/pictures/image-source"],
+        ["viewmodels/pictures/network-image.test.ts", "../../views/widgets/pictures/image-source"],
+        ["navigation/page-stack-history.ts", "../views/widgets/history/kit-history"],
+        ["services/popup/popup-service.ts", "../../views/popup/setup-snackbar-ui"],
+      ] as const
+    ).flatMap(([file, source]) =>
+      [
+        `import type { X } from "${source}";`,
+        `import { type X } from "${source}";`,
+        `export type { X } from "${source}";`,
+      ].map((code) => ({ ...imports(file, code), errors: [{ messageId: "crossed" }] })),
+    ),
+  });
+});
+
 describe("tests and their scaffolding", () => {
   tester.run("layers/imports", rule, {
     valid: [

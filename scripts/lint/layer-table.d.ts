@@ -3,6 +3,7 @@ export interface Layer {
   title: string;
   folders: string[];
   may: string[];
+  typesCount?: boolean;
 }
 
 export declare const LAYERS: Layer[];

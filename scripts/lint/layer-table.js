@@ -1,7 +1,8 @@
 // The design's table of who may import whom, one row per layer. A file belongs
 // to the first layer whose folders hold it, so the endpoint clients and reply
 // records come before the feature services around them. Each layer may import
-// itself and the layers in `may`; "*" is everything.
+// itself and the layers in `may`; "*" is everything. Type-only imports cross
+// freely, but not into a layer marked `typesCount`.
 export const LAYERS = [
   { name: "app", title: "the composition root", folders: ["src/app", "src/main"], may: ["*"] },
   {
@@ -12,10 +13,14 @@ export const LAYERS = [
     may: ["services", "clients", "records", "models", "core", "platform"],
   },
   {
+    // Their types are theirs too: what a lower layer shares with a view (a
+    // picture's source, a style, an interface the view provides) lives in
+    // that layer or below it.
     name: "views",
     title: "views",
     folders: ["src/views"],
     may: ["viewmodels", "models", "kit", "core"],
+    typesCount: true,
   },
   {
     // The theme and the style sheets the views' own widgets share; the theme

@@ -1,6 +1,6 @@
 import { NavigationType, type UNSAFE_createRouter } from "react-router";
 import { browserHistory, type BrowserHistory } from "../platform/browser-history";
-import type { KitHistory } from "../views/widgets/history/kit-history";
+import type { KitHistory } from "../core/routing/kit-history";
 
 /** The history the data router runs on. */
 export type RouterHistory = Parameters<typeof UNSAFE_createRouter>[0]["history"];

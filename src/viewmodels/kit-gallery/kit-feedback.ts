@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { runDetached } from "../../core/zone";
-import type { KitDialogService } from "../../views/widgets/dialogs/kit-dialog-service";
+import type { CustomDialogService } from "../../services/custom-dialog-service";
 
 type Dialogs = Pick<
-  KitDialogService,
+  CustomDialogService,
   "showOneButtonDialog" | "showConfirmationDialog" | "showMaterialDialog"
 >;
 

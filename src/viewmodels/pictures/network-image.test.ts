@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeObjectUrls } from "../../platform/object-urls";
 import { FetchLimiter } from "../../services/pictures/fetch-limiter";
-import type { ImageSource } from "../../views/widgets/pictures/image-source";
+import type { ImageSource } from "./image-source";
 import { VMNetworkImage, type NetworkImageDeps } from "./network-image";
 
 const backendPhoto = (n: number, retries = 0): Extract<ImageSource, { kind: "network" }> => ({

@@ -4,7 +4,7 @@ import { browserObjectUrls, type ObjectUrls } from "../../platform/object-urls";
 import { bytesToDataUrl } from "../../services/pictures/bytes-to-data-url";
 import { FetchLimiter, pictureFetches } from "../../services/pictures/fetch-limiter";
 import { delay, imageLoader, type ImageLoader } from "../../services/pictures/image-loader";
-import type { ImageSource } from "../../views/widgets/pictures/image-source";
+import type { ImageSource } from "./image-source";
 import type { LoadState } from "./load-state";
 
 export interface NetworkImageDeps {

@@ -2,7 +2,7 @@ import { locate } from "../../core/registry";
 import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import type { SnackbarRequest, SnackbarType } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import type { SnackbarStyle } from "../../views/popup/setup-snackbar-ui";
+import type { SnackbarStyle } from "./snackbar-style";
 
 export interface ShownSnackbar {
   id: number;

@@ -9,7 +9,7 @@ import { INITIAL_ROUTE } from "../../navigation/launch-location";
 import type { NavRouter } from "../../navigation/nav-router";
 import type { SnackbarRequest } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import type { KitNavigation } from "../../views/widgets/history/kit-navigation";
+import type { KitNavigation } from "../../core/routing/kit-navigation";
 import type { Env } from "../../core/env";
 
 /** The first location: the one start-up left in `Nav.initRoute`, else the start-up check. */

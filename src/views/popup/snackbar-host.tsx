@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { useViewModel } from "../../core/viewmodels/use-view-model";
 import type { SnackbarRequest } from "../../services/snackbar-service";
-import { snackbarStyles, type SnackbarStyle } from "./setup-snackbar-ui";
+import type { SnackbarStyle } from "../../viewmodels/popup/snackbar-style";
+import { snackbarStyles } from "./setup-snackbar-ui";
 import { Log } from "../../core/log";
 import type { SnackbarType } from "../../services/snackbar-service";
 import { VMSnackbarHost, type ShownSnackbar } from "../../viewmodels/popup/snackbar-host";

@@ -11,7 +11,8 @@ import {
 import { DialogContext, type DialogHandle } from "./dialog-context";
 import { dialogStack, type DialogEntry, type DialogStack } from "../../../core/dialog-stack";
 import { singleInstance } from "../../../core/registry";
-import { markOf, useKitHistory, type KitHistory } from "../history/kit-history";
+import type { KitHistory } from "../../../core/routing/kit-history";
+import { markOf, useKitHistory } from "../history/kit-history";
 
 const HISTORY_KEY = "mvDialog";
 /** Dialogs whose history entry is pushed, by id. */

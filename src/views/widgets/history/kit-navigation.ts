@@ -1,20 +1,7 @@
 import { createContext, useContext, useMemo } from "react";
-import { markOf, useKitHistory, type KitHistory } from "./kit-history";
-
-/**
- * What the kit's back buttons need of navigation. The router provides the
- * real one around the app; the default works on the plain history entries.
- */
-export interface KitNavigation {
-  /** The current page has a page below it (or is dismissible by its app bar). */
-  canPop(): boolean;
-  /** Pops the router's top page. */
-  pop(): void;
-  /** Pops the innermost page stack (a page pushed over another outside the router). */
-  popInnermost(): void;
-  /** Replaces the location. */
-  go(path: string): void;
-}
+import type { KitHistory } from "../../../core/routing/kit-history";
+import type { KitNavigation } from "../../../core/routing/kit-navigation";
+import { markOf, useKitHistory } from "./kit-history";
 
 function historyIndex(history: KitHistory): number {
   const idx = markOf(history, "idx");

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { markOf, useKitHistory, type KitHistory } from "./kit-history";
+import type { KitHistory } from "../../../core/routing/kit-history";
+import { markOf, useKitHistory } from "./kit-history";
 
 const GUARD_KEY = "mvBackGuard";
 let nextGuard = 1;

@@ -2,7 +2,7 @@
 import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ImageSource } from "./image-source";
+import type { ImageSource } from "../../../viewmodels/pictures/image-source";
 import { NetworkImage } from "./network-image";
 
 type Root = ReturnType<typeof createRoot>;

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { useViewModel } from "../../../core/viewmodels/use-view-model";
 import { VMNetworkImage } from "../../../viewmodels/pictures/network-image";
-import type { ImageSource } from "./image-source";
+import type { ImageSource } from "../../../viewmodels/pictures/image-source";
 import { useNearViewport } from "./use-near-viewport";
 import type { LoadState } from "../../../viewmodels/pictures/load-state";
 
