@@ -117,7 +117,7 @@ export default tseslint.config(
     },
   },
 
-  // Who may import whom: the design's table, tests included; type-only imports aside.
+  // Who may import whom: the design's table, tests included; of type-only imports, only views' count.
   {
     files: ["src/**/*.{ts,tsx}", "eslint.config.js"],
     plugins: { layers },
