@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { engineState, FAKE_MEDIA_LAUNCH, other, useFakeEngine } from "./support/fake-calls";
 import { CALLS } from "../scripts/lib/page-policy.mjs";
 import { waitForPagePushes, watchConsole } from "./support/app-steps";
 import { deliverPush } from "./support/push-steps";
@@ -6,71 +7,9 @@ import { seriousViolations, signInToMembersArea } from "./support/members-area-s
 import { trackTraffic, watchPolicyViolations } from "./support/page-policy";
 import { expect, test } from "./support/test-backend";
 
-// The real engine cannot reach its servers here: the kit build lets a test
-// put the in-memory engine in its place, and Chromium's fake camera and
-// microphone stand in for the devices.
-test.use({
-  launchOptions: {
-    executablePath: process.env["CHROMIUM_PATH"],
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ],
-  },
-  permissions: ["camera", "microphone"],
-});
+test.use({ launchOptions: FAKE_MEDIA_LAUNCH, permissions: ["camera", "microphone"] });
 
 const MAREK_ID = 1002;
-
-interface FakeEngineHandle {
-  remoteJoins(uid: number): void;
-  remoteLeaves(uid: number): void;
-  remoteMutes(uid: number, muted: boolean): void;
-  readonly devicesOpen: boolean;
-  readonly calls: string[];
-}
-interface FakeCallsHook {
-  engine?: FakeEngineHandle;
-  engines?: unknown[];
-  joinFailure?: string;
-  joinHangs?: boolean;
-}
-type Hooked = { __mevoraFakeCalls?: FakeCallsHook };
-
-/** The in-memory engine in place of the web SDK, joining as `join` says. */
-async function useFakeEngine(
-  page: Page,
-  join: Pick<FakeCallsHook, "joinFailure" | "joinHangs"> = {},
-): Promise<void> {
-  await page.addInitScript((hook) => {
-    (window as unknown as Hooked).__mevoraFakeCalls = hook;
-  }, join);
-}
-
-type Op = "remoteJoins" | "remoteLeaves" | "remoteMutes";
-
-/** Plays the other side of the call on the fake engine. */
-async function other(page: Page, op: Op, uid: number, muted = true): Promise<void> {
-  await page.evaluate(
-    ([op, uid, muted]) => {
-      const e = (window as unknown as Hooked).__mevoraFakeCalls?.engine;
-      if (op === "remoteMutes") e?.remoteMutes(uid, muted);
-      else e?.[op](uid);
-    },
-    [op, uid, muted] as const,
-  );
-}
-
-/** What the fake engine recorded; null when no call made one. */
-function engineState(page: Page) {
-  return page.evaluate(() => {
-    const e = (window as unknown as Hooked).__mevoraFakeCalls?.engine;
-    return e ? { devicesOpen: e.devicesOpen, calls: [...e.calls] } : null;
-  });
-}
 
 async function callFromProfile(page: Page, username: string, item: "Video Call" | "Audio Call") {
   await page.goto(`/members/${username}`);

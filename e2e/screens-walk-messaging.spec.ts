@@ -8,22 +8,14 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { signInAs } from "./support/app-steps";
+import { engineState, FAKE_MEDIA_LAUNCH, other, useFakeEngine } from "./support/fake-calls";
 import { endWalk, note, screen, startWalk, WALK_LOCALES, WALK_WIDTHS } from "./support/screen-walk";
 import { expect, test } from "./support/test-backend";
 
 test.use({
   permissions: ["notifications", "camera", "microphone"],
   actionTimeout: 10_000,
-  launchOptions: {
-    executablePath: process.env["CHROMIUM_PATH"],
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ],
-  },
+  launchOptions: FAKE_MEDIA_LAUNCH,
 });
 
 // Anna is a basic member; marek77 writes to her and takes her calls.
@@ -36,27 +28,10 @@ function text(lang: string, key: string): string {
   return (JSON.parse(readFileSync(url, "utf8")) as Record<string, string>)[key] ?? "";
 }
 
-interface FakeCalls {
-  engine?: { remoteJoins(uid: number): void; readonly calls: string[] };
-}
-
 /** Plays marek77 picking up on the in-memory engine, once this side is in the channel. */
 async function marekJoins(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as { __mevoraFakeCalls?: FakeCalls }
-          ).__mevoraFakeCalls?.engine?.calls.at(-1) ?? "",
-      ),
-    )
-    .toMatch(/^join /);
-  await page.evaluate((uid) => {
-    (window as unknown as { __mevoraFakeCalls?: FakeCalls }).__mevoraFakeCalls?.engine?.remoteJoins(
-      uid,
-    );
-  }, MAREK_ID);
+  await expect.poll(async () => (await engineState(page))?.calls.at(-1)).toMatch(/^join /);
+  await other(page, "remoteJoins", MAREK_ID);
 }
 
 for (const width of WALK_WIDTHS) {
@@ -66,9 +41,7 @@ for (const width of WALK_WIDTHS) {
 
       test("the messaging and call screens look finished", async ({ page }, info) => {
         test.setTimeout(180_000);
-        await page.addInitScript(() => {
-          (window as unknown as { __mevoraFakeCalls: FakeCalls }).__mevoraFakeCalls = {};
-        });
+        await useFakeEngine(page);
         const walk = startWalk(page, info);
         await signInAs(page, ANNA.login, ANNA.password);
         await expect(page.locator("html")).toHaveAttribute("lang", lang);
