@@ -22,7 +22,7 @@ for (const width of WALK_WIDTHS) {
         test.setTimeout(120_000);
         const walk = startWalk(page, info);
         const profileTab = (i: number) =>
-          page.getByTestId("ProfileTabBar").getByRole("tab").nth(i).click();
+          page.getByTestId("ProfileTabBar").getByRole("tab").nth(i).tap();
         const dialog = page.getByRole("dialog");
 
         await signInAs(page, LUCIE.login, LUCIE.password);
@@ -30,7 +30,7 @@ for (const width of WALK_WIDTHS) {
         const ask = page.getByTestId("UserListItem").getByRole("button", {
           name: lang === "de" ? "Mehr Infos anfordern" : "Request more info",
         });
-        await ask.first().click();
+        await ask.first().tap();
         await expect(
           page.getByText(lang === "de" ? "Info angefordert" : "Info requested"),
         ).toBeVisible();
@@ -47,9 +47,9 @@ for (const width of WALK_WIDTHS) {
         await profileTab(1);
         await expect(page.getByTestId("ProfileSectionHeadline").first()).toBeVisible();
         await screen(walk, "member-about-me");
-        await page.getByTestId("ProfileMoreMenu").click();
-        await page.getByRole("menuitem").last().click();
-        await dialog.getByTestId("ReportReason").last().click();
+        await page.getByTestId("ProfileMoreMenu").tap();
+        await page.getByRole("menuitem").last().tap();
+        await dialog.getByTestId("ReportReason").last().tap();
         await expect(dialog.getByTestId("DialogPrimaryButton")).toBeEnabled();
         await screen(walk, "report-other");
         await page.keyboard.press("Escape");
@@ -63,12 +63,12 @@ for (const width of WALK_WIDTHS) {
         await page
           .getByTestId("EditProfileInput-11")
           .fill("Bookworm with a camera, always on a train.");
-        await page.getByTestId("EditProfileCancel").click();
+        await page.getByTestId("EditProfileCancel").tap();
         await expect(dialog).toBeVisible();
         await screen(walk, "edit-cancel-changes");
-        await dialog.getByTestId("DialogPrimaryButton").click();
+        await dialog.getByTestId("DialogPrimaryButton").tap();
         await expect(dialog).toHaveCount(0);
-        await page.getByTestId("EditProfileSave").click();
+        await page.getByTestId("EditProfileSave").tap();
         await expect(page).toHaveURL(/\/profile$/);
         await profileTab(1);
         await expect(page.getByText("Bookworm with a camera, always on a train.")).toBeVisible();
@@ -76,13 +76,13 @@ for (const width of WALK_WIDTHS) {
 
         await page.goto("/search/refine");
         await expect(page.getByTestId("refineSearchRow-age")).toBeVisible();
-        await page.getByTestId("refineSearchRow-distance").click();
+        await page.getByTestId("refineSearchRow-distance").tap();
         await expect(page.getByTestId("EditSearchOptionField")).toBeVisible();
         await screen(walk, "refine-distance");
-        await page.getByTestId("ImperativePage").getByTestId("AppBarBackButton").click();
+        await page.getByTestId("ImperativePage").getByTestId("AppBarBackButton").tap();
         const toggle = page.getByTestId("refineSearchAdvancedToggle");
-        if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
-        await page.getByTestId("refineSearchAdvanced-14").click();
+        if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
+        await page.getByTestId("refineSearchAdvanced-14").tap();
         await expect(page.getByTestId("EditSearchOptionField")).toBeVisible();
         await screen(walk, "refine-height");
 

@@ -53,14 +53,14 @@ for (const width of WALK_WIDTHS) {
           if (/\d{4}-\d{2}-\d{2}/.test(stamp))
             note(walk, "conversation", `date not in the member's form: ${stamp}`);
 
-        await page.getByTestId("ChatMenuButton").click();
-        await page.getByTestId("ChatMenuFlirt").click();
+        await page.getByTestId("ChatMenuButton").tap();
+        await page.getByTestId("ChatMenuFlirt").tap();
         await expect(page.getByTestId("FlirtSend")).toBeVisible();
         await screen(walk, "flirt");
         // The hint says to swipe left for more: the dialog starts on the first page.
         const dots = await page.getByTestId("ProgressBarCircles").getAttribute("aria-label");
         if (!dots?.startsWith("1 ")) note(walk, "flirt", `opens on page ${dots ?? "?"}`);
-        await page.getByTestId("DialogCloseButton").click();
+        await page.getByTestId("DialogCloseButton").tap();
         await expect(page.getByTestId("Flirt")).toHaveCount(0);
 
         await page.goto("/ice_breakers");
@@ -72,9 +72,9 @@ for (const width of WALK_WIDTHS) {
 
         await page.goto("/mail");
         const marek = page.locator('[data-testid="MessageUserWidget"][data-username="marek77"]');
-        await marek.getByTestId("MessageUserArchiveButton").click();
+        await marek.getByTestId("MessageUserArchiveButton").tap();
         await expect(marek).toHaveCount(0);
-        await page.getByTestId("MembersAreaArchived").click();
+        await page.getByTestId("MembersAreaArchived").tap();
         await expect(
           page.getByTestId("MessagesArchived").getByTestId("MessageUserWidget"),
         ).toHaveCount(2);
@@ -86,8 +86,8 @@ for (const width of WALK_WIDTHS) {
         ] as const) {
           await page.goto("/members/marek77");
           await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
-          await page.getByTestId("ProfileContact").click();
-          await page.getByRole("menuitem", { name: text(lang, item), exact: true }).click();
+          await page.getByTestId("ProfileContact").tap();
+          await page.getByRole("menuitem", { name: text(lang, item), exact: true }).tap();
           const call = page.getByTestId(kind === "audio" ? "AudioCall" : "VideoCall");
           await expect(call.getByTestId("CallingIndicator")).toBeVisible();
           if (kind === "video") await expect(call.getByTestId("CallLocalVideo")).toBeVisible();
@@ -97,7 +97,7 @@ for (const width of WALK_WIDTHS) {
           if (kind === "video") await expect(call.getByTestId("CallRemoteVideo")).toBeVisible();
           else await expect(call.getByRole("img", { name: "marek77" })).toBeVisible();
           await screen(walk, `${kind}-call-joined`);
-          await page.getByTestId("CallLeaveButton").click();
+          await page.getByTestId("CallLeaveButton").tap();
           await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
         }
 

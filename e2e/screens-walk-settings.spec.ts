@@ -36,13 +36,13 @@ for (const width of WALK_WIDTHS) {
         await expect(page.locator("html")).toHaveAttribute("lang", lang);
 
         await page.goto("/enable_push_notifications");
-        await page.getByTestId("notificationRequestPermissionsButton").click();
+        await page.getByTestId("notificationRequestPermissionsButton").tap();
         await expect(page.getByTestId("notificationSteps").getByRole("listitem")).toHaveCount(5);
         await screen(walk, "notification-steps");
-        await page.getByTestId("notificationsOpenSettingsButton").click();
+        await page.getByTestId("notificationsOpenSettingsButton").tap();
         await expect(page.getByRole("dialog")).toBeVisible();
         await screen(walk, "notification-steps-dialog");
-        await page.getByRole("dialog").getByTestId("DialogPrimaryButton").click();
+        await page.getByRole("dialog").getByTestId("DialogPrimaryButton").tap();
         await expect(page.getByRole("dialog")).toHaveCount(0);
 
         await block(page, "marek77");
@@ -80,9 +80,9 @@ for (const width of WALK_WIDTHS) {
         await page.goto("/help");
         const help = page.getByTestId("Help");
         await help.getByRole("searchbox").fill("photo");
-        await help.locator("form[role=search] button").click();
+        await help.locator("form[role=search] button").tap();
         const topic = help.getByRole("button", { name: "How do I add a photo?" });
-        await topic.click();
+        await topic.tap();
         await expect(topic).toHaveAttribute("aria-expanded", "true");
         await screen(walk, "help-search-answer");
 
@@ -90,7 +90,7 @@ for (const width of WALK_WIDTHS) {
         await expect(page.getByTestId("contactSubject")).toBeVisible();
         await page.getByTestId("contactQuestionKey").fill("How can I change my password, please?");
         await screen(walk, "contact-us");
-        await page.getByTestId("contactUsSendButton").click();
+        await page.getByTestId("contactUsSendButton").tap();
         await expect(page.getByTestId("ContactUsAnswer")).toBeVisible();
         await screen(walk, "contact-faq-answer");
 

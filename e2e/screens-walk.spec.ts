@@ -19,18 +19,18 @@ for (const width of WALK_WIDTHS) {
       test("the main screens look finished", async ({ page }, info) => {
         test.setTimeout(180_000);
         const walk = startWalk(page, info);
-        const bottom = (key: string) => page.getByTestId(`BottomBar-${key}`).click();
-        const topTab = (i: number) => page.getByTestId(`MembersAreaTopTab-${i}`).click();
+        const bottom = (key: string) => page.getByTestId(`BottomBar-${key}`).tap();
+        const topTab = (i: number) => page.getByTestId(`MembersAreaTopTab-${i}`).tap();
 
         await signInAs(page, MILA.login, MILA.password);
         await expect(page.locator("html")).toHaveAttribute("lang", lang);
         await expect(page.getByTestId("UserListItem").first()).toBeVisible();
         await screen(walk, "matches");
 
-        await page.getByTestId("MembersAreaMenuButton").click();
+        await page.getByTestId("MembersAreaMenuButton").tap();
         await expect(page.getByTestId("SideMenu")).toBeVisible();
         await screen(walk, "side-menu");
-        await page.getByTestId("SideMenu-favorites").click();
+        await page.getByTestId("SideMenu-favorites").tap();
         await expect(page.getByTestId("FavoritesTab-0")).toBeVisible();
         await screen(walk, "favorites");
         await page.goBack();
@@ -38,9 +38,9 @@ for (const width of WALK_WIDTHS) {
         await bottom("search");
         await expect(page.getByTestId("SearchContent")).toBeVisible();
         await screen(walk, "search");
-        await page.getByTestId("searchContentViewSearchByMemberButton").click();
+        await page.getByTestId("searchContentViewSearchByMemberButton").tap();
         await page.getByTestId("searchContentViewMemberInput").fill("nobodyhere");
-        await page.getByTestId("searchContentViewMemberSearchButton").click();
+        await page.getByTestId("searchContentViewMemberSearchButton").tap();
         const snack = page.getByTestId("snackbar");
         await expect(snack).toBeVisible();
         await screen(walk, "snack-bar");
@@ -56,7 +56,7 @@ for (const width of WALK_WIDTHS) {
             note(walk, "snack-bar", "snack bar over the bottom bar");
         }
         await page.goto("/search");
-        await page.getByTestId("searchContentViewRefineButton").click();
+        await page.getByTestId("searchContentViewRefineButton").tap();
         await expect(page.getByTestId("RefineSearch")).toBeVisible();
         await screen(walk, "refine-search");
         // The member's choices are short: a title may wrap, the value it sets shows whole.
@@ -86,13 +86,13 @@ for (const width of WALK_WIDTHS) {
         await topTab(1);
         await expect(page.getByTestId("IcebreakerCard").first()).toBeVisible();
         await screen(walk, "icebreakers");
-        await page.getByTestId("IcebreakerDelete").first().click();
+        await page.getByTestId("IcebreakerDelete").first().tap();
         await expect(page.getByRole("dialog")).toBeVisible();
         await screen(walk, "dialog");
-        await page.getByRole("dialog").getByTestId("DialogSecondaryButton").click();
+        await page.getByRole("dialog").getByTestId("DialogSecondaryButton").tap();
         await expect(page.getByRole("dialog")).toHaveCount(0);
         await topTab(0);
-        await page.getByTestId("MembersAreaArchived").click();
+        await page.getByTestId("MembersAreaArchived").tap();
         await expect(page.getByTestId("MessagesArchived")).toBeVisible();
         await screen(walk, "archive");
 
@@ -103,7 +103,7 @@ for (const width of WALK_WIDTHS) {
         await page.goto("/members/marek77");
         await expect(page.getByTestId("ProfileUsername")).toHaveText("marek77");
         await screen(walk, "profile");
-        await page.getByTestId("ProfileContact").click();
+        await page.getByTestId("ProfileContact").tap();
         await expect(page.getByRole("menuitem").first()).toBeVisible();
         await screen(walk, "profile-contact-menu");
         await page.keyboard.press("Escape");
@@ -111,14 +111,14 @@ for (const width of WALK_WIDTHS) {
         await page.goto("/profile");
         await expect(page.getByTestId("Profile")).toBeVisible();
         await screen(walk, "own-profile");
-        await page.getByTestId("MembersAreaEdit").click();
+        await page.getByTestId("MembersAreaEdit").tap();
         await expect(page.getByTestId("EditProfile")).toBeVisible();
         await screen(walk, "edit-profile");
 
         await page.goto("/settings");
         await expect(page.getByTestId("settingsContactPreferences")).toBeVisible();
         await screen(walk, "settings");
-        await page.getByTestId("settingsContactPreferences").click();
+        await page.getByTestId("settingsContactPreferences").tap();
         await expect(
           page.getByTestId("ContactPreferences").getByTestId("GroupTitle").first(),
         ).toBeVisible();
