@@ -91,6 +91,17 @@ async function lookAt(page: Page): Promise<string[]> {
       if (!shown(title)) continue;
       if (title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1)
         found.push(`app bar title cut: ${name(title)}`);
+      // A word broken over two lines ("Nutzungsbedingunge / n") reads as two.
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node as Text).data.matchAll(/\S+/g)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) found.push(`app bar title splits "${word[0]}": ${name(title)}`);
+        }
+      }
     }
     // Menu items inside the screen and not cut.
     for (const item of document.querySelectorAll('[role="menuitem"], [role="option"]')) {

@@ -6,6 +6,8 @@ import type { DefaultPopData } from "../dialogs/default-pop-data";
 import { useKitNavigation } from "../history/kit-navigation";
 import arrowBack from "virtual:icon/arrowBack";
 import { CustomIcon } from "../pictures/custom-icon";
+import { AutoSizeText } from "../text-fitting/auto-size-text";
+import { customTheme } from "../../../utils/theme/custom-theme";
 
 /** A tab bar under the toolbar, with the height it needs. */
 export interface AppBarBottom {
@@ -95,7 +97,23 @@ export function CustomAppBar({
         >
           {lead}
         </div>
-        <div className="mv-app-bar__title mv-text-appBarTitle">{title}</div>
+        {typeof title === "string" ? (
+          // A word longer than the room (German on a narrow phone) shrinks
+          // rather than breaking in two.
+          <div className="mv-app-bar__title mv-app-bar__title--fitted">
+            <AutoSizeText
+              style={customTheme().appBarTheme.titleTextStyle}
+              roleClass="mv-text-appBarTitle"
+              minFontSize={12}
+              maxLines={2}
+              align="center"
+            >
+              {title}
+            </AutoSizeText>
+          </div>
+        ) : (
+          <div className="mv-app-bar__title mv-text-appBarTitle">{title}</div>
+        )}
         <div className="mv-app-bar__actions">
           {actions?.map((action, i) => (
             <span key={i}>{action}</span>
