@@ -18,7 +18,6 @@ export type ActingChat = Pick<CoreViewModel, "runBusy" | "notifyListeners"> & {
   readonly partner: ChatUser;
   readonly messages: readonly ChatMessage[];
   inArchive: boolean | undefined;
-  isFavorite: boolean;
   /** Tells the inbox of a change, with the partner's data and `inArchive` as they are now. */
   announce(change: Omit<ChatEventFields, "username">): void;
 };
@@ -46,7 +45,6 @@ export class ChatMemberActions {
     const chat = this.chat;
     const next = !chat.partner.isFavorite;
     chat.partner.isFavorite = next;
-    chat.isFavorite = next;
     chat.notifyListeners();
     let accepted = false;
     try {
@@ -60,7 +58,6 @@ export class ChatMemberActions {
       runDetached(this.deps.logEvent(next ? "added_to_favorites" : "removed_from_favorites"));
     } else {
       chat.partner.isFavorite = !next;
-      chat.isFavorite = !next;
       chat.notifyListeners();
     }
     return accepted;

@@ -121,7 +121,6 @@ export class VMChat extends CoreViewModel {
   messages: ChatMessage[] = [];
   actionsAllowed = false;
   attachmentAllowed = false;
-  isFavorite = false;
   /** Absent until a message is loaded: archiving is not offered before. */
   inArchive: boolean | undefined = undefined;
   newMessage = "";
@@ -152,6 +151,11 @@ export class VMChat extends CoreViewModel {
 
   get partner(): ChatUser {
     return this.chatUser;
+  }
+
+  /** The app bar's favourite: the partner's, which the favourite button toggles in place. */
+  get isFavorite(): boolean {
+    return this.chatUser.isFavorite;
   }
 
   get enableUserActions(): boolean {
@@ -263,7 +267,6 @@ export class VMChat extends CoreViewModel {
     this.messages = [...unsent.map((m) => this.outbox.echoOf(m)), ...reply.messages];
     const newest = reply.messages[0];
     if (newest !== undefined) this.inArchive = newest.isArchived;
-    this.isFavorite = reply.user.isFavorite;
     this.attachmentAllowed = reply.attachmentAllowed;
     this.deps.events.add(new ChatEvent({ username: this.username, isViewed: true }));
     this.notifyListeners();
@@ -418,10 +421,6 @@ export class VMChat extends CoreViewModel {
 
   flirt(): Promise<void> {
     return this.actions.flirt();
-  }
-
-  isInterested(interested: boolean): Promise<void> {
-    return this.actions.isInterested(interested);
   }
 
   spansFor(message: ChatMessage): MessageSpan[] | undefined {
