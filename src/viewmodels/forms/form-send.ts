@@ -26,18 +26,24 @@ export type FormSendOutcome<T> = { sent: true; value: T } | { sent: false; failu
  * for one frame, so the form stays as typed (an error screen in between
  * would rebuild its inputs): it goes on to the last-resort handler for its
  * record and its text comes back for the form to show, and the member can
- * send again. Any other failure is recorded and thrown as `runBusy` does.
+ * send again. `refusalText` gives the text of the other failures the form
+ * tells the same way (a refusal of its own), undefined for the rest. Any
+ * other failure is recorded and thrown as `runBusy` does.
  */
 export function runFormSend<T>(
   vm: CoreViewModel,
   work: () => Promise<T>,
-  options: { busyObject?: BusyKey; report?: (error: unknown) => void } = {},
+  options: {
+    busyObject?: BusyKey;
+    report?: (error: unknown) => void;
+    refusalText?: (error: unknown) => string | undefined;
+  } = {},
 ): Promise<FormSendOutcome<T>> {
   const send = async (): Promise<FormSendOutcome<T>> => {
     try {
       return { sent: true, value: await work() };
     } catch (error) {
-      const failure = sendFailureText(error);
+      const failure = sendFailureText(error) ?? options.refusalText?.(error);
       if (failure === undefined) throw error;
       (options.report ?? zoneErrorHandler)(error);
       return { sent: false, failure };

@@ -6,7 +6,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { EApi } from "../../core/exceptions/e-api";
 import { EConnection } from "../../core/exceptions/e-connection";
 import { EFrontUserValidation } from "../../core/exceptions/e-front-user-validation";
-import { isProgrammingError, runDetached, zoneErrorHandler } from "../../core/zone";
+import { isProgrammingError, runDetached } from "../../core/zone";
 import type { ProfilePhoto } from "../../services/api-responses/profile-photo";
 import type { EditProfileDateField } from "../../services/api-responses/edit-profile-date-field";
 import type {
@@ -34,7 +34,7 @@ import { AppSnackbars } from "../../services/snackbar/app-snackbars";
 import { imageLoader } from "../../services/pictures/image-loader";
 import { EventTracking } from "../../services/tracking/event-tracking";
 import type { FocusNode } from "../inputs/focus-node";
-import { runFormSend, type FormSendOutcome } from "../forms/form-send";
+import { runFormSend } from "../forms/form-send";
 import type { TextController } from "../inputs/text-controller";
 import { applyEdits, editsOf } from "./edit-profile-kept-edits";
 import { selectableFieldOpen, type SelectableField } from "./edit-profile-selectable-field";
@@ -451,15 +451,11 @@ export class VMEditProfile extends CoreViewModel {
 
   async send(): Promise<void> {
     const data = this.data;
-    let sent: FormSendOutcome<string>;
-    try {
-      sent = await runFormSend(this, () => this.deps.profileApi().save(data), {
-        busyObject: EDIT_PROFILE_SAVE_BUSY_KEY,
-        report: this.deps.reportFailure,
-      });
-    } catch (error) {
-      sent = { sent: false, failure: this.refusalText(error) };
-    }
+    const sent = await runFormSend(this, () => this.deps.profileApi().save(data), {
+      busyObject: EDIT_PROFILE_SAVE_BUSY_KEY,
+      report: this.deps.reportFailure,
+      refusalText: (error) => this.refusalText(error),
+    });
     const result = sent.sent ? sent.value : sent.failure;
     if (result !== "") {
       // Every edit stays in the form's fields for another try.
@@ -471,18 +467,17 @@ export class VMEditProfile extends CoreViewModel {
   }
 
   /**
-   * The text of a save the backend refused with an error reply, which goes on
-   * for its record. Maintenance takes the app off the screen: the edits are
-   * kept for the page that opens once it is over. Anything else is thrown.
+   * The text of a save the backend refused with an error reply, told as one
+   * lost on the way. Maintenance takes the app off the screen: the edits are
+   * kept for the page that opens once it is over. Undefined for anything
+   * else, which passes on.
    */
-  private refusalText(error: unknown): string {
+  private refusalText(error: unknown): string | undefined {
     if (error instanceof EConnection && error.isMaintenance) {
       this.deps.keptEdits().keep(this.deps.memberId(), editsOf(this.data.allFields));
-      throw error;
+      return undefined;
     }
-    if (!(error instanceof EApi || error instanceof EFrontUserValidation)) throw error;
-    this.setErrorForObject(EDIT_PROFILE_SAVE_BUSY_KEY, null);
-    (this.deps.reportFailure ?? zoneErrorHandler)(error);
+    if (!(error instanceof EApi || error instanceof EFrontUserValidation)) return undefined;
     const said = error instanceof EFrontUserValidation ? error.message : "";
     return said !== "" ? said : app().voc.unknownError;
   }
