@@ -4,7 +4,7 @@ import { CoreViewModel } from "../../core/viewmodels/core-view-model";
 import { Reactivation } from "../../services/auth/reactivation";
 import type { SnackbarService } from "../../services/snackbar-service";
 import { AppSnackbars } from "../../services/snackbar/app-snackbars";
-import { runFormSend } from "../forms/form-send";
+import { sendOrTell } from "../forms/form-send";
 import { ScrollController } from "../forms/scroll-controller";
 
 export interface ReactivateAccountDeps {
@@ -43,13 +43,14 @@ export class VMReactivateAccount extends CoreViewModel {
     if (this.isBusy) return;
     this.failure = "";
     this.sendFailure = "";
-    const sent = await runFormSend(this, () => this.deps.api().reactivate());
-    if (!sent.sent) {
-      this.sendFailure = sent.failure;
-      this.notifyListeners();
-      return;
-    }
-    const reply = sent.value;
+    const reply = await sendOrTell(
+      this,
+      () => this.deps.api().reactivate(),
+      (failure) => {
+        this.sendFailure = failure;
+      },
+    );
+    if (reply === undefined) return;
     if (reply.success) {
       this.deps.go("/index");
       return;

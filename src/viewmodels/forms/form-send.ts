@@ -20,6 +20,13 @@ export function sendFailureText(error: unknown): string | undefined {
 /** A form's send: the reply's value, or the text of a failure on the way. */
 export type FormSendOutcome<T> = { sent: true; value: T } | { sent: false; failure: string };
 
+/** Where a form's send runs busy, where its failures go for their record, which refusals it tells. */
+export interface FormSendOptions {
+  busyObject?: BusyKey;
+  report?: (error: unknown) => void;
+  refusalText?: (error: unknown) => string | undefined;
+}
+
 /**
  * Runs a form's request busy under `busyObject` (the view model itself by
  * default). A failure on the way is no error of the view model, not even
@@ -33,11 +40,7 @@ export type FormSendOutcome<T> = { sent: true; value: T } | { sent: false; failu
 export function runFormSend<T>(
   vm: CoreViewModel,
   work: () => Promise<T>,
-  options: {
-    busyObject?: BusyKey;
-    report?: (error: unknown) => void;
-    refusalText?: (error: unknown) => string | undefined;
-  } = {},
+  options: FormSendOptions = {},
 ): Promise<FormSendOutcome<T>> {
   const send = async (): Promise<FormSendOutcome<T>> => {
     try {
@@ -61,8 +64,9 @@ export async function sendOrTell<T>(
   vm: CoreViewModel,
   work: () => Promise<T>,
   tell: (failure: string) => void,
+  options: FormSendOptions = {},
 ): Promise<T | undefined> {
-  const sent = await runFormSend(vm, work);
+  const sent = await runFormSend(vm, work, options);
   if (sent.sent) return sent.value;
   tell(sent.failure);
   vm.notifyListeners();

@@ -13,7 +13,7 @@ import { IcebreakerPopup } from "../../services/popup/icebreaker-popup";
 import { PopupApi } from "../../services/api/popup-api";
 import { PopupNames } from "../../services/popup/popup-names";
 import { EventTracking } from "../../services/tracking/event-tracking";
-import { runFormSend } from "../forms/form-send";
+import { sendOrTell } from "../forms/form-send";
 import { TextController } from "../inputs/text-controller";
 import { PopupMixin } from "./popup-mixin";
 
@@ -160,7 +160,7 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
    */
   async send(): Promise<void> {
     this.distanceError = this.subjectError = this.messageError = this.sendError = "";
-    const sent = await runFormSend(
+    const reply = await sendOrTell(
       this,
       () =>
         this.deps.popupApi.sendIcebreaker(
@@ -169,14 +169,12 @@ export class VMPopupIcebreaker extends PopupMixin(CoreViewModel) {
           this.notifyNew,
           this.subject,
         ),
+      (failure) => {
+        this.sendError = failure;
+      },
       { busyObject: ICEBREAKER_SEND_BUSY, report: this.deps.reportFailure },
     );
-    if (!sent.sent) {
-      this.sendError = sent.failure;
-      this.notifyListeners();
-      return;
-    }
-    const reply = sent.value;
+    if (reply === undefined) return;
     if (reply.refused) {
       this.distanceError = reply.fieldErrors.get("distance") ?? "";
       this.subjectError = reply.fieldErrors.get("subject") ?? "";
