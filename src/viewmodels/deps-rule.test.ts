@@ -15,7 +15,7 @@ const AMBIENT_APP_MEMBERS = new Set(["voc", "nav"]);
 const DEFAULT_DEPS = /^default\w*Deps$/;
 
 /** Modules (relative to src/, no extension) and the names in them that look something up. */
-export type Lookups = ReadonlyMap<string, ReadonlySet<string>>;
+type Lookups = ReadonlyMap<string, ReadonlySet<string>>;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -164,7 +164,7 @@ function isValueReference(node: ts.Identifier): boolean {
 }
 
 /** The lookups that `file` (relative to src/) makes outside its `default…Deps` functions. */
-export function ambientReads(file: string, text: string, lookups: Lookups): string[] {
+function ambientReads(file: string, text: string, lookups: Lookups): string[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const names = new Map<string, string>();
   for (const statement of source.statements) {
