@@ -55,8 +55,8 @@ export function englishTextsWithTheirCode(options: EnglishTextsOptions): Plugin 
     },
     async load(id) {
       if (id === NO_TEXTS) return "export default {};\n";
-      if (!id.startsWith(`\0${TEXTS_MODULE}`)) return null;
-      const owner = id.slice(TEXTS_MODULE.length + 1);
+      const owner = textsModuleOwner(id);
+      if (owner === undefined) return null;
       // What the module imports has run before it, with its texts.
       const before = new Set<string>();
       const seen = new Set<string>([owner]);
