@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
-import { fetchScreenCode, type ScreenLoadFailureDeps } from "./screen-load-failure";
+import { fetchScreenCode } from "./screen-load-failure";
 import { runDetached } from "./zone";
 
 /** What stands in for a screen whose code is not there yet. */
@@ -25,7 +25,6 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   views: () => LazyScreenViews,
   failure?: unknown,
-  deps?: ScreenLoadFailureDeps,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let unshown = failure;
@@ -41,7 +40,6 @@ export function lazyScreen<P extends object>(
       const outcome = await fetchScreenCode(
         first === undefined ? load : () => Promise.reject(first as Error),
         retried,
-        deps,
       );
       if (typeof outcome === "object" && "code" in outcome) loaded = outcome.code;
       if (live.current && outcome !== "reloading") setShown(outcome);
