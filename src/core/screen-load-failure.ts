@@ -31,7 +31,7 @@ export function failedFileOf(error: unknown): string | undefined {
  * retry. One reload at most for one file, so a file that keeps failing
  * never reloads the page in a loop.
  */
-export async function reloadsAfter(
+async function reloadsAfter(
   failure: unknown,
   retried: boolean,
   deps: ScreenLoadFailureDeps = appDeps,
