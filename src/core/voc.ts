@@ -31,11 +31,7 @@ import {
   type LanguageCode,
 } from "./texts/supported-languages";
 
-export {
-  SUPPORTED_LANGUAGES,
-  isSupportedLanguage,
-  languageForDevice,
-} from "./texts/supported-languages";
+export { SUPPORTED_LANGUAGES, isSupportedLanguage } from "./texts/supported-languages";
 export type { LanguageCode } from "./texts/supported-languages";
 export type { VocLocale } from "./texts/locale-name";
 
