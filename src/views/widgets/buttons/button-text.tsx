@@ -9,7 +9,6 @@ export function ButtonText({
   group,
   maxLines = 1,
   minFontSize = 8,
-  linesAtMin,
 }: {
   text: string;
   style?: TextStyle | undefined;
@@ -18,8 +17,6 @@ export function ButtonText({
   maxLines?: number | null;
   /** Where the screen needs a readable floor above 8. */
   minFontSize?: number;
-  /** Lines the label may take once it is at `minFontSize` and still too long. */
-  linesAtMin?: number;
 }) {
   return (
     <AutoSizeText
@@ -30,7 +27,6 @@ export function ButtonText({
       minFontSize={minFontSize}
       stepGranularity={0.1}
       maxLines={maxLines ?? undefined}
-      linesAtMin={linesAtMin}
       group={group}
       align="center"
     >
