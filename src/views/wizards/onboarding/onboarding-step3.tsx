@@ -4,7 +4,6 @@ import { VMOnboardingStep3 } from "../../../viewmodels/wizards/onboarding/onboar
 import { DropdownObject } from "../../../viewmodels/inputs/dropdown-object";
 import { CommonLayout } from "../../widgets/layout/common-layout";
 import { onboardingPageLayout, type OnboardingPageProps } from "./onboarding-page";
-import "../wizards.css";
 
 /** "/onboarding/3": height, ethnicity and body type. */
 export function OnboardingStep3({
