@@ -1,27 +1,13 @@
 // A walk through the settings, account, notification and legal screens, as
 // a member on a phone sees them, at two widths and in two languages; what
 // each screen is looked at for is in ./support/screen-walk.ts.
-import type { Page } from "@playwright/test";
 import { signInAs } from "./support/app-steps";
-import { ANNA } from "./support/settings-steps";
+import { ANNA, setBlockedAtBackend } from "./support/settings-steps";
 import { endWalk, screen, startWalk, WALK_LOCALES, WALK_WIDTHS } from "./support/screen-walk";
 import { expect, test } from "./support/test-backend";
 
 // Without the notification permission: the browser refuses it when asked.
 test.use({ actionTimeout: 10_000 });
-
-/** Blocks a member at the backend for the signed-in session, as a profile's menu would. */
-async function block(page: Page, username: string): Promise<void> {
-  const reply = await page.request.post("/", {
-    multipart: {
-      "_zorvik_api[dest]": "user_actions",
-      "_zorvik_api[data][username]": username,
-      "_zorvik_api[data][type]": "block",
-      "_zorvik_api[data][action]": "add",
-    },
-  });
-  expect(await reply.text()).toContain('"success":true');
-}
 
 for (const width of WALK_WIDTHS) {
   for (const { locale, lang } of WALK_LOCALES) {
@@ -45,8 +31,8 @@ for (const width of WALK_WIDTHS) {
         await page.getByRole("dialog").getByTestId("DialogPrimaryButton").tap();
         await expect(page.getByRole("dialog")).toHaveCount(0);
 
-        await block(page, "marek77");
-        await block(page, "tomas_b");
+        await setBlockedAtBackend(page, "marek77", true);
+        await setBlockedAtBackend(page, "tomas_b", true);
         await page.goto("/blocked");
         await expect(page.getByTestId("BlockedContent").getByTestId("UserListItem")).toHaveCount(2);
         await screen(walk, "blocked");

@@ -1,21 +1,8 @@
 import type { Page } from "@playwright/test";
 import { dialogGone, watchConsole } from "./support/app-steps";
 import { seriousViolations } from "./support/axe";
-import { openFromSettings } from "./support/settings-steps";
+import { openFromSettings, setBlockedAtBackend } from "./support/settings-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
-
-/** Blocks or unblocks a member at the backend for the signed-in session, as another screen would. */
-async function memberAction(page: Page, username: string, action: "add" | "rem") {
-  const reply = await page.request.post("/", {
-    multipart: {
-      "_zorvik_api[dest]": "user_actions",
-      "_zorvik_api[data][username]": username,
-      "_zorvik_api[data][type]": "block",
-      "_zorvik_api[data][action]": action,
-    },
-  });
-  expect(await reply.text()).toContain('"success":true');
-}
 
 async function blockedRequests(backend: TestBackend) {
   return (await backend.requests()).filter((r) => r.dest.startsWith("/blocked"));
@@ -24,8 +11,8 @@ async function blockedRequests(backend: TestBackend) {
 /** Blocks marek77 and tomas_b, then opens the blocked list from the settings menu. */
 async function openWithTwoBlocked(page: Page) {
   await openFromSettings(page, "settingsAccountOptions");
-  await memberAction(page, "marek77", "add");
-  await memberAction(page, "tomas_b", "add");
+  await setBlockedAtBackend(page, "marek77", true);
+  await setBlockedAtBackend(page, "tomas_b", true);
   await page.goBack();
   await page.getByTestId("settingsBlocked").click();
   const rows = page.getByTestId("BlockedContent").getByTestId("UserListItem");
@@ -55,7 +42,7 @@ test.describe("the blocked members", () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // The app's own unblock also marks the lists stale; from outside, a new load shows it.
-    await memberAction(page, "marek77", "rem");
+    await setBlockedAtBackend(page, "marek77", false);
     await page.reload();
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toHaveAttribute("data-username", "tomas_b");

@@ -1,5 +1,5 @@
 // Steps of the settings tests: sign in, open a settings page from the menu,
-// and look for a password wherever the app might have kept or sent it.
+// block a member behind the app's back, and look for a password wherever the app might have kept or sent it.
 import type { Page } from "@playwright/test";
 import { signInAs } from "./app-steps";
 import { expect, type TestBackend } from "./test-backend";
@@ -13,6 +13,26 @@ export async function openFromSettings(page: Page, rowKey: string, login = ANNA)
   await page.getByTestId(rowKey).click();
   // A test that goes back next must find the settings menu behind this page.
   await page.waitForURL((url) => url.pathname !== "/settings");
+}
+
+/**
+ * Blocks (or unblocks) a member at the backend for the signed-in session,
+ * as another screen would.
+ */
+export async function setBlockedAtBackend(
+  page: Page,
+  username: string,
+  blocked: boolean,
+): Promise<void> {
+  const reply = await page.request.post("/", {
+    multipart: {
+      "_zorvik_api[dest]": "user_actions",
+      "_zorvik_api[data][username]": username,
+      "_zorvik_api[data][type]": "block",
+      "_zorvik_api[data][action]": blocked ? "add" : "rem",
+    },
+  });
+  expect(await reply.text()).toContain('"success":true');
 }
 
 /** Console lines of the whole test, every level. */
