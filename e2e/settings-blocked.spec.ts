@@ -8,6 +8,16 @@ async function blockedRequests(backend: TestBackend) {
   return (await backend.requests()).filter((r) => r.dest.startsWith("/blocked"));
 }
 
+/** The list's first page is answered with `body` until the faults are cleared. */
+async function answerListWith(backend: TestBackend, body: unknown) {
+  await backend.fault({
+    kind: "malformed",
+    dest: "/blocked/1",
+    body: JSON.stringify(body),
+    forMs: 60_000,
+  });
+}
+
 /** Blocks marek77 and tomas_b, then opens the blocked list from the settings menu. */
 async function openWithTwoBlocked(page: Page) {
   await openFromSettings(page, "settingsAccountOptions");
@@ -93,12 +103,7 @@ test.describe("the blocked members", () => {
       photo_url: "javascript:alert(1)",
       online: "yes",
     });
-    await backend.fault({
-      kind: "malformed",
-      dest: "/blocked/1",
-      body: JSON.stringify(body),
-      forMs: 60_000,
-    });
+    await answerListWith(backend, body);
     await page.reload();
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText("<b>&#x202e;</b>");
@@ -107,12 +112,7 @@ test.describe("the blocked members", () => {
     const broken = JSON.parse(sound) as typeof body;
     Object.assign(broken.data.list[0] ?? {}, { age: "31" });
     await backend.clearFaults();
-    await backend.fault({
-      kind: "malformed",
-      dest: "/blocked/1",
-      body: JSON.stringify(broken),
-      forMs: 60_000,
-    });
+    await answerListWith(backend, broken);
     await page.reload();
     await expect(page.getByTestId("ErrorScreen")).toBeVisible();
     await backend.clearFaults();
