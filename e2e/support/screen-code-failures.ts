@@ -78,12 +78,16 @@ function loadsOf(page: Page): { count: number } {
 
 /**
  * Signs the screen's member in and goes to where one tap opens it; answers
- * the page's loads counted from there.
+ * the served path of the screen's chunk and the page's loads counted from there.
  */
-async function arriveBefore(page: Page, screen: LazyScreen): Promise<{ count: number }> {
+async function arriveBefore(
+  page: Page,
+  screen: LazyScreen,
+): Promise<{ chunk: string; loads: { count: number } }> {
+  const chunk = chunkPath(screen.chunk);
   await signInAs(page, screen.member.login, screen.member.password);
   await screen.reach(page);
-  return loadsOf(page);
+  return { chunk, loads: loadsOf(page) };
 }
 
 async function expectShown(page: Page, screen: LazyScreen): Promise<void> {
@@ -118,8 +122,7 @@ export function screenCodeFailureTests(): void {
         backend,
       }) => {
         const problems = watchConsole(page);
-        const chunk = chunkPath(screen.chunk);
-        const loads = await arriveBefore(page, screen);
+        const { chunk, loads } = await arriveBefore(page, screen);
         await backend.fault({ kind: "error500", path: chunk, forMs: 120_000 });
         await screen.open(page);
         const error = page.getByTestId("RouteError");
@@ -138,8 +141,7 @@ export function screenCodeFailureTests(): void {
         page,
         context,
       }) => {
-        chunkPath(screen.chunk);
-        const loads = await arriveBefore(page, screen);
+        const { loads } = await arriveBefore(page, screen);
         await context.setOffline(true);
         await screen.open(page);
         await expect(retryOf(page)).toBeVisible();
@@ -156,8 +158,7 @@ export function screenCodeFailureTests(): void {
         page,
         backend,
       }) => {
-        const chunk = chunkPath(screen.chunk);
-        const loads = await arriveBefore(page, screen);
+        const { chunk, loads } = await arriveBefore(page, screen);
         await backend.fault({ kind: "status", status: 404, path: chunk, forMs: 120_000 });
         // The new build is there for the fresh page: the old name is gone until it asks again.
         await page.route(
@@ -176,8 +177,7 @@ export function screenCodeFailureTests(): void {
         page,
         backend,
       }) => {
-        const chunk = chunkPath(screen.chunk);
-        const loads = await arriveBefore(page, screen);
+        const { chunk, loads } = await arriveBefore(page, screen);
         await backend.fault({ kind: "status", status: 404, path: chunk, forMs: 120_000 });
         await screen.open(page);
         // The error screen shows only once the page decided not to reload again.
