@@ -6,6 +6,7 @@ import {
   afterPageSettled,
   openApp,
   signInAs,
+  submitLogIn,
   watchConsole,
   watchEnvelopes,
 } from "./support/app-steps";
@@ -457,9 +458,7 @@ test.describe("a message the backend has not accepted yet", () => {
     await openApp(page, "/index");
     await page.getByTestId("MembersAreaMenuButton").click();
     await page.getByTestId("SideMenu-logout").click();
-    await page.getByTestId("loginScreenIdentifier").fill(MAREK.login);
-    await page.getByTestId("loginScreenPassword").fill(MAREK.password);
-    await page.getByTestId("logInScreenSubmitButton").click();
+    await submitLogIn(page, MAREK.login, MAREK.password);
     await expect(page).toHaveURL(/\/index$/);
     await reopen(page, "jana_sun");
     await expect(unsent(page)).toHaveCount(0);

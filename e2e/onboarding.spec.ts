@@ -3,6 +3,7 @@
 // "karel_ia" lacks a headline and a self description, and "sofia_soc", made
 // by a social sign-up, her age.
 import type { Locator, Page } from "@playwright/test";
+import { submitLogIn } from "./support/app-steps";
 import { expect, test, type TestBackend } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
 import { cutShrinkingTexts } from "./support/text-fit";
@@ -605,9 +606,7 @@ test("signing in with the onboarding pending lands in its wizard, through the fi
   page,
 }) => {
   await page.goto("/auth");
-  await page.getByTestId("loginScreenIdentifier").fill(ONBOARDING.login);
-  await page.getByTestId("loginScreenPassword").fill(ONBOARDING.password);
-  await page.getByTestId("logInScreenSubmitButton").click();
+  await submitLogIn(page, ONBOARDING.login, ONBOARDING.password);
   await expect(page).toHaveURL(/\/onboarding\/\d+$/);
   await expect(page.getByTestId("OnboardingStep1")).toBeVisible();
 });

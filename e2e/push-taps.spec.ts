@@ -3,6 +3,7 @@
 // an address, the history, a notification's data or any store once the
 // notification is done with.
 import type { BrowserContext, Page } from "@playwright/test";
+import { submitLogIn } from "./support/app-steps";
 import { signInToMembersArea } from "./support/members-area-steps";
 import {
   closeInWorker,
@@ -297,9 +298,7 @@ test("with no page of the app open, call notifications speak the member's langua
   await page.getByTestId("languageButton").click();
   await page.getByTestId("languageMenu").getByTestId("language-de").click();
   await expect(page.getByTestId("logInScreenSubmitButton")).toHaveText("Einloggen");
-  await page.getByTestId("loginScreenIdentifier").fill("anna@example.test");
-  await page.getByTestId("loginScreenPassword").fill("secret1");
-  await page.getByTestId("logInScreenSubmitButton").click();
+  await submitLogIn(page, "anna@example.test", "secret1");
   await expect(page).toHaveURL(/\/index$/);
   // The app has noted for the worker who is signed in and in which language.
   await expect

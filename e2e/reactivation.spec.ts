@@ -1,7 +1,7 @@
 // Reactivation of a deactivated account, against the test backend's seeded
 // deactivated member.
 import type { Page } from "@playwright/test";
-import { openApp, watchConsole } from "./support/app-steps";
+import { openApp, submitLogIn, watchConsole } from "./support/app-steps";
 import { expect, test } from "./support/test-backend";
 import { seriousViolations } from "./support/axe";
 import { cutShrinkingTexts } from "./support/text-fit";
@@ -12,9 +12,7 @@ const REACTIVATE = "/reactivate_profile/reactivate_user";
 
 async function logInAsVera(page: Page): Promise<void> {
   await openApp(page, "/auth");
-  await page.getByTestId("loginScreenIdentifier").fill(VERA.login);
-  await page.getByTestId("loginScreenPassword").fill(VERA.password);
-  await page.getByTestId("logInScreenSubmitButton").click();
+  await submitLogIn(page, VERA.login, VERA.password);
   await expect(page).toHaveURL(/\/reactivate_profile$/);
 }
 

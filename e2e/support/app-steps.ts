@@ -11,12 +11,17 @@ export async function openApp(page: Page, location = "/"): Promise<void> {
   await expect(page.getByTestId("Splash")).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Signs in through the log-in screen as a seeded member; ends on the members area. */
-export async function signInAs(page: Page, login: string, password: string): Promise<void> {
-  await openApp(page, "/auth");
+/** On the log-in screen shown, types a member's login and password and taps Log In. */
+export async function submitLogIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByTestId("loginScreenIdentifier").fill(login);
   await page.getByTestId("loginScreenPassword").fill(password);
   await page.getByTestId("logInScreenSubmitButton").click();
+}
+
+/** Signs in through the log-in screen as a seeded member; ends on the members area. */
+export async function signInAs(page: Page, login: string, password: string): Promise<void> {
+  await openApp(page, "/auth");
+  await submitLogIn(page, login, password);
   await expect(page).toHaveURL(/\/index$/);
 }
 
