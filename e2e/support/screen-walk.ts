@@ -155,7 +155,7 @@ export interface Walk {
 }
 
 /** Records failed requests and console errors; a screen takes them as its own findings. */
-export function watch(walk: Walk): void {
+function watch(walk: Walk): void {
   const { page, onTheWay } = walk;
   page.on("console", (message) => {
     if (message.type() === "error") onTheWay.push(`console error: ${message.text()}`);
