@@ -96,11 +96,12 @@ export const routes: Routes = {
     const { items, pages } = pageOf(newestFirst, page, CHAT_PAGE_SIZE);
     for (const m of all) if (m.to === viewer.id && canRead(m, viewer)) m.viewed = true;
     const messages: Record<string, unknown> = {};
+    const lang = replyLanguage(req);
     // The backend lists a page oldest first.
     for (const m of [...items].reverse()) {
       messages[String(m.id)] = {
         message: {
-          ...messageRecord(scope, m, viewer, replyLanguage(req)),
+          ...messageRecord(scope, m, viewer, lang),
           body: canRead(m, viewer) ? m.body : "",
         },
         user: userRecord(req, m.from, scope),
@@ -168,8 +169,9 @@ export const routes: Routes = {
     // Without icebreakers the backend sends the member to the page that introduces them.
     if (list.length === 0) return location("/index/fsib");
     const { items, pages } = pageOf(list, page, ICEBREAKER_PAGE_SIZE);
+    const lang = replyLanguage(req);
     return ok({
-      messages: items.map((ib) => icebreakerRecord(ib, replyLanguage(req))),
+      messages: items.map((ib) => icebreakerRecord(ib, lang)),
       pages,
       icebreaker_available: isPaidRole(viewer.role),
       icebreaker_unit: ICEBREAKER_UNIT,
