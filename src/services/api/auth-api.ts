@@ -1,15 +1,17 @@
 import { app } from "../../core/app";
-import { ELocation } from "../../core/exceptions/e-location";
 import { isAppException } from "../../core/exceptions/app-exception";
-import { Log } from "../../core/log";
 import { withTimeout } from "../../core/startup/with-timeout";
 import { AuthResponse } from "../api-responses/auth-response";
 import { LoginDataResponse } from "../api-responses/login-data-response";
 import { ResetPasswordResponse } from "../api-responses/reset-password-response";
 import { WARMUP_DEST } from "./warm-up";
 import { singleInstance } from "../../core/registry";
+import { redirectMeansDone } from "../../core/api/redirect-done";
 
 export { WARMUP_DEST } from "./warm-up";
+
+/** The backend's normal answers to a recovery request that went out. */
+const PASSWORD_SENT = new Set(["/password/sent", "/"]);
 
 /** Log-in, log-out, password recovery and the check whether the session is still signed in. */
 export class AuthApi {
@@ -54,12 +56,11 @@ export class AuthApi {
         write: true,
       });
     } catch (error) {
-      if (!(error instanceof ELocation)) throw error;
-      if (error.url !== "/password/sent" && error.url !== "/") {
-        Log.warn("unexpected ELocation from /password", "auth", {
-          details: { email, ELocation: error.toString() },
-        });
-      }
+      redirectMeansDone(error, PASSWORD_SENT, {
+        title: "unexpected ELocation from /password",
+        logger: "auth",
+        details: { email },
+      });
       return "";
     }
   }
