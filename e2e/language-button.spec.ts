@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { IntlMessageFormat } from "intl-messageformat";
+import { text } from "./support/catalogue";
 import { expect, test, type TestBackend } from "./support/test-backend";
 
 // The language button of the signed-out screens: what it shows and offers,
@@ -29,24 +28,6 @@ const LANGUAGES = [
 type Code = (typeof LANGUAGES)[number];
 
 const LOG_IN = "/auth/api_login";
-
-const catalogues = new Map<Code, Record<string, string>>();
-function catalogue(code: Code): Record<string, string> {
-  let found = catalogues.get(code);
-  if (!found) {
-    const url = new URL(`../src/generated/locales/${code}.json`, import.meta.url);
-    found = JSON.parse(readFileSync(url, "utf8")) as Record<string, string>;
-    catalogues.set(code, found);
-  }
-  return found;
-}
-
-/** A fixed text as the screen shows it: the catalogue's ICU text, English when the key is missing. */
-function text(code: Code, key: string): string {
-  const source = catalogue(code)[key] ?? catalogue("en")[key];
-  if (source === undefined) throw new Error(`no text "${key}"`);
-  return String(new IntlMessageFormat(source, code, undefined, { ignoreTag: true }).format());
-}
 
 /** The menu's codes, in order, with one code current. */
 const offeredWith = (current: Code) =>

@@ -5,9 +5,9 @@
 // call screens while calling and once the other member is there (on the
 // in-memory call engine, with Chromium's fake camera). What each screen is
 // looked at for is in ./support/screen-walk.ts.
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { signInAs } from "./support/app-steps";
+import { text } from "./support/catalogue";
 import { engineState, FAKE_MEDIA_LAUNCH, other, useFakeEngine } from "./support/fake-calls";
 import { endWalk, note, screen, startWalk, WALK_LOCALES, WALK_WIDTHS } from "./support/screen-walk";
 import { expect, test } from "./support/test-backend";
@@ -21,12 +21,6 @@ test.use({
 // Anna is a basic member; marek77 writes to her and takes her calls.
 const ANNA = { login: "anna@example.test", password: "secret1" };
 const MAREK_ID = 1002;
-
-/** A text of the app's catalogue for a language, as a menu shows it. */
-function text(lang: string, key: string): string {
-  const url = new URL(`../src/generated/locales/${lang}.json`, import.meta.url);
-  return (JSON.parse(readFileSync(url, "utf8")) as Record<string, string>)[key] ?? "";
-}
 
 /** Plays marek77 picking up on the in-memory engine, once this side is in the channel. */
 async function marekJoins(page: Page): Promise<void> {
