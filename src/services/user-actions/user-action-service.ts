@@ -1,3 +1,4 @@
+import { popupServiceLater } from "../popup/popup-service-later";
 import { loggedUser } from "../../models/user/logged-user";
 import { app } from "../../core/app";
 import { EApi } from "../../core/exceptions/e-api";
@@ -64,12 +65,6 @@ export interface UserActionPorts {
   callStart(): Promise<Pick<CallStart, "call">>;
 }
 
-// The popup service comes with the popups' chunk, fetched when first needed.
-async function popupService() {
-  const { PopupService } = await import("../popup/popup-service");
-  return locate(PopupService);
-}
-
 /** The app's single instances behind the ports. */
 export function appUserActionPorts(): UserActionPorts {
   return {
@@ -87,12 +82,12 @@ export function appUserActionPorts(): UserActionPorts {
         message,
         durationMs: 3000,
       }),
-    showMemberUnavailable: async () => (await popupService()).showNoMemberPopup(),
+    showMemberUnavailable: async () => (await popupServiceLater()).showNoMemberPopup(),
     flirtRefused: async (preferences) =>
       (await popupDialogs()).contactPreferencesFailed(preferences, "flirt"),
     openFlirtDialog: async (username, row) =>
       (await userActionDialogs()).openFlirtDialog(username, row),
-    checkPopups: async (request) => (await popupService()).checkPopups(false, "", request),
+    checkPopups: async (request) => (await popupServiceLater()).checkPopups(false, "", request),
     callStart: async () => (await import("../calls/call-start")).appCallStart(userActionDialogs),
   };
 }

@@ -1,3 +1,4 @@
+import { popupServiceLater } from "../../services/popup/popup-service-later";
 import { app } from "../../core/app";
 import { Log } from "../../core/log";
 import { FavoritesRefreshStream, ProfileRefreshStream } from "../../core/refresh-streams";
@@ -84,15 +85,10 @@ export interface ProfileDeps {
   member: () => Pick<LoggedUser, "username" | "id">;
 }
 
-// The popup service comes with the popups' chunk, fetched with the first check.
-const popupServiceType = async () =>
-  (await import("../../services/popup/popup-service")).PopupService;
-
 /** The app's services around the dialogs the screen draws. */
 export function defaultProfileDeps(
   dialogs: Pick<ProfileDeps["dialogs"], "oneButton" | "confirm">,
 ): ProfileDeps {
-  const popupService = async () => locate(await popupServiceType());
   return {
     profileApi: locate(ProfileApi),
     photos: locate(OwnPhotos),
@@ -121,8 +117,8 @@ export function defaultProfileDeps(
       }
     },
     popups: {
-      checkPopups: async (pageName) => (await popupService()).checkPopups(false, pageName),
-      showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
+      checkPopups: async (pageName) => (await popupServiceLater()).checkPopups(false, pageName),
+      showNoMemberPopup: async () => (await popupServiceLater()).showNoMemberPopup(),
     },
     bottomAds: (redraw) => new VMBottomAdsMixin(redraw),
     callsEnabled: app().env.isInitialised && app().env.agoraEnabled,

@@ -1,3 +1,4 @@
+import { popupServiceLater } from "../../services/popup/popup-service-later";
 import { app } from "../../core/app";
 import { appRuntimeSettings, type AppRuntimeSettings } from "../../core/app-runtime-settings";
 import { Log } from "../../core/log";
@@ -77,12 +78,6 @@ export interface ChatDeps {
 
 /** The app's services around the dialogs the screen draws. */
 export function defaultChatDeps(dialogs: ChatDialogs): ChatDeps {
-  // The popup service comes with the popups' own code when first needed:
-  // taken in statically, its modules would be split off the first screens' chunks.
-  const popupService = async () => {
-    const { PopupService } = await import("../../services/popup/popup-service");
-    return locate(PopupService);
-  };
   return {
     messages: locate(Mailbox),
     unsent: memberOutbox(browserTabLocks()),
@@ -93,11 +88,11 @@ export function defaultChatDeps(dialogs: ChatDialogs): ChatDeps {
     members: locate(UserActionService),
     popups: {
       checkPopups: async (pageName, request) =>
-        (await popupService()).checkPopups(false, pageName, request),
+        (await popupServiceLater()).checkPopups(false, pageName, request),
       contactPreferencesFailed: async (preferences) => {
         await (await popupDialogs()).contactPreferencesFailed(preferences, "general");
       },
-      showNoMemberPopup: async () => (await popupService()).showNoMemberPopup(),
+      showNoMemberPopup: async () => (await popupServiceLater()).showNoMemberPopup(),
     },
     signedIn: loggedUser,
     settings: appRuntimeSettings(),
