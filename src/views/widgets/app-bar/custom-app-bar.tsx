@@ -6,8 +6,7 @@ import type { DefaultPopData } from "../dialogs/default-pop-data";
 import { useKitNavigation } from "../history/kit-navigation";
 import arrowBack from "virtual:icon/arrowBack";
 import { CustomIcon } from "../pictures/custom-icon";
-import { AutoSizeText } from "../text-fitting/auto-size-text";
-import { customTheme } from "../../../utils/theme/custom-theme";
+import { ShrinkingAppBarTitle } from "./shrinking-app-bar-title";
 
 /** A tab bar under the toolbar, with the height it needs. */
 export interface AppBarBottom {
@@ -100,16 +99,8 @@ export function CustomAppBar({
         {typeof title === "string" ? (
           // A word longer than the room (German on a narrow phone) shrinks
           // rather than breaking in two.
-          <div className="mv-app-bar__title mv-app-bar__title--fitted">
-            <AutoSizeText
-              style={customTheme().appBarTheme.titleTextStyle}
-              roleClass="mv-text-appBarTitle"
-              minFontSize={12}
-              maxLines={2}
-              align="center"
-            >
-              {title}
-            </AutoSizeText>
+          <div className="mv-app-bar__title mv-app-bar__title--fitted mv-text-appBarTitle">
+            <ShrinkingAppBarTitle text={title} maxLines={2} as="div" />
           </div>
         ) : (
           <div className="mv-app-bar__title mv-text-appBarTitle">{title}</div>
