@@ -552,7 +552,6 @@ const INVENTORY: Readonly<Record<string, Brought>> = {
       "HandOverStore",
       "NotificationId",
       "PushHandOver",
-      "WorkerHandOverStore",
       "WorkerPushStorage",
       "port of models/push/push-member",
     ],

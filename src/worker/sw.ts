@@ -19,7 +19,7 @@ import {
 import { NotificationId } from "../services/notifications/notification-id";
 import { PushHandOver } from "../services/notifications/push-hand-over";
 import {
-  openHandOverStore,
+  openedHandOverStore,
   signedInMemberLanguage,
 } from "../services/notifications/signed-in-member-record";
 import { callTexts, type CallTexts } from "../services/calls/worker-call-texts";
@@ -152,15 +152,8 @@ function openPushStorage(): Promise<NotificationStorage> {
   });
 }
 
-/** The store of the records the pages leave for the worker (who is signed in, and more). */
-class WorkerHandOverStore {
-  readonly opened = openHandOverStore();
-}
-
-const workerHandOverStore = singleInstance(WorkerHandOverStore, () => new WorkerHandOverStore());
-
 const ids = new NotificationId();
-const handOver = new PushHandOver(() => workerHandOverStore().opened);
+const handOver = new PushHandOver(openedHandOverStore);
 // Tokens of notifications that can no longer be tapped go at every start of the worker.
 handOver.sweep().catch(() => undefined);
 
@@ -238,7 +231,7 @@ async function onBackgroundPush(push: DeliveredPush): Promise<void> {
 async function texts(): Promise<CallTexts> {
   let recorded: string | undefined;
   try {
-    recorded = await signedInMemberLanguage(await workerHandOverStore().opened);
+    recorded = await signedInMemberLanguage(await openedHandOverStore());
   } catch {
     // Nothing readable on the device: the device's language.
   }

@@ -17,6 +17,11 @@ class HandOverStore {
 
 const handOverStore = singleInstance(HandOverStore, () => new HandOverStore());
 
+/** This context's hand-over store (a page's or the worker's), opened once. */
+export function openedHandOverStore(): Promise<Storage> {
+  return handOverStore().opened;
+}
+
 /**
  * Notes who is signed in on this device ("" for nobody) and in which
  * language the app speaks to them, so that the service worker, which has no
@@ -24,7 +29,7 @@ const handOverStore = singleInstance(HandOverStore, () => new HandOverStore());
  * shows its call notifications in that language. A user name is no secret.
  */
 export async function recordSignedInMember(username: string, lang: string): Promise<void> {
-  await setSignedInMember(await handOverStore().opened, username, lang);
+  await setSignedInMember(await openedHandOverStore(), username, lang);
 }
 
 export async function setSignedInMember(
